@@ -1,0 +1,70 @@
+import { AfterViewInit, Component, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
+import { AppInfo } from './core/app-info';
+import { AppInfoProvider } from './core/app-info.provider';
+import { CacheService } from './core/cache.service';
+import { ENVIRONMENT } from './core/environment.token';
+import { ErrorProvider } from './core/error.provider';
+import { LocationRecord } from './core/location-record';
+import { DeviceInfo } from './core/platform/device-info';
+import { MapLoader } from './core/platform/map-loader';
+import { SystemBars } from './core/platform/system-bars';
+import { RouteMap } from './core/route-map';
+import { StorageKey } from './core/storage-key';
+import { TranslationService } from './core/translation.service';
+import { PushStartupProvider } from './network/push-startup.provider';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `
+    <ion-app>
+      <ion-router-outlet></ion-router-outlet>
+    </ion-app>
+  `,
+})
+export class AppComponent implements AfterViewInit {
+  private readonly platform = inject(Platform);
+  private readonly device = inject(DeviceInfo);
+  private readonly pushStartup = inject(PushStartupProvider);
+  private readonly cache = inject(CacheService);
+  private readonly errorProvider = inject(ErrorProvider);
+  private readonly appInfoProvider = inject(AppInfoProvider);
+  private readonly navController = inject(NavController);
+  private readonly systemBars = inject(SystemBars);
+  private readonly mapLoader = inject(MapLoader);
+  private readonly environment = inject(ENVIRONMENT);
+
+  /** Settles when the start-up steps have run (or stopped at a failure). */
+  readonly started: Promise<void>;
+
+  constructor() {
+    this.started = this.platform.ready().then(() => this.initializeApp());
+    inject(TranslationService).bootstrap();
+  }
+
+  ngAfterViewInit(): void {
+    void this.mapLoader.load(this.environment.MAPS_API_KEY, 'nl');
+  }
+
+  private async initializeApp(): Promise<void> {
+    try {
+      if (this.device.isPhone) {
+        this.pushStartup.initializeOneSignal();
+      }
+      const location = await this.cache.loadFromCache<LocationRecord>(StorageKey.LOCATION_TAG);
+      const appInfo = await this.cache.loadFromCache<AppInfo>(StorageKey.APPINFO_TAG);
+      this.errorProvider.init();
+      await this.appInfoProvider.init();
+      if (!location && !appInfo) {
+        await this.navController.navigateRoot(RouteMap.settings.onboarding.route);
+      }
+      if (this.device.isInstalledApp) {
+        await this.systemBars.setDefaultStatusBar();
+        await this.systemBars.hideSplashScreen();
+      }
+    } catch (error) {
+      console.error('Start-up failed', error);
+    }
+  }
+}

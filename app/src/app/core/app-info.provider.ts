@@ -1,0 +1,64 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+import { AppInfo } from './app-info';
+import { CacheService } from './cache.service';
+import { ModuleId } from './module-id';
+import { RouteMap, RouteMapEntry } from './route-map';
+import { StorageKey } from './storage-key';
+
+type RouteTree = { readonly [name: string]: RouteMapEntry | RouteTree };
+
+function isEntry(node: RouteMapEntry | RouteTree): node is RouteMapEntry {
+  return typeof (node as RouteMapEntry).route === 'string';
+}
+
+/** The first entry, depth first in table order, whose route is the given one. */
+function findRouteEntry(tree: RouteTree, route: string): RouteMapEntry | null {
+  for (const node of Object.values(tree)) {
+    if (isEntry(node)) {
+      if (node.route === route) {
+        return node;
+      }
+    } else {
+      const found = findRouteEntry(node, route);
+      if (found) {
+        return found;
+      }
+    }
+  }
+  return null;
+}
+
+/**
+ * The stored zone information and the module list the menu follows. It sits in core because
+ * the route guard and the menu need it; the zone lookup operations join it here.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppInfoProvider {
+  private readonly cache = inject(CacheService);
+  private readonly modules = new BehaviorSubject<ModuleId[]>([]);
+
+  /** The module list of the stored zone; the current value reaches every new subscriber. */
+  readonly menuMoldules$ = this.modules.asObservable();
+
+  async init(): Promise<void> {
+    const appInfo = await this.cache.loadFromCache<AppInfo>(StorageKey.APPINFO_TAG);
+    this.modules.next(appInfo?.modules ?? []);
+  }
+
+  /** Publishes a new module list on the menu's stream. */
+  protected publishModules(modules: ModuleId[]): void {
+    this.modules.next(modules);
+  }
+
+  /** Whether the stored zone's modules include the module of the route at this address. */
+  async hasAccess(address: string): Promise<boolean> {
+    const route = address.split('?')[0];
+    const entry = findRouteEntry(RouteMap, route);
+    const appInfo = await this.cache.loadFromCache<AppInfo>(StorageKey.APPINFO_TAG);
+    if (!entry || !Array.isArray(appInfo?.modules)) {
+      return false;
+    }
+    return appInfo.modules.some((module) => Number(module) === Number(entry.module));
+  }
+}

@@ -1,0 +1,9 @@
+import { ModuleId } from './module-id';
+
+/** The zone information as the back-end returned it for the stored location. */
+export interface AppInfo {
+  department: number;
+  modules: ModuleId[];
+  zone: string;
+  localOfficer: string | null;
+}

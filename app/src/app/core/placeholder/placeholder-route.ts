@@ -1,0 +1,13 @@
+import { Route } from '@angular/router';
+import { AccessGuard } from '../access.guard';
+import { RouteMapEntry } from '../route-map';
+
+/** A route whose screen is not built yet: a page with the caption only. */
+export function placeholderRoute(entry: RouteMapEntry, caption: string, guarded: boolean): Route {
+  return {
+    path: entry.path,
+    loadComponent: () => import('./placeholder.page').then((m) => m.PlaceholderPage),
+    data: { caption },
+    ...(guarded ? { canActivate: [AccessGuard] } : {}),
+  };
+}

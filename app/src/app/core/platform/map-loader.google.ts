@@ -1,0 +1,30 @@
+import { Injectable } from '@angular/core';
+import { Loader } from '@googlemaps/js-api-loader';
+import { MapLoader } from './map-loader';
+
+/** The map service over the Google Maps JavaScript API; with no key nothing is loaded. */
+@Injectable()
+export class GoogleMapLoader extends MapLoader {
+  private resolveLoaded!: (loaded: boolean | PromiseLike<boolean>) => void;
+  private started = false;
+  readonly loaded = new Promise<boolean>((resolve) => (this.resolveLoaded = resolve));
+
+  load(apiKey: string, language: string): Promise<boolean> {
+    if (!this.started) {
+      this.started = true;
+      this.resolveLoaded(apiKey ? this.importMaps(apiKey, language) : Promise.resolve(false));
+    }
+    return this.loaded;
+  }
+
+  private async importMaps(apiKey: string, language: string): Promise<boolean> {
+    try {
+      const loader = new Loader({ apiKey, language, version: 'weekly' });
+      await Promise.all([loader.importLibrary('maps'), loader.importLibrary('marker'), loader.importLibrary('geocoding')]);
+      return true;
+    } catch (error) {
+      console.error('Loading the map service failed; using the built-in map', error);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AppResume } from './app-resume';
+import { CapacitorAppResume } from './app-resume.capacitor';
+import { WebAppResume } from './app-resume.web';
+import { DeviceInfo } from './device-info';
+import { CapacitorDeviceInfo } from './device-info.capacitor';
+import { WebDeviceInfo } from './device-info.web';
+import { ExternalOpener } from './external-opener';
+import { CapacitorExternalOpener } from './external-opener.capacitor';
+import { WebExternalOpener } from './external-opener.web';
+import { KeyboardAdapter } from './keyboard';
+import { CapacitorKeyboard } from './keyboard.capacitor';
+import { WebKeyboard } from './keyboard.web';
+import { MapLoader } from './map-loader';
+import { GoogleMapLoader } from './map-loader.google';
+import { PushService } from './push-service';
+import { OneSignalPushService } from './push-service.onesignal';
+import { NoPushService } from './push-service.web';
+import { SystemBars } from './system-bars';
+import { CapacitorSystemBars } from './system-bars.capacitor';
+import { WebSystemBars } from './system-bars.web';
+
+/** The platform facilities for a phone (Capacitor) or for a web browser, chosen once. */
+export function platformProviders(isPhone: boolean): Provider[] {
+  return [
+    { provide: DeviceInfo, useClass: isPhone ? CapacitorDeviceInfo : WebDeviceInfo },
+    { provide: ExternalOpener, useClass: isPhone ? CapacitorExternalOpener : WebExternalOpener },
+    { provide: AppResume, useClass: isPhone ? CapacitorAppResume : WebAppResume },
+    { provide: KeyboardAdapter, useClass: isPhone ? CapacitorKeyboard : WebKeyboard },
+    { provide: SystemBars, useClass: isPhone ? CapacitorSystemBars : WebSystemBars },
+    { provide: PushService, useClass: isPhone ? OneSignalPushService : NoPushService },
+    { provide: MapLoader, useClass: GoogleMapLoader },
+  ];
+}
+
+export function providePlatform(): EnvironmentProviders {
+  return makeEnvironmentProviders(platformProviders(Capacitor.isNativePlatform()));
+}

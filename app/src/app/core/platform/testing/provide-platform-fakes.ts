@@ -1,0 +1,28 @@
+import { Provider } from '@angular/core';
+import { AppResume } from '../app-resume';
+import { DeviceInfo } from '../device-info';
+import { ExternalOpener } from '../external-opener';
+import { KeyboardAdapter } from '../keyboard';
+import { MapLoader } from '../map-loader';
+import { PushService } from '../push-service';
+import { SystemBars } from '../system-bars';
+import { FakeAppResume } from './app-resume.fake';
+import { FakeDeviceInfo } from './device-info.fake';
+import { FakeExternalOpener } from './external-opener.fake';
+import { FakeKeyboard } from './keyboard.fake';
+import { FakeMapLoader } from './map-loader.fake';
+import { FakePushService } from './push-service.fake';
+import { FakeSystemBars } from './system-bars.fake';
+
+/** Every platform facility as a fake; a test reaches a fake with TestBed.inject(TheAbstractClass). */
+export function providePlatformFakes(): Provider[] {
+  return [
+    { provide: DeviceInfo, useClass: FakeDeviceInfo },
+    { provide: ExternalOpener, useClass: FakeExternalOpener },
+    { provide: AppResume, useClass: FakeAppResume },
+    { provide: KeyboardAdapter, useClass: FakeKeyboard },
+    { provide: SystemBars, useClass: FakeSystemBars },
+    { provide: PushService, useClass: FakePushService },
+    { provide: MapLoader, useClass: FakeMapLoader },
+  ];
+}

@@ -1,0 +1,43 @@
+import { Storage } from '@ionic/storage-angular';
+
+/**
+ * A store engine in memory for tests. Each operation completes after `delay` turns of the
+ * event loop, and opening takes `openDelay` turns, so tests see real asynchrony.
+ */
+export class MemoryStorage {
+  readonly data = new Map<string, unknown>();
+
+  constructor(
+    private readonly openDelay = 0,
+    private readonly delay = 0,
+  ) {}
+
+  async create(): Promise<Storage> {
+    await this.wait(this.openDelay);
+    return this as unknown as Storage;
+  }
+
+  async get(key: string): Promise<unknown> {
+    await this.wait(this.delay);
+    return this.data.has(key) ? structuredClone(this.data.get(key)) : null;
+  }
+
+  async set(key: string, value: unknown): Promise<unknown> {
+    await this.wait(this.delay);
+    this.data.set(key, structuredClone(value));
+    return value;
+  }
+
+  async remove(key: string): Promise<unknown> {
+    await this.wait(this.delay);
+    const value = this.data.get(key);
+    this.data.delete(key);
+    return value;
+  }
+
+  private async wait(turns: number): Promise<void> {
+    for (let turn = 0; turn < turns; turn++) {
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    }
+  }
+}

@@ -1,0 +1,51 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { Routes, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { Storage } from '@ionic/storage-angular';
+import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+import catalogue from '../../../../public/assets/i18n/nl.json';
+import { Environment } from '../environment';
+import { ENVIRONMENT } from '../environment.token';
+import { providePlatformFakes } from '../platform/testing/provide-platform-fakes';
+import { MemoryStorage } from './memory-storage';
+
+class CatalogueLoader implements TranslateLoader {
+  getTranslation(): Observable<TranslationObject> {
+    return of(catalogue as TranslationObject);
+  }
+}
+
+export const TEST_ENVIRONMENT: Environment = {
+  ENVIRONMENT: 'test',
+  BASE_API_URL: 'https://zone.test',
+  PZCODE: '',
+  ONESIGNALAPPID: '00000000-0000-0000-0000-000000000000',
+  MAPS_API_KEY: '',
+  X_PROFILE_BASE_URL: 'https://x.com/',
+};
+
+export interface TestAppOptions {
+  storage?: MemoryStorage;
+  environment?: Partial<Environment>;
+  routes?: Routes;
+}
+
+/**
+ * What a unit test of a service, screen or component needs: the Dutch catalogue, a store in
+ * memory, HttpTestingController, platform fakes and the Ionic framework.
+ */
+export function provideTestApp(options: TestAppOptions = {}): (Provider | EnvironmentProviders)[] {
+  return [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    provideRouter(options.routes ?? []),
+    provideIonicAngular({ mode: 'md' }),
+    provideTranslateService({ loader: { provide: TranslateLoader, useClass: CatalogueLoader }, lang: 'nl', fallbackLang: 'nl' }),
+    { provide: Storage, useValue: options.storage ?? new MemoryStorage() },
+    { provide: ENVIRONMENT, useValue: { ...TEST_ENVIRONMENT, ...options.environment } },
+    ...providePlatformFakes(),
+  ];
+}

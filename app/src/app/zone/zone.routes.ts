@@ -1,0 +1,13 @@
+import { Routes } from '@angular/router';
+import { placeholderRoute } from '../core/placeholder/placeholder-route';
+import { RouteMap } from '../core/route-map';
+
+export const zoneRoutes: Routes = [
+  placeholderRoute(RouteMap.settings.overview, 'MENU.MY_DATA', false),
+  placeholderRoute(RouteMap.settings.onboarding, '', false),
+  placeholderRoute(RouteMap.settings.profileDetails, 'MENU.EDIT_DATA', false),
+  placeholderRoute(RouteMap.settings.location, 'LOCATION.MANUAL_ADDRESS', false),
+  placeholderRoute(RouteMap.settings.manualLocation, 'MANUAL.CHOOSE_CITY', false),
+  placeholderRoute(RouteMap.settings.confirmZone, 'ZONE.TOP', false),
+  placeholderRoute(RouteMap.settings.manualAddress, 'MANUAL_ADDR.ADDRESS', false),
+];

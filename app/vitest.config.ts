@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    server: {
+      deps: {
+        // Ionic ships ES modules that Vitest must transform itself.
+        inline: [/@ionic\//],
+      },
+    },
+  },
+});
