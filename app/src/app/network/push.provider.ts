@@ -1,0 +1,137 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiUtil } from '../core/api-util';
+import { ENVIRONMENT } from '../core/environment.token';
+import { PushService, PushTags } from '../core/platform/push-service';
+
+/** Key prefix of the neighbourhood group tags; compared case-sensitively. */
+const BIN_GROUP_PREFIX = 'bingroup';
+/** Spacing between removing tags and writing them again; the push service offers no completion. */
+const TAG_SPACING_MS = 500;
+
+function isBinGroupTag(key: string): boolean {
+  return key.startsWith(BIN_GROUP_PREFIX);
+}
+
+/**
+ * The device's push tags (environment, department, neighbourhood groups) and the notification
+ * permission. Tag operations start their work and return at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class PushProvider {
+  private readonly pushService = inject(PushService);
+  private readonly apiUtil = inject(ApiUtil);
+  private readonly environment = inject(ENVIRONMENT);
+  /** Taken by init; stays absent where the platform has no push service. */
+  private push: PushService | null = null;
+
+  /** Takes the push service and, 500 ms later, wipes the tags and rebuilds them from the stored zone. */
+  init(): void {
+    this.push = this.pushService.available ? this.pushService : null;
+    setTimeout(() => void this.refreshTags(), TAG_SPACING_MS);
+  }
+
+  setEnvorionmentTag(): void {
+    this.addTags({ environment: this.environment.ENVIRONMENT });
+  }
+
+  setDepartmentTag(department: number | string): void {
+    this.addTags({ department: String(department) });
+  }
+
+  deleteDepartmentTag(): void {
+    if (this.pushService.available) {
+      this.pushService.removeTag('department');
+    }
+  }
+
+  setBinGroupTag(groupId: string | number | null | undefined, value = true): void {
+    if (groupId === null || groupId === undefined || groupId === '') {
+      return;
+    }
+    this.addTags({ [BIN_GROUP_PREFIX + groupId]: String(value) });
+  }
+
+  deleteBinGroupTag(groupId: string | number): void {
+    if (this.pushService.available) {
+      this.pushService.removeTag(BIN_GROUP_PREFIX + groupId);
+    }
+  }
+
+  /** Removes every group tag the push service reports for the device. */
+  deleteBinTags(): void {
+    this.withTags((tags) =>
+      Object.keys(tags)
+        .filter(isBinGroupTag)
+        .forEach((key) => this.pushService.removeTag(key)),
+    );
+  }
+
+  /**
+   * Rewrites every group tag with the new value: removes them all, then writes each one back
+   * about a second later, once the removals have had time to be carried out.
+   */
+  updateBinTags(value: boolean): void {
+    this.withTags((snapshot) => {
+      this.deleteBinTags();
+      const keys = Object.keys(snapshot).filter(isBinGroupTag);
+      setTimeout(() => {
+        keys.forEach((key) =>
+          setTimeout(() => this.pushService.addTags({ [key]: String(value) }), TAG_SPACING_MS),
+        );
+      }, TAG_SPACING_MS);
+    });
+  }
+
+  /**
+   * Removes every tag of the device in one call and completes without waiting for the removal.
+   * Fails when the tag list cannot be read; never completes where there is no push service.
+   */
+  removeAllTags(): Promise<void> {
+    if (!this.pushService.available) {
+      return new Promise<void>(() => undefined);
+    }
+    return this.pushService.getTags().then(
+      (tags) => this.pushService.removeTags(Object.keys(tags)),
+      (error: unknown) => {
+        console.error('err', error);
+        return Promise.reject();
+      },
+    );
+  }
+
+  /** Asks for notification permission; a user who refused earlier is led to the phone's settings. */
+  async requestPermission(): Promise<void> {
+    await this.push?.requestPermission(true);
+  }
+
+  async fetchNotificationsStatus(): Promise<boolean> {
+    return this.push ? this.push.getPermission() : false;
+  }
+
+  private addTags(tags: PushTags): void {
+    if (this.pushService.available) {
+      this.pushService.addTags(tags);
+    }
+  }
+
+  /** Runs the work with the device's tags; a failed read changes nothing. */
+  private withTags(work: (tags: PushTags) => void): void {
+    if (!this.pushService.available) {
+      return;
+    }
+    this.pushService.getTags().then(work, (error: unknown) => console.error('Reading the push tags failed', error));
+  }
+
+  private async refreshTags(): Promise<void> {
+    try {
+      await this.removeAllTags();
+    } catch {
+      return;
+    }
+    this.setEnvorionmentTag();
+    const department = await this.apiUtil.getDepartmentId();
+    if (department) {
+      this.setDepartmentTag(department);
+    }
+  }
+}

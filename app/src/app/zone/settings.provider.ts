@@ -1,0 +1,67 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiUtil } from '../core/api-util';
+import { AppInfo } from '../core/app-info';
+import { CacheService } from '../core/cache.service';
+import { Endpoint } from '../core/endpoint';
+import { LocationRecord } from '../core/location-record';
+import { Profile } from '../core/profile';
+import { SelectableItem, selectableItem } from '../core/selectable-item';
+import { StorageKey } from '../core/storage-key';
+import { ZoneInformation } from './zone-information';
+
+interface CitiesAnswer {
+  success?: boolean;
+  data?: { cityName: string }[] | null;
+}
+
+/** The profile, the stored zone as the settings screen shows it, and the municipality list. */
+@Injectable({ providedIn: 'root' })
+export class SettingsProvider {
+  private readonly cache = inject(CacheService);
+  private readonly http = inject(HttpClient);
+  private readonly apiUtil = inject(ApiUtil);
+
+  saveProfile(profile: Profile): void {
+    this.cache.saveInCache(StorageKey.PROFILE_TAG, profile);
+  }
+
+  removeProfile(): void {
+    this.cache.removeFromCache(StorageKey.PROFILE_TAG);
+  }
+
+  getProfile(): Promise<Profile | undefined> {
+    return this.cache.loadFromCache<Profile>(StorageKey.PROFILE_TAG);
+  }
+
+  /** Fails when no location is stored. */
+  async getZoneInformation(): Promise<ZoneInformation> {
+    const appinfo = await this.cache.loadFromCache<AppInfo>(StorageKey.APPINFO_TAG);
+    const location = await this.cache.loadFromCache<LocationRecord>(StorageKey.LOCATION_TAG);
+    if (!location) {
+      throw new Error('No location is stored');
+    }
+    const address = `${location.street ?? ''} ${location.number ?? ''} ${location.city}`;
+    return appinfo ? { appinfo, address } : { address };
+  }
+
+  /** Merges the given fields into the stored zone; stores nothing while no zone is stored. */
+  async updateZoneInformation(fields: Partial<AppInfo>): Promise<void> {
+    const appInfo = await this.cache.loadFromCache<AppInfo>(StorageKey.APPINFO_TAG);
+    if (!appInfo) {
+      return;
+    }
+    this.cache.saveInCache(StorageKey.APPINFO_TAG, { ...appInfo, ...fields });
+  }
+
+  /** One unselected entry per municipality, in the order of the answer. */
+  async getCities(): Promise<SelectableItem[]> {
+    const url = await this.apiUtil.createUrl(Endpoint.CITIESENDPOINT);
+    const answer = await firstValueFrom(this.http.get<CitiesAnswer | null>(url));
+    if (answer?.success !== true) {
+      throw undefined;
+    }
+    return (answer.data ?? []).map((city) => selectableItem(city.cityName));
+  }
+}
