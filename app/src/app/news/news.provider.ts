@@ -1,0 +1,50 @@
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiUtil, pathSegment } from '../core/api-util';
+import { CacheService } from '../core/cache.service';
+import { CoupledData } from '../core/coupled-data';
+import { Endpoint } from '../core/endpoint';
+import { DeviceInfo } from '../core/platform/device-info';
+import { StorageKey } from '../core/storage-key';
+import { NewsAnswer, NewsItem } from './news-item';
+
+interface NewsListAnswer {
+  items?: NewsAnswer[];
+}
+
+/**
+ * The zone's news. Nothing is kept between calls: every call is a fresh request. A call fails
+ * with the transport error, or with no value when the answer holds no news.
+ */
+@Injectable({ providedIn: 'root' })
+export class NewsProvider {
+  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiUtil);
+  private readonly cache = inject(CacheService);
+  private readonly device = inject(DeviceInfo);
+
+  async getNews(): Promise<NewsItem[]> {
+    const coupledData = await this.cache.loadFromCache<CoupledData>(StorageKey.COUPLED_DATA_TAG);
+    const memberId = coupledData?.memberId;
+    const params = new HttpParams()
+      .set('deviceId', await this.device.getId())
+      .set('userId', memberId === undefined || memberId === null ? 'null' : String(memberId));
+    const url = await this.api.createUrl(Endpoint.NEWSENDPOINT);
+    const answer = await firstValueFrom(this.http.get<NewsListAnswer | null>(url, { params }));
+    if (!Array.isArray(answer?.items)) {
+      throw undefined;
+    }
+    return answer.items.map((item) => NewsItem.fromAnswer(item));
+  }
+
+  async getNewsById(id: number, isGroupNews = false): Promise<NewsItem> {
+    const params = new HttpParams().set('type', isGroupNews ? 'GROUPNEWS' : 'NEWS');
+    const url = await this.api.createUrl(Endpoint.NEWSBYIDENDPOINT + pathSegment(id));
+    const answer = await firstValueFrom(this.http.get<NewsAnswer | null>(url, { params }));
+    if (!answer || typeof answer !== 'object' || Object.keys(answer).length === 0) {
+      throw undefined;
+    }
+    return NewsItem.fromAnswer(answer);
+  }
+}
