@@ -1,0 +1,70 @@
+import { Page } from '@playwright/test';
+
+/** Database and object store the app's key/value store uses in the browser. */
+const DB_NAME = 'politiezone';
+const STORE_NAME = '_ionickv';
+
+export type StoredRecords = Record<string, unknown>;
+
+/**
+ * Writes records into the app's store (keys such as "TAVIRO_APPINFO"), then opens `path`.
+ * The app is opened once first so that it creates its store.
+ */
+export async function openWithStore(page: Page, records: StoredRecords, path = '/'): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(
+    ([dbName, storeName]) =>
+      new Promise<boolean>((resolve) => {
+        const request = indexedDB.open(dbName);
+        request.onsuccess = () => {
+          const ready = request.result.objectStoreNames.contains(storeName);
+          request.result.close();
+          resolve(ready);
+        };
+        request.onerror = () => resolve(false);
+      }),
+    [DB_NAME, STORE_NAME],
+  );
+  await page.evaluate(
+    ([dbName, storeName, values]) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open(dbName as string);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction(storeName as string, 'readwrite');
+          for (const [key, value] of Object.entries(values as Record<string, unknown>)) {
+            tx.objectStore(storeName as string).put(value, key);
+          }
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [DB_NAME, STORE_NAME, records] as const,
+  );
+  await page.goto(path);
+}
+
+/** Reads one record of the app's store. */
+export async function readStore<T>(page: Page, key: string): Promise<T | undefined> {
+  return page.evaluate(
+    ([dbName, storeName, storeKey]) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        const request = indexedDB.open(dbName);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const get = db.transaction(storeName, 'readonly').objectStore(storeName).get(storeKey);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result === null ? undefined : (get.result as T));
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    [DB_NAME, STORE_NAME, key] as const,
+  );
+}

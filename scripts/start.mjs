@@ -1,0 +1,43 @@
+// One command for a local demo: installs what is missing, builds the web app, and starts the
+// zone back-end with its embedded database and demo zones, serving the app on the same port.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const host = process.env.HOST ?? '127.0.0.1';
+const port = process.env.PORT ?? '8100';
+const origin = `http://${host}:${port}`;
+
+function step(description, command, args, options = {}) {
+  console.log(`> ${description}`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.status !== 0) {
+    console.error(`${description} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+const installed = ['@angular/core', 'fastify', 'better-sqlite3'].every((name) =>
+  existsSync(join(root, 'node_modules', name, 'package.json')),
+);
+if (!installed) {
+  step('Installing dependencies', 'npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+step('Building the web app', 'npm', ['run', 'build', '--workspace', 'app'], {
+  env: { ...process.env, BASE_API_URL: process.env.BASE_API_URL ?? origin },
+});
+
+const appDir = join(root, 'app', 'dist');
+console.log(`> Starting the zone back-end; open ${origin} in a browser`);
+const server = spawn('npm', ['run', 'serve', '--workspace', 'server'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, HOST: host, PORT: port, APP_DIR: process.env.APP_DIR ?? appDir },
+});
+const stop = () => server.kill('SIGTERM');
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+server.on('exit', (code) => process.exit(code ?? 0));
