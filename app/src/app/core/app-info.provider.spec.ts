@@ -1,0 +1,192 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { PushService } from './platform/push-service';
+import { FakePushService } from './platform/testing/push-service.fake';
+import { AppInfoProvider } from './app-info.provider';
+import { CacheService } from './cache.service';
+import { LocationRecord } from './location-record';
+import { StorageKey } from './storage-key';
+import { MemoryStorage } from './testing/memory-storage';
+import { provideTestApp } from './testing/provide-test-app';
+
+const BASE = 'https://zone.test';
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function departmentAnswer(access?: number[]) {
+  return {
+    success: true,
+    data: { department: { ID: 12, title: 'PZ Schelde', pzCode: '5415' } },
+    ...(access ? { access } : {}),
+  };
+}
+
+const officerAnswer = {
+  ID: 31,
+  name: 'Inge Verhaegen',
+  contacts: [
+    { contacttype: '3', contactvalue: 'inge@zone.test' },
+    { contacttype: 4, contactvalue: '09 123 45 67' },
+    { contacttype: 4, contactvalue: '09 999 99 99' },
+  ],
+  imageextension: '.jpg',
+};
+
+describe('AppInfoProvider lookups', () => {
+  let http: HttpTestingController;
+  let provider: AppInfoProvider;
+  let cache: CacheService;
+  let storage: MemoryStorage;
+  let push: FakePushService;
+
+  beforeEach(() => {
+    storage = new MemoryStorage();
+    TestBed.configureTestingModule({ providers: provideTestApp({ storage, environment: { ENVIRONMENT: 'production' } }) });
+    http = TestBed.inject(HttpTestingController);
+    provider = TestBed.inject(AppInfoProvider);
+    cache = TestBed.inject(CacheService);
+    push = TestBed.inject(PushService) as FakePushService;
+  });
+
+  afterEach(() => http.verify());
+
+  async function answerLookup(city: string, answer: object | null): Promise<void> {
+    await settle();
+    http.expectOne(`${BASE}/api/v3/cities/${encodeURIComponent(city)}`).flush(answer);
+    await settle();
+  }
+
+  async function answerStreetOfficers(items: object[] | undefined): Promise<void> {
+    await settle();
+    http.expectOne((request) => request.url === `${BASE}/api/v3/12/officer/location`).flush(items ? { items } : {});
+    await settle();
+  }
+
+  describe('getAppInfo', () => {
+    it('stores location, zone, then the zone again with the officer, and tags the device', async () => {
+      const save = vi.spyOn(cache, 'saveInCache');
+      const location: LocationRecord = { city: 'Sint-Niklaas', street: ' Kerkstraat ', number: '12' };
+      const result = provider.getAppInfo(location);
+
+      await answerLookup('Sint-Niklaas', departmentAnswer([1, 3]));
+      const streetRequest = http.expectOne((request) => request.url.endsWith('/officer/location'));
+      expect(streetRequest.request.params.toString()).toBe('city=Sint-Niklaas&street=Kerkstraat&number=12');
+      streetRequest.flush({ items: [{ nr: '12', officer: 31 }] });
+      await settle();
+      http.expectOne(`${BASE}/api/v1/12/officer/31`).flush(officerAnswer);
+
+      await expect(result).resolves.toEqual({ pzCode: '5415', officer: 'Inge Verhaegen', zone: 'PZ Schelde' });
+      const zone = { department: 12, modules: [1, 3], zone: 'PZ Schelde' };
+      expect(save.mock.calls).toEqual([
+        [StorageKey.LOCATION_TAG, location],
+        [StorageKey.APPINFO_TAG, { ...zone, localOfficer: null }],
+        [StorageKey.APPINFO_TAG, { ...zone, localOfficer: 'Inge Verhaegen' }],
+      ]);
+      expect(await firstValueFrom(provider.menuMoldules$)).toEqual([1, 3]);
+      await settle();
+      expect(push.tags).toEqual({ environment: 'production', department: '12' });
+    });
+
+    it('asks for no officer without a street, and stores an empty module list without access', async () => {
+      const result = provider.getAppInfo({ city: 'Temse', street: '' });
+      await answerLookup('Temse', departmentAnswer());
+      await expect(result).resolves.toEqual({ pzCode: '5415', officer: null, zone: 'PZ Schelde' });
+      expect(storage.data.get(StorageKey.APPINFO_TAG)).toEqual({
+        department: 12,
+        modules: [],
+        zone: 'PZ Schelde',
+        localOfficer: null,
+      });
+    });
+
+    it.each([
+      ['success false', { success: false, data: departmentAnswer().data }],
+      ['an empty answer', null],
+    ])('fails without a value and stores nothing on %s', async (_case, answer) => {
+      const refused = expect(provider.getAppInfo({ city: 'Atlantis' })).rejects.toBeUndefined();
+      await answerLookup('Atlantis', answer);
+      await refused;
+      expect(storage.data.size).toBe(0);
+    });
+
+    it('fails with the transport error and stores nothing', async () => {
+      const result = provider.getAppInfo({ city: 'Temse' });
+      await settle();
+      http.expectOne(`${BASE}/api/v3/cities/Temse`).flush('down', { status: 503, statusText: 'Unavailable' });
+      await expect(result).rejects.toMatchObject({ status: 503 });
+      expect(storage.data.size).toBe(0);
+    });
+
+    it('sets the zone without officer when the officer lookup fails', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const result = provider.getAppInfo({ city: 'Temse', street: 'Markt' });
+      await answerLookup('Temse', departmentAnswer([1]));
+      await settle();
+      http.expectOne((request) => request.url.endsWith('/officer/location')).error(new ProgressEvent('offline'));
+      await expect(result).resolves.toEqual({ pzCode: '5415', officer: null, zone: 'PZ Schelde' });
+      await settle();
+      expect(storage.data.get(StorageKey.APPINFO_TAG)).toMatchObject({ department: 12, localOfficer: null });
+    });
+
+    it('encodes the municipality as one path segment, untrimmed', async () => {
+      provider.getAppInfo({ city: 'Sint-Gillis-Waas / x ' }).catch(() => undefined);
+      await answerLookup('Sint-Gillis-Waas / x ', { success: false });
+    });
+  });
+
+  describe('fetchStreetOfficers', () => {
+    const location: LocationRecord = { city: 'Temse', street: 'Markt' };
+
+    beforeEach(() =>
+      cache.saveInCache(StorageKey.APPINFO_TAG, { department: 12, modules: [], zone: 'Z', localOfficer: null }),
+    );
+
+    it.each([
+      ['exactly one entry with nr', [{ officer: 1 }, { nr: '', officer: 2 }, { nr: '5', officer: 3 }], { nr: '5', officer: 3 }],
+      ['two entries with nr', [{ officer: 1 }, { nr: '5', officer: 2 }, { nr: '7', officer: 3 }], { officer: 1 }],
+      ['no entry with nr', [{ officer: 1 }, { nr: null, officer: 2 }, { nr: '', officer: 3 }], { officer: 1 }],
+      ['no entries', [], undefined],
+      ['no items', undefined, undefined],
+    ])('with %s', async (_case, items, expected) => {
+      const result = provider.fetchStreetOfficers(location);
+      await answerStreetOfficers(items);
+      await expect(result).resolves.toEqual(expected);
+    });
+
+    it('sends no number when none is stored', async () => {
+      void provider.fetchStreetOfficers(location);
+      await settle();
+      const request = http.expectOne((req) => req.url.endsWith('/officer/location'));
+      expect(request.request.params.has('number')).toBe(false);
+      request.flush({ items: [] });
+    });
+  });
+
+  it('builds an officer without phone or e-mail contacts with empty texts', async () => {
+    cache.saveInCache(StorageKey.APPINFO_TAG, { department: 12, modules: [], zone: 'Z', localOfficer: null });
+    await expect(provider.fetchOfficerById(undefined)).resolves.toBeNull();
+    const result = provider.fetchOfficerById({ officer: 8 });
+    await settle();
+    http.expectOne(`${BASE}/api/v1/12/officer/8`).flush({ ID: 8, name: 'Tom Peeters', contacts: [{ contacttype: 2, contactvalue: 'fb' }] });
+    await expect(result).resolves.toEqual({
+      id: 8,
+      firstname: 'Tom Peeters',
+      lastname: '',
+      telephone: '',
+      email: '',
+      imgExtension: null,
+    });
+  });
+
+  it('maps social links by key, the later duplicate winning', async () => {
+    cache.saveInCache(StorageKey.APPINFO_TAG, { department: 12, modules: [], zone: 'Z', localOfficer: null });
+    const result = provider.getSocialMediaLinks();
+    await settle();
+    http.expectOne(`${BASE}/api/v3/12/sociallinks`).flush([
+      { settingskey: 'facebooklink', settingsvalue: 'https://fb.test/a' },
+      { settingskey: 'twitterlink', settingsvalue: 'https://x.test/b' },
+      { settingskey: 'facebooklink', settingsvalue: 'https://fb.test/c' },
+    ]);
+    await expect(result).resolves.toEqual({ facebooklink: 'https://fb.test/c', twitterlink: 'https://x.test/b' });
+  });
+});

@@ -1,0 +1,158 @@
+import { TestBed } from '@angular/core/testing';
+import { CacheService } from '../core/cache.service';
+import { PushService } from '../core/platform/push-service';
+import { FakePushService, PushCall } from '../core/platform/testing/push-service.fake';
+import { StorageKey } from '../core/storage-key';
+import { provideTestApp } from '../core/testing/provide-test-app';
+import { PushProvider } from './push.provider';
+
+describe('PushProvider', () => {
+  let push: FakePushService;
+  let provider: PushProvider;
+
+  /** The calls that change tags, in order (reads left out). */
+  const tagWrites = (): PushCall[] => push.calls.filter((call) => call.op !== 'getTags');
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: provideTestApp({ environment: { ENVIRONMENT: 'production' } }) });
+    push = TestBed.inject(PushService) as FakePushService;
+    provider = TestBed.inject(PushProvider);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  describe('init', () => {
+    it('wipes the tags 500 ms later and sets environment and the stored department', async () => {
+      TestBed.inject(CacheService).saveInCache(StorageKey.APPINFO_TAG, {
+        department: 12,
+        modules: [],
+        zone: 'Z',
+        localOfficer: null,
+      });
+      push.tags = { department: '3', bingroup4: 'true' };
+
+      provider.init();
+      await vi.advanceTimersByTimeAsync(499);
+      expect(push.calls).toEqual([]);
+
+      await vi.advanceTimersByTimeAsync(1);
+      expect(tagWrites()).toEqual([
+        { op: 'removeTags', keys: ['department', 'bingroup4'] },
+        { op: 'addTags', tags: { environment: 'production' } },
+        { op: 'addTags', tags: { department: '12' } },
+      ]);
+    });
+
+    it('sets only the environment when no zone is stored', async () => {
+      provider.init();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(tagWrites()).toEqual([
+        { op: 'removeTags', keys: [] },
+        { op: 'addTags', tags: { environment: 'production' } },
+      ]);
+    });
+
+    it('sets no tag when the tag list cannot be read', async () => {
+      const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+      push.getTagsError = new Error('offline');
+      provider.init();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(tagWrites()).toEqual([]);
+      expect(console).toHaveBeenCalledWith('err', push.getTagsError);
+    });
+  });
+
+  describe('removeAllTags', () => {
+    it('issues one removal with an empty list on a device without tags, and completes', async () => {
+      await expect(provider.removeAllTags()).resolves.toBeUndefined();
+      expect(tagWrites()).toEqual([{ op: 'removeTags', keys: [] }]);
+    });
+
+    it('fails without a value when the tags cannot be read', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      push.getTagsError = new Error('offline');
+      await expect(provider.removeAllTags()).rejects.toBeUndefined();
+    });
+  });
+
+  it('treats only keys starting with "bingroup" in that case as group tags', async () => {
+    push.tags = { bingroup1: 'true', BinGroup2: 'true', department: '5', bingroup7: 'false' };
+    provider.deleteBinTags();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tagWrites()).toEqual([
+      { op: 'removeTag', key: 'bingroup1' },
+      { op: 'removeTag', key: 'bingroup7' },
+    ]);
+  });
+
+  describe('updateBinTags', () => {
+    it('removes every group tag and writes each back with the new value about a second later', async () => {
+      push.tags = { environment: 'production', bingroup1: 'true', bingroup9: 'true' };
+      provider.updateBinTags(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(tagWrites()).toEqual([
+        { op: 'removeTag', key: 'bingroup1' },
+        { op: 'removeTag', key: 'bingroup9' },
+      ]);
+
+      await vi.advanceTimersByTimeAsync(999);
+      expect(tagWrites()).toHaveLength(2);
+
+      await vi.advanceTimersByTimeAsync(1);
+      expect(tagWrites().slice(2)).toEqual([
+        { op: 'addTags', tags: { bingroup1: 'false' } },
+        { op: 'addTags', tags: { bingroup9: 'false' } },
+      ]);
+      expect(push.tags).toEqual({ environment: 'production', bingroup1: 'false', bingroup9: 'false' });
+    });
+
+    it('changes nothing on a device without group tags', async () => {
+      push.tags = { environment: 'production' };
+      provider.updateBinTags(true);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(tagWrites()).toEqual([]);
+    });
+  });
+
+  it.each([
+    ['a missing identifier', undefined, undefined, []],
+    ['an empty identifier', '', true, []],
+    ['no value', '4', undefined, [{ op: 'addTags', tags: { bingroup4: 'true' } }]],
+    ['the value false', 8, false, [{ op: 'addTags', tags: { bingroup8: 'false' } }]],
+  ])('setBinGroupTag with %s', (_case, id, value, expected) => {
+    provider.setBinGroupTag(id, value);
+    expect(push.calls).toEqual(expected);
+  });
+
+  describe('without a push service', () => {
+    beforeEach(() => {
+      push.available = false;
+      push.permission = true;
+    });
+
+    it('reads no permission and asks for none, even after init', async () => {
+      provider.init();
+      await expect(provider.fetchNotificationsStatus()).resolves.toBe(false);
+      await provider.requestPermission();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(push.calls).toEqual([]);
+    });
+
+    it('never completes removeAllTags, so nothing chained behind it runs', async () => {
+      const chained = vi.fn();
+      provider.removeAllTags().then(chained, chained);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(chained).not.toHaveBeenCalled();
+    });
+  });
+
+  it('reads and requests permission through the push service once init has run', async () => {
+    push.permission = true;
+    await expect(provider.fetchNotificationsStatus()).resolves.toBe(false);
+    provider.init();
+    await expect(provider.fetchNotificationsStatus()).resolves.toBe(true);
+    await provider.requestPermission();
+    expect(push.calls).toContainEqual({ op: 'requestPermission', fallbackToSettings: true });
+  });
+});
