@@ -3,6 +3,9 @@ import { Capacitor } from '@capacitor/core';
 import { AppResume } from './app-resume';
 import { CapacitorAppResume } from './app-resume.capacitor';
 import { WebAppResume } from './app-resume.web';
+import { AppSettings } from './app-settings';
+import { CapacitorAppSettings } from './app-settings.capacitor';
+import { WebAppSettings } from './app-settings.web';
 import { DeviceInfo } from './device-info';
 import { CapacitorDeviceInfo } from './device-info.capacitor';
 import { WebDeviceInfo } from './device-info.web';
@@ -14,6 +17,9 @@ import { CapacitorKeyboard } from './keyboard.capacitor';
 import { WebKeyboard } from './keyboard.web';
 import { MapLoader } from './map-loader';
 import { GoogleMapLoader } from './map-loader.google';
+import { PositionService } from './position';
+import { CapacitorPositionService } from './position.capacitor';
+import { WebPositionService } from './position.web';
 import { PushService } from './push-service';
 import { OneSignalPushService } from './push-service.onesignal';
 import { NoPushService } from './push-service.web';
@@ -31,6 +37,8 @@ export function platformProviders(isPhone: boolean): Provider[] {
     { provide: SystemBars, useClass: isPhone ? CapacitorSystemBars : WebSystemBars },
     { provide: PushService, useClass: isPhone ? OneSignalPushService : NoPushService },
     { provide: MapLoader, useClass: GoogleMapLoader },
+    { provide: PositionService, useClass: isPhone ? CapacitorPositionService : WebPositionService },
+    { provide: AppSettings, useClass: isPhone ? CapacitorAppSettings : WebAppSettings },
   ];
 }
 

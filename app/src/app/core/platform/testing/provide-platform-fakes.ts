@@ -1,16 +1,20 @@
 import { Provider } from '@angular/core';
 import { AppResume } from '../app-resume';
+import { AppSettings } from '../app-settings';
 import { DeviceInfo } from '../device-info';
 import { ExternalOpener } from '../external-opener';
 import { KeyboardAdapter } from '../keyboard';
 import { MapLoader } from '../map-loader';
+import { PositionService } from '../position';
 import { PushService } from '../push-service';
 import { SystemBars } from '../system-bars';
 import { FakeAppResume } from './app-resume.fake';
+import { FakeAppSettings } from './app-settings.fake';
 import { FakeDeviceInfo } from './device-info.fake';
 import { FakeExternalOpener } from './external-opener.fake';
 import { FakeKeyboard } from './keyboard.fake';
 import { FakeMapLoader } from './map-loader.fake';
+import { FakePositionService } from './position.fake';
 import { FakePushService } from './push-service.fake';
 import { FakeSystemBars } from './system-bars.fake';
 
@@ -24,5 +28,7 @@ export function providePlatformFakes(): Provider[] {
     { provide: SystemBars, useClass: FakeSystemBars },
     { provide: PushService, useClass: FakePushService },
     { provide: MapLoader, useClass: FakeMapLoader },
+    { provide: PositionService, useClass: FakePositionService },
+    { provide: AppSettings, useClass: FakeAppSettings },
   ];
 }

@@ -1,0 +1,21 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { GeoPosition, PositionOptions, PositionService } from './position';
+
+@Injectable()
+export class WebPositionService extends PositionService {
+  private readonly navigator = (inject(DOCUMENT).defaultView as Window).navigator;
+
+  getCurrentPosition(options: PositionOptions): Promise<GeoPosition> {
+    const geolocation = this.navigator.geolocation;
+    if (!geolocation) {
+      return Promise.reject(new Error('This browser has no position service'));
+    }
+    return new Promise<GeoPosition>((resolve, reject) =>
+      geolocation.getCurrentPosition(
+        ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
+        (error) => reject(error),
+        { timeout: options.timeout, enableHighAccuracy: options.enableHighAccuracy, maximumAge: 0 },
+      ),
+    );
+  }
+}

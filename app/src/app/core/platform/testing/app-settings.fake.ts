@@ -1,0 +1,11 @@
+import { Injectable } from '@angular/core';
+import { AppSettings } from '../app-settings';
+
+@Injectable()
+export class FakeAppSettings extends AppSettings {
+  opened = 0;
+
+  open(): void {
+    this.opened++;
+  }
+}
