@@ -1,0 +1,7 @@
+import { Officer } from '../zone/officer';
+
+/** One region of the zone with its officers, in the order their lookups answered. */
+export interface OfficerRegion {
+  name: string;
+  officers: Officer[];
+}

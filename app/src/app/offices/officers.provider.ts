@@ -1,0 +1,124 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiUtil, pathSegment } from '../core/api-util';
+import { AppInfoProvider } from '../core/app-info.provider';
+import { CacheService } from '../core/cache.service';
+import { Endpoint } from '../core/endpoint';
+import { LocationRecord } from '../core/location-record';
+import { StorageKey } from '../core/storage-key';
+import {
+  ContactEntry,
+  ContactType,
+  Officer,
+  OfficerAnswer,
+  StreetOfficerEntry,
+  createContact,
+  officerFromAnswer,
+} from '../zone/officer';
+import { SettingsProvider } from '../zone/settings.provider';
+import { OfficerRegion } from './officer-region';
+
+/** One region of the back-end's regions answer. */
+interface RegionAnswer {
+  name: string;
+  officers?: { ID: number }[] | null;
+}
+
+/** The zone's officers by region, and the user's own local officer. */
+@Injectable({ providedIn: 'root' })
+export class OfficersProvider {
+  private readonly http = inject(HttpClient);
+  private readonly apiUtil = inject(ApiUtil);
+  private readonly cache = inject(CacheService);
+  private readonly appInfo = inject(AppInfoProvider);
+  private readonly settings = inject(SettingsProvider);
+
+  /**
+   * The regions that have officers, handed over as soon as the regions answer is in. The list
+   * keeps growing afterwards: each officer joins its region when its own lookup answers, so
+   * officers appear in the order of the answers. An officer whose lookup fails is left out.
+   */
+  async fetchOfficersByDepartmentId(): Promise<Signal<readonly OfficerRegion[]>> {
+    const url = await this.apiUtil.createUrl(Endpoint.OFFICERSENDPOINT);
+    const answer = await firstValueFrom(this.http.get<RegionAnswer[] | null>(url));
+    const regions = signal<readonly OfficerRegion[]>([]);
+    this.fillRegions(regions, Array.isArray(answer) ? answer : []);
+    return regions.asReadonly();
+  }
+
+  /**
+   * The officer serving the stored address; null when no street is stored. Keeps the stored
+   * zone's officer name in step: null without a street, the name when one is found. Fails when
+   * no location is stored, a lookup fails or no officer serves the address.
+   */
+  async getLocalOfficer(): Promise<Officer | null> {
+    try {
+      const location = await this.cache.loadFromCache<LocationRecord>(StorageKey.LOCATION_TAG);
+      if (!location) {
+        throw new Error('No location is stored');
+      }
+      if (!location.street) {
+        await this.settings.updateZoneInformation({ localOfficer: null });
+        return null;
+      }
+      const entry = await this.fetchAddressOfficers(location);
+      if (!entry) {
+        throw new Error('No officer serves the stored address');
+      }
+      const officer = await this.fetchOfficerById(entry);
+      this.settings
+        .updateZoneInformation({ localOfficer: officer.firstname })
+        .catch((error: unknown) => console.error('Storing the local officer failed', error));
+      return officer;
+    } catch (error) {
+      console.error('Looking up the local officer failed', error);
+      throw error;
+    }
+  }
+
+  /** The officer-by-address entry for the location, chosen as the zone lookup chooses it. */
+  fetchAddressOfficers(location: LocationRecord): Promise<StreetOfficerEntry | undefined> {
+    return this.appInfo.fetchStreetOfficers(location);
+  }
+
+  fetchOfficerById(entry: StreetOfficerEntry): Promise<Officer> {
+    return this.fetchOfficer(entry.officer);
+  }
+
+  createContact(contacts: readonly ContactEntry[] | null | undefined, type: ContactType): string {
+    return createContact(contacts, type);
+  }
+
+  private fillRegions(regions: WritableSignal<readonly OfficerRegion[]>, answer: readonly RegionAnswer[]): void {
+    for (const region of answer) {
+      const entries = region.officers ?? [];
+      if (entries.length === 0) {
+        continue;
+      }
+      // Listed before any lookup is started, so a region always shows up before its officers.
+      const index = regions().length;
+      regions.update((list) => [...list, { name: region.name, officers: [] }]);
+      for (const { ID } of entries) {
+        this.fetchOfficer(ID).then(
+          (officer) => regions.update((list) => withOfficer(list, index, officer)),
+          (error: unknown) => console.error(`Looking up officer ${ID} of region ${region.name} failed`, error),
+        );
+      }
+    }
+  }
+
+  private async fetchOfficer(id: number): Promise<Officer> {
+    const url = await this.apiUtil.createUrl(Endpoint.OFFICERBYIDENDPOINT + pathSegment(id));
+    const answer = await firstValueFrom(this.http.get<OfficerAnswer | null>(url));
+    if (!answer) {
+      throw new Error(`Officer ${id} came back empty`);
+    }
+    return officerFromAnswer(answer);
+  }
+}
+
+/** The list with the officer appended to the region at the index; the other regions stay as they were. */
+function withOfficer(list: readonly OfficerRegion[], index: number, officer: Officer): readonly OfficerRegion[] {
+  return list.map((region, at) => (at === index ? { ...region, officers: [...region.officers, officer] } : region));
+}
