@@ -1,0 +1,171 @@
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiUtil, pathSegment } from '../core/api-util';
+import { Endpoint } from '../core/endpoint';
+import { Office, OpeningHour } from './office';
+
+/** One contact entry of an office, as the back-end sends it. */
+export interface OfficeContactAnswer {
+  contacttype: number | string;
+  contactvalue: string;
+}
+
+/** One opening period of the nearby-offices answer. */
+export interface FlatVisitingHour {
+  visitday: number | string;
+  visitstart?: string | null;
+  visitend?: string | null;
+  day?: string | null;
+}
+
+/** One period of a day in the single-office answer. */
+export interface GroupedVisitingPeriod {
+  visitday: number | string;
+  visitstart?: string | null;
+  visitend?: string | null;
+}
+
+/** One day of the single-office answer, with its periods. */
+export interface GroupedVisitingDay {
+  visitday?: string | null;
+  hours?: GroupedVisitingPeriod[] | null;
+}
+
+/** An office as both office requests deliver it; only `visitinghours` differs in shape. */
+export interface OfficeAnswer<Hours> {
+  ID?: number;
+  name?: string | null;
+  address?: string | null;
+  zipcode?: number | string | null;
+  city?: string | null;
+  lat?: number | string | null;
+  lng?: number | string | null;
+  contacts?: OfficeContactAnswer[] | null;
+  visitinghours?: Hours[] | null;
+  zoneName?: string | null;
+  zoneNr?: number | string | null;
+  distance?: number | string | null;
+  imageextension?: string | null;
+  department?: number | string | null;
+  description?: string | null;
+}
+
+interface NearbyOfficesAnswer {
+  items?: OfficeAnswer<FlatVisitingHour>[] | null;
+}
+
+/** Contact codes of the back-end. */
+export enum ContactCode {
+  TWITTER = 1,
+  FACEBOOK = 2,
+  EMAIL = 3,
+  TELEPHONE = 4,
+  EXTRA_TELEPHONE = 5,
+  INSTAGRAM = 6,
+  LINKEDIN = 7,
+}
+
+const NEARBY_LIMIT = '50';
+const TIME_OF_DAY = /\d{2}:\d{2}/g;
+
+/** Every "HH:mm" in a time text, joined by commas; a text without one is shown as given. */
+function timesIn(text: string | null | undefined): string {
+  const value = text ?? '';
+  const times = value.match(TIME_OF_DAY);
+  return times ? times.join(',') : value.trim();
+}
+
+/**
+ * Police offices of the zone back-end: those nearest to a point, and one by its identifier.
+ * Nothing is kept between calls. A call fails with the transport error, or with no value when
+ * the answer holds no office.
+ */
+@Injectable({ providedIn: 'root' })
+export class OfficeProvider {
+  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiUtil);
+
+  async getOfficesNearMe(lat: number, lng: number): Promise<Office[]> {
+    const params = new HttpParams().set('lng', String(lng)).set('lat', String(lat)).set('limit', NEARBY_LIMIT);
+    const url = await this.api.createUrl(Endpoint.OFFICES_NEAR_ME);
+    const answer = await firstValueFrom(this.http.get<NearbyOfficesAnswer | null>(url, { params }));
+    if (!Array.isArray(answer?.items)) {
+      throw undefined;
+    }
+    return answer.items.map((item) => this.createOffice(item, this.createHours(item.visitinghours ?? [])));
+  }
+
+  async getOfficeById(id: number): Promise<Office> {
+    const url = await this.api.createUrl(Endpoint.OFFICESBYIDENDPOINT + pathSegment(id));
+    const answer = await firstValueFrom(this.http.get<OfficeAnswer<GroupedVisitingDay> | null>(url));
+    if (!answer || typeof answer !== 'object' || Object.keys(answer).length === 0) {
+      throw undefined;
+    }
+    return this.createOffice(answer, this.createHoursBasedOnOldSorting(answer.visitinghours ?? []));
+  }
+
+  /** The values of every entry of the given code, in the order of the array. */
+  createContact(contacts: readonly OfficeContactAnswer[], code: ContactCode): string[] {
+    return contacts.filter((contact) => Number(contact.contacttype) === code).map((contact) => contact.contactvalue);
+  }
+
+  /** One entry per day that has periods, Monday to Sunday; the day's periods on separate lines. */
+  createHours(visitinghours: readonly FlatVisitingHour[]): OpeningHour[] {
+    const hours: OpeningHour[] = [];
+    for (let day = 1; day <= 7; day++) {
+      const periods = visitinghours.filter((period) => Number(period.visitday) === day);
+      if (periods.length > 0) {
+        const text = periods
+          .map((period) => `${(period.visitstart ?? '').slice(0, 5)} tot ${(period.visitend ?? '').slice(0, 5)}`)
+          .join('\n');
+        hours.push(new OpeningHour(day, text, periods[0].day));
+      }
+    }
+    return hours;
+  }
+
+  /** One entry per period, in the order of the answer; the periods of a day share its name. */
+  createHoursBasedOnOldSorting(visitinghours: readonly GroupedVisitingDay[]): OpeningHour[] {
+    console.log('visitinghours', visitinghours);
+    return visitinghours.flatMap((day) =>
+      (day.hours ?? []).map(
+        (period) =>
+          new OpeningHour(
+            Number(period.visitday),
+            `${timesIn(period.visitstart)} - ${timesIn(period.visitend)}`,
+            day.visitday,
+          ),
+      ),
+    );
+  }
+
+  private createOffice<Hours>(answer: OfficeAnswer<Hours>, openinghours: OpeningHour[]): Office {
+    const contacts = answer.contacts ?? [];
+    return new Office({
+      id: answer.ID,
+      name: answer.name,
+      location: answer.address,
+      telephone: [
+        ...this.createContact(contacts, ContactCode.TELEPHONE),
+        ...this.createContact(contacts, ContactCode.EXTRA_TELEPHONE),
+      ],
+      email: this.createContact(contacts, ContactCode.EMAIL),
+      openinghours,
+      latitude: Number(answer.lat),
+      longitude: Number(answer.lng),
+      zoneName: answer.zoneName,
+      zoneNr: answer.zoneNr,
+      city: answer.city,
+      zipcode: answer.zipcode,
+      distance: answer.distance,
+      imageextension: answer.imageextension,
+      department: answer.department,
+      description: answer.description,
+      twitter: this.createContact(contacts, ContactCode.TWITTER),
+      facebook: this.createContact(contacts, ContactCode.FACEBOOK),
+      instagram: this.createContact(contacts, ContactCode.INSTAGRAM),
+      linkedin: this.createContact(contacts, ContactCode.LINKEDIN),
+    });
+  }
+}
