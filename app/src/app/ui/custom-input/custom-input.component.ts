@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, computed, forwardRef, input } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { FormFieldAccessor } from '../form-field/form-field-accessor';
+
+export type CustomInputType = 'text' | 'tel' | 'email';
+
+/** A captioned one-line text field that takes part in the screen's reactive form. */
+@Component({
+  selector: 'custom-input',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CustomInputComponent), multi: true }],
+  template: `
+    @if (label()) {
+      <label [for]="fieldId">{{ label() | translate }}</label>
+    }
+    <input
+      class="field"
+      [id]="fieldId"
+      [type]="type()"
+      [value]="text()"
+      [placeholder]="placeholder()"
+      [disabled]="isDisabled()"
+      [class.invalid]="showInvalid()"
+      [attr.aria-invalid]="isInvalid()"
+      [attr.tabindex]="tabIndex()"
+      [attr.autocomplete]="autocomplete()"
+      (input)="edit($event)"
+      (focus)="focused.set(true)"
+      (blur)="focused.set(false)"
+    />
+  `,
+  styleUrl: '../form-field/form-field.scss',
+})
+export class CustomInputComponent extends FormFieldAccessor {
+  /** Text key of the caption. */
+  readonly label = input('');
+  readonly type = input<CustomInputType>('text');
+  /** Shown unchanged while the field is empty. */
+  readonly placeholder = input('');
+  readonly disabled = input(false);
+  readonly tabIndex = input<number | null>(null);
+
+  protected readonly isDisabled = computed(() => this.disabled() || this.disabledByForm());
+  protected readonly autocomplete = computed(() => (this.type() === 'email' ? 'email' : this.type() === 'tel' ? 'tel' : null));
+}

@@ -1,0 +1,91 @@
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ErrorProvider } from '../../core/error.provider';
+
+/** How long a self-clearing error stays before the error message is cleared. */
+export const ERROR_CLEAR_DELAY_MS = 3500;
+
+/** The error line: the text of the error key as a heading, centred on the screen. */
+@Component({
+  selector: 'error-message',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
+  template: `
+    @for (key of shownKeys(); track key) {
+      <div class="error" role="alert" [class.container]="container()" [class.will-disappear]="willDisappear()">
+        <h2>{{ key | translate }}</h2>
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      position: fixed;
+      top: 45%;
+      left: 0;
+      right: 0;
+      z-index: 5;
+      display: flex;
+      justify-content: center;
+      padding: 0 24px;
+      transform: translateY(-50%);
+      pointer-events: none;
+    }
+    .error {
+      max-width: 100%;
+      text-align: center;
+      color: var(--ion-text-color, #222428);
+    }
+    h2 {
+      margin: 0;
+      font-size: 18px;
+      font-weight: bold;
+      line-height: 1.35;
+    }
+    .container {
+      padding: 20px 24px;
+      border-radius: 12px;
+      background: #ffffff;
+      box-shadow: 0 4px 16px rgba(0, 0, 0, 0.16);
+    }
+    /* Fully visible for 2 s, then fading until invisible at 4 s. */
+    .will-disappear {
+      animation: fade-out 4s linear forwards;
+    }
+    @keyframes fade-out {
+      0%,
+      50% {
+        opacity: 1;
+      }
+      100% {
+        opacity: 0;
+      }
+    }
+  `,
+})
+export class ErrorMessageComponent {
+  private readonly errorProvider = inject(ErrorProvider);
+
+  /** Text key of the error, or null. */
+  readonly errorMessage = input<string | null>(null);
+  readonly willDisappear = input(false);
+  /** Inside a white, rounded, shadowed box. */
+  readonly container = input(false);
+
+  /** A new key gets a new element, so its fade starts over. */
+  protected readonly shownKeys = computed(() => {
+    const key = this.errorMessage();
+    return key ? [key] : [];
+  });
+
+  constructor() {
+    effect((onCleanup) => {
+      if (!this.errorMessage() || !this.willDisappear()) {
+        return;
+      }
+      // Cancelled when another key arrives or the line goes away, so a stale timer never
+      // clears a later error.
+      const timer = setTimeout(() => this.errorProvider.resetError(), ERROR_CLEAR_DELAY_MS);
+      onCleanup(() => clearTimeout(timer));
+    });
+  }
+}

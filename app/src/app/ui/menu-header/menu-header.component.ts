@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, inject, input, model, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ErrorProvider } from '../../core/error.provider';
+import { ExternalOpener } from '../../core/platform/external-opener';
+import { IconComponent } from '../icon/icon.component';
+import { SOS_ITEMS, SosItem } from './sos-items';
+
+/**
+ * The header bar: back arrow, menu button or nothing at the left, the caption as the page
+ * heading, and the SOS button with its panel of emergency lines at the right.
+ */
+@Component({
+  selector: 'menu-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, IconComponent],
+  templateUrl: './menu-header.component.html',
+  styleUrl: './menu-header.component.scss',
+  host: { '(document:keydown.escape)': 'closeSos()' },
+})
+export class MenuHeaderComponent {
+  private readonly errorProvider = inject(ErrorProvider);
+  private readonly navController = inject(NavController);
+  private readonly externalOpener = inject(ExternalOpener);
+
+  /** Text key of the caption; a text that is not a key is shown unchanged. */
+  readonly label = input('');
+  readonly hasGoBackOption = input(false);
+  readonly hideLeftButton = input(false);
+  readonly isMenuShown = model(false);
+
+  /** Whether the SOS panel is open. */
+  readonly open = signal(false);
+
+  protected readonly sosItems = SOS_ITEMS;
+
+  protected goBack(): void {
+    this.errorProvider.resetError();
+    this.navController.back();
+  }
+
+  protected toggleMenu(): void {
+    this.open.set(false);
+    this.isMenuShown.set(!this.isMenuShown());
+  }
+
+  protected toggleSos(): void {
+    this.open.update((open) => !open);
+  }
+
+  protected closeSos(): void {
+    this.open.set(false);
+  }
+
+  /** Hands the number to the phone's dialler; the panel stays open. */
+  protected dial(item: SosItem): void {
+    this.externalOpener.open('tel:' + item.number);
+  }
+}

@@ -1,0 +1,81 @@
+import { Component, input, output } from '@angular/core';
+import { SelectableItem } from '../../core/selectable-item';
+import { CheckmarkComponent } from '../checkmark/checkmark.component';
+
+/**
+ * A pick list, one row per entry with a check mark. It changes the `isSelected` flags of
+ * the entries the screen handed it, so the screen reads the selection from its own list;
+ * it therefore uses default change detection, to also show flags the screen changes.
+ */
+@Component({
+  selector: 'selectable-list',
+  imports: [CheckmarkComponent],
+  template: `
+    <ul class="list" [attr.role]="isRadioButtonList() ? 'radiogroup' : 'group'">
+      @for (item of selectableItems(); track $index) {
+        <li>
+          <button
+            type="button"
+            class="row"
+            [attr.role]="isRadioButtonList() ? 'radio' : 'checkbox'"
+            [attr.aria-checked]="item.isSelected"
+            (click)="select(item)"
+          >
+            <checkmark [checked]="item.isSelected" />
+            <span class="name">{{ item.name }}</span>
+          </button>
+        </li>
+      }
+    </ul>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .list {
+      margin: 0;
+      padding: 0;
+      list-style: none;
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 14px;
+      width: 100%;
+      min-height: 48px;
+      padding: 10px 16px;
+      border: 0;
+      border-bottom: 1px solid var(--app-light-grey, #eef0f3);
+      background: #ffffff;
+      color: var(--ion-text-color, #222428);
+      font-size: 16px;
+      text-align: left;
+      cursor: pointer;
+    }
+    .row:focus-visible {
+      outline: 3px solid #f5b400;
+      outline-offset: -3px;
+    }
+    checkmark {
+      border: 1px solid var(--app-light-grey, #eef0f3);
+      border-radius: 50%;
+    }
+  `,
+})
+export class SelectableListComponent {
+  readonly selectableItems = input<SelectableItem[]>([]);
+  readonly isRadioButtonList = input(false);
+  readonly cellClick = output<SelectableItem>();
+
+  protected select(item: SelectableItem): void {
+    this.cellClick.emit(item);
+    if (this.isRadioButtonList()) {
+      for (const entry of this.selectableItems()) {
+        entry.isSelected = false;
+      }
+      item.isSelected = true;
+    } else {
+      item.isSelected = !item.isSelected;
+    }
+  }
+}
