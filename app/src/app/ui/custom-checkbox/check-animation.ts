@@ -1,0 +1,43 @@
+import { Injectable } from '@angular/core';
+
+export const CHECK_ANIMATION_PATH = 'assets/anim/check.json';
+
+/** The check-mark animation drawn in one element. */
+export interface CheckAnimation {
+  /** Plays once from the start. */
+  play(): void;
+  /** Stops and shows the first frame (nothing drawn). */
+  reset(): void;
+  /** Shows the last frame (the finished check) without playing. */
+  showFinished(): void;
+  destroy(): void;
+}
+
+/** Loads the check animation; the player is fetched on first use to keep it out of the start-up bundle. */
+@Injectable({ providedIn: 'root' })
+export class CheckAnimationPlayer {
+  async create(container: HTMLElement): Promise<CheckAnimation> {
+    const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+    const animation = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop: false,
+      autoplay: false,
+      path: CHECK_ANIMATION_PATH,
+    });
+    animation.setSpeed(2);
+    return {
+      play: () => animation.goToAndPlay(0, true),
+      reset: () => animation.goToAndStop(0, true),
+      showFinished: () => {
+        const show = () => animation.goToAndStop(animation.totalFrames - 1, true);
+        if (animation.isLoaded) {
+          show();
+        } else {
+          animation.addEventListener('DOMLoaded', show);
+        }
+      },
+      destroy: () => animation.destroy(),
+    };
+  }
+}

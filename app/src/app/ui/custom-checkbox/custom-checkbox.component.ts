@@ -1,0 +1,137 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CheckAnimation, CheckAnimationPlayer } from './check-animation';
+
+/** A square check box with its caption; ticking it plays the check animation once. */
+@Component({
+  selector: 'custom-checkbox',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
+  template: `
+    <button type="button" role="checkbox" class="checkbox" [attr.aria-checked]="selected()" [attr.aria-invalid]="error()" (click)="toggle()">
+      <span class="box" [class.ticked]="selected()" [class.error]="error()" aria-hidden="true"><span #animation class="animation"></span></span>
+      <span class="caption">{{ label() | translate }}</span>
+    </button>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .checkbox {
+      display: flex;
+      align-items: flex-start;
+      gap: 12px;
+      width: 100%;
+      min-height: 44px;
+      padding: 10px 0;
+      border: 0;
+      background: transparent;
+      color: var(--ion-text-color, #222428);
+      font: inherit;
+      font-size: 14px;
+      line-height: 1.4;
+      text-align: left;
+      cursor: pointer;
+    }
+    .checkbox:focus-visible {
+      outline: 3px solid #f5b400;
+      outline-offset: 2px;
+    }
+    .box {
+      flex: none;
+      width: 26px;
+      height: 26px;
+      border: 2px solid var(--app-grey, #8a8f98);
+      border-radius: 4px;
+      background: #ffffff;
+      transition: background-color 0.2s;
+    }
+    .box.ticked {
+      background: var(--app-grey, #8a8f98);
+    }
+    .box.error {
+      border-color: var(--ion-color-danger, #d0312d);
+    }
+    .animation {
+      display: block;
+      width: 100%;
+      height: 100%;
+    }
+    .caption {
+      padding-top: 3px;
+    }
+  `,
+})
+export class CustomCheckboxComponent {
+  private readonly player = inject(CheckAnimationPlayer);
+
+  /** Text key of the caption. */
+  readonly label = input('');
+  readonly isSelected = input(false);
+  /** A red border, while the screen wants the box ticked. */
+  readonly error = input(false);
+  readonly change = output<boolean>();
+
+  protected readonly selected = linkedSignal(() => this.isSelected());
+  private readonly animationHost = viewChild.required<ElementRef<HTMLElement>>('animation');
+  private animation: CheckAnimation | null = null;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    let destroyed = false;
+    destroyRef.onDestroy(() => {
+      destroyed = true;
+      this.animation?.destroy();
+    });
+    afterNextRender(() => {
+      this.player
+        .create(this.animationHost().nativeElement)
+        .then((animation) => {
+          if (destroyed) {
+            animation.destroy();
+            return;
+          }
+          this.animation = animation;
+          this.showStatic(this.selected());
+        })
+        .catch((error: unknown) => console.error('The check animation could not be loaded', error));
+    });
+    // A value set by the screen is shown at once, without playing.
+    effect(() => {
+      const selected = this.isSelected();
+      untracked(() => this.showStatic(selected));
+    });
+  }
+
+  protected toggle(): void {
+    const selected = !this.selected();
+    this.selected.set(selected);
+    if (selected) {
+      this.animation?.play();
+    } else {
+      this.animation?.reset();
+    }
+    this.change.emit(selected);
+  }
+
+  private showStatic(selected: boolean): void {
+    if (selected) {
+      this.animation?.showFinished();
+    } else {
+      this.animation?.reset();
+    }
+  }
+}

@@ -1,0 +1,115 @@
+import { ChangeDetectionStrategy, Component, effect, inject, input, output, signal } from '@angular/core';
+import { ApiUtil, pathSegment } from '../../core/api-util';
+import { Endpoint } from '../../core/endpoint';
+
+/** A tappable row with a text, an optional text beside or above it, and an optional found-item picture. */
+@Component({
+  selector: 'list-item-category',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <button type="button" class="row" [class.revert]="revert()" (click)="itemClick.emit()">
+      @if (imageUrl(); as url) {
+        <img class="picture" [src]="url" alt="" (error)="imageUrl.set(null)" />
+      }
+      <span class="texts">
+        <span class="label">{{ label() }}</span>
+        @if (rightText()) {
+          <span class="right-text">{{ rightText() }}</span>
+        }
+      </span>
+      <span class="chevron" aria-hidden="true"></span>
+    </button>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      width: 100%;
+      min-height: 52px;
+      padding: 10px 16px;
+      border: 0;
+      border-bottom: 1px solid var(--app-light-grey, #eef0f3);
+      background: #ffffff;
+      color: var(--ion-text-color, #222428);
+      font-size: 16px;
+      text-align: left;
+      cursor: pointer;
+    }
+    .row:focus-visible {
+      outline: 3px solid #f5b400;
+      outline-offset: -3px;
+    }
+    .picture {
+      flex: none;
+      width: 48px;
+      height: 48px;
+      border-radius: 6px;
+      object-fit: cover;
+    }
+    .texts {
+      flex: 1;
+      display: flex;
+      align-items: baseline;
+      justify-content: space-between;
+      gap: 12px;
+      min-width: 0;
+    }
+    .right-text {
+      color: var(--app-grey, #5f636b);
+      font-size: 14px;
+      white-space: nowrap;
+    }
+    .revert .texts {
+      flex-direction: column-reverse;
+      align-items: flex-start;
+      justify-content: center;
+      gap: 2px;
+    }
+    .revert .right-text {
+      white-space: normal;
+    }
+    .chevron {
+      flex: none;
+      width: 9px;
+      height: 9px;
+      border-top: 2px solid var(--app-grey, #8a8f98);
+      border-right: 2px solid var(--app-grey, #8a8f98);
+      transform: rotate(45deg);
+    }
+  `,
+})
+export class ListItemCategoryComponent {
+  private readonly apiUtil = inject(ApiUtil);
+
+  /** Shown unchanged. */
+  readonly label = input('');
+  /** The two texts one above the other, `rightText` on top. */
+  readonly revert = input(false);
+  readonly rightText = input<string | null | undefined>('');
+  /** File name of a found item's picture. */
+  readonly image = input<string | null | undefined>(null);
+  readonly itemClick = output<void>();
+
+  /** The picture's address; null while there is none, and after it failed to load. */
+  protected readonly imageUrl = signal<string | null>(null);
+
+  constructor() {
+    effect((onCleanup) => {
+      const image = this.image();
+      this.imageUrl.set(null);
+      if (!image) {
+        return;
+      }
+      let current = true;
+      onCleanup(() => (current = false));
+      this.apiUtil
+        .createUrl(Endpoint.MISSINGITEMSIMAGEENDPOINT + pathSegment(image))
+        .then((url) => current && this.imageUrl.set(url))
+        .catch((error: unknown) => console.error('The picture address could not be built', error));
+    });
+  }
+}
