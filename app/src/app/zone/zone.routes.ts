@@ -8,6 +8,9 @@ export const zoneRoutes: Routes = [
   placeholderRoute(RouteMap.settings.profileDetails, 'MENU.EDIT_DATA', false),
   placeholderRoute(RouteMap.settings.location, 'LOCATION.MANUAL_ADDRESS', false),
   placeholderRoute(RouteMap.settings.manualLocation, 'MANUAL.CHOOSE_CITY', false),
-  placeholderRoute(RouteMap.settings.confirmZone, 'ZONE.TOP', false),
+  {
+    path: RouteMap.settings.confirmZone.path,
+    loadComponent: () => import('./zone-bevestiging/zone-bevestiging.page').then((m) => m.ZoneBevestigingPage),
+  },
   placeholderRoute(RouteMap.settings.manualAddress, 'MANUAL_ADDR.ADDRESS', false),
 ];
