@@ -15,8 +15,13 @@ import { WebExternalOpener } from './external-opener.web';
 import { KeyboardAdapter } from './keyboard';
 import { CapacitorKeyboard } from './keyboard.capacitor';
 import { WebKeyboard } from './keyboard.web';
+import { MapAdapter } from './map-adapter';
+import { LoadedMapAdapter } from './map-adapter.loaded';
 import { MapLoader } from './map-loader';
 import { GoogleMapLoader } from './map-loader.google';
+import { NavigationLauncher } from './navigation-launcher';
+import { CapacitorNavigationLauncher } from './navigation-launcher.capacitor';
+import { WebNavigationLauncher } from './navigation-launcher.web';
 import { PositionService } from './position';
 import { CapacitorPositionService } from './position.capacitor';
 import { WebPositionService } from './position.web';
@@ -37,6 +42,8 @@ export function platformProviders(isPhone: boolean): Provider[] {
     { provide: SystemBars, useClass: isPhone ? CapacitorSystemBars : WebSystemBars },
     { provide: PushService, useClass: isPhone ? OneSignalPushService : NoPushService },
     { provide: MapLoader, useClass: GoogleMapLoader },
+    { provide: MapAdapter, useClass: LoadedMapAdapter },
+    { provide: NavigationLauncher, useClass: isPhone ? CapacitorNavigationLauncher : WebNavigationLauncher },
     { provide: PositionService, useClass: isPhone ? CapacitorPositionService : WebPositionService },
     { provide: AppSettings, useClass: isPhone ? CapacitorAppSettings : WebAppSettings },
   ];

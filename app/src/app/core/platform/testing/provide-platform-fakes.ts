@@ -4,7 +4,9 @@ import { AppSettings } from '../app-settings';
 import { DeviceInfo } from '../device-info';
 import { ExternalOpener } from '../external-opener';
 import { KeyboardAdapter } from '../keyboard';
+import { MapAdapter } from '../map-adapter';
 import { MapLoader } from '../map-loader';
+import { NavigationLauncher } from '../navigation-launcher';
 import { PositionService } from '../position';
 import { PushService } from '../push-service';
 import { SystemBars } from '../system-bars';
@@ -13,7 +15,9 @@ import { FakeAppSettings } from './app-settings.fake';
 import { FakeDeviceInfo } from './device-info.fake';
 import { FakeExternalOpener } from './external-opener.fake';
 import { FakeKeyboard } from './keyboard.fake';
+import { FakeMapAdapter } from './map-adapter.fake';
 import { FakeMapLoader } from './map-loader.fake';
+import { FakeNavigationLauncher } from './navigation-launcher.fake';
 import { FakePositionService } from './position.fake';
 import { FakePushService } from './push-service.fake';
 import { FakeSystemBars } from './system-bars.fake';
@@ -28,6 +32,8 @@ export function providePlatformFakes(): Provider[] {
     { provide: SystemBars, useClass: FakeSystemBars },
     { provide: PushService, useClass: FakePushService },
     { provide: MapLoader, useClass: FakeMapLoader },
+    { provide: MapAdapter, useClass: FakeMapAdapter },
+    { provide: NavigationLauncher, useClass: FakeNavigationLauncher },
     { provide: PositionService, useClass: FakePositionService },
     { provide: AppSettings, useClass: FakeAppSettings },
   ];
