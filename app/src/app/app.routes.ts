@@ -8,6 +8,12 @@ import { reportsRoutes } from './reports/reports.routes';
 import { networkRoutes } from './network/network.routes';
 import { zoneRoutes } from './zone/zone.routes';
 
+/** Development-only screens; production builds drop them (ngDevMode is false there). */
+const devRoutes: Routes =
+  typeof ngDevMode === 'undefined' || ngDevMode
+    ? [{ path: 'dev/gallery', loadComponent: () => import('./ui/gallery/gallery.page').then((m) => m.GalleryPage) }]
+    : [];
+
 /** The empty path shows the news overview; every screen is loaded on first use. */
 export const routes: Routes = [
   { path: '', redirectTo: 'news', pathMatch: 'full' },
@@ -19,5 +25,6 @@ export const routes: Routes = [
   ...reportsRoutes,
   ...networkRoutes,
   ...zoneRoutes,
+  ...devRoutes,
   { path: '**', redirectTo: 'news' },
 ];
