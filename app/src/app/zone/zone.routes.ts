@@ -4,9 +4,15 @@ import { RouteMap } from '../core/route-map';
 
 export const zoneRoutes: Routes = [
   placeholderRoute(RouteMap.settings.overview, 'MENU.MY_DATA', false),
-  placeholderRoute(RouteMap.settings.onboarding, '', false),
+  {
+    path: RouteMap.settings.onboarding.path,
+    loadComponent: () => import('./onboarding/onboarding.page').then((m) => m.OnboardingPage),
+  },
   placeholderRoute(RouteMap.settings.profileDetails, 'MENU.EDIT_DATA', false),
-  placeholderRoute(RouteMap.settings.location, 'LOCATION.MANUAL_ADDRESS', false),
+  {
+    path: RouteMap.settings.location.path,
+    loadComponent: () => import('./location/location.page').then((m) => m.LocationPage),
+  },
   placeholderRoute(RouteMap.settings.manualLocation, 'MANUAL.CHOOSE_CITY', false),
   {
     path: RouteMap.settings.confirmZone.path,

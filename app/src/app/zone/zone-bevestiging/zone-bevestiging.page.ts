@@ -9,6 +9,7 @@ import { RouteMap } from '../../core/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { LoaderComponent } from '../../ui/loader/loader.component';
 import { AddressProvider } from '../address.provider';
+import { backToSettingsParams } from '../zone-navigation';
 import { ZoneResult } from '../zone-result';
 
 export const POSITION_TIMEOUT_MS = 30000;
@@ -115,8 +116,9 @@ export class ZoneBevestigingPage {
   }
 
   private toMunicipalityList(): Promise<boolean> {
-    const queryParams = this.backToSettings() ? { backToSettings: true } : undefined;
-    return this.navController.navigateForward(RouteMap.settings.manualLocation.route, { queryParams });
+    return this.navController.navigateForward(RouteMap.settings.manualLocation.route, {
+      queryParams: backToSettingsParams(this.backToSettings()),
+    });
   }
 
   private async showAlert(header: string, subHeader: string, button: string, handler?: () => void): Promise<void> {
