@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorProvider } from '../../core/error.provider';
 
@@ -11,8 +11,14 @@ export const ERROR_CLEAR_DELAY_MS = 3500;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   template: `
-    @for (key of shownKeys(); track key) {
-      <div class="error" role="alert" [class.container]="container()" [class.will-disappear]="willDisappear()">
+    @if (errorMessage(); as key) {
+      <div
+        class="error"
+        role="alert"
+        [class.container]="container()"
+        [class.fade-a]="willDisappear() && fadePhase() === 0"
+        [class.fade-b]="willDisappear() && fadePhase() === 1"
+      >
         <h2>{{ key | translate }}</h2>
       </div>
     }
@@ -47,11 +53,24 @@ export const ERROR_CLEAR_DELAY_MS = 3500;
       background: #ffffff;
       box-shadow: 0 4px 16px rgba(0, 0, 0, 0.16);
     }
-    /* Fully visible for 2 s, then fading until invisible at 4 s. */
-    .will-disappear {
-      animation: fade-out 4s linear forwards;
+    /* Fully visible for 2 s, then fading until invisible at 4 s. Two names for the same
+       fade, so that switching between them restarts it for a new key. */
+    .fade-a {
+      animation: fade-out-a 4s linear forwards;
     }
-    @keyframes fade-out {
+    .fade-b {
+      animation: fade-out-b 4s linear forwards;
+    }
+    @keyframes fade-out-a {
+      0%,
+      50% {
+        opacity: 1;
+      }
+      100% {
+        opacity: 0;
+      }
+    }
+    @keyframes fade-out-b {
       0%,
       50% {
         opacity: 1;
@@ -71,17 +90,15 @@ export class ErrorMessageComponent {
   /** Inside a white, rounded, shadowed box. */
   readonly container = input(false);
 
-  /** A new key gets a new element, so its fade starts over. */
-  protected readonly shownKeys = computed(() => {
-    const key = this.errorMessage();
-    return key ? [key] : [];
-  });
+  /** Flips with every new key, so the fade starts over. */
+  protected readonly fadePhase = signal(0);
 
   constructor() {
     effect((onCleanup) => {
       if (!this.errorMessage() || !this.willDisappear()) {
         return;
       }
+      untracked(() => this.fadePhase.update((phase) => 1 - phase));
       // Cancelled when another key arrives or the line goes away, so a stale timer never
       // clears a later error.
       const timer = setTimeout(() => this.errorProvider.resetError(), ERROR_CLEAR_DELAY_MS);

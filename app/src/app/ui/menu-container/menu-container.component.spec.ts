@@ -1,0 +1,143 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { BehaviorSubject } from 'rxjs';
+import { AppInfoProvider } from '../../core/app-info.provider';
+import { ModuleId } from '../../core/module-id';
+import { provideTestApp } from '../../core/testing/provide-test-app';
+import { MenuContainerComponent } from './menu-container.component';
+
+@Component({ template: '' })
+class BlankPage {}
+
+@Component({
+  imports: [MenuContainerComponent],
+  template: `
+    <menu-container label="MENU.NEWS" [hasGoBackOption]="false" />
+    <p class="outside">content</p>
+  `,
+})
+class HostComponent {}
+
+const ALL_MODULES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] as ModuleId[];
+
+describe('menu-container', () => {
+  let modules: BehaviorSubject<ModuleId[]>;
+  let navigateForward: ReturnType<typeof vi.fn>;
+
+  function create(initialModules: ModuleId[]) {
+    modules = new BehaviorSubject<ModuleId[]>(initialModules);
+    navigateForward = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestApp({ routes: [{ path: '**', component: BlankPage }] }),
+        { provide: AppInfoProvider, useValue: { menuMoldules$: modules.asObservable() } },
+        { provide: NavController, useValue: { navigateForward, back: vi.fn() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const menu = fixture.debugElement.children[0].componentInstance as MenuContainerComponent;
+    const click = (selector: string) => {
+      (element.querySelector(selector) as HTMLElement).click();
+      fixture.detectChanges();
+    };
+    const captions = () => [...element.querySelectorAll('.entry-caption')].map((node) => node.textContent?.trim());
+    return { fixture, element, menu, click, captions };
+  }
+
+  it.each([
+    {
+      name: 'every module: all entries but appointments',
+      modules: ALL_MODULES,
+      expected: [
+        'Nieuws',
+        'Kantoren',
+        'Wijkinspecteurs',
+        'Noodnummers',
+        'Opsporing',
+        'Evenementen',
+        'Controles',
+        'Melding maken',
+        'Gevonden voorwerpen',
+        'BIN',
+        'Mijn gegevens',
+      ],
+    },
+    { name: 'no modules: only "Mijn gegevens"', modules: [], expected: ['Mijn gegevens'] },
+    { name: 'appointments only: still only "Mijn gegevens"', modules: [ModuleId.APPOINTMENTS_MODULE], expected: ['Mijn gegevens'] },
+    {
+      // The back-end may send the numbers as text; they are compared by value.
+      name: 'modules as text, out of order',
+      modules: ['11', '2'] as unknown as ModuleId[],
+      expected: ['Kantoren', 'BIN', 'Mijn gegevens'],
+    },
+  ])('shows, in table order, the entries for $name', ({ modules: list, expected }) => {
+    const { captions } = create(list);
+    expect(captions()).toEqual(expected);
+  });
+
+  it('follows a new module list while the menu is open', () => {
+    const { fixture, menu, click, captions } = create([ModuleId.NEWS_MODULE]);
+    click('.menu-button');
+    expect(menu.isMenuShown()).toBe(true);
+    expect(captions()).toEqual(['Nieuws', 'Mijn gegevens']);
+
+    modules.next([ModuleId.EVENTS_MODULE, ModuleId.BIN_MODULE]);
+    fixture.detectChanges();
+
+    expect(menu.isMenuShown()).toBe(true);
+    expect(captions()).toEqual(['Evenementen', 'BIN', 'Mijn gegevens']);
+    expect(menu.hasAccessTo(ModuleId.NEWS_MODULE)).toBe(false);
+  });
+
+  it('opening the menu closes the SOS panel and rolls the SOS button away', () => {
+    const { element, click } = create(ALL_MODULES);
+    click('.sos-button');
+    expect(element.querySelector('.sos')?.classList).toContain('open');
+
+    click('.menu-button');
+
+    const sos = element.querySelector('.sos') as HTMLElement;
+    expect(sos.classList).not.toContain('open');
+    expect(sos.classList).toContain('rolled-away');
+    expect(element.querySelector('.menu-panel')?.classList).toContain('shown');
+    expect(element.querySelector('.menu-button')?.getAttribute('aria-label')).toBe('Menu sluiten');
+  });
+
+  it('closes on a tap outside, but not on taps in the panel or the bar', () => {
+    const { menu, click } = create(ALL_MODULES);
+    click('.menu-button');
+
+    click('.menu-panel');
+    click('.caption');
+    expect(menu.isMenuShown()).toBe(true);
+
+    click('.outside');
+    expect(menu.isMenuShown()).toBe(false);
+  });
+
+  it('goes forward to the tapped entry and closes the menu', () => {
+    const { menu, element, click } = create(ALL_MODULES);
+    click('.menu-button');
+
+    const entry = [...element.querySelectorAll<HTMLButtonElement>('.entry')].find((node) => node.textContent?.includes('Noodnummers'));
+    entry?.click();
+
+    expect(navigateForward).toHaveBeenCalledWith('/emegencyNumbers');
+    expect(menu.isMenuShown()).toBe(false);
+  });
+
+  it('draws the entry of the current route darker, ignoring the query string', async () => {
+    const { fixture, element } = create(ALL_MODULES);
+    await TestBed.inject(Router).navigateByUrl('/offices?id=4');
+    fixture.detectChanges();
+
+    const current = element.querySelectorAll('.entry.current');
+    expect(current.length).toBe(1);
+    expect(current[0].textContent).toContain('Kantoren');
+    expect(current[0].getAttribute('aria-current')).toBe('page');
+  });
+});

@@ -1,0 +1,112 @@
+import { Component, Type, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/standalone';
+import { firstValueFrom } from 'rxjs';
+import { ErrorProvider } from '../../core/error.provider';
+import { ExternalOpener } from '../../core/platform/external-opener';
+import { FakeExternalOpener } from '../../core/platform/testing/external-opener.fake';
+import { provideTestApp } from '../../core/testing/provide-test-app';
+import { BackbuttonHeaderComponent } from '../backbutton-header/backbutton-header.component';
+import { MenuHeaderComponent } from './menu-header.component';
+
+@Component({
+  imports: [MenuHeaderComponent],
+  template: `<menu-header
+    label="MENU.OFFICES"
+    [hasGoBackOption]="hasGoBackOption()"
+    [hideLeftButton]="hideLeftButton()"
+    [(isMenuShown)]="isMenuShown"
+  />`,
+})
+class HostComponent {
+  readonly hasGoBackOption = signal(false);
+  readonly hideLeftButton = signal(false);
+  readonly isMenuShown = signal(false);
+}
+
+@Component({
+  imports: [BackbuttonHeaderComponent],
+  template: `<backbutton-header label="MANUAL.CHOOSE_CITY" />`,
+})
+class BackHostComponent {}
+
+function setUp<T>(host: Type<T>) {
+  const calls: string[] = [];
+  const back = vi.fn(() => calls.push('back'));
+  TestBed.configureTestingModule({
+    providers: [provideTestApp(), { provide: NavController, useValue: { back, navigateForward: vi.fn() } }],
+  });
+  const errors = TestBed.inject(ErrorProvider);
+  errors.errorMessage$.subscribe((key) => calls.push(`error ${key}`));
+  const fixture = TestBed.createComponent(host);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const click = (selector: string) => {
+    (element.querySelector(selector) as HTMLElement).click();
+    fixture.detectChanges();
+  };
+  return { fixture, element, click, calls, errors };
+}
+
+describe('menu-header', () => {
+  it('shows the caption as the page heading', () => {
+    const { element } = setUp(HostComponent);
+    expect(element.querySelector('h1')?.textContent?.trim()).toBe('Kantoren');
+  });
+
+  it('shows the menu button, the back arrow or nothing at the left', () => {
+    const { fixture, element } = setUp(HostComponent);
+    const left = () => [...element.querySelectorAll('.left button')].map((button) => button.getAttribute('aria-label'));
+    expect(left()).toEqual(['Menu openen']);
+
+    fixture.componentInstance.hasGoBackOption.set(true);
+    fixture.detectChanges();
+    expect(left()).toEqual(['Terug']);
+
+    fixture.componentInstance.hideLeftButton.set(true);
+    fixture.detectChanges();
+    expect(left()).toEqual([]);
+  });
+
+  it('the menu button flips isMenuShown and reports it', () => {
+    const { fixture, click } = setUp(HostComponent);
+    click('.menu-button');
+    expect(fixture.componentInstance.isMenuShown()).toBe(true);
+    click('.menu-button');
+    expect(fixture.componentInstance.isMenuShown()).toBe(false);
+  });
+
+  it('SOS items dial their number and leave the panel open', () => {
+    const { element, click } = setUp(HostComponent);
+    const opener = TestBed.inject(ExternalOpener) as FakeExternalOpener;
+    click('.sos-button');
+    expect(element.querySelector('.sos-button')?.getAttribute('aria-label')).toBe('Noodoproep sluiten');
+
+    const items = [...element.querySelectorAll<HTMLButtonElement>('.sos-item button')];
+    expect(items.map((item) => item.getAttribute('aria-label'))).toEqual(['Politie, bel 101', 'Ambulance, bel 112', 'Brandweer, bel 112']);
+    items.forEach((item) => item.click());
+
+    expect(opener.opened).toEqual(['tel:101', 'tel:112', 'tel:112']);
+    expect(element.querySelector('.sos')?.classList).toContain('open');
+  });
+});
+
+describe.each([
+  { name: 'menu-header', host: HostComponent as Type<unknown>, backOption: true },
+  { name: 'backbutton-header', host: BackHostComponent as Type<unknown>, backOption: false },
+])('$name back arrow', ({ host, backOption }) => {
+  it('clears the error message before going back', async () => {
+    const { fixture, click, calls, errors } = setUp(host);
+    if (backOption) {
+      (fixture.componentInstance as HostComponent).hasGoBackOption.set(true);
+      fixture.detectChanges();
+    }
+    errors.setError('ERROR.NO_OFFICES');
+    calls.length = 0;
+
+    click('[aria-label="Terug"]');
+
+    expect(calls).toEqual(['error null', 'back']);
+    expect(await firstValueFrom(errors.errorMessage$)).toBeNull();
+  });
+});
