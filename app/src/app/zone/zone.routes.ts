@@ -13,10 +13,16 @@ export const zoneRoutes: Routes = [
     path: RouteMap.settings.location.path,
     loadComponent: () => import('./location/location.page').then((m) => m.LocationPage),
   },
-  placeholderRoute(RouteMap.settings.manualLocation, 'MANUAL.CHOOSE_CITY', false),
+  {
+    path: RouteMap.settings.manualLocation.path,
+    loadComponent: () => import('./manual/manual.page').then((m) => m.ManualPage),
+  },
   {
     path: RouteMap.settings.confirmZone.path,
     loadComponent: () => import('./zone-bevestiging/zone-bevestiging.page').then((m) => m.ZoneBevestigingPage),
   },
-  placeholderRoute(RouteMap.settings.manualAddress, 'MANUAL_ADDR.ADDRESS', false),
+  {
+    path: RouteMap.settings.manualAddress.path,
+    loadComponent: () => import('./manual-address/manual-address.page').then((m) => m.ManualAddressPage),
+  },
 ];

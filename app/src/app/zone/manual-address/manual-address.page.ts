@@ -1,0 +1,66 @@
+import { Component, booleanAttribute, computed, inject, input, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LocationRecord } from '../../core/location-record';
+import { RouteMap } from '../../core/route-map';
+import { BackbuttonHeaderComponent } from '../../ui/backbutton-header/backbutton-header.component';
+import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
+import { CustomInputComponent } from '../../ui/custom-input/custom-input.component';
+import { IconComponent } from '../../ui/icon/icon.component';
+import { backToSettingsParams } from '../zone-navigation';
+
+/** Letters without accents, hyphen, full stop, comma, parentheses and blank. */
+const STREET_PATTERN = '[a-zA-Z-.,() ]*';
+const STREET_MAX_LENGTH = 30;
+/** Letters, digits and blank. */
+const NUMBER_PATTERN = '[a-zA-Z0-9 ]*';
+const NUMBER_MAX_LENGTH = 5;
+
+/** The optional street and house number of the chosen municipality. */
+@Component({
+  selector: 'page-manual-address',
+  imports: [
+    IonContent,
+    IonHeader,
+    ReactiveFormsModule,
+    TranslatePipe,
+    BackbuttonHeaderComponent,
+    ButtonDefaultComponent,
+    CustomInputComponent,
+    IconComponent,
+  ],
+  templateUrl: './manual-address.page.html',
+  styleUrl: './manual-address.page.scss',
+})
+export class ManualAddressPage {
+  private readonly navController = inject(NavController);
+
+  /** The location built so far, as JSON text (the municipality). */
+  readonly location = input<string | null>(null);
+  readonly backToSettings = input(false, { transform: booleanAttribute });
+
+  protected readonly form = new FormGroup({
+    street: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.maxLength(STREET_MAX_LENGTH), Validators.pattern(STREET_PATTERN)],
+    }),
+    number: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.maxLength(NUMBER_MAX_LENGTH), Validators.pattern(NUMBER_PATTERN)],
+    }),
+  });
+  protected readonly street = signal('');
+  protected readonly number = signal('');
+  private readonly receivedLocation = computed<LocationRecord>(() => JSON.parse(this.location() ?? '{"city":""}'));
+
+  protected next(): void {
+    const location: LocationRecord = { ...this.receivedLocation(), street: this.street().trim() };
+    if (this.number() !== '') {
+      location.number = this.number();
+    }
+    void this.navController.navigateForward(RouteMap.settings.confirmZone.route, {
+      queryParams: { location: JSON.stringify(location), ...backToSettingsParams(this.backToSettings()) },
+    });
+  }
+}

@@ -1,0 +1,89 @@
+import { Component, OnInit, booleanAttribute, inject, input, signal } from '@angular/core';
+import { IonContent, IonFooter, IonHeader, NavController } from '@ionic/angular/standalone';
+import { LocationRecord } from '../../core/location-record';
+import { DeviceInfo } from '../../core/platform/device-info';
+import { KeyboardAdapter } from '../../core/platform/keyboard';
+import { RouteMap } from '../../core/route-map';
+import { SelectableItem } from '../../core/selectable-item';
+import { BackbuttonHeaderComponent } from '../../ui/backbutton-header/backbutton-header.component';
+import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
+import { SearchbarFilterComponent } from '../../ui/searchbar-filter/searchbar-filter.component';
+import { SelectableListComponent } from '../../ui/selectable-list/selectable-list.component';
+import { SettingsProvider } from '../settings.provider';
+import { backToSettingsParams } from '../zone-navigation';
+
+/**
+ * The municipality list with a live filter. The shown entries are those of the full list, so a
+ * choice stays ticked whatever the filter shows. Default change detection: the pick list ticks
+ * the entries it was handed in place.
+ */
+@Component({
+  selector: 'page-manual',
+  imports: [
+    IonContent,
+    IonFooter,
+    IonHeader,
+    BackbuttonHeaderComponent,
+    ButtonDefaultComponent,
+    SearchbarFilterComponent,
+    SelectableListComponent,
+  ],
+  templateUrl: './manual.page.html',
+  styleUrl: './manual.page.scss',
+})
+export class ManualPage implements OnInit {
+  private readonly settingsProvider = inject(SettingsProvider);
+  private readonly navController = inject(NavController);
+  private readonly keyboard = inject(KeyboardAdapter);
+  private readonly device = inject(DeviceInfo);
+
+  readonly backToSettings = input(false, { transform: booleanAttribute });
+
+  /** Null until the list has arrived. */
+  private cities: SelectableItem[] | null = null;
+  protected readonly filteredCities = signal<SelectableItem[]>([]);
+  protected readonly location = signal<Partial<LocationRecord>>({});
+
+  ngOnInit(): void {
+    this.settingsProvider.getCities().then(
+      (cities) => {
+        this.cities = cities;
+        this.filteredCities.set(cities);
+      },
+      (error: unknown) => console.error('Loading the municipalities failed', error),
+    );
+  }
+
+  ionViewWillEnter(): void {
+    if (this.device.isPhone) {
+      this.keyboard.setAccessoryBarVisible(false);
+    }
+  }
+
+  ionViewWillLeave(): void {
+    if (this.device.isPhone) {
+      this.keyboard.setAccessoryBarVisible(true);
+    }
+  }
+
+  protected filter(text: string): void {
+    if (!this.cities) {
+      this.filteredCities.set([]);
+      return;
+    }
+    const wanted = text.toLowerCase();
+    this.filteredCities.set(wanted ? this.cities.filter((city) => city.name.toLowerCase().includes(wanted)) : this.cities);
+  }
+
+  protected chooseCity(city: SelectableItem): void {
+    // The pick list unticks only the entries it shows; a choice hidden by the filter goes too.
+    this.cities?.forEach((entry) => (entry.isSelected = entry === city));
+    this.location.set({ city: city.name });
+  }
+
+  protected next(): void {
+    void this.navController.navigateForward(RouteMap.settings.manualAddress.route, {
+      queryParams: { location: JSON.stringify(this.location()), ...backToSettingsParams(this.backToSettings()) },
+    });
+  }
+}
