@@ -47,4 +47,18 @@ export class NewsProvider {
     }
     return NewsItem.fromAnswer(answer);
   }
+
+  /**
+   * The item's picture: its own address when it has one, otherwise its uploaded picture, which
+   * is addressed by identifier and extension without separator; null when it has neither.
+   */
+  async getImageUrl(item: NewsItem): Promise<string | null> {
+    if (item.imgUrl) {
+      return item.imgUrl;
+    }
+    if (!item.imgextension) {
+      return null;
+    }
+    return this.api.createUrl(Endpoint.NEWSIMAGEENDPOINT + pathSegment(`${item.id}${item.imgextension}`));
+  }
 }

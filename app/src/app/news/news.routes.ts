@@ -1,8 +1,13 @@
 import { Routes } from '@angular/router';
-import { placeholderRoute } from '../core/placeholder/placeholder-route';
 import { RouteMap } from '../core/route-map';
 
 export const newsRoutes: Routes = [
-  placeholderRoute(RouteMap.news.overview, 'MENU.NEWS', false),
-  placeholderRoute(RouteMap.news.details, 'MENU.NEWS', false),
+  {
+    path: RouteMap.news.overview.path,
+    loadComponent: () => import('./news-overview/news-overview.page').then((m) => m.NewsOverviewPage),
+  },
+  {
+    path: RouteMap.news.details.path,
+    loadComponent: () => import('./news-details/news-details.page').then((m) => m.NewsDetailsPage),
+  },
 ];

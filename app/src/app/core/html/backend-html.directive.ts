@@ -1,7 +1,8 @@
 import { Directive, ElementRef, computed, inject, input } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ExternalOpener } from '../platform/external-opener';
-import { openableAddress, sanitizeBackendHtml } from './sanitize-backend-html';
+import { openableAddress } from './openable-address';
+import { sanitizeBackendHtml } from './sanitize-backend-html';
 
 /**
  * Shows an HTML fragment from the back-end as formatted text, with every active part removed.

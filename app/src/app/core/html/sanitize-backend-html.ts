@@ -1,8 +1,5 @@
 import DOMPurify from 'dompurify';
 
-/** Addresses that a tapped link in back-end HTML may open; anything else is not followed. */
-const OPENABLE_ADDRESS = /^(https?:|mailto:|tel:)/i;
-
 /**
  * Back-end HTML reduced to formatted text: scripts, event handlers, "javascript:" addresses,
  * frames and plug-ins go, and so do SVG and MathML, whose links would escape the click handler.
@@ -18,10 +15,4 @@ export function sanitizeBackendHtml(html: string | null | undefined): string {
     FORBID_TAGS: ['form', 'input', 'button', 'select', 'textarea', 'style', 'link', 'meta', 'base'],
     FORBID_ATTR: ['formaction', 'action', 'srcdoc'],
   });
-}
-
-/** The address a tapped link should open outside the app, or null when it must not open. */
-export function openableAddress(href: string | null): string | null {
-  const address = href?.trim() ?? '';
-  return OPENABLE_ADDRESS.test(address) ? address : null;
 }

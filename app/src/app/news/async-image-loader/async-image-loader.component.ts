@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
+
+/** The address as an absolute web address, or null when it is none. */
+function absoluteWebAddress(url: string | null | undefined): string | null {
+  if (!url) {
+    return null;
+  }
+  try {
+    const address = new URL(url);
+    return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A picture that shows the placeholder shipped with the app until the picture has loaded in
+ * the background, and again whenever the picture fails. A new `url` replaces the shown picture
+ * only once it has loaded.
+ */
+@Component({
+  selector: 'async-image-loader',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <img class="shown" [src]="shownUrl()" alt="" (error)="showPlaceholder()" />
+    @if (pendingUrl(); as pending) {
+      <img class="pending" [src]="pending" alt="" hidden (load)="loaded(pending)" (error)="failed(pending)" />
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      width: 100%;
+      height: 100%;
+      overflow: hidden;
+    }
+    .shown {
+      display: block;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+  `,
+})
+export class AsyncImageLoaderComponent {
+  readonly url = input<string | null>();
+  readonly forcePlaceHolder = input(false);
+  /** Address of a picture shipped with the app. */
+  readonly placeHolderUrl = input.required<string>();
+
+  private readonly wantedUrl = computed(() => (this.forcePlaceHolder() ? null : absoluteWebAddress(this.url())));
+  /** The address loading in the background. */
+  protected readonly pendingUrl = linkedSignal<string | null>(() => this.wantedUrl());
+  /** The last address that loaded; it stays in view while a new one loads. */
+  private readonly loadedUrl = linkedSignal<string | null, string | null>({
+    source: this.wantedUrl,
+    computation: (wanted, previous) => (wanted === null ? null : (previous?.value ?? null)),
+  });
+  protected readonly shownUrl = computed(() => this.loadedUrl() ?? this.placeHolderUrl());
+
+  protected loaded(url: string): void {
+    if (url === this.pendingUrl()) {
+      this.loadedUrl.set(url);
+      this.pendingUrl.set(null);
+    }
+  }
+
+  protected failed(url: string): void {
+    if (url === this.pendingUrl()) {
+      this.loadedUrl.set(null);
+      this.pendingUrl.set(null);
+    }
+  }
+
+  protected showPlaceholder(): void {
+    this.loadedUrl.set(null);
+  }
+}

@@ -1,0 +1,131 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  InfiniteScrollCustomEvent,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  RefresherCustomEvent,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
+import { AppInfoProvider } from '../../core/app-info.provider';
+import { ErrorProvider } from '../../core/error.provider';
+import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
+import { LoaderComponent } from '../../ui/loader/loader.component';
+import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { CustomNewsContentComponent } from '../custom-news-content/custom-news-content.component';
+import { DepartmentSocialLinksComponent } from '../department-social-links/department-social-links.component';
+import { NewsItem } from '../news-item';
+import { NewsProvider } from '../news.provider';
+
+/** How many more items paging releases at a time. */
+const PAGE_SIZE = 10;
+
+/** The zone's news: social links on top, picture cards released ten at a time. */
+@Component({
+  selector: 'page-news-overview',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    MenuContainerComponent,
+    ErrorMessageComponent,
+    LoaderComponent,
+    CustomNewsContentComponent,
+    DepartmentSocialLinksComponent,
+  ],
+  templateUrl: './news-overview.page.html',
+  styleUrl: './news-overview.page.scss',
+})
+export class NewsOverviewPage {
+  private readonly news = inject(NewsProvider);
+  private readonly appInfo = inject(AppInfoProvider);
+  private readonly errorProvider = inject(ErrorProvider);
+
+  /** Every item of the last list that a load or refresh delivered. */
+  readonly newsList = signal<NewsItem[]>([]);
+  /** The items shown so far: always a leading part of `newsList`. */
+  readonly displayedNewsList = signal<NewsItem[]>([]);
+  /** How many items paging has released. */
+  readonly range = signal(PAGE_SIZE);
+  /** Until the screen's first load has answered. */
+  readonly isLoading = signal(true);
+  readonly socialLinks = signal<Record<string, string> | undefined>(undefined);
+
+  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorBlocks = [0, 1, 2];
+
+  constructor() {
+    addIcons({ arrowDown });
+  }
+
+  /** Loads only while nothing is held, so a return visit shows the list as it was left. */
+  ionViewWillEnter(): void {
+    if (this.newsList().length === 0) {
+      void this.loadNews();
+      void this.loadSocialLinks();
+    }
+  }
+
+  async doRefresh(event: RefresherCustomEvent): Promise<void> {
+    try {
+      const list = await this.news.getNews();
+      if (list.length > 0) {
+        this.showFirstPage(list);
+      }
+    } catch (error) {
+      console.error('Refreshing the news failed', error);
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  loadData(event: InfiniteScrollCustomEvent): void {
+    const range = this.range();
+    if (range <= this.displayedNewsList().length) {
+      this.displayedNewsList.update((shown) => [...shown, ...this.newsList().slice(range, range + PAGE_SIZE)]);
+      this.range.set(range + PAGE_SIZE);
+    }
+    void event.target.complete();
+  }
+
+  private async loadNews(): Promise<void> {
+    try {
+      const list = await this.news.getNews();
+      this.isLoading.set(false);
+      if (list.length === 0) {
+        this.errorProvider.setError('ERROR.NO_NEWS_FOR_DEPARTMENT');
+      } else {
+        this.showFirstPage(list);
+      }
+    } catch (error) {
+      console.error('Loading the news failed', error);
+      this.isLoading.set(false);
+      this.errorProvider.setError('ERROR.NO_NEWS');
+    }
+  }
+
+  private async loadSocialLinks(): Promise<void> {
+    try {
+      this.socialLinks.set(await this.appInfo.getSocialMediaLinks());
+    } catch (error) {
+      console.error('Loading the social media links failed', error);
+    }
+  }
+
+  private showFirstPage(list: NewsItem[]): void {
+    this.newsList.set(list);
+    this.displayedNewsList.set(list.slice(0, PAGE_SIZE));
+    this.range.set(PAGE_SIZE);
+  }
+}
