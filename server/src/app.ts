@@ -1,0 +1,104 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { DEFAULT_CORS_ORIGINS, type DatabaseSettings, type RateLimitSettings } from './config';
+import { createDatabase } from './db/database';
+import { redactUrl } from './lib/redact';
+import { corsPlugin } from './plugins/cors';
+import { databasePlugin } from './plugins/database';
+import { errorHandlerPlugin } from './plugins/error-handler';
+import { globalPlugin } from './plugins/global-plugin';
+import { rateLimitPlugin } from './plugins/rate-limit';
+import { isAppRoute, sendAppIndex, staticAppPlugin } from './plugins/static-app';
+import { typedParamsPlugin } from './plugins/typed-params';
+import { appointmentsRoutes } from './routes/appointments.routes';
+import { eventsRoutes } from './routes/events.routes';
+import { healthRoutes } from './routes/health.routes';
+import { listsRoutes } from './routes/lists.routes';
+import { networkRoutes } from './routes/network.routes';
+import { newsRoutes } from './routes/news.routes';
+import { officersRoutes } from './routes/officers.routes';
+import { officesRoutes } from './routes/offices.routes';
+import { picturesRoutes } from './routes/pictures.routes';
+import { reportsRoutes } from './routes/reports.routes';
+import { zoneRoutes } from './routes/zone.routes';
+
+type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
+
+export interface BuildAppOptions {
+  database: DatabaseSettings;
+  /** The built web app, served on the same port with its routes falling back to index.html. */
+  appDir?: string | undefined;
+  corsOrigin?: string[];
+  /** false: silent; true: info level to stdout; an object: pino options (level, stream, ...). */
+  logger?: boolean | LoggerOptions;
+  writeRateLimit?: RateLimitSettings;
+  autoConfirmMembers?: boolean;
+}
+
+/** Most bodies are a few hundred bytes; the report route allows a photo on its own. */
+const DEFAULT_BODY_LIMIT = 256 * 1024;
+const DEFAULT_WRITE_LIMIT: RateLimitSettings = { max: 60, windowMs: 60_000 };
+
+function loggerOptions(logger: BuildAppOptions['logger']): false | LoggerOptions {
+  if (!logger) return false;
+  const own = logger === true ? {} : logger;
+  return {
+    level: 'info',
+    ...own,
+    serializers: {
+      // Request logs show no personal data: see redactUrl.
+      req: (request) => ({ method: request.method, url: redactUrl(request.url ?? '') }),
+      ...own.serializers,
+    },
+  };
+}
+
+/** The zone back-end as one plugin: database, cross-cutting concerns and every route. */
+const zoneApp = globalPlugin<BuildAppOptions>(async (app, options) => {
+  await app.register(databasePlugin, { db: createDatabase(options.database) });
+  app.decorate('autoConfirmMembers', options.autoConfirmMembers ?? false);
+  await app.register(errorHandlerPlugin);
+  await app.register(typedParamsPlugin);
+  await app.register(corsPlugin, { origins: options.corsOrigin ?? DEFAULT_CORS_ORIGINS });
+  await app.register(rateLimitPlugin, { writes: options.writeRateLimit ?? DEFAULT_WRITE_LIMIT });
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  for (const routes of [
+    healthRoutes,
+    zoneRoutes,
+    newsRoutes,
+    officesRoutes,
+    officersRoutes,
+    eventsRoutes,
+    appointmentsRoutes,
+    reportsRoutes,
+    listsRoutes,
+    networkRoutes,
+    picturesRoutes,
+  ]) {
+    await app.register(routes);
+  }
+
+  const appDir = options.appDir;
+  if (appDir) await app.register(staticAppPlugin, { appDir });
+  app.setNotFoundHandler((request, reply) => {
+    if (appDir && isAppRoute(request)) return sendAppIndex(reply);
+    const path = request.url.split('?')[0];
+    return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `No route for ${request.method} ${path}` });
+  });
+});
+
+/** Builds the zone back-end; the caller migrates the database and listens (main.ts) or injects (tests). */
+export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    // Bodies are validated as sent: a number in quotes is a wrong type, not a number.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, allErrors: false } },
+  });
+  await app.register(zoneApp, options);
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,79 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type DatabaseSettings =
+  | { kind: 'sqlite'; file: string }
+  | { kind: 'postgres'; url: string; schema?: string };
+
+export interface RateLimitSettings {
+  /** Writes allowed per client address within the window. */
+  max: number;
+  windowMs: number;
+}
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  database: DatabaseSettings;
+  corsOrigin: string[];
+  appDir: string | undefined;
+  logLevel: string;
+  writeRateLimit: RateLimitSettings;
+  autoConfirmMembers: boolean;
+}
+
+const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Origins of the app outside this server: the Angular dev server and Capacitor's web views. */
+export const DEFAULT_CORS_ORIGINS = [
+  'http://localhost:4200',
+  'capacitor://localhost',
+  'ionic://localhost',
+  'http://localhost',
+  'https://localhost',
+];
+
+function positiveInteger(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a positive integer, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(raw: string | undefined): boolean {
+  return raw !== undefined && ['1', 'true', 'yes'].includes(raw.trim().toLowerCase());
+}
+
+function databaseFrom(env: NodeJS.ProcessEnv): DatabaseSettings {
+  const url = env.DATABASE_URL?.trim();
+  if (url) return { kind: 'postgres', url };
+  const file = resolve(env.SQLITE_FILE?.trim() || resolve(serverRoot, 'data', 'zone.sqlite'));
+  return { kind: 'sqlite', file };
+}
+
+/** Reads the settings from the environment; every one has a safe default. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const database = databaseFrom(env);
+  if (database.kind === 'sqlite' && database.file !== ':memory:') {
+    mkdirSync(dirname(database.file), { recursive: true });
+  }
+  const corsOrigin = env.CORS_ORIGIN?.trim()
+    ? env.CORS_ORIGIN.split(',').map((origin) => origin.trim()).filter(Boolean)
+    : DEFAULT_CORS_ORIGINS;
+  return {
+    port: positiveInteger('PORT', env.PORT, 8100),
+    host: env.HOST?.trim() || '127.0.0.1',
+    database,
+    corsOrigin,
+    appDir: env.APP_DIR?.trim() ? resolve(env.APP_DIR.trim()) : undefined,
+    logLevel: env.LOG_LEVEL?.trim() || 'info',
+    writeRateLimit: {
+      max: positiveInteger('WRITE_RATE_LIMIT', env.WRITE_RATE_LIMIT, 60),
+      windowMs: 60_000,
+    },
+    autoConfirmMembers: flag(env.BIN_AUTO_CONFIRM),
+  };
+}

@@ -1,0 +1,74 @@
+import { addDays, isoWeekday, zoneInstant } from './zone-time';
+
+export interface OpeningPeriod {
+  /** 1 = Monday to 7 = Sunday. */
+  weekday: number;
+  /** HH:mm:ss, Brussels time. */
+  start: string;
+  end: string;
+}
+
+export interface Slot {
+  start: Date;
+  end: Date;
+}
+
+export interface DaySlots {
+  /** YYYY-MM-DD */
+  day: string;
+  timeslots: Slot[];
+}
+
+export interface SlotWindow {
+  /** First day asked for, YYYY-MM-DD. */
+  fromDay: string;
+  dayCount: number;
+  periods: OpeningPeriod[];
+  slotMinutes: number;
+  /** Epoch milliseconds of starts already booked. */
+  booked: Set<number>;
+  now: Date;
+  /** Days from today on which booking is open. */
+  horizonDays: number;
+  today: string;
+}
+
+/** Every slot of one day that fits entirely inside an opening period, in time order. */
+export function slotsOfDay(day: string, periods: OpeningPeriod[], slotMinutes: number): Slot[] {
+  const weekday = isoWeekday(day);
+  const step = slotMinutes * 60_000;
+  return periods
+    .filter((period) => period.weekday === weekday)
+    .flatMap((period) => {
+      const slots: Slot[] = [];
+      const end = zoneInstant(day, period.end).getTime();
+      for (let start = zoneInstant(day, period.start).getTime(); start + step <= end; start += step) {
+        slots.push({ start: new Date(start), end: new Date(start + step) });
+      }
+      return slots;
+    })
+    .sort((a, b) => a.start.getTime() - b.start.getTime());
+}
+
+/**
+ * The bookable days of a window: days from today up to the horizon on which the office opens,
+ * each with its free slots that have not begun yet. A day whose slots are all taken is still
+ * listed, with no slots, so the calendar shows it open but full.
+ */
+export function availableDays(window: SlotWindow): DaySlots[] {
+  const lastDay = addDays(window.today, window.horizonDays);
+  const days: DaySlots[] = [];
+  for (let offset = 0; offset < window.dayCount; offset += 1) {
+    const day = addDays(window.fromDay, offset);
+    if (day < window.today || day > lastDay) continue;
+    const slots = slotsOfDay(day, window.periods, window.slotMinutes);
+    if (slots.length === 0) continue;
+    days.push({
+      day,
+      timeslots: slots.filter(
+        (slot) => slot.start.getTime() > window.now.getTime() && !window.booked.has(slot.start.getTime()),
+      ),
+    });
+  }
+  return days;
+}

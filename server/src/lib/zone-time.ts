@@ -1,0 +1,71 @@
+/** The zones are Belgian: days, opening hours and slots follow Brussels time. */
+export const ZONE_TIME_ZONE = 'Europe/Brussels';
+
+const offsetFormat = new Intl.DateTimeFormat('en-GB', {
+  timeZone: ZONE_TIME_ZONE,
+  timeZoneName: 'longOffset',
+});
+const dateFormat = new Intl.DateTimeFormat('en-CA', {
+  timeZone: ZONE_TIME_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+
+/** Minutes that Brussels is ahead of UTC at the instant: 60 in winter, 120 in summer. */
+export function zoneOffsetMinutes(instant: Date): number {
+  const name = offsetFormat.formatToParts(instant).find((part) => part.type === 'timeZoneName')?.value ?? 'GMT';
+  const match = /GMT([+-])(\d{2}):(\d{2})/.exec(name);
+  if (!match) return 0;
+  const minutes = Number(match[2]) * 60 + Number(match[3]);
+  return match[1] === '-' ? -minutes : minutes;
+}
+
+/** The calendar day in Brussels, as YYYY-MM-DD. */
+export function zoneDate(instant: Date): string {
+  return dateFormat.format(instant);
+}
+
+/** The instant at which Brussels clocks show the given day (YYYY-MM-DD) and time (HH:mm[:ss]). */
+export function zoneInstant(day: string, time: string): Date {
+  const [hours = 0, minutes = 0, seconds = 0] = time.split(':').map(Number);
+  const asUtc = Date.parse(`${day}T00:00:00Z`) + ((hours * 60 + minutes) * 60 + seconds) * 1000;
+  let instant = asUtc - zoneOffsetMinutes(new Date(asUtc)) * 60_000;
+  // Near a clock change the first guess can use the other side's offset; one correction settles it.
+  instant = asUtc - zoneOffsetMinutes(new Date(instant)) * 60_000;
+  return new Date(instant);
+}
+
+const pad = (value: number): string => String(value).padStart(2, '0');
+
+/** ISO 8601 with the Brussels offset, e.g. 2025-03-03T09:00:00+01:00. */
+export function formatZoned(instant: Date): string {
+  const offset = zoneOffsetMinutes(instant);
+  const local = new Date(instant.getTime() + offset * 60_000);
+  const sign = offset < 0 ? '-' : '+';
+  const abs = Math.abs(offset);
+  return (
+    `${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}` +
+    `T${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}` +
+    `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
+  );
+}
+
+/** Day arithmetic on YYYY-MM-DD texts. */
+export function addDays(day: string, days: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+/** 1 = Monday to 7 = Sunday. */
+export function isoWeekday(day: string): number {
+  const weekday = new Date(`${day}T00:00:00Z`).getUTCDay();
+  return weekday === 0 ? 7 : weekday;
+}
+
+/** First day of the month that lies `months` away from the given day's month, as YYYY-MM-DD. */
+export function monthStart(day: string, months = 0): string {
+  const year = Number(day.slice(0, 4));
+  const month = Number(day.slice(5, 7)) - 1 + months;
+  const date = new Date(Date.UTC(year, month, 1));
+  return date.toISOString().slice(0, 10);
+}

@@ -1,0 +1,43 @@
+import { buildApp } from './app';
+import { loadConfig } from './config';
+import { migrateToLatest } from './db/migrate';
+import { seedIfEmpty } from './db/seed/index';
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const app = await buildApp({
+    database: config.database,
+    appDir: config.appDir,
+    corsOrigin: config.corsOrigin,
+    logger: { level: config.logLevel },
+    writeRateLimit: config.writeRateLimit,
+    autoConfirmMembers: config.autoConfirmMembers,
+  });
+  try {
+    await migrateToLatest(app.db);
+    if (await seedIfEmpty(app.db)) app.log.info('empty database: demo zones seeded');
+  } catch (error) {
+    app.log.error({ err: error }, 'database not ready');
+    await app.close();
+    process.exit(1);
+  }
+  await app.listen({
+    port: config.port,
+    host: config.host,
+    listenTextResolver: (address) => `zone back-end listening on ${address}`,
+  });
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('zone back-end failed to start:', error);
+  process.exit(1);
+});

@@ -1,0 +1,11 @@
+import fastifyCors from '@fastify/cors';
+import { globalPlugin } from './global-plugin';
+
+/** The app's own origins outside this server (dev server, Capacitor web views). */
+export const corsPlugin = globalPlugin<{ origins: string[] }>(async (app, { origins }) => {
+  await app.register(fastifyCors, {
+    origin: origins,
+    methods: ['GET', 'HEAD', 'POST', 'DELETE'],
+    maxAge: 600,
+  });
+});

@@ -1,0 +1,16 @@
+import type { ZoneDb } from '../db/database';
+import { globalPlugin } from './global-plugin';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: ZoneDb;
+  }
+}
+
+/** Makes the database available as `app.db` and closes it with the app. */
+export const databasePlugin = globalPlugin<{ db: ZoneDb }>(async (app, { db }) => {
+  app.decorate('db', db);
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+});

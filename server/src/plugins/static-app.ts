@@ -1,0 +1,34 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { globalPlugin } from './global-plugin';
+
+/** Paths that belong to the web app's router: GET/HEAD, outside /api and /images, no file extension. */
+export function isAppRoute(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const path = request.url.split('?')[0] ?? '';
+  if (path === '/api' || path.startsWith('/api/') || path === '/images' || path.startsWith('/images/')) return false;
+  const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+  return !lastSegment.includes('.');
+}
+
+export function sendAppIndex(reply: FastifyReply): FastifyReply {
+  return reply.header('cache-control', 'no-cache').sendFile('index.html');
+}
+
+/** Serves the built web app from appDir on the server's own port. */
+export const staticAppPlugin = globalPlugin<{ appDir: string }>(async (app, { appDir }) => {
+  if (!existsSync(join(appDir, 'index.html'))) {
+    throw new Error(`APP_DIR ${appDir} holds no index.html`);
+  }
+  await app.register(fastifyStatic, {
+    root: appDir,
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    setHeaders(res, path) {
+      if (path.endsWith('index.html')) res.setHeader('cache-control', 'no-cache');
+    },
+  });
+});

@@ -1,0 +1,97 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+import type { ZoneDb } from '../db/database';
+
+export interface AppointmentTypeTable {
+  id: number;
+  department_id: number;
+  title: string;
+  office_id: number | null;
+  without_appointment: number;
+  without_appointment_text: string | null;
+  handle_online: number;
+  handle_online_url: string | null;
+  slot_minutes: number;
+}
+
+export interface AppointmentTable {
+  id: Generated<number>;
+  department_id: number;
+  type_id: number;
+  office_id: number;
+  device_id: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone: string;
+  birthdate: string | null;
+  start: string;
+  description: string;
+  invited_by_police: number;
+  created_at: string;
+}
+
+export type AppointmentType = Selectable<AppointmentTypeTable>;
+export type NewAppointment = Insertable<AppointmentTable>;
+
+export async function listAppointmentTypes(db: ZoneDb, departmentId: number) {
+  return db
+    .selectFrom('appointment_type')
+    .leftJoin('office', 'office.id', 'appointment_type.office_id')
+    .selectAll('appointment_type')
+    .select(['office.name as office_name', 'office.address as office_address', 'office.city as office_city'])
+    .where('appointment_type.department_id', '=', departmentId)
+    .orderBy('appointment_type.id')
+    .execute();
+}
+
+export async function findAppointmentType(db: ZoneDb, departmentId: number, id: number): Promise<AppointmentType | undefined> {
+  return db
+    .selectFrom('appointment_type')
+    .selectAll()
+    .where('department_id', '=', departmentId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+}
+
+/** Starts (UTC ISO texts) already booked for a type within [from, until). */
+export async function bookedStarts(db: ZoneDb, typeId: number, from: string, until: string): Promise<Set<string>> {
+  const rows = await db
+    .selectFrom('appointment')
+    .select('start')
+    .where('type_id', '=', typeId)
+    .where('start', '>=', from)
+    .where('start', '<', until)
+    .execute();
+  return new Set(rows.map((row) => row.start));
+}
+
+export async function insertAppointment(db: ZoneDb, appointment: NewAppointment): Promise<number> {
+  const row = await db.insertInto('appointment').values(appointment).returning('id').executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function appointmentsOfDevice(db: ZoneDb, deviceId: string) {
+  return db
+    .selectFrom('appointment')
+    .innerJoin('office', 'office.id', 'appointment.office_id')
+    .select([
+      'appointment.id',
+      'appointment.description',
+      'appointment.start',
+      'office.name as office_name',
+      'office.address as office_address',
+      'office.city as office_city',
+    ])
+    .where('appointment.device_id', '=', deviceId)
+    .orderBy('appointment.start')
+    .orderBy('appointment.id')
+    .execute();
+}
+
+export async function findAppointment(db: ZoneDb, id: number) {
+  return db.selectFrom('appointment').select(['id', 'device_id', 'start']).where('id', '=', id).executeTakeFirst();
+}
+
+export async function deleteAppointment(db: ZoneDb, id: number): Promise<void> {
+  await db.deleteFrom('appointment').where('id', '=', id).execute();
+}

@@ -1,0 +1,81 @@
+import type { Selectable } from 'kysely';
+import type { ZoneDb } from '../db/database';
+
+export interface DetectionTable {
+  id: number;
+  department_id: number;
+  title: string;
+  date: string;
+  description: string;
+  image_extension: string | null;
+}
+
+export interface TrafficCheckTable {
+  id: number;
+  department_id: number;
+  title: string;
+  description: string;
+  control_type: string;
+}
+
+export interface EmergencyNumberTable {
+  id: number;
+  department_id: number;
+  title: string;
+  number: string;
+}
+
+export interface FoundItemCategoryTable {
+  id: number;
+  department_id: number;
+  name: string;
+}
+
+export interface FoundItemTable {
+  id: number;
+  category_id: number;
+  number: string;
+  title: string | null;
+  location: string | null;
+  image: string | null;
+  found_on: string;
+  description: string;
+  office_id: number | null;
+}
+
+export type FoundItem = Selectable<FoundItemTable>;
+export interface FoundItemCategory {
+  id: number;
+  name: string;
+  items: FoundItem[];
+}
+
+export async function listDetections(db: ZoneDb, departmentId: number) {
+  return db.selectFrom('detection').selectAll().where('department_id', '=', departmentId).orderBy('date', 'desc').orderBy('id').execute();
+}
+
+export async function listTrafficChecks(db: ZoneDb, departmentId: number) {
+  return db.selectFrom('traffic_check').selectAll().where('department_id', '=', departmentId).orderBy('id').execute();
+}
+
+export async function listEmergencyNumbers(db: ZoneDb, departmentId: number) {
+  return db.selectFrom('emergency_number').selectAll().where('department_id', '=', departmentId).orderBy('id').execute();
+}
+
+export async function listFoundItems(db: ZoneDb, departmentId: number, categoryId?: number): Promise<FoundItemCategory[]> {
+  let categoryQuery = db.selectFrom('found_item_category').select(['id', 'name']).where('department_id', '=', departmentId);
+  if (categoryId !== undefined) categoryQuery = categoryQuery.where('id', '=', categoryId);
+  const categories = await categoryQuery.orderBy('id').execute();
+  if (categories.length === 0) return [];
+  const items = await db
+    .selectFrom('found_item')
+    .selectAll()
+    .where('category_id', 'in', categories.map((category) => category.id))
+    .orderBy('found_on', 'desc')
+    .orderBy('id')
+    .execute();
+  return categories.map((category) => ({
+    ...category,
+    items: items.filter((item) => item.category_id === category.id),
+  }));
+}

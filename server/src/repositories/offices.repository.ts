@@ -1,0 +1,109 @@
+import type { Selectable } from 'kysely';
+import type { ZoneDb } from '../db/database';
+
+export interface OfficeTable {
+  id: number;
+  department_id: number;
+  name: string;
+  address: string;
+  zipcode: string;
+  city: string;
+  latitude: number;
+  longitude: number;
+  image_extension: string | null;
+  description: string | null;
+}
+
+export interface OfficeContactTable {
+  id: number;
+  office_id: number;
+  contact_type: number;
+  contact_value: string;
+}
+
+export interface OfficeHoursTable {
+  id: number;
+  office_id: number;
+  weekday: number;
+  start_time: string;
+  end_time: string;
+}
+
+export type OfficeRow = Selectable<OfficeTable> & { zone_name: string; zone_nr: string };
+export type OfficeContact = Selectable<OfficeContactTable>;
+export type OfficeHours = Selectable<OfficeHoursTable>;
+
+export interface OfficeDetails {
+  office: OfficeRow;
+  contacts: OfficeContact[];
+  hours: OfficeHours[];
+}
+
+function officeQuery(db: ZoneDb) {
+  return db
+    .selectFrom('office')
+    .innerJoin('department', 'department.id', 'office.department_id')
+    .selectAll('office')
+    .select(['department.title as zone_name', 'department.pz_code as zone_nr']);
+}
+
+function groupByOffice<T extends { office_id: number }>(rows: T[]): Map<number, T[]> {
+  const byOffice = new Map<number, T[]>();
+  for (const row of rows) {
+    const list = byOffice.get(row.office_id) ?? [];
+    list.push(row);
+    byOffice.set(row.office_id, list);
+  }
+  return byOffice;
+}
+
+/** Offices with their contacts (in stored order) and visiting hours (by day, then start). */
+async function withDetails(db: ZoneDb, offices: OfficeRow[]): Promise<OfficeDetails[]> {
+  if (offices.length === 0) return [];
+  const ids = offices.map((office) => office.id);
+  const [contacts, hours] = await Promise.all([
+    db.selectFrom('office_contact').selectAll().where('office_id', 'in', ids).orderBy('id').execute(),
+    db
+      .selectFrom('office_hours')
+      .selectAll()
+      .where('office_id', 'in', ids)
+      .orderBy('weekday')
+      .orderBy('start_time')
+      .execute(),
+  ]);
+  const contactsByOffice = groupByOffice(contacts);
+  const hoursByOffice = groupByOffice(hours);
+  return offices.map((office) => ({
+    office,
+    contacts: contactsByOffice.get(office.id) ?? [],
+    hours: hoursByOffice.get(office.id) ?? [],
+  }));
+}
+
+export async function findOffice(db: ZoneDb, departmentId: number, id: number): Promise<OfficeDetails | undefined> {
+  const office = await officeQuery(db)
+    .where('office.department_id', '=', departmentId)
+    .where('office.id', '=', id)
+    .executeTakeFirst();
+  if (!office) return undefined;
+  const [details] = await withDetails(db, [office]);
+  return details;
+}
+
+export async function listOffices(db: ZoneDb, departmentId: number): Promise<OfficeDetails[]> {
+  const offices = await officeQuery(db).where('office.department_id', '=', departmentId).orderBy('office.id').execute();
+  return withDetails(db, offices);
+}
+
+/** Every office of every zone: the nearby search crosses zone borders. */
+export async function allOfficeRows(db: ZoneDb): Promise<OfficeRow[]> {
+  return officeQuery(db).orderBy('office.id').execute();
+}
+
+export async function officeDetails(db: ZoneDb, offices: OfficeRow[]): Promise<OfficeDetails[]> {
+  return withDetails(db, offices);
+}
+
+export async function officeHours(db: ZoneDb, officeId: number): Promise<OfficeHours[]> {
+  return db.selectFrom('office_hours').selectAll().where('office_id', '=', officeId).orderBy('weekday').orderBy('start_time').execute();
+}

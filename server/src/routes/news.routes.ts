@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+import type { ZoneDb } from '../db/database';
+import { notFound } from '../lib/http-error';
+import { findMember, memberGroupIds } from '../repositories/network.repository';
+import { findNewsItem, listNews, type NewsItem } from '../repositories/news.repository';
+import type { DepartmentParams } from '../schemas/common';
+import { newsItemSchema, newsListSchema, type NewsListQuery } from '../schemas/news.schemas';
+import { requireDepartment } from './department';
+
+export function newsAnswer(item: NewsItem) {
+  return {
+    ID: item.id,
+    title: item.title,
+    date: item.published_at,
+    news: item.body,
+    imageextension: item.image_extension,
+    imgurl: item.image_url,
+    rss: item.rss === 1,
+    bin: item.bin === 1,
+  };
+}
+
+/** The groups whose news the reader may see: those of a confirmed member reading on the member's own device. */
+async function readerGroups(db: ZoneDb, departmentId: number, query: NewsListQuery): Promise<number[]> {
+  if (!query.userId || query.userId === 'null' || !query.deviceId) return [];
+  const member = await findMember(db, Number(query.userId));
+  if (!member || member.department_id !== departmentId || member.device_id !== query.deviceId || !member.confirmed_at) {
+    return [];
+  }
+  return memberGroupIds(db, member.id);
+}
+
+export async function newsRoutes(app: FastifyInstance): Promise<void> {
+  app.get<{ Params: DepartmentParams; Querystring: NewsListQuery }>(
+    '/api/v3/:dep/news',
+    { schema: newsListSchema },
+    async (request) => {
+      const { dep } = request.params;
+      await requireDepartment(app.db, dep);
+      const items = await listNews(app.db, dep, await readerGroups(app.db, dep, request.query));
+      return { items: items.map(newsAnswer) };
+    },
+  );
+
+  app.get<{ Params: DepartmentParams & { id: number }; Querystring: { type: 'NEWS' | 'GROUPNEWS' } }>(
+    '/api/v3/:dep/news/:id',
+    { schema: newsItemSchema },
+    async (request) => {
+      const { dep, id } = request.params;
+      await requireDepartment(app.db, dep);
+      const item = await findNewsItem(app.db, dep, id, request.query.type === 'GROUPNEWS');
+      if (!item) throw notFound(`News item ${id}`);
+      return newsAnswer(item);
+    },
+  );
+}

@@ -1,0 +1,91 @@
+import type { FastifyInstance } from 'fastify';
+import { distanceKm } from '../lib/geo';
+import { notFound } from '../lib/http-error';
+import {
+  allOfficeRows,
+  findOffice,
+  listOffices,
+  officeDetails,
+  type OfficeDetails,
+  type OfficeHours,
+} from '../repositories/offices.repository';
+import type { DepartmentParams } from '../schemas/common';
+import { nearbyOfficesSchema, officeSchema, officesSchema, type NearbyQuery } from '../schemas/offices.schemas';
+import { requireDepartment } from './department';
+
+export const DAY_NAMES = ['Maandag', 'Dinsdag', 'Woensdag', 'Donderdag', 'Vrijdag', 'Zaterdag', 'Zondag'] as const;
+const dayName = (weekday: number): string => DAY_NAMES[weekday - 1] ?? '';
+
+function officeFields({ office, contacts }: OfficeDetails) {
+  return {
+    ID: office.id,
+    name: office.name,
+    address: office.address,
+    zipcode: office.zipcode,
+    city: office.city,
+    lat: office.latitude,
+    lng: office.longitude,
+    contacts: contacts.map((contact) => ({ contacttype: contact.contact_type, contactvalue: contact.contact_value })),
+    zoneName: office.zone_name,
+    zoneNr: office.zone_nr,
+    imageextension: office.image_extension,
+    department: office.department_id,
+    description: office.description,
+  };
+}
+
+function groupedHours(hours: OfficeHours[]) {
+  const days = [...new Set(hours.map((period) => period.weekday))];
+  return days.map((weekday) => ({
+    ID: weekday,
+    visitday: dayName(weekday),
+    hours: hours
+      .filter((period) => period.weekday === weekday)
+      .map((period) => ({ visitday: weekday, visitstart: period.start_time, visitend: period.end_time })),
+  }));
+}
+
+function flatHours(hours: OfficeHours[]) {
+  return hours.map((period) => ({
+    visitday: period.weekday,
+    visitstart: period.start_time,
+    visitend: period.end_time,
+    day: dayName(period.weekday),
+  }));
+}
+
+export function officeAnswer(details: OfficeDetails) {
+  return { ...officeFields(details), visitinghours: groupedHours(details.hours) };
+}
+
+export async function officesRoutes(app: FastifyInstance): Promise<void> {
+  app.get<{ Params: DepartmentParams }>('/api/v1/:dep/offices', { schema: officesSchema }, async (request) => {
+    await requireDepartment(app.db, request.params.dep);
+    const offices = await listOffices(app.db, request.params.dep);
+    return { items: offices.map(officeAnswer) };
+  });
+
+  app.get<{ Params: DepartmentParams & { id: number } }>('/api/v1/:dep/offices/:id', { schema: officeSchema }, async (request) => {
+    const { dep, id } = request.params;
+    await requireDepartment(app.db, dep);
+    const details = await findOffice(app.db, dep, id);
+    if (!details) throw notFound(`Office ${id}`);
+    return officeAnswer(details);
+  });
+
+  app.get<{ Querystring: NearbyQuery }>('/api/v3/nearbyoffices', { schema: nearbyOfficesSchema }, async (request) => {
+    const point = { latitude: request.query.lat, longitude: request.query.lng };
+    const nearest = (await allOfficeRows(app.db))
+      .map((office) => ({ office, km: distanceKm(point, office) }))
+      .sort((a, b) => a.km - b.km || a.office.id - b.office.id)
+      .slice(0, request.query.limit);
+    const details = await officeDetails(app.db, nearest.map(({ office }) => office));
+    return {
+      items: details.map((detail, index) => ({
+        ...officeFields(detail),
+        visitinghours: flatHours(detail.hours),
+        distance: Math.round((nearest[index]?.km ?? 0) * 10) / 10,
+      })),
+    };
+  });
+}

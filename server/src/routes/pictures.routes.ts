@@ -1,0 +1,33 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { notFound } from '../lib/http-error';
+import { findPicture } from '../repositories/pictures.repository';
+import { errorResponses, identifier, object } from '../schemas/common';
+
+const fileName = { type: 'string', minLength: 1, maxLength: 120, pattern: '^[A-Za-z0-9][A-Za-z0-9._-]*$' } as const;
+const pictureSchema = { params: object({ dep: identifier, file: fileName }, ['dep', 'file']), response: errorResponses } as const;
+
+interface PictureParams {
+  dep: number;
+  file: string;
+}
+
+/** Uploaded pictures, at the addresses the app builds: /images/uploads/<department>/<kind><id><extension>. */
+export async function picturesRoutes(app: FastifyInstance): Promise<void> {
+  async function sendPicture(reply: FastifyReply, path: string): Promise<FastifyReply> {
+    const picture = await findPicture(app.db, path);
+    if (!picture) throw notFound(`Picture ${path}`);
+    return reply
+      .type(picture.content_type)
+      .header('cache-control', 'public, max-age=86400')
+      .header('content-security-policy', "default-src 'none'")
+      .send(Buffer.from(picture.data_base64, 'base64'));
+  }
+
+  app.get<{ Params: PictureParams }>('/images/uploads/:dep/:file', { schema: pictureSchema }, async (request, reply) =>
+    sendPicture(reply, `${request.params.dep}/${request.params.file}`),
+  );
+
+  app.get<{ Params: PictureParams }>('/images/uploads/:dep/lostItems/:file', { schema: pictureSchema }, async (request, reply) =>
+    sendPicture(reply, `${request.params.dep}/lostItems/${request.params.file}`),
+  );
+}

@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { decodeImageDataUrl } from '../lib/data-url';
+import { badRequest } from '../lib/http-error';
+import { insertReport, listReportCategories, reportCategoryExists } from '../repositories/reports.repository';
+import type { DepartmentParams } from '../schemas/common';
+import { postReportSchema, reportCategoriesSchema, type ReportBody } from '../schemas/reports.schemas';
+import { requireDepartment } from './department';
+
+/** Room for a phone photo of a few megabytes as a data URL; larger bodies are answered 413. */
+export const REPORT_BODY_LIMIT = 12 * 1024 * 1024;
+
+const orNull = (text: string | undefined): string | null => (text === undefined || text.trim() === '' ? null : text);
+
+export async function reportsRoutes(app: FastifyInstance): Promise<void> {
+  app.get<{ Params: DepartmentParams }>('/api/v1/:dep/alerttypes', { schema: reportCategoriesSchema }, async (request) => {
+    await requireDepartment(app.db, request.params.dep);
+    const categories = await listReportCategories(app.db, request.params.dep);
+    return {
+      items: categories.map((category) => ({
+        ID: category.id,
+        name: category.name,
+        contact: category.contact,
+        description: category.description,
+      })),
+    };
+  });
+
+  app.post<{ Params: DepartmentParams; Body: ReportBody }>(
+    '/api/v1/:dep/alert',
+    { schema: postReportSchema, bodyLimit: REPORT_BODY_LIMIT, config: app.writeLimit },
+    async (request, reply) => {
+      const { dep } = request.params;
+      const report = request.body;
+      const image = report.image ? decodeImageDataUrl(report.image) : undefined;
+      if (report.image && !image) throw badRequest('image must be a Base64 data URL of a picture');
+      await requireDepartment(app.db, dep);
+      const id = await app.db.transaction().execute(async (trx) => {
+        if (!(await reportCategoryExists(trx, dep, report.category))) {
+          throw badRequest(`Report category ${report.category} is not a category of department ${dep}`);
+        }
+        return insertReport(trx, {
+          department_id: dep,
+          category_id: report.category,
+          name: orNull(report.name),
+          email: orNull(report.email)?.toLowerCase() ?? null,
+          phone: orNull(report.phone),
+          description: orNull(report.description),
+          latitude: report.location?.latitude ?? null,
+          longitude: report.location?.longitude ?? null,
+          image_content_type: image?.contentType ?? null,
+          image_base64: image?.base64 ?? null,
+          created_at: new Date().toISOString(),
+        });
+      });
+      return reply.type('text/plain; charset=utf-8').send(`Report ${id} received`);
+    },
+  );
+}

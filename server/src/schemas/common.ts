@@ -1,0 +1,69 @@
+/** Building blocks of the route schemas. */
+
+export const identifier = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
+
+export const nullableString = { type: ['string', 'null'] } as const;
+export const nullableInteger = { type: ['integer', 'null'] } as const;
+export const string = { type: 'string' } as const;
+export const integer = { type: 'integer' } as const;
+export const number = { type: 'number' } as const;
+export const boolean = { type: 'boolean' } as const;
+
+/** A device identifier as the phone's platform gives it. */
+export const deviceId = { type: 'string', minLength: 1, maxLength: 200, pattern: '^[^/\\s]+$' } as const;
+
+/** An e-mail address, checked loosely: the app has its own stricter field rule. */
+export const email = {
+  type: 'string',
+  minLength: 3,
+  maxLength: 254,
+  pattern: '^[^@\\s/]+@[^@\\s/]+$',
+} as const;
+
+export function object<P extends Record<string, unknown>, R extends readonly (keyof P & string)[]>(
+  properties: P,
+  required: R,
+) {
+  return { type: 'object', properties, required, additionalProperties: false } as const;
+}
+
+/** An object whose properties are all required; for answers. */
+export function record<P extends Record<string, unknown>>(properties: P) {
+  return { type: 'object', properties, required: Object.keys(properties) } as const;
+}
+
+export function arrayOf<T>(items: T) {
+  return { type: 'array', items } as const;
+}
+
+export function itemsOf<T>(items: T) {
+  return record({ items: arrayOf(items) });
+}
+
+export const departmentParams = object({ dep: identifier }, ['dep']);
+
+export function departmentAnd<P extends Record<string, unknown>>(properties: P) {
+  return object({ dep: identifier, ...properties }, ['dep', ...(Object.keys(properties) as (keyof P & string)[])]);
+}
+
+export const errorBody = {
+  type: 'object',
+  properties: {
+    statusCode: integer,
+    error: string,
+    message: string,
+    success: boolean,
+  },
+  required: ['statusCode', 'error', 'message'],
+} as const;
+
+/** Answers every route can give besides its own: bad input, unknown identifiers, too many writes. */
+export const errorResponses = { 400: errorBody, 404: errorBody, 429: errorBody } as const;
+
+export const plainText = { type: 'string' } as const;
+
+export const contactEntry = record({ contacttype: integer, contactvalue: string });
+
+export interface DepartmentParams {
+  dep: number;
+}
