@@ -1,7 +1,7 @@
 // Builds the web app for the browser tests and serves it with the real back-end on one port,
 // on a fresh database seeded with the demo zones.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,16 +9,18 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const port = process.env.E2E_PORT ?? '8199';
 const origin = `http://127.0.0.1:${port}`;
-const appDir = join(root, 'e2e', '.build', port);
+const buildDir = join(root, 'e2e', '.build', port);
+// Given an output path on the command line, the builder puts the files in its browser/ folder.
+const appDir = join(buildDir, 'browser');
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  mkdirSync(appDir, { recursive: true });
-  const build = spawnSync('npm', ['run', 'build', '--', '--output-path', appDir], {
+  mkdirSync(buildDir, { recursive: true });
+  const build = spawnSync('npm', ['run', 'build', '--', '--output-path', buildDir], {
     cwd: join(root, 'app'),
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, BASE_API_URL: origin, PZCODE: process.env.E2E_PZCODE ?? '' },
   });
-  if (build.status !== 0) {
+  if (build.status !== 0 || !existsSync(join(appDir, 'index.html'))) {
     console.error('Building the app for the browser tests failed');
     process.exit(1);
   }
