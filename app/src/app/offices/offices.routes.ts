@@ -1,11 +1,18 @@
 import { Routes } from '@angular/router';
 import { AccessGuard } from '../core/access.guard';
-import { placeholderRoute } from '../core/placeholder/placeholder-route';
 import { RouteMap } from '../core/route-map';
 
 export const officesRoutes: Routes = [
-  placeholderRoute(RouteMap.offices.overview, 'MENU.OFFICES', true),
-  placeholderRoute(RouteMap.offices.details, 'OFFICES.OFFICE', true),
+  {
+    path: RouteMap.offices.overview.path,
+    loadComponent: () => import('./offices-overview/offices-overview.page').then((m) => m.OfficesOverviewPage),
+    canActivate: [AccessGuard],
+  },
+  {
+    path: RouteMap.offices.details.path,
+    loadComponent: () => import('./offices-details/offices-details.page').then((m) => m.OfficesDetailsPage),
+    canActivate: [AccessGuard],
+  },
   {
     path: RouteMap.officers.overview.path,
     loadComponent: () => import('./local-officers/local-officers.page').then((m) => m.LocalOfficersPage),

@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { locationOutline } from 'ionicons/icons';
+import { Office } from '../office';
+
+/** An office's address on two lines beside a location pin; a tap asks for a route there. */
+@Component({
+  selector: 'office-address',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon],
+  template: `
+    <button type="button" class="address" (click)="navigate.emit()">
+      <ion-icon name="location-outline" aria-hidden="true" />
+      <span class="lines">
+        <span>{{ office().location }}</span>
+        <span>{{ office().zipcode }} {{ office().city }}</span>
+      </span>
+    </button>
+  `,
+  styles: `
+    .address {
+      display: flex;
+      align-items: flex-start;
+      gap: 8px;
+      width: 100%;
+      padding: 4px 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: left;
+      cursor: pointer;
+    }
+    ion-icon {
+      flex: none;
+      font-size: 20px;
+      color: var(--ion-color-primary);
+    }
+    .lines {
+      display: flex;
+      flex-direction: column;
+    }
+  `,
+})
+export class OfficeAddressComponent {
+  readonly office = input.required<Office>();
+  readonly navigate = output<void>();
+
+  constructor() {
+    addIcons({ locationOutline });
+  }
+}

@@ -1,0 +1,136 @@
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { callOutline, logoFacebook, logoInstagram, logoLinkedin, logoX, mailOutline } from 'ionicons/icons';
+import { ApiUtil, pathSegment } from '../../core/api-util';
+import { Endpoint } from '../../core/endpoint';
+import { ENVIRONMENT } from '../../core/environment.token';
+import { ErrorProvider } from '../../core/error.provider';
+import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
+import { openableAddress } from '../../core/html/openable-address';
+import { ExternalOpener } from '../../core/platform/external-opener';
+import { NavigationLauncher } from '../../core/platform/navigation-launcher';
+import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
+import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { Office } from '../office';
+import { OfficeAddressComponent } from '../office-address/office-address.component';
+import { launchNavigator } from '../office-navigation';
+import { OfficeProvider } from '../office.provider';
+
+/** A social media account of the office, as its icon shows it. */
+interface SocialLink {
+  icon: string;
+  label: string;
+  address: string;
+}
+
+/** Everything the zone publishes about one office. */
+@Component({
+  selector: 'page-offices-details',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonIcon,
+    TranslatePipe,
+    MenuContainerComponent,
+    ErrorMessageComponent,
+    OfficeAddressComponent,
+    BackendHtmlDirective,
+  ],
+  templateUrl: './offices-details.page.html',
+  styleUrl: './offices-details.page.scss',
+})
+export class OfficesDetailsPage implements OnInit {
+  private readonly officeProvider = inject(OfficeProvider);
+  private readonly api = inject(ApiUtil);
+  private readonly errorProvider = inject(ErrorProvider);
+  private readonly opener = inject(ExternalOpener);
+  private readonly launcher = inject(NavigationLauncher);
+  private readonly environment = inject(ENVIRONMENT);
+
+  /** The office's identifier, from the query parameter `id`. */
+  readonly id = input<string>();
+
+  readonly office = signal<Office | null>(null);
+  readonly imageUrl = signal<string | null>(null);
+  readonly hideOfficeImage = signal(false);
+  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  /** Settles when the office has been fetched (or has failed to be). */
+  ready: Promise<void> = Promise.resolve();
+
+  /** Facebook, X, Instagram and LinkedIn, each when the office has an account there. */
+  protected readonly socialLinks = computed<SocialLink[]>(() => {
+    const office = this.office();
+    if (!office) {
+      return [];
+    }
+    const links: (SocialLink | null)[] = [
+      link('logo-facebook', 'OFFICES.SOCIAL_FACEBOOK', office.facebook?.[0]),
+      link('logo-x', 'OFFICES.SOCIAL_X', office.twitter?.[0] && this.environment.X_PROFILE_BASE_URL + office.twitter[0]),
+      link('logo-instagram', 'OFFICES.SOCIAL_INSTAGRAM', office.instagram?.[0]),
+      link('logo-linkedin', 'OFFICES.SOCIAL_LINKEDIN', office.linkedin?.[0]),
+    ];
+    return links.filter((entry): entry is SocialLink => entry !== null);
+  });
+
+  constructor() {
+    addIcons({ callOutline, mailOutline, logoFacebook, logoX, logoInstagram, logoLinkedin });
+  }
+
+  ngOnInit(): void {
+    this.ready = this.load(Number(this.id()));
+  }
+
+  navigate(): void {
+    const office = this.office();
+    if (office) {
+      const destination = [office.location, office.zipcode, office.city].filter((part) => Boolean(part)).join(' ');
+      launchNavigator(this.launcher, destination, office.name);
+    }
+  }
+
+  call(number: string): void {
+    this.opener.open('tel:' + number.replace(/\s/g, ''));
+  }
+
+  mail(address: string): void {
+    this.opener.open('mailto:' + address);
+  }
+
+  /** Only web addresses leave the app; anything else the back-end may hold is not followed. */
+  openSocialUrl(address: string): void {
+    const openable = openableAddress(address);
+    if (openable) {
+      this.opener.open(openable);
+    }
+  }
+
+  imgError(): void {
+    this.hideOfficeImage.set(true);
+  }
+
+  private async load(id: number): Promise<void> {
+    try {
+      const office = await this.officeProvider.getOfficeById(id);
+      this.office.set(office);
+      this.imageUrl.set(
+        await this.api.createUrl(
+          Endpoint.OFFICESIMAGE +
+            pathSegment(String(office.department)) +
+            '/office' +
+            pathSegment(String(office.id)) +
+            pathSegment(office.imageextension ?? ''),
+        ),
+      );
+    } catch (error) {
+      console.error('Fetching the office failed', error);
+      this.errorProvider.setError('ERROR.NO_OFFICE');
+    }
+  }
+}
+
+function link(icon: string, label: string, address: string | null | undefined): SocialLink | null {
+  return address ? { icon, label, address } : null;
+}

@@ -1,0 +1,284 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/standalone';
+import { LocationRecord } from '../../core/location-record';
+import { KeyboardAdapter } from '../../core/platform/keyboard';
+import { MapAdapter } from '../../core/platform/map-adapter';
+import { PositionService } from '../../core/platform/position';
+import { FakeKeyboard } from '../../core/platform/testing/keyboard.fake';
+import { FakeMapAdapter } from '../../core/platform/testing/map-adapter.fake';
+import { FakePositionService } from '../../core/platform/testing/position.fake';
+import { StorageKey } from '../../core/storage-key';
+import { MemoryStorage } from '../../core/testing/memory-storage';
+import { provideTestApp } from '../../core/testing/provide-test-app';
+import { OfficesOverviewPage } from './offices-overview.page';
+
+const NEARBY = 'https://zone.test/api/v3/nearbyoffices';
+const DEFAULT = { lat: 50.846735, lng: 4.3502251 };
+const GENT = { lat: 51.0543, lng: 3.7174 };
+
+/** Offices at growing distance north-east of the point, as the back-end lists them. */
+function officesAround(point: { lat: number; lng: number }, count: number, firstId = 1) {
+  return Array.from({ length: count }, (_, index) => ({
+    ID: firstId + index,
+    name: `Kantoor ${firstId + index}`,
+    address: `Straat ${index + 1}`,
+    lat: point.lat + 0.001 * (index + 1),
+    lng: point.lng + 0.002 * (index + 1),
+    distance: 0.2 * (index + 1),
+  }));
+}
+
+describe('page-offices-overview', () => {
+  let storage: MemoryStorage;
+  let fixture: ComponentFixture<OfficesOverviewPage>;
+  let page: OfficesOverviewPage;
+  let http: HttpTestingController;
+  let maps: FakeMapAdapter;
+  let position: FakePositionService;
+
+  const turns = async (count = 5) => {
+    for (let turn = 0; turn < count; turn++) {
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    fixture.detectChanges();
+  };
+
+  beforeEach(() => {
+    storage = new MemoryStorage();
+    TestBed.configureTestingModule({ providers: provideTestApp({ storage }) });
+    http = TestBed.inject(HttpTestingController);
+    maps = TestBed.inject(MapAdapter) as FakeMapAdapter;
+    position = TestBed.inject(PositionService) as FakePositionService;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => http.verify());
+
+  async function open(location?: LocationRecord): Promise<void> {
+    if (location) {
+      storage.data.set(StorageKey.LOCATION_TAG, location);
+    }
+    fixture = TestBed.createComponent(OfficesOverviewPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await turns();
+  }
+
+  function nearbyRequest(): TestRequest {
+    return http.expectOne((request) => request.url === NEARBY);
+  }
+
+  async function answerOffices(items: unknown[]): Promise<void> {
+    await turns();
+    nearbyRequest().flush({ items });
+    await turns();
+  }
+
+  const element = () => fixture.nativeElement as HTMLElement;
+  const slider = () => element().querySelector<HTMLElement>('.cards');
+  const cardNames = () => [...element().querySelectorAll('office-card h2')].map((title) => title.textContent?.trim());
+
+  async function openAt(point: { lat: number; lng: number }, count: number): Promise<void> {
+    await open({ city: 'Gent', street: 'Veldstraat', number: '1' });
+    position.answer({ latitude: point.lat, longitude: point.lng });
+    await answerOffices(officesAround(point, count));
+    await page.ready;
+  }
+
+  it('draws a road map without controls at zoom 15 on the default point, and asks for a rough position', async () => {
+    await open();
+    expect(maps.map.options).toEqual({
+      center: DEFAULT,
+      zoom: 15,
+      mapType: 'roadmap',
+      disableControls: true,
+      draggable: true,
+    });
+    expect(position.requests).toEqual([{ timeout: 30000, enableHighAccuracy: false }]);
+    position.fail();
+    await answerOffices(officesAround(DEFAULT, 1));
+  });
+
+  it('with the position refused, centres on the geocoded municipality and lists the offices around it', async () => {
+    maps.place('Gent', GENT.lat, GENT.lng);
+    await open({ city: 'Gent', street: '' });
+    position.fail();
+    await turns();
+    expect(nearbyRequest().request.urlWithParams).toBe(`${NEARBY}?lng=${GENT.lng}&lat=${GENT.lat}&limit=50`);
+    expect(maps.map.getCenter()).toEqual(GENT);
+  });
+
+  it('with the position refused and the municipality unknown, lists the offices around the default point', async () => {
+    await open({ city: 'Nergensdorp' });
+    position.fail();
+    await turns();
+    expect(maps.geocoded).toEqual(['Nergensdorp']);
+    expect(nearbyRequest().request.urlWithParams).toBe(`${NEARBY}?lng=${DEFAULT.lng}&lat=${DEFAULT.lat}&limit=50`);
+    expect(maps.map.centres).toEqual([DEFAULT]);
+  });
+
+  it('gives up on the position after 30 s and falls back on the municipality', async () => {
+    vi.useFakeTimers();
+    try {
+      maps.place('Gent', GENT.lat, GENT.lng);
+      storage.data.set(StorageKey.LOCATION_TAG, { city: 'Gent' });
+      fixture = TestBed.createComponent(OfficesOverviewPage);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(29999);
+      expect(maps.geocoded).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(maps.geocoded).toEqual(['Gent']);
+      nearbyRequest().flush({ items: [] });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('places a dropping 50 by 50 marker per office, in the order of the cards', async () => {
+    await openAt(GENT, 3);
+    expect(cardNames()).toEqual(['Kantoor 1', 'Kantoor 2', 'Kantoor 3']);
+    expect(maps.map.shownMarkers.map((marker) => marker.options)).toEqual(
+      officesAround(GENT, 3).map((office) => ({
+        position: { lat: office.lat, lng: office.lng },
+        iconUrl: './assets/app-icons/marker.svg',
+        iconSize: { width: 50, height: 50 },
+        drop: true,
+        title: office.name,
+      })),
+    );
+    expect(maps.map.getCenter()).toEqual(GENT);
+  });
+
+  it('leaves only the markers of a second search, and its third marker shows the third card', async () => {
+    await openAt(GENT, 4);
+    const firstMarkers = maps.map.shownMarkers;
+    const searched = page.goToMyLocation();
+    await answerOffices(officesAround(GENT, 3, 11));
+    await searched;
+
+    expect(firstMarkers.every((marker) => marker.removed)).toBe(true);
+    expect(maps.map.shownMarkers.map((marker) => marker.options.title)).toEqual(['Kantoor 11', 'Kantoor 12', 'Kantoor 13']);
+    const scroller = slider()!;
+    Object.defineProperty(scroller, 'clientWidth', { value: 360 });
+    scroller.scrollTo = vi.fn();
+    maps.map.shownMarkers[2].tap();
+    expect(scroller.scrollTo).toHaveBeenCalledWith({ left: 720, behavior: 'smooth' });
+  });
+
+  it('centres the map on the fourth office when the slider settles on the fourth card', async () => {
+    await openAt(GENT, 5);
+    const scroller = slider()!;
+    Object.defineProperty(scroller, 'clientWidth', { value: 360 });
+    Object.defineProperty(scroller, 'scrollLeft', { value: 3 * 360 });
+    scroller.dispatchEvent(new Event('scrollend'));
+    const fourth = officesAround(GENT, 5)[3];
+    expect(maps.map.getCenter()).toEqual({ lat: fourth.lat, lng: fourth.lng });
+  });
+
+  describe('typed address', () => {
+    async function search(text: string): Promise<void> {
+      const input = element().querySelector<HTMLInputElement>('input[type="search"]')!;
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+      element().querySelector<HTMLElement>('button[type="submit"]')!.click();
+      await turns();
+    }
+
+    it('lists the offices around the address, then centres on it', async () => {
+      await openAt(GENT, 2);
+      maps.place('Markt 1 Brugge', 51.2089, 3.2242);
+      await search('Markt 1 Brugge');
+      expect(cardNames()).toEqual([]);
+      const request = nearbyRequest();
+      expect(request.request.params.get('lat')).toBe('51.2089');
+      // The map moves only once the offices are there.
+      expect(maps.map.getCenter()).toEqual(GENT);
+      request.flush({ items: officesAround({ lat: 51.2089, lng: 3.2242 }, 2, 21) });
+      await turns();
+      expect(maps.map.getCenter()).toEqual({ lat: 51.2089, lng: 3.2242 });
+      expect(cardNames()).toEqual(['Kantoor 21', 'Kantoor 22']);
+      expect((TestBed.inject(KeyboardAdapter) as FakeKeyboard).hidden).toBe(1);
+    });
+
+    it('leaves the map where it was, without cards and with the error card, when the office search fails', async () => {
+      await openAt(GENT, 2);
+      maps.place('Markt 1 Brugge', 51.2089, 3.2242);
+      await search('Markt 1 Brugge');
+      nearbyRequest().flush('down', { status: 500, statusText: 'Server Error' });
+      await turns();
+      expect(maps.map.getCenter()).toEqual(GENT);
+      expect(cardNames()).toEqual([]);
+      expect(element().querySelector('form[role="search"]')).toBeNull();
+      expect(element().querySelector('error-message')?.textContent).toContain(
+        'Er liep iets mis bij het ophalen van de kantoren',
+      );
+    });
+
+    it('shows the geocoder status in a message box when the address is not found', async () => {
+      await openAt(GENT, 2);
+      const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      await search('Onbestaand 99');
+      expect(alert).toHaveBeenCalledWith('Geocode was not successful for the following reason: ZERO_RESULTS');
+      expect(cardNames()).toEqual([]);
+      expect(maps.map.getCenter()).toEqual(GENT);
+    });
+  });
+
+  it('searches around the stored home address from the home button, shown only with a street', async () => {
+    await openAt(GENT, 2);
+    maps.place('Gent Veldstraat 1', 51.05, 3.72);
+    element().querySelector<HTMLElement>('[aria-label="Kantoren bij mijn adres"]')!.click();
+    await turns();
+    expect(maps.geocoded).toContain('Gent Veldstraat 1');
+    expect(maps.map.getCenter()).toEqual({ lat: 51.05, lng: 3.72 });
+    await answerOffices(officesAround(GENT, 1));
+    expect(cardNames()).toEqual(['Kantoor 1']);
+  });
+
+  it('has no home button without a stored street', async () => {
+    await open({ city: 'Gent', street: '' });
+    position.fail();
+    await answerOffices(officesAround(DEFAULT, 1));
+    expect(element().querySelector('[aria-label="Kantoren bij mijn adres"]')).toBeNull();
+  });
+
+  it('tells the user their position is unknown when asked to search around it', async () => {
+    await open({ city: 'Nergensdorp' });
+    position.fail();
+    await answerOffices(officesAround(DEFAULT, 1));
+    const present = vi.fn();
+    const create = vi
+      .spyOn(TestBed.inject(AlertController), 'create')
+      .mockResolvedValue({ present } as unknown as HTMLIonAlertElement);
+    await page.goToMyLocation();
+    expect(create).toHaveBeenCalledWith({
+      header: 'Oeps waar ben je?',
+      subHeader: 'We konden je locatie niet achterhalen. Controleer je telefooninstellingen.',
+      buttons: ['Sluiten'],
+    });
+    expect(present).toHaveBeenCalled();
+    expect(position.requests).toHaveLength(1);
+  });
+
+  it('shows the error card in place of the search row when no office is found', async () => {
+    await open();
+    position.fail();
+    await answerOffices([]);
+    expect(element().querySelector('form[role="search"]')).toBeNull();
+    expect(element().querySelector('error-message')?.textContent).toContain(
+      'Er liep iets mis bij het ophalen van de kantoren',
+    );
+  });
+
+  it('folds the card slider away while the keyboard is open', async () => {
+    await openAt(GENT, 2);
+    const keyboard = TestBed.inject(KeyboardAdapter) as FakeKeyboard;
+    keyboard.visibility.next(true);
+    fixture.detectChanges();
+    expect(slider()?.classList).toContain('collapsed');
+    keyboard.visibility.next(false);
+    fixture.detectChanges();
+    expect(slider()?.classList).not.toContain('collapsed');
+  });
+});

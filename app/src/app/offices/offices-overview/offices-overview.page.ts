@@ -1,0 +1,304 @@
+import {
+  AfterViewInit,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { AlertController, IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { homeOutline, locateOutline, searchOutline } from 'ionicons/icons';
+import { CacheService } from '../../core/cache.service';
+import { ErrorProvider } from '../../core/error.provider';
+import { LocationRecord } from '../../core/location-record';
+import { DeviceInfo } from '../../core/platform/device-info';
+import { KeyboardAdapter } from '../../core/platform/keyboard';
+import { GEOCODE_OK, GeocodeAnswer, LatLng, MapAdapter, MapMarker, MapView } from '../../core/platform/map-adapter';
+import { PositionService } from '../../core/platform/position';
+import { StorageKey } from '../../core/storage-key';
+import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
+import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { Office } from '../office';
+import { OfficeCardComponent } from '../office-card/office-card.component';
+import { OfficeProvider } from '../office.provider';
+
+export const POSITION_TIMEOUT_MS = 30000;
+/** A slider that has not scrolled for this long has settled (where the browser has no scrollend). */
+const SETTLE_DELAY_MS = 150;
+const MARKER_ICON = './assets/app-icons/marker.svg';
+
+/** The offices nearest to a point on a full-screen map, with a slider of office cards. */
+@Component({
+  selector: 'page-offices-overview',
+  imports: [IonHeader, IonContent, IonIcon, TranslatePipe, MenuContainerComponent, ErrorMessageComponent, OfficeCardComponent],
+  templateUrl: './offices-overview.page.html',
+  styleUrl: './offices-overview.page.scss',
+})
+export class OfficesOverviewPage implements AfterViewInit {
+  private readonly officeProvider = inject(OfficeProvider);
+  private readonly cache = inject(CacheService);
+  private readonly errorProvider = inject(ErrorProvider);
+  private readonly mapAdapter = inject(MapAdapter);
+  private readonly position = inject(PositionService);
+  private readonly keyboard = inject(KeyboardAdapter);
+  private readonly device = inject(DeviceInfo);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly window = inject(DOCUMENT).defaultView as Window;
+
+  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
+  private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
+
+  readonly defaultLocation: LatLng = { lat: 50.846735, lng: 4.3502251 };
+  /** The offices of the last successful search; one card each. */
+  readonly offices = signal<Office[] | null>(null);
+  /** The markers on the map, in the order of `offices`. */
+  markersArray: MapMarker[] = [];
+  /** The phone's position as found when the screen opened. */
+  currentLocation: LatLng | null = null;
+  readonly addressQuery = signal('');
+  readonly userHasAddress = signal(false);
+  /** False while the on-screen keyboard is open. */
+  readonly showOfficeCards = signal(true);
+  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+
+  /** Settles when the creation steps have run or stopped at a failure. */
+  ready: Promise<void> = Promise.resolve();
+
+  private map: MapView | null = null;
+  private location: LocationRecord | undefined;
+  private shownSlide = 0;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    addIcons({ homeOutline, locateOutline, searchOutline });
+    this.keyboard.visible$.pipe(takeUntilDestroyed()).subscribe((visible) => this.showOfficeCards.set(!visible));
+    inject(DestroyRef).onDestroy(() => this.clearSettleTimer());
+  }
+
+  ngAfterViewInit(): void {
+    this.ready = this.create();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.device.isPhone) {
+      this.keyboard.setAccessoryBarVisible(false);
+    }
+  }
+
+  ionViewWillLeave(): void {
+    if (this.device.isPhone) {
+      this.keyboard.setAccessoryBarVisible(true);
+    }
+  }
+
+  private async create(): Promise<void> {
+    this.location = await this.cache.loadFromCache<LocationRecord>(StorageKey.LOCATION_TAG);
+    this.userHasAddress.set(Boolean(this.location?.street));
+    try {
+      await this.initMap();
+      const start = await this.getLocationOrBackup();
+      this.centerMap(start);
+      await this.getOfficesAndPlaceMarkers(start);
+    } catch (error) {
+      console.error('Showing the offices map failed', error);
+    }
+  }
+
+  async initMap(): Promise<void> {
+    this.map = await this.mapAdapter.createMap(this.mapElement().nativeElement, {
+      center: this.defaultLocation,
+      zoom: 15,
+      mapType: 'roadmap',
+      disableControls: true,
+      draggable: true,
+    });
+  }
+
+  /** The phone's position, else the stored municipality as the geocoder finds it, else none. */
+  async getLocationOrBackup(): Promise<LatLng | null> {
+    try {
+      const position = await this.position.getCurrentPosition({
+        timeout: POSITION_TIMEOUT_MS,
+        enableHighAccuracy: false,
+      });
+      if (Number.isFinite(position?.latitude) && Number.isFinite(position?.longitude)) {
+        this.currentLocation = { lat: position.latitude, lng: position.longitude };
+        return this.currentLocation;
+      }
+    } catch (error) {
+      console.error('error', error);
+    }
+    const city = this.location?.city;
+    return city ? firstResult(await this.mapAdapter.geocode(city)) : null;
+  }
+
+  centerMap(point: LatLng | null): void {
+    if (point) {
+      this.map?.setCenter(point);
+    }
+  }
+
+  /** Shows the offices around the point; never moves the map. Fails when there are none. */
+  async getOfficesAndPlaceMarkers(point: LatLng | null): Promise<void> {
+    const searchPoint = point && point.lat && point.lng ? point : (this.currentLocation ?? this.defaultLocation);
+    this.clearMakers();
+    let offices: Office[];
+    try {
+      offices = await this.officeProvider.getOfficesNearMe(searchPoint.lat, searchPoint.lng);
+    } catch (error) {
+      this.errorProvider.setError('ERROR.NO_OFFICES');
+      throw error;
+    }
+    if (offices.length === 0) {
+      this.errorProvider.setError('ERROR.NO_OFFICES');
+      throw new Error('No offices around the point');
+    }
+    this.offices.set(offices);
+    this.showFirstSlide();
+    const map = this.map;
+    if (map) {
+      this.markersArray = offices.map((office, index) => this.placeMarker(map, office, index));
+    }
+  }
+
+  async goToMyLocation(): Promise<void> {
+    if (!this.currentLocation) {
+      await this.showAlertLocationNotFound();
+      return;
+    }
+    this.centerMap(this.currentLocation);
+    await this.getOfficesAndPlaceMarkers(this.currentLocation).catch((error: unknown) =>
+      console.error('Offices around the position failed', error),
+    );
+  }
+
+  async goToHome(): Promise<void> {
+    const address = [this.location?.city, this.location?.street, this.location?.number]
+      .filter((part) => Boolean(part))
+      .join(' ');
+    this.offices.set(null);
+    const point = this.pointOrMessage(await this.mapAdapter.geocode(address));
+    if (point) {
+      this.centerMap(point);
+      await this.getOfficesAndPlaceMarkers(point).catch((error: unknown) =>
+        console.error('Offices around the home address failed', error),
+      );
+    }
+  }
+
+  async searchAddress(): Promise<void> {
+    this.offices.set(null);
+    this.keyboard.hide();
+    const point = this.pointOrMessage(await this.mapAdapter.geocode(this.addressQuery()));
+    if (point) {
+      try {
+        await this.getOfficesAndPlaceMarkers(point);
+        this.centerMap(point);
+      } catch (error) {
+        console.error('Offices around the address failed', error);
+      }
+    }
+  }
+
+  changeSlide(index: number): void {
+    const office = this.offices()?.[index];
+    if (office) {
+      this.centerMap(positionOf(office));
+    }
+  }
+
+  clearMakers(): void {
+    this.markersArray.forEach((marker) => marker.remove());
+    this.markersArray = [];
+  }
+
+  async showAlertLocationNotFound(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: this.translate.instant('ERROR.NO_CURRENT_LOCATION_TITLE'),
+      subHeader: this.translate.instant('ERROR.NO_CURRENT_LOCATION'),
+      buttons: [this.translate.instant('CLOSE')],
+    });
+    await alert.present();
+  }
+
+  protected submitSearch(event: Event): void {
+    event.preventDefault();
+    void this.searchAddress();
+  }
+
+  protected updateQuery(event: Event): void {
+    this.addressQuery.set((event.target as HTMLInputElement).value);
+  }
+
+  /** Called at every scroll of the slider; the card in view counts once the scrolling stops. */
+  protected sliderScrolled(): void {
+    this.clearSettleTimer();
+    this.settleTimer = setTimeout(() => this.sliderSettled(), SETTLE_DELAY_MS);
+  }
+
+  protected sliderSettled(): void {
+    this.clearSettleTimer();
+    const slider = this.slider()?.nativeElement;
+    if (!slider || slider.clientWidth === 0) {
+      return;
+    }
+    const index = Math.round(slider.scrollLeft / slider.clientWidth);
+    if (index !== this.shownSlide) {
+      this.shownSlide = index;
+      this.changeSlide(index);
+    }
+  }
+
+  private placeMarker(map: MapView, office: Office, index: number): MapMarker {
+    const marker = map.addMarker({
+      position: positionOf(office),
+      iconUrl: MARKER_ICON,
+      iconSize: { width: 50, height: 50 },
+      drop: true,
+      title: office.name ?? undefined,
+    });
+    marker.onTap(() => this.slideTo(index));
+    return marker;
+  }
+
+  private slideTo(index: number): void {
+    const slider = this.slider()?.nativeElement;
+    slider?.scrollTo?.({ left: index * slider.clientWidth, behavior: 'smooth' });
+  }
+
+  /** A new list starts at its first card. */
+  private showFirstSlide(): void {
+    this.shownSlide = 0;
+    this.slider()?.nativeElement.scrollTo?.({ left: 0 });
+  }
+
+  /** The first result of an "OK" answer; any other status is shown in a message box. */
+  private pointOrMessage(answer: GeocodeAnswer): LatLng | null {
+    if (answer.status !== GEOCODE_OK) {
+      this.window.alert(this.translate.instant('OFFICES.GEOCODE_FAILED') + answer.status);
+      return null;
+    }
+    return firstResult(answer);
+  }
+
+  private clearSettleTimer(): void {
+    if (this.settleTimer !== null) {
+      clearTimeout(this.settleTimer);
+      this.settleTimer = null;
+    }
+  }
+}
+
+function firstResult(answer: GeocodeAnswer): LatLng | null {
+  return answer.status === GEOCODE_OK && answer.results.length > 0 ? answer.results[0].position : null;
+}
+
+function positionOf(office: Office): LatLng {
+  return { lat: office.latitude as number, lng: office.longitude as number };
+}
