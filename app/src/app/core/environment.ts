@@ -1,6 +1,4 @@
-import { BUILD_SETTINGS } from './build-settings.generated';
-
-/** Build settings, fixed when the app is built (see scripts/write-build-settings.mjs). */
+/** Build settings, fixed when the app is built (see scripts/build.mjs). */
 export interface Environment {
   /** Value of the push tag `environment`. */
   readonly ENVIRONMENT: string;
@@ -16,4 +14,20 @@ export interface Environment {
   readonly X_PROFILE_BASE_URL: string;
 }
 
-export const environment: Environment = BUILD_SETTINGS;
+/** Replaced at build time by the settings given to the build command. */
+declare const BUILD_SETTINGS: Partial<Environment> | undefined;
+
+/** The local demo build: the back-end that `npm start` runs on this machine. */
+const DEMO_SETTINGS: Environment = {
+  ENVIRONMENT: 'production',
+  BASE_API_URL: 'http://127.0.0.1:8100',
+  PZCODE: '',
+  ONESIGNALAPPID: '',
+  MAPS_API_KEY: '',
+  X_PROFILE_BASE_URL: 'https://x.com/',
+};
+
+export const environment: Environment = {
+  ...DEMO_SETTINGS,
+  ...(typeof BUILD_SETTINGS === 'undefined' ? {} : BUILD_SETTINGS),
+};
