@@ -1,0 +1,158 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { formatZoned, isoWeekday, monthStart, zoneDate, zoneInstant } from '../src/lib/zone-time';
+import { buildTestApp, countRows, LEIEDAL, type TestApp } from './helper';
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await buildTestApp();
+});
+afterAll(() => t.close());
+
+interface Day {
+  day: string;
+  timeslots: { start: string; end: string }[];
+}
+
+/** The slot path as the app builds it: the month's first local midnight and its length plus one. */
+function slotsUrl(typeId: number, monthsAhead: number): string {
+  const first = monthStart(zoneDate(new Date()), monthsAhead);
+  const daysInMonth = (Date.parse(`${monthStart(first, 1)}T00:00:00Z`) - Date.parse(`${first}T00:00:00Z`)) / 86_400_000;
+  return `/api/v2/${LEIEDAL}/appointments/types/${typeId}/${encodeURIComponent(formatZoned(zoneInstant(first, '00:00')))}/${daysInMonth + 1}`;
+}
+
+const slots = async (typeId: number, monthsAhead = 1): Promise<Day[]> => (await t.inject(slotsUrl(typeId, monthsAhead))).json();
+
+function booking(start: string, overrides: Record<string, unknown> = {}) {
+  return {
+    first_name: 'An',
+    last_name: 'Peeters',
+    email: 'an.peeters@example.org',
+    confirm_email: 'an.peeters@example.org',
+    phone: '0470123456',
+    birthdate: '1990-03-04T23:00:00.000Z',
+    appointment_type_id: 31,
+    start: new Date(start).toISOString(),
+    description: 'Identiteitskaart verloren',
+    invited_by_police: false,
+    office_id: 11,
+    deviceId: 'phone-a',
+    ...overrides,
+  };
+}
+
+const book = (body: Record<string, unknown>) =>
+  t.inject({ method: 'POST', url: `/api/v2/${LEIEDAL}/appointments`, payload: body });
+
+const firstFreeSlot = async (typeId = 31): Promise<string> => {
+  const slot = (await slots(typeId)).find((day) => day.timeslots.length > 0)?.timeslots[0];
+  if (!slot) throw new Error('no free slot next month');
+  return slot.start;
+};
+
+describe('time slots', () => {
+  it('offers the office’s opening days of the month, in slots of the type’s length, none begun yet', async () => {
+    const days = await slots(31, 1);
+    expect(days.length).toBeGreaterThan(15);
+    const month = monthStart(zoneDate(new Date()), 1).slice(0, 7);
+    for (const day of days) {
+      expect(day.day.startsWith(month)).toBe(true);
+      // Office 11 opens Monday to Saturday.
+      expect(isoWeekday(day.day)).not.toBe(7);
+    }
+    // The month's last Monday lies beyond the demo appointments.
+    const monday = days.filter((day) => isoWeekday(day.day) === 1).at(-1);
+    expect(monday?.timeslots).toHaveLength(32);
+    expect(monday?.timeslots[0]?.start).toMatch(/T08:00:00\+0[12]:00$/);
+    expect(Date.parse(monday?.timeslots[0]?.end ?? '') - Date.parse(monday?.timeslots[0]?.start ?? '')).toBe(15 * 60_000);
+    const thisMonth = (await slots(31, 0)).flatMap((day) => day.timeslots);
+    expect(thisMonth.every((slot) => Date.parse(slot.start) > Date.now())).toBe(true);
+  });
+
+  it('answers no slots for types that are not booked by appointment', async () => {
+    for (const typeId of [34, 35, 36]) expect(await slots(typeId)).toEqual([]);
+  });
+});
+
+describe('booking', () => {
+  it('stores the appointment, answers plain text and takes the slot', async () => {
+    const start = await firstFreeSlot();
+    const response = await book(booking(start));
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/plain/);
+    expect(response.body).toMatch(/^Appointment \d+ booked$/);
+    const taken = (await slots(31)).flatMap((day) => day.timeslots).map((slot) => slot.start);
+    expect(taken).not.toContain(start);
+    const again = await book(booking(start, { deviceId: 'phone-b' }));
+    expect(again.statusCode).toBe(409);
+  });
+
+  it('books a slot once when two devices ask for it at the same time', async () => {
+    const start = await firstFreeSlot();
+    const before = await countRows(t.app, 'appointment');
+    const answers = await Promise.all(['phone-c', 'phone-d'].map((deviceId) => book(booking(start, { deviceId }))));
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409]);
+    expect(await countRows(t.app, 'appointment')).toBe(before + 1);
+  });
+
+  it.each([
+    ['another office than the type’s', { office_id: 12 }, 400],
+    ['a type that needs no appointment', { appointment_type_id: 34 }, 409],
+    ['a type handled online', { appointment_type_id: 35 }, 409],
+    ['a type without office', { appointment_type_id: 36 }, 409],
+    ['an unknown type', { appointment_type_id: 999 }, 404],
+    ['differing e-mail addresses', { confirm_email: 'other@example.org' }, 400],
+    ['a start between two slots', { shiftMinutes: 7 }, 409],
+    ['a start in the past', { start: '2020-03-02T08:00:00.000Z' }, 409],
+    ['a start on a Sunday night', { start: '2030-03-03T22:00:00.000Z' }, 409],
+    ['a start that is no date', { start: 'tomorrow' }, 400],
+    ['a flag as text', { invited_by_police: 'false' }, 400],
+    ['a missing device', { deviceId: undefined }, 400],
+  ])('refuses %s and stores nothing', async (_case, change, status) => {
+    const { shiftMinutes, ...overrides } = change as Record<string, unknown>;
+    const start = await firstFreeSlot();
+    const shifted = new Date(Date.parse(start) + Number(shiftMinutes ?? 0) * 60_000).toISOString();
+    const before = await countRows(t.app, 'appointment');
+    const response = await book(booking(shifted, overrides));
+    expect(response.statusCode).toBe(status);
+    expect(response.json().message).toEqual(expect.any(String));
+    expect(await countRows(t.app, 'appointment')).toBe(before);
+  });
+});
+
+describe('appointments of a device', () => {
+  it('lists the demo device’s past and coming appointments with their office', async () => {
+    const list = (await t.inject('/api/v3/appointments?deviceId=demo-device')).json() as { start: string; office: unknown }[];
+    expect(list).toHaveLength(3);
+    expect(list.filter((appointment) => Date.parse(appointment.start) < Date.now())).toHaveLength(1);
+    expect(list[0]?.office).toEqual({ name: 'Hoofdcommissariaat Gent', address: 'Stationsstraat 1', city: 'Gent' });
+  });
+
+  it('cancels only from the device that booked, and frees the slot', async () => {
+    const start = await firstFreeSlot(33);
+    await book(booking(start, { appointment_type_id: 33, deviceId: 'phone-e' }));
+    const [booked] = (await t.inject('/api/v3/appointments?deviceId=phone-e')).json() as { ID: number }[];
+    if (!booked) throw new Error('not booked');
+
+    const foreign = await t.inject({ method: 'DELETE', url: `/api/v3/appointments/${booked.ID}/phone-f` });
+    expect(foreign.statusCode).toBe(403);
+    expect(foreign.json()).toMatchObject({ success: false });
+    expect((await t.inject('/api/v3/appointments?deviceId=phone-e')).json()).toHaveLength(1);
+
+    const own = await t.inject({ method: 'DELETE', url: `/api/v3/appointments/${booked.ID}/phone-e` });
+    expect(own.json()).toEqual({ success: true });
+    expect((await t.inject('/api/v3/appointments?deviceId=phone-e')).json()).toEqual([]);
+    expect((await slots(33)).flatMap((day) => day.timeslots).map((slot) => slot.start)).toContain(start);
+  });
+
+  it('refuses to cancel an unknown or a past appointment', async () => {
+    const unknown = await t.inject({ method: 'DELETE', url: '/api/v3/appointments/999999/demo-device' });
+    expect(unknown.statusCode).toBe(404);
+    expect(unknown.json()).toMatchObject({ success: false });
+    const past = ((await t.inject('/api/v3/appointments?deviceId=demo-device')).json() as { ID: number; start: string }[]).find(
+      (appointment) => Date.parse(appointment.start) < Date.now(),
+    );
+    const response = await t.inject({ method: 'DELETE', url: `/api/v3/appointments/${past?.ID}/demo-device` });
+    expect(response.statusCode).toBe(409);
+    expect(response.json()).toMatchObject({ success: false });
+  });
+});

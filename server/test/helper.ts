@@ -1,0 +1,83 @@
+import { randomBytes } from 'node:crypto';
+import { Writable } from 'node:stream';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
+import { buildApp, type BuildAppOptions } from '../src/app';
+import type { DatabaseSettings } from '../src/config';
+import { migrateToLatest } from '../src/db/migrate';
+import { seedIfEmpty } from '../src/db/seed/index';
+
+export interface TestApp {
+  app: FastifyInstance;
+  /** Log lines written while the app ran, when built with `captureLog`. */
+  log: string[];
+  inject(options: InjectOptions | string): Promise<LightMyRequestResponse>;
+  close(): Promise<void>;
+}
+
+export interface TestAppOptions extends Partial<Omit<BuildAppOptions, 'database' | 'logger'>> {
+  captureLog?: boolean;
+  seed?: boolean;
+}
+
+/**
+ * A fresh database for one test file: in-memory SQLite, or, when DATABASE_URL is set, a
+ * PostgreSQL schema of its own that is dropped again on close.
+ */
+async function freshDatabase(): Promise<{ settings: DatabaseSettings; drop: () => Promise<void> }> {
+  const url = process.env.DATABASE_URL;
+  if (!url) return { settings: { kind: 'sqlite', file: ':memory:' }, drop: async () => {} };
+  const schema = `test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  await admin.query(`CREATE SCHEMA ${schema}`);
+  await admin.end();
+  return {
+    settings: { kind: 'postgres', url, schema },
+    drop: async () => {
+      const client = new pg.Client({ connectionString: url });
+      await client.connect();
+      await client.query(`DROP SCHEMA ${schema} CASCADE`);
+      await client.end();
+    },
+  };
+}
+
+/** Builds the app on a freshly migrated (and by default seeded) database, for `inject`. */
+export async function buildTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const { captureLog = false, seed = true, ...appOptions } = options;
+  const { settings, drop } = await freshDatabase();
+  const log: string[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      log.push(...chunk.toString().split('\n').filter(Boolean));
+      done();
+    },
+  });
+  const app = await buildApp({
+    writeRateLimit: { max: 1000, windowMs: 60_000 },
+    ...appOptions,
+    database: settings,
+    logger: captureLog ? { level: 'info', stream } : false,
+  });
+  await migrateToLatest(app.db);
+  if (seed) await seedIfEmpty(app.db);
+  return {
+    app,
+    log,
+    inject: (request) => app.inject(request),
+    close: async () => {
+      await app.close();
+      await drop();
+    },
+  };
+}
+
+export const LEIEDAL = 12;
+export const NETEVALLEI = 27;
+
+/** Rows in a table, read straight from the database. */
+export async function countRows(app: FastifyInstance, table: 'report' | 'appointment' | 'member' | 'member_group'): Promise<number> {
+  const rows = await app.db.selectFrom(table).selectAll().execute();
+  return rows.length;
+}
