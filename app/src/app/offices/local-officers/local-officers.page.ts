@@ -32,7 +32,7 @@ export class LocalOfficersPage implements OnInit {
   protected readonly errorMessage = signal<string | null>(null);
   protected readonly appError = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
   // A getter rather than a field: the unit-test bundler can leave an imported constant
-  // unresolved in a field initialiser when the component shares a chunk with its spec.
+  // unresolved in a field initialiser when the component shares a chunk with its test.
   protected get placeholder(): string {
     return OFFICER_PLACEHOLDER;
   }
