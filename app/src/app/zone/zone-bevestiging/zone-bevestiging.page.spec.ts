@@ -127,7 +127,8 @@ describe('page-zone-bevestiging', () => {
       await enter();
       expect(alerts.shown).toHaveLength(1);
 
-      await alerts.tapButton();
+      alerts.tapButton();
+      await settle();
       expect(steps).toEqual(['back', 'forward /settings/manualLocation']);
       expect(nav.navigateForward).toHaveBeenCalledWith('/settings/manualLocation', {
         queryParams: { backToSettings: true },

@@ -63,8 +63,7 @@ export class ZoneBevestigingPage {
     if (!position) {
       // No position: straight to the municipality list, without a message.
       this.isLoading.set(false);
-      await this.navController.pop();
-      await this.toMunicipalityList();
+      await this.backToMunicipalityList();
       return;
     }
     await this.setZone(() => this.addressProvider.fetchLocation(position));
@@ -109,14 +108,14 @@ export class ZoneBevestigingPage {
       return;
     }
     this.errorLocation = true;
-    void this.showAlert('ERROR.WARNING', 'ERROR.NO_LOCATIION', 'ERROR.OK', async () => {
-      await this.navController.pop();
-      await this.toMunicipalityList();
-    });
+    // The alert closes at once; the two navigations follow each other behind it.
+    void this.showAlert('ERROR.WARNING', 'ERROR.NO_LOCATIION', 'ERROR.OK', () => void this.backToMunicipalityList());
   }
 
-  private toMunicipalityList(): Promise<boolean> {
-    return this.navController.navigateForward(RouteMap.settings.manualLocation.route, {
+  /** Leaves this screen for the municipality list, once the way back has been taken. */
+  private async backToMunicipalityList(): Promise<void> {
+    await this.navController.pop();
+    await this.navController.navigateForward(RouteMap.settings.manualLocation.route, {
       queryParams: backToSettingsParams(this.backToSettings()),
     });
   }
