@@ -1,0 +1,132 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildTestApp, countRows, LEIEDAL, NETEVALLEI, type TestApp } from './helper';
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await buildTestApp();
+});
+afterAll(() => t.close());
+
+const PHOTO = `data:image/jpeg;base64,${Buffer.from('a small jpeg stands in here').toString('base64')}`;
+
+function report(overrides: Record<string, unknown> = {}) {
+  return {
+    name: 'An Peeters',
+    email: 'an.peeters@example.org',
+    category: 10500,
+    description: 'Luide muziek na middernacht',
+    phone: '0470123456',
+    location: { latitude: 51.0553, longitude: 3.7177 },
+    image: PHOTO,
+    ...overrides,
+  };
+}
+
+const post = (payload: unknown, headers: Record<string, string> = {}) =>
+  t.inject({
+    method: 'POST',
+    url: `/api/v1/${LEIEDAL}/alert`,
+    headers: { 'content-type': 'application/json', ...headers },
+    payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+  });
+
+describe('sending a report', () => {
+  it('stores the report with its photo and position and answers plain text', async () => {
+    const response = await post(report({ email: 'An.Peeters@Example.org' }));
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/plain/);
+    const id = Number(/^Report (\d+) received$/.exec(response.body)?.[1]);
+    const stored = await t.app.db.selectFrom('report').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+    expect(stored).toMatchObject({
+      department_id: LEIEDAL,
+      category_id: 10500,
+      email: 'an.peeters@example.org',
+      latitude: 51.0553,
+      longitude: 3.7177,
+      image_content_type: 'image/jpeg',
+    });
+    expect(Buffer.from(stored.image_base64 ?? '', 'base64').toString()).toBe('a small jpeg stands in here');
+  });
+
+  it('stores a report without photo and position', async () => {
+    const response = await post({ category: 10501, description: 'Auto op het fietspad', location: null, image: null });
+    expect(response.statusCode).toBe(200);
+    const id = Number(/\d+/.exec(response.body)?.[0]);
+    const stored = await t.app.db.selectFrom('report').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+    expect(stored).toMatchObject({ name: null, latitude: null, image_base64: null });
+  });
+
+  it('takes a photo of several megabytes', async () => {
+    const photo = `data:image/jpeg;base64,${Buffer.alloc(6 * 1024 * 1024, 7).toString('base64')}`;
+    expect((await post(report({ image: photo }))).statusCode).toBe(200);
+  });
+});
+
+describe('bad input stores nothing and never answers 5xx', () => {
+  it.each([
+    ['malformed JSON', '{"category": 10500,', 400],
+    ['an empty JSON body', '', 400],
+    ['a category as text', report({ category: 'noise' }), 400],
+    ['a category in quotes', report({ category: '10500' }), 400],
+    ['no category', { description: 'iets' }, 400],
+    ['a category of another zone', report({ category: 20500 }), 400],
+    ['an unknown category', report({ category: 999 }), 400],
+    ['a position that is text', report({ location: '51.05,3.71' }), 400],
+    ['a latitude beyond the pole', report({ location: { latitude: 95, longitude: 3 } }), 400],
+    ['a photo that is no data URL', report({ image: 'https://example.org/photo.jpg' }), 400],
+    ['a photo whose Base64 is broken', report({ image: 'data:image/jpeg;base64,@@@@' }), 400],
+    ['an array for a body', [report()], 400],
+    ['a body over the limit', report({ image: `data:image/jpeg;base64,${'A'.repeat(13 * 1024 * 1024)}` }), 413],
+  ])('%s', async (_case, payload, status) => {
+    const before = await countRows(t.app, 'report');
+    const response = await post(payload);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toMatchObject({ statusCode: status, message: expect.any(String) });
+    expect(await countRows(t.app, 'report')).toBe(before);
+  });
+
+  it('answers 415 to a body that is not JSON', async () => {
+    const response = await post('category=10500', { 'content-type': 'application/x-www-form-urlencoded' });
+    expect(response.statusCode).toBe(415);
+    expect(response.json().statusCode).toBe(415);
+  });
+
+  it('answers 404 for an unknown department and stores nothing', async () => {
+    const before = await countRows(t.app, 'report');
+    const response = await t.inject({ method: 'POST', url: '/api/v1/999/alert', payload: report() });
+    expect(response.statusCode).toBe(404);
+    expect(await countRows(t.app, 'report')).toBe(before);
+  });
+
+  it.each([
+    `/api/v1/${LEIEDAL}/alert`,
+    `/api/v2/${LEIEDAL}/appointments`,
+    `/api/v3/${LEIEDAL}/bin/couple`,
+    `/api/v1/groups/subscribe/app/${LEIEDAL}`,
+    `/api/v3/${LEIEDAL}/bin/decouple`,
+    '/api/v1/mobile/updatechannels/1/phone',
+    `/api/v1/mobile/updategroups/1/phone/${NETEVALLEI}`,
+  ])('%s answers malformed JSON with 400', async (url) => {
+    const response = await t.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: '{oops' });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toMatch(/JSON/);
+  });
+});
+
+describe('rate limit on writing paths', () => {
+  it('answers 429 with a JSON body once the writes of a minute are used up, and keeps reads open', async () => {
+    const limited = await buildTestApp({ writeRateLimit: { max: 2, windowMs: 60_000 } });
+    try {
+      const send = () => limited.inject({ method: 'POST', url: `/api/v1/${LEIEDAL}/alert`, payload: report() });
+      expect((await send()).statusCode).toBe(200);
+      expect((await send()).statusCode).toBe(200);
+      const third = await send();
+      expect(third.statusCode).toBe(429);
+      expect(third.json()).toMatchObject({ statusCode: 429, message: expect.any(String) });
+      expect(await countRows(limited.app, 'report')).toBe(2);
+      for (let read = 0; read < 5; read += 1) expect((await limited.inject(`/api/v1/${LEIEDAL}/alerttypes`)).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+});

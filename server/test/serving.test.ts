@@ -1,0 +1,115 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { redactUrl } from '../src/lib/redact';
+import { buildTestApp, LEIEDAL, type TestApp } from './helper';
+
+let appDir: string;
+let t: TestApp;
+beforeAll(async () => {
+  appDir = mkdtempSync(join(tmpdir(), 'zone-app-'));
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title><app-root></app-root>');
+  writeFileSync(join(appDir, 'main.js'), 'console.log("app");');
+  t = await buildTestApp({ appDir, captureLog: true, corsOrigin: ['http://localhost:4200', 'capacitor://localhost'] });
+});
+afterAll(async () => {
+  await t.close();
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+describe('the web app on the same port', () => {
+  it.each(['/', '/news', '/news/details?id=1001&bin=false', '/settings/location?x=1'])('answers %s with the app’s index page', async (url) => {
+    const response = await t.inject(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.body).toContain('<app-root>');
+  });
+
+  it('serves the app’s files', async () => {
+    const response = await t.inject('/main.js');
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('console.log');
+  });
+
+  it.each(['/api/v3/nothing-here', '/images/uploads/12/newsitem1.png', '/images/other', '/missing.js'])(
+    'never falls back for %s: a JSON 404',
+    async (url) => {
+      const response = await t.inject(url);
+      expect(response.statusCode).toBe(404);
+      expect(response.json()).toMatchObject({ statusCode: 404 });
+    },
+  );
+
+  it('does not fall back without an app', async () => {
+    const bare = await buildTestApp({ seed: false });
+    try {
+      const response = await bare.inject('/news');
+      expect(response.statusCode).toBe(404);
+      expect(response.json().message).toBe('No route for GET /news');
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) =>
+    t.inject({
+      method: 'OPTIONS',
+      url: `/api/v1/${LEIEDAL}/alert`,
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+
+  it.each(['http://localhost:4200', 'capacitor://localhost'])('lets the app’s origin %s send', async (origin) => {
+    const response = await preflight(origin);
+    expect(response.headers['access-control-allow-origin']).toBe(origin);
+    expect(String(response.headers['access-control-allow-methods'])).toContain('POST');
+  });
+
+  it('does not open up to other origins', async () => {
+    const response = await preflight('https://evil.example');
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('request log', () => {
+  it('keeps positions, addresses and search texts out of the log', async () => {
+    await t.inject('/api/v3/addresses?latitude=51.055306&longitude=3.717686');
+    await t.inject(`/api/v3/${LEIEDAL}/officer/location?city=Gent&street=Kerkstraat&number=12`);
+    await t.inject('/api/v3/coordinates?q=Kerkstraat%2012%20Gent');
+    await t.inject(`/api/v1/${LEIEDAL}/events?start_month=02&year=2025&end_month=05&end_year=2025`);
+    const log = t.log.join('\n');
+    for (const secret of ['51.055306', '3.717686', 'Kerkstraat']) expect(log).not.toContain(secret);
+    expect(log).toContain('/api/v3/addresses?latitude=[redacted]&longitude=[redacted]');
+    expect(log).toContain('start_month=02&year=2025');
+  });
+
+  it.each([
+    ['/api/v1/groups/member/dev-1/an%40example.org/12', '/api/v1/groups/member/dev-1/[redacted]/12'],
+    ['/api/v1/groups/member/dev-1/not-an-address/12', '/api/v1/groups/member/dev-1/[redacted]/12'],
+    ['/api/v3/12/news?deviceId=d1&userId=42', '/api/v3/12/news?deviceId=[redacted]&userId=[redacted]'],
+    ['/api/v3/nearbyoffices?lng=3.7&lat=51&limit=50', '/api/v3/nearbyoffices?lng=[redacted]&lat=[redacted]&limit=50'],
+  ])('shows %s as %s', (url, shown) => {
+    expect(redactUrl(url)).toBe(shown);
+  });
+});
+
+describe('server errors', () => {
+  it('answers a failing database with a 500 that shows no details', async () => {
+    const broken = await buildTestApp({ captureLog: true });
+    try {
+      await broken.app.db.schema.dropTable('emergency_number').execute();
+      const response = await broken.inject(`/api/v1/${LEIEDAL}/emergency_numbers`);
+      expect(response.statusCode).toBe(500);
+      expect(response.json()).toEqual({
+        statusCode: 500,
+        error: 'Internal Server Error',
+        message: 'Something went wrong on the server; please try again later',
+      });
+      expect(broken.log.some((line) => line.includes('request failed'))).toBe(true);
+    } finally {
+      await broken.close();
+    }
+  });
+});
