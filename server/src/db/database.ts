@@ -15,6 +15,9 @@ function sqliteDialect(file: string): SqliteDialect {
 }
 
 function postgresDialect(url: string, schema: string | undefined): PostgresDialect {
+  if (schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(schema)) {
+    throw new Error(`not a plain schema name: ${schema}`);
+  }
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
