@@ -4,10 +4,13 @@ import { findChromium } from './support/chromium';
 // E2E_PORT lets two runs go side by side, each with its own server and build.
 const port = process.env['E2E_PORT'] ?? '8199';
 const baseURL = `http://127.0.0.1:${port}`;
+// The test build belongs to the demo zone Leiedal-Schelde, so the other demo zone draws the
+// zone warning; the server process and the test workers both read this.
+process.env['E2E_PZCODE'] ??= '5901';
 
 export default defineConfig({
   testDir: './tests',
-  outputDir: './test-results',
+  outputDir: `./test-results/${port}`,
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
