@@ -59,9 +59,18 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
     ...appOptions,
     database: settings,
     logger: captureLog ? { level: 'info', stream } : false,
+  }).catch(async (error: unknown) => {
+    await drop();
+    throw error;
   });
-  await migrateToLatest(app.db);
-  if (seed) await seedIfEmpty(app.db);
+  try {
+    await migrateToLatest(app.db);
+    if (seed) await seedIfEmpty(app.db);
+  } catch (error) {
+    await app.close();
+    await drop();
+    throw error;
+  }
   return {
     app,
     log,
