@@ -1,0 +1,85 @@
+import { Page, expect, test } from '@playwright/test';
+import { openWithStore } from '../support/store';
+
+/** Demo zone Netevallei (department 27): every module but offices (2) and events (6). */
+const NETEVALLEI = {
+  department: 27,
+  modules: [1, 3, 4, 5, 7, 8, 9, 10, 11],
+  zone: 'Politiezone Netevallei',
+  localOfficer: null,
+};
+const HOME = { city: 'Geel', street: '', number: '' };
+
+/** The screen on top of the navigation stack. */
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+test.describe('menu', () => {
+  test.beforeEach(async ({ page }) => {
+    await openWithStore(page, { TAVIRO_LOCATION: HOME, TAVIRO_APPINFO: NETEVALLEI });
+    await expect(page).toHaveURL(/\/news$/);
+    await expect(shown(page).getByRole('heading', { level: 1, name: 'Nieuws' })).toBeVisible();
+  });
+
+  test("offers the stored zone's modules and opens the tapped one", async ({ page }) => {
+    const news = shown(page);
+    await news.getByRole('button', { name: 'Noodoproep openen' }).click();
+    await expect(news.getByRole('button', { name: 'Ambulance, bel 112' })).toBeVisible();
+
+    const menuButton = news.getByRole('button', { name: 'Menu openen' });
+    const box = await menuButton.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+    await menuButton.click();
+
+    // Opening the menu closes the SOS panel and rolls the SOS button away.
+    const menu = news.getByRole('navigation', { name: 'Hoofdmenu' });
+    await expect(menu).toBeVisible();
+    await expect(news.getByRole('button', { name: 'Ambulance, bel 112' })).toBeHidden();
+    await expect(news.getByRole('button', { name: /Noodoproep/ })).toBeHidden();
+    await expect(menu.getByRole('button')).toHaveText([
+      'Nieuws',
+      'Wijkinspecteurs',
+      'Noodnummers',
+      'Opsporing',
+      'Controles',
+      'Melding maken',
+      'Gevonden voorwerpen',
+      'BIN',
+      'Mijn gegevens',
+    ]);
+    await expect(menu.getByRole('button', { name: 'Nieuws' })).toHaveAttribute('aria-current', 'page');
+
+    // A tap outside closes it (here in the margin beside the news cards).
+    await page.mouse.click(6, 600);
+    await expect(menu).toBeHidden();
+    await expect(news.getByRole('button', { name: 'Noodoproep openen' })).toBeVisible();
+
+    await news.getByRole('button', { name: 'Menu openen' }).click();
+    await menu.getByRole('button', { name: 'Noodnummers' }).click();
+    await expect(page).toHaveURL(/\/emegencyNumbers$/);
+    await expect(shown(page).getByRole('heading', { level: 1, name: 'Noodnummers' })).toBeVisible();
+  });
+
+  test('the SOS lines dial their numbers and leave the panel open', async ({ page }) => {
+    const dialled: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith('tel:')) {
+        dialled.push(request.url());
+      }
+    });
+    const news = shown(page);
+    await news.getByRole('button', { name: 'Noodoproep openen' }).click();
+    await news.getByRole('button', { name: 'Ambulance, bel 112' }).click();
+    await expect.poll(() => dialled).toEqual(['tel:112']);
+
+    // Headless Chromium ignores real input once a page has handed a "tel:" address to the
+    // system, so the other lines are tapped with script-dispatched clicks.
+    await news.getByRole('button', { name: 'Politie, bel 101' }).dispatchEvent('click');
+    await news.getByRole('button', { name: 'Brandweer, bel 112' }).dispatchEvent('click');
+    await expect.poll(() => dialled).toEqual(['tel:112', 'tel:101', 'tel:112']);
+
+    await expect(page).toHaveURL(/\/news$/);
+    await expect(news.getByRole('button', { name: 'Noodoproep sluiten' })).toHaveAttribute('aria-expanded', 'true');
+    await expect(news.getByRole('button', { name: 'Brandweer, bel 112' })).toBeVisible();
+  });
+});
