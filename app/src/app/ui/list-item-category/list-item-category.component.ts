@@ -59,7 +59,7 @@ import { Endpoint } from '../../core/endpoint';
       min-width: 0;
     }
     .right-text {
-      color: var(--app-grey, #5f636b);
+      color: #5f636b;
       font-size: 14px;
       white-space: nowrap;
     }

@@ -71,7 +71,7 @@ import { IconComponent } from '../icon/icon.component';
     }
     input:disabled {
       opacity: 1;
-      color: var(--app-grey, #5f636b);
+      color: #5f636b;
       -webkit-text-fill-color: currentColor;
     }
   `,
