@@ -16,12 +16,12 @@ const SURFACE_STYLE: Partial<CSSStyleDeclaration> = {
   touchAction: 'none',
   userSelect: 'none',
   cursor: 'grab',
-  backgroundColor: '#ece6da',
+  backgroundColor: '#efebe3',
   backgroundImage: [
-    'linear-gradient(to right, #f7d98b 5px, transparent 5px)',
-    'linear-gradient(to bottom, #f7d98b 5px, transparent 5px)',
-    'linear-gradient(to right, #fdfbf7 3px, transparent 3px)',
-    'linear-gradient(to bottom, #fdfbf7 3px, transparent 3px)',
+    'linear-gradient(to right, #f9e2a6 4px, transparent 4px)',
+    'linear-gradient(to bottom, #f9e2a6 4px, transparent 4px)',
+    'linear-gradient(to right, #ffffff 2px, transparent 2px)',
+    'linear-gradient(to bottom, #ffffff 2px, transparent 2px)',
   ].join(','),
 };
 

@@ -62,7 +62,7 @@ describe('page-offices-details', () => {
   it('has no picture area without an image extension', async () => {
     const page = await show({ ID: 7, name: 'Kantoor', department: 33 });
     expect(page.querySelector('.picture')).toBeNull();
-    expect(page.querySelector('.details h1')?.textContent).toBe('Kantoor');
+    expect(page.querySelector('.details .name')?.textContent).toBe('Kantoor');
   });
 
   it('dials numbers without their spaces, mails addresses and routes to the full address', async () => {
@@ -91,7 +91,7 @@ describe('page-offices-details', () => {
 
     it('with only a LinkedIn address shows the heading with the LinkedIn icon alone', async () => {
       const page = await show({ ID: 7, contacts: [{ contacttype: 7, contactvalue: 'https://linkedin.test/zone' }] });
-      expect(texts(page, 'h2')).toEqual(['Volg ons']);
+      expect(texts(page, 'h3')).toEqual(['Volg ons']);
       expect(socialIcons(page)).toEqual(['logo-linkedin']);
     });
 
@@ -136,7 +136,7 @@ describe('page-offices-details', () => {
         },
       ],
     });
-    expect(texts(page, 'h2')).toEqual(['Openingsuren']);
+    expect(texts(page, 'h3')).toEqual(['Openingsuren']);
     const rows = [...page.querySelectorAll<HTMLElement>('.hours tr')].map((row) => texts(row, 'th, td'));
     expect(rows).toEqual([
       ['Maandag', '09:00 - 12:00'],
@@ -147,7 +147,7 @@ describe('page-offices-details', () => {
   it('shows neither heading nor table without opening hours', async () => {
     const page = await show({ ID: 7, name: 'Kantoor', visitinghours: [] });
     expect(page.querySelector('.hours')).toBeNull();
-    expect(texts(page, 'h2')).toEqual([]);
+    expect(texts(page, 'h3')).toEqual([]);
   });
 
   it('shows the description without its scripts, and opens a tapped link outside', async () => {
