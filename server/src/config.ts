@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 export type DatabaseSettings =
   | { kind: 'sqlite'; file: string }
-  | { kind: 'postgres'; url: string; schema?: string };
+  | { kind: 'postgres'; url: string };
 
 export interface RateLimitSettings {
   /** Writes allowed per client address within the window. */

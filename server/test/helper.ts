@@ -20,26 +20,30 @@ export interface TestAppOptions extends Partial<Omit<BuildAppOptions, 'database'
   seed?: boolean;
 }
 
+async function adminQuery(url: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
 /**
  * A fresh database for one test file: in-memory SQLite, or, when DATABASE_URL is set, a
- * PostgreSQL schema of its own that is dropped again on close.
+ * PostgreSQL database of its own next to the one named, dropped again on close.
  */
 async function freshDatabase(): Promise<{ settings: DatabaseSettings; drop: () => Promise<void> }> {
   const url = process.env.DATABASE_URL;
   if (!url) return { settings: { kind: 'sqlite', file: ':memory:' }, drop: async () => {} };
-  const schema = `test_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: url });
-  await admin.connect();
-  await admin.query(`CREATE SCHEMA ${schema}`);
-  await admin.end();
+  const name = `zone_test_${randomBytes(6).toString('hex')}`;
+  await adminQuery(url, `CREATE DATABASE ${name}`);
+  const own = new URL(url);
+  own.pathname = `/${name}`;
   return {
-    settings: { kind: 'postgres', url, schema },
-    drop: async () => {
-      const client = new pg.Client({ connectionString: url });
-      await client.connect();
-      await client.query(`DROP SCHEMA ${schema} CASCADE`);
-      await client.end();
-    },
+    settings: { kind: 'postgres', url: own.toString() },
+    drop: () => adminQuery(url, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
   };
 }
 

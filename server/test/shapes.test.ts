@@ -9,9 +9,11 @@ afterAll(() => t.close());
 
 type Json = Record<string, unknown>;
 
-const firstDayOfThisMonth = (): string => {
+/** Next month always has free slots; the rest of this month may not. */
+const firstDayOfNextMonth = (): string => {
   const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01T00:00:00+01:00`;
+  const next = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 1));
+  return `${next.toISOString().slice(0, 10)}T00:00:00+01:00`;
 };
 const monthParams = (): string => {
   const now = new Date();
@@ -57,7 +59,7 @@ const CONTENT_PATHS: [string, () => string, Shape][] = [
   ['events', () => `/api/v1/${LEIEDAL}/events?${monthParams()}`, { kind: 'items', fields: ['ID', 'title', 'address', 'city', 'start_date', 'end_date', 'description', 'extension'] }],
   ['one event', () => `/api/v1/${LEIEDAL}/events/5001`, { kind: 'object', fields: ['ID', 'title', 'address', 'city', 'start_date', 'end_date', 'description', 'extension'] }],
   ['appointment types', () => `/api/v2/${LEIEDAL}/appointments/types`, { kind: 'list', fields: ['ID', 'title', 'without_appointment', 'handle_online'] }],
-  ['time slots', () => `/api/v2/${LEIEDAL}/appointments/types/31/${encodeURIComponent(firstDayOfThisMonth())}/32`, { kind: 'list', fields: ['day', 'timeslots'] }],
+  ['time slots', () => `/api/v2/${LEIEDAL}/appointments/types/31/${encodeURIComponent(firstDayOfNextMonth())}/32`, { kind: 'list', fields: ['day', 'timeslots'] }],
   ['appointments of a device', () => '/api/v3/appointments?deviceId=demo-device', { kind: 'list', fields: ['ID', 'description', 'start', 'office'] }],
   ['network groups', () => `/api/v1/groups/list/${NETEVALLEI}`, { kind: 'list', fields: ['id', 'name'] }],
 ];

@@ -14,21 +14,12 @@ function sqliteDialect(file: string): SqliteDialect {
   return new SqliteDialect({ database });
 }
 
-function postgresDialect(url: string, schema: string | undefined): PostgresDialect {
-  if (schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(schema)) {
-    throw new Error(`not a plain schema name: ${schema}`);
-  }
-  const pool = new pg.Pool({
-    connectionString: url,
-    max: 10,
-    // A test file works in a schema of its own; everything else uses the default search path.
-    ...(schema ? { options: `-c search_path=${schema}` } : {}),
-  });
-  return new PostgresDialect({ pool });
+function postgresDialect(url: string): PostgresDialect {
+  return new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: 10 }) });
 }
 
 export function createDatabase(settings: DatabaseSettings): ZoneDb {
   const dialect =
-    settings.kind === 'sqlite' ? sqliteDialect(settings.file) : postgresDialect(settings.url, settings.schema);
+    settings.kind === 'sqlite' ? sqliteDialect(settings.file) : postgresDialect(settings.url);
   return new Kysely<Database>({ dialect });
 }
