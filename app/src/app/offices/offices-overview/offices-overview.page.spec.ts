@@ -2,9 +2,11 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone';
 import { LocationRecord } from '../../core/location-record';
+import { DeviceInfo } from '../../core/platform/device-info';
 import { KeyboardAdapter } from '../../core/platform/keyboard';
 import { MapAdapter } from '../../core/platform/map-adapter';
 import { PositionService } from '../../core/platform/position';
+import { FakeDeviceInfo } from '../../core/platform/testing/device-info.fake';
 import { FakeKeyboard } from '../../core/platform/testing/keyboard.fake';
 import { FakeMapAdapter } from '../../core/platform/testing/map-adapter.fake';
 import { FakePositionService } from '../../core/platform/testing/position.fake';
@@ -269,6 +271,18 @@ describe('page-offices-overview', () => {
     expect(element().querySelector('error-message')?.textContent).toContain(
       'Er liep iets mis bij het ophalen van de kantoren',
     );
+  });
+
+  it('on a phone hides the keyboard accessory bar while the screen is shown', async () => {
+    (TestBed.inject(DeviceInfo) as FakeDeviceInfo).asPhone('ios');
+    const keyboard = TestBed.inject(KeyboardAdapter) as FakeKeyboard;
+    await open();
+    page.ionViewWillEnter();
+    expect(keyboard.accessoryBarVisible).toBe(false);
+    page.ionViewWillLeave();
+    expect(keyboard.accessoryBarVisible).toBe(true);
+    position.fail();
+    await answerOffices(officesAround(DEFAULT, 1));
   });
 
   it('folds the card slider away while the keyboard is open', async () => {
