@@ -29,7 +29,11 @@ describe('page-zone-bevestiging', () => {
   let fixture: ComponentFixture<ZoneBevestigingPage>;
   let getAppInfo: ReturnType<typeof vi.fn>;
   let alerts: FakeAlertController;
-  let nav: { pop: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
+  let nav: {
+    pop: ReturnType<typeof vi.fn>;
+    navigateForward: ReturnType<typeof vi.fn>;
+    navigateRoot: ReturnType<typeof vi.fn>;
+  };
   let position: FakePositionService;
   let steps: string[];
 
@@ -102,7 +106,8 @@ describe('page-zone-bevestiging', () => {
       if (warnings) {
         expect(alerts.shown[0]).toMatchObject({
           header: 'Opgelet',
-          subHeader: 'Jouw adres behoort tot een andere Politiezone. Hierdoor zijn bepaalde functionaliteiten niet beschikbaar.',
+          subHeader:
+            'Jouw adres behoort tot een andere Politiezone. Hierdoor zijn bepaalde functionaliteiten niet beschikbaar.',
           buttons: [{ text: 'OK' }],
         });
         expect(query('[data-testid=zone-name]')?.textContent).toBe('PZ Schelde');
@@ -118,7 +123,8 @@ describe('page-zone-bevestiging', () => {
       expect(alerts.shown).toEqual([
         expect.objectContaining({
           header: 'Opgelet',
-          subHeader: 'Er kon geen politiezone worden ingesteld voor jouw locatie. Probeer manueel jouw adres in te geven',
+          subHeader:
+            'Er kon geen politiezone worden ingesteld voor jouw locatie. Probeer manueel jouw adres in te geven',
           buttons: [expect.objectContaining({ text: 'Oke' })],
           backdropDismiss: false,
         }),
@@ -179,6 +185,18 @@ describe('page-zone-bevestiging', () => {
       expect(alerts.shown).toEqual([]);
       http.expectNone(() => true);
     });
+  });
+
+  // Guards against the settings flag being carried to the municipality list when no position
+  // can be had: that way always continues without it.
+  it('without a position goes to the municipality list without the settings flag, even when given one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setUp({ needsLocation: 'true', backToSettings: 'true' });
+    await enter();
+    position.fail();
+    await settle();
+    expect(steps).toEqual(['back', 'forward /settings/manualLocation']);
+    expect(nav.navigateForward).toHaveBeenCalledWith('/settings/manualLocation', { queryParams: undefined });
   });
 
   it('gives up on the position after 30 seconds', async () => {

@@ -61,9 +61,10 @@ export class ZoneBevestigingPage {
   private async setZoneFromPosition(): Promise<void> {
     const position = await this.currentPosition();
     if (!position) {
-      // No position: straight to the municipality list, without a message.
+      // No position: straight to the municipality list, without a message and without the
+      // settings flag.
       this.isLoading.set(false);
-      await this.backToMunicipalityList();
+      await this.backToMunicipalityList(false);
       return;
     }
     await this.setZone(() => this.addressProvider.fetchLocation(position));
@@ -71,7 +72,10 @@ export class ZoneBevestigingPage {
 
   private async currentPosition(): Promise<GeoPosition | null> {
     try {
-      return await this.positionService.getCurrentPosition({ timeout: POSITION_TIMEOUT_MS, enableHighAccuracy: true });
+      return await this.positionService.getCurrentPosition({
+        timeout: POSITION_TIMEOUT_MS,
+        enableHighAccuracy: true,
+      });
     } catch (error) {
       console.error('No position for the zone', error);
       return null;
@@ -109,18 +113,28 @@ export class ZoneBevestigingPage {
     }
     this.errorLocation = true;
     // The alert closes at once; the two navigations follow each other behind it.
-    void this.showAlert('ERROR.WARNING', 'ERROR.NO_LOCATIION', 'ERROR.OK', () => void this.backToMunicipalityList());
+    void this.showAlert(
+      'ERROR.WARNING',
+      'ERROR.NO_LOCATIION',
+      'ERROR.OK',
+      () => void this.backToMunicipalityList(this.backToSettings()),
+    );
   }
 
   /** Leaves this screen for the municipality list, once the way back has been taken. */
-  private async backToMunicipalityList(): Promise<void> {
+  private async backToMunicipalityList(backToSettings: boolean): Promise<void> {
     await this.navController.pop();
     await this.navController.navigateForward(RouteMap.settings.manualLocation.route, {
-      queryParams: backToSettingsParams(this.backToSettings()),
+      queryParams: backToSettingsParams(backToSettings),
     });
   }
 
-  private async showAlert(header: string, subHeader: string, button: string, handler?: () => void): Promise<void> {
+  private async showAlert(
+    header: string,
+    subHeader: string,
+    button: string,
+    handler?: () => void,
+  ): Promise<void> {
     const alert = await this.alertController.create({
       header: this.translate.instant(header),
       subHeader: this.translate.instant(subHeader),
