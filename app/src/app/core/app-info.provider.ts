@@ -110,15 +110,22 @@ export class AppInfoProvider {
     if (!location.street) {
       return { pzCode, officer: null, zone };
     }
+    const officer = await this.fetchLocalOfficer(location);
+    this.saveAppInfo(departmentId, modules, zone, officer);
+    return { pzCode, officer: officer?.firstname || null, zone };
+  }
+
+  /**
+   * The local officer for the location's street, or null when there is none or the lookup
+   * fails: a failed officer lookup never fails the zone.
+   */
+  private async fetchLocalOfficer(location: LocationRecord): Promise<Officer | null> {
     try {
-      // Both lookups build their address from the department stored just above.
-      const officer = await this.fetchOfficerById(await this.fetchStreetOfficers(location));
-      this.saveAppInfo(departmentId, modules, zone, officer);
-      return { pzCode, officer: officer?.firstname || null, zone };
+      // Both lookups build their address from the department stored just before.
+      return await this.fetchOfficerById(await this.fetchStreetOfficers(location));
     } catch (error) {
       console.error('Looking up the local officer failed', error);
-      this.saveAppInfo(departmentId, modules, zone, null);
-      return { pzCode, officer: null, zone };
+      return null;
     }
   }
 
@@ -146,7 +153,9 @@ export class AppInfoProvider {
    */
   async fetchStreetOfficers(location: LocationRecord): Promise<StreetOfficerEntry | undefined> {
     const url = await this.apiUtil.createUrl(Endpoint.OFFICERBYSTREETENDPOINT);
-    let params = new HttpParams().set('city', location.city.trim()).set('street', (location.street ?? '').trim());
+    let params = new HttpParams()
+      .set('city', location.city.trim())
+      .set('street', (location.street ?? '').trim());
     if (location.number !== undefined && location.number !== null) {
       params = params.set('number', location.number);
     }

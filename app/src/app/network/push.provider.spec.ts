@@ -15,7 +15,9 @@ describe('PushProvider', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: provideTestApp({ environment: { ENVIRONMENT: 'production' } }) });
+    TestBed.configureTestingModule({
+      providers: provideTestApp({ environment: { ENVIRONMENT: 'production' } }),
+    });
     push = TestBed.inject(PushService) as FakePushService;
     provider = TestBed.inject(PushProvider);
   });
@@ -115,6 +117,15 @@ describe('PushProvider', () => {
     });
   });
 
+  it('removes the department tag and a single group tag', () => {
+    provider.deleteDepartmentTag();
+    provider.deleteBinGroupTag(7);
+    expect(push.calls).toEqual([
+      { op: 'removeTag', key: 'department' },
+      { op: 'removeTag', key: 'bingroup7' },
+    ]);
+  });
+
   it.each([
     ['a missing identifier', undefined, undefined, []],
     ['an empty identifier', '', true, []],
@@ -136,6 +147,18 @@ describe('PushProvider', () => {
       await expect(provider.fetchNotificationsStatus()).resolves.toBe(false);
       await provider.requestPermission();
       await vi.advanceTimersByTimeAsync(1000);
+      expect(push.calls).toEqual([]);
+    });
+
+    it('issues no tag call from any tag operation', async () => {
+      provider.setEnvorionmentTag();
+      provider.setDepartmentTag(12);
+      provider.deleteDepartmentTag();
+      provider.setBinGroupTag('4');
+      provider.deleteBinGroupTag('4');
+      provider.deleteBinTags();
+      provider.updateBinTags(true);
+      await vi.advanceTimersByTimeAsync(2000);
       expect(push.calls).toEqual([]);
     });
 

@@ -39,9 +39,7 @@ export class PushProvider {
   }
 
   deleteDepartmentTag(): void {
-    if (this.pushService.available) {
-      this.pushService.removeTag('department');
-    }
+    this.removeTag('department');
   }
 
   setBinGroupTag(groupId: string | number | null | undefined, value = true): void {
@@ -52,9 +50,7 @@ export class PushProvider {
   }
 
   deleteBinGroupTag(groupId: string | number): void {
-    if (this.pushService.available) {
-      this.pushService.removeTag(BIN_GROUP_PREFIX + groupId);
-    }
+    this.removeTag(BIN_GROUP_PREFIX + groupId);
   }
 
   /** Removes every group tag the push service reports for the device. */
@@ -114,12 +110,20 @@ export class PushProvider {
     }
   }
 
+  private removeTag(key: string): void {
+    if (this.pushService.available) {
+      this.pushService.removeTag(key);
+    }
+  }
+
   /** Runs the work with the device's tags; a failed read changes nothing. */
   private withTags(work: (tags: PushTags) => void): void {
     if (!this.pushService.available) {
       return;
     }
-    this.pushService.getTags().then(work, (error: unknown) => console.error('Reading the push tags failed', error));
+    this.pushService
+      .getTags()
+      .then(work, (error: unknown) => console.error('Reading the push tags failed', error));
   }
 
   private async refreshTags(): Promise<void> {
