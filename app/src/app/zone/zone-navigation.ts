@@ -1,4 +1,5 @@
 import { Params } from '@angular/router';
+import { LocationRecord } from '../core/location-record';
 
 /**
  * Query parameters that carry the flag along the manual path, so that the zone confirmation
@@ -6,4 +7,9 @@ import { Params } from '@angular/router';
  */
 export function backToSettingsParams(backToSettings: boolean): Params | undefined {
   return backToSettings ? { backToSettings: true } : undefined;
+}
+
+/** Query parameters that hand the location built so far, as JSON text, and the flag on. */
+export function locationParams(location: Partial<LocationRecord>, backToSettings: boolean): Params {
+  return { location: JSON.stringify(location), ...backToSettingsParams(backToSettings) };
 }

@@ -8,7 +8,7 @@ import { BackbuttonHeaderComponent } from '../../ui/backbutton-header/backbutton
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { CustomInputComponent } from '../../ui/custom-input/custom-input.component';
 import { IconComponent } from '../../ui/icon/icon.component';
-import { backToSettingsParams } from '../zone-navigation';
+import { locationParams } from '../zone-navigation';
 
 /** Letters without accents, hyphen, full stop, comma, parentheses and blank. */
 const STREET_PATTERN = '[a-zA-Z-.,() ]*';
@@ -52,7 +52,9 @@ export class ManualAddressPage {
   });
   protected readonly street = signal('');
   protected readonly number = signal('');
-  private readonly receivedLocation = computed<LocationRecord>(() => JSON.parse(this.location() ?? '{"city":""}'));
+  private readonly receivedLocation = computed<LocationRecord>(() =>
+    JSON.parse(this.location() ?? '{"city":""}'),
+  );
 
   protected next(): void {
     const location: LocationRecord = { ...this.receivedLocation(), street: this.street().trim() };
@@ -60,7 +62,7 @@ export class ManualAddressPage {
       location.number = this.number();
     }
     void this.navController.navigateForward(RouteMap.settings.confirmZone.route, {
-      queryParams: { location: JSON.stringify(location), ...backToSettingsParams(this.backToSettings()) },
+      queryParams: locationParams(location, this.backToSettings()),
     });
   }
 }

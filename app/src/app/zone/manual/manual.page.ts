@@ -10,7 +10,7 @@ import { ButtonDefaultComponent } from '../../ui/button-default/button-default.c
 import { SearchbarFilterComponent } from '../../ui/searchbar-filter/searchbar-filter.component';
 import { SelectableListComponent } from '../../ui/selectable-list/selectable-list.component';
 import { SettingsProvider } from '../settings.provider';
-import { backToSettingsParams } from '../zone-navigation';
+import { locationParams } from '../zone-navigation';
 
 /**
  * The municipality list with a live filter. The shown entries are those of the full list, so a
@@ -72,7 +72,9 @@ export class ManualPage implements OnInit {
       return;
     }
     const wanted = text.toLowerCase();
-    this.filteredCities.set(wanted ? this.cities.filter((city) => city.name.toLowerCase().includes(wanted)) : this.cities);
+    this.filteredCities.set(
+      wanted ? this.cities.filter((city) => city.name.toLowerCase().includes(wanted)) : this.cities,
+    );
   }
 
   protected chooseCity(city: SelectableItem): void {
@@ -83,7 +85,7 @@ export class ManualPage implements OnInit {
 
   protected next(): void {
     void this.navController.navigateForward(RouteMap.settings.manualAddress.route, {
-      queryParams: { location: JSON.stringify(this.location()), ...backToSettingsParams(this.backToSettings()) },
+      queryParams: locationParams(this.location(), this.backToSettings()),
     });
   }
 }
