@@ -168,6 +168,21 @@ describe('page-offices-overview', () => {
     expect(scroller.scrollTo).toHaveBeenCalledWith({ left: 720, behavior: 'smooth' });
   });
 
+  it('takes the markers of overlapping searches off at the next search', async () => {
+    await openAt(GENT, 2);
+    const first = page.goToMyLocation();
+    const second = page.goToMyLocation();
+    await turns();
+    http.match((request) => request.url === NEARBY).forEach((request) => request.flush({ items: officesAround(GENT, 3) }));
+    await Promise.all([first, second]);
+    await turns();
+
+    const third = page.goToMyLocation();
+    await answerOffices(officesAround(GENT, 1, 31));
+    await third;
+    expect(maps.map.shownMarkers.map((marker) => marker.options.title)).toEqual(['Kantoor 31']);
+  });
+
   it('centres the map on the fourth office when the slider settles on the fourth card', async () => {
     await openAt(GENT, 5);
     const scroller = slider()!;

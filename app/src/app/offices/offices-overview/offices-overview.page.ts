@@ -163,7 +163,9 @@ export class OfficesOverviewPage implements AfterViewInit {
     this.showFirstSlide();
     const map = this.map;
     if (map) {
-      this.markersArray = offices.map((office, index) => this.placeMarker(map, office, index));
+      // Appended, not assigned: markers of a search that overlapped this one stay in the list,
+      // so that the next search still takes them off the map.
+      this.markersArray.push(...offices.map((office, index) => this.placeMarker(map, office, index)));
     }
   }
 
