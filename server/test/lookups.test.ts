@@ -125,6 +125,21 @@ describe('nearby offices', () => {
     const two = (await json(`/api/v3/nearbyoffices?lat=${latitude}&lng=${longitude}&limit=2`)).items as { ID: number }[];
     expect(two.map((office) => office.ID)).toEqual(all.slice(0, 2).map((office) => office.ID));
   });
+
+  it('opens the details of a neighbouring zone’s office from the map, with the office’s own department', async () => {
+    const { latitude, longitude } = addressPoint('Gent', 'Kerkstraat', 12);
+    const nearby = (await json(`/api/v3/nearbyoffices?lat=${latitude}&lng=${longitude}&limit=50`)).items as { ID: number; department: number }[];
+    const foreign = nearby.find((office) => office.department === NETEVALLEI);
+    if (!foreign) throw new Error('no office of the other zone nearby');
+    // The app asks for it under its own stored department.
+    const response = await t.inject(`/api/v1/${LEIEDAL}/offices/${foreign.ID}`);
+    expect(response.statusCode).toBe(200);
+    const office = response.json();
+    expect(office).toMatchObject({ ID: foreign.ID, department: NETEVALLEI, zoneName: 'Politiezone Netevallei' });
+    if (office.imageextension) {
+      expect((await t.inject(`/images/uploads/${office.department}/office${office.ID}${office.imageextension}`)).statusCode).toBe(200);
+    }
+  });
 });
 
 describe('events by month', () => {

@@ -130,7 +130,6 @@ describe('paths of a department', () => {
     ['news item of another zone', `/api/v3/${NETEVALLEI}/news/1001`],
     ['zone news asked for as group news', `/api/v3/${LEIEDAL}/news/1001?type=GROUPNEWS`],
     ['office', `/api/v1/${LEIEDAL}/offices/999`],
-    ['office of another zone', `/api/v1/${NETEVALLEI}/offices/11`],
     ['officer', `/api/v1/${LEIEDAL}/officer/999`],
     ['event', `/api/v1/${LEIEDAL}/events/999`],
     ['found-item category', `/api/v1/${LEIEDAL}/found_items/999`],

@@ -80,11 +80,9 @@ async function withDetails(db: ZoneDb, offices: OfficeRow[]): Promise<OfficeDeta
   }));
 }
 
-export async function findOffice(db: ZoneDb, departmentId: number, id: number): Promise<OfficeDetails | undefined> {
-  const office = await officeQuery(db)
-    .where('office.department_id', '=', departmentId)
-    .where('office.id', '=', id)
-    .executeTakeFirst();
+/** One office of any zone: the office map lists the nearest offices across zone borders. */
+export async function findOffice(db: ZoneDb, id: number): Promise<OfficeDetails | undefined> {
+  const office = await officeQuery(db).where('office.id', '=', id).executeTakeFirst();
   if (!office) return undefined;
   const [details] = await withDetails(db, [office]);
   return details;

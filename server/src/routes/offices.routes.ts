@@ -68,7 +68,10 @@ export async function officesRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: DepartmentParams & { id: number } }>('/api/v1/:dep/offices/:id', { schema: officeSchema }, async (request) => {
     const { dep, id } = request.params;
     await requireDepartment(app.db, dep);
-    const details = await findOffice(app.db, dep, id);
+    // The path carries the reader's zone, which need not be the office's: the office map shows
+    // the nearest offices of every zone and opens their details here. The answer's `department`
+    // is the office's own, and its picture lives under that department.
+    const details = await findOffice(app.db, id);
     if (!details) throw notFound(`Office ${id}`);
     return officeAnswer(details);
   });
