@@ -78,6 +78,10 @@ describe('coupling and confirming', () => {
         .map((item) => item.ID);
     expect(await groupNewsIds(`deviceId=phone-1&userId=${memberId}`)).toEqual([1028, 1027]);
     expect(await groupNewsIds(`deviceId=someone-else&userId=${memberId}`)).toEqual([1027]);
+    // Member numbers that no member can have read as a reader without membership.
+    for (const userId of ['0', '2147483648', '9999999999']) {
+      expect(await groupNewsIds(`deviceId=phone-1&userId=${userId}`)).toEqual([1027]);
+    }
     const groupItem = await t.inject(`/api/v3/${LEIEDAL}/news/1028?type=GROUPNEWS`);
     expect(groupItem.json()).toMatchObject({ ID: 1028, bin: true });
   });

@@ -7,6 +7,8 @@ import type { DepartmentParams } from '../schemas/common';
 import { newsItemSchema, newsListSchema, type NewsListQuery } from '../schemas/news.schemas';
 import { requireDepartment } from './department';
 
+const MAX_MEMBER_ID = 2_147_483_647;
+
 export function newsAnswer(item: NewsItem) {
   return {
     ID: item.id,
@@ -23,7 +25,10 @@ export function newsAnswer(item: NewsItem) {
 /** The groups whose news the reader may see: those of a confirmed member reading on the member's own device. */
 async function readerGroups(db: ZoneDb, departmentId: number, query: NewsListQuery): Promise<number[]> {
   if (!query.userId || query.userId === 'null' || !query.deviceId) return [];
-  const member = await findMember(db, Number(query.userId));
+  const memberId = Number(query.userId);
+  // Member keys are 32-bit; a larger number names nobody (and PostgreSQL refuses to compare it).
+  if (memberId < 1 || memberId > MAX_MEMBER_ID) return [];
+  const member = await findMember(db, memberId);
   if (!member || member.department_id !== departmentId || member.device_id !== query.deviceId || !member.confirmed_at) {
     return [];
   }
