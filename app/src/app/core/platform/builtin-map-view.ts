@@ -120,7 +120,10 @@ export class BuiltInMapView implements MapView {
       onTap: (handler) => handlers.push(handler),
       remove: () => {
         element.remove();
-        this.markers.splice(this.markers.indexOf(marker), 1);
+        const index = this.markers.indexOf(marker);
+        if (index >= 0) {
+          this.markers.splice(index, 1);
+        }
       },
     };
     this.markers.push(marker);

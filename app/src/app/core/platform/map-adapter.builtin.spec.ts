@@ -104,6 +104,11 @@ describe('BuiltInMapAdapter', () => {
       first.remove();
       expect(host.querySelectorAll('.builtin-map-marker')).toHaveLength(1);
       expect(map.getCenter()).toEqual({ lat: 50.86, lng: 4.35 });
+
+      // Taking a marker off twice leaves the others on the move.
+      first.remove();
+      map.setCenter({ lat: 50.84, lng: 4.35 });
+      expect(markerBox(host, 0)).toEqual({ left: 175, top: 250 });
     });
 
     it('reports taps on a marker', async () => {
