@@ -12,16 +12,19 @@ export interface NewsAnswer {
   bin?: boolean;
 }
 
-/** An empty text, the number 0 and a missing value all become null. */
-function valueOrNull<T>(value: T | null | undefined): T | null {
-  return value === undefined || value === null || value === '' || value === 0 ? null : value;
+/** An empty text, the number 0, false and a missing value all become null. */
+function valueOrNull<T>(value: T | false | null | undefined): T | null {
+  return value === undefined || value === null || value === false || value === '' || value === 0 ? null : value;
 }
 
 /**
  * A date-time text read as local time when it carries no offset. A missing date is the moment
- * the answer is read; a text that is no date gives null.
+ * the answer is read; an empty one (0 or false included) or a text that is no date gives null.
  */
 function readDate(text: string | undefined): Date | null {
+  if (text !== undefined && valueOrNull(text) === null) {
+    return null;
+  }
   const date = dayjs(text);
   return date.isValid() ? date.toDate() : null;
 }

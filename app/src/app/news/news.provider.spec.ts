@@ -129,6 +129,9 @@ describe('NewsItem.fromAnswer', () => {
     imgurl: 'https://cdn.test/p.jpg',
   };
 
+  /** An answer with values of a type the back-end is not meant to send. */
+  const loose = (fields: Record<string, unknown>) => ({ ...full, ...fields }) as NewsAnswer;
+
   it.each<[string, NewsAnswer, Partial<NewsItem>]>([
     ['ID 0', { ...full, ID: 0 }, { id: null }],
     ['no ID', { ...full, ID: undefined }, { id: null }],
@@ -137,6 +140,12 @@ describe('NewsItem.fromAnswer', () => {
     ['no image extension', { ...full, imageextension: undefined }, { imgextension: null }],
     ['an empty image address', { ...full, imgurl: '' }, { imgUrl: null }],
     ['a date that is no date', { ...full, date: 'gisteren' }, { date: null }],
+    // Guards the reading of 0 and false as "no value": a card would print "false" as its
+    // title, and a date 0 would show the first of January 1970.
+    ['title false', loose({ title: false }), { title: null }],
+    ['image address false', loose({ imgurl: false }), { imgUrl: null }],
+    ['date 0', loose({ date: 0 }), { date: null }],
+    ['date false', loose({ date: false }), { date: null }],
     ['a date with an offset', { ...full, date: '2024-03-05T08:07:00Z' }, { date: new Date(Date.UTC(2024, 2, 5, 8, 7)) }],
     ['rss "1"', { ...full, rss: '1' }, { rss: true }],
     ['rss 0', { ...full, rss: 0 }, { rss: false }],
