@@ -1,5 +1,5 @@
 import { BrowserContext, expect, Page, test } from '@playwright/test';
-import { readStore } from '../support/store';
+import { openWithStore, readStore } from '../support/store';
 
 /**
  * Demo data: Gent lies in Politiezone Leiedal-Schelde (department 12, code 5901), where house
@@ -11,6 +11,8 @@ const NETEVALLEI = { department: 27, pzCode: '5377', zone: 'Politiezone Netevall
 const ALL_MODULES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 /** Beside Kerkstraat 1 in Gent. */
 const KERKSTRAAT_GENT = { latitude: 51.05545, longitude: 3.71626 };
+/** Far from every address the back-end knows. */
+const NOWHERE = { latitude: 10, longitude: 10 };
 
 /** The zone code the app under test was built with (empty: no zone check). */
 const OWN_PZCODE = process.env['E2E_PZCODE'] ?? '';
@@ -131,6 +133,59 @@ test.describe('setting the zone', () => {
     await expect(municipalities(page).getByRole('radio', { name: 'Gent' })).toBeVisible();
     await expect(alerts(page)).toHaveCount(0);
     expect(await readStore(page, 'TAVIRO_APPINFO')).toBeUndefined();
+  });
+
+  test('by a position without an address: the error alert, whose button leads to the municipality list', async ({
+    page,
+    context,
+  }) => {
+    await allowPosition(context, NOWHERE);
+    await throughOnboarding(page);
+    await locationScreen(page).getByRole('button', { name: 'Huidige locatie gebruiken' }).click();
+
+    const error = alerts(page);
+    await expect(error.locator('.alert-title')).toHaveText('Opgelet');
+    await expect(error.locator('.alert-sub-title')).toHaveText(
+      'Er kon geen politiezone worden ingesteld voor jouw locatie. Probeer manueel jouw adres in te geven',
+    );
+    await expect(confirmation(page).locator('loader')).toHaveCount(0);
+    // Only the button closes it: a tap beside it leaves it open.
+    await page.mouse.click(10, 10);
+    await expect(error).toBeVisible();
+    await error.getByRole('button', { name: 'Oke' }).click();
+
+    await expect(page).toHaveURL(/\/settings\/manualLocation$/);
+    await expect(alerts(page)).toHaveCount(0);
+    await expect(municipalities(page).getByRole('radio', { name: 'Gent' })).toBeVisible();
+    expect(await readStore(page, 'TAVIRO_APPINFO')).toBeUndefined();
+    // The way back was taken first: back from the list is the location screen.
+    await municipalities(page).getByRole('button', { name: 'Terug' }).click();
+    await expect(page).toHaveURL(/\/settings\/location$/);
+  });
+
+  test('from the settings, by municipality: the new zone, then back to the settings', async ({ page }) => {
+    test.skip(OWN_PZCODE !== '' && OWN_PZCODE !== LEIEDAL.pzCode, 'the build belongs to another zone');
+    await openWithStore(
+      page,
+      {
+        TAVIRO_LOCATION: { city: 'Geel' },
+        TAVIRO_APPINFO: {
+          department: NETEVALLEI.department,
+          modules: [1],
+          zone: NETEVALLEI.zone,
+          localOfficer: null,
+        },
+      },
+      '/settings/location?backToSettings=true',
+    );
+    await expect(locationScreen(page).locator('menu-container .back-button')).toBeVisible();
+    await chooseMunicipality(page, 'gent', 'Gent');
+    await enterAddress(page, 'Kerkstraat', '12');
+
+    await expectZoneShown(page, LEIEDAL.zone, 'Bram De Smet');
+    await expectStoredZone(page, LEIEDAL, 'Bram De Smet', ALL_MODULES);
+    await confirmation(page).getByRole('button', { name: 'Volgende' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
   });
 
   test('in a zone other than the build’s own: the warning, and the zone stays set', async ({ page }) => {
