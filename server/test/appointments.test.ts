@@ -68,6 +68,23 @@ describe('time slots', () => {
     expect(thisMonth.every((slot) => Date.parse(slot.start) > Date.now())).toBe(true);
   });
 
+  it('takes the month’s first day as the phone wrote it, whatever its offset from Brussels', async () => {
+    const first = monthStart(zoneDate(new Date()), 1);
+    const written = (offset: string) =>
+      t.inject(`/api/v2/${LEIEDAL}/appointments/types/31/${encodeURIComponent(`${first}T00:00:00${offset}`)}/32`);
+    const brussels = await slots(31, 1);
+    for (const offset of ['+03:00', '-05:00', 'Z']) expect((await written(offset)).json(), offset).toEqual(brussels);
+  });
+
+  it.each(['2025-03-01T23:59:60Z', '0000-03-01T00:00:00Z', '9999-12-31T23:00:00-12:00'])(
+    'answers 400 for a first day %s that names no usable instant',
+    async (from) => {
+      const response = await t.inject(`/api/v2/${LEIEDAL}/appointments/types/31/${encodeURIComponent(from)}/32`);
+      expect(response.statusCode).toBe(400);
+      expect(response.json().message).toEqual(expect.any(String));
+    },
+  );
+
   it('answers no slots for types that are not booked by appointment', async () => {
     for (const typeId of [34, 35, 36]) expect(await slots(typeId)).toEqual([]);
   });
@@ -105,6 +122,9 @@ describe('booking', () => {
     ['a start in the past', { start: '2020-03-02T08:00:00.000Z' }, 409],
     ['a start on a Sunday night', { start: '2030-03-03T22:00:00.000Z' }, 409],
     ['a start that is no date', { start: 'tomorrow' }, 400],
+    ['a start that names no instant (a leap second)', { start: '2030-03-04T23:59:60Z' }, 400],
+    ['a start beyond the year 9999 in UTC', { start: '9999-12-31T23:00:00-12:00' }, 400],
+    ['a birth date that names no instant', { birthdate: '1990-03-04T23:59:60Z' }, 400],
     ['a flag as text', { invited_by_police: 'false' }, 400],
     ['a missing device', { deviceId: undefined }, 400],
   ])('refuses %s and stores nothing', async (_case, change, status) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZoneDb } from '../db/database';
 import { badRequest, conflict, forbidden, isUniqueViolation, notFound } from '../lib/http-error';
+import { readInstant } from '../lib/instant';
 import { availableDays, type DaySlots } from '../lib/time-slots';
 import { addDays, formatZoned, zoneDate } from '../lib/zone-time';
 import {
@@ -76,7 +77,8 @@ async function book(db: ZoneDb, departmentId: number, body: BookingBody): Promis
   if (type.office_id !== body.office_id) {
     throw badRequest(`Appointment type ${type.id} is booked at office ${type.office_id}, not at office ${body.office_id}`);
   }
-  const start = new Date(body.start);
+  const start = readInstant(body.start, 'start');
+  const birthdate = body.birthdate ? readInstant(body.birthdate, 'birthdate').toISOString() : null;
   if (!(await isFreeSlot(db, type, start))) throw conflict('This time slot is not available');
   return insertAppointment(db, {
     department_id: departmentId,
@@ -87,7 +89,7 @@ async function book(db: ZoneDb, departmentId: number, body: BookingBody): Promis
     last_name: body.last_name,
     email: body.email.toLowerCase(),
     phone: body.phone,
-    birthdate: body.birthdate ? new Date(body.birthdate).toISOString() : null,
+    birthdate,
     start: start.toISOString(),
     description: body.description ?? '',
     invited_by_police: body.invited_by_police ? 1 : 0,
@@ -126,8 +128,12 @@ export async function appointmentsRoutes(app: FastifyInstance): Promise<void> {
       const { dep, typeId, from, days } = request.params;
       await requireDepartment(app.db, dep);
       const type = await requireType(app.db, dep, typeId);
-      // The app asks for the month's length plus one: the month itself is the first days - 1 days.
-      const found = await freeDays(app.db, type, zoneDate(new Date(from)), Math.max(days - 1, 1), new Date());
+      readInstant(from, 'the first day');
+      // The month's first day as the phone wrote it (its local midnight), whatever the phone's
+      // offset from Brussels. The app asks for the month's length plus one: the month itself is
+      // the first days - 1 days.
+      const firstDay = from.slice(0, 10);
+      const found = await freeDays(app.db, type, firstDay, Math.max(days - 1, 1), new Date());
       return found.map((day) => ({
         day: day.day,
         timeslots: day.timeslots.map((slot) => ({ start: formatZoned(slot.start), end: formatZoned(slot.end) })),
