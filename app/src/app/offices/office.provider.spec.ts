@@ -4,8 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { StorageKey } from '../core/storage-key';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
+import { ContactType } from '../zone/officer';
 import { OpeningHour } from './office';
-import { ContactCode, OfficeProvider } from './office.provider';
+import { OfficeProvider } from './office.provider';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -127,11 +128,11 @@ describe('OfficeProvider', () => {
     ];
 
     it.each([
-      [ContactCode.TELEPHONE, ['09 222 22 22', '09 333 33 33']],
-      [ContactCode.EXTRA_TELEPHONE, ['09 111 11 11']],
+      [ContactType.TELEPHONE, ['09 222 22 22', '09 333 33 33']],
+      [ContactType.EXTRA_TELEPHONE, ['09 111 11 11']],
       // The back-end may send the code as text.
-      [ContactCode.EMAIL, ['info@zone.test']],
-      [ContactCode.LINKEDIN, []],
+      [ContactType.EMAIL, ['info@zone.test']],
+      [ContactType.LINKEDIN, []],
     ])('code %s gives %j', (code, expected) => {
       expect(provider.createContact(contacts, code)).toEqual(expected);
     });

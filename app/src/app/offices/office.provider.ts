@@ -3,13 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiUtil, pathSegment } from '../core/api-util';
 import { Endpoint } from '../core/endpoint';
+import { ContactEntry, ContactType } from '../zone/officer';
 import { Office, OpeningHour } from './office';
-
-/** One contact entry of an office, as the back-end sends it. */
-export interface OfficeContactAnswer {
-  contacttype: number | string;
-  contactvalue: string;
-}
 
 /** One opening period of the nearby-offices answer. */
 export interface FlatVisitingHour {
@@ -41,7 +36,7 @@ export interface OfficeAnswer<Hours> {
   city?: string | null;
   lat?: number | string | null;
   lng?: number | string | null;
-  contacts?: OfficeContactAnswer[] | null;
+  contacts?: ContactEntry[] | null;
   visitinghours?: Hours[] | null;
   zoneName?: string | null;
   zoneNr?: number | string | null;
@@ -53,17 +48,6 @@ export interface OfficeAnswer<Hours> {
 
 interface NearbyOfficesAnswer {
   items?: OfficeAnswer<FlatVisitingHour>[] | null;
-}
-
-/** Contact codes of the back-end. */
-export enum ContactCode {
-  TWITTER = 1,
-  FACEBOOK = 2,
-  EMAIL = 3,
-  TELEPHONE = 4,
-  EXTRA_TELEPHONE = 5,
-  INSTAGRAM = 6,
-  LINKEDIN = 7,
 }
 
 const NEARBY_LIMIT = '50';
@@ -106,7 +90,7 @@ export class OfficeProvider {
   }
 
   /** The values of every entry of the given code, in the order of the array. */
-  createContact(contacts: readonly OfficeContactAnswer[], code: ContactCode): string[] {
+  createContact(contacts: readonly ContactEntry[], code: ContactType): string[] {
     return contacts.filter((contact) => Number(contact.contacttype) === code).map((contact) => contact.contactvalue);
   }
 
@@ -147,10 +131,10 @@ export class OfficeProvider {
       name: answer.name,
       location: answer.address,
       telephone: [
-        ...this.createContact(contacts, ContactCode.TELEPHONE),
-        ...this.createContact(contacts, ContactCode.EXTRA_TELEPHONE),
+        ...this.createContact(contacts, ContactType.TELEPHONE),
+        ...this.createContact(contacts, ContactType.EXTRA_TELEPHONE),
       ],
-      email: this.createContact(contacts, ContactCode.EMAIL),
+      email: this.createContact(contacts, ContactType.EMAIL),
       openinghours,
       latitude: Number(answer.lat),
       longitude: Number(answer.lng),
@@ -162,10 +146,10 @@ export class OfficeProvider {
       imageextension: answer.imageextension,
       department: answer.department,
       description: answer.description,
-      twitter: this.createContact(contacts, ContactCode.TWITTER),
-      facebook: this.createContact(contacts, ContactCode.FACEBOOK),
-      instagram: this.createContact(contacts, ContactCode.INSTAGRAM),
-      linkedin: this.createContact(contacts, ContactCode.LINKEDIN),
+      twitter: this.createContact(contacts, ContactType.TWITTER),
+      facebook: this.createContact(contacts, ContactType.FACEBOOK),
+      instagram: this.createContact(contacts, ContactType.INSTAGRAM),
+      linkedin: this.createContact(contacts, ContactType.LINKEDIN),
     });
   }
 }
