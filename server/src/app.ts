@@ -6,6 +6,7 @@ import { corsPlugin } from './plugins/cors';
 import { databasePlugin } from './plugins/database';
 import { errorHandlerPlugin } from './plugins/error-handler';
 import { globalPlugin } from './plugins/global-plugin';
+import { noNulTextPlugin } from './plugins/no-nul-text';
 import { rateLimitPlugin } from './plugins/rate-limit';
 import { isAppRoute, sendAppIndex, staticAppPlugin } from './plugins/static-app';
 import { typedParamsPlugin } from './plugins/typed-params';
@@ -58,6 +59,7 @@ const zoneApp = globalPlugin<BuildAppOptions>(async (app, options) => {
   app.decorate('autoConfirmMembers', options.autoConfirmMembers ?? false);
   await app.register(errorHandlerPlugin);
   await app.register(typedParamsPlugin);
+  await app.register(noNulTextPlugin);
   await app.register(corsPlugin, { origins: options.corsOrigin ?? DEFAULT_CORS_ORIGINS });
   await app.register(rateLimitPlugin, { writes: options.writeRateLimit ?? DEFAULT_WRITE_LIMIT });
 

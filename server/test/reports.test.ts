@@ -130,3 +130,25 @@ describe('rate limit on writing paths', () => {
     }
   });
 });
+
+describe('the NUL character, which PostgreSQL cannot hold', () => {
+  it.each([
+    ['a report text', { method: 'POST', url: `/api/v1/${LEIEDAL}/alert`, payload: { category: 10500, description: 'a\u0000b' } }],
+    ['a nested report value', { method: 'POST', url: `/api/v1/${LEIEDAL}/alert`, payload: { category: 10500, location: { latitude: 51, longitude: '\u0000' } } }],
+    ['a coupling name', { method: 'POST', url: `/api/v3/${LEIEDAL}/bin/couple`, payload: { firstname: 'Jan\u0000', email: 'jan@example.org', deviceId: 'phone-nul', groups: [1201], conditions: true, pushnotification: true, smsnotification: false, emailnotification: true } }],
+    ['a decoupling telephone number', { method: 'POST', url: `/api/v3/${LEIEDAL}/bin/decouple`, payload: { email: 'jan@example.org', telephone: '0470\u0000' } }],
+    ['a device in the query', { method: 'GET', url: `/api/v3/appointments?deviceId=${encodeURIComponent('phone\u0000')}` }],
+    ['a device in the path', { method: 'GET', url: `/api/v1/groups/member/${encodeURIComponent('phone\u0000')}/jan%40example.org/${LEIEDAL}` }],
+  ] as const)('in %s answers 400 and stores nothing', async (_case, request) => {
+    const before = [await countRows(t.app, 'report'), await countRows(t.app, 'member')];
+    const response = await t.inject(request);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toMatch(/NUL/);
+    expect([await countRows(t.app, 'report'), await countRows(t.app, 'member')]).toEqual(before);
+  });
+
+  it('walks a long list in a body without failing', async () => {
+    const response = await post({ category: 10500, description: 'lijst', extra: Array.from({ length: 500_000 }, () => 1) });
+    expect(response.statusCode).toBe(200);
+  });
+});

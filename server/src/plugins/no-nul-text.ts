@@ -1,0 +1,29 @@
+import type { FastifyRequest } from 'fastify';
+import { badRequest } from '../lib/http-error';
+import { globalPlugin } from './global-plugin';
+
+/** Whether any text in the value holds a NUL character; walked without recursion, however deep the JSON. */
+function holdsNul(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string') {
+      if (next.includes('\u0000')) return true;
+    } else if (typeof next === 'object' && next !== null) {
+      for (const child of Object.values(next)) pending.push(child);
+    }
+  }
+  return false;
+}
+
+/**
+ * No text the app sends holds a NUL character, and PostgreSQL cannot store or compare one: such
+ * a path, query or body is bad input, refused before any query runs.
+ */
+export const noNulTextPlugin = globalPlugin(async (app) => {
+  app.addHook('preValidation', async (request: FastifyRequest) => {
+    if (holdsNul(request.params) || holdsNul(request.query) || holdsNul(request.body)) {
+      throw badRequest('Texts may not contain the NUL character');
+    }
+  });
+});
