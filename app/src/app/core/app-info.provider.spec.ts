@@ -119,6 +119,7 @@ describe('AppInfoProvider lookups', () => {
 
     it('sets the zone without officer when the officer lookup fails', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const save = vi.spyOn(cache, 'saveInCache');
       const result = provider.getAppInfo({ city: 'Temse', street: 'Markt' });
       await answerLookup('Temse', departmentAnswer([1]));
       await settle();
@@ -126,6 +127,12 @@ describe('AppInfoProvider lookups', () => {
       await expect(result).resolves.toEqual({ pzCode: '5415', officer: null, zone: 'PZ Schelde' });
       await settle();
       expect(storage.data.get(StorageKey.APPINFO_TAG)).toMatchObject({ department: 12, localOfficer: null });
+      // The zone is stored again once the officer lookup has ended, also when it failed.
+      expect(save.mock.calls.map(([key]) => key)).toEqual([
+        StorageKey.LOCATION_TAG,
+        StorageKey.APPINFO_TAG,
+        StorageKey.APPINFO_TAG,
+      ]);
     });
 
     it('encodes the municipality as one path segment, untrimmed', async () => {
