@@ -1,21 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiUtil, pathSegment } from '../core/api-util';
+import { ApiUtil } from '../core/api-util';
 import { AppInfoProvider } from '../core/app-info.provider';
 import { CacheService } from '../core/cache.service';
 import { Endpoint } from '../core/endpoint';
 import { LocationRecord } from '../core/location-record';
 import { StorageKey } from '../core/storage-key';
-import {
-  ContactEntry,
-  ContactType,
-  Officer,
-  OfficerAnswer,
-  StreetOfficerEntry,
-  createContact,
-  officerFromAnswer,
-} from '../zone/officer';
+import { ContactEntry, ContactType, Officer, StreetOfficerEntry, createContact } from '../zone/officer';
 import { SettingsProvider } from '../zone/settings.provider';
 import { OfficerRegion } from './officer-region';
 
@@ -82,8 +74,9 @@ export class OfficersProvider {
     return this.appInfo.fetchStreetOfficers(location);
   }
 
+  /** The officer of an entry, by the zone lookup's request: null comes only without an entry. */
   fetchOfficerById(entry: StreetOfficerEntry): Promise<Officer> {
-    return this.fetchOfficer(entry.officer);
+    return this.appInfo.fetchOfficerById(entry) as Promise<Officer>;
   }
 
   createContact(contacts: readonly ContactEntry[] | null | undefined, type: ContactType): string {
@@ -100,21 +93,12 @@ export class OfficersProvider {
       const index = regions().length;
       regions.update((list) => [...list, { name: region.name, officers: [] }]);
       for (const { ID } of entries) {
-        this.fetchOfficer(ID).then(
+        this.fetchOfficerById({ officer: ID }).then(
           (officer) => regions.update((list) => withOfficer(list, index, officer)),
           (error: unknown) => console.error(`Looking up officer ${ID} of region ${region.name} failed`, error),
         );
       }
     }
-  }
-
-  private async fetchOfficer(id: number): Promise<Officer> {
-    const url = await this.apiUtil.createUrl(Endpoint.OFFICERBYIDENDPOINT + pathSegment(id));
-    const answer = await firstValueFrom(this.http.get<OfficerAnswer | null>(url));
-    if (!answer) {
-      throw new Error(`Officer ${id} came back empty`);
-    }
-    return officerFromAnswer(answer);
   }
 }
 
