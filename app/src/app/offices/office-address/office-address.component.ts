@@ -18,30 +18,7 @@ import { Office } from '../office';
       </span>
     </button>
   `,
-  styles: `
-    .address {
-      display: flex;
-      align-items: flex-start;
-      gap: 8px;
-      width: 100%;
-      padding: 4px 0;
-      border: 0;
-      background: none;
-      color: inherit;
-      font: inherit;
-      text-align: left;
-      cursor: pointer;
-    }
-    ion-icon {
-      flex: none;
-      font-size: 20px;
-      color: var(--ion-color-primary);
-    }
-    .lines {
-      display: flex;
-      flex-direction: column;
-    }
-  `,
+  styleUrl: './office-address.component.scss',
 })
 export class OfficeAddressComponent {
   readonly office = input.required<Office>();
