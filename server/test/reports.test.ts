@@ -114,6 +114,30 @@ describe('bad input stores nothing and never answers 5xx', () => {
 });
 
 describe('rate limit on writing paths', () => {
+  it('limits every path that stores something, the confirmation link included', async () => {
+    const limited = await buildTestApp({ writeRateLimit: { max: 1, windowMs: 60_000 } });
+    try {
+      const writes: [string, string][] = [
+        ['POST', `/api/v1/${LEIEDAL}/alert`],
+        ['POST', `/api/v2/${LEIEDAL}/appointments`],
+        ['DELETE', '/api/v3/appointments/1/phone'],
+        ['POST', `/api/v3/${LEIEDAL}/bin/couple`],
+        ['POST', `/api/v1/groups/subscribe/app/${LEIEDAL}`],
+        ['POST', `/api/v3/${LEIEDAL}/bin/decouple`],
+        ['POST', '/api/v1/mobile/updatechannels/1/phone'],
+        ['POST', `/api/v1/mobile/updategroups/1/phone/${LEIEDAL}`],
+        ['GET', `/api/v1/groups/confirm/${'A'.repeat(43)}`],
+      ];
+      for (const [method, url] of writes) {
+        const send = () => limited.inject({ method: method as 'GET', url, ...(method === 'POST' ? { payload: {} } : {}) });
+        await send();
+        expect((await send()).statusCode, `${method} ${url}`).toBe(429);
+      }
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('answers 429 with a JSON body once the writes of a minute are used up, and keeps reads open', async () => {
     const limited = await buildTestApp({ writeRateLimit: { max: 2, windowMs: 60_000 } });
     try {

@@ -123,7 +123,8 @@ export async function networkRoutes(app: FastifyInstance): Promise<void> {
   // The older address of the same operation.
   app.post('/api/v1/groups/subscribe/app/:dep', coupleOptions, couple);
 
-  app.get<{ Params: { token: string } }>('/api/v1/groups/confirm/:token', { schema: confirmSchema }, async (request) => {
+  // A GET, as a link in an e-mail must be, that stores the confirmation: limited like every write.
+  app.get<{ Params: { token: string } }>('/api/v1/groups/confirm/:token', { schema: confirmSchema, config: app.writeLimit }, async (request) => {
     const confirmed = await app.db.transaction().execute((trx) =>
       confirmMember(trx, hashToken(request.params.token), new Date().toISOString()),
     );
