@@ -88,6 +88,8 @@ export class CustomCheckboxComponent {
   protected readonly selected = linkedSignal(() => this.isSelected());
   private readonly animationHost = viewChild.required<ElementRef<HTMLElement>>('animation');
   private animation: CheckAnimation | null = null;
+  /** The state the animation shows (or will show once loaded). */
+  private shown = false;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -109,16 +111,22 @@ export class CustomCheckboxComponent {
         })
         .catch((error: unknown) => console.error('The check animation could not be loaded', error));
     });
-    // A value set by the screen is shown at once, without playing.
+    // A value set by the screen is shown at once, without playing. The screen handing back
+    // the value just tapped changes nothing, so the animation plays on.
     effect(() => {
       const selected = this.isSelected();
-      untracked(() => this.showStatic(selected));
+      untracked(() => {
+        if (selected !== this.shown) {
+          this.showStatic(selected);
+        }
+      });
     });
   }
 
   protected toggle(): void {
     const selected = !this.selected();
     this.selected.set(selected);
+    this.shown = selected;
     if (selected) {
       this.animation?.play();
     } else {
@@ -128,6 +136,7 @@ export class CustomCheckboxComponent {
   }
 
   private showStatic(selected: boolean): void {
+    this.shown = selected;
     if (selected) {
       this.animation?.showFinished();
     } else {

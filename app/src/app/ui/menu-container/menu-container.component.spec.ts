@@ -79,6 +79,27 @@ describe('menu-container', () => {
     expect(captions()).toEqual(expected);
   });
 
+  it('draws every entry with its icon of the icon set and its route', () => {
+    const { element } = create(ALL_MODULES);
+    const entries = [...element.querySelectorAll('.entry')].map((entry) => [
+      entry.querySelector('ui-icon')?.getAttribute('data-icon'),
+      entry.getAttribute('data-route'),
+    ]);
+    expect(entries).toEqual([
+      ['icon-paper-pin', '/news'],
+      ['icon-location', '/offices'],
+      ['icon-officer', '/officers'],
+      ['icon-telephone', '/emegencyNumbers'],
+      ['icon-binoculars', '/tracking'],
+      ['icon-calendar', '/events'],
+      ['icon-camera', '/controls'],
+      ['icon-chat', '/reports'],
+      ['icon-magnify', '/missingItems'],
+      ['icon-bin', '/bin'],
+      ['icon-settings', '/settings'],
+    ]);
+  });
+
   it('follows a new module list while the menu is open', () => {
     const { fixture, menu, click, captions } = create([ModuleId.NEWS_MODULE]);
     click('.menu-button');
