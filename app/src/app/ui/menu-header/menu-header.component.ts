@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, model, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ErrorProvider } from '../../core/error.provider';
 import { ExternalOpener } from '../../core/platform/external-opener';
+import { injectGoBack } from '../header-bar/go-back';
 import { IconComponent } from '../icon/icon.component';
 import { SOS_ITEMS, SosItem } from './sos-items';
 
@@ -15,12 +14,10 @@ import { SOS_ITEMS, SosItem } from './sos-items';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, IconComponent],
   templateUrl: './menu-header.component.html',
-  styleUrl: './menu-header.component.scss',
+  styleUrls: ['../header-bar/header-bar.scss', './menu-header.component.scss'],
   host: { '(document:keydown.escape)': 'closeSos()' },
 })
 export class MenuHeaderComponent {
-  private readonly errorProvider = inject(ErrorProvider);
-  private readonly navController = inject(NavController);
   private readonly externalOpener = inject(ExternalOpener);
 
   /** Text key of the caption; a text that is not a key is shown unchanged. */
@@ -33,11 +30,7 @@ export class MenuHeaderComponent {
   readonly open = signal(false);
 
   protected readonly sosItems = SOS_ITEMS;
-
-  protected goBack(): void {
-    this.errorProvider.resetError();
-    this.navController.back();
-  }
+  protected readonly goBack = injectGoBack();
 
   protected toggleMenu(): void {
     this.open.set(false);
