@@ -152,6 +152,8 @@ test.describe('setting the zone', () => {
     // Only the button closes it: a tap beside it leaves it open.
     await page.mouse.click(10, 10);
     await expect(error).toBeVisible();
+    // Shown as the catalogue holds it, not in the framework's capitals.
+    await expect(error.locator('.alert-button')).toHaveText('Oke', { useInnerText: true });
     await error.getByRole('button', { name: 'Oke' }).click();
 
     await expect(page).toHaveURL(/\/settings\/manualLocation$/);

@@ -10,12 +10,21 @@ export class WebPositionService extends PositionService {
     if (!geolocation) {
       return Promise.reject(new Error('This browser has no position service'));
     }
-    return new Promise<GeoPosition>((resolve, reject) =>
+    return new Promise<GeoPosition>((resolve, reject) => {
+      // A browser starts its own time-out only once the permission prompt is answered; this
+      // one also ends a wait for a prompt the user ignores.
+      const timer = setTimeout(() => reject(new Error('No position within the time-out')), options.timeout);
       geolocation.getCurrentPosition(
-        ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
-        (error) => reject(error),
+        ({ coords }) => {
+          clearTimeout(timer);
+          resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy });
+        },
+        (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
         { timeout: options.timeout, enableHighAccuracy: options.enableHighAccuracy, maximumAge: 0 },
-      ),
-    );
+      );
+    });
   }
 }
