@@ -1,6 +1,8 @@
-import { Component, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { ErrorProvider } from '../../core/error.provider';
 import { selectableItem } from '../../core/selectable-item';
 import { BackbuttonHeaderComponent } from '../backbutton-header/backbutton-header.component';
 import { ButtonDefaultComponent } from '../button-default/button-default.component';
@@ -46,6 +48,8 @@ import { SelectableListComponent } from '../selectable-list/selectable-list.comp
   styleUrl: './gallery.page.scss',
 })
 export class GalleryPage {
+  private readonly errorProvider = inject(ErrorProvider);
+
   protected readonly icons: IconName[] = [
     'icon-paper-pin',
     'icon-location',
@@ -79,6 +83,13 @@ export class GalleryPage {
   });
   protected readonly cities = [selectableItem('Aalst', 1, true), selectableItem('Denderleeuw', 2), selectableItem('Erpe-Mere', 3)];
   protected readonly groups = [selectableItem('Handelaars', 1, true), selectableItem('Landbouwers', 2), selectableItem('Scholen', 3, true)];
+
+  /** The app-wide error, as a screen shows it: the fading line clears it after 3500 ms. */
+  protected readonly currentError = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+
+  protected showFadingError(): void {
+    this.errorProvider.setError('ERROR.NO_EVENTS');
+  }
 
   protected note(text: string): void {
     this.log.update((log) => [text, ...log].slice(0, 5));
