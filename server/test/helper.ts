@@ -20,14 +20,28 @@ export interface TestAppOptions extends Partial<Omit<BuildAppOptions, 'database'
   seed?: boolean;
 }
 
-async function adminQuery(url: string, statement: string): Promise<void> {
+async function adminQuery(url: string, statement: string, values: unknown[] = []): Promise<pg.QueryResult> {
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
-    await client.query(statement);
+    return await client.query(statement, values);
   } finally {
     await client.end();
   }
+}
+
+/**
+ * Drops a test database once the app's connections have gone. A closed pool ends its clients
+ * without waiting for them, and forcing the drop while one is still saying goodbye makes that
+ * client fail with an error nobody listens to.
+ */
+async function dropWhenUnused(url: string, name: string): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const { rows } = await adminQuery(url, 'SELECT count(*)::int AS n FROM pg_stat_activity WHERE datname = $1', [name]);
+    if (rows[0]?.n === 0) break;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await adminQuery(url, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
 }
 
 /**
@@ -43,7 +57,7 @@ async function freshDatabase(): Promise<{ settings: DatabaseSettings; drop: () =
   own.pathname = `/${name}`;
   return {
     settings: { kind: 'postgres', url: own.toString() },
-    drop: () => adminQuery(url, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+    drop: () => dropWhenUnused(url, name),
   };
 }
 
