@@ -60,6 +60,27 @@ test.describe('menu', () => {
     await expect(shown(page).getByRole('heading', { level: 1, name: 'Noodnummers' })).toBeVisible();
   });
 
+  test('menu and SOS panel work from the keyboard, their entries right after their buttons', async ({ page }) => {
+    const news = shown(page);
+    const sosButton = news.getByRole('button', { name: 'Noodoproep openen' });
+    await sosButton.focus();
+    await page.keyboard.press('Enter');
+    await expect(news.getByRole('button', { name: 'Noodoproep sluiten' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(news.getByRole('button', { name: 'Politie, bel 101' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(sosButton).toHaveAttribute('aria-expanded', 'false');
+
+    await news.getByRole('button', { name: 'Menu openen' }).focus();
+    await page.keyboard.press('Enter');
+    const menu = news.getByRole('navigation', { name: 'Hoofdmenu' });
+    await expect(menu).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(menu.getByRole('button', { name: 'Nieuws' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+  });
+
   test('the SOS lines dial their numbers and leave the panel open', async ({ page }) => {
     const dialled: string[] = [];
     page.on('request', (request) => {

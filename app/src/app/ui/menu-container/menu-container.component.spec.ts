@@ -124,6 +124,7 @@ describe('menu-container', () => {
     const sos = element.querySelector('.sos') as HTMLElement;
     expect(sos.classList).not.toContain('open');
     expect(sos.classList).toContain('rolled-away');
+    expect(sos.hasAttribute('inert')).toBe(true); // no taps or focus while it rolls away
     expect(element.querySelector('.menu-panel')?.classList).toContain('shown');
     expect(element.querySelector('.menu-button')?.getAttribute('aria-label')).toBe('Menu sluiten');
   });
