@@ -25,6 +25,12 @@ class HostComponent {
 }
 
 @Component({
+  imports: [MenuHeaderComponent],
+  template: `<menu-header label="" [hasGoBackOption]="true" />`,
+})
+class EmptyCaptionHostComponent {}
+
+@Component({
   imports: [BackbuttonHeaderComponent],
   template: `<backbutton-header label="MANUAL.CHOOSE_CITY" />`,
 })
@@ -52,6 +58,12 @@ describe('menu-header', () => {
   it('shows the caption as the page heading', () => {
     const { element } = setUp(HostComponent);
     expect(element.querySelector('h1')?.textContent?.trim()).toBe('Kantoren');
+  });
+
+  it('draws no empty heading for an empty caption', () => {
+    const { element } = setUp(EmptyCaptionHostComponent);
+    expect(element.querySelector('h1')).toBeNull();
+    expect(element.querySelector('.left button')).not.toBeNull();
   });
 
   it('shows the menu button, the back arrow or nothing at the left', () => {
