@@ -47,7 +47,7 @@ import { CheckAnimation, CheckAnimationPlayer } from './check-animation';
       cursor: pointer;
     }
     .checkbox:focus-visible {
-      outline: 3px solid #f5b400;
+      outline: 3px solid var(--app-focus-ring);
       outline-offset: 2px;
     }
     .box {

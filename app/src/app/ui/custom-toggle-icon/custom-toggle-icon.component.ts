@@ -43,7 +43,7 @@ import { IconComponent } from '../icon/icon.component';
       cursor: pointer;
     }
     .switch:focus-visible {
-      outline: 3px solid #f5b400;
+      outline: 3px solid var(--app-focus-ring);
       outline-offset: 2px;
       border-radius: 16px;
     }

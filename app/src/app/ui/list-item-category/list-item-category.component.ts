@@ -40,7 +40,7 @@ import { Endpoint } from '../../core/endpoint';
       cursor: pointer;
     }
     .row:focus-visible {
-      outline: 3px solid #f5b400;
+      outline: 3px solid var(--app-focus-ring);
       outline-offset: -3px;
     }
     .picture {

@@ -53,7 +53,7 @@ import { IconComponent } from '../icon/icon.component';
       background: var(--app-light-grey, #eef0f3);
     }
     .search:focus-within {
-      outline: 3px solid #f5b400;
+      outline: 3px solid var(--app-focus-ring);
     }
     .readonly {
       border-bottom: 1px solid var(--app-light-grey, #eef0f3);

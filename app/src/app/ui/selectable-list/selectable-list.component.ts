@@ -53,7 +53,7 @@ import { CheckmarkComponent } from '../checkmark/checkmark.component';
       cursor: pointer;
     }
     .row:focus-visible {
-      outline: 3px solid #f5b400;
+      outline: 3px solid var(--app-focus-ring);
       outline-offset: -3px;
     }
     checkmark {
