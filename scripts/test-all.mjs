@@ -77,7 +77,13 @@ if (!chromium) {
 
 const suites = [
   { name: 'app unit tests', command: 'npm', args: ['test', '--workspace', 'app'], parse: vitestCounts },
-  { name: 'server tests (SQLite)', command: 'npm', args: ['test', '--workspace', 'server'], parse: vitestCounts, env: { DATABASE_URL: '' } },
+  {
+    name: 'server tests (SQLite)',
+    command: 'npm',
+    args: ['test', '--workspace', 'server'],
+    parse: vitestCounts,
+    env: { DATABASE_URL: '' },
+  },
 ];
 if (process.env.TEST_DATABASE_URL) {
   suites.push({

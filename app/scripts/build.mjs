@@ -6,14 +6,25 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const settings = {};
-for (const name of ['ENVIRONMENT', 'BASE_API_URL', 'PZCODE', 'ONESIGNALAPPID', 'MAPS_API_KEY', 'X_PROFILE_BASE_URL']) {
+for (const name of [
+  'ENVIRONMENT',
+  'BASE_API_URL',
+  'PZCODE',
+  'ONESIGNALAPPID',
+  'MAPS_API_KEY',
+  'X_PROFILE_BASE_URL',
+]) {
   if (process.env[name] !== undefined) {
     settings[name] = name === 'BASE_API_URL' ? process.env[name].replace(/\/+$/, '') : process.env[name];
   }
 }
 
-const result = spawnSync('npx', ['ng', 'build', '--define', `BUILD_SETTINGS=${JSON.stringify(settings)}`, ...process.argv.slice(2)], {
-  cwd: join(dirname(fileURLToPath(import.meta.url)), '..'),
-  stdio: 'inherit',
-});
+const result = spawnSync(
+  'npx',
+  ['ng', 'build', '--define', `BUILD_SETTINGS=${JSON.stringify(settings)}`, ...process.argv.slice(2)],
+  {
+    cwd: join(dirname(fileURLToPath(import.meta.url)), '..'),
+    stdio: 'inherit',
+  },
+);
 process.exit(result.status ?? 1);

@@ -27,22 +27,18 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zone-e2e-'));
-const server = spawn(
-  process.execPath,
-  ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')],
-  {
-    cwd: join(root, 'server'),
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      PORT: port,
-      HOST: '127.0.0.1',
-      SQLITE_FILE: join(dataDir, 'zone.sqlite'),
-      APP_DIR: appDir,
-      DATABASE_URL: '',
-    },
+const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
+  cwd: join(root, 'server'),
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    PORT: port,
+    HOST: '127.0.0.1',
+    SQLITE_FILE: join(dataDir, 'zone.sqlite'),
+    APP_DIR: appDir,
+    DATABASE_URL: '',
   },
-);
+});
 
 const stop = () => server.kill('SIGTERM');
 process.on('SIGTERM', stop);

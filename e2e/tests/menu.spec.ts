@@ -60,7 +60,9 @@ test.describe('menu', () => {
     await expect(shown(page).getByRole('heading', { level: 1, name: 'Noodnummers' })).toBeVisible();
   });
 
-  test('menu and SOS panel work from the keyboard, their entries right after their buttons', async ({ page }) => {
+  test('menu and SOS panel work from the keyboard, their entries right after their buttons', async ({
+    page,
+  }) => {
     const news = shown(page);
     const sosButton = news.getByRole('button', { name: 'Noodoproep openen' });
     await sosButton.focus();
@@ -100,7 +102,10 @@ test.describe('menu', () => {
     await expect.poll(() => dialled).toEqual(['tel:112', 'tel:101', 'tel:112']);
 
     await expect(page).toHaveURL(/\/news$/);
-    await expect(news.getByRole('button', { name: 'Noodoproep sluiten' })).toHaveAttribute('aria-expanded', 'true');
+    await expect(news.getByRole('button', { name: 'Noodoproep sluiten' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
     await expect(news.getByRole('button', { name: 'Brandweer, bel 112' })).toBeVisible();
   });
 });

@@ -4,7 +4,12 @@ import { openWithStore } from '../support/store';
 /** Demo zone Leiedal-Schelde (department 12), Gent. */
 const ZONE = {
   TAVIRO_LOCATION: { city: 'Gent', street: 'Kerkstraat', number: '3' },
-  TAVIRO_APPINFO: { department: 12, modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], zone: 'Politiezone Leiedal-Schelde', localOfficer: null },
+  TAVIRO_APPINFO: {
+    department: 12,
+    modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+    zone: 'Politiezone Leiedal-Schelde',
+    localOfficer: null,
+  },
 };
 
 const overview = (page: Page) => page.locator('page-news-overview');
@@ -26,7 +31,7 @@ async function demoNews(request: APIRequestContext): Promise<NewsAnswer['items']
 
 /** Scrolls to the last card again and again: each time ten more cards, up to all of them. */
 async function scrollToTheEnd(page: Page, total: number): Promise<void> {
-  for (let shown = 10; shown < total; ) {
+  for (let shown = 10; shown < total;) {
     shown = Math.min(shown + 10, total);
     await cards(page).last().scrollIntoViewIfNeeded();
     await expect(cards(page)).toHaveCount(shown);
@@ -51,7 +56,9 @@ test.describe('news', () => {
 
   test('a card opens its article, and back returns to the list as it was', async ({ page }) => {
     await openNews(page);
-    const card = cards(page).filter({ hasNot: page.locator('img.bin-picture') }).first();
+    const card = cards(page)
+      .filter({ hasNot: page.locator('img.bin-picture') })
+      .first();
     const title = (await card.locator('.title').textContent())?.trim() ?? '';
     await card.click();
 
@@ -66,14 +73,19 @@ test.describe('news', () => {
     await expect(cards(page)).toHaveCount(10);
   });
 
-  test('a network group card shows the network picture and opens its article as group news', async ({ page, request }) => {
+  test('a network group card shows the network picture and opens its article as group news', async ({
+    page,
+    request,
+  }) => {
     const groupRequests: string[] = [];
     page.on('request', (r) => {
       if (/\/api\/v3\/12\/news\/\d+/.test(r.url())) groupRequests.push(r.url());
     });
     await openNews(page);
     await scrollToTheEnd(page, (await demoNews(request)).length);
-    const card = cards(page).filter({ has: page.locator('img.bin-picture') }).first();
+    const card = cards(page)
+      .filter({ has: page.locator('img.bin-picture') })
+      .first();
     await expect(card.locator('img.bin-picture')).toHaveAttribute('src', 'assets/app-icons/news-bin.png');
     const title = (await card.locator('.title').textContent())?.trim() ?? '';
     await card.click();
@@ -83,7 +95,11 @@ test.describe('news', () => {
     expect(groupRequests.at(-1)).toMatch(/type=GROUPNEWS$/);
   });
 
-  test('an article body can run no script, and its links open outside the app', async ({ page, context, baseURL }) => {
+  test('an article body can run no script, and its links open outside the app', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     const outside = `${baseURL}/api/v3/cities`;
     await page.route(/\/api\/v3\/12\/news\/\d+\?/, async (route) => {
       const item = await (await route.fetch()).json();
@@ -101,7 +117,10 @@ test.describe('news', () => {
     });
 
     await openNews(page);
-    await cards(page).filter({ hasNot: page.locator('img.bin-picture') }).first().click();
+    await cards(page)
+      .filter({ hasNot: page.locator('img.bin-picture') })
+      .first()
+      .click();
     const body = page.locator('custom-news-detail .body');
     await expect(body.getByRole('link', { name: 'meer' })).toBeVisible();
     await body.getByText('klik').click();

@@ -2,16 +2,23 @@ import { expect, Locator, Page, test } from '@playwright/test';
 import { openWithStore, readStore } from '../support/store';
 
 /** Demo zone Leiedal-Schelde (department 12). Kerkstraat 1 to 30 in Gent belongs to Bram De Smet. */
-const APPINFO = { department: 12, modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], zone: 'Politiezone Leiedal-Schelde', localOfficer: null };
+const APPINFO = {
+  department: 12,
+  modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+  zone: 'Politiezone Leiedal-Schelde',
+  localOfficer: null,
+};
 const HOME = { city: 'Gent', street: 'Kerkstraat', number: '3' };
 
 const screen = (page: Page) => page.locator('page-local-officers');
 const ownOfficer = (page: Page) => screen(page).locator('.own-officer');
 const regions = (page: Page) => screen(page).locator('.region');
-const names = async (cards: Locator) => (await cards.locator('officer-card .name').allTextContents()).map((name) => name.trim());
+const names = async (cards: Locator) =>
+  (await cards.locator('officer-card .name').allTextContents()).map((name) => name.trim());
 
 /** Whether the picture has actually loaded (a broken one has no natural width). */
-const loaded = (photo: Locator) => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+const loaded = (photo: Locator) =>
+  photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 
 test.describe('local officers', () => {
   test('shows the own officer for the stored address and the zone officers by region', async ({ page }) => {
@@ -24,7 +31,9 @@ test.describe('local officers', () => {
     await expect(own.locator('.telephone')).toHaveText('09 000 21 02');
     await expect(own.locator('.email')).toHaveText('bram.de.smet@leiedal-schelde.example');
     await expect(ownOfficer(page).getByRole('button', { name: 'Instellingen' })).toHaveCount(0);
-    await expect.poll(async () => (await readStore<typeof APPINFO>(page, 'TAVIRO_APPINFO'))?.localOfficer).toBe('Bram De Smet');
+    await expect
+      .poll(async () => (await readStore<typeof APPINFO>(page, 'TAVIRO_APPINFO'))?.localOfficer)
+      .toBe('Bram De Smet');
 
     // The region without officers is not listed.
     await expect(regions(page).locator('.heading')).toHaveText([
@@ -33,8 +42,12 @@ test.describe('local officers', () => {
       'Wijkinspecteurs Destelbergen en Lochristi',
     ]);
     // Officers come in the order their answers arrive: compare as sets.
-    await expect.poll(async () => (await names(regions(page).nth(0))).sort()).toEqual(['Bram De Smet', 'Lotte Verhaegen']);
-    await expect.poll(async () => (await names(regions(page).nth(1))).sort()).toEqual(['Nadia El Khatib', 'Pieter Claeys']);
+    await expect
+      .poll(async () => (await names(regions(page).nth(0))).sort())
+      .toEqual(['Bram De Smet', 'Lotte Verhaegen']);
+    await expect
+      .poll(async () => (await names(regions(page).nth(1))).sort())
+      .toEqual(['Nadia El Khatib', 'Pieter Claeys']);
     await expect
       .poll(async () => (await names(regions(page).nth(2))).sort())
       .toEqual(['Ellen Goossens', 'Jonas Wouters', 'Sofie Mertens']);
@@ -43,15 +56,24 @@ test.describe('local officers', () => {
     // No contacts of his own: neither a telephone nor an e-mail row.
     await expect(card('Jonas Wouters').locator('button')).toHaveCount(0);
     await expect.poll(() => loaded(card('Lotte Verhaegen').locator('img'))).toBe(true);
-    await expect(card('Lotte Verhaegen').locator('img')).toHaveAttribute('src', /\/images\/uploads\/12\/officer101\.\w+$/);
-    await expect(card('Pieter Claeys').locator('img')).toHaveAttribute('src', 'assets/imgs/officer-placeholder.png');
+    await expect(card('Lotte Verhaegen').locator('img')).toHaveAttribute(
+      'src',
+      /\/images\/uploads\/12\/officer101\.\w+$/,
+    );
+    await expect(card('Pieter Claeys').locator('img')).toHaveAttribute(
+      'src',
+      'assets/imgs/officer-placeholder.png',
+    );
     await expect.poll(() => loaded(card('Pieter Claeys').locator('img'))).toBe(true);
   });
 
   test('without a street invites the user to the settings', async ({ page }) => {
     await openWithStore(
       page,
-      { TAVIRO_LOCATION: { city: 'Gent', street: '', number: '' }, TAVIRO_APPINFO: { ...APPINFO, localOfficer: 'Bram De Smet' } },
+      {
+        TAVIRO_LOCATION: { city: 'Gent', street: '', number: '' },
+        TAVIRO_APPINFO: { ...APPINFO, localOfficer: 'Bram De Smet' },
+      },
       '/officers',
     );
 
@@ -59,7 +81,9 @@ test.describe('local officers', () => {
       'Geef jouw adres in om de wijkinspecteur van jouw buurt te kennen.',
     );
     await expect(regions(page)).toHaveCount(3);
-    await expect.poll(async () => (await readStore<typeof APPINFO>(page, 'TAVIRO_APPINFO'))?.localOfficer).toBeNull();
+    await expect
+      .poll(async () => (await readStore<typeof APPINFO>(page, 'TAVIRO_APPINFO'))?.localOfficer)
+      .toBeNull();
 
     await ownOfficer(page).getByRole('button', { name: 'Instellingen' }).click();
     await expect(page).toHaveURL(/\/settings$/);

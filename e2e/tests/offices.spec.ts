@@ -2,7 +2,12 @@ import { BrowserContext, expect, Locator, Page, test } from '@playwright/test';
 import { openWithStore } from '../support/store';
 
 /** Demo zone Leiedal-Schelde (department 12), living in Gent. */
-const APPINFO = { department: 12, modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], zone: 'Politiezone Leiedal-Schelde', localOfficer: null };
+const APPINFO = {
+  department: 12,
+  modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+  zone: 'Politiezone Leiedal-Schelde',
+  localOfficer: null,
+};
 const HOME = { city: 'Gent', street: 'Kerkstraat', number: '3' };
 /** The middle of Gent in the demo data. */
 const GENT = { latitude: 51.0543, longitude: 3.7174 };
@@ -25,7 +30,10 @@ const markers = (page: Page) => screen(page).locator('.builtin-map-marker');
 const slider = (page: Page) => screen(page).locator('.cards');
 const details = (page: Page) => page.locator('page-offices-details');
 
-async function atPosition(context: BrowserContext, position: { latitude: number; longitude: number }): Promise<void> {
+async function atPosition(
+  context: BrowserContext,
+  position: { latitude: number; longitude: number },
+): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(position);
 }
@@ -75,7 +83,9 @@ test.describe('police offices', () => {
     await openMap(page, context);
     await expect(markers(page)).toHaveCount(NEAREST_TO_GENT.length);
     await expect(cards(page).first().locator('.distance')).toHaveText('0.4km');
-    await expect(cards(page).first().locator('.hours')).toHaveText(/Vandaag (open van \d\d:\d\d tot \d\d:\d\d|gesloten)/);
+    await expect(cards(page).first().locator('.hours')).toHaveText(
+      /Vandaag (open van \d\d:\d\d tot \d\d:\d\d|gesloten)/,
+    );
 
     // The headquarters at Stationsstraat 1 lie some 350 m south and 200 m east of the middle of Gent.
     const headquarters = markers(page).first();
@@ -108,14 +118,20 @@ test.describe('police offices', () => {
   });
 
   test('opens one office in full, with its telephone, e-mail, route and links', async ({ page, context }) => {
-    await context.route(ROUTE_PLANNER, (route) => route.fulfill({ contentType: 'text/html', body: '<p>route</p>' }));
-    await context.route('https://www.example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>site</p>' }));
+    await context.route(ROUTE_PLANNER, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>route</p>' }),
+    );
+    await context.route('https://www.example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>site</p>' }),
+    );
     await openMap(page, context);
 
     // The card's address row asks the route planner for the street address.
     const cardRoute = context.waitForEvent('page');
     await cards(page).first().locator('office-address button').click();
-    expect((await cardRoute).url()).toBe('https://www.google.com/maps/dir/?api=1&destination=Stationsstraat%201');
+    expect((await cardRoute).url()).toBe(
+      'https://www.google.com/maps/dir/?api=1&destination=Stationsstraat%201',
+    );
     await page.bringToFront();
 
     await cards(page).first().getByRole('button', { name: 'Meer info' }).click();
@@ -123,15 +139,29 @@ test.describe('police offices', () => {
     await expect(details(page).getByRole('heading', { level: 2 })).toHaveText('Hoofdcommissariaat Gent');
     const picture = details(page).locator('.picture img');
     await expect(picture).toHaveAttribute('src', /\/images\/uploads\/12\/office11\.\w+$/);
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     await page.screenshot({ path: test.info().outputPath('office-details-top.png') });
 
     const contacts = details(page).locator('.contact');
     // The type 4 numbers first, in their order, then the type 5 number.
-    await expect(contacts).toHaveText(['09 000 10 00', '09 000 10 01', '09 000 10 99', 'onthaal@leiedal-schelde.example']);
+    await expect(contacts).toHaveText([
+      '09 000 10 00',
+      '09 000 10 01',
+      '09 000 10 99',
+      'onthaal@leiedal-schelde.example',
+    ]);
 
-    const socials = await details(page).locator('.social').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('aria-label')));
-    expect(socials).toEqual(['Kantoor op Facebook', 'Kantoor op X', 'Kantoor op Instagram', 'Kantoor op LinkedIn']);
+    const socials = await details(page)
+      .locator('.social')
+      .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('aria-label')));
+    expect(socials).toEqual([
+      'Kantoor op Facebook',
+      'Kantoor op X',
+      'Kantoor op Instagram',
+      'Kantoor op LinkedIn',
+    ]);
 
     await expect(details(page).getByRole('heading', { name: 'Openingsuren' })).toBeVisible();
     await expect(details(page).locator('.hours tr').first()).toHaveText(/Maandag\s*08:00 - 12:00/);
@@ -174,7 +204,10 @@ test.describe('police offices', () => {
     await expect(alert).toHaveCount(0);
   });
 
-  test('searches around a typed address, and reports an address it cannot find', async ({ page, context }) => {
+  test('searches around a typed address, and reports an address it cannot find', async ({
+    page,
+    context,
+  }) => {
     await openMap(page, context);
     const search = screen(page).getByRole('searchbox', { name: 'Adres zoeken' });
 
@@ -192,7 +225,9 @@ test.describe('police offices', () => {
     });
     await search.fill('Onbestaande Laan 1 Nergensdorp');
     await screen(page).getByRole('button', { name: 'Zoeken', exact: true }).click();
-    await expect.poll(() => messages).toEqual(['Geocode was not successful for the following reason: ZERO_RESULTS']);
+    await expect
+      .poll(() => messages)
+      .toEqual(['Geocode was not successful for the following reason: ZERO_RESULTS']);
     await expect(cards(page)).toHaveCount(0);
     await expect(search).toBeVisible();
   });

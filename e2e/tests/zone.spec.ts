@@ -56,7 +56,9 @@ async function enterAddress(page: Page, street: string, number: string): Promise
 }
 
 async function expectZoneShown(page: Page, zone: string, officer: string | null): Promise<void> {
-  await expect(confirmation(page).getByRole('heading', { name: /Top!\s*We hebben alle nodige informatie!/ })).toBeVisible();
+  await expect(
+    confirmation(page).getByRole('heading', { name: /Top!\s*We hebben alle nodige informatie!/ }),
+  ).toBeVisible();
   await expect(confirmation(page).getByText('Mijn politiezone')).toBeVisible();
   await expect(confirmation(page).getByTestId('zone-name')).toHaveText(zone);
   if (officer) {
@@ -67,7 +69,12 @@ async function expectZoneShown(page: Page, zone: string, officer: string | null)
   }
 }
 
-async function expectStoredZone(page: Page, zone: typeof LEIEDAL, localOfficer: string | null, modules: number[]) {
+async function expectStoredZone(
+  page: Page,
+  zone: typeof LEIEDAL,
+  localOfficer: string | null,
+  modules: number[],
+) {
   await expect
     .poll(() => readStore(page, 'TAVIRO_APPINFO'))
     .toEqual({ department: zone.department, modules, zone: zone.zone, localOfficer });
@@ -79,7 +86,9 @@ async function allowPosition(context: BrowserContext, position: { latitude: numb
 }
 
 test.describe('setting the zone', () => {
-  test('by municipality, street and number: the zone and its local officer, then the news', async ({ page }) => {
+  test('by municipality, street and number: the zone and its local officer, then the news', async ({
+    page,
+  }) => {
     test.skip(OWN_PZCODE !== '' && OWN_PZCODE !== LEIEDAL.pzCode, 'the build belongs to another zone');
     await throughOnboarding(page);
     await chooseMunicipality(page, 'GENT', 'Gent');
@@ -87,7 +96,11 @@ test.describe('setting the zone', () => {
 
     await expectZoneShown(page, LEIEDAL.zone, 'Bram De Smet');
     await expect(alerts(page)).toHaveCount(0);
-    expect(await readStore(page, 'TAVIRO_LOCATION')).toEqual({ city: 'Gent', street: 'Kerkstraat', number: '12' });
+    expect(await readStore(page, 'TAVIRO_LOCATION')).toEqual({
+      city: 'Gent',
+      street: 'Kerkstraat',
+      number: '12',
+    });
     await expectStoredZone(page, LEIEDAL, 'Bram De Smet', ALL_MODULES);
 
     await confirmation(page).getByRole('button', { name: 'Volgende' }).click();
@@ -118,13 +131,20 @@ test.describe('setting the zone', () => {
     await locationScreen(page).getByRole('button', { name: 'Huidige locatie gebruiken' }).click();
 
     await expectZoneShown(page, LEIEDAL.zone, 'Bram De Smet');
-    expect(await readStore(page, 'TAVIRO_LOCATION')).toEqual({ city: 'Gent', street: 'Kerkstraat', number: '1' });
+    expect(await readStore(page, 'TAVIRO_LOCATION')).toEqual({
+      city: 'Gent',
+      street: 'Kerkstraat',
+      number: '1',
+    });
     await expectStoredZone(page, LEIEDAL, 'Bram De Smet', ALL_MODULES);
     await confirmation(page).getByRole('button', { name: 'Volgende' }).click();
     await expect(page).toHaveURL(/\/news$/);
   });
 
-  test('with the position refused: straight to the municipality list, without a message', async ({ page, context }) => {
+  test('with the position refused: straight to the municipality list, without a message', async ({
+    page,
+    context,
+  }) => {
     await context.clearPermissions();
     await throughOnboarding(page);
     await locationScreen(page).getByRole('button', { name: 'Huidige locatie gebruiken' }).click();
@@ -192,7 +212,8 @@ test.describe('setting the zone', () => {
 
   test('in a zone other than the build’s own: the warning, and the zone stays set', async ({ page }) => {
     test.skip(OWN_PZCODE === '', 'needs an app built with a zone code (E2E_PZCODE)');
-    const other = OWN_PZCODE === NETEVALLEI.pzCode ? { ...LEIEDAL, city: 'Gent' } : { ...NETEVALLEI, city: 'Geel' };
+    const other =
+      OWN_PZCODE === NETEVALLEI.pzCode ? { ...LEIEDAL, city: 'Gent' } : { ...NETEVALLEI, city: 'Geel' };
     await throughOnboarding(page);
     await chooseMunicipality(page, other.city.toUpperCase(), other.city);
     await addressForm(page).getByRole('button', { name: 'Volgende' }).click();
@@ -206,7 +227,9 @@ test.describe('setting the zone', () => {
     await expect(alerts(page)).toHaveCount(0);
 
     await expectZoneShown(page, other.zone, null);
-    expect((await readStore<{ department: number }>(page, 'TAVIRO_APPINFO'))?.department).toBe(other.department);
+    expect((await readStore<{ department: number }>(page, 'TAVIRO_APPINFO'))?.department).toBe(
+      other.department,
+    );
     await confirmation(page).getByRole('button', { name: 'Volgende' }).click();
     await expect(page).toHaveURL(/\/news$/);
   });

@@ -34,7 +34,8 @@ async function main(): Promise<void> {
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
     console.log(`${database.kind} database, ${connections} connections, ${seconds} s per path, ${address}`);
 
-    const results: { name: string; path: string; rps: number; p50: number; p99: number; errors: number }[] = [];
+    const results: { name: string; path: string; rps: number; p50: number; p99: number; errors: number }[] =
+      [];
     for (const { name, path } of PATHS) {
       const result = await autocannon({ url: `${address}${path}`, connections, duration: seconds });
       results.push({
@@ -54,7 +55,9 @@ async function main(): Promise<void> {
       console.log(
         `${row.name.padEnd(24)} ${row.rps.toFixed(0).padStart(6)}   ${row.p50.toFixed(1).padStart(6)}   ${row.p99
           .toFixed(1)
-          .padStart(6)}   ${(row.rps / baseline).toFixed(2).padStart(15)}   ${String(row.errors).padStart(6)}`,
+          .padStart(
+            6,
+          )}   ${(row.rps / baseline).toFixed(2).padStart(15)}   ${String(row.errors).padStart(6)}`,
       );
     }
   } finally {

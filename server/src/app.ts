@@ -88,7 +88,9 @@ const zoneApp = globalPlugin<BuildAppOptions>(async (app, options) => {
   app.setNotFoundHandler((request, reply) => {
     if (appDir && isAppRoute(request)) return sendAppIndex(reply);
     const path = request.url.split('?')[0];
-    return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `No route for ${request.method} ${path}` });
+    return reply
+      .code(404)
+      .send({ statusCode: 404, error: 'Not Found', message: `No route for ${request.method} ${path}` });
   });
 });
 
@@ -98,7 +100,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     logger: loggerOptions(options.logger),
     bodyLimit: DEFAULT_BODY_LIMIT,
     // Bodies are validated as sent: a number in quotes is a wrong type, not a number.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, allErrors: false } },
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, allErrors: false },
+    },
   });
   await app.register(zoneApp, options);
   await app.ready();

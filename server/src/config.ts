@@ -2,9 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export type DatabaseSettings =
-  | { kind: 'sqlite'; file: string }
-  | { kind: 'postgres'; url: string };
+export type DatabaseSettings = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
 
 export interface RateLimitSettings {
   /** Writes allowed per client address within the window. */
@@ -61,7 +59,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     mkdirSync(dirname(database.file), { recursive: true });
   }
   const corsOrigin = env.CORS_ORIGIN?.trim()
-    ? env.CORS_ORIGIN.split(',').map((origin) => origin.trim()).filter(Boolean)
+    ? env.CORS_ORIGIN.split(',')
+        .map((origin) => origin.trim())
+        .filter(Boolean)
     : DEFAULT_CORS_ORIGINS;
   return {
     port: positiveInteger('PORT', env.PORT, 8100),

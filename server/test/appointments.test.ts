@@ -16,11 +16,13 @@ interface Day {
 /** The slot path as the app builds it: the month's first local midnight and its length plus one. */
 function slotsUrl(typeId: number, monthsAhead: number): string {
   const first = monthStart(zoneDate(new Date()), monthsAhead);
-  const daysInMonth = (Date.parse(`${monthStart(first, 1)}T00:00:00Z`) - Date.parse(`${first}T00:00:00Z`)) / 86_400_000;
+  const daysInMonth =
+    (Date.parse(`${monthStart(first, 1)}T00:00:00Z`) - Date.parse(`${first}T00:00:00Z`)) / 86_400_000;
   return `/api/v2/${LEIEDAL}/appointments/types/${typeId}/${encodeURIComponent(formatZoned(zoneInstant(first, '00:00')))}/${daysInMonth + 1}`;
 }
 
-const slots = async (typeId: number, monthsAhead = 1): Promise<Day[]> => (await t.inject(slotsUrl(typeId, monthsAhead))).json();
+const slots = async (typeId: number, monthsAhead = 1): Promise<Day[]> =>
+  (await t.inject(slotsUrl(typeId, monthsAhead))).json();
 
 function booking(start: string, overrides: Record<string, unknown> = {}) {
   return {
@@ -63,7 +65,9 @@ describe('time slots', () => {
     const monday = days.filter((day) => isoWeekday(day.day) === 1).at(-1);
     expect(monday?.timeslots).toHaveLength(32);
     expect(monday?.timeslots[0]?.start).toMatch(/T08:00:00\+0[12]:00$/);
-    expect(Date.parse(monday?.timeslots[0]?.end ?? '') - Date.parse(monday?.timeslots[0]?.start ?? '')).toBe(15 * 60_000);
+    expect(Date.parse(monday?.timeslots[0]?.end ?? '') - Date.parse(monday?.timeslots[0]?.start ?? '')).toBe(
+      15 * 60_000,
+    );
     const thisMonth = (await slots(31, 0)).flatMap((day) => day.timeslots);
     expect(thisMonth.every((slot) => Date.parse(slot.start) > Date.now())).toBe(true);
   });
@@ -71,15 +75,20 @@ describe('time slots', () => {
   it('takes the month’s first day as the phone wrote it, whatever its offset from Brussels', async () => {
     const first = monthStart(zoneDate(new Date()), 1);
     const written = (offset: string) =>
-      t.inject(`/api/v2/${LEIEDAL}/appointments/types/31/${encodeURIComponent(`${first}T00:00:00${offset}`)}/32`);
+      t.inject(
+        `/api/v2/${LEIEDAL}/appointments/types/31/${encodeURIComponent(`${first}T00:00:00${offset}`)}/32`,
+      );
     const brussels = await slots(31, 1);
-    for (const offset of ['+03:00', '-05:00', 'Z']) expect((await written(offset)).json(), offset).toEqual(brussels);
+    for (const offset of ['+03:00', '-05:00', 'Z'])
+      expect((await written(offset)).json(), offset).toEqual(brussels);
   });
 
   it.each(['2025-03-01T23:59:60Z', '0000-03-01T00:00:00Z', '9999-12-31T23:00:00-12:00'])(
     'answers 400 for a first day %s that names no usable instant',
     async (from) => {
-      const response = await t.inject(`/api/v2/${LEIEDAL}/appointments/types/31/${encodeURIComponent(from)}/32`);
+      const response = await t.inject(
+        `/api/v2/${LEIEDAL}/appointments/types/31/${encodeURIComponent(from)}/32`,
+      );
       expect(response.statusCode).toBe(400);
       expect(response.json().message).toEqual(expect.any(String));
     },
@@ -106,7 +115,9 @@ describe('booking', () => {
   it('books a slot once when two devices ask for it at the same time', async () => {
     const start = await firstFreeSlot();
     const before = await countRows(t.app, 'appointment');
-    const answers = await Promise.all(['phone-c', 'phone-d'].map((deviceId) => book(booking(start, { deviceId }))));
+    const answers = await Promise.all(
+      ['phone-c', 'phone-d'].map((deviceId) => book(booking(start, { deviceId }))),
+    );
     expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409]);
     expect(await countRows(t.app, 'appointment')).toBe(before + 1);
   });
@@ -141,10 +152,17 @@ describe('booking', () => {
 
 describe('appointments of a device', () => {
   it('lists the demo device’s past and coming appointments with their office', async () => {
-    const list = (await t.inject('/api/v3/appointments?deviceId=demo-device')).json() as { start: string; office: unknown }[];
+    const list = (await t.inject('/api/v3/appointments?deviceId=demo-device')).json() as {
+      start: string;
+      office: unknown;
+    }[];
     expect(list).toHaveLength(3);
     expect(list.filter((appointment) => Date.parse(appointment.start) < Date.now())).toHaveLength(1);
-    expect(list[0]?.office).toEqual({ name: 'Hoofdcommissariaat Gent', address: 'Stationsstraat 1', city: 'Gent' });
+    expect(list[0]?.office).toEqual({
+      name: 'Hoofdcommissariaat Gent',
+      address: 'Stationsstraat 1',
+      city: 'Gent',
+    });
   });
 
   it('cancels only from the device that booked, and frees the slot', async () => {
@@ -168,10 +186,13 @@ describe('appointments of a device', () => {
     const unknown = await t.inject({ method: 'DELETE', url: '/api/v3/appointments/999999/demo-device' });
     expect(unknown.statusCode).toBe(404);
     expect(unknown.json()).toMatchObject({ success: false });
-    const past = ((await t.inject('/api/v3/appointments?deviceId=demo-device')).json() as { ID: number; start: string }[]).find(
-      (appointment) => Date.parse(appointment.start) < Date.now(),
-    );
-    const response = await t.inject({ method: 'DELETE', url: `/api/v3/appointments/${past?.ID}/demo-device` });
+    const past = (
+      (await t.inject('/api/v3/appointments?deviceId=demo-device')).json() as { ID: number; start: string }[]
+    ).find((appointment) => Date.parse(appointment.start) < Date.now());
+    const response = await t.inject({
+      method: 'DELETE',
+      url: `/api/v3/appointments/${past?.ID}/demo-device`,
+    });
     expect(response.statusCode).toBe(409);
     expect(response.json()).toMatchObject({ success: false });
   });

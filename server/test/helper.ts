@@ -37,7 +37,11 @@ async function adminQuery(url: string, statement: string, values: unknown[] = []
  */
 async function dropWhenUnused(url: string, name: string): Promise<void> {
   for (let attempt = 0; attempt < 50; attempt += 1) {
-    const { rows } = await adminQuery(url, 'SELECT count(*)::int AS n FROM pg_stat_activity WHERE datname = $1', [name]);
+    const { rows } = await adminQuery(
+      url,
+      'SELECT count(*)::int AS n FROM pg_stat_activity WHERE datname = $1',
+      [name],
+    );
     if (rows[0]?.n === 0) break;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -104,7 +108,10 @@ export const LEIEDAL = 12;
 export const NETEVALLEI = 27;
 
 /** Rows in a table, read straight from the database. */
-export async function countRows(app: FastifyInstance, table: 'report' | 'appointment' | 'member' | 'member_group'): Promise<number> {
+export async function countRows(
+  app: FastifyInstance,
+  table: 'report' | 'appointment' | 'member' | 'member_group',
+): Promise<number> {
   const rows = await app.db.selectFrom(table).selectAll().execute();
   return rows.length;
 }

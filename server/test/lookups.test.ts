@@ -13,7 +13,9 @@ const json = async (url: string) => (await t.inject(url)).json();
 describe('position lookup', () => {
   it('answers the nearest address in the form "Kerkstraat 12, 9000 Gent"', async () => {
     const { latitude, longitude } = addressPoint('Gent', 'Kerkstraat', 12);
-    const answer = await json(`/api/v3/addresses?latitude=${latitude + 0.00003}&longitude=${longitude - 0.00002}`);
+    const answer = await json(
+      `/api/v3/addresses?latitude=${latitude + 0.00003}&longitude=${longitude - 0.00002}`,
+    );
     expect(answer.LocationResult[0].FormattedAddress).toBe('Kerkstraat 12, 9000 Gent');
   });
 
@@ -23,9 +25,13 @@ describe('position lookup', () => {
 
   it('gives an address whose municipality the municipality lookup knows', async () => {
     const { latitude, longitude } = addressPoint('Mol', 'Dorpsstraat', 25);
-    const address: string = (await json(`/api/v3/addresses?latitude=${latitude}&longitude=${longitude}`)).LocationResult[0].FormattedAddress;
+    const address: string = (await json(`/api/v3/addresses?latitude=${latitude}&longitude=${longitude}`))
+      .LocationResult[0].FormattedAddress;
     const city = address.split(' ').at(-1) ?? '';
-    expect(await json(`/api/v3/cities/${city}`)).toMatchObject({ success: true, data: { department: { ID: NETEVALLEI } } });
+    expect(await json(`/api/v3/cities/${city}`)).toMatchObject({
+      success: true,
+      data: { department: { ID: NETEVALLEI } },
+    });
   });
 });
 
@@ -48,12 +54,17 @@ describe('coordinate lookup', () => {
 
   it('answers the coordinates of the address', async () => {
     const answer = await json(`/api/v3/coordinates?q=${encodeURIComponent('Kerkstraat 12 Gent')}`);
-    expect(answer.LocationResult[0].Location).toEqual({ Lat_WGS84: gentKerkstraat12.latitude, Lon_WGS84: gentKerkstraat12.longitude });
+    expect(answer.LocationResult[0].Location).toEqual({
+      Lat_WGS84: gentKerkstraat12.latitude,
+      Lon_WGS84: gentKerkstraat12.longitude,
+    });
   });
 
   it('finds an appointment office by the "address city" text the app sends', async () => {
     const office = await json(`/api/v1/${LEIEDAL}/offices/12`);
-    const answer = await json(`/api/v3/coordinates?q=${encodeURIComponent(`${office.address} ${office.city}`)}`);
+    const answer = await json(
+      `/api/v3/coordinates?q=${encodeURIComponent(`${office.address} ${office.city}`)}`,
+    );
     expect(answer.LocationResult[0].Location).toEqual({ Lat_WGS84: office.lat, Lon_WGS84: office.lng });
   });
 
@@ -80,9 +91,14 @@ describe('officer by address', () => {
     ['30', 102],
     ['31', 101],
     ['12B', 102],
-  ])('follows the house-number ranges: Kerkstraat %s belongs to officer %i, with nr set', async (number, officer) => {
-    expect((await officerAt('Gent', 'Kerkstraat', number)).items).toEqual([expect.objectContaining({ nr: number, officer })]);
-  });
+  ])(
+    'follows the house-number ranges: Kerkstraat %s belongs to officer %i, with nr set',
+    async (number, officer) => {
+      expect((await officerAt('Gent', 'Kerkstraat', number)).items).toEqual([
+        expect.objectContaining({ nr: number, officer }),
+      ]);
+    },
+  );
 
   it('lists every part-street officer with an empty nr when no number is given', async () => {
     const items = (await officerAt('Gent', 'Kerkstraat', '')).items;
@@ -93,7 +109,8 @@ describe('officer by address', () => {
   });
 
   it('puts the whole-street officer first and marks the part-street officer with nr', async () => {
-    const items = (await json(`/api/v3/${NETEVALLEI}/officer/location?city=Balen&street=Kerkstraat&number=4`)).items;
+    const items = (await json(`/api/v3/${NETEVALLEI}/officer/location?city=Balen&street=Kerkstraat&number=4`))
+      .items;
     expect(items.map((item: { officer: number; nr: string }) => [item.officer, item.nr])).toEqual([
       [204, ''],
       [205, '4'],
@@ -101,7 +118,9 @@ describe('officer by address', () => {
   });
 
   it('trims and ignores case and accents in municipality and street', async () => {
-    expect((await officerAt(' gent ', ' KERKSTRAAT ', '40')).items).toEqual([expect.objectContaining({ officer: 101 })]);
+    expect((await officerAt(' gent ', ' KERKSTRAAT ', '40')).items).toEqual([
+      expect.objectContaining({ officer: 101 }),
+    ]);
   });
 
   it.each([
@@ -115,29 +134,46 @@ describe('officer by address', () => {
 describe('nearby offices', () => {
   it('orders the offices of every zone by distance, in kilometres, and honours limit', async () => {
     const { latitude, longitude } = addressPoint('Mol', 'Statiestraat', 2);
-    const all = (await json(`/api/v3/nearbyoffices?lat=${latitude}&lng=${longitude}`)).items as { ID: number; distance: number }[];
+    const all = (await json(`/api/v3/nearbyoffices?lat=${latitude}&lng=${longitude}`)).items as {
+      ID: number;
+      distance: number;
+    }[];
     expect(all[0]).toMatchObject({ ID: 22, distance: 0 });
-    expect(all.map((office) => office.distance)).toEqual([...all.map((office) => office.distance)].sort((a, b) => a - b));
+    expect(all.map((office) => office.distance)).toEqual(
+      [...all.map((office) => office.distance)].sort((a, b) => a - b),
+    );
     expect(all).toHaveLength(7);
     // Mol to Gent is about 100 km.
     expect(all.at(-1)?.distance).toBeGreaterThan(90);
 
-    const two = (await json(`/api/v3/nearbyoffices?lat=${latitude}&lng=${longitude}&limit=2`)).items as { ID: number }[];
+    const two = (await json(`/api/v3/nearbyoffices?lat=${latitude}&lng=${longitude}&limit=2`)).items as {
+      ID: number;
+    }[];
     expect(two.map((office) => office.ID)).toEqual(all.slice(0, 2).map((office) => office.ID));
   });
 
   it('opens the details of a neighbouring zone’s office from the map, with the office’s own department', async () => {
     const { latitude, longitude } = addressPoint('Gent', 'Kerkstraat', 12);
-    const nearby = (await json(`/api/v3/nearbyoffices?lat=${latitude}&lng=${longitude}&limit=50`)).items as { ID: number; department: number }[];
+    const nearby = (await json(`/api/v3/nearbyoffices?lat=${latitude}&lng=${longitude}&limit=50`)).items as {
+      ID: number;
+      department: number;
+    }[];
     const foreign = nearby.find((office) => office.department === NETEVALLEI);
     if (!foreign) throw new Error('no office of the other zone nearby');
     // The app asks for it under its own stored department.
     const response = await t.inject(`/api/v1/${LEIEDAL}/offices/${foreign.ID}`);
     expect(response.statusCode).toBe(200);
     const office = response.json();
-    expect(office).toMatchObject({ ID: foreign.ID, department: NETEVALLEI, zoneName: 'Politiezone Netevallei' });
+    expect(office).toMatchObject({
+      ID: foreign.ID,
+      department: NETEVALLEI,
+      zoneName: 'Politiezone Netevallei',
+    });
     if (office.imageextension) {
-      expect((await t.inject(`/images/uploads/${office.department}/office${office.ID}${office.imageextension}`)).statusCode).toBe(200);
+      expect(
+        (await t.inject(`/images/uploads/${office.department}/office${office.ID}${office.imageextension}`))
+          .statusCode,
+      ).toBe(200);
     }
   });
 });
@@ -154,7 +190,8 @@ describe('events by month', () => {
     );
     const starts = (answer.items as { start_date: string }[]).map((event) => event.start_date);
     expect(starts.length).toBeGreaterThan(3);
-    for (const start of starts) expect(start >= firstDay(first) && start < firstDay(month(3)), start).toBe(true);
+    for (const start of starts)
+      expect(start >= firstDay(first) && start < firstDay(month(3)), start).toBe(true);
     expect(starts).toEqual([...starts].sort());
   });
 });

@@ -41,7 +41,9 @@ const memberGroups = async (deviceId: string, email: string) =>
 
 /** The mail is not sent: the server logs the link it would carry. */
 function confirmationPath(memberId: number): string {
-  const line = [...t.log].reverse().find((entry) => entry.includes('confirmation link') && entry.includes(`"memberId":${memberId}`));
+  const line = [...t.log]
+    .reverse()
+    .find((entry) => entry.includes('confirmation link') && entry.includes(`"memberId":${memberId}`));
   const path = line?.match(/\/api\/v1\/groups\/confirm\/[A-Za-z0-9_-]+/)?.[0];
   if (!path) throw new Error(`no confirmation link logged for member ${memberId}`);
   return path;
@@ -99,18 +101,24 @@ describe('coupling and confirming', () => {
   it('does not log the e-mail address, the name or the telephone number', () => {
     const log = t.log.join('\n');
     expect(log).toContain('/api/v1/groups/member/phone-1/[redacted]/12');
-    for (const secret of [EMAIL, encodeURIComponent(EMAIL), 'Jansen', '0470111222']) expect(log).not.toContain(secret);
+    for (const secret of [EMAIL, encodeURIComponent(EMAIL), 'Jansen', '0470111222'])
+      expect(log).not.toContain(secret);
   });
 });
 
 describe('changes by a member', () => {
   let memberId: number;
   beforeAll(async () => {
-    memberId = (await couple(member({ deviceId: 'phone-3', email: 'els@example.org', groups: [1202] }))).json().id;
+    memberId = (
+      await couple(member({ deviceId: 'phone-3', email: 'els@example.org', groups: [1202] }))
+    ).json().id;
     await t.inject(confirmationPath(memberId));
   });
 
-  const groupsOf = async () => (await memberGroups('phone-3', 'els@example.org')).filter((group) => group.checked).map((group) => group.id);
+  const groupsOf = async () =>
+    (await memberGroups('phone-3', 'els@example.org'))
+      .filter((group) => group.checked)
+      .map((group) => group.id);
   const updateGroups = (path: string, groups: unknown) =>
     t.inject({ method: 'POST', url: `/api/v1/mobile/updategroups/${path}`, payload: { groups } });
   const updateChannels = (path: string, body: Record<string, unknown>) =>
@@ -138,9 +146,15 @@ describe('changes by a member', () => {
   it('stores a channel change only from the member’s own device', async () => {
     const channels = { pushnotification: false, smsnotification: true, emailnotification: false };
     expect((await updateChannels(`${memberId}/phone-1`, channels)).statusCode).toBe(403);
-    expect((await updateChannels(`${memberId}/phone-3`, { ...channels, smsnotification: 'yes' })).statusCode).toBe(400);
+    expect(
+      (await updateChannels(`${memberId}/phone-3`, { ...channels, smsnotification: 'yes' })).statusCode,
+    ).toBe(400);
     expect((await updateChannels(`${memberId}/phone-3`, channels)).json()).toEqual({ success: true });
-    const stored = await t.app.db.selectFrom('member').selectAll().where('id', '=', memberId).executeTakeFirstOrThrow();
+    const stored = await t.app.db
+      .selectFrom('member')
+      .selectAll()
+      .where('id', '=', memberId)
+      .executeTakeFirstOrThrow();
     expect([stored.push_channel, stored.sms_channel, stored.email_channel]).toEqual([0, 1, 0]);
   });
 
@@ -152,12 +166,24 @@ describe('changes by a member', () => {
     });
     expect(response.json()).toEqual({ success: true });
     expect(await memberGroups('phone-3', 'els@example.org')).toEqual([]);
-    expect((await updateChannels(`${memberId}/phone-3`, { pushnotification: true, smsnotification: true, emailnotification: true })).statusCode).toBe(404);
+    expect(
+      (
+        await updateChannels(`${memberId}/phone-3`, {
+          pushnotification: true,
+          smsnotification: true,
+          emailnotification: true,
+        })
+      ).statusCode,
+    ).toBe(404);
   });
 
   it('answers success to a decoupling without e-mail address and changes nothing', async () => {
     const before = await countRows(t.app, 'member');
-    const response = await t.inject({ method: 'POST', url: `/api/v3/${LEIEDAL}/bin/decouple`, payload: { email: null } });
+    const response = await t.inject({
+      method: 'POST',
+      url: `/api/v3/${LEIEDAL}/bin/decouple`,
+      payload: { email: null },
+    });
     expect(response.json()).toEqual({ success: true });
     expect(await countRows(t.app, 'member')).toBe(before);
   });
@@ -174,14 +200,23 @@ describe('refused couplings', () => {
     const [members, groups] = [await countRows(t.app, 'member'), await countRows(t.app, 'member_group')];
     const response = await couple(member({ deviceId: 'phone-9', ...change }));
     expect(response.statusCode).toBe(400);
-    expect([await countRows(t.app, 'member'), await countRows(t.app, 'member_group')]).toEqual([members, groups]);
+    expect([await countRows(t.app, 'member'), await countRows(t.app, 'member_group')]).toEqual([
+      members,
+      groups,
+    ]);
   });
 
   it('replaces an earlier membership when the same device couples again', async () => {
     const first = (await couple(member({ deviceId: 'phone-7', email: 'x@example.org' }))).json().id;
-    const second = (await couple(member({ deviceId: 'phone-7', email: 'x@example.org', groups: [1204] }))).json().id;
+    const second = (
+      await couple(member({ deviceId: 'phone-7', email: 'x@example.org', groups: [1204] }))
+    ).json().id;
     expect(second).not.toBe(first);
-    const rows = await t.app.db.selectFrom('member').select('id').where('device_id', '=', 'phone-7').execute();
+    const rows = await t.app.db
+      .selectFrom('member')
+      .select('id')
+      .where('device_id', '=', 'phone-7')
+      .execute();
     expect(rows.map((row) => row.id)).toEqual([second]);
   });
 });

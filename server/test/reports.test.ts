@@ -36,7 +36,11 @@ describe('sending a report', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toMatch(/^text\/plain/);
     const id = Number(/^Report (\d+) received$/.exec(response.body)?.[1]);
-    const stored = await t.app.db.selectFrom('report').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+    const stored = await t.app.db
+      .selectFrom('report')
+      .selectAll()
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
     expect(stored).toMatchObject({
       department_id: LEIEDAL,
       category_id: 10500,
@@ -49,10 +53,19 @@ describe('sending a report', () => {
   });
 
   it('stores a report without photo and position', async () => {
-    const response = await post({ category: 10501, description: 'Auto op het fietspad', location: null, image: null });
+    const response = await post({
+      category: 10501,
+      description: 'Auto op het fietspad',
+      location: null,
+      image: null,
+    });
     expect(response.statusCode).toBe(200);
     const id = Number(/\d+/.exec(response.body)?.[0]);
-    const stored = await t.app.db.selectFrom('report').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+    const stored = await t.app.db
+      .selectFrom('report')
+      .selectAll()
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
     expect(stored).toMatchObject({ name: null, latitude: null, image_base64: null });
   });
 
@@ -76,7 +89,11 @@ describe('bad input stores nothing and never answers 5xx', () => {
     ['a photo that is no data URL', report({ image: 'https://example.org/photo.jpg' }), 400],
     ['a photo whose Base64 is broken', report({ image: 'data:image/jpeg;base64,@@@@' }), 400],
     ['an array for a body', [report()], 400],
-    ['a body over the limit', report({ image: `data:image/jpeg;base64,${'A'.repeat(13 * 1024 * 1024)}` }), 413],
+    [
+      'a body over the limit',
+      report({ image: `data:image/jpeg;base64,${'A'.repeat(13 * 1024 * 1024)}` }),
+      413,
+    ],
   ])('%s', async (_case, payload, status) => {
     const before = await countRows(t.app, 'report');
     const response = await post(payload);
@@ -107,7 +124,12 @@ describe('bad input stores nothing and never answers 5xx', () => {
     '/api/v1/mobile/updatechannels/1/phone',
     `/api/v1/mobile/updategroups/1/phone/${NETEVALLEI}`,
   ])('%s answers malformed JSON with 400', async (url) => {
-    const response = await t.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: '{oops' });
+    const response = await t.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/json' },
+      payload: '{oops',
+    });
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toMatch(/JSON/);
   });
@@ -129,7 +151,8 @@ describe('rate limit on writing paths', () => {
         ['GET', `/api/v1/groups/confirm/${'A'.repeat(43)}`],
       ];
       for (const [method, url] of writes) {
-        const send = () => limited.inject({ method: method as 'GET', url, ...(method === 'POST' ? { payload: {} } : {}) });
+        const send = () =>
+          limited.inject({ method: method as 'GET', url, ...(method === 'POST' ? { payload: {} } : {}) });
         await send();
         expect((await send()).statusCode, `${method} ${url}`).toBe(429);
       }
@@ -141,14 +164,16 @@ describe('rate limit on writing paths', () => {
   it('answers 429 with a JSON body once the writes of a minute are used up, and keeps reads open', async () => {
     const limited = await buildTestApp({ writeRateLimit: { max: 2, windowMs: 60_000 } });
     try {
-      const send = () => limited.inject({ method: 'POST', url: `/api/v1/${LEIEDAL}/alert`, payload: report() });
+      const send = () =>
+        limited.inject({ method: 'POST', url: `/api/v1/${LEIEDAL}/alert`, payload: report() });
       expect((await send()).statusCode).toBe(200);
       expect((await send()).statusCode).toBe(200);
       const third = await send();
       expect(third.statusCode).toBe(429);
       expect(third.json()).toMatchObject({ statusCode: 429, message: expect.any(String) });
       expect(await countRows(limited.app, 'report')).toBe(2);
-      for (let read = 0; read < 5; read += 1) expect((await limited.inject(`/api/v1/${LEIEDAL}/alerttypes`)).statusCode).toBe(200);
+      for (let read = 0; read < 5; read += 1)
+        expect((await limited.inject(`/api/v1/${LEIEDAL}/alerttypes`)).statusCode).toBe(200);
     } finally {
       await limited.close();
     }
@@ -157,12 +182,58 @@ describe('rate limit on writing paths', () => {
 
 describe('the NUL character, which PostgreSQL cannot hold', () => {
   it.each([
-    ['a report text', { method: 'POST', url: `/api/v1/${LEIEDAL}/alert`, payload: { category: 10500, description: 'a\u0000b' } }],
-    ['a nested report value', { method: 'POST', url: `/api/v1/${LEIEDAL}/alert`, payload: { category: 10500, location: { latitude: 51, longitude: '\u0000' } } }],
-    ['a coupling name', { method: 'POST', url: `/api/v3/${LEIEDAL}/bin/couple`, payload: { firstname: 'Jan\u0000', email: 'jan@example.org', deviceId: 'phone-nul', groups: [1201], conditions: true, pushnotification: true, smsnotification: false, emailnotification: true } }],
-    ['a decoupling telephone number', { method: 'POST', url: `/api/v3/${LEIEDAL}/bin/decouple`, payload: { email: 'jan@example.org', telephone: '0470\u0000' } }],
-    ['a device in the query', { method: 'GET', url: `/api/v3/appointments?deviceId=${encodeURIComponent('phone\u0000')}` }],
-    ['a device in the path', { method: 'GET', url: `/api/v1/groups/member/${encodeURIComponent('phone\u0000')}/jan%40example.org/${LEIEDAL}` }],
+    [
+      'a report text',
+      {
+        method: 'POST',
+        url: `/api/v1/${LEIEDAL}/alert`,
+        payload: { category: 10500, description: 'a\u0000b' },
+      },
+    ],
+    [
+      'a nested report value',
+      {
+        method: 'POST',
+        url: `/api/v1/${LEIEDAL}/alert`,
+        payload: { category: 10500, location: { latitude: 51, longitude: '\u0000' } },
+      },
+    ],
+    [
+      'a coupling name',
+      {
+        method: 'POST',
+        url: `/api/v3/${LEIEDAL}/bin/couple`,
+        payload: {
+          firstname: 'Jan\u0000',
+          email: 'jan@example.org',
+          deviceId: 'phone-nul',
+          groups: [1201],
+          conditions: true,
+          pushnotification: true,
+          smsnotification: false,
+          emailnotification: true,
+        },
+      },
+    ],
+    [
+      'a decoupling telephone number',
+      {
+        method: 'POST',
+        url: `/api/v3/${LEIEDAL}/bin/decouple`,
+        payload: { email: 'jan@example.org', telephone: '0470\u0000' },
+      },
+    ],
+    [
+      'a device in the query',
+      { method: 'GET', url: `/api/v3/appointments?deviceId=${encodeURIComponent('phone\u0000')}` },
+    ],
+    [
+      'a device in the path',
+      {
+        method: 'GET',
+        url: `/api/v1/groups/member/${encodeURIComponent('phone\u0000')}/jan%40example.org/${LEIEDAL}`,
+      },
+    ],
   ] as const)('in %s answers 400 and stores nothing', async (_case, request) => {
     const before = [await countRows(t.app, 'report'), await countRows(t.app, 'member')];
     const response = await t.inject(request);
@@ -172,7 +243,11 @@ describe('the NUL character, which PostgreSQL cannot hold', () => {
   });
 
   it('walks a long list in a body without failing', async () => {
-    const response = await post({ category: 10500, description: 'lijst', extra: Array.from({ length: 500_000 }, () => 1) });
+    const response = await post({
+      category: 10500,
+      description: 'lijst',
+      extra: Array.from({ length: 500_000 }, () => 1),
+    });
     expect(response.statusCode).toBe(200);
   });
 });

@@ -25,21 +25,41 @@ describe('demo content', () => {
     const db = t.app.db;
     const paths = new Set((await db.selectFrom('picture').select('path').execute()).map((row) => row.path));
     const named = [
-      ...(await db.selectFrom('news_item').select(['id', 'department_id', 'image_extension']).where('image_extension', 'is not', null).execute()).map(
-        (row) => `${row.department_id}/newsitem${row.id}${row.image_extension}`,
-      ),
-      ...(await db.selectFrom('event').select(['id', 'department_id', 'image_extension']).where('image_extension', 'is not', null).execute()).map(
-        (row) => `${row.department_id}/event${row.id}${row.image_extension}`,
-      ),
-      ...(await db.selectFrom('detection').select(['id', 'department_id', 'image_extension']).where('image_extension', 'is not', null).execute()).map(
-        (row) => `${row.department_id}/detection${row.id}${row.image_extension}`,
-      ),
-      ...(await db.selectFrom('officer').select(['id', 'department_id', 'image_extension']).where('image_extension', 'is not', null).execute()).map(
-        (row) => `${row.department_id}/officer${row.id}${row.image_extension}`,
-      ),
-      ...(await db.selectFrom('office').select(['id', 'department_id', 'image_extension']).where('image_extension', 'is not', null).execute()).map(
-        (row) => `${row.department_id}/office${row.id}${row.image_extension}`,
-      ),
+      ...(
+        await db
+          .selectFrom('news_item')
+          .select(['id', 'department_id', 'image_extension'])
+          .where('image_extension', 'is not', null)
+          .execute()
+      ).map((row) => `${row.department_id}/newsitem${row.id}${row.image_extension}`),
+      ...(
+        await db
+          .selectFrom('event')
+          .select(['id', 'department_id', 'image_extension'])
+          .where('image_extension', 'is not', null)
+          .execute()
+      ).map((row) => `${row.department_id}/event${row.id}${row.image_extension}`),
+      ...(
+        await db
+          .selectFrom('detection')
+          .select(['id', 'department_id', 'image_extension'])
+          .where('image_extension', 'is not', null)
+          .execute()
+      ).map((row) => `${row.department_id}/detection${row.id}${row.image_extension}`),
+      ...(
+        await db
+          .selectFrom('officer')
+          .select(['id', 'department_id', 'image_extension'])
+          .where('image_extension', 'is not', null)
+          .execute()
+      ).map((row) => `${row.department_id}/officer${row.id}${row.image_extension}`),
+      ...(
+        await db
+          .selectFrom('office')
+          .select(['id', 'department_id', 'image_extension'])
+          .where('image_extension', 'is not', null)
+          .execute()
+      ).map((row) => `${row.department_id}/office${row.id}${row.image_extension}`),
       ...(
         await db
           .selectFrom('found_item')
@@ -63,9 +83,9 @@ describe('demo content', () => {
   });
 
   it('places events in at least five months around the seed day', async () => {
-    const starts = (await t.app.db.selectFrom('event').select('start_date').where('department_id', '=', LEIEDAL).execute()).map((row) =>
-      row.start_date.slice(0, 7),
-    );
+    const starts = (
+      await t.app.db.selectFrom('event').select('start_date').where('department_id', '=', LEIEDAL).execute()
+    ).map((row) => row.start_date.slice(0, 7));
     expect(new Set(starts).size).toBeGreaterThanOrEqual(5);
   });
 });

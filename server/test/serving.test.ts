@@ -11,7 +11,11 @@ beforeAll(async () => {
   appDir = mkdtempSync(join(tmpdir(), 'zone-app-'));
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title><app-root></app-root>');
   writeFileSync(join(appDir, 'main.js'), 'console.log("app");');
-  t = await buildTestApp({ appDir, captureLog: true, corsOrigin: ['http://localhost:4200', 'capacitor://localhost'] });
+  t = await buildTestApp({
+    appDir,
+    captureLog: true,
+    corsOrigin: ['http://localhost:4200', 'capacitor://localhost'],
+  });
 });
 afterAll(async () => {
   await t.close();
@@ -19,12 +23,15 @@ afterAll(async () => {
 });
 
 describe('the web app on the same port', () => {
-  it.each(['/', '/news', '/news/details?id=1001&bin=false', '/settings/location?x=1'])('answers %s with the app’s index page', async (url) => {
-    const response = await t.inject(url);
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-type']).toMatch(/^text\/html/);
-    expect(response.body).toContain('<app-root>');
-  });
+  it.each(['/', '/news', '/news/details?id=1001&bin=false', '/settings/location?x=1'])(
+    'answers %s with the app’s index page',
+    async (url) => {
+      const response = await t.inject(url);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toMatch(/^text\/html/);
+      expect(response.body).toContain('<app-root>');
+    },
+  );
 
   it('serves the app’s files', async () => {
     const response = await t.inject('/main.js');
@@ -58,14 +65,21 @@ describe('CORS', () => {
     t.inject({
       method: 'OPTIONS',
       url: `/api/v1/${LEIEDAL}/alert`,
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
 
-  it.each(['http://localhost:4200', 'capacitor://localhost'])('lets the app’s origin %s send', async (origin) => {
-    const response = await preflight(origin);
-    expect(response.headers['access-control-allow-origin']).toBe(origin);
-    expect(String(response.headers['access-control-allow-methods'])).toContain('POST');
-  });
+  it.each(['http://localhost:4200', 'capacitor://localhost'])(
+    'lets the app’s origin %s send',
+    async (origin) => {
+      const response = await preflight(origin);
+      expect(response.headers['access-control-allow-origin']).toBe(origin);
+      expect(String(response.headers['access-control-allow-methods'])).toContain('POST');
+    },
+  );
 
   it('does not open up to other origins', async () => {
     const response = await preflight('https://evil.example');
@@ -89,7 +103,10 @@ describe('request log', () => {
     ['/api/v1/groups/member/dev-1/an%40example.org/12', '/api/v1/groups/member/dev-1/[redacted]/12'],
     ['/api/v1/groups/member/dev-1/not-an-address/12', '/api/v1/groups/member/dev-1/[redacted]/12'],
     ['/api/v3/12/news?deviceId=d1&userId=42', '/api/v3/12/news?deviceId=[redacted]&userId=[redacted]'],
-    ['/api/v3/nearbyoffices?lng=3.7&lat=51&limit=50', '/api/v3/nearbyoffices?lng=[redacted]&lat=[redacted]&limit=50'],
+    [
+      '/api/v3/nearbyoffices?lng=3.7&lat=51&limit=50',
+      '/api/v3/nearbyoffices?lng=[redacted]&lat=[redacted]&limit=50',
+    ],
   ])('shows %s as %s', (url, shown) => {
     expect(redactUrl(url)).toBe(shown);
   });

@@ -30,37 +30,138 @@ type Shape =
   | { kind: 'locations'; fields: string[] };
 
 const CONTENT_PATHS: [string, () => string, Shape][] = [
-  ['position lookup', () => '/api/v3/addresses?latitude=51.055306&longitude=3.717686', { kind: 'locations', fields: ['FormattedAddress'] }],
-  ['coordinate lookup', () => '/api/v3/coordinates?q=Kerkstraat%2012%20Gent', { kind: 'locations', fields: ['Location'] }],
+  [
+    'position lookup',
+    () => '/api/v3/addresses?latitude=51.055306&longitude=3.717686',
+    { kind: 'locations', fields: ['FormattedAddress'] },
+  ],
+  [
+    'coordinate lookup',
+    () => '/api/v3/coordinates?q=Kerkstraat%2012%20Gent',
+    { kind: 'locations', fields: ['Location'] },
+  ],
   ['municipality list', () => '/api/v3/cities', { kind: 'success-data', fields: ['cityName'] }],
-  ['news list', () => `/api/v3/${LEIEDAL}/news?deviceId=d1&userId=null`, { kind: 'items', fields: ['ID', 'title', 'date', 'news', 'imageextension', 'imgurl', 'rss', 'bin'] }],
-  ['one news item', () => `/api/v3/${LEIEDAL}/news/1001?type=NEWS`, { kind: 'object', fields: ['ID', 'title', 'date', 'news', 'imageextension', 'imgurl', 'rss', 'bin'] }],
-  ['social links', () => `/api/v3/${LEIEDAL}/sociallinks`, { kind: 'list', fields: ['settingskey', 'settingsvalue'] }],
-  ['emergency numbers', () => `/api/v1/${LEIEDAL}/emergency_numbers`, { kind: 'items', fields: ['title', 'number'] }],
-  ['detections', () => `/api/v1/${LEIEDAL}/detections`, { kind: 'items', fields: ['ID', 'title', 'date', 'description', 'imageextension'] }],
-  ['checks', () => `/api/v1/${LEIEDAL}/checks`, { kind: 'items', fields: ['ID', 'title', 'description', 'controltype'] }],
-  ['found items', () => `/api/v1/${LEIEDAL}/found_items`, { kind: 'items', fields: ['ID', 'name', 'foundItem'] }],
-  ['found items of a category', () => `/api/v1/${LEIEDAL}/found_items/10301`, { kind: 'object', fields: ['ID', 'name', 'foundItem'] }],
-  ['report categories', () => `/api/v1/${LEIEDAL}/alerttypes`, { kind: 'items', fields: ['ID', 'name', 'contact', 'description'] }],
-  ['offices', () => `/api/v1/${LEIEDAL}/offices`, { kind: 'items', fields: ['ID', 'name', 'address', 'visitinghours'] }],
+  [
+    'news list',
+    () => `/api/v3/${LEIEDAL}/news?deviceId=d1&userId=null`,
+    { kind: 'items', fields: ['ID', 'title', 'date', 'news', 'imageextension', 'imgurl', 'rss', 'bin'] },
+  ],
+  [
+    'one news item',
+    () => `/api/v3/${LEIEDAL}/news/1001?type=NEWS`,
+    { kind: 'object', fields: ['ID', 'title', 'date', 'news', 'imageextension', 'imgurl', 'rss', 'bin'] },
+  ],
+  [
+    'social links',
+    () => `/api/v3/${LEIEDAL}/sociallinks`,
+    { kind: 'list', fields: ['settingskey', 'settingsvalue'] },
+  ],
+  [
+    'emergency numbers',
+    () => `/api/v1/${LEIEDAL}/emergency_numbers`,
+    { kind: 'items', fields: ['title', 'number'] },
+  ],
+  [
+    'detections',
+    () => `/api/v1/${LEIEDAL}/detections`,
+    { kind: 'items', fields: ['ID', 'title', 'date', 'description', 'imageextension'] },
+  ],
+  [
+    'checks',
+    () => `/api/v1/${LEIEDAL}/checks`,
+    { kind: 'items', fields: ['ID', 'title', 'description', 'controltype'] },
+  ],
+  [
+    'found items',
+    () => `/api/v1/${LEIEDAL}/found_items`,
+    { kind: 'items', fields: ['ID', 'name', 'foundItem'] },
+  ],
+  [
+    'found items of a category',
+    () => `/api/v1/${LEIEDAL}/found_items/10301`,
+    { kind: 'object', fields: ['ID', 'name', 'foundItem'] },
+  ],
+  [
+    'report categories',
+    () => `/api/v1/${LEIEDAL}/alerttypes`,
+    { kind: 'items', fields: ['ID', 'name', 'contact', 'description'] },
+  ],
+  [
+    'offices',
+    () => `/api/v1/${LEIEDAL}/offices`,
+    { kind: 'items', fields: ['ID', 'name', 'address', 'visitinghours'] },
+  ],
   [
     'one office',
     () => `/api/v1/${LEIEDAL}/offices/11`,
     {
       kind: 'object',
-      fields: ['ID', 'name', 'address', 'zipcode', 'city', 'lat', 'lng', 'contacts', 'visitinghours', 'zoneName', 'zoneNr', 'imageextension', 'department', 'description'],
+      fields: [
+        'ID',
+        'name',
+        'address',
+        'zipcode',
+        'city',
+        'lat',
+        'lng',
+        'contacts',
+        'visitinghours',
+        'zoneName',
+        'zoneNr',
+        'imageextension',
+        'department',
+        'description',
+      ],
     },
   ],
-  ['nearby offices', () => '/api/v3/nearbyoffices?lng=3.72&lat=51.05&limit=50', { kind: 'items', fields: ['ID', 'distance', 'visitinghours', 'contacts'] }],
+  [
+    'nearby offices',
+    () => '/api/v3/nearbyoffices?lng=3.72&lat=51.05&limit=50',
+    { kind: 'items', fields: ['ID', 'distance', 'visitinghours', 'contacts'] },
+  ],
   ['regions', () => `/api/v1/${LEIEDAL}/regions`, { kind: 'list', fields: ['name', 'officers'] }],
-  ['one officer', () => `/api/v1/${LEIEDAL}/officer/101`, { kind: 'object', fields: ['ID', 'name', 'contacts', 'imageextension'] }],
+  [
+    'one officer',
+    () => `/api/v1/${LEIEDAL}/officer/101`,
+    { kind: 'object', fields: ['ID', 'name', 'contacts', 'imageextension'] },
+  ],
   ['streets', () => `/api/v1/${LEIEDAL}/streets`, { kind: 'items', fields: ['ID', 'name'] }],
-  ['officer by address', () => `/api/v3/${LEIEDAL}/officer/location?city=Gent&street=Stationsstraat&number=3`, { kind: 'items', fields: ['nr', 'officer'] }],
-  ['events', () => `/api/v1/${LEIEDAL}/events?${monthParams()}`, { kind: 'items', fields: ['ID', 'title', 'address', 'city', 'start_date', 'end_date', 'description', 'extension'] }],
-  ['one event', () => `/api/v1/${LEIEDAL}/events/5001`, { kind: 'object', fields: ['ID', 'title', 'address', 'city', 'start_date', 'end_date', 'description', 'extension'] }],
-  ['appointment types', () => `/api/v2/${LEIEDAL}/appointments/types`, { kind: 'list', fields: ['ID', 'title', 'without_appointment', 'handle_online'] }],
-  ['time slots', () => `/api/v2/${LEIEDAL}/appointments/types/31/${encodeURIComponent(firstDayOfNextMonth())}/32`, { kind: 'list', fields: ['day', 'timeslots'] }],
-  ['appointments of a device', () => '/api/v3/appointments?deviceId=demo-device', { kind: 'list', fields: ['ID', 'description', 'start', 'office'] }],
+  [
+    'officer by address',
+    () => `/api/v3/${LEIEDAL}/officer/location?city=Gent&street=Stationsstraat&number=3`,
+    { kind: 'items', fields: ['nr', 'officer'] },
+  ],
+  [
+    'events',
+    () => `/api/v1/${LEIEDAL}/events?${monthParams()}`,
+    {
+      kind: 'items',
+      fields: ['ID', 'title', 'address', 'city', 'start_date', 'end_date', 'description', 'extension'],
+    },
+  ],
+  [
+    'one event',
+    () => `/api/v1/${LEIEDAL}/events/5001`,
+    {
+      kind: 'object',
+      fields: ['ID', 'title', 'address', 'city', 'start_date', 'end_date', 'description', 'extension'],
+    },
+  ],
+  [
+    'appointment types',
+    () => `/api/v2/${LEIEDAL}/appointments/types`,
+    { kind: 'list', fields: ['ID', 'title', 'without_appointment', 'handle_online'] },
+  ],
+  [
+    'time slots',
+    () => `/api/v2/${LEIEDAL}/appointments/types/31/${encodeURIComponent(firstDayOfNextMonth())}/32`,
+    { kind: 'list', fields: ['day', 'timeslots'] },
+  ],
+  [
+    'appointments of a device',
+    () => '/api/v3/appointments?deviceId=demo-device',
+    { kind: 'list', fields: ['ID', 'description', 'start', 'office'] },
+  ],
   ['network groups', () => `/api/v1/groups/list/${NETEVALLEI}`, { kind: 'list', fields: ['id', 'name'] }],
 ];
 
@@ -90,7 +191,8 @@ describe('every content path answers the shape the app reads', () => {
     const records = recordsOf(response.json(), shape);
     expect(records.length).toBeGreaterThan(0);
     for (const record of records) {
-      for (const field of shape.fields) expect(record, `${field} in ${JSON.stringify(record).slice(0, 120)}`).toHaveProperty(field);
+      for (const field of shape.fields)
+        expect(record, `${field} in ${JSON.stringify(record).slice(0, 120)}`).toHaveProperty(field);
     }
   });
 });
@@ -119,11 +221,17 @@ describe('paths of a department', () => {
     '/api/v1/groups/list/%s',
   ];
 
-  it.each(DEPARTMENT_PATHS)('%s answers 404 with a JSON message for an unknown department', async (template) => {
-    const response = await t.inject(template.replace('%s', '999'));
-    expect(response.statusCode).toBe(404);
-    expect(response.json()).toMatchObject({ statusCode: 404, message: expect.stringContaining('Department 999') });
-  });
+  it.each(DEPARTMENT_PATHS)(
+    '%s answers 404 with a JSON message for an unknown department',
+    async (template) => {
+      const response = await t.inject(template.replace('%s', '999'));
+      expect(response.statusCode).toBe(404);
+      expect(response.json()).toMatchObject({
+        statusCode: 404,
+        message: expect.stringContaining('Department 999'),
+      });
+    },
+  );
 
   it.each([
     ['news item', `/api/v3/${LEIEDAL}/news/999999`],
@@ -150,7 +258,10 @@ describe('paths of a department', () => {
     ['a missing longitude', '/api/v3/nearbyoffices?lat=51'],
     ['a limit of 0', '/api/v3/nearbyoffices?lat=51&lng=3.7&limit=0'],
     ['a month 13', `/api/v1/${LEIEDAL}/events?start_month=13&year=2025&end_month=01&end_year=2026`],
-    ['an end month before the start month', `/api/v1/${LEIEDAL}/events?start_month=05&year=2025&end_month=02&end_year=2025`],
+    [
+      'an end month before the start month',
+      `/api/v1/${LEIEDAL}/events?start_month=05&year=2025&end_month=02&end_year=2025`,
+    ],
     ['a slot window start that is no date', `/api/v2/${LEIEDAL}/appointments/types/31/yesterday/32`],
     ['a userId that is not a member number', `/api/v3/${LEIEDAL}/news?deviceId=d&userId=abc`],
     ['an unknown news type', `/api/v3/${LEIEDAL}/news/1001?type=RSS`],
@@ -158,7 +269,11 @@ describe('paths of a department', () => {
   ])('%s answers 400 with a message', async (_name, url) => {
     const response = await t.inject(url);
     expect(response.statusCode).toBe(400);
-    expect(response.json()).toMatchObject({ statusCode: 400, error: 'Bad Request', message: expect.any(String) });
+    expect(response.json()).toMatchObject({
+      statusCode: 400,
+      error: 'Bad Request',
+      message: expect.any(String),
+    });
   });
 });
 
@@ -167,7 +282,10 @@ describe('answers the app takes apart', () => {
     const response = await t.inject('/api/v3/cities/Gent');
     expect(response.json()).toEqual({
       success: true,
-      data: { department: { ID: LEIEDAL, title: 'Politiezone Leiedal-Schelde', pzCode: '5901' }, city: { cityName: 'Gent', postalCode: '9000' } },
+      data: {
+        department: { ID: LEIEDAL, title: 'Politiezone Leiedal-Schelde', pzCode: '5901' },
+        city: { cityName: 'Gent', postalCode: '9000' },
+      },
       access: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
     });
   });
@@ -177,7 +295,11 @@ describe('answers the app takes apart', () => {
     expect(other.statusCode).toBe(404);
     expect(other.json()).toMatchObject({ success: false });
     const lower = await t.inject('/api/v3/cities/geel');
-    expect(lower.json()).toMatchObject({ success: true, data: { department: { ID: NETEVALLEI } }, access: [1, 3, 4, 5, 7, 8, 9, 10, 11] });
+    expect(lower.json()).toMatchObject({
+      success: true,
+      data: { department: { ID: NETEVALLEI } },
+      access: [1, 3, 4, 5, 7, 8, 9, 10, 11],
+    });
   });
 
   it('groups one office’s visiting hours per day and flattens them in the nearby search', async () => {
@@ -192,7 +314,12 @@ describe('answers the app takes apart', () => {
     });
     const nearby = (await t.inject('/api/v3/nearbyoffices?lng=3.7453&lat=50.9946&limit=1')).json();
     expect(nearby.items[0].ID).toBe(12);
-    expect(nearby.items[0].visitinghours).toContainEqual({ visitday: 4, visitstart: '14:00:00', visitend: '16:00:00', day: 'Donderdag' });
+    expect(nearby.items[0].visitinghours).toContainEqual({
+      visitday: 4,
+      visitstart: '14:00:00',
+      visitend: '16:00:00',
+      day: 'Donderdag',
+    });
   });
 
   it('keeps every contact entry of an office in stored order', async () => {
@@ -209,11 +336,19 @@ describe('answers the app takes apart', () => {
 
   it('answers appointment types with an office object only where the type has an office', async () => {
     const types = (await t.inject(`/api/v2/${LEIEDAL}/appointments/types`)).json() as Json[];
-    expect(types.find((type) => type.ID === 31)).toMatchObject({ office: { ID: 11, name: 'Hoofdcommissariaat Gent' } });
+    expect(types.find((type) => type.ID === 31)).toMatchObject({
+      office: { ID: 11, name: 'Hoofdcommissariaat Gent' },
+    });
     const withoutOffice = types.find((type) => type.ID === 36);
     expect(withoutOffice).not.toHaveProperty('office');
-    expect(types.find((type) => type.ID === 34)).toMatchObject({ without_appointment: true, without_appointment_text: expect.stringContaining('gemeente') });
-    expect(types.find((type) => type.ID === 35)).toMatchObject({ handle_online: true, handle_online_url: expect.stringMatching(/^https:/) });
+    expect(types.find((type) => type.ID === 34)).toMatchObject({
+      without_appointment: true,
+      without_appointment_text: expect.stringContaining('gemeente'),
+    });
+    expect(types.find((type) => type.ID === 35)).toMatchObject({
+      handle_online: true,
+      handle_online_url: expect.stringMatching(/^https:/),
+    });
   });
 
   it('serves the pictures at the addresses the app builds', async () => {

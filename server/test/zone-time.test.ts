@@ -6,8 +6,20 @@ describe('Brussels time', () => {
   it.each([
     ['a winter day', '2025-01-15', '09:00', '2025-01-15T08:00:00.000Z', '2025-01-15T09:00:00+01:00'],
     ['a summer day', '2025-07-15', '09:00', '2025-07-15T07:00:00.000Z', '2025-07-15T09:00:00+02:00'],
-    ['the morning the clocks go forward', '2025-03-30', '09:00', '2025-03-30T07:00:00.000Z', '2025-03-30T09:00:00+02:00'],
-    ['the night before the clocks go back', '2025-10-26', '00:30', '2025-10-25T22:30:00.000Z', '2025-10-26T00:30:00+02:00'],
+    [
+      'the morning the clocks go forward',
+      '2025-03-30',
+      '09:00',
+      '2025-03-30T07:00:00.000Z',
+      '2025-03-30T09:00:00+02:00',
+    ],
+    [
+      'the night before the clocks go back',
+      '2025-10-26',
+      '00:30',
+      '2025-10-25T22:30:00.000Z',
+      '2025-10-26T00:30:00+02:00',
+    ],
   ])('turns %s at %s into the right instant and back', (_case, day, time, instant, zoned) => {
     expect(zoneInstant(day, time).toISOString()).toBe(instant);
     expect(formatZoned(new Date(instant))).toBe(zoned);
@@ -20,6 +32,9 @@ describe('Brussels time', () => {
 
   it('keeps slots at the office’s wall-clock times on the day the clocks change', () => {
     const slots = slotsOfDay('2025-03-30', [{ weekday: 7, start: '09:00:00', end: '10:00:00' }], 30);
-    expect(slots.map((slot) => formatZoned(slot.start))).toEqual(['2025-03-30T09:00:00+02:00', '2025-03-30T09:30:00+02:00']);
+    expect(slots.map((slot) => formatZoned(slot.start))).toEqual([
+      '2025-03-30T09:00:00+02:00',
+      '2025-03-30T09:30:00+02:00',
+    ]);
   });
 });

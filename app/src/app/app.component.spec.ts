@@ -43,7 +43,11 @@ describe('app start-up', () => {
 
   it.each([
     ['only a location', StorageKey.LOCATION_TAG, { city: 'Gent' }],
-    ['only zone information', StorageKey.APPINFO_TAG, { department: 1, modules: [], zone: 'Z', localOfficer: null }],
+    [
+      'only zone information',
+      StorageKey.APPINFO_TAG,
+      { department: 1, modules: [], zone: 'Z', localOfficer: null },
+    ],
   ])('stays on the root with %s stored', async (_case, key, value) => {
     storage.data.set(key, value);
     await start();
@@ -66,7 +70,11 @@ describe('app start-up', () => {
     get.mockClear();
     (TestBed.inject(DeviceInfo) as FakeDeviceInfo).asPhone('ios');
     await start();
-    expect(order.slice(0, 3)).toEqual(['push', `read ${StorageKey.LOCATION_TAG}`, `read ${StorageKey.APPINFO_TAG}`]);
+    expect(order.slice(0, 3)).toEqual([
+      'push',
+      `read ${StorageKey.LOCATION_TAG}`,
+      `read ${StorageKey.APPINFO_TAG}`,
+    ]);
   });
 
   it('sets the status bar and hides the splash screen only in an installed app', async () => {
@@ -90,6 +98,8 @@ describe('app start-up', () => {
 
   it('starts loading the map service with the key and Dutch after the first render', async () => {
     await start();
-    expect((TestBed.inject(MapLoader) as FakeMapLoader).loads).toEqual([{ apiKey: 'key-39', language: 'nl' }]);
+    expect((TestBed.inject(MapLoader) as FakeMapLoader).loads).toEqual([
+      { apiKey: 'key-39', language: 'nl' },
+    ]);
   });
 });

@@ -11,7 +11,12 @@ import { zoneRoutes } from './zone/zone.routes';
 /** Development-only screens; production builds drop them (ngDevMode is false there). */
 const devRoutes: Routes =
   typeof ngDevMode === 'undefined' || ngDevMode
-    ? [{ path: 'dev/gallery', loadComponent: () => import('./ui/gallery/gallery.page').then((m) => m.GalleryPage) }]
+    ? [
+        {
+          path: 'dev/gallery',
+          loadComponent: () => import('./ui/gallery/gallery.page').then((m) => m.GalleryPage),
+        },
+      ]
     : [];
 
 /** The empty path shows the news overview; every screen is loaded on first use. */

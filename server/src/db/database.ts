@@ -19,7 +19,6 @@ function postgresDialect(url: string): PostgresDialect {
 }
 
 export function createDatabase(settings: DatabaseSettings): ZoneDb {
-  const dialect =
-    settings.kind === 'sqlite' ? sqliteDialect(settings.file) : postgresDialect(settings.url);
+  const dialect = settings.kind === 'sqlite' ? sqliteDialect(settings.file) : postgresDialect(settings.url);
   return new Kysely<Database>({ dialect });
 }

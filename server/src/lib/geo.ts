@@ -17,7 +17,10 @@ export function distanceKm(a: Point, b: Point): number {
 }
 
 /** A latitude/longitude box that holds every point within radiusKm of the centre. */
-export function boundingBox(centre: Point, radiusKm: number): { minLat: number; maxLat: number; minLng: number; maxLng: number } {
+export function boundingBox(
+  centre: Point,
+  radiusKm: number,
+): { minLat: number; maxLat: number; minLng: number; maxLng: number } {
   const dLat = (radiusKm / EARTH_RADIUS_KM) * (180 / Math.PI);
   const cosLat = Math.max(Math.cos(toRadians(centre.latitude)), 0.01);
   const dLng = dLat / cosLat;

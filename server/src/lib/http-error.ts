@@ -14,8 +14,10 @@ export class HttpError extends Error {
 export const notFound = (what: string, body?: Record<string, unknown>): HttpError =>
   new HttpError(404, `${what} not found`, body);
 export const badRequest = (message: string): HttpError => new HttpError(400, message);
-export const forbidden = (message: string, body?: Record<string, unknown>): HttpError => new HttpError(403, message, body);
-export const conflict = (message: string, body?: Record<string, unknown>): HttpError => new HttpError(409, message, body);
+export const forbidden = (message: string, body?: Record<string, unknown>): HttpError =>
+  new HttpError(403, message, body);
+export const conflict = (message: string, body?: Record<string, unknown>): HttpError =>
+  new HttpError(409, message, body);
 
 /** Unique-key violations of either database, so a lost race answers 409 rather than 500. */
 export function isUniqueViolation(error: unknown): boolean {

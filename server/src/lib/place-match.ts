@@ -41,5 +41,7 @@ export function isHouseNumberToken(token: string): boolean {
 }
 
 export function prefixMatchesAny(queryTokens: string[], tokens: string[]): boolean {
-  return queryTokens.some((queryToken) => !/^\d/.test(queryToken) && tokens.some((token) => token.startsWith(queryToken)));
+  return queryTokens.some(
+    (queryToken) => !/^\d/.test(queryToken) && tokens.some((token) => token.startsWith(queryToken)),
+  );
 }

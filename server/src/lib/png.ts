@@ -25,7 +25,8 @@ export class Canvas {
 
   fillRect(left: number, top: number, width: number, height: number, colour: Rgb): void {
     for (let y = Math.max(0, Math.floor(top)); y < Math.min(this.height, top + height); y += 1) {
-      for (let x = Math.max(0, Math.floor(left)); x < Math.min(this.width, left + width); x += 1) this.set(x, y, colour);
+      for (let x = Math.max(0, Math.floor(left)); x < Math.min(this.width, left + width); x += 1)
+        this.set(x, y, colour);
     }
   }
 

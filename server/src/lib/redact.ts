@@ -22,7 +22,10 @@ export function redactUrl(url: string): string {
   if (queryStart === -1) return safePath;
   const params = new URLSearchParams(url.slice(queryStart + 1));
   const safeQuery = [...params.keys()]
-    .map((key) => `${encodeURIComponent(key)}=${READABLE_QUERY.has(key) ? encodeURIComponent(params.get(key) ?? '') : REDACTED}`)
+    .map(
+      (key) =>
+        `${encodeURIComponent(key)}=${READABLE_QUERY.has(key) ? encodeURIComponent(params.get(key) ?? '') : REDACTED}`,
+    )
     .join('&');
   return `${safePath}?${safeQuery}`;
 }

@@ -14,7 +14,8 @@ const dateFormat = new Intl.DateTimeFormat('en-CA', {
 
 /** Minutes that Brussels is ahead of UTC at the instant: 60 in winter, 120 in summer. */
 export function zoneOffsetMinutes(instant: Date): number {
-  const name = offsetFormat.formatToParts(instant).find((part) => part.type === 'timeZoneName')?.value ?? 'GMT';
+  const name =
+    offsetFormat.formatToParts(instant).find((part) => part.type === 'timeZoneName')?.value ?? 'GMT';
   const match = /GMT([+-])(\d{2}):(\d{2})/.exec(name);
   if (!match) return 0;
   const minutes = Number(match[2]) * 60 + Number(match[3]);

@@ -26,7 +26,8 @@ export const errorHandlerPlugin = globalPlugin(async (app) => {
       });
     }
     const extra = error instanceof HttpError ? error.body : {};
-    const headers = 'headers' in error && error.headers && typeof error.headers === 'object' ? error.headers : {};
+    const headers =
+      'headers' in error && error.headers && typeof error.headers === 'object' ? error.headers : {};
     return reply
       .code(statusCode)
       .headers(headers as Record<string, string>)

@@ -8,7 +8,8 @@ import { globalPlugin } from './global-plugin';
 export function isAppRoute(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const path = request.url.split('?')[0] ?? '';
-  if (path === '/api' || path.startsWith('/api/') || path === '/images' || path.startsWith('/images/')) return false;
+  if (path === '/api' || path.startsWith('/api/') || path === '/images' || path.startsWith('/images/'))
+    return false;
   const lastSegment = path.slice(path.lastIndexOf('/') + 1);
   return !lastSegment.includes('.');
 }

@@ -44,7 +44,11 @@ export async function listAppointmentTypes(db: ZoneDb, departmentId: number) {
     .execute();
 }
 
-export async function findAppointmentType(db: ZoneDb, departmentId: number, id: number): Promise<AppointmentType | undefined> {
+export async function findAppointmentType(
+  db: ZoneDb,
+  departmentId: number,
+  id: number,
+): Promise<AppointmentType | undefined> {
   return db
     .selectFrom('appointment_type')
     .selectAll()
@@ -54,7 +58,12 @@ export async function findAppointmentType(db: ZoneDb, departmentId: number, id: 
 }
 
 /** Starts (UTC ISO texts) already booked for a type within [from, until). */
-export async function bookedStarts(db: ZoneDb, typeId: number, from: string, until: string): Promise<Set<string>> {
+export async function bookedStarts(
+  db: ZoneDb,
+  typeId: number,
+  from: string,
+  until: string,
+): Promise<Set<string>> {
   const rows = await db
     .selectFrom('appointment')
     .select('start')
@@ -66,7 +75,11 @@ export async function bookedStarts(db: ZoneDb, typeId: number, from: string, unt
 }
 
 export async function insertAppointment(db: ZoneDb, appointment: NewAppointment): Promise<number> {
-  const row = await db.insertInto('appointment').values(appointment).returning('id').executeTakeFirstOrThrow();
+  const row = await db
+    .insertInto('appointment')
+    .values(appointment)
+    .returning('id')
+    .executeTakeFirstOrThrow();
   return row.id;
 }
 
@@ -89,7 +102,11 @@ export async function appointmentsOfDevice(db: ZoneDb, deviceId: string) {
 }
 
 export async function findAppointment(db: ZoneDb, id: number) {
-  return db.selectFrom('appointment').select(['id', 'device_id', 'start']).where('id', '=', id).executeTakeFirst();
+  return db
+    .selectFrom('appointment')
+    .select(['id', 'device_id', 'start'])
+    .where('id', '=', id)
+    .executeTakeFirst();
 }
 
 export async function deleteAppointment(db: ZoneDb, id: number): Promise<void> {

@@ -17,7 +17,12 @@ export interface EventTable {
 export type ZoneEvent = Selectable<EventTable>;
 
 /** Events that start on a day from `fromDay` up to, not including, `untilDay` (YYYY-MM-DD). */
-export async function listEvents(db: ZoneDb, departmentId: number, fromDay: string, untilDay: string): Promise<ZoneEvent[]> {
+export async function listEvents(
+  db: ZoneDb,
+  departmentId: number,
+  fromDay: string,
+  untilDay: string,
+): Promise<ZoneEvent[]> {
   return db
     .selectFrom('event')
     .selectAll()
@@ -29,7 +34,11 @@ export async function listEvents(db: ZoneDb, departmentId: number, fromDay: stri
     .execute();
 }
 
-export async function findEvent(db: ZoneDb, departmentId: number, id: number): Promise<ZoneEvent | undefined> {
+export async function findEvent(
+  db: ZoneDb,
+  departmentId: number,
+  id: number,
+): Promise<ZoneEvent | undefined> {
   return db
     .selectFrom('event')
     .selectAll()

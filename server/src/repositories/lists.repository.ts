@@ -51,26 +51,53 @@ export interface FoundItemCategory {
 }
 
 export async function listDetections(db: ZoneDb, departmentId: number) {
-  return db.selectFrom('detection').selectAll().where('department_id', '=', departmentId).orderBy('date', 'desc').orderBy('id').execute();
+  return db
+    .selectFrom('detection')
+    .selectAll()
+    .where('department_id', '=', departmentId)
+    .orderBy('date', 'desc')
+    .orderBy('id')
+    .execute();
 }
 
 export async function listTrafficChecks(db: ZoneDb, departmentId: number) {
-  return db.selectFrom('traffic_check').selectAll().where('department_id', '=', departmentId).orderBy('id').execute();
+  return db
+    .selectFrom('traffic_check')
+    .selectAll()
+    .where('department_id', '=', departmentId)
+    .orderBy('id')
+    .execute();
 }
 
 export async function listEmergencyNumbers(db: ZoneDb, departmentId: number) {
-  return db.selectFrom('emergency_number').selectAll().where('department_id', '=', departmentId).orderBy('id').execute();
+  return db
+    .selectFrom('emergency_number')
+    .selectAll()
+    .where('department_id', '=', departmentId)
+    .orderBy('id')
+    .execute();
 }
 
-export async function listFoundItems(db: ZoneDb, departmentId: number, categoryId?: number): Promise<FoundItemCategory[]> {
-  let categoryQuery = db.selectFrom('found_item_category').select(['id', 'name']).where('department_id', '=', departmentId);
+export async function listFoundItems(
+  db: ZoneDb,
+  departmentId: number,
+  categoryId?: number,
+): Promise<FoundItemCategory[]> {
+  let categoryQuery = db
+    .selectFrom('found_item_category')
+    .select(['id', 'name'])
+    .where('department_id', '=', departmentId);
   if (categoryId !== undefined) categoryQuery = categoryQuery.where('id', '=', categoryId);
   const categories = await categoryQuery.orderBy('id').execute();
   if (categories.length === 0) return [];
   const items = await db
     .selectFrom('found_item')
     .selectAll()
-    .where('category_id', 'in', categories.map((category) => category.id))
+    .where(
+      'category_id',
+      'in',
+      categories.map((category) => category.id),
+    )
     .orderBy('found_on', 'desc')
     .orderBy('id')
     .execute();

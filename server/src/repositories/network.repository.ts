@@ -38,11 +38,20 @@ export type Member = Selectable<MemberTable>;
 export type NewMember = Insertable<MemberTable>;
 
 export async function listGroups(db: ZoneDb, departmentId: number) {
-  return db.selectFrom('network_group').select(['id', 'name']).where('department_id', '=', departmentId).orderBy('id').execute();
+  return db
+    .selectFrom('network_group')
+    .select(['id', 'name'])
+    .where('department_id', '=', departmentId)
+    .orderBy('id')
+    .execute();
 }
 
 /** The identifiers among `groupIds` that are not groups of the department. */
-export async function foreignGroupIds(db: ZoneDb, departmentId: number, groupIds: number[]): Promise<number[]> {
+export async function foreignGroupIds(
+  db: ZoneDb,
+  departmentId: number,
+  groupIds: number[],
+): Promise<number[]> {
   if (groupIds.length === 0) return [];
   const known = await db
     .selectFrom('network_group')
@@ -75,7 +84,12 @@ export async function findMemberByDevice(
 }
 
 export async function memberGroupIds(db: ZoneDb, memberId: number): Promise<number[]> {
-  const rows = await db.selectFrom('member_group').select('group_id').where('member_id', '=', memberId).orderBy('group_id').execute();
+  const rows = await db
+    .selectFrom('member_group')
+    .select('group_id')
+    .where('member_id', '=', memberId)
+    .orderBy('group_id')
+    .execute();
   return rows.map((row) => row.group_id);
 }
 
@@ -117,8 +131,13 @@ export async function membersByContact(
   email: string,
   telephone: string | null,
 ): Promise<number[]> {
-  let query = db.selectFrom('member').select('id').where('department_id', '=', departmentId).where('email', '=', email);
-  query = telephone === null ? query.where('telephone', 'is', null) : query.where('telephone', '=', telephone);
+  let query = db
+    .selectFrom('member')
+    .select('id')
+    .where('department_id', '=', departmentId)
+    .where('email', '=', email);
+  query =
+    telephone === null ? query.where('telephone', 'is', null) : query.where('telephone', '=', telephone);
   const rows = await query.execute();
   return rows.map((row) => row.id);
 }

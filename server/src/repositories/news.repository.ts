@@ -21,7 +21,11 @@ export type NewsItem = Selectable<NewsItemTable>;
  * The zone's news, newest first: all zone news, network news meant for everyone, and the news of
  * the network groups that the reader belongs to.
  */
-export async function listNews(db: ZoneDb, departmentId: number, readerGroupIds: number[]): Promise<NewsItem[]> {
+export async function listNews(
+  db: ZoneDb,
+  departmentId: number,
+  readerGroupIds: number[],
+): Promise<NewsItem[]> {
   return db
     .selectFrom('news_item')
     .selectAll()

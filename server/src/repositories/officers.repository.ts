@@ -57,13 +57,23 @@ export async function findOfficer(
     .where('id', '=', id)
     .executeTakeFirst();
   if (!officer) return undefined;
-  const contacts = await db.selectFrom('officer_contact').selectAll().where('officer_id', '=', id).orderBy('id').execute();
+  const contacts = await db
+    .selectFrom('officer_contact')
+    .selectAll()
+    .where('officer_id', '=', id)
+    .orderBy('id')
+    .execute();
   return { officer, contacts };
 }
 
 export async function regionsWithOfficers(db: ZoneDb, departmentId: number): Promise<RegionWithOfficers[]> {
   const [regions, members] = await Promise.all([
-    db.selectFrom('region').select(['id', 'name']).where('department_id', '=', departmentId).orderBy('id').execute(),
+    db
+      .selectFrom('region')
+      .select(['id', 'name'])
+      .where('department_id', '=', departmentId)
+      .orderBy('id')
+      .execute(),
     db
       .selectFrom('region_officer')
       .innerJoin('region', 'region.id', 'region_officer.region_id')
@@ -85,6 +95,11 @@ export async function regionsWithOfficers(db: ZoneDb, departmentId: number): Pro
 
 /** The officers holding (part of) a street: whole-street assignments first, then ranges by first number. */
 export async function streetAssignments(db: ZoneDb, streetId: number): Promise<StreetAssignment[]> {
-  const rows = await db.selectFrom('street_officer').selectAll().where('street_id', '=', streetId).orderBy('id').execute();
+  const rows = await db
+    .selectFrom('street_officer')
+    .selectAll()
+    .where('street_id', '=', streetId)
+    .orderBy('id')
+    .execute();
   return rows.sort((a, b) => (a.from_number ?? -1) - (b.from_number ?? -1) || a.id - b.id);
 }

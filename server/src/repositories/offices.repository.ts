@@ -89,7 +89,10 @@ export async function findOffice(db: ZoneDb, id: number): Promise<OfficeDetails 
 }
 
 export async function listOffices(db: ZoneDb, departmentId: number): Promise<OfficeDetails[]> {
-  const offices = await officeQuery(db).where('office.department_id', '=', departmentId).orderBy('office.id').execute();
+  const offices = await officeQuery(db)
+    .where('office.department_id', '=', departmentId)
+    .orderBy('office.id')
+    .execute();
   return withDetails(db, offices);
 }
 
@@ -103,5 +106,11 @@ export async function officeDetails(db: ZoneDb, offices: OfficeRow[]): Promise<O
 }
 
 export async function officeHours(db: ZoneDb, officeId: number): Promise<OfficeHours[]> {
-  return db.selectFrom('office_hours').selectAll().where('office_id', '=', officeId).orderBy('weekday').orderBy('start_time').execute();
+  return db
+    .selectFrom('office_hours')
+    .selectAll()
+    .where('office_id', '=', officeId)
+    .orderBy('weekday')
+    .orderBy('start_time')
+    .execute();
 }

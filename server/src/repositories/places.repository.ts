@@ -32,7 +32,10 @@ async function candidatePlaces(db: ZoneDb, queryTokens: string[]): Promise<Place
     });
   }
   const namedStreets = streets.filter((street) => prefixMatchesAny(queryTokens, street.nameKey.split(' ')));
-  const addresses = await addressesOnStreets(db, namedStreets.map((street) => street.id));
+  const addresses = await addressesOnStreets(
+    db,
+    namedStreets.map((street) => street.id),
+  );
   for (const street of namedStreets) {
     const onStreet = addresses.filter((address) => address.streetId === street.id);
     const first = onStreet[0];

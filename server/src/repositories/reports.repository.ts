@@ -26,8 +26,16 @@ export interface ReportTable {
 
 export type NewReport = Insertable<ReportTable>;
 
-export async function listReportCategories(db: ZoneDb, departmentId: number): Promise<Selectable<ReportCategoryTable>[]> {
-  return db.selectFrom('report_category').selectAll().where('department_id', '=', departmentId).orderBy('id').execute();
+export async function listReportCategories(
+  db: ZoneDb,
+  departmentId: number,
+): Promise<Selectable<ReportCategoryTable>[]> {
+  return db
+    .selectFrom('report_category')
+    .selectAll()
+    .where('department_id', '=', departmentId)
+    .orderBy('id')
+    .execute();
 }
 
 export async function reportCategoryExists(db: ZoneDb, departmentId: number, id: number): Promise<boolean> {

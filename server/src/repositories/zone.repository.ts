@@ -92,7 +92,12 @@ export async function findStreet(
 }
 
 export async function socialLinks(db: ZoneDb, departmentId: number): Promise<Selectable<SocialLinkTable>[]> {
-  return db.selectFrom('social_link').selectAll().where('department_id', '=', departmentId).orderBy('id').execute();
+  return db
+    .selectFrom('social_link')
+    .selectAll()
+    .where('department_id', '=', departmentId)
+    .orderBy('id')
+    .execute();
 }
 
 export async function listStreets(db: ZoneDb, departmentId: number) {
@@ -123,7 +128,11 @@ function addressQuery(db: ZoneDb) {
 }
 
 /** The seeded address nearest to the point, when one lies within maxKm. */
-export async function nearestAddress(db: ZoneDb, point: Point, maxKm: number): Promise<AddressRecord | undefined> {
+export async function nearestAddress(
+  db: ZoneDb,
+  point: Point,
+  maxKm: number,
+): Promise<AddressRecord | undefined> {
   const box = boundingBox(point, maxKm);
   const candidates = await addressQuery(db)
     .where('address.latitude', '>=', box.minLat)

@@ -40,7 +40,13 @@ async function requireType(db: ZoneDb, departmentId: number, typeId: number): Pr
 }
 
 /** Free slots of a type over `dayCount` days from `fromDay`: the office's hours minus what is booked. */
-async function freeDays(db: ZoneDb, type: AppointmentType, fromDay: string, dayCount: number, now: Date): Promise<DaySlots[]> {
+async function freeDays(
+  db: ZoneDb,
+  type: AppointmentType,
+  fromDay: string,
+  dayCount: number,
+  now: Date,
+): Promise<DaySlots[]> {
   if (!isBookable(type)) return [];
   const periods = (await officeHours(db, type.office_id)).map((hours) => ({
     weekday: hours.weekday,
@@ -75,7 +81,9 @@ async function book(db: ZoneDb, departmentId: number, body: BookingBody): Promis
   const type = await requireType(db, departmentId, body.appointment_type_id);
   if (!isBookable(type)) throw conflict(`Appointment type ${type.id} is not booked by appointment`);
   if (type.office_id !== body.office_id) {
-    throw badRequest(`Appointment type ${type.id} is booked at office ${type.office_id}, not at office ${body.office_id}`);
+    throw badRequest(
+      `Appointment type ${type.id} is booked at office ${type.office_id}, not at office ${body.office_id}`,
+    );
   }
   const start = readInstant(body.start, 'start');
   const birthdate = body.birthdate ? readInstant(body.birthdate, 'birthdate').toISOString() : null;
@@ -98,28 +106,32 @@ async function book(db: ZoneDb, departmentId: number, body: BookingBody): Promis
 }
 
 export async function appointmentsRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: DepartmentParams }>('/api/v2/:dep/appointments/types', { schema: appointmentTypesSchema }, async (request) => {
-    await requireDepartment(app.db, request.params.dep);
-    const types = await listAppointmentTypes(app.db, request.params.dep);
-    return types.map((type) => ({
-      ID: type.id,
-      title: type.title,
-      ...(type.office_id !== null
-        ? {
-            office: {
-              ID: type.office_id,
-              name: type.office_name ?? '',
-              address: type.office_address ?? '',
-              city: type.office_city ?? '',
-            },
-          }
-        : {}),
-      without_appointment: type.without_appointment === 1,
-      without_appointment_text: type.without_appointment_text,
-      handle_online: type.handle_online === 1,
-      handle_online_url: type.handle_online_url,
-    }));
-  });
+  app.get<{ Params: DepartmentParams }>(
+    '/api/v2/:dep/appointments/types',
+    { schema: appointmentTypesSchema },
+    async (request) => {
+      await requireDepartment(app.db, request.params.dep);
+      const types = await listAppointmentTypes(app.db, request.params.dep);
+      return types.map((type) => ({
+        ID: type.id,
+        title: type.title,
+        ...(type.office_id !== null
+          ? {
+              office: {
+                ID: type.office_id,
+                name: type.office_name ?? '',
+                address: type.office_address ?? '',
+                city: type.office_city ?? '',
+              },
+            }
+          : {}),
+        without_appointment: type.without_appointment === 1,
+        without_appointment_text: type.without_appointment_text,
+        handle_online: type.handle_online === 1,
+        handle_online_url: type.handle_online_url,
+      }));
+    },
+  );
 
   app.get<{ Params: TimeSlotParams }>(
     '/api/v2/:dep/appointments/types/:typeId/:from/:days',
@@ -136,7 +148,10 @@ export async function appointmentsRoutes(app: FastifyInstance): Promise<void> {
       const found = await freeDays(app.db, type, firstDay, Math.max(days - 1, 1), new Date());
       return found.map((day) => ({
         day: day.day,
-        timeslots: day.timeslots.map((slot) => ({ start: formatZoned(slot.start), end: formatZoned(slot.end) })),
+        timeslots: day.timeslots.map((slot) => ({
+          start: formatZoned(slot.start),
+          end: formatZoned(slot.end),
+        })),
       }));
     },
   );
@@ -160,15 +175,23 @@ export async function appointmentsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { deviceId: string } }>('/api/v3/appointments', { schema: deviceAppointmentsSchema }, async (request) => {
-    const appointments = await appointmentsOfDevice(app.db, request.query.deviceId);
-    return appointments.map((appointment) => ({
-      ID: appointment.id,
-      description: appointment.description,
-      start: formatZoned(new Date(appointment.start)),
-      office: { name: appointment.office_name, address: appointment.office_address, city: appointment.office_city },
-    }));
-  });
+  app.get<{ Querystring: { deviceId: string } }>(
+    '/api/v3/appointments',
+    { schema: deviceAppointmentsSchema },
+    async (request) => {
+      const appointments = await appointmentsOfDevice(app.db, request.query.deviceId);
+      return appointments.map((appointment) => ({
+        ID: appointment.id,
+        description: appointment.description,
+        start: formatZoned(new Date(appointment.start)),
+        office: {
+          name: appointment.office_name,
+          address: appointment.office_address,
+          city: appointment.office_city,
+        },
+      }));
+    },
+  );
 
   app.delete<{ Params: { id: number; deviceId: string } }>(
     '/api/v3/appointments/:id/:deviceId',
@@ -179,7 +202,9 @@ export async function appointmentsRoutes(app: FastifyInstance): Promise<void> {
         const appointment = await findAppointment(trx, id);
         if (!appointment) throw notFound(`Appointment ${id}`, { success: false });
         if (appointment.device_id !== deviceId) {
-          throw forbidden('An appointment can only be cancelled from the device that booked it', { success: false });
+          throw forbidden('An appointment can only be cancelled from the device that booked it', {
+            success: false,
+          });
         }
         if (Date.parse(appointment.start) <= Date.now()) {
           throw conflict('An appointment that has begun can no longer be cancelled', { success: false });

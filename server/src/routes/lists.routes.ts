@@ -37,25 +37,33 @@ function categoryAnswer(category: FoundItemCategory) {
 
 /** The zone's published lists: emergency numbers, searches, traffic checks and found items. */
 export async function listsRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: DepartmentParams }>('/api/v1/:dep/emergency_numbers', { schema: emergencyNumbersSchema }, async (request) => {
-    await requireDepartment(app.db, request.params.dep);
-    const numbers = await listEmergencyNumbers(app.db, request.params.dep);
-    return { items: numbers.map((entry) => ({ ID: entry.id, title: entry.title, number: entry.number })) };
-  });
+  app.get<{ Params: DepartmentParams }>(
+    '/api/v1/:dep/emergency_numbers',
+    { schema: emergencyNumbersSchema },
+    async (request) => {
+      await requireDepartment(app.db, request.params.dep);
+      const numbers = await listEmergencyNumbers(app.db, request.params.dep);
+      return { items: numbers.map((entry) => ({ ID: entry.id, title: entry.title, number: entry.number })) };
+    },
+  );
 
-  app.get<{ Params: DepartmentParams }>('/api/v1/:dep/detections', { schema: detectionsSchema }, async (request) => {
-    await requireDepartment(app.db, request.params.dep);
-    const detections = await listDetections(app.db, request.params.dep);
-    return {
-      items: detections.map((detection) => ({
-        ID: detection.id,
-        title: detection.title,
-        date: detection.date,
-        description: detection.description,
-        imageextension: detection.image_extension,
-      })),
-    };
-  });
+  app.get<{ Params: DepartmentParams }>(
+    '/api/v1/:dep/detections',
+    { schema: detectionsSchema },
+    async (request) => {
+      await requireDepartment(app.db, request.params.dep);
+      const detections = await listDetections(app.db, request.params.dep);
+      return {
+        items: detections.map((detection) => ({
+          ID: detection.id,
+          title: detection.title,
+          date: detection.date,
+          description: detection.description,
+          imageextension: detection.image_extension,
+        })),
+      };
+    },
+  );
 
   app.get<{ Params: DepartmentParams }>('/api/v1/:dep/checks', { schema: checksSchema }, async (request) => {
     await requireDepartment(app.db, request.params.dep);
@@ -70,11 +78,15 @@ export async function listsRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.get<{ Params: DepartmentParams }>('/api/v1/:dep/found_items', { schema: foundItemsSchema }, async (request) => {
-    await requireDepartment(app.db, request.params.dep);
-    const categories = await listFoundItems(app.db, request.params.dep);
-    return { items: categories.map(categoryAnswer) };
-  });
+  app.get<{ Params: DepartmentParams }>(
+    '/api/v1/:dep/found_items',
+    { schema: foundItemsSchema },
+    async (request) => {
+      await requireDepartment(app.db, request.params.dep);
+      const categories = await listFoundItems(app.db, request.params.dep);
+      return { items: categories.map(categoryAnswer) };
+    },
+  );
 
   app.get<{ Params: DepartmentParams & { id: number } }>(
     '/api/v1/:dep/found_items/:id',

@@ -39,7 +39,8 @@ declare module 'fastify' {
 }
 
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
-const orNull = (text: string | undefined): string | null => (text === undefined || text.trim() === '' ? null : text.trim());
+const orNull = (text: string | undefined): string | null =>
+  text === undefined || text.trim() === '' ? null : text.trim();
 
 async function requireGroupsOf(db: ZoneDb, departmentId: number, groupIds: number[]): Promise<void> {
   const foreign = await foreignGroupIds(db, departmentId, groupIds);
@@ -59,10 +60,14 @@ function confirmationLink(request: FastifyRequest, token: string): string {
 }
 
 export async function networkRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: DepartmentParams }>('/api/v1/groups/list/:dep', { schema: groupsSchema }, async (request) => {
-    await requireDepartment(app.db, request.params.dep);
-    return listGroups(app.db, request.params.dep);
-  });
+  app.get<{ Params: DepartmentParams }>(
+    '/api/v1/groups/list/:dep',
+    { schema: groupsSchema },
+    async (request) => {
+      await requireDepartment(app.db, request.params.dep);
+      return listGroups(app.db, request.params.dep);
+    },
+  );
 
   // A member sees the zone's groups with their own ticked, once the e-mail address is confirmed.
   app.get<{ Params: { deviceId: string; email: string; dep: number } }>(
@@ -73,7 +78,10 @@ export async function networkRoutes(app: FastifyInstance): Promise<void> {
       await requireDepartment(app.db, dep);
       const member = await findMemberByDevice(app.db, dep, deviceId, email.toLowerCase());
       if (!member?.confirmed_at) return [];
-      const [groups, chosen] = await Promise.all([listGroups(app.db, dep), memberGroupIds(app.db, member.id)]);
+      const [groups, chosen] = await Promise.all([
+        listGroups(app.db, dep),
+        memberGroupIds(app.db, member.id),
+      ]);
       return groups.map((group) => ({ id: group.id, name: group.name, checked: chosen.includes(group.id) }));
     },
   );
@@ -113,7 +121,10 @@ export async function networkRoutes(app: FastifyInstance): Promise<void> {
     });
     if (!app.autoConfirmMembers) {
       // No mail is sent: the link that the e-mail would carry goes to the log.
-      request.log.info({ memberId }, `network membership confirmation link: ${confirmationLink(request, token)}`);
+      request.log.info(
+        { memberId },
+        `network membership confirmation link: ${confirmationLink(request, token)}`,
+      );
     }
     return { id: memberId, deviceId: body.deviceId };
   };
@@ -124,13 +135,17 @@ export async function networkRoutes(app: FastifyInstance): Promise<void> {
   app.post('/api/v1/groups/subscribe/app/:dep', coupleOptions, couple);
 
   // A GET, as a link in an e-mail must be, that stores the confirmation: limited like every write.
-  app.get<{ Params: { token: string } }>('/api/v1/groups/confirm/:token', { schema: confirmSchema, config: app.writeLimit }, async (request) => {
-    const confirmed = await app.db.transaction().execute((trx) =>
-      confirmMember(trx, hashToken(request.params.token), new Date().toISOString()),
-    );
-    if (!confirmed) throw notFound('Confirmation link');
-    return { success: true, message: 'Your e-mail address is confirmed; the network groups are now yours' };
-  });
+  app.get<{ Params: { token: string } }>(
+    '/api/v1/groups/confirm/:token',
+    { schema: confirmSchema, config: app.writeLimit },
+    async (request) => {
+      const confirmed = await app.db
+        .transaction()
+        .execute((trx) => confirmMember(trx, hashToken(request.params.token), new Date().toISOString()));
+      if (!confirmed) throw notFound('Confirmation link');
+      return { success: true, message: 'Your e-mail address is confirmed; the network groups are now yours' };
+    },
+  );
 
   // Decoupling names the member by e-mail address and telephone number, the only data the app sends.
   app.post<{ Params: DepartmentParams; Body: { email: string | null; telephone?: string | null } }>(
@@ -142,7 +157,10 @@ export async function networkRoutes(app: FastifyInstance): Promise<void> {
       await requireDepartment(app.db, dep);
       if (email) {
         await app.db.transaction().execute(async (trx) => {
-          await deleteMembers(trx, await membersByContact(trx, dep, email.toLowerCase(), orNull(telephone ?? undefined)));
+          await deleteMembers(
+            trx,
+            await membersByContact(trx, dep, email.toLowerCase(), orNull(telephone ?? undefined)),
+          );
         });
       }
       return { success: true };
@@ -175,7 +193,8 @@ export async function networkRoutes(app: FastifyInstance): Promise<void> {
       await requireDepartment(app.db, dep);
       await app.db.transaction().execute(async (trx) => {
         const member = await requireOwnMember(trx, memberId, deviceId);
-        if (member.department_id !== dep) throw forbidden(`This member belongs to another department than ${dep}`);
+        if (member.department_id !== dep)
+          throw forbidden(`This member belongs to another department than ${dep}`);
         await requireGroupsOf(trx, dep, request.body.groups);
         await replaceMemberGroups(trx, memberId, request.body.groups);
       });

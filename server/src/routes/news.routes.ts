@@ -29,7 +29,12 @@ async function readerGroups(db: ZoneDb, departmentId: number, query: NewsListQue
   // Member keys are 32-bit; a larger number names nobody (and PostgreSQL refuses to compare it).
   if (memberId < 1 || memberId > MAX_MEMBER_ID) return [];
   const member = await findMember(db, memberId);
-  if (!member || member.department_id !== departmentId || member.device_id !== query.deviceId || !member.confirmed_at) {
+  if (
+    !member ||
+    member.department_id !== departmentId ||
+    member.device_id !== query.deviceId ||
+    !member.confirmed_at
+  ) {
     return [];
   }
   return memberGroupIds(db, member.id);

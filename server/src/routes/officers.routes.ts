@@ -2,7 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { ZoneDb } from '../db/database';
 import { notFound } from '../lib/http-error';
 import { houseNumberValue, textKey } from '../lib/text-key';
-import { findOfficer, regionsWithOfficers, streetAssignments, type StreetAssignment } from '../repositories/officers.repository';
+import {
+  findOfficer,
+  regionsWithOfficers,
+  streetAssignments,
+  type StreetAssignment,
+} from '../repositories/officers.repository';
 import { findMunicipalityByKey, findStreet } from '../repositories/zone.repository';
 import type { DepartmentParams } from '../schemas/common';
 import {
@@ -47,28 +52,39 @@ async function officersForAddress(db: ZoneDb, departmentId: number, query: Offic
 }
 
 export async function officersRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: DepartmentParams }>('/api/v1/:dep/regions', { schema: regionsSchema }, async (request) => {
-    await requireDepartment(app.db, request.params.dep);
-    const regions = await regionsWithOfficers(app.db, request.params.dep);
-    return regions.map((region) => ({
-      ID: region.id,
-      name: region.name,
-      officers: region.officers.map((officer) => ({ ID: officer.id, name: officer.name })),
-    }));
-  });
+  app.get<{ Params: DepartmentParams }>(
+    '/api/v1/:dep/regions',
+    { schema: regionsSchema },
+    async (request) => {
+      await requireDepartment(app.db, request.params.dep);
+      const regions = await regionsWithOfficers(app.db, request.params.dep);
+      return regions.map((region) => ({
+        ID: region.id,
+        name: region.name,
+        officers: region.officers.map((officer) => ({ ID: officer.id, name: officer.name })),
+      }));
+    },
+  );
 
-  app.get<{ Params: DepartmentParams & { id: number } }>('/api/v1/:dep/officer/:id', { schema: officerSchema }, async (request) => {
-    const { dep, id } = request.params;
-    await requireDepartment(app.db, dep);
-    const found = await findOfficer(app.db, dep, id);
-    if (!found) throw notFound(`Officer ${id}`);
-    return {
-      ID: found.officer.id,
-      name: found.officer.name,
-      contacts: found.contacts.map((contact) => ({ contacttype: contact.contact_type, contactvalue: contact.contact_value })),
-      imageextension: found.officer.image_extension,
-    };
-  });
+  app.get<{ Params: DepartmentParams & { id: number } }>(
+    '/api/v1/:dep/officer/:id',
+    { schema: officerSchema },
+    async (request) => {
+      const { dep, id } = request.params;
+      await requireDepartment(app.db, dep);
+      const found = await findOfficer(app.db, dep, id);
+      if (!found) throw notFound(`Officer ${id}`);
+      return {
+        ID: found.officer.id,
+        name: found.officer.name,
+        contacts: found.contacts.map((contact) => ({
+          contacttype: contact.contact_type,
+          contactvalue: contact.contact_value,
+        })),
+        imageextension: found.officer.image_extension,
+      };
+    },
+  );
 
   app.get<{ Params: DepartmentParams; Querystring: OfficerByAddressQuery }>(
     '/api/v3/:dep/officer/location',

@@ -10,10 +10,23 @@ import {
   type OfficeHours,
 } from '../repositories/offices.repository';
 import type { DepartmentParams } from '../schemas/common';
-import { nearbyOfficesSchema, officeSchema, officesSchema, type NearbyQuery } from '../schemas/offices.schemas';
+import {
+  nearbyOfficesSchema,
+  officeSchema,
+  officesSchema,
+  type NearbyQuery,
+} from '../schemas/offices.schemas';
 import { requireDepartment } from './department';
 
-export const DAY_NAMES = ['Maandag', 'Dinsdag', 'Woensdag', 'Donderdag', 'Vrijdag', 'Zaterdag', 'Zondag'] as const;
+export const DAY_NAMES = [
+  'Maandag',
+  'Dinsdag',
+  'Woensdag',
+  'Donderdag',
+  'Vrijdag',
+  'Zaterdag',
+  'Zondag',
+] as const;
 const dayName = (weekday: number): string => DAY_NAMES[weekday - 1] ?? '';
 
 function officeFields({ office, contacts }: OfficeDetails) {
@@ -25,7 +38,10 @@ function officeFields({ office, contacts }: OfficeDetails) {
     city: office.city,
     lat: office.latitude,
     lng: office.longitude,
-    contacts: contacts.map((contact) => ({ contacttype: contact.contact_type, contactvalue: contact.contact_value })),
+    contacts: contacts.map((contact) => ({
+      contacttype: contact.contact_type,
+      contactvalue: contact.contact_value,
+    })),
     zoneName: office.zone_name,
     zoneNr: office.zone_nr,
     imageextension: office.image_extension,
@@ -59,36 +75,51 @@ export function officeAnswer(details: OfficeDetails) {
 }
 
 export async function officesRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: DepartmentParams }>('/api/v1/:dep/offices', { schema: officesSchema }, async (request) => {
-    await requireDepartment(app.db, request.params.dep);
-    const offices = await listOffices(app.db, request.params.dep);
-    return { items: offices.map(officeAnswer) };
-  });
+  app.get<{ Params: DepartmentParams }>(
+    '/api/v1/:dep/offices',
+    { schema: officesSchema },
+    async (request) => {
+      await requireDepartment(app.db, request.params.dep);
+      const offices = await listOffices(app.db, request.params.dep);
+      return { items: offices.map(officeAnswer) };
+    },
+  );
 
-  app.get<{ Params: DepartmentParams & { id: number } }>('/api/v1/:dep/offices/:id', { schema: officeSchema }, async (request) => {
-    const { dep, id } = request.params;
-    await requireDepartment(app.db, dep);
-    // The path carries the reader's zone, which need not be the office's: the office map shows
-    // the nearest offices of every zone and opens their details here. The answer's `department`
-    // is the office's own, and its picture lives under that department.
-    const details = await findOffice(app.db, id);
-    if (!details) throw notFound(`Office ${id}`);
-    return officeAnswer(details);
-  });
+  app.get<{ Params: DepartmentParams & { id: number } }>(
+    '/api/v1/:dep/offices/:id',
+    { schema: officeSchema },
+    async (request) => {
+      const { dep, id } = request.params;
+      await requireDepartment(app.db, dep);
+      // The path carries the reader's zone, which need not be the office's: the office map shows
+      // the nearest offices of every zone and opens their details here. The answer's `department`
+      // is the office's own, and its picture lives under that department.
+      const details = await findOffice(app.db, id);
+      if (!details) throw notFound(`Office ${id}`);
+      return officeAnswer(details);
+    },
+  );
 
-  app.get<{ Querystring: NearbyQuery }>('/api/v3/nearbyoffices', { schema: nearbyOfficesSchema }, async (request) => {
-    const point = { latitude: request.query.lat, longitude: request.query.lng };
-    const nearest = (await allOfficeRows(app.db))
-      .map((office) => ({ office, km: distanceKm(point, office) }))
-      .sort((a, b) => a.km - b.km || a.office.id - b.office.id)
-      .slice(0, request.query.limit);
-    const details = await officeDetails(app.db, nearest.map(({ office }) => office));
-    return {
-      items: details.map((detail, index) => ({
-        ...officeFields(detail),
-        visitinghours: flatHours(detail.hours),
-        distance: Math.round((nearest[index]?.km ?? 0) * 10) / 10,
-      })),
-    };
-  });
+  app.get<{ Querystring: NearbyQuery }>(
+    '/api/v3/nearbyoffices',
+    { schema: nearbyOfficesSchema },
+    async (request) => {
+      const point = { latitude: request.query.lat, longitude: request.query.lng };
+      const nearest = (await allOfficeRows(app.db))
+        .map((office) => ({ office, km: distanceKm(point, office) }))
+        .sort((a, b) => a.km - b.km || a.office.id - b.office.id)
+        .slice(0, request.query.limit);
+      const details = await officeDetails(
+        app.db,
+        nearest.map(({ office }) => office),
+      );
+      return {
+        items: details.map((detail, index) => ({
+          ...officeFields(detail),
+          visitinghours: flatHours(detail.hours),
+          distance: Math.round((nearest[index]?.km ?? 0) * 10) / 10,
+        })),
+      };
+    },
+  );
 }

@@ -3,8 +3,16 @@ import { notFound } from '../lib/http-error';
 import { findPicture } from '../repositories/pictures.repository';
 import { errorResponses, identifier, object } from '../schemas/common';
 
-const fileName = { type: 'string', minLength: 1, maxLength: 120, pattern: '^[A-Za-z0-9][A-Za-z0-9._-]*$' } as const;
-const pictureSchema = { params: object({ dep: identifier, file: fileName }, ['dep', 'file']), response: errorResponses } as const;
+const fileName = {
+  type: 'string',
+  minLength: 1,
+  maxLength: 120,
+  pattern: '^[A-Za-z0-9][A-Za-z0-9._-]*$',
+} as const;
+const pictureSchema = {
+  params: object({ dep: identifier, file: fileName }, ['dep', 'file']),
+  response: errorResponses,
+} as const;
 
 interface PictureParams {
   dep: number;
@@ -23,11 +31,15 @@ export async function picturesRoutes(app: FastifyInstance): Promise<void> {
       .send(Buffer.from(picture.data_base64, 'base64'));
   }
 
-  app.get<{ Params: PictureParams }>('/images/uploads/:dep/:file', { schema: pictureSchema }, async (request, reply) =>
-    sendPicture(reply, `${request.params.dep}/${request.params.file}`),
+  app.get<{ Params: PictureParams }>(
+    '/images/uploads/:dep/:file',
+    { schema: pictureSchema },
+    async (request, reply) => sendPicture(reply, `${request.params.dep}/${request.params.file}`),
   );
 
-  app.get<{ Params: PictureParams }>('/images/uploads/:dep/lostItems/:file', { schema: pictureSchema }, async (request, reply) =>
-    sendPicture(reply, `${request.params.dep}/lostItems/${request.params.file}`),
+  app.get<{ Params: PictureParams }>(
+    '/images/uploads/:dep/lostItems/:file',
+    { schema: pictureSchema },
+    async (request, reply) => sendPicture(reply, `${request.params.dep}/lostItems/${request.params.file}`),
   );
 }

@@ -9,21 +9,26 @@ import { requireDepartment } from './department';
 /** Room for a phone photo of a few megabytes as a data URL; larger bodies are answered 413. */
 export const REPORT_BODY_LIMIT = 12 * 1024 * 1024;
 
-const orNull = (text: string | undefined): string | null => (text === undefined || text.trim() === '' ? null : text);
+const orNull = (text: string | undefined): string | null =>
+  text === undefined || text.trim() === '' ? null : text;
 
 export async function reportsRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: DepartmentParams }>('/api/v1/:dep/alerttypes', { schema: reportCategoriesSchema }, async (request) => {
-    await requireDepartment(app.db, request.params.dep);
-    const categories = await listReportCategories(app.db, request.params.dep);
-    return {
-      items: categories.map((category) => ({
-        ID: category.id,
-        name: category.name,
-        contact: category.contact,
-        description: category.description,
-      })),
-    };
-  });
+  app.get<{ Params: DepartmentParams }>(
+    '/api/v1/:dep/alerttypes',
+    { schema: reportCategoriesSchema },
+    async (request) => {
+      await requireDepartment(app.db, request.params.dep);
+      const categories = await listReportCategories(app.db, request.params.dep);
+      return {
+        items: categories.map((category) => ({
+          ID: category.id,
+          name: category.name,
+          contact: category.contact,
+          description: category.description,
+        })),
+      };
+    },
+  );
 
   app.post<{ Params: DepartmentParams; Body: ReportBody }>(
     '/api/v1/:dep/alert',

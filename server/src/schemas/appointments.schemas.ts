@@ -32,7 +32,14 @@ export const appointmentTypesSchema = {
         handle_online: boolean,
         handle_online_url: nullableString,
       },
-      required: ['ID', 'title', 'without_appointment', 'without_appointment_text', 'handle_online', 'handle_online_url'],
+      required: [
+        'ID',
+        'title',
+        'without_appointment',
+        'without_appointment_text',
+        'handle_online',
+        'handle_online_url',
+      ],
     }),
     ...errorResponses,
   },
@@ -68,7 +75,18 @@ export const bookingBody = object(
     office_id: identifier,
     deviceId,
   },
-  ['first_name', 'last_name', 'email', 'confirm_email', 'phone', 'appointment_type_id', 'start', 'invited_by_police', 'office_id', 'deviceId'],
+  [
+    'first_name',
+    'last_name',
+    'email',
+    'confirm_email',
+    'phone',
+    'appointment_type_id',
+    'start',
+    'invited_by_police',
+    'office_id',
+    'deviceId',
+  ],
 );
 
 export const bookingSchema = {

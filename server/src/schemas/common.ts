@@ -43,7 +43,10 @@ export function itemsOf<T>(items: T) {
 export const departmentParams = object({ dep: identifier }, ['dep']);
 
 export function departmentAnd<P extends Record<string, unknown>>(properties: P) {
-  return object({ dep: identifier, ...properties }, ['dep', ...(Object.keys(properties) as (keyof P & string)[])]);
+  return object({ dep: identifier, ...properties }, [
+    'dep',
+    ...(Object.keys(properties) as (keyof P & string)[]),
+  ]);
 }
 
 export const errorBody = {

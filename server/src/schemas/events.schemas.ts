@@ -1,4 +1,15 @@
-import { departmentAnd, departmentParams, errorResponses, identifier, integer, itemsOf, nullableString, object, record, string } from './common';
+import {
+  departmentAnd,
+  departmentParams,
+  errorResponses,
+  identifier,
+  integer,
+  itemsOf,
+  nullableString,
+  object,
+  record,
+  string,
+} from './common';
 
 export const eventAnswerSchema = record({
   ID: integer,

@@ -20,7 +20,15 @@ export const emergencyNumbersSchema = {
 export const detectionsSchema = {
   params: departmentParams,
   response: {
-    200: itemsOf(record({ ID: integer, title: string, date: string, description: string, imageextension: nullableString })),
+    200: itemsOf(
+      record({
+        ID: integer,
+        title: string,
+        date: string,
+        description: string,
+        imageextension: nullableString,
+      }),
+    ),
     ...errorResponses,
   },
 } as const;

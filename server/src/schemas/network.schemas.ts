@@ -84,7 +84,9 @@ export const updateGroupsSchema = {
 } as const;
 
 export const confirmSchema = {
-  params: object({ token: { type: 'string', minLength: 20, maxLength: 100, pattern: '^[A-Za-z0-9_-]+$' } }, ['token']),
+  params: object({ token: { type: 'string', minLength: 20, maxLength: 100, pattern: '^[A-Za-z0-9_-]+$' } }, [
+    'token',
+  ]),
   response: { 200: record({ success: boolean, message: string }), ...errorResponses },
 } as const;
 

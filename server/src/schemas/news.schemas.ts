@@ -1,4 +1,16 @@
-import { boolean, departmentAnd, departmentParams, errorResponses, identifier, integer, itemsOf, nullableString, object, record, string } from './common';
+import {
+  boolean,
+  departmentAnd,
+  departmentParams,
+  errorResponses,
+  identifier,
+  integer,
+  itemsOf,
+  nullableString,
+  object,
+  record,
+  string,
+} from './common';
 
 export const newsItem = record({
   ID: integer,

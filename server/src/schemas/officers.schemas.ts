@@ -16,7 +16,9 @@ import {
 export const regionsSchema = {
   params: departmentParams,
   response: {
-    200: arrayOf(record({ ID: integer, name: string, officers: arrayOf(record({ ID: integer, name: string })) })),
+    200: arrayOf(
+      record({ ID: integer, name: string, officers: arrayOf(record({ ID: integer, name: string })) }),
+    ),
     ...errorResponses,
   },
 } as const;
@@ -24,7 +26,12 @@ export const regionsSchema = {
 export const officerSchema = {
   params: departmentAnd({ id: identifier }),
   response: {
-    200: record({ ID: integer, name: string, contacts: arrayOf(contactEntry), imageextension: nullableString }),
+    200: record({
+      ID: integer,
+      name: string,
+      contacts: arrayOf(contactEntry),
+      imageextension: nullableString,
+    }),
     ...errorResponses,
   },
 } as const;

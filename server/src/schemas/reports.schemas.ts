@@ -1,4 +1,17 @@
-import { departmentParams, email, errorBody, errorResponses, identifier, integer, itemsOf, nullableString, object, plainText, record, string } from './common';
+import {
+  departmentParams,
+  email,
+  errorBody,
+  errorResponses,
+  identifier,
+  integer,
+  itemsOf,
+  nullableString,
+  object,
+  plainText,
+  record,
+  string,
+} from './common';
 
 export const reportCategoriesSchema = {
   params: departmentParams,

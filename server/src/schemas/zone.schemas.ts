@@ -1,4 +1,15 @@
-import { arrayOf, boolean, departmentParams, errorResponses, integer, itemsOf, number, object, record, string } from './common';
+import {
+  arrayOf,
+  boolean,
+  departmentParams,
+  errorResponses,
+  integer,
+  itemsOf,
+  number,
+  object,
+  record,
+  string,
+} from './common';
 
 const location = record({ Lat_WGS84: number, Lon_WGS84: number });
 const locationResults = record({
@@ -52,7 +63,10 @@ export const socialLinksSchema = {
 
 export const streetsSchema = {
   params: departmentParams,
-  response: { 200: itemsOf(record({ ID: integer, name: string, city: string, postalCode: string })), ...errorResponses },
+  response: {
+    200: itemsOf(record({ ID: integer, name: string, city: string, postalCode: string })),
+    ...errorResponses,
+  },
 } as const;
 
 export interface AddressLookupQuery {

@@ -41,7 +41,9 @@ describe('AppInfoProvider lookups', () => {
 
   beforeEach(() => {
     storage = new MemoryStorage();
-    TestBed.configureTestingModule({ providers: provideTestApp({ storage, environment: { ENVIRONMENT: 'production' } }) });
+    TestBed.configureTestingModule({
+      providers: provideTestApp({ storage, environment: { ENVIRONMENT: 'production' } }),
+    });
     http = TestBed.inject(HttpTestingController);
     provider = TestBed.inject(AppInfoProvider);
     cache = TestBed.inject(CacheService);
@@ -58,7 +60,9 @@ describe('AppInfoProvider lookups', () => {
 
   async function answerStreetOfficers(items: object[] | undefined): Promise<void> {
     await settle();
-    http.expectOne((request) => request.url === `${BASE}/api/v3/12/officer/location`).flush(items ? { items } : {});
+    http
+      .expectOne((request) => request.url === `${BASE}/api/v3/12/officer/location`)
+      .flush(items ? { items } : {});
     await settle();
   }
 
@@ -75,7 +79,11 @@ describe('AppInfoProvider lookups', () => {
       await settle();
       http.expectOne(`${BASE}/api/v1/12/officer/31`).flush(officerAnswer);
 
-      await expect(result).resolves.toEqual({ pzCode: '5415', officer: 'Inge Verhaegen', zone: 'PZ Schelde' });
+      await expect(result).resolves.toEqual({
+        pzCode: '5415',
+        officer: 'Inge Verhaegen',
+        zone: 'PZ Schelde',
+      });
       const zone = { department: 12, modules: [1, 3], zone: 'PZ Schelde' };
       expect(save.mock.calls).toEqual([
         [StorageKey.LOCATION_TAG, location],
@@ -123,7 +131,9 @@ describe('AppInfoProvider lookups', () => {
       const result = provider.getAppInfo({ city: 'Temse', street: 'Markt' });
       await answerLookup('Temse', departmentAnswer([1]));
       await settle();
-      http.expectOne((request) => request.url.endsWith('/officer/location')).error(new ProgressEvent('offline'));
+      http
+        .expectOne((request) => request.url.endsWith('/officer/location'))
+        .error(new ProgressEvent('offline'));
       await expect(result).resolves.toEqual({ pzCode: '5415', officer: null, zone: 'PZ Schelde' });
       await settle();
       expect(storage.data.get(StorageKey.APPINFO_TAG)).toMatchObject({ department: 12, localOfficer: null });
@@ -145,13 +155,30 @@ describe('AppInfoProvider lookups', () => {
     const location: LocationRecord = { city: 'Temse', street: 'Markt' };
 
     beforeEach(() =>
-      cache.saveInCache(StorageKey.APPINFO_TAG, { department: 12, modules: [], zone: 'Z', localOfficer: null }),
+      cache.saveInCache(StorageKey.APPINFO_TAG, {
+        department: 12,
+        modules: [],
+        zone: 'Z',
+        localOfficer: null,
+      }),
     );
 
     it.each([
-      ['exactly one entry with nr', [{ officer: 1 }, { nr: '', officer: 2 }, { nr: '5', officer: 3 }], { nr: '5', officer: 3 }],
-      ['two entries with nr', [{ officer: 1 }, { nr: '5', officer: 2 }, { nr: '7', officer: 3 }], { officer: 1 }],
-      ['no entry with nr', [{ officer: 1 }, { nr: null, officer: 2 }, { nr: '', officer: 3 }], { officer: 1 }],
+      [
+        'exactly one entry with nr',
+        [{ officer: 1 }, { nr: '', officer: 2 }, { nr: '5', officer: 3 }],
+        { nr: '5', officer: 3 },
+      ],
+      [
+        'two entries with nr',
+        [{ officer: 1 }, { nr: '5', officer: 2 }, { nr: '7', officer: 3 }],
+        { officer: 1 },
+      ],
+      [
+        'no entry with nr',
+        [{ officer: 1 }, { nr: null, officer: 2 }, { nr: '', officer: 3 }],
+        { officer: 1 },
+      ],
       ['no entries', [], undefined],
       ['no items', undefined, undefined],
     ])('with %s', async (_case, items, expected) => {
@@ -174,7 +201,9 @@ describe('AppInfoProvider lookups', () => {
     await expect(provider.fetchOfficerById(undefined)).resolves.toBeNull();
     const result = provider.fetchOfficerById({ officer: 8 });
     await settle();
-    http.expectOne(`${BASE}/api/v1/12/officer/8`).flush({ ID: 8, name: 'Tom Peeters', contacts: [{ contacttype: 2, contactvalue: 'fb' }] });
+    http
+      .expectOne(`${BASE}/api/v1/12/officer/8`)
+      .flush({ ID: 8, name: 'Tom Peeters', contacts: [{ contacttype: 2, contactvalue: 'fb' }] });
     await expect(result).resolves.toEqual({
       id: 8,
       firstname: 'Tom Peeters',
@@ -194,6 +223,9 @@ describe('AppInfoProvider lookups', () => {
       { settingskey: 'twitterlink', settingsvalue: 'https://x.test/b' },
       { settingskey: 'facebooklink', settingsvalue: 'https://fb.test/c' },
     ]);
-    await expect(result).resolves.toEqual({ facebooklink: 'https://fb.test/c', twitterlink: 'https://x.test/b' });
+    await expect(result).resolves.toEqual({
+      facebooklink: 'https://fb.test/c',
+      twitterlink: 'https://x.test/b',
+    });
   });
 });

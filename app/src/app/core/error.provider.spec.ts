@@ -14,7 +14,9 @@ describe('ErrorProvider', () => {
   const current = () => firstValueFrom(errors.errorMessage$);
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp({ routes: [{ path: '**', component: BlankPage }] }) });
+    TestBed.configureTestingModule({
+      providers: provideTestApp({ routes: [{ path: '**', component: BlankPage }] }),
+    });
     errors = TestBed.inject(ErrorProvider);
     router = TestBed.inject(Router);
   });

@@ -14,7 +14,9 @@ export interface NewsAnswer {
 
 /** An empty text, the number 0, false and a missing value all become null. */
 function valueOrNull<T>(value: T | false | null | undefined): T | null {
-  return value === undefined || value === null || value === false || value === '' || value === 0 ? null : value;
+  return value === undefined || value === null || value === false || value === '' || value === 0
+    ? null
+    : value;
 }
 
 /**

@@ -23,7 +23,12 @@ describe('NewsProvider', () => {
     http = TestBed.inject(HttpTestingController);
     cache = TestBed.inject(CacheService);
     (TestBed.inject(DeviceInfo) as FakeDeviceInfo).id = 'phone-7';
-    cache.saveInCache(StorageKey.APPINFO_TAG, { department: 12, modules: [1], zone: 'Z', localOfficer: null });
+    cache.saveInCache(StorageKey.APPINFO_TAG, {
+      department: 12,
+      modules: [1],
+      zone: 'Z',
+      localOfficer: null,
+    });
   });
 
   afterEach(() => http.verify());
@@ -56,8 +61,22 @@ describe('NewsProvider', () => {
     it('maps the items in the order of the answer', async () => {
       const { result } = await answerNews({
         items: [
-          { ID: 3, title: 'Drie', date: '2024-03-05T09:07:00', news: '<p>x</p>', imageextension: '.jpg', rss: 1, bin: true },
-          { ID: 1, title: 'Een', date: '2024-03-01T10:00:00', imgurl: 'https://cdn.test/a.png', other: 'ignored' },
+          {
+            ID: 3,
+            title: 'Drie',
+            date: '2024-03-05T09:07:00',
+            news: '<p>x</p>',
+            imageextension: '.jpg',
+            rss: 1,
+            bin: true,
+          },
+          {
+            ID: 1,
+            title: 'Een',
+            date: '2024-03-01T10:00:00',
+            imgurl: 'https://cdn.test/a.png',
+            other: 'ignored',
+          },
         ],
       });
       const [first, second] = await result;
@@ -65,7 +84,17 @@ describe('NewsProvider', () => {
         new NewsItem('Drie', new Date(2024, 2, 5, 9, 7), null, '<p>x</p>', 3, '.jpg', null, true, true),
       );
       expect(second).toEqual(
-        new NewsItem('Een', new Date(2024, 2, 1, 10, 0), null, null, 1, null, 'https://cdn.test/a.png', false, false),
+        new NewsItem(
+          'Een',
+          new Date(2024, 2, 1, 10, 0),
+          null,
+          null,
+          1,
+          null,
+          'https://cdn.test/a.png',
+          false,
+          false,
+        ),
       );
     });
 
@@ -146,7 +175,11 @@ describe('NewsItem.fromAnswer', () => {
     ['image address false', loose({ imgurl: false }), { imgUrl: null }],
     ['date 0', loose({ date: 0 }), { date: null }],
     ['date false', loose({ date: false }), { date: null }],
-    ['a date with an offset', { ...full, date: '2024-03-05T08:07:00Z' }, { date: new Date(Date.UTC(2024, 2, 5, 8, 7)) }],
+    [
+      'a date with an offset',
+      { ...full, date: '2024-03-05T08:07:00Z' },
+      { date: new Date(Date.UTC(2024, 2, 5, 8, 7)) },
+    ],
     ['rss "1"', { ...full, rss: '1' }, { rss: true }],
     ['rss 0', { ...full, rss: 0 }, { rss: false }],
     ['no rss', full, { rss: false }],

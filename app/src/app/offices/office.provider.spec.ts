@@ -16,7 +16,12 @@ describe('OfficeProvider', () => {
 
   beforeEach(() => {
     const storage = new MemoryStorage();
-    storage.data.set(StorageKey.APPINFO_TAG, { department: 12, modules: [2], zone: 'Zone', localOfficer: null });
+    storage.data.set(StorageKey.APPINFO_TAG, {
+      department: 12,
+      modules: [2],
+      zone: 'Zone',
+      localOfficer: null,
+    });
     TestBed.configureTestingModule({ providers: provideTestApp({ storage }) });
     provider = TestBed.inject(OfficeProvider);
     http = TestBed.inject(HttpTestingController);
@@ -30,7 +35,9 @@ describe('OfficeProvider', () => {
       const result = provider.getOfficesNearMe(50.85, 4.35);
       await tick();
       const request = http.expectOne((req) => req.url === 'https://zone.test/api/v3/nearbyoffices');
-      expect(request.request.urlWithParams).toBe('https://zone.test/api/v3/nearbyoffices?lng=4.35&lat=50.85&limit=50');
+      expect(request.request.urlWithParams).toBe(
+        'https://zone.test/api/v3/nearbyoffices?lng=4.35&lat=50.85&limit=50',
+      );
       request.flush({
         items: [
           {
@@ -47,7 +54,13 @@ describe('OfficeProvider', () => {
         ],
       });
       const [first, second] = await result;
-      expect(first).toMatchObject({ id: 3, location: 'Markt 1', latitude: 50.9, longitude: 4.4, distance: null });
+      expect(first).toMatchObject({
+        id: 3,
+        location: 'Markt 1',
+        latitude: 50.9,
+        longitude: 4.4,
+        distance: null,
+      });
       expect(first.openinghours).toEqual([new OpeningHour(2, '09:00 tot 12:00', 'Dinsdag')]);
       // Without contacts every contact list is there, empty.
       expect(second).toMatchObject({
@@ -167,7 +180,11 @@ describe('OfficeProvider', () => {
       ],
       [
         'days 8 and 0 left out',
-        [period(8, '09:00', '10:00', 'X'), period(0, '09:00', '10:00', 'Y'), period(7, '10:00', '11:00', 'Zondag')],
+        [
+          period(8, '09:00', '10:00', 'X'),
+          period(0, '09:00', '10:00', 'Y'),
+          period(7, '10:00', '11:00', 'Zondag'),
+        ],
         [new OpeningHour(7, '10:00 tot 11:00', 'Zondag')],
       ],
     ])('%s', (_case, visitinghours, expected) => {

@@ -71,7 +71,10 @@ export class OfficeProvider {
   private readonly api = inject(ApiUtil);
 
   async getOfficesNearMe(lat: number, lng: number): Promise<Office[]> {
-    const params = new HttpParams().set('lng', String(lng)).set('lat', String(lat)).set('limit', NEARBY_LIMIT);
+    const params = new HttpParams()
+      .set('lng', String(lng))
+      .set('lat', String(lat))
+      .set('limit', NEARBY_LIMIT);
     const url = await this.api.createUrl(Endpoint.OFFICES_NEAR_ME);
     const answer = await firstValueFrom(this.http.get<NearbyOfficesAnswer | null>(url, { params }));
     if (!Array.isArray(answer?.items)) {
@@ -91,7 +94,9 @@ export class OfficeProvider {
 
   /** The values of every entry of the given code, in the order of the array. */
   createContact(contacts: readonly ContactEntry[], code: ContactType): string[] {
-    return contacts.filter((contact) => Number(contact.contacttype) === code).map((contact) => contact.contactvalue);
+    return contacts
+      .filter((contact) => Number(contact.contacttype) === code)
+      .map((contact) => contact.contactvalue);
   }
 
   /** One entry per day that has periods, Monday to Sunday; the day's periods on separate lines. */
@@ -101,7 +106,9 @@ export class OfficeProvider {
       const periods = visitinghours.filter((period) => Number(period.visitday) === day);
       if (periods.length > 0) {
         const text = periods
-          .map((period) => `${(period.visitstart ?? '').slice(0, 5)} tot ${(period.visitend ?? '').slice(0, 5)}`)
+          .map(
+            (period) => `${(period.visitstart ?? '').slice(0, 5)} tot ${(period.visitend ?? '').slice(0, 5)}`,
+          )
           .join('\n');
         hours.push(new OpeningHour(day, text, periods[0].day));
       }

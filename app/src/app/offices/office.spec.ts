@@ -9,13 +9,27 @@ describe('Office', () => {
       ['not a number', Number.NaN],
       ['nothing', undefined],
     ])('turns %s into null', (_case, value) => {
-      const office = new Office({ distance: value as number, name: value as string, latitude: value as number });
+      const office = new Office({
+        distance: value as number,
+        name: value as string,
+        latitude: value as number,
+      });
       expect([office.distance, office.name, office.latitude]).toEqual([null, null, null]);
     });
 
     it('keeps values, and lists even when they are empty', () => {
-      const office = new Office({ id: 4, distance: 1.4, telephone: [], linkedin: ['https://linkedin.test/zone'] });
-      expect(office).toMatchObject({ id: 4, distance: 1.4, telephone: [], linkedin: ['https://linkedin.test/zone'] });
+      const office = new Office({
+        id: 4,
+        distance: 1.4,
+        telephone: [],
+        linkedin: ['https://linkedin.test/zone'],
+      });
+      expect(office).toMatchObject({
+        id: 4,
+        distance: 1.4,
+        telephone: [],
+        linkedin: ['https://linkedin.test/zone'],
+      });
       expect(office.email).toBeNull();
     });
 

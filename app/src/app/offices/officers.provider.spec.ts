@@ -150,7 +150,13 @@ describe('OfficersProvider', () => {
       const request = expectAddressRequest();
       expect(request.request.params.toString()).toBe('city=Sint-Niklaas&street=Kerkstraat&number=12');
       // Two entries carry a house number: the first entry of the whole list wins.
-      request.flush({ items: [{ nr: '', officer: 7 }, { nr: '12', officer: 8 }, { nr: '14', officer: 9 }] });
+      request.flush({
+        items: [
+          { nr: '', officer: 7 },
+          { nr: '12', officer: 8 },
+          { nr: '14', officer: 9 },
+        ],
+      });
       await settle();
       http.expectOne(`${BASE}/api/v1/12/officer/7`).flush(officerAnswer(7, 'Zeven'));
 
@@ -177,7 +183,10 @@ describe('OfficersProvider', () => {
     it.each([
       ['the address has no officer', () => expectAddressRequest().flush({ items: [] })],
       ['the address answer has no items', () => expectAddressRequest().flush({})],
-      ['the address request fails', () => expectAddressRequest().flush(null, { status: 500, statusText: 'Error' })],
+      [
+        'the address request fails',
+        () => expectAddressRequest().flush(null, { status: 500, statusText: 'Error' }),
+      ],
       [
         'the officer request fails',
         async () => {

@@ -83,7 +83,10 @@ export class OfficersProvider {
     return createContact(contacts, type);
   }
 
-  private fillRegions(regions: WritableSignal<readonly OfficerRegion[]>, answer: readonly RegionAnswer[]): void {
+  private fillRegions(
+    regions: WritableSignal<readonly OfficerRegion[]>,
+    answer: readonly RegionAnswer[],
+  ): void {
     for (const region of answer) {
       const entries = region.officers ?? [];
       if (entries.length === 0) {
@@ -95,7 +98,8 @@ export class OfficersProvider {
       for (const { ID } of entries) {
         this.fetchOfficerById({ officer: ID }).then(
           (officer) => regions.update((list) => withOfficer(list, index, officer)),
-          (error: unknown) => console.error(`Looking up officer ${ID} of region ${region.name} failed`, error),
+          (error: unknown) =>
+            console.error(`Looking up officer ${ID} of region ${region.name} failed`, error),
         );
       }
     }
@@ -103,6 +107,12 @@ export class OfficersProvider {
 }
 
 /** The list with the officer appended to the region at the index; the other regions stay as they were. */
-function withOfficer(list: readonly OfficerRegion[], index: number, officer: Officer): readonly OfficerRegion[] {
-  return list.map((region, at) => (at === index ? { ...region, officers: [...region.officers, officer] } : region));
+function withOfficer(
+  list: readonly OfficerRegion[],
+  index: number,
+  officer: Officer,
+): readonly OfficerRegion[] {
+  return list.map((region, at) =>
+    at === index ? { ...region, officers: [...region.officers, officer] } : region,
+  );
 }

@@ -5,7 +5,8 @@ import { RouteMap } from '../core/route-map';
 export const officesRoutes: Routes = [
   {
     path: RouteMap.offices.overview.path,
-    loadComponent: () => import('./offices-overview/offices-overview.page').then((m) => m.OfficesOverviewPage),
+    loadComponent: () =>
+      import('./offices-overview/offices-overview.page').then((m) => m.OfficesOverviewPage),
     canActivate: [AccessGuard],
   },
   {

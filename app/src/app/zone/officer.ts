@@ -47,7 +47,10 @@ export interface Officer {
  * The value of the first contact entry of the given type, or the empty text. The back-end
  * may send the type as a number or as its decimal text.
  */
-export function createContact(contacts: readonly ContactEntry[] | null | undefined, type: ContactType): string {
+export function createContact(
+  contacts: readonly ContactEntry[] | null | undefined,
+  type: ContactType,
+): string {
   const found = (contacts ?? []).find((contact) => Number(contact.contacttype) === type);
   return found?.contactvalue ?? '';
 }

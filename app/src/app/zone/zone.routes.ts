@@ -19,7 +19,8 @@ export const zoneRoutes: Routes = [
   },
   {
     path: RouteMap.settings.confirmZone.path,
-    loadComponent: () => import('./zone-bevestiging/zone-bevestiging.page').then((m) => m.ZoneBevestigingPage),
+    loadComponent: () =>
+      import('./zone-bevestiging/zone-bevestiging.page').then((m) => m.ZoneBevestigingPage),
   },
   {
     path: RouteMap.settings.manualAddress.path,

@@ -153,7 +153,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     // Network news for one group only; network news without a group reaches everyone.
     .addColumn('group_id', 'integer', (col) => col.references('network_group.id'))
     .execute();
-  await db.schema.createIndex('news_item_department').on('news_item').columns(['department_id', 'published_at']).execute();
+  await db.schema
+    .createIndex('news_item_department')
+    .on('news_item')
+    .columns(['department_id', 'published_at'])
+    .execute();
 
   await db.schema
     .createTable('event')
@@ -167,7 +171,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('description', 'text', (col) => col.notNull())
     .addColumn('image_extension', 'text')
     .execute();
-  await db.schema.createIndex('event_department').on('event').columns(['department_id', 'start_date']).execute();
+  await db.schema
+    .createIndex('event_department')
+    .on('event')
+    .columns(['department_id', 'start_date'])
+    .execute();
 
   await db.schema
     .createTable('detection')
@@ -249,11 +257,31 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
 export async function down(db: Kysely<unknown>): Promise<void> {
   const tables = [
-    'picture', 'appointment_type', 'emergency_number', 'report_category', 'found_item',
-    'found_item_category', 'traffic_check', 'detection', 'event', 'news_item', 'network_group',
-    'office_hours', 'office_contact', 'office', 'street_officer', 'region_officer', 'region',
-    'officer_contact', 'officer', 'address', 'street', 'municipality', 'social_link',
-    'department_module', 'department',
+    'picture',
+    'appointment_type',
+    'emergency_number',
+    'report_category',
+    'found_item',
+    'found_item_category',
+    'traffic_check',
+    'detection',
+    'event',
+    'news_item',
+    'network_group',
+    'office_hours',
+    'office_contact',
+    'office',
+    'street_officer',
+    'region_officer',
+    'region',
+    'officer_contact',
+    'officer',
+    'address',
+    'street',
+    'municipality',
+    'social_link',
+    'department_module',
+    'department',
   ];
   for (const table of tables) await db.schema.dropTable(table).execute();
 }

@@ -18,7 +18,13 @@ interface TypePlan {
 }
 
 const TYPES: TypePlan[] = [
-  { id: 31, department: LEIEDAL, title: 'Verlies of diefstal van je identiteitskaart', office: 11, slotMinutes: 15 },
+  {
+    id: 31,
+    department: LEIEDAL,
+    title: 'Verlies of diefstal van je identiteitskaart',
+    office: 11,
+    slotMinutes: 15,
+  },
   { id: 32, department: LEIEDAL, title: 'Diefstal van nummerplaten', office: 12, slotMinutes: 20 },
   { id: 33, department: LEIEDAL, title: 'Gesprek met je wijkinspecteur', office: 11, slotMinutes: 30 },
   {
@@ -38,8 +44,20 @@ const TYPES: TypePlan[] = [
     slotMinutes: 15,
     onlineUrl: 'https://www.example.org/online-aangifte/fietsdiefstal',
   },
-  { id: 36, department: LEIEDAL, title: 'Gesprek met de dienst slachtofferbejegening', office: null, slotMinutes: 30 },
-  { id: 41, department: NETEVALLEI, title: 'Verlies of diefstal van je identiteitskaart', office: 21, slotMinutes: 15 },
+  {
+    id: 36,
+    department: LEIEDAL,
+    title: 'Gesprek met de dienst slachtofferbejegening',
+    office: null,
+    slotMinutes: 30,
+  },
+  {
+    id: 41,
+    department: NETEVALLEI,
+    title: 'Verlies of diefstal van je identiteitskaart',
+    office: 21,
+    slotMinutes: 15,
+  },
   { id: 42, department: NETEVALLEI, title: 'Diefstal van nummerplaten', office: 22, slotMinutes: 20 },
   {
     id: 43,
@@ -61,7 +79,13 @@ const TYPES: TypePlan[] = [
 ];
 
 /** The slot `slotIndex` of the first day, `fromDays` days from the seed day in `direction`, on which the office opens. */
-function demoSlot(context: SeedContext, type: TypePlan, fromDays: number, direction: 1 | -1, slotIndex: number): Date {
+function demoSlot(
+  context: SeedContext,
+  type: TypePlan,
+  fromDays: number,
+  direction: 1 | -1,
+  slotIndex: number,
+): Date {
   const periods = officePeriods(type.office ?? 0);
   for (let step = 0; step < 14; step += 1) {
     const slots = slotsOfDay(addDays(context.today, fromDays + direction * step), periods, type.slotMinutes);
@@ -106,8 +130,18 @@ export function appointmentRows(context: SeedContext): SeedRows {
     })),
     // One past and two coming appointments of the demo device; the coming ones take their slots.
     appointment: [
-      demoAppointment(context, identityCard, demoSlot(context, identityCard, -7, -1, 2), 'Identiteitskaart verloren op de trein'),
-      demoAppointment(context, identityCard, demoSlot(context, identityCard, 3, 1, 0), 'Nieuwe identiteitskaart aanvragen'),
+      demoAppointment(
+        context,
+        identityCard,
+        demoSlot(context, identityCard, -7, -1, 2),
+        'Identiteitskaart verloren op de trein',
+      ),
+      demoAppointment(
+        context,
+        identityCard,
+        demoSlot(context, identityCard, 3, 1, 0),
+        'Nieuwe identiteitskaart aanvragen',
+      ),
       demoAppointment(context, talk, demoSlot(context, talk, 10, 1, 1), 'Overlast van een buur bespreken'),
     ],
   };

@@ -32,7 +32,10 @@ async function insertAll(db: ZoneDb, rows: SeedRows): Promise<void> {
     const tableRows = rows[table] ?? [];
     for (let start = 0; start < tableRows.length; start += BATCH) {
       // The rows were built for this table; Kysely cannot follow the table through the loop variable.
-      await db.insertInto(table).values(tableRows.slice(start, start + BATCH) as never).execute();
+      await db
+        .insertInto(table)
+        .values(tableRows.slice(start, start + BATCH) as never)
+        .execute();
     }
   }
 }

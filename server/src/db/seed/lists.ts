@@ -12,14 +12,20 @@ interface ZoneFacts {
 }
 
 const FACTS: ZoneFacts[] = [
-  { id: LEIEDAL, offices: [11, 12], places: ['Gent', 'Merelbeke', 'Destelbergen'], ownNumber: '09 000 10 00' },
+  {
+    id: LEIEDAL,
+    offices: [11, 12],
+    places: ['Gent', 'Merelbeke', 'Destelbergen'],
+    ownNumber: '09 000 10 00',
+  },
   { id: NETEVALLEI, offices: [21, 22], places: ['Geel', 'Mol', 'Balen'], ownNumber: '014 00 20 00' },
 ];
 
 const DETECTIONS = [
   {
     title: 'Vermist: Emma (15)',
-    description: '<p>Emma werd voor het laatst gezien aan het station. Ze draagt een <strong>rode jas</strong> en een grijze rugzak.</p>',
+    description:
+      '<p>Emma werd voor het laatst gezien aan het station. Ze draagt een <strong>rode jas</strong> en een grijze rugzak.</p>',
   },
   {
     title: 'Gezocht: getuigen van een inbraak',
@@ -36,10 +42,22 @@ const DETECTIONS = [
 ];
 
 const CHECKS = [
-  ['Snelheidscontrole', 'Snelheid aan scholen', '<p>Deze week controleren we de snelheid aan alle schoolpoorten.</p>'],
-  ['Alcoholcontrole', 'Alcohol- en drugscontroles', '<p>Tijdens het weekend voeren we controles uit op alle invalswegen. <a href="https://www.example.org/bob">Meer over BOB</a>.</p>'],
+  [
+    'Snelheidscontrole',
+    'Snelheid aan scholen',
+    '<p>Deze week controleren we de snelheid aan alle schoolpoorten.</p>',
+  ],
+  [
+    'Alcoholcontrole',
+    'Alcohol- en drugscontroles',
+    '<p>Tijdens het weekend voeren we controles uit op alle invalswegen. <a href="https://www.example.org/bob">Meer over BOB</a>.</p>',
+  ],
   ['Gordelcontrole', 'Gordel en gsm achter het stuur', '<p>Draag je gordel en leg je gsm weg.</p>'],
-  ['Zwaar vervoer', 'Controle vrachtwagens in de dorpskern', '<p>Vrachtwagens boven 3,5 ton mogen niet door de dorpskern.</p>'],
+  [
+    'Zwaar vervoer',
+    'Controle vrachtwagens in de dorpskern',
+    '<p>Vrachtwagens boven 3,5 ton mogen niet door de dorpskern.</p>',
+  ],
   ['Fietsverlichting', 'Is jouw fiets in orde?', '<p>We controleren verlichting, reflectoren en remmen.</p>'],
 ] as const;
 
@@ -52,7 +70,13 @@ const REPORT_CATEGORIES: [string, string | null, string | null][] = [
   ['Andere', null, null],
 ];
 
-const FOUND_CATEGORIES = ['Portefeuilles en tassen', 'Sleutels', 'Fietsen', 'Elektronica', 'Juwelen'] as const;
+const FOUND_CATEGORIES = [
+  'Portefeuilles en tassen',
+  'Sleutels',
+  'Fietsen',
+  'Elektronica',
+  'Juwelen',
+] as const;
 
 interface FoundPlan {
   category: number;
@@ -65,15 +89,78 @@ interface FoundPlan {
 }
 
 const FOUND_ITEMS: FoundPlan[] = [
-  { category: 0, file: 'portefeuille', title: 'Bruine portefeuille', location: 'Kerkstraat', description: 'Lederen portefeuille met bankkaart.', office: 0 },
-  { category: 0, file: 'rugzak', title: 'Blauwe rugzak', location: 'Station', description: 'Rugzak met schoolboeken.', office: 1 },
-  { category: 0, file: 'handtas', title: null, location: 'Bushalte Markt', description: 'Zwarte handtas zonder inhoud.', office: 0 },
-  { category: 1, file: 'sleutelbos', title: 'Sleutelbos met rode hanger', location: 'Speeltuin', description: 'Vijf sleutels en een badge.', office: 0 },
-  { category: 1, file: 'autosleutel', title: 'Autosleutel', location: null, description: 'Sleutel van een grijze wagen.', office: 1 },
-  { category: 2, file: 'stadsfiets', title: 'Grijze stadsfiets', location: 'Fietsenstalling station', description: 'Damesfiets met mandje.', office: 0 },
-  { category: 2, file: 'kinderfiets', title: 'Kinderfiets', location: 'Schoolstraat', description: 'Rode kinderfiets, 20 inch.', office: null },
-  { category: 3, file: 'smartphone', title: 'Smartphone', location: 'Sporthal', description: 'Zwarte smartphone in een groene hoes.', office: 0 },
-  { category: 3, file: 'oortjes', title: 'Draadloze oortjes', location: 'Bibliotheek', description: 'Witte oortjes in hun doosje.', office: 1 },
+  {
+    category: 0,
+    file: 'portefeuille',
+    title: 'Bruine portefeuille',
+    location: 'Kerkstraat',
+    description: 'Lederen portefeuille met bankkaart.',
+    office: 0,
+  },
+  {
+    category: 0,
+    file: 'rugzak',
+    title: 'Blauwe rugzak',
+    location: 'Station',
+    description: 'Rugzak met schoolboeken.',
+    office: 1,
+  },
+  {
+    category: 0,
+    file: 'handtas',
+    title: null,
+    location: 'Bushalte Markt',
+    description: 'Zwarte handtas zonder inhoud.',
+    office: 0,
+  },
+  {
+    category: 1,
+    file: 'sleutelbos',
+    title: 'Sleutelbos met rode hanger',
+    location: 'Speeltuin',
+    description: 'Vijf sleutels en een badge.',
+    office: 0,
+  },
+  {
+    category: 1,
+    file: 'autosleutel',
+    title: 'Autosleutel',
+    location: null,
+    description: 'Sleutel van een grijze wagen.',
+    office: 1,
+  },
+  {
+    category: 2,
+    file: 'stadsfiets',
+    title: 'Grijze stadsfiets',
+    location: 'Fietsenstalling station',
+    description: 'Damesfiets met mandje.',
+    office: 0,
+  },
+  {
+    category: 2,
+    file: 'kinderfiets',
+    title: 'Kinderfiets',
+    location: 'Schoolstraat',
+    description: 'Rode kinderfiets, 20 inch.',
+    office: null,
+  },
+  {
+    category: 3,
+    file: 'smartphone',
+    title: 'Smartphone',
+    location: 'Sporthal',
+    description: 'Zwarte smartphone in een groene hoes.',
+    office: 0,
+  },
+  {
+    category: 3,
+    file: 'oortjes',
+    title: 'Draadloze oortjes',
+    location: 'Bibliotheek',
+    description: 'Witte oortjes in hun doosje.',
+    office: 1,
+  },
 ];
 
 const EMERGENCY_NUMBERS = (ownNumber: string): [string, string][] => [
@@ -88,8 +175,25 @@ const EMERGENCY_NUMBERS = (ownNumber: string): [string, string][] => [
 
 function zoneLists(zone: ZoneFacts, base: number, context: SeedContext): SeedRows {
   const rows: Required<
-    Pick<SeedRows, 'detection' | 'traffic_check' | 'found_item_category' | 'found_item' | 'report_category' | 'emergency_number' | 'picture'>
-  > = { detection: [], traffic_check: [], found_item_category: [], found_item: [], report_category: [], emergency_number: [], picture: [] };
+    Pick<
+      SeedRows,
+      | 'detection'
+      | 'traffic_check'
+      | 'found_item_category'
+      | 'found_item'
+      | 'report_category'
+      | 'emergency_number'
+      | 'picture'
+    >
+  > = {
+    detection: [],
+    traffic_check: [],
+    found_item_category: [],
+    found_item: [],
+    report_category: [],
+    emergency_number: [],
+    picture: [],
+  };
 
   DETECTIONS.forEach((detection, index) => {
     const id = base + 100 + index;
@@ -105,7 +209,13 @@ function zoneLists(zone: ZoneFacts, base: number, context: SeedContext): SeedRow
   });
 
   CHECKS.forEach(([control_type, title, description], index) => {
-    rows.traffic_check.push({ id: base + 200 + index, department_id: zone.id, title, description, control_type });
+    rows.traffic_check.push({
+      id: base + 200 + index,
+      department_id: zone.id,
+      title,
+      description,
+      control_type,
+    });
   });
 
   FOUND_CATEGORIES.forEach((name, index) => {

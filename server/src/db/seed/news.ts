@@ -18,7 +18,10 @@ const TOPICS: Topic[] = [
   }),
   (place) => ({
     title: `Wegenwerken in het centrum van ${place}`,
-    body: p(`Tot het einde van de maand is het centrum van ${place} enkel bereikbaar via de omleiding.`, 'Volg de gele borden.'),
+    body: p(
+      `Tot het einde van de maand is het centrum van ${place} enkel bereikbaar via de omleiding.`,
+      'Volg de gele borden.',
+    ),
   }),
   (place) => ({
     title: 'Inbraakpreventie: gratis advies aan huis',
@@ -29,7 +32,10 @@ const TOPICS: Topic[] = [
   }),
   (place) => ({
     title: `Nieuwe wijkinspecteur voor ${place}`,
-    body: p(`Vanaf deze maand heeft ${place} een extra wijkinspecteur.`, 'Je vindt haar gegevens in de app onder Wijkinspecteurs.'),
+    body: p(
+      `Vanaf deze maand heeft ${place} een extra wijkinspecteur.`,
+      'Je vindt haar gegevens in de app onder Wijkinspecteurs.',
+    ),
   }),
   (place) => ({
     title: 'Opgelet voor valse politieagenten aan de deur',
@@ -40,15 +46,24 @@ const TOPICS: Topic[] = [
   }),
   (place) => ({
     title: `Snelheidscontroles aan scholen in ${place}`,
-    body: p('Bij de start van het schooljaar controleren we extra aan de schoolpoorten.', 'Vertraag, voor de veiligheid van iedereen.'),
+    body: p(
+      'Bij de start van het schooljaar controleren we extra aan de schoolpoorten.',
+      'Vertraag, voor de veiligheid van iedereen.',
+    ),
   }),
   (place) => ({
     title: 'Sluikstorten kost je tot 350 euro',
-    body: p(`Langs de wandelpaden van ${place} werd opnieuw afval gedumpt.`, 'Zie je iemand sluikstorten? Meld het via de app.'),
+    body: p(
+      `Langs de wandelpaden van ${place} werd opnieuw afval gedumpt.`,
+      'Zie je iemand sluikstorten? Meld het via de app.',
+    ),
   }),
   (place) => ({
     title: `Open bedrijvendag: de politie van ${place} zet de deuren open`,
-    body: p('Kom kijken hoe een interventieploeg werkt en stap in een combi.', 'Voor kinderen is er een fietsparcours.'),
+    body: p(
+      'Kom kijken hoe een interventieploeg werkt en stap in een combi.',
+      'Voor kinderen is er een fietsparcours.',
+    ),
   }),
   (place) => ({
     title: 'Phishing via sms: klik niet op de link',
@@ -59,23 +74,38 @@ const TOPICS: Topic[] = [
   }),
   (place) => ({
     title: `Markt van ${place} verhuist tijdelijk`,
-    body: p('Door de kermis staat de wekelijkse markt twee weken op het parkeerterrein aan de sporthal.', 'Parkeren kan aan het station.'),
+    body: p(
+      'Door de kermis staat de wekelijkse markt twee weken op het parkeerterrein aan de sporthal.',
+      'Parkeren kan aan het station.',
+    ),
   }),
   (place) => ({
     title: 'Zomerse diefstallen uit auto’s',
-    body: p(`Laat geen waardevolle spullen zichtbaar achter in je auto, ook niet in ${place}.`, 'Een lege auto is geen doelwit.'),
+    body: p(
+      `Laat geen waardevolle spullen zichtbaar achter in je auto, ook niet in ${place}.`,
+      'Een lege auto is geen doelwit.',
+    ),
   }),
   (place) => ({
     title: `Verkeersveilige schoolomgeving in ${place}`,
-    body: p('De gemeente plaatst nieuwe zebrapaden en een schoolstraat.', 'De wijkinspecteurs begeleiden de eerste weken.'),
+    body: p(
+      'De gemeente plaatst nieuwe zebrapaden en een schoolstraat.',
+      'De wijkinspecteurs begeleiden de eerste weken.',
+    ),
   }),
   (place) => ({
     title: 'Fietsverlichting: controleer je lampjes',
-    body: p(`In de herfst controleren we in ${place} op fietsverlichting.`, 'Wie in orde is, krijgt een kleine attentie.'),
+    body: p(
+      `In de herfst controleren we in ${place} op fietsverlichting.`,
+      'Wie in orde is, krijgt een kleine attentie.',
+    ),
   }),
   (place) => ({
     title: `Vermiste kat teruggevonden in ${place}`,
-    body: p('Dankzij een oplettende buurtbewoner is kater Moos terug thuis.', 'Laat je huisdier chippen en registreren.'),
+    body: p(
+      'Dankzij een oplettende buurtbewoner is kater Moos terug thuis.',
+      'Laat je huisdier chippen en registreren.',
+    ),
   }),
   (place) => ({
     title: 'Drugspreventie op de fuif',
@@ -83,19 +113,30 @@ const TOPICS: Topic[] = [
   }),
   (place) => ({
     title: `Buurtvergadering over verkeer in ${place}`,
-    body: p('Wil je meepraten over het verkeer in jouw straat? Kom naar de buurtvergadering in het ontmoetingscentrum.'),
+    body: p(
+      'Wil je meepraten over het verkeer in jouw straat? Kom naar de buurtvergadering in het ontmoetingscentrum.',
+    ),
   }),
   (place) => ({
     title: 'Alcoholcontroles tijdens de feestdagen',
-    body: p(`Ook in ${place} controleren we tijdens de feestdagen op rijden onder invloed.`, '<strong>Bob</strong> rijdt altijd nuchter.'),
+    body: p(
+      `Ook in ${place} controleren we tijdens de feestdagen op rijden onder invloed.`,
+      '<strong>Bob</strong> rijdt altijd nuchter.',
+    ),
   }),
   (place) => ({
     title: 'Zo herken je een valse webwinkel',
-    body: p('Te mooi om waar te zijn? Dan is het dat meestal ook.', `Check de webwinkel altijd voor je betaalt, ook als je in ${place} woont.`),
+    body: p(
+      'Te mooi om waar te zijn? Dan is het dat meestal ook.',
+      `Check de webwinkel altijd voor je betaalt, ook als je in ${place} woont.`,
+    ),
   }),
   (place) => ({
     title: `Nieuwe openingsuren politiepost ${place}`,
-    body: p('Vanaf volgende maand is de post ook op dinsdagavond open.', 'Voor een aangifte maak je best een afspraak.'),
+    body: p(
+      'Vanaf volgende maand is de post ook op dinsdagavond open.',
+      'Voor een aangifte maak je best een afspraak.',
+    ),
   }),
   (place) => ({
     title: 'Wat doen bij een verkeersongeval?',
@@ -110,11 +151,17 @@ const TOPICS: Topic[] = [
   }),
   (place) => ({
     title: 'Fietsdiefstal? Zo doe je aangifte',
-    body: p(`Aangifte doen kan online of in de politiepost van ${place}.`, 'Hou het framenummer van je fiets bij de hand.'),
+    body: p(
+      `Aangifte doen kan online of in de politiepost van ${place}.`,
+      'Hou het framenummer van je fiets bij de hand.',
+    ),
   }),
   (place) => ({
     title: 'Jobdag: werken bij de politie',
-    body: p('We zoeken inspecteurs, administratieve medewerkers en een IT-specialist.', `Maak kennis met het team in ${place}.`),
+    body: p(
+      'We zoeken inspecteurs, administratieve medewerkers en een IT-specialist.',
+      `Maak kennis met het team in ${place}.`,
+    ),
   }),
   (place) => ({
     title: `Hondenlosloopweide geopend in ${place}`,
@@ -126,7 +173,10 @@ const TOPICS: Topic[] = [
   }),
   (place) => ({
     title: 'Elektrische step: wat mag wel en wat niet?',
-    body: p('Een step is geen speelgoed. Je moet minstens 16 jaar zijn en je rijdt op het fietspad.', `In ${place} controleren we vanaf volgende week.`),
+    body: p(
+      'Een step is geen speelgoed. Je moet minstens 16 jaar zijn en je rijdt op het fietspad.',
+      `In ${place} controleren we vanaf volgende week.`,
+    ),
   }),
 ];
 
@@ -140,12 +190,18 @@ const GROUP_MESSAGES: Record<number, { groupId: number; title: string; body: str
   [LEIEDAL]: {
     groupId: 1201,
     title: 'BIN Gent Centrum: verdachte personen gezien',
-    body: p('Gisteravond werden in de Kerkstraat twee personen gezien die aan deuren voelden.', 'Sluit ramen en deuren en meld verdachte situaties via 101.'),
+    body: p(
+      'Gisteravond werden in de Kerkstraat twee personen gezien die aan deuren voelden.',
+      'Sluit ramen en deuren en meld verdachte situaties via 101.',
+    ),
   },
   [NETEVALLEI]: {
     groupId: 2701,
     title: 'BIN Geel Centrum: inbraakgolf in de wijk',
-    body: p('De afgelopen week werd drie keer ingebroken rond de Markt.', 'Laat ’s avonds een lamp branden als je weg bent.'),
+    body: p(
+      'De afgelopen week werd drie keer ingebroken rond de Markt.',
+      'Laat ’s avonds een lamp branden als je weg bent.',
+    ),
   },
 };
 
@@ -165,7 +221,10 @@ function zoneNews(departmentId: number, firstId: number, context: SeedContext): 
       department_id: departmentId,
       title,
       body,
-      published_at: wallClock(addDays(context.today, -(index * 3 + 1)), `${String(8 + (index % 9)).padStart(2, '0')}:${String((index * 7) % 60).padStart(2, '0')}`),
+      published_at: wallClock(
+        addDays(context.today, -(index * 3 + 1)),
+        `${String(8 + (index % 9)).padStart(2, '0')}:${String((index * 7) % 60).padStart(2, '0')}`,
+      ),
       image_extension: uploaded ? PICTURE_EXTENSION : null,
       image_url: outside ? `https://www.example.org/images/${departmentId}/persfoto-${id}.jpg` : null,
       rss: index % 5 === 2 ? 1 : 0,
@@ -178,7 +237,10 @@ function zoneNews(departmentId: number, firstId: number, context: SeedContext): 
     id: networkId,
     department_id: departmentId,
     title: 'Buurtinformatienetwerk: word lid van jouw BIN',
-    body: p('Via het buurtinformatienetwerk krijg je berichten van de politie over jouw buurt.', 'Koppel je account in de app onder BIN.'),
+    body: p(
+      'Via het buurtinformatienetwerk krijg je berichten van de politie over jouw buurt.',
+      'Koppel je account in de app onder BIN.',
+    ),
     published_at: wallClock(addDays(context.today, -2), '18:30'),
     image_extension: null,
     image_url: null,

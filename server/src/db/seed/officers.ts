@@ -19,7 +19,14 @@ const LEIEDAL_MAIL = 'leiedal-schelde.example';
 const NETEVALLEI_MAIL = 'netevallei.example';
 
 const OFFICERS: OfficerPlan[] = [
-  { id: 101, department: LEIEDAL, name: 'Lotte Verhaegen', phone: '09 000 21 01', email: mail('Lotte Verhaegen', LEIEDAL_MAIL), photo: true },
+  {
+    id: 101,
+    department: LEIEDAL,
+    name: 'Lotte Verhaegen',
+    phone: '09 000 21 01',
+    email: mail('Lotte Verhaegen', LEIEDAL_MAIL),
+    photo: true,
+  },
   {
     id: 102,
     department: LEIEDAL,
@@ -29,18 +36,87 @@ const OFFICERS: OfficerPlan[] = [
     email: mail('Bram De Smet', LEIEDAL_MAIL),
     photo: true,
   },
-  { id: 103, department: LEIEDAL, name: 'Nadia El Khatib', phone: '09 000 21 03', email: mail('Nadia El Khatib', LEIEDAL_MAIL), photo: true },
-  { id: 104, department: LEIEDAL, name: 'Pieter Claeys', phone: '09 000 21 04', email: mail('Pieter Claeys', LEIEDAL_MAIL), photo: false },
-  { id: 105, department: LEIEDAL, name: 'Sofie Mertens', phone: '09 000 21 05', email: mail('Sofie Mertens', LEIEDAL_MAIL), photo: true },
+  {
+    id: 103,
+    department: LEIEDAL,
+    name: 'Nadia El Khatib',
+    phone: '09 000 21 03',
+    email: mail('Nadia El Khatib', LEIEDAL_MAIL),
+    photo: true,
+  },
+  {
+    id: 104,
+    department: LEIEDAL,
+    name: 'Pieter Claeys',
+    phone: '09 000 21 04',
+    email: mail('Pieter Claeys', LEIEDAL_MAIL),
+    photo: false,
+  },
+  {
+    id: 105,
+    department: LEIEDAL,
+    name: 'Sofie Mertens',
+    phone: '09 000 21 05',
+    email: mail('Sofie Mertens', LEIEDAL_MAIL),
+    photo: true,
+  },
   // Reached only through the zone's general number: no telephone or e-mail of his own.
   { id: 106, department: LEIEDAL, name: 'Jonas Wouters', photo: true },
-  { id: 107, department: LEIEDAL, name: 'Ellen Goossens', phone: '09 000 21 07', email: mail('Ellen Goossens', LEIEDAL_MAIL), photo: true },
-  { id: 201, department: NETEVALLEI, name: 'Tom Peeters', phone: '014 00 31 01', email: mail('Tom Peeters', NETEVALLEI_MAIL), photo: true },
-  { id: 202, department: NETEVALLEI, name: 'Katrien Janssens', phone: '014 00 31 02', email: mail('Katrien Janssens', NETEVALLEI_MAIL), photo: true },
-  { id: 203, department: NETEVALLEI, name: 'Ruben Vermeulen', phone: '014 00 31 03', email: mail('Ruben Vermeulen', NETEVALLEI_MAIL), photo: false },
-  { id: 204, department: NETEVALLEI, name: 'Inge Maes', phone: '014 00 31 04', email: mail('Inge Maes', NETEVALLEI_MAIL), photo: true },
-  { id: 205, department: NETEVALLEI, name: 'Dries Hermans', email: mail('Dries Hermans', NETEVALLEI_MAIL), photo: true },
-  { id: 206, department: NETEVALLEI, name: 'Wim Aerts', phone: '014 00 31 06', email: mail('Wim Aerts', NETEVALLEI_MAIL), photo: true },
+  {
+    id: 107,
+    department: LEIEDAL,
+    name: 'Ellen Goossens',
+    phone: '09 000 21 07',
+    email: mail('Ellen Goossens', LEIEDAL_MAIL),
+    photo: true,
+  },
+  {
+    id: 201,
+    department: NETEVALLEI,
+    name: 'Tom Peeters',
+    phone: '014 00 31 01',
+    email: mail('Tom Peeters', NETEVALLEI_MAIL),
+    photo: true,
+  },
+  {
+    id: 202,
+    department: NETEVALLEI,
+    name: 'Katrien Janssens',
+    phone: '014 00 31 02',
+    email: mail('Katrien Janssens', NETEVALLEI_MAIL),
+    photo: true,
+  },
+  {
+    id: 203,
+    department: NETEVALLEI,
+    name: 'Ruben Vermeulen',
+    phone: '014 00 31 03',
+    email: mail('Ruben Vermeulen', NETEVALLEI_MAIL),
+    photo: false,
+  },
+  {
+    id: 204,
+    department: NETEVALLEI,
+    name: 'Inge Maes',
+    phone: '014 00 31 04',
+    email: mail('Inge Maes', NETEVALLEI_MAIL),
+    photo: true,
+  },
+  {
+    id: 205,
+    department: NETEVALLEI,
+    name: 'Dries Hermans',
+    email: mail('Dries Hermans', NETEVALLEI_MAIL),
+    photo: true,
+  },
+  {
+    id: 206,
+    department: NETEVALLEI,
+    name: 'Wim Aerts',
+    phone: '014 00 31 06',
+    email: mail('Wim Aerts', NETEVALLEI_MAIL),
+    photo: true,
+  },
 ];
 
 const REGIONS: { id: number; department: number; name: string; officers: number[] }[] = [
@@ -100,7 +176,8 @@ export function officerRows(): SeedRows {
       [3, officer.email],
     ];
     entries.forEach(([contact_type, contact_value], index) => {
-      if (contact_value) contacts.push({ id: officer.id * 10 + index, officer_id: officer.id, contact_type, contact_value });
+      if (contact_value)
+        contacts.push({ id: officer.id * 10 + index, officer_id: officer.id, contact_type, contact_value });
     });
   }
   return {

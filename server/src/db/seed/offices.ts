@@ -41,7 +41,11 @@ const OFFICES: OfficePlan[] = [
       [6, 'https://www.instagram.com/pzleiedalschelde'],
       [7, 'https://www.linkedin.com/company/pzleiedalschelde'],
     ],
-    hours: [...weekdays(1, 5, '08:00:00', '12:00:00'), ...weekdays(1, 5, '13:00:00', '17:00:00'), [6, '09:00:00', '12:00:00']],
+    hours: [
+      ...weekdays(1, 5, '08:00:00', '12:00:00'),
+      ...weekdays(1, 5, '13:00:00', '17:00:00'),
+      [6, '09:00:00', '12:00:00'],
+    ],
     photo: true,
     description:
       '<p>Het hoofdcommissariaat is het onthaal van de hele zone. Je kan hier terecht voor aangiftes, attesten en een gesprek met je wijkinspecteur.</p>' +
@@ -68,7 +72,8 @@ const OFFICES: OfficePlan[] = [
       [5, '09:00:00', '12:00:00'],
     ],
     photo: true,
-    description: '<p>De politiepost van Merelbeke ligt naast het gemeentehuis. Op dinsdag ben je er welkom tot 19 uur.</p>',
+    description:
+      '<p>De politiepost van Merelbeke ligt naast het gemeentehuis. Op dinsdag ben je er welkom tot 19 uur.</p>',
   },
   {
     id: 13,
@@ -115,9 +120,14 @@ const OFFICES: OfficePlan[] = [
       [6, 'https://www.instagram.com/pznetevallei'],
       [7, 'https://www.linkedin.com/company/pznetevallei'],
     ],
-    hours: [...weekdays(1, 5, '08:30:00', '12:00:00'), ...weekdays(1, 5, '13:00:00', '17:00:00'), [6, '09:00:00', '12:00:00']],
+    hours: [
+      ...weekdays(1, 5, '08:30:00', '12:00:00'),
+      ...weekdays(1, 5, '13:00:00', '17:00:00'),
+      [6, '09:00:00', '12:00:00'],
+    ],
     photo: true,
-    description: '<p>Het commissariaat op de Markt is elke werkdag open. <em>Op zaterdag</em> enkel in de voormiddag.</p>',
+    description:
+      '<p>Het commissariaat op de Markt is elke werkdag open. <em>Op zaterdag</em> enkel in de voormiddag.</p>',
   },
   {
     id: 22,
@@ -191,6 +201,8 @@ export function officeRows(): SeedRows {
         end_time,
       })),
     ),
-    picture: OFFICES.filter((office) => office.photo).map((office) => uploadedPicture(office.department, 'office', office.id)),
+    picture: OFFICES.filter((office) => office.photo).map((office) =>
+      uploadedPicture(office.department, 'office', office.id),
+    ),
   };
 }

@@ -117,8 +117,16 @@ export interface PictureRow {
 }
 
 /** A picture stored at the path the app asks for: "<department>/<kind><id>.png". */
-export function uploadedPicture(departmentId: number, kind: Exclude<PictureKind, 'lostItem'>, id: number): PictureRow {
-  return { path: `${departmentId}/${kind}${id}.png`, content_type: 'image/png', data_base64: pictureBase64(kind, id) };
+export function uploadedPicture(
+  departmentId: number,
+  kind: Exclude<PictureKind, 'lostItem'>,
+  id: number,
+): PictureRow {
+  return {
+    path: `${departmentId}/${kind}${id}.png`,
+    content_type: 'image/png',
+    data_base64: pictureBase64(kind, id),
+  };
 }
 
 /** A found item's photo, at "<department>/lostItems/<file name>". */

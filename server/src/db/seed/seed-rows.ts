@@ -51,4 +51,5 @@ export function mergeRows(...parts: SeedRows[]): SeedRows {
 }
 
 /** Wall-clock text without offset, as news and events carry it: 2025-03-05T19:30:00. */
-export const wallClock = (day: string, time: string): string => `${day}T${time.length === 5 ? `${time}:00` : time}`;
+export const wallClock = (day: string, time: string): string =>
+  `${day}T${time.length === 5 ? `${time}:00` : time}`;

@@ -37,7 +37,14 @@ interface ZonePlan {
   municipalities: MunicipalityPlan[];
 }
 
-const street = (id: number, name: string, north: number, east: number, bearing: number, houses: number): StreetPlan => ({
+const street = (
+  id: number,
+  name: string,
+  north: number,
+  east: number,
+  bearing: number,
+  houses: number,
+): StreetPlan => ({
   id,
   name,
   north,
@@ -198,13 +205,17 @@ export function streetId(city: string, streetName: string): number {
 }
 
 export function postalCode(city: string): string {
-  const municipality = ZONES.flatMap((zone) => zone.municipalities).find((candidate) => candidate.name === city);
+  const municipality = ZONES.flatMap((zone) => zone.municipalities).find(
+    (candidate) => candidate.name === city,
+  );
   if (!municipality) throw new Error(`no demo municipality ${city}`);
   return municipality.postalCode;
 }
 
 export function zoneRows(): SeedRows {
-  const rows: Required<Pick<SeedRows, 'department' | 'department_module' | 'social_link' | 'municipality' | 'street' | 'address'>> = {
+  const rows: Required<
+    Pick<SeedRows, 'department' | 'department_module' | 'social_link' | 'municipality' | 'street' | 'address'>
+  > = {
     department: [],
     department_module: [],
     social_link: [],
@@ -222,7 +233,12 @@ export function zoneRows(): SeedRows {
       instagramlink: `https://www.instagram.com/${zone.handle}`,
     };
     Object.entries(links).forEach(([settings_key, settings_value], index) => {
-      rows.social_link.push({ id: zone.id * 10 + index + 1, department_id: zone.id, settings_key, settings_value });
+      rows.social_link.push({
+        id: zone.id * 10 + index + 1,
+        department_id: zone.id,
+        settings_key,
+        settings_value,
+      });
     });
     for (const municipality of zone.municipalities) {
       rows.municipality.push({
@@ -234,7 +250,12 @@ export function zoneRows(): SeedRows {
         ...municipality.centre,
       });
       for (const plan of municipality.streets) {
-        rows.street.push({ id: plan.id, municipality_id: municipality.id, name: plan.name, name_key: textKey(plan.name) });
+        rows.street.push({
+          id: plan.id,
+          municipality_id: municipality.id,
+          name: plan.name,
+          name_key: textKey(plan.name),
+        });
         for (let houseNumber = 1; houseNumber <= plan.houses; houseNumber += 1) {
           rows.address.push({
             id: plan.id * 100 + houseNumber,

@@ -67,12 +67,15 @@ describe('BackendHtmlDirective', () => {
     expect(click.defaultPrevented).toBe(true);
   });
 
-  it.each(['/intern/pagina', '#boven', 'ftp://files.zone.be/a.pdf'])('neither opens nor follows the link %s', (href) => {
-    const body = render(`<a href="${href}">link</a>`);
-    const click = tap(body.querySelector('a') as Element);
-    expect(opener.opened).toEqual([]);
-    expect(click.defaultPrevented).toBe(true);
-  });
+  it.each(['/intern/pagina', '#boven', 'ftp://files.zone.be/a.pdf'])(
+    'neither opens nor follows the link %s',
+    (href) => {
+      const body = render(`<a href="${href}">link</a>`);
+      const click = tap(body.querySelector('a') as Element);
+      expect(opener.opened).toEqual([]);
+      expect(click.defaultPrevented).toBe(true);
+    },
+  );
 
   it('leaves taps outside links alone', () => {
     const click = tap(render('<p>Tekst</p>').querySelector('p') as Element);

@@ -9,7 +9,9 @@ import { TranslatePipe } from '@ngx-translate/core';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title><h1>{{ caption() | translate }}</h1></ion-title>
+        <ion-title
+          ><h1>{{ caption() | translate }}</h1></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content></ion-content>

@@ -5,8 +5,9 @@ import { AppSettings } from './app-settings';
 @Injectable()
 export class CapacitorAppSettings extends AppSettings {
   open(): void {
-    NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }).catch(
-      (error: unknown) => console.error('Opening the app settings failed', error),
-    );
+    NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    }).catch((error: unknown) => console.error('Opening the app settings failed', error));
   }
 }

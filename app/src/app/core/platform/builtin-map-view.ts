@@ -151,7 +151,9 @@ export class BuiltInMapView implements MapView {
     const offsetX = positiveModulo(width / 2 - centre.x, tile);
     const offsetY = positiveModulo(height / 2 - centre.y, tile);
     const quarter = tile / 4;
-    this.surface.style.backgroundSize = [tile, tile, quarter, quarter].map((size) => `${size}px ${size}px`).join(',');
+    this.surface.style.backgroundSize = [tile, tile, quarter, quarter]
+      .map((size) => `${size}px ${size}px`)
+      .join(',');
     this.surface.style.backgroundPosition = `${offsetX}px ${offsetY}px`;
     this.markers.forEach((marker) => this.placeMarker(marker));
   }

@@ -49,12 +49,17 @@ describe('BuiltInMapAdapter', () => {
       ['a result without a location', { LocationResult: [{}] }],
       ['an empty answer', null],
     ])('answers ZERO_RESULTS on %s', async (_case, body) => {
-      expect(await geocode((request) => request.flush(body))).toEqual({ status: 'ZERO_RESULTS', results: [] });
+      expect(await geocode((request) => request.flush(body))).toEqual({
+        status: 'ZERO_RESULTS',
+        results: [],
+      });
     });
 
     it('answers ERROR when the request fails', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const answer = await geocode((request) => request.flush('', { status: 500, statusText: 'Server Error' }));
+      const answer = await geocode((request) =>
+        request.flush('', { status: 500, statusText: 'Server Error' }),
+      );
       expect(answer).toEqual({ status: 'ERROR', results: [] });
     });
   });

@@ -8,7 +8,8 @@ import { GEOCODE_OK, GeocodeAnswer, GeocodeResult, MapAdapter, MapOptions, MapVi
 
 /** The back-end's coordinate lookup answer. */
 interface CoordinatesAnswer {
-  LocationResult?: { Location?: { Lat_WGS84?: number | string; Lon_WGS84?: number | string } | null }[] | null;
+  LocationResult?:
+    { Location?: { Lat_WGS84?: number | string; Lon_WGS84?: number | string } | null }[] | null;
 }
 
 /** The statuses the outside geocoder uses for the same outcomes. */

@@ -5,7 +5,10 @@ import { GoogleMapAdapter } from './map-adapter.google';
 function stubGoogleMaps() {
   const maps: Record<string, unknown>[] = [];
   const markers: { options: Record<string, unknown>; click?: () => void; map?: unknown }[] = [];
-  const geocoderAnswer: { results: unknown[] | null; status: string } = { results: null, status: 'ZERO_RESULTS' };
+  const geocoderAnswer: { results: unknown[] | null; status: string } = {
+    results: null,
+    status: 'ZERO_RESULTS',
+  };
   const namespace = {
     Map: class {
       constructor(_element: HTMLElement, options: Record<string, unknown>) {
@@ -88,7 +91,11 @@ describe('GoogleMapAdapter', () => {
   });
 
   it.each([
-    ['OK', [{ geometry: { location: { lat: () => 51.2, lng: () => 3.22 } } }], [{ position: { lat: 51.2, lng: 3.22 } }]],
+    [
+      'OK',
+      [{ geometry: { location: { lat: () => 51.2, lng: () => 3.22 } } }],
+      [{ position: { lat: 51.2, lng: 3.22 } }],
+    ],
     ['ZERO_RESULTS', null, []],
   ])('passes the geocoder status %s on with the positions found', async (status, results, expected) => {
     google.geocoderAnswer.status = status;

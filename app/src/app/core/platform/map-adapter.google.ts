@@ -1,5 +1,13 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { GeocodeAnswer, LatLng, MapAdapter, MapMarker, MapOptions, MapView, MarkerOptions } from './map-adapter';
+import {
+  GeocodeAnswer,
+  LatLng,
+  MapAdapter,
+  MapMarker,
+  MapOptions,
+  MapView,
+  MarkerOptions,
+} from './map-adapter';
 
 /** The few parts of the Google Maps JavaScript API used here (its type package is not installed). */
 interface GoogleLatLng {
@@ -60,7 +68,10 @@ class GoogleMapView implements MapView {
       map: this.map,
       position: options.position,
       title: options.title,
-      icon: { url: options.iconUrl, scaledSize: new maps.Size(options.iconSize.width, options.iconSize.height) },
+      icon: {
+        url: options.iconUrl,
+        scaledSize: new maps.Size(options.iconSize.width, options.iconSize.height),
+      },
       animation: options.drop ? maps.Animation.DROP : undefined,
     });
     return {

@@ -20,7 +20,11 @@ export class GoogleMapLoader extends MapLoader {
   private async importMaps(apiKey: string, language: string): Promise<boolean> {
     try {
       const loader = new Loader({ apiKey, language, version: 'weekly' });
-      await Promise.all([loader.importLibrary('maps'), loader.importLibrary('marker'), loader.importLibrary('geocoding')]);
+      await Promise.all([
+        loader.importLibrary('maps'),
+        loader.importLibrary('marker'),
+        loader.importLibrary('geocoding'),
+      ]);
       return true;
     } catch (error) {
       console.error('Loading the map service failed; using the built-in map', error);

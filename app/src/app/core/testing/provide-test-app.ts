@@ -43,7 +43,11 @@ export function provideTestApp(options: TestAppOptions = {}): (Provider | Enviro
     provideHttpClientTesting(),
     provideRouter(options.routes ?? []),
     provideIonicAngular({ mode: 'md' }),
-    provideTranslateService({ loader: { provide: TranslateLoader, useClass: CatalogueLoader }, lang: 'nl', fallbackLang: 'nl' }),
+    provideTranslateService({
+      loader: { provide: TranslateLoader, useClass: CatalogueLoader },
+      lang: 'nl',
+      fallbackLang: 'nl',
+    }),
     { provide: Storage, useValue: options.storage ?? new MemoryStorage() },
     { provide: ENVIRONMENT, useValue: { ...TEST_ENVIRONMENT, ...options.environment } },
     ...providePlatformFakes(),

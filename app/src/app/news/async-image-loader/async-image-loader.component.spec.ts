@@ -22,7 +22,8 @@ describe('AsyncImageLoaderComponent', () => {
     fixture.detectChanges();
   }
 
-  const shown = () => (fixture.nativeElement.querySelector('img.shown') as HTMLImageElement).getAttribute('src');
+  const shown = () =>
+    (fixture.nativeElement.querySelector('img.shown') as HTMLImageElement).getAttribute('src');
   const pending = () => fixture.nativeElement.querySelector('img.pending') as HTMLImageElement | null;
 
   function finishLoading(event: 'load' | 'error') {

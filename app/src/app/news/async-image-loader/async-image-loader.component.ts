@@ -48,7 +48,9 @@ export class AsyncImageLoaderComponent {
   /** Address of a picture shipped with the app. */
   readonly placeHolderUrl = input.required<string>();
 
-  private readonly wantedUrl = computed(() => (this.forcePlaceHolder() ? null : absoluteWebAddress(this.url())));
+  private readonly wantedUrl = computed(() =>
+    this.forcePlaceHolder() ? null : absoluteWebAddress(this.url()),
+  );
   /** The address loading in the background. */
   protected readonly pendingUrl = linkedSignal<string | null>(() => this.wantedUrl());
   /** The last address that loaded; it stays in view while a new one loads. */

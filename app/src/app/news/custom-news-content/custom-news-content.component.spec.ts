@@ -10,7 +10,17 @@ const tick = () => new Promise((resolve) => setTimeout(resolve));
 
 function item(fields: { id?: number; imgextension?: string; imgUrl?: string; bin?: boolean } = {}): NewsItem {
   const { id = 5, imgextension, imgUrl, bin = false } = fields;
-  return new NewsItem('Titel', new Date(2024, 2, 5, 9, 7), null, '<p>x</p>', id, imgextension, imgUrl, false, bin);
+  return new NewsItem(
+    'Titel',
+    new Date(2024, 2, 5, 9, 7),
+    null,
+    '<p>x</p>',
+    id,
+    imgextension,
+    imgUrl,
+    false,
+    bin,
+  );
 }
 
 describe('CustomNewsContentComponent', () => {
@@ -18,7 +28,12 @@ describe('CustomNewsContentComponent', () => {
 
   async function render(newsItem: NewsItem, isRight = false) {
     TestBed.configureTestingModule({ providers: provideTestApp() });
-    TestBed.inject(CacheService).saveInCache(StorageKey.APPINFO_TAG, { department: 12, modules: [1], zone: 'Z', localOfficer: null });
+    TestBed.inject(CacheService).saveInCache(StorageKey.APPINFO_TAG, {
+      department: 12,
+      modules: [1],
+      zone: 'Z',
+      localOfficer: null,
+    });
     fixture = TestBed.createComponent(CustomNewsContentComponent);
     fixture.componentRef.setInput('newsItem', newsItem);
     fixture.componentRef.setInput('isRight', isRight);
@@ -27,7 +42,8 @@ describe('CustomNewsContentComponent', () => {
     fixture.detectChanges();
   }
 
-  const loader = () => fixture.nativeElement.querySelector('async-image-loader img.pending') as HTMLImageElement | null;
+  const loader = () =>
+    fixture.nativeElement.querySelector('async-image-loader img.pending') as HTMLImageElement | null;
   const query = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement | null;
 
   it('shows the title and the date line on the band', async () => {
@@ -37,8 +53,16 @@ describe('CustomNewsContentComponent', () => {
   });
 
   it.each<[string, NewsItem, string | null]>([
-    ['an uploaded picture', item({ id: 5, imgextension: '.jpg' }), 'https://zone.test/images/uploads/12/newsitem5.jpg'],
-    ['its own address over the uploaded one', item({ imgextension: '.jpg', imgUrl: 'https://cdn.test/p.png' }), 'https://cdn.test/p.png'],
+    [
+      'an uploaded picture',
+      item({ id: 5, imgextension: '.jpg' }),
+      'https://zone.test/images/uploads/12/newsitem5.jpg',
+    ],
+    [
+      'its own address over the uploaded one',
+      item({ imgextension: '.jpg', imgUrl: 'https://cdn.test/p.png' }),
+      'https://cdn.test/p.png',
+    ],
     ['no picture at all', item(), null],
   ])('loads %s behind the placeholder', async (_case, newsItem, address) => {
     await render(newsItem);

@@ -19,7 +19,12 @@ describe('CustomNewsDetailComponent', () => {
 
   async function render(newsItem: NewsItem) {
     TestBed.configureTestingModule({ providers: provideTestApp() });
-    TestBed.inject(CacheService).saveInCache(StorageKey.APPINFO_TAG, { department: 12, modules: [1], zone: 'Z', localOfficer: null });
+    TestBed.inject(CacheService).saveInCache(StorageKey.APPINFO_TAG, {
+      department: 12,
+      modules: [1],
+      zone: 'Z',
+      localOfficer: null,
+    });
     fixture = TestBed.createComponent(CustomNewsDetailComponent);
     fixture.componentRef.setInput('newsItem', newsItem);
     fixture.detectChanges();
@@ -37,8 +42,16 @@ describe('CustomNewsDetailComponent', () => {
   });
 
   it.each<[string, NewsItem, string | null]>([
-    ['its uploaded picture', item({ imgextension: '.png' }), 'https://zone.test/images/uploads/12/newsitem5.png'],
-    ['its own address', item({ imgextension: '.png', imgUrl: 'https://cdn.test/p.jpg' }), 'https://cdn.test/p.jpg'],
+    [
+      'its uploaded picture',
+      item({ imgextension: '.png' }),
+      'https://zone.test/images/uploads/12/newsitem5.png',
+    ],
+    [
+      'its own address',
+      item({ imgextension: '.png', imgUrl: 'https://cdn.test/p.jpg' }),
+      'https://cdn.test/p.jpg',
+    ],
     ['no picture without one', item(), null],
   ])('shows %s', async (_case, newsItem, address) => {
     await render(newsItem);
@@ -66,7 +79,9 @@ describe('CustomNewsDetailComponent', () => {
 
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     query('.body a[href^="https:"]')?.dispatchEvent(click);
-    expect((TestBed.inject(ExternalOpener) as FakeExternalOpener).opened).toEqual(['https://www.zone.be/meer']);
+    expect((TestBed.inject(ExternalOpener) as FakeExternalOpener).opened).toEqual([
+      'https://www.zone.be/meer',
+    ]);
     expect(click.defaultPrevented).toBe(true);
   });
 });

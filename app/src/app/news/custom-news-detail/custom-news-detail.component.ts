@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, resource } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  resource,
+} from '@angular/core';
 import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
 import { NewsDatePipe } from '../news-date.pipe';
 import { NewsItem } from '../news-item';
@@ -25,6 +33,8 @@ export class CustomNewsDetailComponent {
   protected readonly pictureFailed = linkedSignal({ source: this.newsItem, computation: () => false });
   protected readonly hasPicture = computed(() => {
     const item = this.newsItem();
-    return !!item && (!!item.imgextension || !!item.imgUrl) && !!this.pictureUrl.value() && !this.pictureFailed();
+    return (
+      !!item && (!!item.imgextension || !!item.imgUrl) && !!this.pictureUrl.value() && !this.pictureFailed()
+    );
   });
 }

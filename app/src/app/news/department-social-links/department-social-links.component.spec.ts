@@ -27,15 +27,27 @@ describe('DepartmentSocialLinksComponent', () => {
   function row(): string {
     const items: HTMLElement[] = Array.from(fixture.nativeElement.querySelectorAll('li'));
     return items
-      .map((li) => (li.classList.contains('separated') ? '| ' : '') + li.querySelector('button')?.getAttribute('aria-label')?.replace('Politiezone op ', ''))
+      .map(
+        (li) =>
+          (li.classList.contains('separated') ? '| ' : '') +
+          li.querySelector('button')?.getAttribute('aria-label')?.replace('Politiezone op ', ''),
+      )
       .join(' ');
   }
 
   it.each<[string, Links, string]>([
-    ['all four', { facebookLink: FB, twitterLink: X, linkedinLink: IN, instagramLink: IG }, 'Facebook | X | LinkedIn | Instagram'],
+    [
+      'all four',
+      { facebookLink: FB, twitterLink: X, linkedinLink: IN, instagramLink: IG },
+      'Facebook | X | LinkedIn | Instagram',
+    ],
     ['X and Instagram only', { twitterLink: X, instagramLink: IG }, 'X Instagram'],
     ['Facebook and LinkedIn only', { facebookLink: FB, linkedinLink: IN }, 'Facebook LinkedIn'],
-    ['Facebook and X, LinkedIn empty', { facebookLink: FB, twitterLink: X, linkedinLink: '' }, 'Facebook | X'],
+    [
+      'Facebook and X, LinkedIn empty',
+      { facebookLink: FB, twitterLink: X, linkedinLink: '' },
+      'Facebook | X',
+    ],
   ])('with %s', (_case, links, expected) => {
     render(links);
     expect(row()).toBe(expected);

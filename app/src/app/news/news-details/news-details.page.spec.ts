@@ -13,7 +13,12 @@ describe('NewsDetailsPage', () => {
 
   async function open(params: { id: string; bin?: string }) {
     TestBed.configureTestingModule({ providers: provideTestApp() });
-    TestBed.inject(CacheService).saveInCache(StorageKey.APPINFO_TAG, { department: 12, modules: [1], zone: 'Z', localOfficer: null });
+    TestBed.inject(CacheService).saveInCache(StorageKey.APPINFO_TAG, {
+      department: 12,
+      modules: [1],
+      zone: 'Z',
+      localOfficer: null,
+    });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(NewsDetailsPage);
     fixture.componentRef.setInput('id', params.id);
@@ -30,7 +35,9 @@ describe('NewsDetailsPage', () => {
     ['an item opened from a notification, with id alone,', 'NEWS', { id: '7' }],
   ])('asks %s as type %s and shows the article', async (_case, type, params) => {
     await open(params);
-    http.expectOne(`https://zone.test/api/v3/12/news/7?type=${type}`).flush({ ID: 7, title: 'Zeven', news: '<p>x</p>' });
+    http
+      .expectOne(`https://zone.test/api/v3/12/news/7?type=${type}`)
+      .flush({ ID: 7, title: 'Zeven', news: '<p>x</p>' });
     await tick();
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('custom-news-detail .title')?.textContent).toBe('Zeven');

@@ -12,7 +12,21 @@ const tick = () => new Promise((resolve) => setTimeout(resolve));
 
 /** Items with identifiers from..from+count-1. */
 function items(count: number, from = 1): NewsItem[] {
-  return Array.from({ length: count }, (_, i) => new NewsItem(`Nieuws ${from + i}`, new Date(2024, 0, 1), null, null, from + i, null, null, false, false));
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new NewsItem(
+        `Nieuws ${from + i}`,
+        new Date(2024, 0, 1),
+        null,
+        null,
+        from + i,
+        null,
+        null,
+        false,
+        false,
+      ),
+  );
 }
 
 function gestureEvent<T extends RefresherCustomEvent | InfiniteScrollCustomEvent>() {
@@ -35,7 +49,9 @@ describe('NewsOverviewPage', () => {
         { provide: NewsProvider, useValue: { getNews, getImageUrl: () => Promise.resolve(null) } },
       ],
     });
-    getSocialMediaLinks = vi.spyOn(TestBed.inject(AppInfoProvider), 'getSocialMediaLinks').mockResolvedValue({});
+    getSocialMediaLinks = vi
+      .spyOn(TestBed.inject(AppInfoProvider), 'getSocialMediaLinks')
+      .mockResolvedValue({});
     errors = TestBed.inject(ErrorProvider);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -105,9 +121,9 @@ describe('NewsOverviewPage', () => {
     getNews.mockResolvedValue(items(3));
     create();
     await enter();
-    const aligned = Array.from(fixture.nativeElement.querySelectorAll('custom-news-content .card') as NodeListOf<HTMLElement>).map(
-      (card) => card.classList.contains('right'),
-    );
+    const aligned = Array.from(
+      fixture.nativeElement.querySelectorAll('custom-news-content .card') as NodeListOf<HTMLElement>,
+    ).map((card) => card.classList.contains('right'));
     expect(aligned).toEqual([false, true, false]);
   });
 
@@ -153,21 +169,24 @@ describe('NewsOverviewPage', () => {
   it.each([
     ['fails', () => Promise.reject(new Error('offline')), 'Er liep iets mis bij het ophalen van het nieuws'],
     ['delivers no items', () => Promise.resolve([]), 'Er is geen nieuws voor jouw politiezone beschikbaar'],
-  ])('shows the error over grey blocks when the first load %s, and loads again on the next visit', async (_case, result, text) => {
-    getNews.mockImplementationOnce(result);
-    create();
-    await enter();
-    expect(errorText()).toBe(text);
-    expect(fixture.nativeElement.querySelectorAll('.error-block').length).toBe(3);
-    expect(loaderShown()).toBe(false);
+  ])(
+    'shows the error over grey blocks when the first load %s, and loads again on the next visit',
+    async (_case, result, text) => {
+      getNews.mockImplementationOnce(result);
+      create();
+      await enter();
+      expect(errorText()).toBe(text);
+      expect(fixture.nativeElement.querySelectorAll('.error-block').length).toBe(3);
+      expect(loaderShown()).toBe(false);
 
-    errors.resetError();
-    getNews.mockResolvedValueOnce(items(3));
-    await enter();
-    expect(getNews).toHaveBeenCalledTimes(2);
-    expect(cards()).toBe(3);
-    expect(loaderShown()).toBe(false);
-  });
+      errors.resetError();
+      getNews.mockResolvedValueOnce(items(3));
+      await enter();
+      expect(getNews).toHaveBeenCalledTimes(2);
+      expect(cards()).toBe(3);
+      expect(loaderShown()).toBe(false);
+    },
+  );
 
   it('after a failed first load and a successful refresh, a return visit shows the list without loader or error', async () => {
     getNews.mockRejectedValueOnce(new Error('offline'));
@@ -198,7 +217,12 @@ describe('NewsOverviewPage', () => {
   });
 
   it.each([
-    ['arrive', () => Promise.resolve({ twitterlink: 'https://x.com/zone', instagramlink: 'https://instagram.com/zone' }), 2],
+    [
+      'arrive',
+      () =>
+        Promise.resolve({ twitterlink: 'https://x.com/zone', instagramlink: 'https://instagram.com/zone' }),
+      2,
+    ],
     ['fail', () => Promise.reject(new Error('offline')), 0],
   ])('shows the social row when the links %s', async (_case, result, icons) => {
     getNews.mockResolvedValue(items(2));

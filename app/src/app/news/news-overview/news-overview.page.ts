@@ -93,7 +93,10 @@ export class NewsOverviewPage {
   loadData(event: InfiniteScrollCustomEvent): void {
     const range = this.range();
     if (range <= this.displayedNewsList().length) {
-      this.displayedNewsList.update((shown) => [...shown, ...this.newsList().slice(range, range + PAGE_SIZE)]);
+      this.displayedNewsList.update((shown) => [
+        ...shown,
+        ...this.newsList().slice(range, range + PAGE_SIZE),
+      ]);
       this.range.set(range + PAGE_SIZE);
     }
     void event.target.complete();

@@ -41,7 +41,8 @@ describe('page-local-officers', () => {
 
   const texts = (selector: string) =>
     Array.from(element.querySelectorAll(selector), (node) => node.textContent?.replace(/\s+/g, ' ').trim());
-  const ownOfficerRequest = () => http.expectOne((request) => request.url === `${BASE}/api/v3/12/officer/location`);
+  const ownOfficerRequest = () =>
+    http.expectOne((request) => request.url === `${BASE}/api/v3/12/officer/location`);
 
   afterEach(() => http.verify());
 
@@ -108,7 +109,9 @@ describe('page-local-officers', () => {
     await render();
 
     expect(texts('.error-card')).toEqual(['Er liep iets mis bij het ophalen van de wijkagenten']);
-    expect(element.querySelector('.error-card img')?.getAttribute('src')).toBe('assets/imgs/officer-placeholder.png');
+    expect(element.querySelector('.error-card img')?.getAttribute('src')).toBe(
+      'assets/imgs/officer-placeholder.png',
+    );
     expect(element.querySelector('.own-officer')).toBeNull();
     expect(element.querySelector('officer-card')).toBeNull();
   });

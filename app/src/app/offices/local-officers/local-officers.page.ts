@@ -15,7 +15,14 @@ import { OfficersProvider } from '../officers.provider';
 @Component({
   selector: 'page-local-officers',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, TranslatePipe, MenuContainerComponent, ButtonDefaultComponent, OfficerCardComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    TranslatePipe,
+    MenuContainerComponent,
+    ButtonDefaultComponent,
+    OfficerCardComponent,
+  ],
   templateUrl: './local-officers.page.html',
   styleUrl: './local-officers.page.scss',
 })

@@ -52,7 +52,12 @@ describe('office-card', () => {
       'Vandaag open van 09:00 tot 12:00 13:00 tot 16:00',
       'open',
     ],
-    ['closed on a day without an entry', [new OpeningHour(3, '09:00 tot 12:00', 'Woensdag')], 'Vandaag gesloten', 'gesloten'],
+    [
+      'closed on a day without an entry',
+      [new OpeningHour(3, '09:00 tot 12:00', 'Woensdag')],
+      'Vandaag gesloten',
+      'gesloten',
+    ],
     ['no hours row without hours', [], null, null],
   ])('%s', async (_case, openinghours, expectedLine, expectedBold) => {
     const card = await show({ openinghours });
@@ -61,7 +66,11 @@ describe('office-card', () => {
   });
 
   it.each([
-    ['all lists empty, even with a LinkedIn address', { ...EMPTY_LISTS, linkedin: ['https://linkedin.test/zone'] }, false],
+    [
+      'all lists empty, even with a LinkedIn address',
+      { ...EMPTY_LISTS, linkedin: ['https://linkedin.test/zone'] },
+      false,
+    ],
     ['a description', { ...EMPTY_LISTS, description: '<p>Welkom</p>' }, true],
     ['a picture', { ...EMPTY_LISTS, imageextension: '.jpg' }, true],
     ['a telephone number', { ...EMPTY_LISTS, telephone: ['09 123 45 67'] }, true],

@@ -35,9 +35,14 @@ export class OfficeCardComponent {
     return !(
       !office.description &&
       !office.imageextension &&
-      [office.telephone, office.email, office.openinghours, office.instagram, office.twitter, office.facebook].every(
-        isEmptyList,
-      )
+      [
+        office.telephone,
+        office.email,
+        office.openinghours,
+        office.instagram,
+        office.twitter,
+        office.facebook,
+      ].every(isEmptyList)
     );
   });
 

@@ -34,7 +34,12 @@ describe('officer-card', () => {
 
   async function render(officer: Officer): Promise<HTMLElement> {
     const storage = new MemoryStorage();
-    storage.data.set(StorageKey.APPINFO_TAG, { department: 12, modules: [3], zone: 'PZ', localOfficer: null } as AppInfo);
+    storage.data.set(StorageKey.APPINFO_TAG, {
+      department: 12,
+      modules: [3],
+      zone: 'PZ',
+      localOfficer: null,
+    } as AppInfo);
     TestBed.configureTestingModule({ providers: provideTestApp({ storage }) });
     opener = TestBed.inject(ExternalOpener) as FakeExternalOpener;
     fixture = TestBed.createComponent(HostComponent);
@@ -46,7 +51,8 @@ describe('officer-card', () => {
   }
 
   const photo = (element: HTMLElement) => element.querySelector('img') as HTMLImageElement;
-  const button = (element: HTMLElement, kind: string) => element.querySelector(`button.${kind}`) as HTMLButtonElement | null;
+  const button = (element: HTMLElement, kind: string) =>
+    element.querySelector(`button.${kind}`) as HTMLButtonElement | null;
 
   it('shows the name and dials the number without white space, mails the address', async () => {
     const element = await render(INGE);

@@ -26,7 +26,9 @@ export class OfficerCardComponent {
 
   private readonly photoAddress = signal<string | null>(null);
   private readonly photoFailed = signal(false);
-  protected readonly photo = computed(() => (!this.photoFailed() && this.photoAddress()) || OFFICER_PLACEHOLDER);
+  protected readonly photo = computed(
+    () => (!this.photoFailed() && this.photoAddress()) || OFFICER_PLACEHOLDER,
+  );
 
   constructor() {
     addIcons({ callOutline, mailOutline });

@@ -22,7 +22,12 @@ describe('page-offices-details', () => {
 
   beforeEach(() => {
     const storage = new MemoryStorage();
-    storage.data.set(StorageKey.APPINFO_TAG, { department: 12, modules: [2], zone: 'Zone', localOfficer: null });
+    storage.data.set(StorageKey.APPINFO_TAG, {
+      department: 12,
+      modules: [2],
+      zone: 'Zone',
+      localOfficer: null,
+    });
     TestBed.configureTestingModule({ providers: provideTestApp({ storage }) });
     http = TestBed.inject(HttpTestingController);
     opener = TestBed.inject(ExternalOpener) as FakeExternalOpener;
@@ -90,7 +95,10 @@ describe('page-offices-details', () => {
       [...page.querySelectorAll<HTMLElement>('.social')].map((icon) => icon.dataset['social']);
 
     it('with only a LinkedIn address shows the heading with the LinkedIn icon alone', async () => {
-      const page = await show({ ID: 7, contacts: [{ contacttype: 7, contactvalue: 'https://linkedin.test/zone' }] });
+      const page = await show({
+        ID: 7,
+        contacts: [{ contacttype: 7, contactvalue: 'https://linkedin.test/zone' }],
+      });
       expect(texts(page, 'h3')).toEqual(['Volg ons']);
       expect(socialIcons(page)).toEqual(['logo-linkedin']);
     });
@@ -153,7 +161,8 @@ describe('page-offices-details', () => {
   it('shows the description without its scripts, and opens a tapped link outside', async () => {
     const page = await show({
       ID: 7,
-      description: '<p>Welkom <a href="https://zone.test/info">meer</a></p><script>window.hacked = true</script>',
+      description:
+        '<p>Welkom <a href="https://zone.test/info">meer</a></p><script>window.hacked = true</script>',
     });
     const description = page.querySelector<HTMLElement>('.description');
     expect(description?.querySelector('script')).toBeNull();

@@ -68,7 +68,11 @@ export class OfficesDetailsPage implements OnInit {
     }
     const links: (SocialLink | null)[] = [
       link('logo-facebook', 'OFFICES.SOCIAL_FACEBOOK', office.facebook?.[0]),
-      link('logo-x', 'OFFICES.SOCIAL_X', office.twitter?.[0] && this.environment.X_PROFILE_BASE_URL + office.twitter[0]),
+      link(
+        'logo-x',
+        'OFFICES.SOCIAL_X',
+        office.twitter?.[0] && this.environment.X_PROFILE_BASE_URL + office.twitter[0],
+      ),
       link('logo-instagram', 'OFFICES.SOCIAL_INSTAGRAM', office.instagram?.[0]),
       link('logo-linkedin', 'OFFICES.SOCIAL_LINKEDIN', office.linkedin?.[0]),
     ];
@@ -86,7 +90,9 @@ export class OfficesDetailsPage implements OnInit {
   navigate(): void {
     const office = this.office();
     if (office) {
-      const destination = [office.location, office.zipcode, office.city].filter((part) => Boolean(part)).join(' ');
+      const destination = [office.location, office.zipcode, office.city]
+        .filter((part) => Boolean(part))
+        .join(' ');
       launchNavigator(this.launcher, destination, office.name);
     }
   }

@@ -79,7 +79,8 @@ describe('page-offices-overview', () => {
 
   const element = () => fixture.nativeElement as HTMLElement;
   const slider = () => element().querySelector<HTMLElement>('.cards');
-  const cardNames = () => [...element().querySelectorAll('office-card h2')].map((title) => title.textContent?.trim());
+  const cardNames = () =>
+    [...element().querySelectorAll('office-card h2')].map((title) => title.textContent?.trim());
 
   async function openAt(point: { lat: number; lng: number }, count: number): Promise<void> {
     await open({ city: 'Gent', street: 'Veldstraat', number: '1' });
@@ -116,7 +117,9 @@ describe('page-offices-overview', () => {
     position.fail();
     await turns();
     expect(maps.geocoded).toEqual(['Nergensdorp']);
-    expect(nearbyRequest().request.urlWithParams).toBe(`${NEARBY}?lng=${DEFAULT.lng}&lat=${DEFAULT.lat}&limit=50`);
+    expect(nearbyRequest().request.urlWithParams).toBe(
+      `${NEARBY}?lng=${DEFAULT.lng}&lat=${DEFAULT.lat}&limit=50`,
+    );
     expect(maps.map.centres).toEqual([DEFAULT]);
   });
 
@@ -160,7 +163,11 @@ describe('page-offices-overview', () => {
     await searched;
 
     expect(firstMarkers.every((marker) => marker.removed)).toBe(true);
-    expect(maps.map.shownMarkers.map((marker) => marker.options.title)).toEqual(['Kantoor 11', 'Kantoor 12', 'Kantoor 13']);
+    expect(maps.map.shownMarkers.map((marker) => marker.options.title)).toEqual([
+      'Kantoor 11',
+      'Kantoor 12',
+      'Kantoor 13',
+    ]);
     const scroller = slider()!;
     Object.defineProperty(scroller, 'clientWidth', { value: 360 });
     scroller.scrollTo = vi.fn();
@@ -173,7 +180,9 @@ describe('page-offices-overview', () => {
     const first = page.goToMyLocation();
     const second = page.goToMyLocation();
     await turns();
-    http.match((request) => request.url === NEARBY).forEach((request) => request.flush({ items: officesAround(GENT, 3) }));
+    http
+      .match((request) => request.url === NEARBY)
+      .forEach((request) => request.flush({ items: officesAround(GENT, 3) }));
     await Promise.all([first, second]);
     await turns();
 

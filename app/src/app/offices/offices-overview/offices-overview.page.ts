@@ -18,7 +18,14 @@ import { ErrorProvider } from '../../core/error.provider';
 import { LocationRecord } from '../../core/location-record';
 import { DeviceInfo } from '../../core/platform/device-info';
 import { KeyboardAdapter } from '../../core/platform/keyboard';
-import { GEOCODE_OK, GeocodeAnswer, LatLng, MapAdapter, MapMarker, MapView } from '../../core/platform/map-adapter';
+import {
+  GEOCODE_OK,
+  GeocodeAnswer,
+  LatLng,
+  MapAdapter,
+  MapMarker,
+  MapView,
+} from '../../core/platform/map-adapter';
 import { PositionService } from '../../core/platform/position';
 import { StorageKey } from '../../core/storage-key';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
@@ -35,7 +42,15 @@ const MARKER_ICON = './assets/app-icons/marker.svg';
 /** The offices nearest to a point on a full-screen map, with a slider of office cards. */
 @Component({
   selector: 'page-offices-overview',
-  imports: [IonHeader, IonContent, IonIcon, TranslatePipe, MenuContainerComponent, ErrorMessageComponent, OfficeCardComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonIcon,
+    TranslatePipe,
+    MenuContainerComponent,
+    ErrorMessageComponent,
+    OfficeCardComponent,
+  ],
   templateUrl: './offices-overview.page.html',
   styleUrl: './offices-overview.page.scss',
 })
@@ -77,7 +92,9 @@ export class OfficesOverviewPage implements AfterViewInit {
 
   constructor() {
     addIcons({ homeOutline, locateOutline, searchOutline });
-    this.keyboard.visible$.pipe(takeUntilDestroyed()).subscribe((visible) => this.showOfficeCards.set(!visible));
+    this.keyboard.visible$
+      .pipe(takeUntilDestroyed())
+      .subscribe((visible) => this.showOfficeCards.set(!visible));
     inject(DestroyRef).onDestroy(() => this.clearSettleTimer());
   }
 
@@ -146,7 +163,8 @@ export class OfficesOverviewPage implements AfterViewInit {
 
   /** Shows the offices around the point; never moves the map. Fails when there are none. */
   async getOfficesAndPlaceMarkers(point: LatLng | null): Promise<void> {
-    const searchPoint = point && point.lat && point.lng ? point : (this.currentLocation ?? this.defaultLocation);
+    const searchPoint =
+      point && point.lat && point.lng ? point : (this.currentLocation ?? this.defaultLocation);
     this.clearMakers();
     let offices: Office[];
     try {

@@ -10,7 +10,12 @@ import { IconComponent } from '../icon/icon.component';
   imports: [TranslatePipe, IconComponent],
   template: `
     <div class="bar">
-      <button type="button" class="icon-button back-button" [attr.aria-label]="'A11Y.BACK' | translate" (click)="goBack()">
+      <button
+        type="button"
+        class="icon-button back-button"
+        [attr.aria-label]="'A11Y.BACK' | translate"
+        (click)="goBack()"
+      >
         <ui-icon name="icon-back" />
       </button>
       <h1 class="caption">{{ label() | translate }}</h1>

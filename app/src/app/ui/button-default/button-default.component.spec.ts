@@ -38,10 +38,30 @@ describe('button-default', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    { name: 'an ordinary button emits btnClick', disabled: false, isDeleteButton: false, expected: ['btnClick'] },
-    { name: 'a disabled button emits only btnClickWhileDisabled', disabled: true, isDeleteButton: false, expected: ['btnClickWhileDisabled'] },
-    { name: 'a disabled delete button emits only btnClickWhileDisabled', disabled: true, isDeleteButton: true, expected: ['btnClickWhileDisabled'] },
-    { name: 'a delete button emits nothing on its first tap', disabled: false, isDeleteButton: true, expected: [] },
+    {
+      name: 'an ordinary button emits btnClick',
+      disabled: false,
+      isDeleteButton: false,
+      expected: ['btnClick'],
+    },
+    {
+      name: 'a disabled button emits only btnClickWhileDisabled',
+      disabled: true,
+      isDeleteButton: false,
+      expected: ['btnClickWhileDisabled'],
+    },
+    {
+      name: 'a disabled delete button emits only btnClickWhileDisabled',
+      disabled: true,
+      isDeleteButton: true,
+      expected: ['btnClickWhileDisabled'],
+    },
+    {
+      name: 'a delete button emits nothing on its first tap',
+      disabled: false,
+      isDeleteButton: true,
+      expected: [],
+    },
   ])('$name', ({ disabled, isDeleteButton, expected }) => {
     const { tap, events } = create({ disabled, isDeleteButton });
     tap();

@@ -6,7 +6,11 @@ import { CustomCheckboxComponent } from './custom-checkbox.component';
 
 @Component({
   imports: [CustomCheckboxComponent],
-  template: `<custom-checkbox label="APPOINTMENTS.STEP4.REMEMBER_DATA" [error]="true" (change)="changes.push($event)" />`,
+  template: `<custom-checkbox
+    label="APPOINTMENTS.STEP4.REMEMBER_DATA"
+    [error]="true"
+    (change)="changes.push($event)"
+  />`,
 })
 class HostComponent {
   readonly changes: boolean[] = [];
@@ -15,7 +19,11 @@ class HostComponent {
 /** The usual screen: it keeps the value and hands it back to the box. */
 @Component({
   imports: [CustomCheckboxComponent],
-  template: `<custom-checkbox label="REPORT.DISCLAMER_AGREE" [isSelected]="agreed()" (change)="agreed.set($event)" />`,
+  template: `<custom-checkbox
+    label="REPORT.DISCLAMER_AGREE"
+    [isSelected]="agreed()"
+    (change)="agreed.set($event)"
+  />`,
 })
 class BoundHostComponent {
   readonly agreed = signal(false);
@@ -31,7 +39,10 @@ describe('custom-checkbox', () => {
       destroy: () => calls.push('destroy'),
     };
     TestBed.configureTestingModule({
-      providers: [provideTestApp(), { provide: CheckAnimationPlayer, useValue: { create: () => Promise.resolve(animation) } }],
+      providers: [
+        provideTestApp(),
+        { provide: CheckAnimationPlayer, useValue: { create: () => Promise.resolve(animation) } },
+      ],
     });
     const fixture = TestBed.createComponent(host);
     fixture.detectChanges();

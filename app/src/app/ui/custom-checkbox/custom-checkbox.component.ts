@@ -21,8 +21,17 @@ import { CheckAnimation, CheckAnimationPlayer } from './check-animation';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   template: `
-    <button type="button" role="checkbox" class="checkbox" [attr.aria-checked]="selected()" [attr.aria-invalid]="error()" (click)="toggle()">
-      <span class="box" [class.ticked]="selected()" [class.error]="error()" aria-hidden="true"><span #animation class="animation"></span></span>
+    <button
+      type="button"
+      role="checkbox"
+      class="checkbox"
+      [attr.aria-checked]="selected()"
+      [attr.aria-invalid]="error()"
+      (click)="toggle()"
+    >
+      <span class="box" [class.ticked]="selected()" [class.error]="error()" aria-hidden="true"
+        ><span #animation class="animation"></span
+      ></span>
       <span class="caption">{{ label() | translate }}</span>
     </button>
   `,

@@ -19,7 +19,11 @@ const STREET_PATTERN = /^[A-Za-z ]+$/;
         [isInvalid]="form.controls.street.invalid"
         [tabIndex]="3"
       />
-      <custom-textarea formControlName="message" placeholder="REPORT.MESSAGE.PLACEHOLDER" [(model)]="message" />
+      <custom-textarea
+        formControlName="message"
+        placeholder="REPORT.MESSAGE.PLACEHOLDER"
+        [(model)]="message"
+      />
     </form>
   `,
 })
@@ -29,7 +33,10 @@ class HostComponent {
   readonly message = signal('stored text');
   readonly modelChanges: string[] = [];
   readonly form = new FormGroup({
-    street: new FormControl('', { nonNullable: true, validators: [Validators.pattern(STREET_PATTERN), Validators.minLength(3)] }),
+    street: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.pattern(STREET_PATTERN), Validators.minLength(3)],
+    }),
     message: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(5)] }),
   });
 }

@@ -10,7 +10,9 @@ export type CustomInputType = 'text' | 'tel' | 'email';
   selector: 'custom-input',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CustomInputComponent), multi: true }],
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CustomInputComponent), multi: true },
+  ],
   template: `
     @if (label()) {
       <label [for]="fieldId">{{ label() | translate }}</label>
@@ -43,5 +45,7 @@ export class CustomInputComponent extends FormFieldAccessor {
   readonly tabIndex = input<number | null>(null);
 
   protected readonly isDisabled = computed(() => this.disabled() || this.disabledByForm());
-  protected readonly autocomplete = computed(() => (this.type() === 'email' ? 'email' : this.type() === 'tel' ? 'tel' : null));
+  protected readonly autocomplete = computed(() =>
+    this.type() === 'email' ? 'email' : this.type() === 'tel' ? 'tel' : null,
+  );
 }

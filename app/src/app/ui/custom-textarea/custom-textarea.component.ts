@@ -8,7 +8,9 @@ import { FormFieldAccessor } from '../form-field/form-field-accessor';
   selector: 'custom-textarea',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CustomTextareaComponent), multi: true }],
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CustomTextareaComponent), multi: true },
+  ],
   template: `
     @if (label()) {
       <label [for]="fieldId">{{ label() | translate }}</label>

@@ -35,7 +35,9 @@ describe('error-message', () => {
 
   it('shows the text of the key as a heading in its box', () => {
     const { element } = create(false);
-    expect(element.querySelector('.container h2')?.textContent?.trim()).toBe('Er liep iets mis bij het ophalen van het nieuws');
+    expect(element.querySelector('.container h2')?.textContent?.trim()).toBe(
+      'Er liep iets mis bij het ophalen van het nieuws',
+    );
     expect(element.querySelector('[role="alert"]')).not.toBeNull();
   });
 

@@ -81,8 +81,16 @@ export class GalleryPage {
     email: new FormControl('', { nonNullable: true, validators: [Validators.email] }),
     message: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(20)] }),
   });
-  protected readonly cities = [selectableItem('Aalst', 1, true), selectableItem('Denderleeuw', 2), selectableItem('Erpe-Mere', 3)];
-  protected readonly groups = [selectableItem('Handelaars', 1, true), selectableItem('Landbouwers', 2), selectableItem('Scholen', 3, true)];
+  protected readonly cities = [
+    selectableItem('Aalst', 1, true),
+    selectableItem('Denderleeuw', 2),
+    selectableItem('Erpe-Mere', 3),
+  ];
+  protected readonly groups = [
+    selectableItem('Handelaars', 1, true),
+    selectableItem('Landbouwers', 2),
+    selectableItem('Scholen', 3, true),
+  ];
 
   /** The app-wide error, as a screen shows it: the fading line clears it after 3500 ms. */
   protected readonly currentError = toSignal(this.errorProvider.errorMessage$, { initialValue: null });

@@ -8,7 +8,13 @@ import { ListItemCategoryComponent } from './list-item-category.component';
 
 @Component({
   imports: [ListItemCategoryComponent],
-  template: `<list-item-category label="Fiets" rightText="12/03/24" [revert]="true" [image]="image()" (itemClick)="taps = taps + 1" />`,
+  template: `<list-item-category
+    label="Fiets"
+    rightText="12/03/24"
+    [revert]="true"
+    [image]="image()"
+    (itemClick)="taps = taps + 1"
+  />`,
 })
 class HostComponent {
   readonly image = signal<string | null>('fiets.jpg');
@@ -20,7 +26,12 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 describe('list-item-category', () => {
   async function create() {
     const storage = new MemoryStorage();
-    storage.data.set(StorageKey.APPINFO_TAG, { department: 12, modules: [], zone: 'PZ', localOfficer: null } satisfies AppInfo);
+    storage.data.set(StorageKey.APPINFO_TAG, {
+      department: 12,
+      modules: [],
+      zone: 'PZ',
+      localOfficer: null,
+    } satisfies AppInfo);
     TestBed.configureTestingModule({ providers: provideTestApp({ storage }) });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
@@ -39,7 +50,9 @@ describe('list-item-category', () => {
     fixture.detectChanges();
     await settle();
     fixture.detectChanges();
-    expect(picture()?.getAttribute('src')).toBe('https://zone.test/images/uploads/12/lostItems/..%2Fsleutel%201.png');
+    expect(picture()?.getAttribute('src')).toBe(
+      'https://zone.test/images/uploads/12/lostItems/..%2Fsleutel%201.png',
+    );
 
     fixture.componentInstance.image.set(null);
     fixture.detectChanges();

@@ -44,7 +44,8 @@ describe('menu-container', () => {
       (element.querySelector(selector) as HTMLElement).click();
       fixture.detectChanges();
     };
-    const captions = () => [...element.querySelectorAll('.entry-caption')].map((node) => node.textContent?.trim());
+    const captions = () =>
+      [...element.querySelectorAll('.entry-caption')].map((node) => node.textContent?.trim());
     return { fixture, element, menu, click, captions };
   }
 
@@ -67,7 +68,11 @@ describe('menu-container', () => {
       ],
     },
     { name: 'no modules: only "Mijn gegevens"', modules: [], expected: ['Mijn gegevens'] },
-    { name: 'appointments only: still only "Mijn gegevens"', modules: [ModuleId.APPOINTMENTS_MODULE], expected: ['Mijn gegevens'] },
+    {
+      name: 'appointments only: still only "Mijn gegevens"',
+      modules: [ModuleId.APPOINTMENTS_MODULE],
+      expected: ['Mijn gegevens'],
+    },
     {
       // The back-end may send the numbers as text; they are compared by value.
       name: 'modules as text, out of order',
@@ -145,7 +150,9 @@ describe('menu-container', () => {
     const { menu, element, click } = create(ALL_MODULES);
     click('.menu-button');
 
-    const entry = [...element.querySelectorAll<HTMLButtonElement>('.entry')].find((node) => node.textContent?.includes('Noodnummers'));
+    const entry = [...element.querySelectorAll<HTMLButtonElement>('.entry')].find((node) =>
+      node.textContent?.includes('Noodnummers'),
+    );
     entry?.click();
 
     expect(navigateForward).toHaveBeenCalledWith('/emegencyNumbers');

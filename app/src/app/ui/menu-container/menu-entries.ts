@@ -13,25 +13,60 @@ export interface MenuEntry {
 
 /** The menu's entries in display order. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { name: 'MENU.NEWS', icon: 'icon-paper-pin', module: ModuleId.NEWS_MODULE, navRoute: RouteMap.news.overview.route },
-  { name: 'MENU.OFFICES', icon: 'icon-location', module: ModuleId.OFFICES_MODULE, navRoute: RouteMap.offices.overview.route },
-  { name: 'MENU.OFFICERS', icon: 'icon-officer', module: ModuleId.OFFICERS_MODULE, navRoute: RouteMap.officers.overview.route },
+  {
+    name: 'MENU.NEWS',
+    icon: 'icon-paper-pin',
+    module: ModuleId.NEWS_MODULE,
+    navRoute: RouteMap.news.overview.route,
+  },
+  {
+    name: 'MENU.OFFICES',
+    icon: 'icon-location',
+    module: ModuleId.OFFICES_MODULE,
+    navRoute: RouteMap.offices.overview.route,
+  },
+  {
+    name: 'MENU.OFFICERS',
+    icon: 'icon-officer',
+    module: ModuleId.OFFICERS_MODULE,
+    navRoute: RouteMap.officers.overview.route,
+  },
   {
     name: 'MENU.EMERGENCY_NUMBERS',
     icon: 'icon-telephone',
     module: ModuleId.EMERGENCY_NUMBERS_MODULE,
     navRoute: RouteMap.emegencyNumbers.overview.route,
   },
-  { name: 'MENU.DETECTION', icon: 'icon-binoculars', module: ModuleId.TRACKING_MODULE, navRoute: RouteMap.tracking.overview.route },
-  { name: 'MENU.EVENTS', icon: 'icon-calendar', module: ModuleId.EVENTS_MODULE, navRoute: RouteMap.events.overview.route },
+  {
+    name: 'MENU.DETECTION',
+    icon: 'icon-binoculars',
+    module: ModuleId.TRACKING_MODULE,
+    navRoute: RouteMap.tracking.overview.route,
+  },
+  {
+    name: 'MENU.EVENTS',
+    icon: 'icon-calendar',
+    module: ModuleId.EVENTS_MODULE,
+    navRoute: RouteMap.events.overview.route,
+  },
   {
     name: 'MENU.APPOINTMENTS',
     icon: 'icon-calendar-add',
     module: ModuleId.APPOINTMENTS_MODULE,
     navRoute: RouteMap.appointments.overview.route,
   },
-  { name: 'MENU.CONTROLS', icon: 'icon-camera', module: ModuleId.CONTROLS_MODULE, navRoute: RouteMap.controls.overview.route },
-  { name: 'MENU.NOTIFICATION', icon: 'icon-chat', module: ModuleId.REPORTS_MODULE, navRoute: RouteMap.reports.overview.route },
+  {
+    name: 'MENU.CONTROLS',
+    icon: 'icon-camera',
+    module: ModuleId.CONTROLS_MODULE,
+    navRoute: RouteMap.controls.overview.route,
+  },
+  {
+    name: 'MENU.NOTIFICATION',
+    icon: 'icon-chat',
+    module: ModuleId.REPORTS_MODULE,
+    navRoute: RouteMap.reports.overview.route,
+  },
   {
     name: 'MENU.MISSING_ITEMS',
     icon: 'icon-magnify',

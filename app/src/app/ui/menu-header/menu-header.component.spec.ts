@@ -68,7 +68,8 @@ describe('menu-header', () => {
 
   it('shows the menu button, the back arrow or nothing at the left', () => {
     const { fixture, element } = setUp(HostComponent);
-    const left = () => [...element.querySelectorAll('.left button')].map((button) => button.getAttribute('aria-label'));
+    const left = () =>
+      [...element.querySelectorAll('.left button')].map((button) => button.getAttribute('aria-label'));
     expect(left()).toEqual(['Menu openen']);
 
     fixture.componentInstance.hasGoBackOption.set(true);
@@ -95,7 +96,11 @@ describe('menu-header', () => {
     expect(element.querySelector('.sos-button')?.getAttribute('aria-label')).toBe('Noodoproep sluiten');
 
     const items = [...element.querySelectorAll<HTMLButtonElement>('.sos-item button')];
-    expect(items.map((item) => item.getAttribute('aria-label'))).toEqual(['Politie, bel 101', 'Ambulance, bel 112', 'Brandweer, bel 112']);
+    expect(items.map((item) => item.getAttribute('aria-label'))).toEqual([
+      'Politie, bel 101',
+      'Ambulance, bel 112',
+      'Brandweer, bel 112',
+    ]);
     items.forEach((item) => item.click());
 
     expect(opener.opened).toEqual(['tel:101', 'tel:112', 'tel:112']);

@@ -34,8 +34,18 @@ describe('searchbar-filter', () => {
   }
 
   it.each([
-    { name: 'the read-only bar without a filter', settings: {}, value: 'geen filters actief', disabled: true },
-    { name: 'the read-only bar with a filter', settings: { model: 'MENU.EVENTS' }, value: 'Evenementen', disabled: true },
+    {
+      name: 'the read-only bar without a filter',
+      settings: {},
+      value: 'geen filters actief',
+      disabled: true,
+    },
+    {
+      name: 'the read-only bar with a filter',
+      settings: { model: 'MENU.EVENTS' },
+      value: 'Evenementen',
+      disabled: true,
+    },
   ])('$name shows its text in a disabled field', ({ settings, value, disabled }) => {
     const { input } = create(settings);
     expect(input.value).toBe(value);

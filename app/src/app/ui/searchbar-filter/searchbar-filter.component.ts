@@ -21,8 +21,8 @@ import { IconComponent } from '../icon/icon.component';
           inputmode="search"
           enterkeyhint="search"
           autocomplete="off"
-          [placeholder]="(filterTranslationKey() || 'A11Y.FILTER') | translate"
-          [attr.aria-label]="(filterTranslationKey() || 'A11Y.FILTER') | translate"
+          [placeholder]="filterTranslationKey() || 'A11Y.FILTER' | translate"
+          [attr.aria-label]="filterTranslationKey() || 'A11Y.FILTER' | translate"
           (keyup)="changed.emit(field.value)"
           (keydown.enter)="keyboard.hide()"
         />
@@ -30,7 +30,12 @@ import { IconComponent } from '../icon/icon.component';
     } @else {
       <div class="bar readonly">
         <ui-icon name="icon-options" />
-        <input type="text" disabled [attr.aria-label]="'A11Y.FILTER' | translate" [value]="(model() || 'A11Y.NO_FILTERS_ACTIVE') | translate" />
+        <input
+          type="text"
+          disabled
+          [attr.aria-label]="'A11Y.FILTER' | translate"
+          [value]="model() || 'A11Y.NO_FILTERS_ACTIVE' | translate"
+        />
       </div>
     }
   `,

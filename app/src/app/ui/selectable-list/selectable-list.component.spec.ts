@@ -6,11 +6,19 @@ import { SelectableListComponent } from './selectable-list.component';
 
 @Component({
   imports: [SelectableListComponent],
-  template: `<selectable-list [selectableItems]="items" [isRadioButtonList]="radio()" (cellClick)="clicked($event)" />`,
+  template: `<selectable-list
+    [selectableItems]="items"
+    [isRadioButtonList]="radio()"
+    (cellClick)="clicked($event)"
+  />`,
 })
 class HostComponent {
   readonly radio = signal(true);
-  readonly items = [selectableItem('Aalst', 1), selectableItem('Erpe-Mere', 2, true), selectableItem('Lede', 3)];
+  readonly items = [
+    selectableItem('Aalst', 1),
+    selectableItem('Erpe-Mere', 2, true),
+    selectableItem('Lede', 3),
+  ];
   /** Each click as the screen saw it: the entry and its flag at the moment of the event. */
   readonly clicks: string[] = [];
 
@@ -30,13 +38,18 @@ describe('selectable-list', () => {
       element.querySelectorAll<HTMLButtonElement>('.row')[index].click();
       fixture.detectChanges();
     };
-    const checked = () => [...element.querySelectorAll('.row')].map((row) => row.getAttribute('aria-checked'));
+    const checked = () =>
+      [...element.querySelectorAll('.row')].map((row) => row.getAttribute('aria-checked'));
     return { host: fixture.componentInstance, element, tap, checked };
   }
 
-  it('a radio list keeps exactly one entry selected, in the screen\'s own list', () => {
+  it("a radio list keeps exactly one entry selected, in the screen's own list", () => {
     const { host, element, tap, checked } = create(true);
-    expect([...element.querySelectorAll('.name')].map((node) => node.textContent)).toEqual(['Aalst', 'Erpe-Mere', 'Lede']);
+    expect([...element.querySelectorAll('.name')].map((node) => node.textContent)).toEqual([
+      'Aalst',
+      'Erpe-Mere',
+      'Lede',
+    ]);
 
     tap(0);
     tap(2);

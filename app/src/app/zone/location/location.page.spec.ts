@@ -27,7 +27,9 @@ describe('page-location', () => {
     manual.click();
     expect(navigateForward).toHaveBeenLastCalledWith('/settings/manualLocation', { queryParams: undefined });
     current.click();
-    expect(navigateForward).toHaveBeenLastCalledWith('/settings/confirmZone', { queryParams: { needsLocation: true } });
+    expect(navigateForward).toHaveBeenLastCalledWith('/settings/confirmZone', {
+      queryParams: { needsLocation: true },
+    });
   });
 
   it('from the settings shows the header with the back arrow and passes the flag only on the manual path', () => {
@@ -39,6 +41,8 @@ describe('page-location', () => {
       queryParams: { backToSettings: true },
     });
     current.click();
-    expect(navigateForward).toHaveBeenLastCalledWith('/settings/confirmZone', { queryParams: { needsLocation: true } });
+    expect(navigateForward).toHaveBeenLastCalledWith('/settings/confirmZone', {
+      queryParams: { needsLocation: true },
+    });
   });
 });

@@ -17,8 +17,11 @@ describe('page-manual-address', () => {
     fixture.detectChanges();
   });
 
-  const fields = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLInputElement>('custom-input input')];
-  const nextButton = () => (fixture.nativeElement as HTMLElement).querySelector('button-default button') as HTMLButtonElement;
+  const fields = () => [
+    ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLInputElement>('custom-input input'),
+  ];
+  const nextButton = () =>
+    (fixture.nativeElement as HTMLElement).querySelector('button-default button') as HTMLButtonElement;
   function type(street: string, number: string) {
     [street, number].forEach((value, index) => {
       fields()[index].value = value;

@@ -38,7 +38,10 @@ describe('page-manual', () => {
   const element = () => fixture.nativeElement as HTMLElement;
   const rows = () => [...element().querySelectorAll<HTMLButtonElement>('selectable-list .row')];
   const shown = () => rows().map((row) => row.textContent?.trim());
-  const ticked = () => rows().filter((row) => row.getAttribute('aria-checked') === 'true').map((row) => row.textContent?.trim());
+  const ticked = () =>
+    rows()
+      .filter((row) => row.getAttribute('aria-checked') === 'true')
+      .map((row) => row.textContent?.trim());
   const nextButton = () => element().querySelector('ion-footer button-default button') as HTMLButtonElement;
   function type(text: string) {
     const field = element().querySelector('searchbar-filter input') as HTMLInputElement;

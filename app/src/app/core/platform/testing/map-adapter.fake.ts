@@ -1,5 +1,13 @@
 import { Injectable } from '@angular/core';
-import { GeocodeAnswer, LatLng, MapAdapter, MapMarker, MapOptions, MapView, MarkerOptions } from '../map-adapter';
+import {
+  GeocodeAnswer,
+  LatLng,
+  MapAdapter,
+  MapMarker,
+  MapOptions,
+  MapView,
+  MarkerOptions,
+} from '../map-adapter';
 
 export class FakeMarker implements MapMarker {
   removed = false;
