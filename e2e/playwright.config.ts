@@ -1,5 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './support/chromium';
+import { findChromium, NO_CHROMIUM_MESSAGE } from './support/chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  throw new Error(NO_CHROMIUM_MESSAGE);
+}
 
 // E2E_PORT lets two runs go side by side, each with its own server and build.
 const port = process.env['E2E_PORT'] ?? '8199';
@@ -25,7 +30,7 @@ export default defineConfig({
     locale: 'en-US',
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: chromium,
       args: [
         '--disable-background-networking',
         '--disable-component-update',

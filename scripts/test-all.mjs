@@ -1,26 +1,12 @@
-// Runs every test suite (app unit tests, server tests, browser tests), shows their output,
-// and ends with one line that totals them all: "N passed, N failed[, N skipped]".
+// Runs the checks (type check of every workspace, lint, format) and every test suite (app unit
+// tests, server tests, browser tests), shows their output, and ends with one line that totals
+// them all: "N passed, N failed[, N skipped]". Each check counts as one passed or failed test.
 import { spawn } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findChromium, NO_CHROMIUM_MESSAGE } from '../e2e/support/chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  return null;
-}
 
 const stripAnsi = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 
@@ -68,10 +54,7 @@ function run(name, command, args, options = {}) {
 
 const chromium = findChromium();
 if (!chromium) {
-  console.error(
-    'No Chromium found for the browser tests. Install Debian\'s "chromium" package (apt-get install chromium) ' +
-      'or set CHROME_PATH to a Chromium or Chrome executable. No browser is downloaded.',
-  );
+  console.error(NO_CHROMIUM_MESSAGE);
   process.exit(1);
 }
 
@@ -103,9 +86,26 @@ suites.push({
   env: { CHROME_PATH: chromium },
 });
 
+const checks = [
+  { name: 'type check (app)', command: 'npm', args: ['run', 'typecheck', '--workspace', 'app'] },
+  { name: 'type check (server)', command: 'npm', args: ['run', 'typecheck', '--workspace', 'server'] },
+  { name: 'type check (e2e)', command: 'npm', args: ['run', 'typecheck', '--workspace', 'e2e'] },
+  { name: 'lint (app)', command: 'npm', args: ['run', 'lint', '--workspace', 'app'] },
+  { name: 'lint (server)', command: 'npm', args: ['run', 'lint', '--workspace', 'server'] },
+  { name: 'lint (e2e)', command: 'npm', args: ['run', 'lint', '--workspace', 'e2e'] },
+  { name: 'format check', command: 'npx', args: ['prettier', '--check', '.'] },
+];
+
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const summary = [];
 let broken = false;
+for (const check of checks) {
+  const result = await run(check.name, check.command, check.args);
+  const ok = result.code === 0;
+  broken ||= !ok;
+  totals[ok ? 'passed' : 'failed'] += 1;
+  summary.push(`${check.name}: ${ok ? 'passed' : `failed (exit code ${result.code})`}`);
+}
 for (const suite of suites) {
   const result = await run(suite.name, suite.command, suite.args, { cwd: suite.cwd, env: suite.env });
   const counts = suite.parse(result.output);
