@@ -62,7 +62,7 @@ interface SocialLink {
       border: 0;
       background: none;
       color: var(--ion-color-primary);
-      font-size: 26px;
+      font-size: 1.625rem;
       cursor: pointer;
     }
   `,

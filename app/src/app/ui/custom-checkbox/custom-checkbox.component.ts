@@ -50,7 +50,7 @@ import { CheckAnimation, CheckAnimationPlayer } from './check-animation';
       background: transparent;
       color: var(--ion-text-color, #222428);
       font: inherit;
-      font-size: 14px;
+      font-size: 0.875rem;
       line-height: 1.4;
       text-align: left;
       cursor: pointer;
@@ -63,13 +63,13 @@ import { CheckAnimation, CheckAnimationPlayer } from './check-animation';
       flex: none;
       width: 26px;
       height: 26px;
-      border: 2px solid var(--app-grey, #8a8f98);
+      border: 2px solid var(--app-grey, #5f6670);
       border-radius: 4px;
       background: #ffffff;
       transition: background-color 0.2s;
     }
     .box.ticked {
-      background: var(--app-grey, #8a8f98);
+      background: var(--app-grey, #5f6670);
     }
     .box.error {
       border-color: var(--ion-color-danger, #d0312d);

@@ -65,9 +65,9 @@ import { IconComponent } from '../icon/icon.component';
       width: 24px;
       height: 24px;
       border-radius: 50%;
-      background: var(--app-grey, #8a8f98);
+      background: var(--app-grey, #5f6670);
       color: #ffffff;
-      font-size: 14px;
+      font-size: 0.875rem;
       transition:
         transform 0.4s ease-in-out,
         background-color 0.4s;

@@ -43,7 +43,7 @@ export const ERROR_CLEAR_DELAY_MS = 3500;
     }
     h2 {
       margin: 0;
-      font-size: 18px;
+      font-size: 1.125rem;
       font-weight: bold;
       line-height: 1.35;
     }

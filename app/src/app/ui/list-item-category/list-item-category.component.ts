@@ -35,7 +35,7 @@ import { Endpoint } from '../../core/endpoint';
       border-bottom: 1px solid var(--app-light-grey, #eef0f3);
       background: #ffffff;
       color: var(--ion-text-color, #222428);
-      font-size: 16px;
+      font-size: 1rem;
       text-align: left;
       cursor: pointer;
     }
@@ -60,7 +60,7 @@ import { Endpoint } from '../../core/endpoint';
     }
     .right-text {
       color: #5f636b;
-      font-size: 14px;
+      font-size: 0.875rem;
       white-space: nowrap;
     }
     .revert .texts {
@@ -76,8 +76,8 @@ import { Endpoint } from '../../core/endpoint';
       flex: none;
       width: 9px;
       height: 9px;
-      border-top: 2px solid var(--app-grey, #8a8f98);
-      border-right: 2px solid var(--app-grey, #8a8f98);
+      border-top: 2px solid var(--app-grey, #5f6670);
+      border-right: 2px solid var(--app-grey, #5f6670);
       transform: rotate(45deg);
     }
   `,

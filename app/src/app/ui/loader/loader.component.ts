@@ -43,7 +43,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       box-shadow: 0 4px 16px rgba(0, 0, 0, 0.12);
       text-align: center;
       color: var(--ion-text-color, #222428);
-      font-size: 15px;
+      font-size: 0.9375rem;
     }
     .spinner {
       width: 36px;

@@ -51,7 +51,7 @@ import { IconComponent } from '../icon/icon.component';
       min-height: 44px;
       padding: 0 14px;
       color: var(--ion-color-primary);
-      font-size: 20px;
+      font-size: 1.25rem;
     }
     .search {
       border-radius: 22px;
@@ -71,8 +71,12 @@ import { IconComponent } from '../icon/icon.component';
       background: transparent;
       color: var(--ion-text-color, #222428);
       font: inherit;
-      font-size: 16px;
+      font-size: 1rem;
       outline: none;
+    }
+    input::placeholder {
+      color: var(--app-grey);
+      opacity: 1;
     }
     input:disabled {
       opacity: 1;
