@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { expectAccessible } from '../support/axe';
 import { openWithStore } from '../support/store';
 
 /** Demo zone Netevallei (department 27): every module but offices (2) and events (6). */
@@ -18,12 +19,14 @@ test.describe('menu', () => {
     await openWithStore(page, { TAVIRO_LOCATION: HOME, TAVIRO_APPINFO: NETEVALLEI });
     await expect(page).toHaveURL(/\/news$/);
     await expect(shown(page).getByRole('heading', { level: 1, name: 'Nieuws' })).toBeVisible();
+    await expectAccessible(page);
   });
 
   test("offers the stored zone's modules and opens the tapped one", async ({ page }) => {
     const news = shown(page);
     await news.getByRole('button', { name: 'Noodoproep openen' }).click();
     await expect(news.getByRole('button', { name: 'Ambulance, bel 112' })).toBeVisible();
+    await expectAccessible(page);
 
     const menuButton = news.getByRole('button', { name: 'Menu openen' });
     const box = await menuButton.boundingBox();
@@ -35,6 +38,7 @@ test.describe('menu', () => {
     const menu = news.getByRole('navigation', { name: 'Hoofdmenu' });
     await expect(menu).toBeVisible();
     await expect(news.getByRole('button', { name: 'Ambulance, bel 112' })).toBeHidden();
+    await expectAccessible(page);
     await expect(news.getByRole('button', { name: /Noodoproep/ })).toBeHidden();
     await expect(menu.getByRole('button')).toHaveText([
       'Nieuws',
@@ -58,6 +62,7 @@ test.describe('menu', () => {
     await menu.getByRole('button', { name: 'Noodnummers' }).click();
     await expect(page).toHaveURL(/\/emegencyNumbers$/);
     await expect(shown(page).getByRole('heading', { level: 1, name: 'Noodnummers' })).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('menu and SOS panel work from the keyboard, their entries right after their buttons', async ({

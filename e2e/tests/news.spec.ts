@@ -1,4 +1,5 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { expectAccessible } from '../support/axe';
 import { openWithStore } from '../support/store';
 
 /** Demo zone Leiedal-Schelde (department 12), Gent. */
@@ -18,6 +19,7 @@ const cards = (page: Page) => overview(page).locator('custom-news-content');
 async function openNews(page: Page): Promise<void> {
   await openWithStore(page, ZONE, '/news');
   await expect(cards(page).first()).toBeVisible();
+  await expectAccessible(page);
 }
 
 interface NewsAnswer {
@@ -67,6 +69,7 @@ test.describe('news', () => {
     await expect(article.locator('h1')).toHaveText(title);
     await expect(article.locator('.date')).toHaveText(/^\d\d\/\d\d\/\d\d @ \d{1,2}:\d\d$/);
     await expect(article.locator('.body')).not.toBeEmpty();
+    await expectAccessible(page);
 
     await page.locator('page-news-details').getByRole('button', { name: 'Terug' }).click();
     await expect(page).toHaveURL(/\/news$/);

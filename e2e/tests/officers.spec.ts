@@ -1,4 +1,5 @@
 import { expect, Locator, Page, test } from '@playwright/test';
+import { expectAccessible } from '../support/axe';
 import { openWithStore, readStore } from '../support/store';
 
 /** Demo zone Leiedal-Schelde (department 12). Kerkstraat 1 to 30 in Gent belongs to Bram De Smet. */
@@ -51,6 +52,7 @@ test.describe('local officers', () => {
     await expect
       .poll(async () => (await names(regions(page).nth(2))).sort())
       .toEqual(['Ellen Goossens', 'Jonas Wouters', 'Sofie Mertens']);
+    await expectAccessible(page);
 
     const card = (name: string) => regions(page).locator('officer-card').filter({ hasText: name });
     // No contacts of his own: neither a telephone nor an e-mail row.
@@ -81,6 +83,7 @@ test.describe('local officers', () => {
       'Geef jouw adres in om de wijkinspecteur van jouw buurt te kennen.',
     );
     await expect(regions(page)).toHaveCount(3);
+    await expectAccessible(page);
     await expect
       .poll(async () => (await readStore<typeof APPINFO>(page, 'TAVIRO_APPINFO'))?.localOfficer)
       .toBeNull();

@@ -1,4 +1,5 @@
 import { BrowserContext, expect, Locator, Page, test } from '@playwright/test';
+import { expectAccessible } from '../support/axe';
 import { openWithStore } from '../support/store';
 
 /** Demo zone Leiedal-Schelde (department 12), living in Gent. */
@@ -73,6 +74,7 @@ async function openMap(page: Page, context: BrowserContext): Promise<void> {
   await atPosition(context, GENT);
   await openWithStore(page, { TAVIRO_LOCATION: HOME, TAVIRO_APPINFO: APPINFO }, '/offices');
   await expect(cards(page).locator('h2')).toHaveText(NEAREST_TO_GENT);
+  await expectAccessible(page);
 }
 
 test.describe('police offices', () => {
@@ -166,6 +168,7 @@ test.describe('police offices', () => {
     await expect(details(page).getByRole('heading', { name: 'Openingsuren' })).toBeVisible();
     await expect(details(page).locator('.hours tr').first()).toHaveText(/Maandag\s*08:00 - 12:00/);
     await expect(details(page).locator('.hours tr')).toHaveCount(11);
+    await expectAccessible(page);
 
     // The route from the details carries the postal code and the municipality too.
     const detailsRoute = context.waitForEvent('page');
@@ -197,6 +200,7 @@ test.describe('police offices', () => {
     await screen(page).getByRole('button', { name: 'Kantoren bij mijn locatie' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Oeps waar ben je?');
+    await expectAccessible(page);
     await expect(alert.locator('.alert-sub-title')).toHaveText(
       'We konden je locatie niet achterhalen. Controleer je telefooninstellingen.',
     );

@@ -1,4 +1,5 @@
 import { BrowserContext, expect, Page, test } from '@playwright/test';
+import { expectAccessible } from '../support/axe';
 import { openWithStore, readStore } from '../support/store';
 
 /**
@@ -29,12 +30,14 @@ async function throughOnboarding(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/onboarding$/);
   const next = onboarding(page).getByRole('button', { name: 'Volgende' });
   await expect(onboarding(page).getByText('Blijf op de hoogte van wat er leeft in je zone')).toBeVisible();
+  await expectAccessible(page);
   await next.click();
   await expect(onboarding(page).getByText('Treed in contact met je zone')).toBeVisible();
   await next.click();
   await expect(onboarding(page).getByText('Vind informatie binnen handbereik')).toBeVisible();
   await next.click();
   await expect(page).toHaveURL(/\/settings\/location$/);
+  await expectAccessible(page);
 }
 
 async function chooseMunicipality(page: Page, filter: string, name: string): Promise<void> {
@@ -43,9 +46,11 @@ async function chooseMunicipality(page: Page, filter: string, name: string): Pro
   await municipalities(page).getByPlaceholder('Filter op jouw gemeente').pressSequentially(filter);
   const shown = municipalities(page).getByRole('radio');
   await expect(shown).toHaveText([name]);
+  await expectAccessible(page);
   await shown.first().click();
   await municipalities(page).getByRole('button', { name: 'Volgende' }).click();
   await expect(page).toHaveURL(/\/settings\/manualAddress/);
+  await expectAccessible(page);
 }
 
 async function enterAddress(page: Page, street: string, number: string): Promise<void> {
@@ -67,6 +72,7 @@ async function expectZoneShown(page: Page, zone: string, officer: string | null)
   } else {
     await expect(confirmation(page).getByTestId('officer-name')).toHaveCount(0);
   }
+  await expectAccessible(page);
 }
 
 async function expectStoredZone(
@@ -169,6 +175,7 @@ test.describe('setting the zone', () => {
       'Er kon geen politiezone worden ingesteld voor jouw locatie. Probeer manueel jouw adres in te geven',
     );
     await expect(confirmation(page).locator('loader')).toHaveCount(0);
+    await expectAccessible(page);
     // Only the button closes it: a tap beside it leaves it open.
     await page.mouse.click(10, 10);
     await expect(error).toBeVisible();

@@ -57,7 +57,7 @@ describe('selectable-list', () => {
 
     expect(host.items.map((item) => item.isSelected)).toEqual([false, false, true]);
     expect(checked()).toEqual(['false', 'false', 'true']);
-    expect(element.querySelector('ul')?.getAttribute('role')).toBe('radiogroup');
+    expect(element.querySelector('.list')?.getAttribute('role')).toBe('radiogroup');
     // cellClick comes before the change.
     expect(host.clicks).toEqual(['Aalst false', 'Lede false', 'Lede true']);
   });

@@ -11,9 +11,9 @@ import { CheckmarkComponent } from '../checkmark/checkmark.component';
   selector: 'selectable-list',
   imports: [CheckmarkComponent],
   template: `
-    <ul class="list" [attr.role]="isRadioButtonList() ? 'radiogroup' : 'group'">
+    <div class="list" [attr.role]="isRadioButtonList() ? 'radiogroup' : 'group'">
       @for (item of selectableItems(); track $index) {
-        <li>
+        <div>
           <button
             type="button"
             class="row"
@@ -24,9 +24,9 @@ import { CheckmarkComponent } from '../checkmark/checkmark.component';
             <checkmark [checked]="item.isSelected" />
             <span class="name">{{ item.name }}</span>
           </button>
-        </li>
+        </div>
       }
-    </ul>
+    </div>
   `,
   styles: `
     :host {
@@ -48,7 +48,7 @@ import { CheckmarkComponent } from '../checkmark/checkmark.component';
       border-bottom: 1px solid var(--app-light-grey, #eef0f3);
       background: #ffffff;
       color: var(--ion-text-color, #222428);
-      font-size: 16px;
+      font-size: 1rem;
       text-align: left;
       cursor: pointer;
     }
@@ -57,7 +57,7 @@ import { CheckmarkComponent } from '../checkmark/checkmark.component';
       outline-offset: -3px;
     }
     checkmark {
-      border: 1px solid var(--app-light-grey, #eef0f3);
+      border: 1px solid var(--app-grey);
       border-radius: 50%;
     }
   `,

@@ -1,0 +1,33 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, expect } from '@playwright/test';
+
+/** The WCAG 2.1 A and AA rules, the level EN 301 549 asks of a public body's app. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Runs axe over what the page shows now and fails on any serious or critical finding, naming
+ * the rule and the elements it found. Call it once on every screen a journey visits, after the
+ * screen's content has arrived.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  // Colours part-way through a screen's slide or fade are not what the resident reads.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const findings = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.help}\n` +
+        violation.nodes
+          .map((node) => `    ${node.target.join(' ')}  ${node.failureSummary ?? ''}`)
+          .join('\n'),
+    );
+  expect(findings, `accessibility findings on ${page.url()}`).toEqual([]);
+}
