@@ -3,6 +3,60 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/** The feature folders of src/app: each holds its screens, its service and its records. */
+const FEATURES = [
+  'zone',
+  'news',
+  'offices',
+  'appointments',
+  'events',
+  'reports',
+  'lists',
+  'network',
+  'settings',
+  'profile',
+];
+
+/**
+ * core/ and ui/ reach no feature; a feature reaches another only through the files at the top
+ * of its folder (its service and records), never through its screens or components.
+ */
+const layering = [
+  {
+    files: ['src/app/core/**/*.ts', 'src/app/ui/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: FEATURES.flatMap((feature) => [`**/${feature}`, `**/${feature}/**`]),
+              message: 'core/ and ui/ must not import a feature; move the shared piece to core/ or ui/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  ...FEATURES.map((feature) => ({
+    files: [`src/app/${feature}/**/*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: FEATURES.filter((other) => other !== feature).map((other) => `**/${other}/*/**`),
+              message:
+                "A feature reaches another only through its service; import no other feature's screens.",
+            },
+          ],
+        },
+      ],
+    },
+  })),
+];
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -18,6 +72,7 @@ module.exports = tseslint.config(
       '@angular-eslint/component-class-suffix': 'off',
     },
   },
+  ...layering,
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

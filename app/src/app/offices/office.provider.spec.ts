@@ -4,11 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { StorageKey } from '../core/storage-key';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
-import { ContactType } from '../zone/officer';
+import { ContactType } from '../core/officer';
 import { OpeningHour } from './office';
 import { OfficeProvider } from './office.provider';
-
-const tick = () => new Promise((resolve) => setTimeout(resolve));
+import { settle } from '../core/testing/settle';
 
 describe('OfficeProvider', () => {
   let provider: OfficeProvider;
@@ -33,7 +32,7 @@ describe('OfficeProvider', () => {
   describe('getOfficesNearMe', () => {
     it('asks with lng, lat and limit 50, in that order, and builds the offices with flat hours', async () => {
       const result = provider.getOfficesNearMe(50.85, 4.35);
-      await tick();
+      await settle();
       const request = http.expectOne((req) => req.url === 'https://zone.test/api/v3/nearbyoffices');
       expect(request.request.urlWithParams).toBe(
         'https://zone.test/api/v3/nearbyoffices?lng=4.35&lat=50.85&limit=50',
@@ -81,21 +80,21 @@ describe('OfficeProvider', () => {
       ['an empty answer', null, undefined],
     ])('fails without a value on %s', async (_case, body, reason) => {
       const result = provider.getOfficesNearMe(1, 2);
-      await tick();
+      await settle();
       http.expectOne(() => true).flush(body);
       await expect(result).rejects.toBe(reason);
     });
 
     it('succeeds with an empty list on empty items', async () => {
       const result = provider.getOfficesNearMe(1, 2);
-      await tick();
+      await settle();
       http.expectOne(() => true).flush({ items: [] });
       await expect(result).resolves.toEqual([]);
     });
 
     it('fails with the transport error', async () => {
       const result = provider.getOfficesNearMe(1, 2);
-      await tick();
+      await settle();
       http.expectOne(() => true).flush('down', { status: 500, statusText: 'Server Error' });
       await expect(result).rejects.toBeInstanceOf(HttpErrorResponse);
     });
@@ -104,7 +103,7 @@ describe('OfficeProvider', () => {
   describe('getOfficeById', () => {
     it('asks for the office in the stored department and builds grouped hours', async () => {
       const result = provider.getOfficeById(7);
-      await tick();
+      await settle();
       http.expectOne('https://zone.test/api/v1/12/offices/7').flush({
         ID: 7,
         name: 'Kantoor',
@@ -126,7 +125,7 @@ describe('OfficeProvider', () => {
 
     it.each([null, {}])('fails without a value on the empty answer %j', async (body) => {
       const result = provider.getOfficeById(7);
-      await tick();
+      await settle();
       http.expectOne(() => true).flush(body);
       await expect(result).rejects.toBeUndefined();
     });
@@ -152,7 +151,7 @@ describe('OfficeProvider', () => {
 
     it('puts the code 4 numbers before the code 5 number in an office', async () => {
       const result = provider.getOfficeById(1);
-      await tick();
+      await settle();
       http.expectOne(() => true).flush({ ID: 1, contacts });
       expect((await result).telephone).toEqual(['09 222 22 22', '09 333 33 33', '09 111 11 11']);
     });

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiUtil, pathSegment } from '../core/api-util';
 import { Endpoint } from '../core/endpoint';
-import { ContactEntry, ContactType } from '../zone/officer';
+import { ContactEntry, ContactType } from '../core/officer';
 import { Office, OpeningHour } from './office';
 
 /** One opening period of the nearby-offices answer. */

@@ -6,11 +6,11 @@ import { LocationRecord } from '../core/location-record';
 import { StorageKey } from '../core/storage-key';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
-import { ContactType, Officer } from '../zone/officer';
+import { ContactType, Officer } from '../core/officer';
 import { OfficersProvider } from './officers.provider';
+import { settle } from '../core/testing/settle';
 
 const BASE = 'https://zone.test';
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 const ZONE: AppInfo = { department: 12, modules: [3], zone: 'PZ Schelde', localOfficer: 'Vorige Inspecteur' };
 
@@ -176,16 +176,18 @@ describe('OfficersProvider', () => {
 
     it('fails without a request when no location is stored', async () => {
       setUp();
-      await expect(provider.getLocalOfficer()).rejects.toThrow();
+      await expect(provider.getLocalOfficer()).rejects.toThrow('No location is stored');
       expect(storedZone()).toEqual(ZONE);
     });
 
-    it.each([
-      ['the address has no officer', () => expectAddressRequest().flush({ items: [] })],
-      ['the address answer has no items', () => expectAddressRequest().flush({})],
+    const noOfficer = new Error('No officer serves the stored address');
+    it.each<[string, () => unknown, Error | object]>([
+      ['the address has no officer', () => expectAddressRequest().flush({ items: [] }), noOfficer],
+      ['the address answer has no items', () => expectAddressRequest().flush({}), noOfficer],
       [
         'the address request fails',
         () => expectAddressRequest().flush(null, { status: 500, statusText: 'Error' }),
+        { status: 500 },
       ],
       [
         'the officer request fails',
@@ -194,8 +196,9 @@ describe('OfficersProvider', () => {
           await settle();
           http.expectOne(`${BASE}/api/v1/12/officer/7`).flush(null, { status: 404, statusText: 'Not Found' });
         },
+        { status: 404 },
       ],
-    ])('fails and keeps the stored officer when %s', async (_case, answer) => {
+    ])('fails and keeps the stored officer when %s', async (_case, answer, failure) => {
       setUp({ city: 'Sint-Niklaas', street: 'Kerkstraat', number: '12' });
       const result = provider.getLocalOfficer();
       const settled = result.catch(() => undefined);
@@ -203,7 +206,7 @@ describe('OfficersProvider', () => {
       await answer();
       await settled;
 
-      await expect(result).rejects.toBeDefined();
+      await expect(result).rejects.toMatchObject(failure);
       expect(consoleError).toHaveBeenCalled();
       await settle();
       expect(storedZone()).toEqual(ZONE);

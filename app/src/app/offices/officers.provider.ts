@@ -2,12 +2,12 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiUtil } from '../core/api-util';
-import { AppInfoProvider } from '../core/app-info.provider';
+import { ZoneProvider } from '../zone/zone.provider';
 import { CacheService } from '../core/cache.service';
 import { Endpoint } from '../core/endpoint';
 import { LocationRecord } from '../core/location-record';
 import { StorageKey } from '../core/storage-key';
-import { ContactEntry, ContactType, Officer, StreetOfficerEntry, createContact } from '../zone/officer';
+import { ContactEntry, ContactType, Officer, StreetOfficerEntry, createContact } from '../core/officer';
 import { SettingsProvider } from '../zone/settings.provider';
 import { OfficerRegion } from './officer-region';
 
@@ -23,7 +23,7 @@ export class OfficersProvider {
   private readonly http = inject(HttpClient);
   private readonly apiUtil = inject(ApiUtil);
   private readonly cache = inject(CacheService);
-  private readonly appInfo = inject(AppInfoProvider);
+  private readonly zone = inject(ZoneProvider);
   private readonly settings = inject(SettingsProvider);
 
   /**
@@ -71,12 +71,12 @@ export class OfficersProvider {
 
   /** The officer-by-address entry for the location, chosen as the zone lookup chooses it. */
   fetchAddressOfficers(location: LocationRecord): Promise<StreetOfficerEntry | undefined> {
-    return this.appInfo.fetchStreetOfficers(location);
+    return this.zone.fetchStreetOfficers(location);
   }
 
   /** The officer of an entry, by the zone lookup's request: null comes only without an entry. */
   fetchOfficerById(entry: StreetOfficerEntry): Promise<Officer> {
-    return this.appInfo.fetchOfficerById(entry) as Promise<Officer>;
+    return this.zone.fetchOfficerById(entry) as Promise<Officer>;
   }
 
   createContact(contacts: readonly ContactEntry[] | null | undefined, type: ContactType): string {

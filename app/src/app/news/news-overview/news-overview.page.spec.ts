@@ -1,14 +1,13 @@
 import type { MockInstance } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular/standalone';
-import { AppInfoProvider } from '../../core/app-info.provider';
+import { ZoneProvider } from '../../zone/zone.provider';
 import { ErrorProvider } from '../../core/error.provider';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { NewsItem } from '../news-item';
 import { NewsProvider } from '../news.provider';
 import { NewsOverviewPage } from './news-overview.page';
-
-const tick = () => new Promise((resolve) => setTimeout(resolve));
+import { settle } from '../../core/testing/settle';
 
 /** Items with identifiers from..from+count-1. */
 function items(count: number, from = 1): NewsItem[] {
@@ -38,7 +37,7 @@ describe('NewsOverviewPage', () => {
   let fixture: ComponentFixture<NewsOverviewPage>;
   let page: NewsOverviewPage;
   let getNews: ReturnType<typeof vi.fn<() => Promise<NewsItem[]>>>;
-  let getSocialMediaLinks: MockInstance<AppInfoProvider['getSocialMediaLinks']>;
+  let getSocialMediaLinks: MockInstance<ZoneProvider['getSocialMediaLinks']>;
   let errors: ErrorProvider;
 
   beforeEach(() => {
@@ -49,22 +48,14 @@ describe('NewsOverviewPage', () => {
         { provide: NewsProvider, useValue: { getNews, getImageUrl: () => Promise.resolve(null) } },
       ],
     });
-    getSocialMediaLinks = vi
-      .spyOn(TestBed.inject(AppInfoProvider), 'getSocialMediaLinks')
-      .mockResolvedValue({});
+    getSocialMediaLinks = vi.spyOn(TestBed.inject(ZoneProvider), 'getSocialMediaLinks').mockResolvedValue({});
     errors = TestBed.inject(ErrorProvider);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   async function enter() {
     page.ionViewWillEnter();
-    await settle();
-  }
-
-  async function settle() {
-    await tick();
-    fixture.detectChanges();
-    await fixture.whenStable();
+    await settle(fixture);
   }
 
   function create() {
@@ -77,7 +68,7 @@ describe('NewsOverviewPage', () => {
     const { event, complete } = gestureEvent<InfiniteScrollCustomEvent>();
     page.loadData(event);
     expect(complete).toHaveBeenCalled();
-    await settle();
+    await settle(fixture);
   }
 
   async function pullToRefresh(result: Promise<NewsItem[]>) {
@@ -85,7 +76,7 @@ describe('NewsOverviewPage', () => {
     const { event, complete } = gestureEvent<RefresherCustomEvent>();
     await page.doRefresh(event);
     expect(complete).toHaveBeenCalled();
-    await settle();
+    await settle(fixture);
   }
 
   const shownIds = () => page.displayedNewsList().map((item) => item.id);
@@ -159,10 +150,10 @@ describe('NewsOverviewPage', () => {
     getNews.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     create();
     page.ionViewWillEnter();
-    await settle();
+    await settle(fixture);
     expect(loaderShown()).toBe(true);
     answer(items(2));
-    await settle();
+    await settle(fixture);
     expect(loaderShown()).toBe(false);
   });
 

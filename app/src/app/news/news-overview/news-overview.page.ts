@@ -13,7 +13,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import { AppInfoProvider } from '../../core/app-info.provider';
+import { ZoneProvider } from '../../zone/zone.provider';
 import { ErrorProvider } from '../../core/error.provider';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { LoaderComponent } from '../../ui/loader/loader.component';
@@ -49,7 +49,7 @@ const PAGE_SIZE = 10;
 })
 export class NewsOverviewPage {
   private readonly news = inject(NewsProvider);
-  private readonly appInfo = inject(AppInfoProvider);
+  private readonly zone = inject(ZoneProvider);
   private readonly errorProvider = inject(ErrorProvider);
 
   /** Every item of the last list that a load or refresh delivered. */
@@ -120,7 +120,7 @@ export class NewsOverviewPage {
 
   private async loadSocialLinks(): Promise<void> {
     try {
-      this.socialLinks.set(await this.appInfo.getSocialMediaLinks());
+      this.socialLinks.set(await this.zone.getSocialMediaLinks());
     } catch (error) {
       console.error('Loading the social media links failed', error);
     }

@@ -6,7 +6,7 @@ import { ErrorProvider } from '../../core/error.provider';
 import { RouteMap } from '../../core/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
-import { Officer } from '../../zone/officer';
+import { Officer } from '../../core/officer';
 import { OFFICER_PLACEHOLDER, OfficerCardComponent } from '../officer-card/officer-card.component';
 import { OfficerRegion } from '../officer-region';
 import { OfficersProvider } from '../officers.provider';

@@ -6,10 +6,9 @@ import { FakeExternalOpener } from '../../core/platform/testing/external-opener.
 import { StorageKey } from '../../core/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
-import { Officer } from '../../zone/officer';
+import { Officer } from '../../core/officer';
 import { OFFICER_PLACEHOLDER, OfficerCardComponent } from './officer-card.component';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+import { settle } from '../../core/testing/settle';
 
 const INGE: Officer = {
   id: 31,
@@ -45,8 +44,7 @@ describe('officer-card', () => {
     fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.officer.set(officer);
     fixture.detectChanges();
-    await settle();
-    fixture.detectChanges();
+    await settle(fixture);
     return fixture.nativeElement as HTMLElement;
   }
 
@@ -90,8 +88,7 @@ describe('officer-card', () => {
     photo(element).dispatchEvent(new Event('error'));
     fixture.componentInstance.officer.set({ ...INGE, id: 32, imgExtension: '.png' });
     fixture.detectChanges();
-    await settle();
-    fixture.detectChanges();
+    await settle(fixture);
 
     expect(photo(element).getAttribute('src')).toBe('https://zone.test/images/uploads/12/officer32.png');
   });

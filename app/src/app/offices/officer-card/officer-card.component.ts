@@ -5,7 +5,7 @@ import { callOutline, mailOutline } from 'ionicons/icons';
 import { ApiUtil, pathSegment } from '../../core/api-util';
 import { Endpoint } from '../../core/endpoint';
 import { ExternalOpener } from '../../core/platform/external-opener';
-import { Officer } from '../../zone/officer';
+import { Officer } from '../../core/officer';
 
 /** Shown for an officer without a photo, or when the photo fails to load. */
 export const OFFICER_PLACEHOLDER = 'assets/imgs/officer-placeholder.png';

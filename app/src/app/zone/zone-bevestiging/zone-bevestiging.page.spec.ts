@@ -1,13 +1,14 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, AlertOptions, NavController } from '@ionic/angular/standalone';
-import { AppInfoProvider } from '../../core/app-info.provider';
+import { ZoneProvider } from '../zone.provider';
 import { Environment } from '../../core/environment';
 import { PositionService } from '../../core/platform/position';
 import { FakePositionService } from '../../core/platform/testing/position.fake';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { ZoneResult } from '../zone-result';
 import { ZoneBevestigingPage } from './zone-bevestiging.page';
+import { settle } from '../../core/testing/settle';
 
 class FakeAlertController {
   readonly shown: AlertOptions[] = [];
@@ -22,7 +23,6 @@ class FakeAlertController {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const result: ZoneResult = { pzCode: 5415, officer: 'Inge Verhaegen', zone: 'PZ Schelde' };
 
 describe('page-zone-bevestiging', () => {
@@ -49,7 +49,7 @@ describe('page-zone-bevestiging', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTestApp({ environment }),
-        { provide: AppInfoProvider, useValue: { getAppInfo } },
+        { provide: ZoneProvider, useValue: { getAppInfo } },
         { provide: AlertController, useValue: alerts },
         { provide: NavController, useValue: nav },
       ],
@@ -62,8 +62,7 @@ describe('page-zone-bevestiging', () => {
 
   async function enter(): Promise<void> {
     fixture.componentInstance.ionViewWillEnter();
-    await settle();
-    fixture.detectChanges();
+    await settle(fixture);
   }
 
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';

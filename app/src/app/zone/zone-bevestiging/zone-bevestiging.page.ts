@@ -1,7 +1,7 @@
 import { Component, booleanAttribute, inject, input, signal } from '@angular/core';
 import { AlertController, IonContent, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppInfoProvider } from '../../core/app-info.provider';
+import { ZoneProvider } from '../zone.provider';
 import { ENVIRONMENT } from '../../core/environment.token';
 import { LocationRecord } from '../../core/location-record';
 import { GeoPosition, PositionService } from '../../core/platform/position';
@@ -22,7 +22,7 @@ export const POSITION_TIMEOUT_MS = 30000;
   styleUrl: './zone-bevestiging.page.scss',
 })
 export class ZoneBevestigingPage {
-  private readonly appInfoProvider = inject(AppInfoProvider);
+  private readonly zoneProvider = inject(ZoneProvider);
   private readonly addressProvider = inject(AddressProvider);
   private readonly positionService = inject(PositionService);
   private readonly navController = inject(NavController);
@@ -84,7 +84,7 @@ export class ZoneBevestigingPage {
 
   private async setZone(findLocation: () => Promise<LocationRecord>): Promise<void> {
     try {
-      this.showResult(await this.appInfoProvider.getAppInfo(await findLocation()));
+      this.showResult(await this.zoneProvider.getAppInfo(await findLocation()));
     } catch (error) {
       this.failZoneLookup(error);
     }

@@ -1,17 +1,18 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { PushService } from './platform/push-service';
-import { FakePushService } from './platform/testing/push-service.fake';
-import { AppInfoProvider } from './app-info.provider';
-import { CacheService } from './cache.service';
-import { LocationRecord } from './location-record';
-import { StorageKey } from './storage-key';
-import { MemoryStorage } from './testing/memory-storage';
-import { provideTestApp } from './testing/provide-test-app';
+import { AppInfoProvider } from '../core/app-info.provider';
+import { CacheService } from '../core/cache.service';
+import { LocationRecord } from '../core/location-record';
+import { PushService } from '../core/platform/push-service';
+import { FakePushService } from '../core/platform/testing/push-service.fake';
+import { StorageKey } from '../core/storage-key';
+import { MemoryStorage } from '../core/testing/memory-storage';
+import { provideTestApp } from '../core/testing/provide-test-app';
+import { ZoneProvider } from './zone.provider';
+import { settle } from '../core/testing/settle';
 
 const BASE = 'https://zone.test';
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function departmentAnswer(access?: number[]) {
   return {
@@ -32,9 +33,9 @@ const officerAnswer = {
   imageextension: '.jpg',
 };
 
-describe('AppInfoProvider lookups', () => {
+describe('ZoneProvider', () => {
   let http: HttpTestingController;
-  let provider: AppInfoProvider;
+  let provider: ZoneProvider;
   let cache: CacheService;
   let storage: MemoryStorage;
   let push: FakePushService;
@@ -45,7 +46,7 @@ describe('AppInfoProvider lookups', () => {
       providers: provideTestApp({ storage, environment: { ENVIRONMENT: 'production' } }),
     });
     http = TestBed.inject(HttpTestingController);
-    provider = TestBed.inject(AppInfoProvider);
+    provider = TestBed.inject(ZoneProvider);
     cache = TestBed.inject(CacheService);
     push = TestBed.inject(PushService) as FakePushService;
   });
@@ -90,7 +91,7 @@ describe('AppInfoProvider lookups', () => {
         [StorageKey.APPINFO_TAG, { ...zone, localOfficer: null }],
         [StorageKey.APPINFO_TAG, { ...zone, localOfficer: 'Inge Verhaegen' }],
       ]);
-      expect(await firstValueFrom(provider.menuMoldules$)).toEqual([1, 3]);
+      expect(await firstValueFrom(TestBed.inject(AppInfoProvider).menuMoldules$)).toEqual([1, 3]);
       await settle();
       expect(push.tags).toEqual({ environment: 'production', department: '12' });
     });
