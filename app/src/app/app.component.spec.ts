@@ -11,6 +11,7 @@ import { FakeSystemBars } from './core/platform/testing/system-bars.fake';
 import { StorageKey } from './core/storage-key';
 import { MemoryStorage } from './core/testing/memory-storage';
 import { provideTestApp } from './core/testing/provide-test-app';
+import { settle } from './core/testing/settle';
 import { PushStartupProvider } from './network/push-startup.provider';
 
 describe('app start-up', () => {
@@ -32,7 +33,7 @@ describe('app start-up', () => {
   async function start(): Promise<AppComponent> {
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
-    await fixture.componentInstance.started;
+    await settle(fixture);
     return fixture.componentInstance;
   }
 

@@ -35,11 +35,8 @@ export class AppComponent implements AfterViewInit {
   private readonly mapLoader = inject(MapLoader);
   private readonly environment = inject(ENVIRONMENT);
 
-  /** Settles when the start-up steps have run (or stopped at a failure). */
-  readonly started: Promise<void>;
-
   constructor() {
-    this.started = this.platform.ready().then(() => this.initializeApp());
+    void this.platform.ready().then(() => this.initializeApp());
     inject(TranslationService).bootstrap();
   }
 

@@ -8,9 +8,9 @@ import { StorageKey } from '../core/storage-key';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { NewsAnswer, NewsItem } from './news-item';
 import { NewsProvider } from './news.provider';
+import { settle } from '../core/testing/settle';
 
 const NEWS_URL = 'https://zone.test/api/v3/12/news';
-const tick = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('NewsProvider', () => {
   let news: NewsProvider;
@@ -36,7 +36,7 @@ describe('NewsProvider', () => {
   /** Starts getNews and answers its request; hands back the call and the request's parameters. */
   async function answerNews(body: object | null) {
     const result = news.getNews();
-    await tick();
+    await settle();
     const request = http.expectOne((r) => r.url === NEWS_URL);
     request.flush(body);
     return { result, params: request.request.params };
@@ -113,7 +113,7 @@ describe('NewsProvider', () => {
 
     it('fails with the transport error', async () => {
       const result = news.getNews();
-      await tick();
+      await settle();
       http.expectOne((r) => r.url === NEWS_URL).flush('down', { status: 500, statusText: 'Server Error' });
       await expect(result).rejects.toBeInstanceOf(HttpErrorResponse);
     });
@@ -125,7 +125,7 @@ describe('NewsProvider', () => {
       [false, 'NEWS'],
     ])('asks item 7 with group news %s as type %s', async (isGroupNews, type) => {
       const result = news.getNewsById(7, isGroupNews);
-      await tick();
+      await settle();
       const request = http.expectOne((r) => r.url === 'https://zone.test/api/v3/12/news/7');
       expect(request.request.params.get('type')).toBe(type);
       request.flush({ ID: 7, title: 'Zeven', bin: isGroupNews });
@@ -134,14 +134,14 @@ describe('NewsProvider', () => {
 
     it('asks ordinary news when no flag is given', async () => {
       const result = news.getNewsById(8);
-      await tick();
+      await settle();
       http.expectOne('https://zone.test/api/v3/12/news/8?type=NEWS').flush({ ID: 8 });
       await result;
     });
 
     it.each([null, {}])('fails without a value on the empty answer %j', async (body) => {
       const result = news.getNewsById(7);
-      await tick();
+      await settle();
       http.expectOne((r) => r.url.endsWith('/news/7')).flush(body);
       await expect(result).rejects.toBeUndefined();
     });

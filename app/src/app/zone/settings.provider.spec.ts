@@ -5,9 +5,9 @@ import { StorageKey } from '../core/storage-key';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { SettingsProvider } from './settings.provider';
+import { settle } from '../core/testing/settle';
 
 const zone = { department: 12, modules: [1, 2], zone: 'PZ Schelde', localOfficer: 'Inge' };
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('SettingsProvider', () => {
   let storage: MemoryStorage;
@@ -34,7 +34,7 @@ describe('SettingsProvider', () => {
 
     it('fails when no location is stored', async () => {
       cache.saveInCache(StorageKey.APPINFO_TAG, zone);
-      await expect(provider.getZoneInformation()).rejects.toBeDefined();
+      await expect(provider.getZoneInformation()).rejects.toThrow('No location is stored');
     });
   });
 

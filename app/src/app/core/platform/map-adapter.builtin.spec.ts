@@ -3,8 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTestApp } from '../testing/provide-test-app';
 import { MapOptions } from './map-adapter';
 import { BuiltInMapAdapter } from './map-adapter.builtin';
-
-const tick = () => new Promise((resolve) => setTimeout(resolve));
+import { settle } from '../testing/settle';
 
 const OPTIONS: MapOptions = {
   center: { lat: 50.85, lng: 4.35 },
@@ -30,7 +29,7 @@ describe('BuiltInMapAdapter', () => {
   describe('geocode', () => {
     async function geocode(flush: (request: ReturnType<HttpTestingController['expectOne']>) => void) {
       const answer = adapter.geocode('Markt 1 Gent');
-      await tick();
+      await settle();
       const request = http.expectOne((req) => req.url === 'https://zone.test/api/v3/coordinates');
       expect(request.request.params.get('q')).toBe('Markt 1 Gent');
       flush(request);

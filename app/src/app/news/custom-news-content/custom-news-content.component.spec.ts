@@ -5,8 +5,7 @@ import { StorageKey } from '../../core/storage-key';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { NewsItem } from '../news-item';
 import { CustomNewsContentComponent } from './custom-news-content.component';
-
-const tick = () => new Promise((resolve) => setTimeout(resolve));
+import { settle } from '../../core/testing/settle';
 
 function item(fields: { id?: number; imgextension?: string; imgUrl?: string; bin?: boolean } = {}): NewsItem {
   const { id = 5, imgextension, imgUrl, bin = false } = fields;
@@ -38,8 +37,7 @@ describe('CustomNewsContentComponent', () => {
     fixture.componentRef.setInput('newsItem', newsItem);
     fixture.componentRef.setInput('isRight', isRight);
     fixture.detectChanges();
-    await tick();
-    fixture.detectChanges();
+    await settle(fixture);
   }
 
   const loader = () =>

@@ -6,8 +6,7 @@ import { StorageKey } from '../../core/storage-key';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { NewsItem } from '../news-item';
 import { CustomNewsDetailComponent } from './custom-news-detail.component';
-
-const tick = () => new Promise((resolve) => setTimeout(resolve));
+import { settle } from '../../core/testing/settle';
 
 function item(fields: { imgextension?: string; imgUrl?: string; body?: string } = {}): NewsItem {
   const { imgextension, imgUrl, body = '<p>Tekst</p>' } = fields;
@@ -28,8 +27,7 @@ describe('CustomNewsDetailComponent', () => {
     fixture = TestBed.createComponent(CustomNewsDetailComponent);
     fixture.componentRef.setInput('newsItem', newsItem);
     fixture.detectChanges();
-    await tick();
-    fixture.detectChanges();
+    await settle(fixture);
   }
 
   const query = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement | null;

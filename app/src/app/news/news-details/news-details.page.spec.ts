@@ -4,8 +4,7 @@ import { CacheService } from '../../core/cache.service';
 import { StorageKey } from '../../core/storage-key';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { NewsDetailsPage } from './news-details.page';
-
-const tick = () => new Promise((resolve) => setTimeout(resolve));
+import { settle } from '../../core/testing/settle';
 
 describe('NewsDetailsPage', () => {
   let fixture: ComponentFixture<NewsDetailsPage>;
@@ -24,7 +23,7 @@ describe('NewsDetailsPage', () => {
     fixture.componentRef.setInput('id', params.id);
     fixture.componentRef.setInput('bin', params.bin);
     fixture.detectChanges();
-    await tick();
+    await settle();
   }
 
   afterEach(() => http.verify());
@@ -38,8 +37,7 @@ describe('NewsDetailsPage', () => {
     http
       .expectOne(`https://zone.test/api/v3/12/news/7?type=${type}`)
       .flush({ ID: 7, title: 'Zeven', news: '<p>x</p>' });
-    await tick();
-    fixture.detectChanges();
+    await settle(fixture);
     expect(fixture.nativeElement.querySelector('custom-news-detail .title')?.textContent).toBe('Zeven');
   });
 
@@ -47,8 +45,7 @@ describe('NewsDetailsPage', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await open({ id: '7', bin: 'false' });
     http.expectOne((r) => r.url.endsWith('/news/7')).flush('weg', { status: 404, statusText: 'Not Found' });
-    await tick();
-    fixture.detectChanges();
+    await settle(fixture);
     expect(fixture.nativeElement.querySelector('custom-news-detail')).toBeNull();
     expect(log).toHaveBeenCalledWith('Failed to update number of views for article', expect.anything());
   });

@@ -7,9 +7,9 @@ import { StorageKey } from '../../core/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { LocalOfficersPage } from './local-officers.page';
+import { settle } from '../../core/testing/settle';
 
 const BASE = 'https://zone.test';
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const ZONE: AppInfo = { department: 12, modules: [3], zone: 'PZ Schelde', localOfficer: null };
 const HOME: LocationRecord = { city: 'Sint-Niklaas', street: 'Kerkstraat', number: '12' };
 
@@ -34,8 +34,7 @@ describe('page-local-officers', () => {
   }
 
   async function render(): Promise<void> {
-    await settle();
-    fixture.detectChanges();
+    await settle(fixture);
     await fixture.whenStable();
   }
 

@@ -8,12 +8,7 @@ import { StorageKey } from '../../core/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { OfficesDetailsPage } from './offices-details.page';
-
-const turns = async (count = 5) => {
-  for (let turn = 0; turn < count; turn++) {
-    await new Promise((resolve) => setTimeout(resolve));
-  }
-};
+import { settle } from '../../core/testing/settle';
 
 describe('page-offices-details', () => {
   let fixture: ComponentFixture<OfficesDetailsPage>;
@@ -40,15 +35,14 @@ describe('page-offices-details', () => {
     fixture = TestBed.createComponent(OfficesDetailsPage);
     fixture.componentRef.setInput('id', '7');
     fixture.detectChanges();
-    await turns();
+    await settle();
     const request = http.expectOne('https://zone.test/api/v1/12/offices/7');
     if (status === 200) {
       request.flush(answer);
     } else {
       request.flush('', { status, statusText: 'Error' });
     }
-    await fixture.componentInstance.ready;
-    fixture.detectChanges();
+    await settle(fixture);
     return fixture.nativeElement as HTMLElement;
   }
 
@@ -84,7 +78,7 @@ describe('page-offices-details', () => {
     });
     page.querySelectorAll<HTMLElement>('.contact').forEach((row) => row.click());
     page.querySelector<HTMLElement>('office-address button')?.click();
-    await turns(1);
+    await settle();
     expect(opener.opened).toEqual(['tel:091234567', 'mailto:kantoor@zone.test']);
     const launcher = TestBed.inject(NavigationLauncher) as FakeNavigationLauncher;
     expect(launcher.navigations).toEqual([{ destination: 'Markt 1 9000 Gent', name: 'Kantoor' }]);

@@ -57,8 +57,6 @@ export class OfficesDetailsPage implements OnInit {
   readonly imageUrl = signal<string | null>(null);
   readonly hideOfficeImage = signal(false);
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
-  /** Settles when the office has been fetched (or has failed to be). */
-  ready: Promise<void> = Promise.resolve();
 
   /** Facebook, X, Instagram and LinkedIn, each when the office has an account there. */
   protected readonly socialLinks = computed<SocialLink[]>(() => {
@@ -84,7 +82,7 @@ export class OfficesDetailsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.ready = this.load(Number(this.id()));
+    void this.load(Number(this.id()));
   }
 
   navigate(): void {

@@ -14,6 +14,7 @@ import { StorageKey } from '../../core/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { OfficesOverviewPage } from './offices-overview.page';
+import { settle } from '../../core/testing/settle';
 
 const NEARBY = 'https://zone.test/api/v3/nearbyoffices';
 const DEFAULT = { lat: 50.846735, lng: 4.3502251 };
@@ -39,13 +40,6 @@ describe('page-offices-overview', () => {
   let maps: FakeMapAdapter;
   let position: FakePositionService;
 
-  const turns = async (count = 5) => {
-    for (let turn = 0; turn < count; turn++) {
-      await new Promise((resolve) => setTimeout(resolve));
-    }
-    fixture.detectChanges();
-  };
-
   beforeEach(() => {
     storage = new MemoryStorage();
     TestBed.configureTestingModule({ providers: provideTestApp({ storage }) });
@@ -64,7 +58,7 @@ describe('page-offices-overview', () => {
     fixture = TestBed.createComponent(OfficesOverviewPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await turns();
+    await settle(fixture);
   }
 
   function nearbyRequest(): TestRequest {
@@ -72,9 +66,9 @@ describe('page-offices-overview', () => {
   }
 
   async function answerOffices(items: unknown[]): Promise<void> {
-    await turns();
+    await settle(fixture);
     nearbyRequest().flush({ items });
-    await turns();
+    await settle(fixture);
   }
 
   const element = () => fixture.nativeElement as HTMLElement;
@@ -86,7 +80,7 @@ describe('page-offices-overview', () => {
     await open({ city: 'Gent', street: 'Veldstraat', number: '1' });
     position.answer({ latitude: point.lat, longitude: point.lng });
     await answerOffices(officesAround(point, count));
-    await page.ready;
+    await settle(fixture);
   }
 
   it('draws a road map without controls at zoom 15 on the default point, and asks for a rough position', async () => {
@@ -107,7 +101,7 @@ describe('page-offices-overview', () => {
     maps.place('Gent', GENT.lat, GENT.lng);
     await open({ city: 'Gent', street: '' });
     position.fail();
-    await turns();
+    await settle(fixture);
     expect(nearbyRequest().request.urlWithParams).toBe(`${NEARBY}?lng=${GENT.lng}&lat=${GENT.lat}&limit=50`);
     expect(maps.map.getCenter()).toEqual(GENT);
   });
@@ -115,7 +109,7 @@ describe('page-offices-overview', () => {
   it('with the position refused and the municipality unknown, lists the offices around the default point', async () => {
     await open({ city: 'Nergensdorp' });
     position.fail();
-    await turns();
+    await settle(fixture);
     expect(maps.geocoded).toEqual(['Nergensdorp']);
     expect(nearbyRequest().request.urlWithParams).toBe(
       `${NEARBY}?lng=${DEFAULT.lng}&lat=${DEFAULT.lat}&limit=50`,
@@ -179,12 +173,12 @@ describe('page-offices-overview', () => {
     await openAt(GENT, 2);
     const first = page.goToMyLocation();
     const second = page.goToMyLocation();
-    await turns();
+    await settle(fixture);
     http
       .match((request) => request.url === NEARBY)
       .forEach((request) => request.flush({ items: officesAround(GENT, 3) }));
     await Promise.all([first, second]);
-    await turns();
+    await settle(fixture);
 
     const third = page.goToMyLocation();
     await answerOffices(officesAround(GENT, 1, 31));
@@ -208,7 +202,7 @@ describe('page-offices-overview', () => {
       input.value = text;
       input.dispatchEvent(new Event('input'));
       element().querySelector<HTMLElement>('button[type="submit"]')!.click();
-      await turns();
+      await settle(fixture);
     }
 
     it('lists the offices around the address, then centres on it', async () => {
@@ -221,7 +215,7 @@ describe('page-offices-overview', () => {
       // The map moves only once the offices are there.
       expect(maps.map.getCenter()).toEqual(GENT);
       request.flush({ items: officesAround({ lat: 51.2089, lng: 3.2242 }, 2, 21) });
-      await turns();
+      await settle(fixture);
       expect(maps.map.getCenter()).toEqual({ lat: 51.2089, lng: 3.2242 });
       expect(cardNames()).toEqual(['Kantoor 21', 'Kantoor 22']);
       expect((TestBed.inject(KeyboardAdapter) as FakeKeyboard).hidden).toBe(1);
@@ -232,7 +226,7 @@ describe('page-offices-overview', () => {
       maps.place('Markt 1 Brugge', 51.2089, 3.2242);
       await search('Markt 1 Brugge');
       nearbyRequest().flush('down', { status: 500, statusText: 'Server Error' });
-      await turns();
+      await settle(fixture);
       expect(maps.map.getCenter()).toEqual(GENT);
       expect(cardNames()).toEqual([]);
       expect(element().querySelector('form[role="search"]')).toBeNull();
@@ -255,7 +249,7 @@ describe('page-offices-overview', () => {
     await openAt(GENT, 2);
     maps.place('Gent Veldstraat 1', 51.05, 3.72);
     element().querySelector<HTMLElement>('[aria-label="Kantoren bij mijn adres"]')!.click();
-    await turns();
+    await settle(fixture);
     expect(maps.geocoded).toContain('Gent Veldstraat 1');
     expect(maps.map.getCenter()).toEqual({ lat: 51.05, lng: 3.72 });
     await answerOffices(officesAround(GENT, 1));

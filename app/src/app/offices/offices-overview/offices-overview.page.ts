@@ -82,9 +82,6 @@ export class OfficesOverviewPage implements AfterViewInit {
   readonly showOfficeCards = signal(true);
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
 
-  /** Settles when the creation steps have run or stopped at a failure. */
-  ready: Promise<void> = Promise.resolve();
-
   private map: MapView | null = null;
   private location: LocationRecord | undefined;
   private shownSlide = 0;
@@ -99,7 +96,7 @@ export class OfficesOverviewPage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.ready = this.create();
+    void this.create();
   }
 
   ionViewWillEnter(): void {

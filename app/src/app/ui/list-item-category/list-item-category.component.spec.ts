@@ -5,6 +5,7 @@ import { StorageKey } from '../../core/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { ListItemCategoryComponent } from './list-item-category.component';
+import { settle } from '../../core/testing/settle';
 
 @Component({
   imports: [ListItemCategoryComponent],
@@ -21,8 +22,6 @@ class HostComponent {
   taps = 0;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('list-item-category', () => {
   async function create() {
     const storage = new MemoryStorage();
@@ -35,8 +34,7 @@ describe('list-item-category', () => {
     TestBed.configureTestingModule({ providers: provideTestApp({ storage }) });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
-    await settle();
-    fixture.detectChanges();
+    await settle(fixture);
     const element = fixture.nativeElement as HTMLElement;
     return { fixture, element, picture: () => element.querySelector('img') };
   }
@@ -48,16 +46,14 @@ describe('list-item-category', () => {
     // A new file name builds the address again; its text stays one path segment.
     fixture.componentInstance.image.set('../sleutel 1.png');
     fixture.detectChanges();
-    await settle();
-    fixture.detectChanges();
+    await settle(fixture);
     expect(picture()?.getAttribute('src')).toBe(
       'https://zone.test/images/uploads/12/lostItems/..%2Fsleutel%201.png',
     );
 
     fixture.componentInstance.image.set(null);
     fixture.detectChanges();
-    await settle();
-    fixture.detectChanges();
+    await settle(fixture);
     expect(picture()).toBeNull();
   });
 

@@ -8,8 +8,8 @@ import { selectableItem } from '../../core/selectable-item';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { SettingsProvider } from '../settings.provider';
 import { ManualPage } from './manual.page';
+import { settle } from '../../core/testing/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const NAMES = ['Gent', 'Sint-Niklaas', 'Temse', 'Destelbergen', 'Lochristi'];
 
 describe('page-manual', () => {
@@ -31,8 +31,7 @@ describe('page-manual', () => {
       fixture.componentRef.setInput('backToSettings', backToSettings);
     }
     fixture.detectChanges();
-    await settle();
-    fixture.detectChanges();
+    await settle(fixture);
   }
 
   const element = () => fixture.nativeElement as HTMLElement;
