@@ -70,9 +70,21 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/no-output-native': 'off',
       '@angular-eslint/component-class-suffix': 'off',
+      // Dates go through core/dayjs.ts, which sets the Dutch names and the parse plugin.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'dayjs', message: 'Import dayjs from core/dayjs so dates are Dutch.' }],
+          patterns: [{ group: ['dayjs/*'], message: 'Import dayjs from core/dayjs so dates are Dutch.' }],
+        },
+      ],
     },
   },
   ...layering,
+  {
+    files: ['src/app/core/dayjs.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

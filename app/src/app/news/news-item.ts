@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../core/dayjs';
 
 /** One news object as the back-end sends it, in a list's `items` or on its own. */
 export interface NewsAnswer {

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../core/dayjs';
 
 /** One line of opening hours: a day (1 = Monday to 7 = Sunday), its hours and its name. */
 export class OpeningHour {

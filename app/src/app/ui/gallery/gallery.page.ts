@@ -7,6 +7,7 @@ import { selectableItem } from '../../core/selectable-item';
 import { BackbuttonHeaderComponent } from '../backbutton-header/backbutton-header.component';
 import { ButtonDefaultComponent } from '../button-default/button-default.component';
 import { CheckmarkComponent } from '../checkmark/checkmark.component';
+import { CustomCalendarComponent } from '../custom-calendar/custom-calendar.component';
 import { CustomCheckboxComponent } from '../custom-checkbox/custom-checkbox.component';
 import { CustomInputComponent } from '../custom-input/custom-input.component';
 import { CustomTextareaComponent } from '../custom-textarea/custom-textarea.component';
@@ -31,6 +32,7 @@ import { SelectableListComponent } from '../selectable-list/selectable-list.comp
     BackbuttonHeaderComponent,
     ButtonDefaultComponent,
     CheckmarkComponent,
+    CustomCalendarComponent,
     CustomCheckboxComponent,
     CustomInputComponent,
     CustomTextareaComponent,
@@ -91,6 +93,12 @@ export class GalleryPage {
     selectableItem('Landbouwers', 2),
     selectableItem('Scholen', 3, true),
   ];
+
+  private readonly today = new Date();
+  protected readonly calendarAvailable = [5, 12].map(
+    (day) => new Date(this.today.getFullYear(), this.today.getMonth(), day),
+  );
+  protected readonly calendarDisabled = [new Date(this.today.getFullYear(), this.today.getMonth(), 20)];
 
   /** The app-wide error, as a screen shows it: the fading line clears it after 3500 ms. */
   protected readonly currentError = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
