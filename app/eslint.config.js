@@ -17,6 +17,20 @@ const FEATURES = [
   'profile',
 ];
 
+/** Dates go through core/dayjs.ts, which sets the Dutch names and the parse plugin. */
+const DAYJS_MESSAGE = 'Import dayjs from core/dayjs so dates are Dutch.';
+
+/** One no-restricted-imports rule: the dayjs restriction everywhere, plus `patterns`. */
+function restrictedImports(patterns = []) {
+  return [
+    'error',
+    {
+      paths: [{ name: 'dayjs', message: DAYJS_MESSAGE }],
+      patterns: [{ group: ['dayjs/*'], message: DAYJS_MESSAGE }, ...patterns],
+    },
+  ];
+}
+
 /**
  * core/ and ui/ reach no feature; a feature reaches another only through the files at the top
  * of its folder (its service and records), never through its screens or components.
@@ -25,34 +39,23 @@ const layering = [
   {
     files: ['src/app/core/**/*.ts', 'src/app/ui/**/*.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
+      'no-restricted-imports': restrictedImports([
         {
-          patterns: [
-            {
-              group: FEATURES.flatMap((feature) => [`**/${feature}`, `**/${feature}/**`]),
-              message: 'core/ and ui/ must not import a feature; move the shared piece to core/ or ui/.',
-            },
-          ],
+          group: FEATURES.flatMap((feature) => [`**/${feature}`, `**/${feature}/**`]),
+          message: 'core/ and ui/ must not import a feature; move the shared piece to core/ or ui/.',
         },
-      ],
+      ]),
     },
   },
   ...FEATURES.map((feature) => ({
     files: [`src/app/${feature}/**/*.ts`],
     rules: {
-      'no-restricted-imports': [
-        'error',
+      'no-restricted-imports': restrictedImports([
         {
-          patterns: [
-            {
-              group: FEATURES.filter((other) => other !== feature).map((other) => `**/${other}/*/**`),
-              message:
-                "A feature reaches another only through its service; import no other feature's screens.",
-            },
-          ],
+          group: FEATURES.filter((other) => other !== feature).map((other) => `**/${other}/*/**`),
+          message: "A feature reaches another only through its service; import no other feature's screens.",
         },
-      ],
+      ]),
     },
   })),
 ];
@@ -70,14 +73,7 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/no-output-native': 'off',
       '@angular-eslint/component-class-suffix': 'off',
-      // Dates go through core/dayjs.ts, which sets the Dutch names and the parse plugin.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: 'dayjs', message: 'Import dayjs from core/dayjs so dates are Dutch.' }],
-          patterns: [{ group: ['dayjs/*'], message: 'Import dayjs from core/dayjs so dates are Dutch.' }],
-        },
-      ],
+      'no-restricted-imports': restrictedImports(),
     },
   },
   ...layering,
