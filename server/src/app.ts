@@ -4,8 +4,9 @@ import { createDatabase } from './db/database';
 import { redactUrl } from './lib/redact';
 import { corsPlugin } from './plugins/cors';
 import { databasePlugin } from './plugins/database';
+import { departmentPlugin } from './plugins/department';
 import { errorHandlerPlugin } from './plugins/error-handler';
-import { globalPlugin } from './plugins/global-plugin';
+import fp from 'fastify-plugin';
 import { noNulTextPlugin } from './plugins/no-nul-text';
 import { rateLimitPlugin } from './plugins/rate-limit';
 import { isAppRoute, sendAppIndex, staticAppPlugin } from './plugins/static-app';
@@ -21,6 +22,13 @@ import { officesRoutes } from './routes/offices.routes';
 import { picturesRoutes } from './routes/pictures.routes';
 import { reportsRoutes } from './routes/reports.routes';
 import { zoneRoutes } from './routes/zone.routes';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Memberships count as confirmed at once, for demos and browser tests without a mailbox. */
+    autoConfirmMembers: boolean;
+  }
+}
 
 type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
 
@@ -54,12 +62,13 @@ function loggerOptions(logger: BuildAppOptions['logger']): false | LoggerOptions
 }
 
 /** The zone back-end as one plugin: database, cross-cutting concerns and every route. */
-const zoneApp = globalPlugin<BuildAppOptions>(async (app, options) => {
+const zoneApp = fp<BuildAppOptions>(async (app, options) => {
   await app.register(databasePlugin, { db: createDatabase(options.database) });
   app.decorate('autoConfirmMembers', options.autoConfirmMembers ?? false);
   await app.register(errorHandlerPlugin);
   await app.register(typedParamsPlugin);
   await app.register(noNulTextPlugin);
+  await app.register(departmentPlugin);
   await app.register(corsPlugin, { origins: options.corsOrigin ?? DEFAULT_CORS_ORIGINS });
   await app.register(rateLimitPlugin, { writes: options.writeRateLimit ?? DEFAULT_WRITE_LIMIT });
 

@@ -219,6 +219,7 @@ describe('paths of a department', () => {
     '/api/v2/%s/appointments/types',
     '/api/v2/%s/appointments/types/31/2025-03-01T00:00:00+01:00/32',
     '/api/v1/groups/list/%s',
+    '/api/v1/groups/member/demo-device/an%40example.be/%s',
   ];
 
   it.each(DEPARTMENT_PATHS)(

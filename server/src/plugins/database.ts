@@ -1,5 +1,5 @@
 import type { ZoneDb } from '../db/database';
-import { globalPlugin } from './global-plugin';
+import fp from 'fastify-plugin';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -8,7 +8,7 @@ declare module 'fastify' {
 }
 
 /** Makes the database available as `app.db` and closes it with the app. */
-export const databasePlugin = globalPlugin<{ db: ZoneDb }>(async (app, { db }) => {
+export const databasePlugin = fp<{ db: ZoneDb }>(async (app, { db }) => {
   app.decorate('db', db);
   app.addHook('onClose', async () => {
     await db.destroy();

@@ -1,7 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError } from 'fastify';
 import { HttpError } from '../lib/http-error';
-import { globalPlugin } from './global-plugin';
+import fp from 'fastify-plugin';
 
 function statusOf(error: FastifyError | HttpError): number {
   if (error instanceof HttpError) return error.statusCode;
@@ -14,7 +14,7 @@ function statusOf(error: FastifyError | HttpError): number {
  * One JSON error shape for the whole server: `statusCode`, `error`, `message`. Client errors keep
  * their message; server errors are logged with their cause and answered without details.
  */
-export const errorHandlerPlugin = globalPlugin(async (app) => {
+export const errorHandlerPlugin = fp(async (app) => {
   app.setErrorHandler<FastifyError | HttpError>((error, request, reply) => {
     const statusCode = statusOf(error);
     if (statusCode >= 500) {

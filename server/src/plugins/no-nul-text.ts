@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { badRequest } from '../lib/http-error';
-import { globalPlugin } from './global-plugin';
+import fp from 'fastify-plugin';
 
 /** Whether any text in the value holds a NUL character; walked without recursion, however deep the JSON. */
 function holdsNul(value: unknown): boolean {
@@ -20,7 +20,7 @@ function holdsNul(value: unknown): boolean {
  * No text the app sends holds a NUL character, and PostgreSQL cannot store or compare one: such
  * a path, query or body is bad input, refused before any query runs.
  */
-export const noNulTextPlugin = globalPlugin(async (app) => {
+export const noNulTextPlugin = fp(async (app) => {
   app.addHook('preValidation', async (request: FastifyRequest) => {
     if (holdsNul(request.params) || holdsNul(request.query) || holdsNul(request.body)) {
       throw badRequest('Texts may not contain the NUL character');

@@ -1,6 +1,6 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { RateLimitSettings } from '../config';
-import { globalPlugin } from './global-plugin';
+import fp from 'fastify-plugin';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -10,7 +10,7 @@ declare module 'fastify' {
 }
 
 /** Only writing paths are limited; reads stay unlimited. */
-export const rateLimitPlugin = globalPlugin<{ writes: RateLimitSettings }>(async (app, { writes }) => {
+export const rateLimitPlugin = fp<{ writes: RateLimitSettings }>(async (app, { writes }) => {
   await app.register(fastifyRateLimit, { global: false });
   app.decorate('writeLimit', { rateLimit: { max: writes.max, timeWindow: writes.windowMs } });
 });

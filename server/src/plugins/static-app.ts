@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { globalPlugin } from './global-plugin';
+import fp from 'fastify-plugin';
 
 /** Paths that belong to the web app's router: GET/HEAD, outside /api and /images, no file extension. */
 export function isAppRoute(request: FastifyRequest): boolean {
@@ -19,7 +19,7 @@ export function sendAppIndex(reply: FastifyReply): FastifyReply {
 }
 
 /** Serves the built web app from appDir on the server's own port. */
-export const staticAppPlugin = globalPlugin<{ appDir: string }>(async (app, { appDir }) => {
+export const staticAppPlugin = fp<{ appDir: string }>(async (app, { appDir }) => {
   if (!existsSync(join(appDir, 'index.html'))) {
     throw new Error(`APP_DIR ${appDir} holds no index.html`);
   }

@@ -1,5 +1,5 @@
 import type { FastifySchema } from 'fastify';
-import { globalPlugin } from './global-plugin';
+import fp from 'fastify-plugin';
 
 interface PropertySchema {
   type?: string | string[];
@@ -33,7 +33,7 @@ function coerce(values: unknown, schema: unknown): void {
  * booleans their schema declares, then let validation run without coercion, so that a JSON body
  * with a wrong type is refused instead of silently converted.
  */
-export const typedParamsPlugin = globalPlugin(async (app) => {
+export const typedParamsPlugin = fp(async (app) => {
   app.addHook('preValidation', async (request) => {
     const schema: FastifySchema | undefined = request.routeOptions.schema;
     if (schema?.params) coerce(request.params, schema.params);

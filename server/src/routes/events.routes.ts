@@ -1,10 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { badRequest, notFound } from '../lib/http-error';
 import { monthStart } from '../lib/zone-time';
 import { findEvent, listEvents, type ZoneEvent } from '../repositories/events.repository';
-import type { DepartmentParams } from '../schemas/common';
-import { eventSchema, eventsSchema, type EventsQuery } from '../schemas/events.schemas';
-import { requireDepartment } from './department';
+import { eventSchema, eventsSchema } from '../schemas/events.schemas';
 
 /** The app asks four months at a time; a window longer than this is refused. */
 const MAX_WINDOW_MONTHS = 24;
@@ -24,34 +22,24 @@ function eventAnswer(event: ZoneEvent) {
 
 const firstDay = (year: number, month: number): string => `${year}-${String(month).padStart(2, '0')}-01`;
 
-export async function eventsRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: DepartmentParams; Querystring: EventsQuery }>(
-    '/api/v1/:dep/events',
-    { schema: eventsSchema },
-    async (request) => {
-      const { start_month, year, end_month, end_year } = request.query;
-      const months = (end_year - year) * 12 + (end_month - start_month);
-      if (months < 0) throw badRequest('end_month and end_year lie before start_month and year');
-      if (months >= MAX_WINDOW_MONTHS)
-        throw badRequest(`Ask for at most ${MAX_WINDOW_MONTHS} months at a time`);
-      await requireDepartment(app.db, request.params.dep);
-      // From the first day of the start month up to the first day after the end month.
-      const from = firstDay(year, start_month);
-      const until = monthStart(firstDay(end_year, end_month), 1);
-      const events = await listEvents(app.db, request.params.dep, from, until);
-      return { items: events.map(eventAnswer) };
-    },
-  );
+export const eventsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get('/api/v1/:dep/events', { schema: eventsSchema }, async (request) => {
+    const { start_month, year, end_month, end_year } = request.query;
+    const months = (end_year - year) * 12 + (end_month - start_month);
+    if (months < 0) throw badRequest('end_month and end_year lie before start_month and year');
+    if (months >= MAX_WINDOW_MONTHS)
+      throw badRequest(`Ask for at most ${MAX_WINDOW_MONTHS} months at a time`);
+    // From the first day of the start month up to the first day after the end month.
+    const from = firstDay(year, start_month);
+    const until = monthStart(firstDay(end_year, end_month), 1);
+    const events = await listEvents(app.db, request.params.dep, from, until);
+    return { items: events.map(eventAnswer) };
+  });
 
-  app.get<{ Params: DepartmentParams & { id: number } }>(
-    '/api/v1/:dep/events/:id',
-    { schema: eventSchema },
-    async (request) => {
-      const { dep, id } = request.params;
-      await requireDepartment(app.db, dep);
-      const event = await findEvent(app.db, dep, id);
-      if (!event) throw notFound(`Event ${id}`);
-      return eventAnswer(event);
-    },
-  );
-}
+  app.get('/api/v1/:dep/events/:id', { schema: eventSchema }, async (request) => {
+    const { dep, id } = request.params;
+    const event = await findEvent(app.db, dep, id);
+    if (!event) throw notFound(`Event ${id}`);
+    return eventAnswer(event);
+  });
+};

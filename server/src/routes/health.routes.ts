@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { record, string } from '../schemas/common';
 
 /** A fixed answer that touches no database: for readiness checks and as the benchmark's baseline. */
-export async function healthRoutes(app: FastifyInstance): Promise<void> {
+export const healthRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get('/api/health', { schema: { response: { 200: record({ status: string }) } } }, async () => ({
     status: 'ok',
   }));
-}
+};

@@ -1,7 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
 import type { ZoneDb } from '../db/database';
 import { badRequest, forbidden, notFound } from '../lib/http-error';
+import { orNull } from '../lib/or-null';
 import {
   confirmMember,
   deleteMembers,
@@ -17,7 +19,6 @@ import {
   updateChannels,
   type Member,
 } from '../repositories/network.repository';
-import type { DepartmentParams } from '../schemas/common';
 import {
   confirmSchema,
   coupleSchema,
@@ -26,21 +27,9 @@ import {
   memberGroupsSchema,
   updateChannelsSchema,
   updateGroupsSchema,
-  type ChannelsBody,
-  type CoupleBody,
 } from '../schemas/network.schemas';
-import { requireDepartment } from './department';
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** Memberships count as confirmed at once, for demos and browser tests without a mailbox. */
-    autoConfirmMembers: boolean;
-  }
-}
 
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
-const orNull = (text: string | undefined): string | null =>
-  text === undefined || text.trim() === '' ? null : text.trim();
 
 async function requireGroupsOf(db: ZoneDb, departmentId: number, groupIds: number[]): Promise<void> {
   const foreign = await foreignGroupIds(db, departmentId, groupIds);
@@ -59,83 +48,67 @@ function confirmationLink(request: FastifyRequest, token: string): string {
   return `${request.protocol}://${request.host}/api/v1/groups/confirm/${token}`;
 }
 
-export async function networkRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: DepartmentParams }>(
-    '/api/v1/groups/list/:dep',
-    { schema: groupsSchema },
-    async (request) => {
-      await requireDepartment(app.db, request.params.dep);
-      return listGroups(app.db, request.params.dep);
-    },
-  );
+export const networkRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get('/api/v1/groups/list/:dep', { schema: groupsSchema }, async (request) => {
+    return listGroups(app.db, request.params.dep);
+  });
 
   // A member sees the zone's groups with their own ticked, once the e-mail address is confirmed.
-  app.get<{ Params: { deviceId: string; email: string; dep: number } }>(
-    '/api/v1/groups/member/:deviceId/:email/:dep',
-    { schema: memberGroupsSchema },
-    async (request) => {
-      const { deviceId, email, dep } = request.params;
-      await requireDepartment(app.db, dep);
-      const member = await findMemberByDevice(app.db, dep, deviceId, email.toLowerCase());
-      if (!member?.confirmed_at) return [];
-      const [groups, chosen] = await Promise.all([
-        listGroups(app.db, dep),
-        memberGroupIds(app.db, member.id),
-      ]);
-      return groups.map((group) => ({ id: group.id, name: group.name, checked: chosen.includes(group.id) }));
-    },
-  );
+  app.get('/api/v1/groups/member/:deviceId/:email/:dep', { schema: memberGroupsSchema }, async (request) => {
+    const { deviceId, email, dep } = request.params;
+    const member = await findMemberByDevice(app.db, dep, deviceId, email.toLowerCase());
+    if (!member?.confirmed_at) return [];
+    const [groups, chosen] = await Promise.all([listGroups(app.db, dep), memberGroupIds(app.db, member.id)]);
+    return groups.map((group) => ({ id: group.id, name: group.name, checked: chosen.includes(group.id) }));
+  });
 
-  const couple = async (request: FastifyRequest<{ Params: DepartmentParams; Body: CoupleBody }>) => {
-    const { dep } = request.params;
-    const body = request.body;
-    await requireDepartment(app.db, dep);
-    const token = randomBytes(32).toString('base64url');
-    const now = new Date().toISOString();
-    const memberId = await app.db.transaction().execute(async (trx) => {
-      await requireGroupsOf(trx, dep, body.groups);
-      // Coupling again from the same device replaces the earlier membership.
-      await deleteMembers(trx, await membersOfDevice(trx, dep, body.deviceId));
-      return insertMember(
-        trx,
-        {
-          department_id: dep,
-          device_id: body.deviceId,
-          device_platform: orNull(body.devicePlatform),
-          first_name: orNull(body.firstname),
-          last_name: orNull(body.lastname),
-          telephone: orNull(body.telephone),
-          email: body.email.toLowerCase(),
-          street: orNull(body.street),
-          house_number: orNull(body.houseNumber),
-          city: orNull(body.city),
-          push_channel: body.pushnotification ? 1 : 0,
-          sms_channel: body.smsnotification ? 1 : 0,
-          email_channel: body.emailnotification ? 1 : 0,
-          confirmation_hash: hashToken(token),
-          confirmed_at: app.autoConfirmMembers ? now : null,
-          created_at: now,
-        },
-        body.groups,
-      );
+  // The second address is the older one of the same operation.
+  for (const url of ['/api/v3/:dep/bin/couple', '/api/v1/groups/subscribe/app/:dep']) {
+    app.post(url, { schema: coupleSchema, config: app.writeLimit }, async (request) => {
+      const { dep } = request.params;
+      const body = request.body;
+      const token = randomBytes(32).toString('base64url');
+      const now = new Date().toISOString();
+      const memberId = await app.db.transaction().execute(async (trx) => {
+        await requireGroupsOf(trx, dep, body.groups);
+        // Coupling again from the same device replaces the earlier membership.
+        await deleteMembers(trx, await membersOfDevice(trx, dep, body.deviceId));
+        return insertMember(
+          trx,
+          {
+            department_id: dep,
+            device_id: body.deviceId,
+            device_platform: orNull(body.devicePlatform?.trim()),
+            first_name: orNull(body.firstname?.trim()),
+            last_name: orNull(body.lastname?.trim()),
+            telephone: orNull(body.telephone?.trim()),
+            email: body.email.toLowerCase(),
+            street: orNull(body.street?.trim()),
+            house_number: orNull(body.houseNumber?.trim()),
+            city: orNull(body.city?.trim()),
+            push_channel: body.pushnotification ? 1 : 0,
+            sms_channel: body.smsnotification ? 1 : 0,
+            email_channel: body.emailnotification ? 1 : 0,
+            confirmation_hash: hashToken(token),
+            confirmed_at: app.autoConfirmMembers ? now : null,
+            created_at: now,
+          },
+          body.groups,
+        );
+      });
+      if (!app.autoConfirmMembers) {
+        // No mail is sent: the link that the e-mail would carry goes to the log.
+        request.log.info(
+          { memberId },
+          `network membership confirmation link: ${confirmationLink(request, token)}`,
+        );
+      }
+      return { id: memberId, deviceId: body.deviceId };
     });
-    if (!app.autoConfirmMembers) {
-      // No mail is sent: the link that the e-mail would carry goes to the log.
-      request.log.info(
-        { memberId },
-        `network membership confirmation link: ${confirmationLink(request, token)}`,
-      );
-    }
-    return { id: memberId, deviceId: body.deviceId };
-  };
-
-  const coupleOptions = { schema: coupleSchema, config: app.writeLimit };
-  app.post('/api/v3/:dep/bin/couple', coupleOptions, couple);
-  // The older address of the same operation.
-  app.post('/api/v1/groups/subscribe/app/:dep', coupleOptions, couple);
+  }
 
   // A GET, as a link in an e-mail must be, that stores the confirmation: limited like every write.
-  app.get<{ Params: { token: string } }>(
+  app.get(
     '/api/v1/groups/confirm/:token',
     { schema: confirmSchema, config: app.writeLimit },
     async (request) => {
@@ -148,18 +121,17 @@ export async function networkRoutes(app: FastifyInstance): Promise<void> {
   );
 
   // Decoupling names the member by e-mail address and telephone number, the only data the app sends.
-  app.post<{ Params: DepartmentParams; Body: { email: string | null; telephone?: string | null } }>(
+  app.post(
     '/api/v3/:dep/bin/decouple',
     { schema: decoupleSchema, config: app.writeLimit },
     async (request) => {
       const { dep } = request.params;
       const { email, telephone } = request.body;
-      await requireDepartment(app.db, dep);
       if (email) {
         await app.db.transaction().execute(async (trx) => {
           await deleteMembers(
             trx,
-            await membersByContact(trx, dep, email.toLowerCase(), orNull(telephone ?? undefined)),
+            await membersByContact(trx, dep, email.toLowerCase(), orNull(telephone?.trim())),
           );
         });
       }
@@ -167,7 +139,7 @@ export async function networkRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Params: { memberId: number; deviceId: string }; Body: ChannelsBody }>(
+  app.post(
     '/api/v1/mobile/updatechannels/:memberId/:deviceId',
     { schema: updateChannelsSchema, config: app.writeLimit },
     async (request) => {
@@ -185,12 +157,11 @@ export async function networkRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Params: { memberId: number; deviceId: string; dep: number }; Body: { groups: number[] } }>(
+  app.post(
     '/api/v1/mobile/updategroups/:memberId/:deviceId/:dep',
     { schema: updateGroupsSchema, config: app.writeLimit },
     async (request) => {
       const { memberId, deviceId, dep } = request.params;
-      await requireDepartment(app.db, dep);
       await app.db.transaction().execute(async (trx) => {
         const member = await requireOwnMember(trx, memberId, deviceId);
         if (member.department_id !== dep)
@@ -201,4 +172,4 @@ export async function networkRoutes(app: FastifyInstance): Promise<void> {
       return { success: true };
     },
   );
-}
+};

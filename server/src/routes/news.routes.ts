@@ -1,11 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { ZoneDb } from '../db/database';
 import { notFound } from '../lib/http-error';
 import { findMember, memberGroupIds } from '../repositories/network.repository';
 import { findNewsItem, listNews, type NewsItem } from '../repositories/news.repository';
-import type { DepartmentParams } from '../schemas/common';
 import { newsItemSchema, newsListSchema, type NewsListQuery } from '../schemas/news.schemas';
-import { requireDepartment } from './department';
 
 const MAX_MEMBER_ID = 2_147_483_647;
 
@@ -40,27 +38,17 @@ async function readerGroups(db: ZoneDb, departmentId: number, query: NewsListQue
   return memberGroupIds(db, member.id);
 }
 
-export async function newsRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: DepartmentParams; Querystring: NewsListQuery }>(
-    '/api/v3/:dep/news',
-    { schema: newsListSchema },
-    async (request) => {
-      const { dep } = request.params;
-      await requireDepartment(app.db, dep);
-      const items = await listNews(app.db, dep, await readerGroups(app.db, dep, request.query));
-      return { items: items.map(newsAnswer) };
-    },
-  );
+export const newsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get('/api/v3/:dep/news', { schema: newsListSchema }, async (request) => {
+    const { dep } = request.params;
+    const items = await listNews(app.db, dep, await readerGroups(app.db, dep, request.query));
+    return { items: items.map(newsAnswer) };
+  });
 
-  app.get<{ Params: DepartmentParams & { id: number }; Querystring: { type: 'NEWS' | 'GROUPNEWS' } }>(
-    '/api/v3/:dep/news/:id',
-    { schema: newsItemSchema },
-    async (request) => {
-      const { dep, id } = request.params;
-      await requireDepartment(app.db, dep);
-      const item = await findNewsItem(app.db, dep, id, request.query.type === 'GROUPNEWS');
-      if (!item) throw notFound(`News item ${id}`);
-      return newsAnswer(item);
-    },
-  );
-}
+  app.get('/api/v3/:dep/news/:id', { schema: newsItemSchema }, async (request) => {
+    const { dep, id } = request.params;
+    const item = await findNewsItem(app.db, dep, id, request.query.type === 'GROUPNEWS');
+    if (!item) throw notFound(`News item ${id}`);
+    return newsAnswer(item);
+  });
+};

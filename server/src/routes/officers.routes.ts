@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { ZoneDb } from '../db/database';
 import { notFound } from '../lib/http-error';
 import { houseNumberValue, textKey } from '../lib/text-key';
@@ -9,14 +9,12 @@ import {
   type StreetAssignment,
 } from '../repositories/officers.repository';
 import { findMunicipalityByKey, findStreet } from '../repositories/zone.repository';
-import type { DepartmentParams } from '../schemas/common';
 import {
   officerByAddressSchema,
   officerSchema,
   regionsSchema,
   type OfficerByAddressQuery,
 } from '../schemas/officers.schemas';
-import { requireDepartment } from './department';
 
 const holdsWholeStreet = (assignment: StreetAssignment): boolean =>
   assignment.from_number === null && assignment.to_number === null;
@@ -51,47 +49,32 @@ async function officersForAddress(db: ZoneDb, departmentId: number, query: Offic
   });
 }
 
-export async function officersRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: DepartmentParams }>(
-    '/api/v1/:dep/regions',
-    { schema: regionsSchema },
-    async (request) => {
-      await requireDepartment(app.db, request.params.dep);
-      const regions = await regionsWithOfficers(app.db, request.params.dep);
-      return regions.map((region) => ({
-        ID: region.id,
-        name: region.name,
-        officers: region.officers.map((officer) => ({ ID: officer.id, name: officer.name })),
-      }));
-    },
-  );
+export const officersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get('/api/v1/:dep/regions', { schema: regionsSchema }, async (request) => {
+    const regions = await regionsWithOfficers(app.db, request.params.dep);
+    return regions.map((region) => ({
+      ID: region.id,
+      name: region.name,
+      officers: region.officers.map((officer) => ({ ID: officer.id, name: officer.name })),
+    }));
+  });
 
-  app.get<{ Params: DepartmentParams & { id: number } }>(
-    '/api/v1/:dep/officer/:id',
-    { schema: officerSchema },
-    async (request) => {
-      const { dep, id } = request.params;
-      await requireDepartment(app.db, dep);
-      const found = await findOfficer(app.db, dep, id);
-      if (!found) throw notFound(`Officer ${id}`);
-      return {
-        ID: found.officer.id,
-        name: found.officer.name,
-        contacts: found.contacts.map((contact) => ({
-          contacttype: contact.contact_type,
-          contactvalue: contact.contact_value,
-        })),
-        imageextension: found.officer.image_extension,
-      };
-    },
-  );
+  app.get('/api/v1/:dep/officer/:id', { schema: officerSchema }, async (request) => {
+    const { dep, id } = request.params;
+    const found = await findOfficer(app.db, dep, id);
+    if (!found) throw notFound(`Officer ${id}`);
+    return {
+      ID: found.officer.id,
+      name: found.officer.name,
+      contacts: found.contacts.map((contact) => ({
+        contacttype: contact.contact_type,
+        contactvalue: contact.contact_value,
+      })),
+      imageextension: found.officer.image_extension,
+    };
+  });
 
-  app.get<{ Params: DepartmentParams; Querystring: OfficerByAddressQuery }>(
-    '/api/v3/:dep/officer/location',
-    { schema: officerByAddressSchema },
-    async (request) => {
-      await requireDepartment(app.db, request.params.dep);
-      return { items: await officersForAddress(app.db, request.params.dep, request.query) };
-    },
-  );
-}
+  app.get('/api/v3/:dep/officer/location', { schema: officerByAddressSchema }, async (request) => {
+    return { items: await officersForAddress(app.db, request.params.dep, request.query) };
+  });
+};

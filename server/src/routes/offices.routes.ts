@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { distanceKm } from '../lib/geo';
 import { notFound } from '../lib/http-error';
 import {
@@ -9,14 +9,7 @@ import {
   type OfficeDetails,
   type OfficeHours,
 } from '../repositories/offices.repository';
-import type { DepartmentParams } from '../schemas/common';
-import {
-  nearbyOfficesSchema,
-  officeSchema,
-  officesSchema,
-  type NearbyQuery,
-} from '../schemas/offices.schemas';
-import { requireDepartment } from './department';
+import { nearbyOfficesSchema, officeSchema, officesSchema } from '../schemas/offices.schemas';
 
 export const DAY_NAMES = [
   'Maandag',
@@ -74,52 +67,38 @@ export function officeAnswer(details: OfficeDetails) {
   return { ...officeFields(details), visitinghours: groupedHours(details.hours) };
 }
 
-export async function officesRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: DepartmentParams }>(
-    '/api/v1/:dep/offices',
-    { schema: officesSchema },
-    async (request) => {
-      await requireDepartment(app.db, request.params.dep);
-      const offices = await listOffices(app.db, request.params.dep);
-      return { items: offices.map(officeAnswer) };
-    },
-  );
+export const officesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get('/api/v1/:dep/offices', { schema: officesSchema }, async (request) => {
+    const offices = await listOffices(app.db, request.params.dep);
+    return { items: offices.map(officeAnswer) };
+  });
 
-  app.get<{ Params: DepartmentParams & { id: number } }>(
-    '/api/v1/:dep/offices/:id',
-    { schema: officeSchema },
-    async (request) => {
-      const { dep, id } = request.params;
-      await requireDepartment(app.db, dep);
-      // The path carries the reader's zone, which need not be the office's: the office map shows
-      // the nearest offices of every zone and opens their details here. The answer's `department`
-      // is the office's own, and its picture lives under that department.
-      const details = await findOffice(app.db, id);
-      if (!details) throw notFound(`Office ${id}`);
-      return officeAnswer(details);
-    },
-  );
+  app.get('/api/v1/:dep/offices/:id', { schema: officeSchema }, async (request) => {
+    const { id } = request.params;
+    // The path carries the reader's zone, which need not be the office's: the office map shows
+    // the nearest offices of every zone and opens their details here. The answer's `department`
+    // is the office's own, and its picture lives under that department.
+    const details = await findOffice(app.db, id);
+    if (!details) throw notFound(`Office ${id}`);
+    return officeAnswer(details);
+  });
 
-  app.get<{ Querystring: NearbyQuery }>(
-    '/api/v3/nearbyoffices',
-    { schema: nearbyOfficesSchema },
-    async (request) => {
-      const point = { latitude: request.query.lat, longitude: request.query.lng };
-      const nearest = (await allOfficeRows(app.db))
-        .map((office) => ({ office, km: distanceKm(point, office) }))
-        .sort((a, b) => a.km - b.km || a.office.id - b.office.id)
-        .slice(0, request.query.limit);
-      const details = await officeDetails(
-        app.db,
-        nearest.map(({ office }) => office),
-      );
-      return {
-        items: details.map((detail, index) => ({
-          ...officeFields(detail),
-          visitinghours: flatHours(detail.hours),
-          distance: Math.round((nearest[index]?.km ?? 0) * 10) / 10,
-        })),
-      };
-    },
-  );
-}
+  app.get('/api/v3/nearbyoffices', { schema: nearbyOfficesSchema }, async (request) => {
+    const point = { latitude: request.query.lat, longitude: request.query.lng };
+    const nearest = (await allOfficeRows(app.db))
+      .map((office) => ({ office, km: distanceKm(point, office) }))
+      .sort((a, b) => a.km - b.km || a.office.id - b.office.id)
+      .slice(0, request.query.limit);
+    const details = await officeDetails(
+      app.db,
+      nearest.map(({ office }) => office),
+    );
+    return {
+      items: details.map((detail, index) => ({
+        ...officeFields(detail),
+        visitinghours: flatHours(detail.hours),
+        distance: Math.round((nearest[index]?.km ?? 0) * 10) / 10,
+      })),
+    };
+  });
+};

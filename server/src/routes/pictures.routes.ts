@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyReply } from 'fastify';
 import { notFound } from '../lib/http-error';
 import { findPicture } from '../repositories/pictures.repository';
 import { errorResponses, identifier, object } from '../schemas/common';
@@ -14,13 +15,8 @@ const pictureSchema = {
   response: errorResponses,
 } as const;
 
-interface PictureParams {
-  dep: number;
-  file: string;
-}
-
 /** Uploaded pictures, at the addresses the app builds: /images/uploads/<department>/<kind><id><extension>. */
-export async function picturesRoutes(app: FastifyInstance): Promise<void> {
+export const picturesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   async function sendPicture(reply: FastifyReply, path: string): Promise<FastifyReply> {
     const picture = await findPicture(app.db, path);
     if (!picture) throw notFound(`Picture ${path}`);
@@ -31,15 +27,11 @@ export async function picturesRoutes(app: FastifyInstance): Promise<void> {
       .send(Buffer.from(picture.data_base64, 'base64'));
   }
 
-  app.get<{ Params: PictureParams }>(
-    '/images/uploads/:dep/:file',
-    { schema: pictureSchema },
-    async (request, reply) => sendPicture(reply, `${request.params.dep}/${request.params.file}`),
+  app.get('/images/uploads/:dep/:file', { schema: pictureSchema }, async (request, reply) =>
+    sendPicture(reply, `${request.params.dep}/${request.params.file}`),
   );
 
-  app.get<{ Params: PictureParams }>(
-    '/images/uploads/:dep/lostItems/:file',
-    { schema: pictureSchema },
-    async (request, reply) => sendPicture(reply, `${request.params.dep}/lostItems/${request.params.file}`),
+  app.get('/images/uploads/:dep/lostItems/:file', { schema: pictureSchema }, async (request, reply) =>
+    sendPicture(reply, `${request.params.dep}/lostItems/${request.params.file}`),
   );
-}
+};

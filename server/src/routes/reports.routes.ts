@@ -1,36 +1,27 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { decodeImageDataUrl } from '../lib/data-url';
 import { badRequest } from '../lib/http-error';
+import { orNull } from '../lib/or-null';
 import { insertReport, listReportCategories, reportCategoryExists } from '../repositories/reports.repository';
-import type { DepartmentParams } from '../schemas/common';
-import { postReportSchema, reportCategoriesSchema, type ReportBody } from '../schemas/reports.schemas';
-import { requireDepartment } from './department';
+import { postReportSchema, reportCategoriesSchema } from '../schemas/reports.schemas';
 
 /** Room for a phone photo of a few megabytes as a data URL; larger bodies are answered 413. */
 export const REPORT_BODY_LIMIT = 12 * 1024 * 1024;
 
-const orNull = (text: string | undefined): string | null =>
-  text === undefined || text.trim() === '' ? null : text;
+export const reportsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get('/api/v1/:dep/alerttypes', { schema: reportCategoriesSchema }, async (request) => {
+    const categories = await listReportCategories(app.db, request.params.dep);
+    return {
+      items: categories.map((category) => ({
+        ID: category.id,
+        name: category.name,
+        contact: category.contact,
+        description: category.description,
+      })),
+    };
+  });
 
-export async function reportsRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: DepartmentParams }>(
-    '/api/v1/:dep/alerttypes',
-    { schema: reportCategoriesSchema },
-    async (request) => {
-      await requireDepartment(app.db, request.params.dep);
-      const categories = await listReportCategories(app.db, request.params.dep);
-      return {
-        items: categories.map((category) => ({
-          ID: category.id,
-          name: category.name,
-          contact: category.contact,
-          description: category.description,
-        })),
-      };
-    },
-  );
-
-  app.post<{ Params: DepartmentParams; Body: ReportBody }>(
+  app.post(
     '/api/v1/:dep/alert',
     { schema: postReportSchema, bodyLimit: REPORT_BODY_LIMIT, config: app.writeLimit },
     async (request, reply) => {
@@ -38,7 +29,6 @@ export async function reportsRoutes(app: FastifyInstance): Promise<void> {
       const report = request.body;
       const image = report.image ? decodeImageDataUrl(report.image) : undefined;
       if (report.image && !image) throw badRequest('image must be a Base64 data URL of a picture');
-      await requireDepartment(app.db, dep);
       const id = await app.db.transaction().execute(async (trx) => {
         if (!(await reportCategoryExists(trx, dep, report.category))) {
           throw badRequest(`Report category ${report.category} is not a category of department ${dep}`);
@@ -60,4 +50,4 @@ export async function reportsRoutes(app: FastifyInstance): Promise<void> {
       return reply.type('text/plain; charset=utf-8').send(`Report ${id} received`);
     },
   );
-}
+};

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import {
   arrayOf,
   boolean,
@@ -122,24 +123,4 @@ export const cancelSchema = {
   },
 } as const;
 
-export interface TimeSlotParams {
-  dep: number;
-  typeId: number;
-  from: string;
-  days: number;
-}
-
-export interface BookingBody {
-  first_name: string;
-  last_name: string;
-  email: string;
-  confirm_email: string;
-  phone: string;
-  birthdate?: string | null;
-  appointment_type_id: number;
-  start: string;
-  description?: string;
-  invited_by_police: boolean;
-  office_id: number;
-  deviceId: string;
-}
+export type BookingBody = FromSchema<typeof bookingBody>;

@@ -20,29 +20,33 @@ export const email = {
   pattern: '^[^@\\s/]+@[^@\\s/]+$',
 } as const;
 
-export function object<P extends Record<string, unknown>, R extends readonly (keyof P & string)[]>(
-  properties: P,
-  required: R,
-) {
+export function object<
+  const P extends Record<string, unknown>,
+  const R extends readonly (keyof P & string)[],
+>(properties: P, required: R) {
   return { type: 'object', properties, required, additionalProperties: false } as const;
 }
 
 /** An object whose properties are all required; for answers. */
-export function record<P extends Record<string, unknown>>(properties: P) {
-  return { type: 'object', properties, required: Object.keys(properties) } as const;
+export function record<const P extends Record<string, unknown>>(properties: P) {
+  return {
+    type: 'object',
+    properties,
+    required: Object.keys(properties) as (keyof P & string)[],
+  } as const;
 }
 
-export function arrayOf<T>(items: T) {
+export function arrayOf<const T>(items: T) {
   return { type: 'array', items } as const;
 }
 
-export function itemsOf<T>(items: T) {
+export function itemsOf<const T>(items: T) {
   return record({ items: arrayOf(items) });
 }
 
 export const departmentParams = object({ dep: identifier }, ['dep']);
 
-export function departmentAnd<P extends Record<string, unknown>>(properties: P) {
+export function departmentAnd<const P extends Record<string, unknown>>(properties: P) {
   return object({ dep: identifier, ...properties }, [
     'dep',
     ...(Object.keys(properties) as (keyof P & string)[]),
@@ -66,7 +70,3 @@ export const errorResponses = { 400: errorBody, 404: errorBody, 429: errorBody }
 export const plainText = { type: 'string' } as const;
 
 export const contactEntry = record({ contacttype: integer, contactvalue: string });
-
-export interface DepartmentParams {
-  dep: number;
-}

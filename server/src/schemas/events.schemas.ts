@@ -40,10 +40,3 @@ export const eventSchema = {
   params: departmentAnd({ id: identifier }),
   response: { 200: eventAnswerSchema, ...errorResponses },
 } as const;
-
-export interface EventsQuery {
-  start_month: number;
-  year: number;
-  end_month: number;
-  end_year: number;
-}

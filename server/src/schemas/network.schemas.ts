@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import {
   arrayOf,
   boolean,
@@ -90,26 +91,4 @@ export const confirmSchema = {
   response: { 200: record({ success: boolean, message: string }), ...errorResponses },
 } as const;
 
-export interface CoupleBody {
-  firstname?: string;
-  lastname?: string;
-  telephone?: string;
-  email: string;
-  street?: string;
-  houseNumber?: string;
-  city?: string;
-  deviceId: string;
-  devicePlatform?: string;
-  departmentId?: number | null;
-  groups: number[];
-  conditions: true;
-  pushnotification: boolean;
-  smsnotification: boolean;
-  emailnotification: boolean;
-}
-
-export interface ChannelsBody {
-  pushnotification: boolean;
-  smsnotification: boolean;
-  emailnotification: boolean;
-}
+export type CoupleBody = FromSchema<typeof coupleBody>;

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import {
   boolean,
   departmentAnd,
@@ -42,7 +43,4 @@ export const newsItemSchema = {
   response: { 200: newsItem, ...errorResponses },
 } as const;
 
-export interface NewsListQuery {
-  deviceId?: string;
-  userId?: string;
-}
+export type NewsListQuery = FromSchema<typeof newsListSchema.querystring>;

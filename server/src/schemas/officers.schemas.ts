@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import {
   arrayOf,
   contactEntry,
@@ -50,8 +51,4 @@ export const officerByAddressSchema = {
   },
 } as const;
 
-export interface OfficerByAddressQuery {
-  city: string;
-  street: string;
-  number?: string;
-}
+export type OfficerByAddressQuery = FromSchema<typeof officerByAddressSchema.querystring>;

@@ -66,9 +66,3 @@ export const nearbyOfficesSchema = {
   ),
   response: { 200: itemsOf(nearbyOffice), ...errorResponses },
 } as const;
-
-export interface NearbyQuery {
-  lng: number;
-  lat: number;
-  limit: number;
-}

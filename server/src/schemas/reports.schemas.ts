@@ -48,13 +48,3 @@ export const postReportSchema = {
   body: reportBody,
   response: { 200: plainText, ...errorResponses, 413: errorBody },
 } as const;
-
-export interface ReportBody {
-  name?: string;
-  email?: string;
-  category: number;
-  description?: string;
-  phone?: string;
-  location?: { latitude: number; longitude: number } | null;
-  image?: string | null;
-}

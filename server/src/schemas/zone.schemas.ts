@@ -68,8 +68,3 @@ export const streetsSchema = {
     ...errorResponses,
   },
 } as const;
-
-export interface AddressLookupQuery {
-  latitude: number;
-  longitude: number;
-}

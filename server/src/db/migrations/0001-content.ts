@@ -1,5 +1,9 @@
 import type { Kysely } from 'kysely';
-import { COORDINATE } from './column-types';
+
+// A migration keeps its own copies of its helpers, so that a later change elsewhere never alters it.
+
+/** Coordinates need more than the 7 digits of REAL on PostgreSQL. */
+const COORDINATE = 'double precision';
 
 /**
  * Content that the zones publish. Keys are given by whoever loads the content, so they are plain

@@ -1,5 +1,23 @@
-import type { Kysely } from 'kysely';
-import { COORDINATE, withGeneratedId } from './column-types';
+import { PostgresAdapter, type CreateTableBuilder, type Kysely } from 'kysely';
+
+// A migration keeps its own copies of its helpers, so that a later change elsewhere never alters it.
+
+/**
+ * A generated integer key: SQLite's INTEGER PRIMARY KEY AUTOINCREMENT or PostgreSQL's SERIAL.
+ * This is the one column type the two databases spell differently.
+ */
+function withGeneratedId<T extends string>(
+  db: Kysely<unknown>,
+  table: CreateTableBuilder<T, never>,
+): CreateTableBuilder<T, 'id'> {
+  if (db.getExecutor().adapter instanceof PostgresAdapter) {
+    return table.addColumn('id', 'serial', (col) => col.primaryKey());
+  }
+  return table.addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement());
+}
+
+/** Coordinates need more than the 7 digits of REAL on PostgreSQL. */
+const COORDINATE = 'double precision';
 
 /** What residents send in: reports, appointments and network memberships. */
 export async function up(db: Kysely<unknown>): Promise<void> {

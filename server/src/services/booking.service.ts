@@ -1,0 +1,114 @@
+import type { ZoneDb } from '../db/database';
+import { badRequest, conflict, forbidden, notFound } from '../lib/http-error';
+import { readInstant } from '../lib/instant';
+import { availableDays, type DaySlots } from '../lib/time-slots';
+import { addDays, zoneDate } from '../lib/zone-time';
+import {
+  bookedStarts,
+  deleteAppointment,
+  findAppointment,
+  findAppointmentType,
+  insertAppointment,
+  type AppointmentType,
+} from '../repositories/appointments.repository';
+import { officeHours } from '../repositories/offices.repository';
+import type { BookingBody } from '../schemas/appointments.schemas';
+
+// The booking rules: which types take appointments, which slots are free, who may cancel.
+
+/** Slots can be booked up to this many days ahead. */
+const BOOKING_HORIZON_DAYS = 92;
+
+const isBookable = (type: AppointmentType): type is AppointmentType & { office_id: number } =>
+  type.office_id !== null && type.without_appointment === 0 && type.handle_online === 0;
+
+export async function requireType(
+  db: ZoneDb,
+  departmentId: number,
+  typeId: number,
+): Promise<AppointmentType> {
+  const type = await findAppointmentType(db, departmentId, typeId);
+  if (!type) throw notFound(`Appointment type ${typeId}`);
+  return type;
+}
+
+/** Free slots of a type over `dayCount` days from `fromDay`: the office's hours minus what is booked. */
+export async function freeDays(
+  db: ZoneDb,
+  type: AppointmentType,
+  fromDay: string,
+  dayCount: number,
+  now: Date,
+): Promise<DaySlots[]> {
+  if (!isBookable(type)) return [];
+  const periods = (await officeHours(db, type.office_id)).map((hours) => ({
+    weekday: hours.weekday,
+    start: hours.start_time,
+    end: hours.end_time,
+  }));
+  // Booked starts are UTC instants; a margin of a day either side covers every offset.
+  const booked = await bookedStarts(
+    db,
+    type.id,
+    new Date(Date.parse(`${addDays(fromDay, -1)}T00:00:00Z`)).toISOString(),
+    new Date(Date.parse(`${addDays(fromDay, dayCount + 1)}T00:00:00Z`)).toISOString(),
+  );
+  return availableDays({
+    fromDay,
+    dayCount,
+    periods,
+    slotMinutes: type.slot_minutes,
+    booked: new Set([...booked].map((start) => Date.parse(start))),
+    now,
+    horizonDays: BOOKING_HORIZON_DAYS,
+    today: zoneDate(now),
+  });
+}
+
+async function isFreeSlot(db: ZoneDb, type: AppointmentType, start: Date): Promise<boolean> {
+  const [day] = await freeDays(db, type, zoneDate(start), 1, new Date());
+  return day?.timeslots.some((slot) => slot.start.getTime() === start.getTime()) ?? false;
+}
+
+export async function book(db: ZoneDb, departmentId: number, body: BookingBody): Promise<number> {
+  const type = await requireType(db, departmentId, body.appointment_type_id);
+  if (!isBookable(type)) throw conflict(`Appointment type ${type.id} is not booked by appointment`);
+  if (type.office_id !== body.office_id) {
+    throw badRequest(
+      `Appointment type ${type.id} is booked at office ${type.office_id}, not at office ${body.office_id}`,
+    );
+  }
+  const start = readInstant(body.start, 'start');
+  const birthdate = body.birthdate ? readInstant(body.birthdate, 'birthdate').toISOString() : null;
+  if (!(await isFreeSlot(db, type, start))) throw conflict('This time slot is not available');
+  return insertAppointment(db, {
+    department_id: departmentId,
+    type_id: type.id,
+    office_id: type.office_id,
+    device_id: body.deviceId,
+    first_name: body.first_name,
+    last_name: body.last_name,
+    email: body.email.toLowerCase(),
+    phone: body.phone,
+    birthdate,
+    start: start.toISOString(),
+    description: body.description ?? '',
+    invited_by_police: body.invited_by_police ? 1 : 0,
+    created_at: new Date().toISOString(),
+  });
+}
+
+/** Cancels an appointment for the device that booked it, as long as it has not begun. */
+export async function cancelAppointment(db: ZoneDb, id: number, deviceId: string, now: Date): Promise<void> {
+  const appointment = await findAppointment(db, id);
+  if (!appointment) throw notFound(`Appointment ${id}`, { success: false });
+  if (appointment.device_id !== deviceId) {
+    throw forbidden('An appointment can only be cancelled from the device that booked it', {
+      success: false,
+    });
+  }
+  if (Date.parse(appointment.start) <= now.getTime()) {
+    throw conflict('An appointment that has begun can no longer be cancelled', { success: false });
+  }
+  await deleteAppointment(db, id);
+}
