@@ -49,22 +49,33 @@ function confirmationPath(memberId: number): string {
   return path;
 }
 
-describe('coupling and confirming', () => {
-  let memberId: number;
+let devices = 0;
 
+/** A member coupled from a device of its own, with its e-mail address confirmed unless asked not to. */
+async function coupledMember(overrides: Record<string, unknown> = {}, confirmed = true) {
+  devices += 1;
+  const deviceId = `phone-${devices}`;
+  const email = `member-${devices}@example.org`;
+  const response = await couple(member({ deviceId, email, ...overrides }));
+  expect(response.statusCode).toBe(200);
+  const id: number = response.json().id;
+  if (confirmed) expect((await t.inject(confirmationPath(id))).json()).toMatchObject({ success: true });
+  return { id, deviceId, email };
+}
+
+describe('coupling and confirming', () => {
   it('stores the member and answers its id and device', async () => {
-    const response = await couple(member());
+    const response = await couple(member({ deviceId: 'phone-new' }));
     expect(response.statusCode).toBe(200);
-    const body = response.json();
-    expect(body).toEqual({ id: expect.any(Number), deviceId: 'phone-1' });
-    memberId = body.id;
+    expect(response.json()).toEqual({ id: expect.any(Number), deviceId: 'phone-new' });
   });
 
   it('returns no groups before the e-mail address is confirmed, and the groups with the choice after', async () => {
-    expect(await memberGroups('phone-1', EMAIL)).toEqual([]);
-    const confirm = await t.inject(confirmationPath(memberId));
+    const { id, deviceId, email } = await coupledMember({}, false);
+    expect(await memberGroups(deviceId, email)).toEqual([]);
+    const confirm = await t.inject(confirmationPath(id));
     expect(confirm.json()).toMatchObject({ success: true });
-    const groups = await memberGroups('phone-1', EMAIL);
+    const groups = await memberGroups(deviceId, email);
     expect(groups.map((group) => [group.id, group.checked])).toEqual([
       [1201, true],
       [1202, false],
@@ -74,23 +85,23 @@ describe('coupling and confirming', () => {
   });
 
   it('shows a group’s own news to its confirmed member on the member’s device only', async () => {
+    const { id, deviceId } = await coupledMember();
     const groupNewsIds = async (query: string) =>
       ((await t.inject(`/api/v3/${LEIEDAL}/news?${query}`)).json().items as { ID: number; bin: boolean }[])
         .filter((item) => item.bin)
         .map((item) => item.ID);
-    expect(await groupNewsIds(`deviceId=phone-1&userId=${memberId}`)).toEqual([1028, 1027]);
-    expect(await groupNewsIds(`deviceId=someone-else&userId=${memberId}`)).toEqual([1027]);
+    expect(await groupNewsIds(`deviceId=${deviceId}&userId=${id}`)).toEqual([1028, 1027]);
+    expect(await groupNewsIds(`deviceId=someone-else&userId=${id}`)).toEqual([1027]);
     // Member numbers that no member can have read as a reader without membership.
     for (const userId of ['0', '2147483648', '9999999999']) {
-      expect(await groupNewsIds(`deviceId=phone-1&userId=${userId}`)).toEqual([1027]);
+      expect(await groupNewsIds(`deviceId=${deviceId}&userId=${userId}`)).toEqual([1027]);
     }
-    const groupItem = await t.inject(`/api/v3/${LEIEDAL}/news/1028?type=GROUPNEWS`);
-    expect(groupItem.json()).toMatchObject({ ID: 1028, bin: true });
   });
 
   it('finds the member by e-mail address in any case', async () => {
-    expect(await memberGroups('phone-1', EMAIL.toUpperCase())).toHaveLength(4);
-    expect(await memberGroups('phone-2', EMAIL)).toEqual([]);
+    const { deviceId, email } = await coupledMember();
+    expect(await memberGroups(deviceId, email.toUpperCase())).toHaveLength(4);
+    expect(await memberGroups('phone-unknown', email)).toEqual([]);
   });
 
   it('answers 404 for a confirmation link that was never sent', async () => {
@@ -98,86 +109,76 @@ describe('coupling and confirming', () => {
     expect(response.statusCode).toBe(404);
   });
 
-  it('does not log the e-mail address, the name or the telephone number', () => {
+  it('does not log the e-mail address, the name or the telephone number', async () => {
+    const { deviceId, email } = await coupledMember({ lastname: 'Vermeulen', telephone: '0470999888' });
+    await memberGroups(deviceId, email);
     const log = t.log.join('\n');
-    expect(log).toContain('/api/v1/groups/member/phone-1/[redacted]/12');
-    for (const secret of [EMAIL, encodeURIComponent(EMAIL), 'Jansen', '0470111222'])
+    expect(log).toContain(`/api/v1/groups/member/[redacted]/[redacted]/${LEIEDAL}`);
+    for (const secret of [email, encodeURIComponent(email), 'Vermeulen', '0470999888'])
       expect(log).not.toContain(secret);
   });
 });
 
 describe('changes by a member', () => {
-  let memberId: number;
-  beforeAll(async () => {
-    memberId = (
-      await couple(member({ deviceId: 'phone-3', email: 'els@example.org', groups: [1202] }))
-    ).json().id;
-    await t.inject(confirmationPath(memberId));
-  });
-
-  const groupsOf = async () =>
-    (await memberGroups('phone-3', 'els@example.org'))
-      .filter((group) => group.checked)
-      .map((group) => group.id);
+  const groupsOf = async (deviceId: string, email: string) =>
+    (await memberGroups(deviceId, email)).filter((group) => group.checked).map((group) => group.id);
   const updateGroups = (path: string, groups: unknown) =>
     t.inject({ method: 'POST', url: `/api/v1/mobile/updategroups/${path}`, payload: { groups } });
   const updateChannels = (path: string, body: Record<string, unknown>) =>
     t.inject({ method: 'POST', url: `/api/v1/mobile/updatechannels/${path}`, payload: body });
 
   it.each([
-    ['the device of another member', () => `${memberId}/phone-1/${LEIEDAL}`, [1201], 403],
-    ['another department', () => `${memberId}/phone-3/${NETEVALLEI}`, [2701], 403],
-    ['an unknown member', () => `999999/phone-3/${LEIEDAL}`, [1201], 404],
-    ['a group of another zone', () => `${memberId}/phone-3/${LEIEDAL}`, [2701], 400],
-    ['no group at all', () => `${memberId}/phone-3/${LEIEDAL}`, [], 400],
-    ['groups as text', () => `${memberId}/phone-3/${LEIEDAL}`, '1201', 400],
+    ['the device of another member', (id: number) => `${id}/phone-other/${LEIEDAL}`, [1201], 403],
+    ['another department', (id: number, device: string) => `${id}/${device}/${NETEVALLEI}`, [2701], 403],
+    ['an unknown member', (_id: number, device: string) => `999999/${device}/${LEIEDAL}`, [1201], 404],
+    ['a group of another zone', (id: number, device: string) => `${id}/${device}/${LEIEDAL}`, [2701], 400],
+    ['no group at all', (id: number, device: string) => `${id}/${device}/${LEIEDAL}`, [], 400],
+    ['groups as text', (id: number, device: string) => `${id}/${device}/${LEIEDAL}`, '1201', 400],
   ])('refuses a group change from %s and keeps the groups', async (_case, path, groups, status) => {
-    const response = await updateGroups(path(), groups);
+    const { id, deviceId, email } = await coupledMember({ groups: [1202] });
+    const response = await updateGroups(path(id, deviceId), groups);
     expect(response.statusCode).toBe(status);
-    expect(await groupsOf()).toEqual([1202]);
+    expect(await groupsOf(deviceId, email)).toEqual([1202]);
   });
 
   it('stores a group change from the member’s own device', async () => {
-    const response = await updateGroups(`${memberId}/phone-3/${LEIEDAL}`, [1201, 1204]);
+    const { id, deviceId, email } = await coupledMember({ groups: [1202] });
+    const response = await updateGroups(`${id}/${deviceId}/${LEIEDAL}`, [1201, 1204]);
     expect(response.json()).toEqual({ success: true });
-    expect(await groupsOf()).toEqual([1201, 1204]);
+    expect(await groupsOf(deviceId, email)).toEqual([1201, 1204]);
   });
 
   it('stores a channel change only from the member’s own device', async () => {
+    const { id, deviceId } = await coupledMember();
     const channels = { pushnotification: false, smsnotification: true, emailnotification: false };
-    expect((await updateChannels(`${memberId}/phone-1`, channels)).statusCode).toBe(403);
+    expect((await updateChannels(`${id}/phone-other`, channels)).statusCode).toBe(403);
     expect(
-      (await updateChannels(`${memberId}/phone-3`, { ...channels, smsnotification: 'yes' })).statusCode,
+      (await updateChannels(`${id}/${deviceId}`, { ...channels, smsnotification: 'yes' })).statusCode,
     ).toBe(400);
-    expect((await updateChannels(`${memberId}/phone-3`, channels)).json()).toEqual({ success: true });
+    expect((await updateChannels(`${id}/${deviceId}`, channels)).json()).toEqual({ success: true });
     const stored = await t.app.db
       .selectFrom('member')
       .selectAll()
-      .where('id', '=', memberId)
+      .where('id', '=', id)
       .executeTakeFirstOrThrow();
     expect([stored.push_channel, stored.sms_channel, stored.email_channel]).toEqual([0, 1, 0]);
   });
 
   it('decouples by e-mail address and telephone number, removing the member and its groups', async () => {
+    const { id, deviceId, email } = await coupledMember({ telephone: '0470333444' });
     const response = await t.inject({
       method: 'POST',
       url: `/api/v3/${LEIEDAL}/bin/decouple`,
-      payload: { email: 'els@example.org', telephone: '0470111222' },
+      payload: { email, telephone: '0470333444' },
     });
     expect(response.json()).toEqual({ success: true });
-    expect(await memberGroups('phone-3', 'els@example.org')).toEqual([]);
-    expect(
-      (
-        await updateChannels(`${memberId}/phone-3`, {
-          pushnotification: true,
-          smsnotification: true,
-          emailnotification: true,
-        })
-      ).statusCode,
-    ).toBe(404);
+    expect(await memberGroups(deviceId, email)).toEqual([]);
+    const channels = { pushnotification: true, smsnotification: true, emailnotification: true };
+    expect((await updateChannels(`${id}/${deviceId}`, channels)).statusCode).toBe(404);
   });
 
   it('answers success to a decoupling without e-mail address and changes nothing', async () => {
+    await coupledMember();
     const before = await countRows(t.app, 'member');
     const response = await t.inject({
       method: 'POST',

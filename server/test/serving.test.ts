@@ -99,9 +99,34 @@ describe('request log', () => {
     expect(log).toContain('start_month=02&year=2025');
   });
 
+  it('keeps device identifiers and confirmation tokens out of the log', async () => {
+    const device = 'device-7f3a9c';
+    const token = 'tokenQ9xLm2Vb7Rt4Kp8Wn3Zy6Hc1Js5Df0Ga';
+    const channels = { pushnotification: true, smsnotification: false, emailnotification: false };
+    await t.inject(`/api/v1/groups/member/${device}/an%40example.org/${LEIEDAL}`);
+    await t.inject({ method: 'DELETE', url: `/api/v3/appointments/1/${device}` });
+    await t.inject(`/api/v3/appointments?deviceId=${device}`);
+    await t.inject({ method: 'POST', url: `/api/v1/mobile/updatechannels/1/${device}`, payload: channels });
+    await t.inject({
+      method: 'POST',
+      url: `/api/v1/mobile/updategroups/1/${device}/${LEIEDAL}`,
+      payload: { groups: [1201] },
+    });
+    await t.inject(`/api/v3/${LEIEDAL}/news?deviceId=${device}&userId=1`);
+    await t.inject(`/api/v1/groups/confirm/${token}`);
+    await t.inject(`/API/V1/GROUPS/CONFIRM/${token}`);
+    const log = t.log.join('\n');
+    expect(log).not.toContain(device);
+    expect(log).not.toContain(token);
+    expect(log).toContain('/api/v1/groups/confirm/[redacted]');
+  });
+
   it.each([
-    ['/api/v1/groups/member/dev-1/an%40example.org/12', '/api/v1/groups/member/dev-1/[redacted]/12'],
-    ['/api/v1/groups/member/dev-1/not-an-address/12', '/api/v1/groups/member/dev-1/[redacted]/12'],
+    ['/api/v1/groups/member/dev-1/an%40example.org/12', '/api/v1/groups/member/[redacted]/[redacted]/12'],
+    ['/api/v1/groups/member/dev-1/not-an-address/12', '/api/v1/groups/member/[redacted]/[redacted]/12'],
+    ['/api/v3/appointments/7/dev-1', '/api/v3/appointments/7/[redacted]'],
+    ['/api/v1/mobile/updategroups/5/dev-1/12', '/api/v1/mobile/updategroups/5/[redacted]/12'],
+    ['/api/v1/groups/confirm/abc?x=1', '/api/v1/groups/confirm/[redacted]?x=[redacted]'],
     ['/api/v3/12/news?deviceId=d1&userId=42', '/api/v3/12/news?deviceId=[redacted]&userId=[redacted]'],
     [
       '/api/v3/nearbyoffices?lng=3.7&lat=51&limit=50',
