@@ -63,6 +63,16 @@ test.describe('menu', () => {
     await expect(page).toHaveURL(/\/emegencyNumbers$/);
     await expect(shown(page).getByRole('heading', { level: 1, name: 'Noodnummers' })).toBeVisible();
     await expectAccessible(page);
+
+    // A screen that is not built yet still has the standard header, so it is no dead end.
+    const numbers = shown(page);
+    await expect(numbers.getByRole('button', { name: 'Noodoproep openen' })).toBeVisible();
+    await numbers.getByRole('button', { name: 'Menu openen' }).click();
+    await numbers
+      .getByRole('navigation', { name: 'Hoofdmenu' })
+      .getByRole('button', { name: 'Nieuws' })
+      .click();
+    await expect(page).toHaveURL(/\/news$/);
   });
 
   test('menu and SOS panel work from the keyboard, their entries right after their buttons', async ({

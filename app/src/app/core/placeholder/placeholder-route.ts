@@ -2,7 +2,7 @@ import { Route } from '@angular/router';
 import { AccessGuard } from '../access.guard';
 import { RouteMapEntry } from '../route-map';
 
-/** A route whose screen is not built yet: a page with the caption only. */
+/** A route whose screen is not built yet: the standard header with the caption, and a note. */
 export function placeholderRoute(entry: RouteMapEntry, caption: string, guarded: boolean): Route {
   return {
     path: entry.path,

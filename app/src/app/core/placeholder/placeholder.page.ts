@@ -1,27 +1,22 @@
 import { Component, input } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 
-/** Stands in for a screen that is not built yet: its header caption only. */
+/**
+ * Stands in for a screen that is not built yet: the standard header with its caption, so the
+ * menu and the emergency button still lead on, and a line saying the part is not there yet.
+ */
 @Component({
   selector: 'page-placeholder',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonContent, TranslatePipe, MenuContainerComponent],
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-title
-          ><h1>{{ caption() | translate }}</h1></ion-title
-        >
-      </ion-toolbar>
+      <menu-container [label]="caption()" />
     </ion-header>
-    <ion-content></ion-content>
-  `,
-  styles: `
-    h1 {
-      font-size: inherit;
-      font-weight: bold;
-      margin: 0;
-    }
+    <ion-content class="ion-padding">
+      <p>{{ 'MENU.NOT_YET_AVAILABLE' | translate }}</p>
+    </ion-content>
   `,
 })
 export class PlaceholderPage {
