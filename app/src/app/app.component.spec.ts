@@ -93,7 +93,7 @@ describe('app start-up', () => {
       throw new Error('broken');
     });
     await start();
-    expect(error).toHaveBeenCalledWith('Start-up failed', expect.any(Error));
+    expect(error).toHaveBeenCalledWith('Start-up failed', 'broken');
     expect(navigateRoot).not.toHaveBeenCalled();
   });
 

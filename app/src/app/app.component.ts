@@ -3,6 +3,7 @@ import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular
 import { AppInfo } from './core/app-info';
 import { AppInfoProvider } from './core/app-info.provider';
 import { CacheService } from './core/cache.service';
+import { describeError } from './core/describe-error';
 import { ENVIRONMENT } from './core/environment.token';
 import { ErrorProvider } from './core/error.provider';
 import { LocationRecord } from './core/location-record';
@@ -61,7 +62,7 @@ export class AppComponent implements AfterViewInit {
         await this.systemBars.hideSplashScreen();
       }
     } catch (error) {
-      console.error('Start-up failed', error);
+      console.error('Start-up failed', describeError(error));
     }
   }
 }

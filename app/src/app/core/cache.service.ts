@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
+import { describeError } from './describe-error';
 
 /** The part of the store engine this service relies on. */
 export type StoreEngine = Pick<Storage, 'get' | 'set' | 'remove'>;
@@ -14,12 +15,12 @@ export class CacheService {
   private readonly storage = inject(Storage);
   private readonly engine: Promise<StoreEngine> = this.storage.create();
   private tail: Promise<unknown> = this.engine.catch((error: unknown) =>
-    console.error('Opening the store failed', error),
+    console.error('Opening the store failed', describeError(error)),
   );
 
   saveInCache(key: string, value: unknown): void {
     this.enqueue((store) => store.set(key, value)).catch((error: unknown) =>
-      console.error(`Saving ${key} in the store failed`, error),
+      console.error(`Saving ${key} in the store failed`, describeError(error)),
     );
   }
 
@@ -32,7 +33,7 @@ export class CacheService {
 
   removeFromCache(key: string): void {
     this.enqueue((store) => store.remove(key)).catch((error: unknown) =>
-      console.error(`Removing ${key} from the store failed`, error),
+      console.error(`Removing ${key} from the store failed`, describeError(error)),
     );
   }
 

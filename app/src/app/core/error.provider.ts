@@ -1,14 +1,15 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter } from 'rxjs';
+import { WINDOW } from './window.token';
 
 /** The app-wide error message: a text key of the catalogue, or null. */
 @Injectable({ providedIn: 'root' })
 export class ErrorProvider {
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
-  private readonly window = inject(DOCUMENT).defaultView as Window;
+  private readonly window = inject(WINDOW);
   private readonly message = new BehaviorSubject<string | null>(null);
   private initialised = false;
 

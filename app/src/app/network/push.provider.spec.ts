@@ -61,7 +61,7 @@ describe('PushProvider', () => {
       provider.init();
       await vi.advanceTimersByTimeAsync(500);
       expect(tagWrites()).toEqual([]);
-      expect(console).toHaveBeenCalledWith('err', push.getTagsError);
+      expect(console).toHaveBeenCalledWith('err', 'offline');
     });
   });
 

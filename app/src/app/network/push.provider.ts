@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiUtil } from '../core/api-util';
+import { describeError } from '../core/describe-error';
 import { ENVIRONMENT } from '../core/environment.token';
 import { PushService, PushTags } from '../core/platform/push-service';
 
@@ -89,7 +90,7 @@ export class PushProvider {
     return this.pushService.getTags().then(
       (tags) => this.pushService.removeTags(Object.keys(tags)),
       (error: unknown) => {
-        console.error('err', error);
+        console.error('err', describeError(error));
         return Promise.reject();
       },
     );
@@ -123,7 +124,7 @@ export class PushProvider {
     }
     this.pushService
       .getTags()
-      .then(work, (error: unknown) => console.error('Reading the push tags failed', error));
+      .then(work, (error: unknown) => console.error('Reading the push tags failed', describeError(error)));
   }
 
   private async refreshTags(): Promise<void> {

@@ -1,3 +1,4 @@
+import { describeError } from '../core/describe-error';
 import { NavigationLauncher } from '../core/platform/navigation-launcher';
 
 /** Starts the navigation app towards an office; the outcome only reaches the console. */
@@ -8,6 +9,6 @@ export function launchNavigator(
 ): void {
   launcher.navigate(destination, name).then(
     () => console.log('Launched navigator'),
-    (error: unknown) => console.error('Error launching navigator', error),
+    (error: unknown) => console.error('Error launching navigator', describeError(error)),
   );
 }

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiUtil } from '../core/api-util';
+import { describeError } from '../core/describe-error';
 import { ZoneProvider } from '../zone/zone.provider';
 import { CacheService } from '../core/cache.service';
 import { Endpoint } from '../core/endpoint';
@@ -61,10 +62,10 @@ export class OfficersProvider {
       const officer = await this.fetchOfficerById(entry);
       this.settings
         .updateZoneInformation({ localOfficer: officer.firstname })
-        .catch((error: unknown) => console.error('Storing the local officer failed', error));
+        .catch((error: unknown) => console.error('Storing the local officer failed', describeError(error)));
       return officer;
     } catch (error) {
-      console.error('Looking up the local officer failed', error);
+      console.error('Looking up the local officer failed', describeError(error));
       throw error;
     }
   }
@@ -99,7 +100,7 @@ export class OfficersProvider {
         this.fetchOfficerById({ officer: ID }).then(
           (officer) => regions.update((list) => withOfficer(list, index, officer)),
           (error: unknown) =>
-            console.error(`Looking up officer ${ID} of region ${region.name} failed`, error),
+            console.error(`Looking up officer ${ID} of region ${region.name} failed`, describeError(error)),
         );
       }
     }

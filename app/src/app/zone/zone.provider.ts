@@ -1,6 +1,7 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { describeError } from '../core/describe-error';
 import { PushProvider } from '../network/push.provider';
 import {
   Officer,
@@ -76,7 +77,7 @@ export class ZoneProvider {
       // Both lookups build their address from the department stored just before.
       return await this.fetchOfficerById(await this.fetchStreetOfficers(location));
     } catch (error) {
-      console.error('Looking up the local officer failed', error);
+      console.error('Looking up the local officer failed', describeError(error));
       return null;
     }
   }
@@ -92,7 +93,7 @@ export class ZoneProvider {
         this.push.setEnvorionmentTag();
         this.push.setDepartmentTag(String(department));
       },
-      (error: unknown) => console.error('err', error),
+      (error: unknown) => console.error('err', describeError(error)),
     );
     this.appInfo.storeAppInfo({ department, modules, zone, localOfficer });
   }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { describeError } from '../describe-error';
 import { AppSettings } from './app-settings';
 
 @Injectable()
@@ -8,6 +9,6 @@ export class CapacitorAppSettings extends AppSettings {
     NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,
-    }).catch((error: unknown) => console.error('Opening the app settings failed', error));
+    }).catch((error: unknown) => console.error('Opening the app settings failed', describeError(error)));
   }
 }

@@ -1,9 +1,10 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { WINDOW } from '../window.token';
 import { ExternalOpener } from './external-opener';
 
 @Injectable()
 export class WebExternalOpener extends ExternalOpener {
-  private readonly window = inject(DOCUMENT).defaultView as Window;
+  private readonly window = inject(WINDOW);
 
   open(url: string): void {
     if (/^https?:/i.test(url)) {

@@ -1,6 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { Observable, share } from 'rxjs';
+import { describeError } from '../describe-error';
 import { KeyboardAdapter } from './keyboard';
 
 @Injectable()
@@ -17,7 +18,9 @@ export class CapacitorKeyboard extends KeyboardAdapter {
   }).pipe(share());
 
   hide(): void {
-    Keyboard.hide().catch((error: unknown) => console.error('Hiding the keyboard failed', error));
+    Keyboard.hide().catch((error: unknown) =>
+      console.error('Hiding the keyboard failed', describeError(error)),
+    );
   }
 
   setAccessoryBarVisible(visible: boolean): void {

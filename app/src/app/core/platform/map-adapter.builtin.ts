@@ -2,6 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiUtil } from '../api-util';
+import { describeError } from '../describe-error';
 import { Endpoint } from '../endpoint';
 import { BuiltInMapView } from './builtin-map-view';
 import { GEOCODE_OK, GeocodeAnswer, GeocodeResult, MapAdapter, MapOptions, MapView } from './map-adapter';
@@ -35,7 +36,7 @@ export class BuiltInMapAdapter extends MapAdapter {
         this.http.get<CoordinatesAnswer | null>(url, { params: new HttpParams().set('q', address) }),
       );
     } catch (error) {
-      console.error('Looking up the coordinates failed', error);
+      console.error('Looking up the coordinates failed', describeError(error));
       return { status: ERROR, results: [] };
     }
     const results = (answer?.LocationResult ?? []).flatMap((entry): GeocodeResult[] => {

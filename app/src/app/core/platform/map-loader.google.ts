@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Loader } from '@googlemaps/js-api-loader';
+import { describeError } from '../describe-error';
 import { MapLoader } from './map-loader';
 
 /** The map service over the Google Maps JavaScript API; with no key nothing is loaded. */
@@ -27,7 +28,7 @@ export class GoogleMapLoader extends MapLoader {
       ]);
       return true;
     } catch (error) {
-      console.error('Loading the map service failed; using the built-in map', error);
+      console.error('Loading the map service failed; using the built-in map', describeError(error));
       return false;
     }
   }

@@ -6,6 +6,9 @@ export interface GeoPosition {
   accuracy?: number;
 }
 
+/** How long the screens wait for a position before they go on without one. */
+export const POSITION_TIMEOUT_MS = 30000;
+
 export interface PositionOptions {
   /** Fails when no position arrives within this many milliseconds. */
   timeout: number;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DOCUMENT } from '@angular/core';
+import { WINDOW } from '../window.token';
 import { WebPositionService } from './position.web';
 
 describe('WebPositionService', () => {
@@ -8,7 +8,7 @@ describe('WebPositionService', () => {
   function withGeolocation(getCurrentPosition: Geolocation['getCurrentPosition']): WebPositionService {
     const navigator = { geolocation: { getCurrentPosition } };
     TestBed.configureTestingModule({
-      providers: [WebPositionService, { provide: DOCUMENT, useValue: { defaultView: { navigator } } }],
+      providers: [WebPositionService, { provide: WINDOW, useValue: { navigator } }],
     });
     return TestBed.inject(WebPositionService);
   }

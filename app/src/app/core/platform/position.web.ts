@@ -1,9 +1,10 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { WINDOW } from '../window.token';
 import { GeoPosition, PositionOptions, PositionService } from './position';
 
 @Injectable()
 export class WebPositionService extends PositionService {
-  private readonly navigator = (inject(DOCUMENT).defaultView as Window).navigator;
+  private readonly navigator = inject(WINDOW).navigator;
 
   getCurrentPosition(options: PositionOptions): Promise<GeoPosition> {
     const geolocation = this.navigator.geolocation;

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { describeError } from '../../core/describe-error';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { CustomNewsDetailComponent } from '../custom-news-detail/custom-news-detail.component';
 import { NewsItem } from '../news-item';
@@ -39,7 +40,7 @@ export class NewsDetailsPage implements OnInit {
     try {
       this.newsItem.set(await this.news.getNewsById(id, isGroupNews));
     } catch (error) {
-      console.error('Failed to update number of views for article', error);
+      console.error('Failed to update number of views for article', describeError(error));
     }
   }
 }

@@ -13,6 +13,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
+import { describeError } from '../../core/describe-error';
 import { ZoneProvider } from '../../zone/zone.provider';
 import { ErrorProvider } from '../../core/error.provider';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
@@ -84,7 +85,7 @@ export class NewsOverviewPage {
         this.showFirstPage(list);
       }
     } catch (error) {
-      console.error('Refreshing the news failed', error);
+      console.error('Refreshing the news failed', describeError(error));
     } finally {
       await event.target.complete();
     }
@@ -112,7 +113,7 @@ export class NewsOverviewPage {
         this.showFirstPage(list);
       }
     } catch (error) {
-      console.error('Loading the news failed', error);
+      console.error('Loading the news failed', describeError(error));
       this.isLoading.set(false);
       this.errorProvider.setError('ERROR.NO_NEWS');
     }
@@ -122,7 +123,7 @@ export class NewsOverviewPage {
     try {
       this.socialLinks.set(await this.zone.getSocialMediaLinks());
     } catch (error) {
-      console.error('Loading the social media links failed', error);
+      console.error('Loading the social media links failed', describeError(error));
     }
   }
 

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, Signal, computed, inject, s
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { describeError } from '../../core/describe-error';
 import { ErrorProvider } from '../../core/error.provider';
 import { RouteMap } from '../../core/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
@@ -48,7 +49,7 @@ export class LocalOfficersPage implements OnInit {
     this.officersProvider.fetchOfficersByDepartmentId().then(
       (regions) => this.regions.set(regions),
       (error: unknown) => {
-        console.error('Loading the officers by region failed', error);
+        console.error('Loading the officers by region failed', describeError(error));
         this.errorProvider.setError('ERROR.NO_OFFICERS');
       },
     );
@@ -60,7 +61,7 @@ export class LocalOfficersPage implements OnInit {
           this.errorMessage.set('OFFICERS.ADD_STREET');
         }
       },
-      (error: unknown) => console.error('Loading the local officer failed', error),
+      (error: unknown) => console.error('Loading the local officer failed', describeError(error)),
     );
   }
 

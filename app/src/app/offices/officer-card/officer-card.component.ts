@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { callOutline, mailOutline } from 'ionicons/icons';
 import { ApiUtil, pathSegment } from '../../core/api-util';
+import { Dialler } from '../../core/dialler';
 import { Endpoint } from '../../core/endpoint';
 import { ExternalOpener } from '../../core/platform/external-opener';
 import { Officer } from '../../core/officer';
@@ -21,6 +22,7 @@ export const OFFICER_PLACEHOLDER = 'assets/imgs/officer-placeholder.png';
 export class OfficerCardComponent {
   private readonly apiUtil = inject(ApiUtil);
   private readonly opener = inject(ExternalOpener);
+  private readonly dialler = inject(Dialler);
 
   readonly officer = input.required<Officer>();
 
@@ -52,9 +54,8 @@ export class OfficerCardComponent {
     });
   }
 
-  /** Dials the officer's number, white space removed. */
   call(): void {
-    this.opener.open('tel:' + this.officer().telephone.replace(/\s/g, ''));
+    this.dialler.dial(this.officer().telephone);
   }
 
   mail(): void {

@@ -5,6 +5,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, logoFacebook, logoInstagram, logoLinkedin, logoX, mailOutline } from 'ionicons/icons';
 import { ApiUtil, pathSegment } from '../../core/api-util';
+import { describeError } from '../../core/describe-error';
+import { Dialler } from '../../core/dialler';
 import { Endpoint } from '../../core/endpoint';
 import { ENVIRONMENT } from '../../core/environment.token';
 import { ErrorProvider } from '../../core/error.provider';
@@ -47,6 +49,7 @@ export class OfficesDetailsPage implements OnInit {
   private readonly api = inject(ApiUtil);
   private readonly errorProvider = inject(ErrorProvider);
   private readonly opener = inject(ExternalOpener);
+  private readonly dialler = inject(Dialler);
   private readonly launcher = inject(NavigationLauncher);
   private readonly environment = inject(ENVIRONMENT);
 
@@ -96,7 +99,7 @@ export class OfficesDetailsPage implements OnInit {
   }
 
   call(number: string): void {
-    this.opener.open('tel:' + number.replace(/\s/g, ''));
+    this.dialler.dial(number);
   }
 
   mail(address: string): void {
@@ -129,7 +132,7 @@ export class OfficesDetailsPage implements OnInit {
         ),
       );
     } catch (error) {
-      console.error('Fetching the office failed', error);
+      console.error('Fetching the office failed', describeError(error));
       this.errorProvider.setError('ERROR.NO_OFFICE');
     }
   }

@@ -295,9 +295,9 @@ describe('page-offices-overview', () => {
     (TestBed.inject(DeviceInfo) as FakeDeviceInfo).asPhone('ios');
     const keyboard = TestBed.inject(KeyboardAdapter) as FakeKeyboard;
     await open();
-    page.ionViewWillEnter();
+    element().dispatchEvent(new CustomEvent('ionViewWillEnter'));
     expect(keyboard.accessoryBarVisible).toBe(false);
-    page.ionViewWillLeave();
+    element().dispatchEvent(new CustomEvent('ionViewWillLeave'));
     expect(keyboard.accessoryBarVisible).toBe(true);
     position.fail();
     await answerOffices(officesAround(DEFAULT, 1));

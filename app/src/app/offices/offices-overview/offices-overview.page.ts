@@ -1,22 +1,13 @@
-import {
-  AfterViewInit,
-  Component,
-  DOCUMENT,
-  DestroyRef,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AlertController, IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { homeOutline, locateOutline, searchOutline } from 'ionicons/icons';
 import { CacheService } from '../../core/cache.service';
+import { describeError } from '../../core/describe-error';
 import { ErrorProvider } from '../../core/error.provider';
 import { LocationRecord } from '../../core/location-record';
-import { DeviceInfo } from '../../core/platform/device-info';
 import { KeyboardAdapter } from '../../core/platform/keyboard';
 import {
   GEOCODE_OK,
@@ -26,15 +17,16 @@ import {
   MapMarker,
   MapView,
 } from '../../core/platform/map-adapter';
-import { PositionService } from '../../core/platform/position';
+import { POSITION_TIMEOUT_MS, PositionService } from '../../core/platform/position';
 import { StorageKey } from '../../core/storage-key';
+import { WINDOW } from '../../core/window.token';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
+import { HideAccessoryBarDirective } from '../../ui/hide-accessory-bar/hide-accessory-bar.directive';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { Office } from '../office';
 import { OfficeCardComponent } from '../office-card/office-card.component';
 import { OfficeProvider } from '../office.provider';
 
-export const POSITION_TIMEOUT_MS = 30000;
 /** A slider that has not scrolled for this long has settled (where the browser has no scrollend). */
 const SETTLE_DELAY_MS = 150;
 const MARKER_ICON = './assets/app-icons/marker.svg';
@@ -51,6 +43,7 @@ const MARKER_ICON = './assets/app-icons/marker.svg';
     ErrorMessageComponent,
     OfficeCardComponent,
   ],
+  hostDirectives: [HideAccessoryBarDirective],
   templateUrl: './offices-overview.page.html',
   styleUrl: './offices-overview.page.scss',
 })
@@ -61,10 +54,9 @@ export class OfficesOverviewPage implements AfterViewInit {
   private readonly mapAdapter = inject(MapAdapter);
   private readonly position = inject(PositionService);
   private readonly keyboard = inject(KeyboardAdapter);
-  private readonly device = inject(DeviceInfo);
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  private readonly window = inject(DOCUMENT).defaultView as Window;
+  private readonly window = inject(WINDOW);
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
@@ -99,18 +91,6 @@ export class OfficesOverviewPage implements AfterViewInit {
     void this.create();
   }
 
-  ionViewWillEnter(): void {
-    if (this.device.isPhone) {
-      this.keyboard.setAccessoryBarVisible(false);
-    }
-  }
-
-  ionViewWillLeave(): void {
-    if (this.device.isPhone) {
-      this.keyboard.setAccessoryBarVisible(true);
-    }
-  }
-
   private async create(): Promise<void> {
     this.location = await this.cache.loadFromCache<LocationRecord>(StorageKey.LOCATION_TAG);
     this.userHasAddress.set(Boolean(this.location?.street));
@@ -120,7 +100,7 @@ export class OfficesOverviewPage implements AfterViewInit {
       this.centerMap(start);
       await this.getOfficesAndPlaceMarkers(start);
     } catch (error) {
-      console.error('Showing the offices map failed', error);
+      console.error('Showing the offices map failed', describeError(error));
     }
   }
 
@@ -146,7 +126,7 @@ export class OfficesOverviewPage implements AfterViewInit {
         return this.currentLocation;
       }
     } catch (error) {
-      console.error('error', error);
+      console.error('error', describeError(error));
     }
     const city = this.location?.city;
     return city ? firstResult(await this.mapAdapter.geocode(city)) : null;
@@ -191,7 +171,7 @@ export class OfficesOverviewPage implements AfterViewInit {
     }
     this.centerMap(this.currentLocation);
     await this.getOfficesAndPlaceMarkers(this.currentLocation).catch((error: unknown) =>
-      console.error('Offices around the position failed', error),
+      console.error('Offices around the position failed', describeError(error)),
     );
   }
 
@@ -204,7 +184,7 @@ export class OfficesOverviewPage implements AfterViewInit {
     if (point) {
       this.centerMap(point);
       await this.getOfficesAndPlaceMarkers(point).catch((error: unknown) =>
-        console.error('Offices around the home address failed', error),
+        console.error('Offices around the home address failed', describeError(error)),
       );
     }
   }
@@ -218,7 +198,7 @@ export class OfficesOverviewPage implements AfterViewInit {
         await this.getOfficesAndPlaceMarkers(point);
         this.centerMap(point);
       } catch (error) {
-        console.error('Offices around the address failed', error);
+        console.error('Offices around the address failed', describeError(error));
       }
     }
   }

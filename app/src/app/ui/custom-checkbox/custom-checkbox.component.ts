@@ -13,6 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { describeError } from '../../core/describe-error';
 import { CheckAnimation, CheckAnimationPlayer } from './check-animation';
 
 /** A square check box with its caption; ticking it plays the check animation once. */
@@ -118,7 +119,9 @@ export class CustomCheckboxComponent {
           this.animation = animation;
           this.showStatic(this.selected());
         })
-        .catch((error: unknown) => console.error('The check animation could not be loaded', error));
+        .catch((error: unknown) =>
+          console.error('The check animation could not be loaded', describeError(error)),
+        );
     });
     // A value set by the screen is shown at once, without playing. The screen handing back
     // the value just tapped changes nothing, so the animation plays on.

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, signal } from '@angular/core';
 import { ApiUtil, pathSegment } from '../../core/api-util';
+import { describeError } from '../../core/describe-error';
 import { Endpoint } from '../../core/endpoint';
 
 /** A tappable row with a text, an optional text beside or above it, and an optional found-item picture. */
@@ -21,27 +22,13 @@ import { Endpoint } from '../../core/endpoint';
     </button>
   `,
   styles: `
+    @use '../list-row';
+
     :host {
       display: block;
     }
     .row {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      width: 100%;
-      min-height: 52px;
-      padding: 10px 16px;
-      border: 0;
-      border-bottom: 1px solid var(--app-light-grey, #eef0f3);
-      background: #ffffff;
-      color: var(--ion-text-color, #222428);
-      font-size: 1rem;
-      text-align: left;
-      cursor: pointer;
-    }
-    .row:focus-visible {
-      outline: 3px solid var(--app-focus-ring);
-      outline-offset: -3px;
+      @include list-row.list-row($gap: 12px, $min-height: 52px);
     }
     .picture {
       flex: none;
@@ -109,7 +96,9 @@ export class ListItemCategoryComponent {
       this.apiUtil
         .createUrl(Endpoint.MISSINGITEMSIMAGEENDPOINT + pathSegment(image))
         .then((url) => current && this.imageUrl.set(url))
-        .catch((error: unknown) => console.error('The picture address could not be built', error));
+        .catch((error: unknown) =>
+          console.error('The picture address could not be built', describeError(error)),
+        );
     });
   }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, model, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ExternalOpener } from '../../core/platform/external-opener';
+import { Dialler } from '../../core/dialler';
 import { injectGoBack } from '../header-bar/go-back';
 import { IconComponent } from '../icon/icon.component';
 import { SOS_ITEMS, SosItem } from './sos-items';
@@ -18,7 +18,7 @@ import { SOS_ITEMS, SosItem } from './sos-items';
   host: { '(document:keydown.escape)': 'closeSos()' },
 })
 export class MenuHeaderComponent {
-  private readonly externalOpener = inject(ExternalOpener);
+  private readonly dialler = inject(Dialler);
 
   /** Text key of the caption; a text that is not a key is shown unchanged. */
   readonly label = input('');
@@ -47,6 +47,6 @@ export class MenuHeaderComponent {
 
   /** Hands the number to the phone's dialler; the panel stays open. */
   protected dial(item: SosItem): void {
-    this.externalOpener.open('tel:' + item.number);
+    this.dialler.dial(item.number);
   }
 }

@@ -29,6 +29,8 @@ import { CheckmarkComponent } from '../checkmark/checkmark.component';
     </div>
   `,
   styles: `
+    @use '../list-row';
+
     :host {
       display: block;
     }
@@ -38,23 +40,7 @@ import { CheckmarkComponent } from '../checkmark/checkmark.component';
       list-style: none;
     }
     .row {
-      display: flex;
-      align-items: center;
-      gap: 14px;
-      width: 100%;
-      min-height: 48px;
-      padding: 10px 16px;
-      border: 0;
-      border-bottom: 1px solid var(--app-light-grey, #eef0f3);
-      background: #ffffff;
-      color: var(--ion-text-color, #222428);
-      font-size: 1rem;
-      text-align: left;
-      cursor: pointer;
-    }
-    .row:focus-visible {
-      outline: 3px solid var(--app-focus-ring);
-      outline-offset: -3px;
+      @include list-row.list-row($gap: 14px, $min-height: 48px);
     }
     checkmark {
       border: 1px solid var(--app-grey);

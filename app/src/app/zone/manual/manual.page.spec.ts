@@ -104,9 +104,10 @@ describe('page-manual', () => {
     await open();
     (TestBed.inject(DeviceInfo) as FakeDeviceInfo).asPhone('ios');
     const keyboard = TestBed.inject(KeyboardAdapter) as FakeKeyboard;
-    fixture.componentInstance.ionViewWillEnter();
+    const page = fixture.nativeElement as HTMLElement;
+    page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     expect(keyboard.accessoryBarVisible).toBe(false);
-    fixture.componentInstance.ionViewWillLeave();
+    page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
     expect(keyboard.accessoryBarVisible).toBe(true);
   });
 });

@@ -1,12 +1,12 @@
 import { Component, OnInit, booleanAttribute, inject, input, signal } from '@angular/core';
 import { IonContent, IonFooter, IonHeader, NavController } from '@ionic/angular/standalone';
+import { describeError } from '../../core/describe-error';
 import { LocationRecord } from '../../core/location-record';
-import { DeviceInfo } from '../../core/platform/device-info';
-import { KeyboardAdapter } from '../../core/platform/keyboard';
 import { RouteMap } from '../../core/route-map';
 import { SelectableItem } from '../../core/selectable-item';
 import { BackbuttonHeaderComponent } from '../../ui/backbutton-header/backbutton-header.component';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
+import { HideAccessoryBarDirective } from '../../ui/hide-accessory-bar/hide-accessory-bar.directive';
 import { SearchbarFilterComponent } from '../../ui/searchbar-filter/searchbar-filter.component';
 import { SelectableListComponent } from '../../ui/selectable-list/selectable-list.component';
 import { SettingsProvider } from '../settings.provider';
@@ -28,14 +28,13 @@ import { locationParams } from '../zone-navigation';
     SearchbarFilterComponent,
     SelectableListComponent,
   ],
+  hostDirectives: [HideAccessoryBarDirective],
   templateUrl: './manual.page.html',
   styleUrl: './manual.page.scss',
 })
 export class ManualPage implements OnInit {
   private readonly settingsProvider = inject(SettingsProvider);
   private readonly navController = inject(NavController);
-  private readonly keyboard = inject(KeyboardAdapter);
-  private readonly device = inject(DeviceInfo);
 
   readonly backToSettings = input(false, { transform: booleanAttribute });
 
@@ -50,20 +49,8 @@ export class ManualPage implements OnInit {
         this.cities = cities;
         this.filteredCities.set(cities);
       },
-      (error: unknown) => console.error('Loading the municipalities failed', error),
+      (error: unknown) => console.error('Loading the municipalities failed', describeError(error)),
     );
-  }
-
-  ionViewWillEnter(): void {
-    if (this.device.isPhone) {
-      this.keyboard.setAccessoryBarVisible(false);
-    }
-  }
-
-  ionViewWillLeave(): void {
-    if (this.device.isPhone) {
-      this.keyboard.setAccessoryBarVisible(true);
-    }
   }
 
   protected filter(text: string): void {

@@ -1,18 +1,17 @@
 import { Component, booleanAttribute, inject, input, signal } from '@angular/core';
 import { AlertController, IonContent, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ZoneProvider } from '../zone.provider';
+import { describeError } from '../../core/describe-error';
 import { ENVIRONMENT } from '../../core/environment.token';
 import { LocationRecord } from '../../core/location-record';
-import { GeoPosition, PositionService } from '../../core/platform/position';
+import { GeoPosition, POSITION_TIMEOUT_MS, PositionService } from '../../core/platform/position';
 import { RouteMap } from '../../core/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { LoaderComponent } from '../../ui/loader/loader.component';
 import { AddressProvider } from '../address.provider';
 import { backToSettingsParams } from '../zone-navigation';
 import { ZoneResult } from '../zone-result';
-
-export const POSITION_TIMEOUT_MS = 30000;
+import { ZoneProvider } from '../zone.provider';
 
 /** Where the zone is set: from a typed address, or from the phone's position. */
 @Component({
@@ -77,7 +76,7 @@ export class ZoneBevestigingPage {
         enableHighAccuracy: true,
       });
     } catch (error) {
-      console.error('No position for the zone', error);
+      console.error('No position for the zone', describeError(error));
       return null;
     }
   }
@@ -106,7 +105,7 @@ export class ZoneBevestigingPage {
   }
 
   private failZoneLookup(error: unknown): void {
-    console.error('Setting the zone failed', error);
+    console.error('Setting the zone failed', describeError(error));
     this.isLoading.set(false);
     if (this.errorLocation) {
       return;
