@@ -1,13 +1,16 @@
 import { Page } from '@playwright/test';
+import { StorageKey } from '../../app/src/app/core/storage-key';
+
+export { StorageKey };
 
 /** Database and object store the app's key/value store uses in the browser. */
 const DB_NAME = 'politiezone';
 const STORE_NAME = '_ionickv';
 
-export type StoredRecords = Record<string, unknown>;
+export type StoredRecords = Partial<Record<StorageKey, unknown>>;
 
 /**
- * Writes records into the app's store (keys such as "TAVIRO_APPINFO"), then opens `path`.
+ * Writes records into the app's store (keys of `StorageKey`), then opens `path`.
  * The app is opened once first so that it creates its store.
  */
 export async function openWithStore(page: Page, records: StoredRecords, path = '/'): Promise<void> {
@@ -49,7 +52,7 @@ export async function openWithStore(page: Page, records: StoredRecords, path = '
 }
 
 /** Reads one record of the app's store. */
-export async function readStore<T>(page: Page, key: string): Promise<T | undefined> {
+export async function readStore<T>(page: Page, key: StorageKey): Promise<T | undefined> {
   return page.evaluate(
     ([dbName, storeName, storeKey]) =>
       new Promise<T | undefined>((resolve, reject) => {

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
-import { openWithStore } from '../support/store';
+import { openWithStore, StorageKey } from '../support/store';
 
 /** Demo zone Netevallei (department 27): every module but offices (2) and events (6). */
 const NETEVALLEI = {
@@ -16,7 +16,7 @@ const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').la
 
 test.describe('menu', () => {
   test.beforeEach(async ({ page }) => {
-    await openWithStore(page, { TAVIRO_LOCATION: HOME, TAVIRO_APPINFO: NETEVALLEI });
+    await openWithStore(page, { [StorageKey.LOCATION_TAG]: HOME, [StorageKey.APPINFO_TAG]: NETEVALLEI });
     await expect(page).toHaveURL(/\/news$/);
     await expect(shown(page).getByRole('heading', { level: 1, name: 'Nieuws' })).toBeVisible();
     await expectAccessible(page);

@@ -1,11 +1,11 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
-import { openWithStore } from '../support/store';
+import { openWithStore, StorageKey } from '../support/store';
 
 /** Demo zone Leiedal-Schelde (department 12), Gent. */
 const ZONE = {
-  TAVIRO_LOCATION: { city: 'Gent', street: 'Kerkstraat', number: '3' },
-  TAVIRO_APPINFO: {
+  [StorageKey.LOCATION_TAG]: { city: 'Gent', street: 'Kerkstraat', number: '3' },
+  [StorageKey.APPINFO_TAG]: {
     department: 12,
     modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
     zone: 'Politiezone Leiedal-Schelde',

@@ -1,6 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
-import { openWithStore, readStore } from '../support/store';
+import { openWithStore, readStore, StorageKey } from '../support/store';
 
 /** Demo zone Leiedal-Schelde (department 12). Kerkstraat 1 to 30 in Gent belongs to Bram De Smet. */
 const APPINFO = {
@@ -23,7 +23,11 @@ const loaded = (photo: Locator) =>
 
 test.describe('local officers', () => {
   test('shows the own officer for the stored address and the zone officers by region', async ({ page }) => {
-    await openWithStore(page, { TAVIRO_LOCATION: HOME, TAVIRO_APPINFO: APPINFO }, '/officers');
+    await openWithStore(
+      page,
+      { [StorageKey.LOCATION_TAG]: HOME, [StorageKey.APPINFO_TAG]: APPINFO },
+      '/officers',
+    );
 
     await expect(screen(page).getByRole('heading', { name: 'Wijkinspecteurs', exact: true })).toBeVisible();
     await expect(ownOfficer(page).locator('.heading')).toHaveText('Mijn wijkinspecteur');
@@ -33,7 +37,7 @@ test.describe('local officers', () => {
     await expect(own.locator('.email')).toHaveText('bram.de.smet@leiedal-schelde.example');
     await expect(ownOfficer(page).getByRole('button', { name: 'Instellingen' })).toHaveCount(0);
     await expect
-      .poll(async () => (await readStore<typeof APPINFO>(page, 'TAVIRO_APPINFO'))?.localOfficer)
+      .poll(async () => (await readStore<typeof APPINFO>(page, StorageKey.APPINFO_TAG))?.localOfficer)
       .toBe('Bram De Smet');
 
     // The region without officers is not listed.
@@ -73,8 +77,8 @@ test.describe('local officers', () => {
     await openWithStore(
       page,
       {
-        TAVIRO_LOCATION: { city: 'Gent', street: '', number: '' },
-        TAVIRO_APPINFO: { ...APPINFO, localOfficer: 'Bram De Smet' },
+        [StorageKey.LOCATION_TAG]: { city: 'Gent', street: '', number: '' },
+        [StorageKey.APPINFO_TAG]: { ...APPINFO, localOfficer: 'Bram De Smet' },
       },
       '/officers',
     );
@@ -85,7 +89,7 @@ test.describe('local officers', () => {
     await expect(regions(page)).toHaveCount(3);
     await expectAccessible(page);
     await expect
-      .poll(async () => (await readStore<typeof APPINFO>(page, 'TAVIRO_APPINFO'))?.localOfficer)
+      .poll(async () => (await readStore<typeof APPINFO>(page, StorageKey.APPINFO_TAG))?.localOfficer)
       .toBeNull();
 
     await ownOfficer(page).getByRole('button', { name: 'Instellingen' }).click();

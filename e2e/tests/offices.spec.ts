@@ -1,6 +1,6 @@
 import { BrowserContext, expect, Locator, Page, test } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
-import { openWithStore } from '../support/store';
+import { openWithStore, StorageKey } from '../support/store';
 
 /** Demo zone Leiedal-Schelde (department 12), living in Gent. */
 const APPINFO = {
@@ -72,7 +72,11 @@ const shownCard = (page: Page) =>
 
 async function openMap(page: Page, context: BrowserContext): Promise<void> {
   await atPosition(context, GENT);
-  await openWithStore(page, { TAVIRO_LOCATION: HOME, TAVIRO_APPINFO: APPINFO }, '/offices');
+  await openWithStore(
+    page,
+    { [StorageKey.LOCATION_TAG]: HOME, [StorageKey.APPINFO_TAG]: APPINFO },
+    '/offices',
+  );
   await expect(cards(page).locator('h2')).toHaveText(NEAREST_TO_GENT);
   await expectAccessible(page);
 }
@@ -194,7 +198,11 @@ test.describe('police offices', () => {
   test('without a position, lists the offices around the home municipality and says the position is unknown', async ({
     page,
   }) => {
-    await openWithStore(page, { TAVIRO_LOCATION: HOME, TAVIRO_APPINFO: APPINFO }, '/offices');
+    await openWithStore(
+      page,
+      { [StorageKey.LOCATION_TAG]: HOME, [StorageKey.APPINFO_TAG]: APPINFO },
+      '/offices',
+    );
     await expect(cards(page).first().locator('h2')).toHaveText('Hoofdcommissariaat Gent');
 
     await screen(page).getByRole('button', { name: 'Kantoren bij mijn locatie' }).click();

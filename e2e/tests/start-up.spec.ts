@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openWithStore } from '../support/store';
+import { openWithStore, StorageKey } from '../support/store';
 
 test.describe('start-up', () => {
   test('a first visit lands on the onboarding', async ({ page }) => {
@@ -9,8 +9,8 @@ test.describe('start-up', () => {
 
   test('a visit with a stored zone lands on the news, in Dutch in an English browser', async ({ page }) => {
     await openWithStore(page, {
-      TAVIRO_LOCATION: { city: 'Gent', street: '', number: '' },
-      TAVIRO_APPINFO: { department: 1, modules: [1, 2, 3], zone: 'Demo', localOfficer: null },
+      [StorageKey.LOCATION_TAG]: { city: 'Gent', street: '', number: '' },
+      [StorageKey.APPINFO_TAG]: { department: 1, modules: [1, 2, 3], zone: 'Demo', localOfficer: null },
     });
     await expect(page).toHaveURL(/\/news$/);
     await expect(page.getByRole('heading', { name: 'Nieuws' }).first()).toBeVisible();

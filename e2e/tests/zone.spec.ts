@@ -1,6 +1,6 @@
 import { BrowserContext, expect, Page, test } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
-import { openWithStore, readStore } from '../support/store';
+import { openWithStore, readStore, StorageKey } from '../support/store';
 
 /**
  * Demo data: Gent lies in Politiezone Leiedal-Schelde (department 12, code 5901), where house
@@ -82,7 +82,7 @@ async function expectStoredZone(
   modules: number[],
 ) {
   await expect
-    .poll(() => readStore(page, 'TAVIRO_APPINFO'))
+    .poll(() => readStore(page, StorageKey.APPINFO_TAG))
     .toEqual({ department: zone.department, modules, zone: zone.zone, localOfficer });
 }
 
@@ -102,7 +102,7 @@ test.describe('setting the zone', () => {
 
     await expectZoneShown(page, LEIEDAL.zone, 'Bram De Smet');
     await expect(alerts(page)).toHaveCount(0);
-    expect(await readStore(page, 'TAVIRO_LOCATION')).toEqual({
+    expect(await readStore(page, StorageKey.LOCATION_TAG)).toEqual({
       city: 'Gent',
       street: 'Kerkstraat',
       number: '12',
@@ -126,7 +126,7 @@ test.describe('setting the zone', () => {
     await addressForm(page).getByRole('button', { name: 'Volgende' }).click();
 
     await expectZoneShown(page, LEIEDAL.zone, null);
-    expect(await readStore(page, 'TAVIRO_LOCATION')).toEqual({ city: 'Lochristi', street: '' });
+    expect(await readStore(page, StorageKey.LOCATION_TAG)).toEqual({ city: 'Lochristi', street: '' });
     await expectStoredZone(page, LEIEDAL, null, ALL_MODULES);
   });
 
@@ -137,7 +137,7 @@ test.describe('setting the zone', () => {
     await locationScreen(page).getByRole('button', { name: 'Huidige locatie gebruiken' }).click();
 
     await expectZoneShown(page, LEIEDAL.zone, 'Bram De Smet');
-    expect(await readStore(page, 'TAVIRO_LOCATION')).toEqual({
+    expect(await readStore(page, StorageKey.LOCATION_TAG)).toEqual({
       city: 'Gent',
       street: 'Kerkstraat',
       number: '1',
@@ -158,7 +158,7 @@ test.describe('setting the zone', () => {
     await expect(page).toHaveURL(/\/settings\/manualLocation$/);
     await expect(municipalities(page).getByRole('radio', { name: 'Gent' })).toBeVisible();
     await expect(alerts(page)).toHaveCount(0);
-    expect(await readStore(page, 'TAVIRO_APPINFO')).toBeUndefined();
+    expect(await readStore(page, StorageKey.APPINFO_TAG)).toBeUndefined();
   });
 
   test('by a position without an address: the error alert, whose button leads to the municipality list', async ({
@@ -186,7 +186,7 @@ test.describe('setting the zone', () => {
     await expect(page).toHaveURL(/\/settings\/manualLocation$/);
     await expect(alerts(page)).toHaveCount(0);
     await expect(municipalities(page).getByRole('radio', { name: 'Gent' })).toBeVisible();
-    expect(await readStore(page, 'TAVIRO_APPINFO')).toBeUndefined();
+    expect(await readStore(page, StorageKey.APPINFO_TAG)).toBeUndefined();
     // The way back was taken first: back from the list is the location screen.
     await municipalities(page).getByRole('button', { name: 'Terug' }).click();
     await expect(page).toHaveURL(/\/settings\/location$/);
@@ -197,8 +197,8 @@ test.describe('setting the zone', () => {
     await openWithStore(
       page,
       {
-        TAVIRO_LOCATION: { city: 'Geel' },
-        TAVIRO_APPINFO: {
+        [StorageKey.LOCATION_TAG]: { city: 'Geel' },
+        [StorageKey.APPINFO_TAG]: {
           department: NETEVALLEI.department,
           modules: [1],
           zone: NETEVALLEI.zone,
@@ -234,7 +234,7 @@ test.describe('setting the zone', () => {
     await expect(alerts(page)).toHaveCount(0);
 
     await expectZoneShown(page, other.zone, null);
-    expect((await readStore<{ department: number }>(page, 'TAVIRO_APPINFO'))?.department).toBe(
+    expect((await readStore<{ department: number }>(page, StorageKey.APPINFO_TAG))?.department).toBe(
       other.department,
     );
     await confirmation(page).getByRole('button', { name: 'Volgende' }).click();

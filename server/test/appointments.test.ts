@@ -1,24 +1,30 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { formatZoned, isoWeekday, monthStart, zoneDate, zoneInstant } from '../src/lib/zone-time';
-import { buildTestApp, countRows, LEIEDAL, type TestApp } from './helper';
+import { buildTestApp, countRows, LEIEDAL, freezeDate, TEST_NOW, type TestApp } from './helper';
 
 let t: TestApp;
 beforeAll(async () => {
+  freezeDate();
   t = await buildTestApp();
 });
-afterAll(() => t.close());
+afterAll(async () => {
+  await t.close();
+  vi.useRealTimers();
+});
 
 interface Day {
   day: string;
   timeslots: { start: string; end: string }[];
 }
 
+/** A month's length in days, for its first day (YYYY-MM-DD). */
+const daysInMonth = (first: string): number =>
+  (Date.parse(`${monthStart(first, 1)}T00:00:00Z`) - Date.parse(`${first}T00:00:00Z`)) / 86_400_000;
+
 /** The slot path as the app builds it: the month's first local midnight and its length plus one. */
 function slotsUrl(typeId: number, monthsAhead: number): string {
-  const first = monthStart(zoneDate(new Date()), monthsAhead);
-  const daysInMonth =
-    (Date.parse(`${monthStart(first, 1)}T00:00:00Z`) - Date.parse(`${first}T00:00:00Z`)) / 86_400_000;
-  return `/api/v2/${LEIEDAL}/appointments/types/${typeId}/${encodeURIComponent(formatZoned(zoneInstant(first, '00:00')))}/${daysInMonth + 1}`;
+  const first = monthStart(zoneDate(TEST_NOW), monthsAhead);
+  return `/api/v2/${LEIEDAL}/appointments/types/${typeId}/${encodeURIComponent(formatZoned(zoneInstant(first, '00:00')))}/${daysInMonth(first) + 1}`;
 }
 
 const slots = async (typeId: number, monthsAhead = 1): Promise<Day[]> =>
@@ -55,7 +61,7 @@ describe('time slots', () => {
   it('offers the office’s opening days of the month, in slots of the type’s length, none begun yet', async () => {
     const days = await slots(31, 1);
     expect(days.length).toBeGreaterThan(15);
-    const month = monthStart(zoneDate(new Date()), 1).slice(0, 7);
+    const month = monthStart(zoneDate(TEST_NOW), 1).slice(0, 7);
     for (const day of days) {
       expect(day.day.startsWith(month)).toBe(true);
       // Office 11 opens Monday to Saturday.
@@ -69,14 +75,14 @@ describe('time slots', () => {
       15 * 60_000,
     );
     const thisMonth = (await slots(31, 0)).flatMap((day) => day.timeslots);
-    expect(thisMonth.every((slot) => Date.parse(slot.start) > Date.now())).toBe(true);
+    expect(thisMonth.every((slot) => Date.parse(slot.start) > TEST_NOW.getTime())).toBe(true);
   });
 
   it('takes the month’s first day as the phone wrote it, whatever its offset from Brussels', async () => {
-    const first = monthStart(zoneDate(new Date()), 1);
+    const first = monthStart(zoneDate(TEST_NOW), 1);
     const written = (offset: string) =>
       t.inject(
-        `/api/v2/${LEIEDAL}/appointments/types/31/${encodeURIComponent(`${first}T00:00:00${offset}`)}/32`,
+        `/api/v2/${LEIEDAL}/appointments/types/31/${encodeURIComponent(`${first}T00:00:00${offset}`)}/${daysInMonth(first) + 1}`,
       );
     const brussels = await slots(31, 1);
     for (const offset of ['+03:00', '-05:00', 'Z'])
@@ -157,7 +163,7 @@ describe('appointments of a device', () => {
       office: unknown;
     }[];
     expect(list).toHaveLength(3);
-    expect(list.filter((appointment) => Date.parse(appointment.start) < Date.now())).toHaveLength(1);
+    expect(list.filter((appointment) => Date.parse(appointment.start) < TEST_NOW.getTime())).toHaveLength(1);
     expect(list[0]?.office).toEqual({
       name: 'Hoofdcommissariaat Gent',
       address: 'Stationsstraat 1',
@@ -188,7 +194,7 @@ describe('appointments of a device', () => {
     expect(unknown.json()).toMatchObject({ success: false });
     const past = (
       (await t.inject('/api/v3/appointments?deviceId=demo-device')).json() as { ID: number; start: string }[]
-    ).find((appointment) => Date.parse(appointment.start) < Date.now());
+    ).find((appointment) => Date.parse(appointment.start) < TEST_NOW.getTime());
     const response = await t.inject({
       method: 'DELETE',
       url: `/api/v3/appointments/${past?.ID}/demo-device`,

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { Writable } from 'node:stream';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
+import { vi } from 'vitest';
 import { buildApp, type BuildAppOptions } from '../src/app';
 import type { DatabaseSettings } from '../src/config';
 import { migrateToLatest } from '../src/db/migrate';
@@ -114,4 +115,12 @@ export async function countRows(
 ): Promise<number> {
   const rows = await app.db.selectFrom(table).selectAll().execute();
   return rows.length;
+}
+
+/** The moment the date-bound tests live in (a Wednesday in March), so that no result follows the wall clock. */
+export const TEST_NOW = new Date('2025-03-05T09:00:00Z');
+
+/** Stops the clock at TEST_NOW for the server and the test alike; timers keep running. Undo with vi.useRealTimers(). */
+export function freezeDate(now: Date = TEST_NOW): void {
+  vi.useFakeTimers({ now, toFake: ['Date'] });
 }

@@ -1,12 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { addressPoint } from '../src/db/seed/zones';
-import { buildTestApp, LEIEDAL, NETEVALLEI, type TestApp } from './helper';
+import { buildTestApp, LEIEDAL, NETEVALLEI, freezeDate, TEST_NOW, type TestApp } from './helper';
 
 let t: TestApp;
 beforeAll(async () => {
+  freezeDate();
   t = await buildTestApp();
 });
-afterAll(() => t.close());
+afterAll(async () => {
+  await t.close();
+  vi.useRealTimers();
+});
 
 const json = async (url: string) => (await t.inject(url)).json();
 
@@ -180,8 +184,7 @@ describe('nearby offices', () => {
 
 describe('events by month', () => {
   it('answers the events that start within the months asked, across a year end', async () => {
-    const now = new Date();
-    const month = (shift: number) => new Date(now.getFullYear(), now.getMonth() + shift, 1);
+    const month = (shift: number) => new Date(TEST_NOW.getFullYear(), TEST_NOW.getMonth() + shift, 1);
     const mm = (date: Date) => String(date.getMonth() + 1).padStart(2, '0');
     const firstDay = (date: Date) => `${date.getFullYear()}-${mm(date)}-01`;
     const [first, last] = [month(-1), month(2)];

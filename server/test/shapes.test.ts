@@ -1,22 +1,26 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestApp, LEIEDAL, NETEVALLEI, type TestApp } from './helper';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { buildTestApp, LEIEDAL, NETEVALLEI, freezeDate, TEST_NOW, type TestApp } from './helper';
 
 let t: TestApp;
 beforeAll(async () => {
+  freezeDate();
   t = await buildTestApp();
 });
-afterAll(() => t.close());
+afterAll(async () => {
+  await t.close();
+  vi.useRealTimers();
+});
 
 type Json = Record<string, unknown>;
 
 /** Next month always has free slots; the rest of this month may not. */
 const firstDayOfNextMonth = (): string => {
-  const now = new Date();
+  const now = TEST_NOW;
   const next = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 1));
   return `${next.toISOString().slice(0, 10)}T00:00:00+01:00`;
 };
 const monthParams = (): string => {
-  const now = new Date();
+  const now = TEST_NOW;
   const month = now.getMonth() + 1;
   return `start_month=${String(month).padStart(2, '0')}&year=${now.getFullYear()}&end_month=${String(month).padStart(2, '0')}&end_year=${now.getFullYear()}`;
 };
