@@ -30,4 +30,12 @@ export async function expectAccessible(page: Page): Promise<void> {
           .join('\n'),
     );
   expect(findings, `accessibility findings on ${page.url()}`).toEqual([]);
+
+  // One heading names the screen: the header caption, or the screen's own when it has no caption.
+  const headings = await page.locator('h1:visible').allInnerTexts();
+  expect(
+    headings.filter((text) => text.trim() !== ''),
+    `first-level headings on ${page.url()}`,
+  ).toHaveLength(1);
+  expect(headings, `empty first-level headings on ${page.url()}`).toHaveLength(1);
 }

@@ -98,6 +98,38 @@ test.describe('menu', () => {
     await expect(menu).toBeHidden();
   });
 
+  test('an open menu keeps Tab and taps to itself, and the next screen takes the focus at its heading', async ({
+    page,
+  }) => {
+    const news = shown(page);
+    await expect(page).toHaveTitle('Nieuws – Politiezone');
+    await news.getByRole('button', { name: 'Menu openen' }).focus();
+    await page.keyboard.press('Enter');
+    const menu = news.getByRole('navigation', { name: 'Hoofdmenu' });
+    await expect(menu).toBeVisible();
+
+    // Round the menu button and the nine entries, twice: focus never leaves the menu.
+    const inMenu: boolean[] = [];
+    for (let step = 0; step < 20; step++) {
+      await page.keyboard.press('Tab');
+      inMenu.push(await page.evaluate(() => document.activeElement?.closest('menu-container') !== null));
+    }
+    expect(inMenu.every(Boolean)).toBe(true);
+    await expect(news.getByRole('button', { name: 'Menu sluiten' })).toBeFocused();
+
+    // A tap on a news card under the open menu only closes the menu.
+    const card = await news.locator('custom-news-content').last().boundingBox();
+    await page.mouse.click((card?.x ?? 0) + 40, (card?.y ?? 0) + 40);
+    await expect(menu).toBeHidden();
+    await expect(page).toHaveURL(/\/news$/);
+
+    await news.getByRole('button', { name: 'Menu openen' }).click();
+    await menu.getByRole('button', { name: 'Wijkinspecteurs' }).click();
+    const officers = page.locator('page-local-officers');
+    await expect(officers.getByRole('heading', { level: 1, name: 'Wijkinspecteurs' })).toBeFocused();
+    await expect(page).toHaveTitle('Wijkinspecteurs – Politiezone');
+  });
+
   test('the SOS lines dial their numbers and leave the panel open', async ({ page }) => {
     const dialled: string[] = [];
     page.on('request', (request) => {

@@ -66,7 +66,7 @@ test.describe('news', () => {
 
     await expect(page).toHaveURL(/\/news\/details\?id=\d+&bin=false$/);
     const article = page.locator('page-news-details custom-news-detail');
-    await expect(article.locator('h1')).toHaveText(title);
+    await expect(article.locator('h2')).toHaveText(title);
     await expect(article.locator('.date')).toHaveText(/^\d\d\/\d\d\/\d\d @ \d{1,2}:\d\d$/);
     await expect(article.locator('.body')).not.toBeEmpty();
     await expectAccessible(page);
@@ -94,7 +94,7 @@ test.describe('news', () => {
     await card.click();
 
     await expect(page).toHaveURL(/\/news\/details\?id=\d+&bin=true$/);
-    await expect(page.locator('custom-news-detail h1')).toHaveText(title);
+    await expect(page.locator('custom-news-detail h2')).toHaveText(title);
     expect(groupRequests.at(-1)).toMatch(/type=GROUPNEWS$/);
   });
 

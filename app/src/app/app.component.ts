@@ -11,6 +11,7 @@ import { DeviceInfo } from './core/platform/device-info';
 import { MapLoader } from './core/platform/map-loader';
 import { SystemBars } from './core/platform/system-bars';
 import { RouteMap } from './core/route-map';
+import { ScreenAnnouncer } from './core/screen-announcer';
 import { StorageKey } from './core/storage-key';
 import { TranslationService } from './core/translation.service';
 import { PushStartupProvider } from './network/push-startup.provider';
@@ -20,7 +21,9 @@ import { PushStartupProvider } from './network/push-startup.provider';
   imports: [IonApp, IonRouterOutlet],
   template: `
     <ion-app>
-      <ion-router-outlet></ion-router-outlet>
+      <ion-router-outlet
+        (stackDidChange)="screenAnnouncer.screenShown($event.enteringView.element)"
+      ></ion-router-outlet>
     </ion-app>
   `,
 })
@@ -35,6 +38,7 @@ export class AppComponent implements AfterViewInit {
   private readonly systemBars = inject(SystemBars);
   private readonly mapLoader = inject(MapLoader);
   private readonly environment = inject(ENVIRONMENT);
+  protected readonly screenAnnouncer = inject(ScreenAnnouncer);
 
   constructor() {
     void this.platform.ready().then(() => this.initializeApp());

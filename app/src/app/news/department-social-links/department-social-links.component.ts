@@ -58,6 +58,10 @@ interface SocialLink {
     }
     button {
       display: flex;
+      align-items: center;
+      justify-content: center;
+      min-width: 44px;
+      min-height: 44px;
       padding: 6px 18px;
       border: 0;
       background: none;

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, mailOutline } from 'ionicons/icons';
 import { ApiUtil, pathSegment } from '../../core/api-util';
@@ -15,7 +16,7 @@ export const OFFICER_PLACEHOLDER = 'assets/imgs/officer-placeholder.png';
 @Component({
   selector: 'officer-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IonIcon, TranslatePipe],
   templateUrl: './officer-card.component.html',
   styleUrl: './officer-card.component.scss',
 })

@@ -18,7 +18,12 @@ import { IconComponent } from '../icon/icon.component';
       >
         <ui-icon name="icon-back" />
       </button>
-      <h1 class="caption">{{ label() | translate }}</h1>
+      @if (label()) {
+        <h1 class="caption">{{ label() | translate }}</h1>
+      } @else {
+        <!-- An empty caption is no heading: the screen's own heading stays the only one. -->
+        <span class="caption"></span>
+      }
       <span class="balance" aria-hidden="true"></span>
     </div>
   `,

@@ -169,4 +169,28 @@ describe('menu-container', () => {
     expect(current[0].textContent).toContain('Kantoren');
     expect(current[0].getAttribute('aria-current')).toBe('page');
   });
+
+  it('keeps Tab going round the menu button and the entries while the menu is shown', () => {
+    const { fixture, element, click } = create([1, 3] as ModuleId[]);
+    document.body.appendChild(element);
+    click('.menu-button');
+    const entries = [...element.querySelectorAll<HTMLButtonElement>('.entry')];
+    const menuButton = element.querySelector<HTMLButtonElement>('.menu-button');
+    const tab = (shiftKey: boolean) => {
+      const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
+      document.activeElement?.dispatchEvent(event);
+      fixture.detectChanges();
+      return event.defaultPrevented;
+    };
+
+    entries[entries.length - 1].focus();
+    expect(tab(false)).toBe(true);
+    expect(document.activeElement).toBe(menuButton);
+    expect(tab(true)).toBe(true);
+    expect(document.activeElement).toBe(entries[entries.length - 1]);
+    // Between the two ends Tab takes its own course.
+    entries[0].focus();
+    expect(tab(false)).toBe(false);
+    element.remove();
+  });
 });

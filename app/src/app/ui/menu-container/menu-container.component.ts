@@ -35,6 +35,8 @@ function routeOf(url: string): string {
   host: {
     '(document:click)': 'closeOnTapOutside($event)',
     '(document:keydown.escape)': 'isMenuShown.set(false)',
+    '(keydown.tab)': 'keepFocusInMenu($event)',
+    '(keydown.shift.tab)': 'keepFocusInMenu($event)',
   },
 })
 export class MenuContainerComponent {
@@ -76,6 +78,25 @@ export class MenuContainerComponent {
   protected openEntry(entry: MenuEntry): void {
     this.isMenuShown.set(false);
     void this.navController.navigateForward(entry.navRoute);
+  }
+
+  /** While the menu is shown, Tab goes round its button and entries and never behind them. */
+  protected keepFocusInMenu(event: Event): void {
+    if (!this.isMenuShown() || !(event instanceof KeyboardEvent)) {
+      return;
+    }
+    const stops = Array.from(
+      this.host.nativeElement.querySelectorAll<HTMLElement>('.menu-button, .menu-panel .entry'),
+    );
+    const active = this.host.nativeElement.ownerDocument.activeElement;
+    const [first, last] = [stops[0], stops[stops.length - 1]];
+    if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    } else if (event.shiftKey && active === first) {
+      event.preventDefault();
+      last.focus();
+    }
   }
 
   protected closeOnTapOutside(event: Event): void {

@@ -1,6 +1,6 @@
 import { Component, Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { IonContent, IonFooter, IonHeader, NavController } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
 import { ErrorProvider } from '../../core/error.provider';
 import { ExternalOpener } from '../../core/platform/external-opener';
@@ -21,6 +21,19 @@ import { MenuHeaderComponent } from './menu-header.component';
 class HostComponent {
   readonly hasGoBackOption = signal(false);
   readonly hideLeftButton = signal(false);
+  readonly isMenuShown = signal(false);
+}
+
+/** A screen as the app builds them: the header above the content and the footer. */
+@Component({
+  imports: [MenuHeaderComponent, IonHeader, IonContent, IonFooter],
+  template: `
+    <ion-header><menu-header label="MENU.NEWS" [(isMenuShown)]="isMenuShown" /></ion-header>
+    <ion-content><button type="button" class="under">Nieuwsbericht</button></ion-content>
+    <ion-footer></ion-footer>
+  `,
+})
+class ScreenHostComponent {
   readonly isMenuShown = signal(false);
 }
 
@@ -105,6 +118,40 @@ describe('menu-header', () => {
 
     expect(opener.opened).toEqual(['tel:101', 'tel:112', 'tel:112']);
     expect(element.querySelector('.sos')?.classList).toContain('open');
+  });
+});
+
+describe('menu-header over its screen', () => {
+  const inert = (element: HTMLElement) =>
+    ['ion-header', 'ion-content', 'ion-footer'].map((part) =>
+      element.querySelector(part)?.hasAttribute('inert'),
+    );
+
+  it('makes the rest of the screen inert while the SOS panel or the menu is open', () => {
+    const { fixture, element, click } = setUp(ScreenHostComponent);
+    expect(inert(element)).toEqual([false, false, false]);
+
+    click('.sos-button');
+    expect(inert(element)).toEqual([false, true, true]);
+    click('.sos-button');
+    expect(inert(element)).toEqual([false, false, false]);
+
+    fixture.componentInstance.isMenuShown.set(true);
+    fixture.detectChanges();
+    expect(inert(element)).toEqual([false, true, true]);
+  });
+
+  it('closes the SOS panel at a tap beside it, not at a tap on it', () => {
+    const { element, click } = setUp(ScreenHostComponent);
+    click('.sos-button');
+    click('.sos-item button');
+    expect(element.querySelector('.sos')?.classList).toContain('open');
+    expect(element.querySelector('.sos-items')?.getAttribute('aria-hidden')).toBeNull();
+
+    click('.under');
+    expect(element.querySelector('.sos')?.classList).not.toContain('open');
+    // Closed, the lines leave the accessibility tree.
+    expect(element.querySelector('.sos-items')?.getAttribute('aria-hidden')).toBe('true');
   });
 });
 
