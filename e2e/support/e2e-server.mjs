@@ -37,6 +37,9 @@ const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 
     SQLITE_FILE: join(dataDir, 'zone.sqlite'),
     APP_DIR: appDir,
     DATABASE_URL: '',
+    // The journeys have no mailbox: memberships count as confirmed at once.
+    BIN_AUTO_CONFIRM: '1',
+    SMTP_URL: '',
   },
 });
 

@@ -7,6 +7,7 @@ import { databasePlugin } from './plugins/database';
 import { departmentPlugin } from './plugins/department';
 import { errorHandlerPlugin } from './plugins/error-handler';
 import fp from 'fastify-plugin';
+import { mailerPlugin, type MailSettings } from './plugins/mailer';
 import { noNulTextPlugin } from './plugins/no-nul-text';
 import { rateLimitPlugin } from './plugins/rate-limit';
 import { isAppRoute, sendAppIndex, staticAppPlugin } from './plugins/static-app';
@@ -41,6 +42,8 @@ export interface BuildAppOptions {
   logger?: boolean | LoggerOptions;
   writeRateLimit?: RateLimitSettings;
   autoConfirmMembers?: boolean;
+  /** SMTP server and sender of the confirmation mail; without it the link is logged. */
+  mail?: MailSettings | undefined;
 }
 
 /** Most bodies are a few hundred bytes; the report route allows a photo on its own. */
@@ -65,6 +68,7 @@ function loggerOptions(logger: BuildAppOptions['logger']): false | LoggerOptions
 const zoneApp = fp<BuildAppOptions>(async (app, options) => {
   await app.register(databasePlugin, { db: createDatabase(options.database) });
   app.decorate('autoConfirmMembers', options.autoConfirmMembers ?? false);
+  await app.register(mailerPlugin, { mail: options.mail });
   await app.register(errorHandlerPlugin);
   await app.register(typedParamsPlugin);
   await app.register(noNulTextPlugin);

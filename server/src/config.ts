@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { MailSettings } from './plugins/mailer';
 
 export type DatabaseSettings = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
 
@@ -19,7 +20,11 @@ export interface ServerConfig {
   logLevel: string;
   writeRateLimit: RateLimitSettings;
   autoConfirmMembers: boolean;
+  /** Absent when no mail server is set: confirmation links then go to the log. */
+  mail: MailSettings | undefined;
 }
+
+export const DEFAULT_MAIL_FROM = 'Buurt Informatie Netwerk <noreply@localhost>';
 
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -43,6 +48,21 @@ function positiveInteger(name: string, raw: string | undefined, fallback: number
 
 function flag(raw: string | undefined): boolean {
   return raw !== undefined && ['1', 'true', 'yes'].includes(raw.trim().toLowerCase());
+}
+
+function mailFrom(env: NodeJS.ProcessEnv): MailSettings | undefined {
+  const smtpUrl = env.SMTP_URL?.trim();
+  if (!smtpUrl) return undefined;
+  let protocol: string;
+  try {
+    protocol = new URL(smtpUrl).protocol;
+  } catch {
+    throw new Error('SMTP_URL must be an smtp:// or smtps:// address');
+  }
+  if (protocol !== 'smtp:' && protocol !== 'smtps:') {
+    throw new Error('SMTP_URL must be an smtp:// or smtps:// address');
+  }
+  return { smtpUrl, from: env.MAIL_FROM?.trim() || DEFAULT_MAIL_FROM };
 }
 
 function databaseFrom(env: NodeJS.ProcessEnv): DatabaseSettings {
@@ -75,5 +95,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       windowMs: 60_000,
     },
     autoConfirmMembers: flag(env.BIN_AUTO_CONFIRM),
+    mail: mailFrom(env),
   };
 }

@@ -12,6 +12,7 @@ async function main(): Promise<void> {
     logger: { level: config.logLevel },
     writeRateLimit: config.writeRateLimit,
     autoConfirmMembers: config.autoConfirmMembers,
+    mail: config.mail,
   });
   try {
     await migrateToLatest(app.db);

@@ -164,29 +164,46 @@ describe('changes by a member', () => {
     expect([stored.push_channel, stored.sms_channel, stored.email_channel]).toEqual([0, 1, 0]);
   });
 
-  it('decouples by e-mail address and telephone number, removing the member and its groups', async () => {
+  const decouple = (body: Record<string, unknown>, department = LEIEDAL) =>
+    t.inject({ method: 'POST', url: `/api/v3/${department}/bin/decouple`, payload: body });
+
+  it.each([
+    [
+      'the device of another member',
+      (id: number) => ({ memberId: id, deviceId: 'phone-other' }),
+      LEIEDAL,
+      403,
+    ],
+    [
+      'another department',
+      (id: number, device: string) => ({ memberId: id, deviceId: device }),
+      NETEVALLEI,
+      404,
+    ],
+    [
+      'an unknown member',
+      (_id: number, device: string) => ({ memberId: 999999, deviceId: device }),
+      LEIEDAL,
+      404,
+    ],
+    ['no member and device at all', () => ({}), LEIEDAL, 400],
+  ])('refuses a decoupling naming %s and keeps the member', async (_case, ids, department, status) => {
+    const { id, deviceId, email } = await coupledMember({ groups: [1202] });
+    const response = await decouple({ email, telephone: '0470111222', ...ids(id, deviceId) }, department);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toMatchObject({ statusCode: status, message: expect.any(String) });
+    expect(await groupsOf(deviceId, email)).toEqual([1202]);
+  });
+
+  it('decouples the member of this device, also after a change of telephone number', async () => {
     const { id, deviceId, email } = await coupledMember({ telephone: '0470333444' });
-    const response = await t.inject({
-      method: 'POST',
-      url: `/api/v3/${LEIEDAL}/bin/decouple`,
-      payload: { email, telephone: '0470333444' },
-    });
+    const response = await decouple({ email, telephone: '0499999999', memberId: id, deviceId });
     expect(response.json()).toEqual({ success: true });
     expect(await memberGroups(deviceId, email)).toEqual([]);
     const channels = { pushnotification: true, smsnotification: true, emailnotification: true };
     expect((await updateChannels(`${id}/${deviceId}`, channels)).statusCode).toBe(404);
-  });
-
-  it('answers success to a decoupling without e-mail address and changes nothing', async () => {
-    await coupledMember();
-    const before = await countRows(t.app, 'member');
-    const response = await t.inject({
-      method: 'POST',
-      url: `/api/v3/${LEIEDAL}/bin/decouple`,
-      payload: { email: null },
-    });
-    expect(response.json()).toEqual({ success: true });
-    expect(await countRows(t.app, 'member')).toBe(before);
+    // Nothing is left to match a second time.
+    expect((await decouple({ email: null, memberId: id, deviceId })).statusCode).toBe(404);
   });
 });
 

@@ -125,23 +125,6 @@ export async function membersOfDevice(db: ZoneDb, departmentId: number, deviceId
   return rows.map((row) => row.id);
 }
 
-export async function membersByContact(
-  db: ZoneDb,
-  departmentId: number,
-  email: string,
-  telephone: string | null,
-): Promise<number[]> {
-  let query = db
-    .selectFrom('member')
-    .select('id')
-    .where('department_id', '=', departmentId)
-    .where('email', '=', email);
-  query =
-    telephone === null ? query.where('telephone', 'is', null) : query.where('telephone', '=', telephone);
-  const rows = await query.execute();
-  return rows.map((row) => row.id);
-}
-
 export async function updateChannels(
   db: ZoneDb,
   memberId: number,

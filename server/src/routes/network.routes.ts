@@ -2,7 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyRequest } from 'fastify';
 import type { ZoneDb } from '../db/database';
-import { badRequest, forbidden, notFound } from '../lib/http-error';
+import { confirmationMail } from '../lib/confirmation-mail';
+import { HttpError, badRequest, forbidden, notFound } from '../lib/http-error';
 import { orNull } from '../lib/or-null';
 import {
   confirmMember,
@@ -13,7 +14,6 @@ import {
   insertMember,
   listGroups,
   memberGroupIds,
-  membersByContact,
   membersOfDevice,
   replaceMemberGroups,
   updateChannels,
@@ -49,6 +49,33 @@ function confirmationLink(request: FastifyRequest, token: string): string {
 }
 
 export const networkRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  /**
+   * Mails the confirmation link, or logs it when no mail server is configured. A member whose
+   * mail could not be sent is removed again, as the link would never arrive.
+   */
+  async function sendConfirmation(
+    request: FastifyRequest,
+    memberId: number,
+    email: string,
+    firstName: string | null,
+    token: string,
+  ): Promise<void> {
+    const link = confirmationLink(request, token);
+    if (!app.mailer) {
+      request.log.info({ memberId }, `network membership confirmation link: ${link}`);
+      return;
+    }
+    try {
+      await app.mailer.send(confirmationMail(email, firstName, link));
+    } catch (error) {
+      // The mail server's answer may quote the address: only its codes go to the log.
+      const { code, responseCode } = (error ?? {}) as { code?: string; responseCode?: number };
+      request.log.error({ memberId, code, responseCode }, 'sending the confirmation e-mail failed');
+      await app.db.transaction().execute((trx) => deleteMembers(trx, [memberId]));
+      throw new HttpError(502, 'The confirmation e-mail could not be sent');
+    }
+  }
+
   app.get('/api/v1/groups/list/:dep', { schema: groupsSchema }, async (request) => {
     return listGroups(app.db, request.params.dep);
   });
@@ -97,11 +124,7 @@ export const networkRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         );
       });
       if (!app.autoConfirmMembers) {
-        // No mail is sent: the link that the e-mail would carry goes to the log.
-        request.log.info(
-          { memberId },
-          `network membership confirmation link: ${confirmationLink(request, token)}`,
-        );
+        await sendConfirmation(request, memberId, body.email, orNull(body.firstname?.trim()), token);
       }
       return { id: memberId, deviceId: body.deviceId };
     });
@@ -120,21 +143,19 @@ export const networkRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     },
   );
 
-  // Decoupling names the member by e-mail address and telephone number, the only data the app sends.
+  // Decoupling takes the member identifier and the device it was coupled from; e-mail address and
+  // telephone number, which the app sends too, prove nothing and are not read.
   app.post(
     '/api/v3/:dep/bin/decouple',
     { schema: decoupleSchema, config: app.writeLimit },
     async (request) => {
       const { dep } = request.params;
-      const { email, telephone } = request.body;
-      if (email) {
-        await app.db.transaction().execute(async (trx) => {
-          await deleteMembers(
-            trx,
-            await membersByContact(trx, dep, email.toLowerCase(), orNull(telephone?.trim())),
-          );
-        });
-      }
+      const { memberId, deviceId } = request.body;
+      await app.db.transaction().execute(async (trx) => {
+        const member = await requireOwnMember(trx, memberId, deviceId);
+        if (member.department_id !== dep) throw notFound(`Member ${memberId} of department ${dep}`);
+        await deleteMembers(trx, [member.id]);
+      });
       return { success: true };
     },
   );

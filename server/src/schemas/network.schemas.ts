@@ -62,10 +62,12 @@ export const decoupleSchema = {
     {
       email: { type: ['string', 'null'], maxLength: 254 },
       telephone: { type: ['string', 'null'], maxLength: 40 },
+      memberId: identifier,
+      deviceId,
     },
-    ['email'],
+    ['memberId', 'deviceId'],
   ),
-  response: { 200: success, ...errorResponses },
+  response: { 200: success, ...writeErrors },
 } as const;
 
 export const updateChannelsSchema = {

@@ -1,0 +1,151 @@
+import type { AddressInfo } from 'node:net';
+import { SMTPServer } from 'smtp-server';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadConfig } from '../src/config';
+import { buildTestApp, countRows, LEIEDAL, type TestApp } from './helper';
+
+interface ReceivedMail {
+  from: string;
+  to: string[];
+  text: string;
+}
+
+/** A mail server on loopback that keeps what it receives and refuses the addresses it is told to. */
+async function startSmtpSink(refused: Set<string>) {
+  const received: ReceivedMail[] = [];
+  const server = new SMTPServer({
+    authOptional: true,
+    disabledCommands: ['AUTH', 'STARTTLS'],
+    logger: false,
+    onRcptTo(address, _session, callback) {
+      callback(
+        refused.has(address.address)
+          ? Object.assign(new Error(`no mailbox ${address.address}`), { responseCode: 550 })
+          : undefined,
+      );
+    },
+    onData(stream, session, callback) {
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('end', () => {
+        received.push({
+          from: session.envelope.mailFrom ? session.envelope.mailFrom.address : '',
+          to: session.envelope.rcptTo.map((rcpt) => rcpt.address),
+          text: Buffer.concat(chunks).toString('utf8'),
+        });
+        callback();
+      });
+    },
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.server.address() as AddressInfo;
+  return {
+    received,
+    url: `smtp://127.0.0.1:${port}`,
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
+}
+
+const refused = new Set<string>(['bounce@example.org']);
+let sink: Awaited<ReturnType<typeof startSmtpSink>>;
+let t: TestApp;
+
+beforeAll(async () => {
+  sink = await startSmtpSink(refused);
+  t = await buildTestApp({
+    captureLog: true,
+    mail: { smtpUrl: sink.url, from: 'BIN Leiedal <bin@zone.test>' },
+  });
+});
+afterAll(async () => {
+  await t.close();
+  await sink.close();
+});
+
+const couple = (email: string, deviceId: string) =>
+  t.inject({
+    method: 'POST',
+    url: `/api/v3/${LEIEDAL}/bin/couple`,
+    payload: {
+      firstname: 'Anna',
+      lastname: 'Peeters',
+      telephone: '0470333444',
+      email,
+      deviceId,
+      devicePlatform: 'ios',
+      departmentId: null,
+      groups: [1202],
+      conditions: true,
+      pushnotification: true,
+      smsnotification: false,
+      emailnotification: true,
+    },
+  });
+
+/** Undoes the quoted-printable soft line breaks and escapes of the mail body. */
+const decoded = (text: string) =>
+  text
+    .replace(/=\r?\n/g, '')
+    .replace(/=([0-9A-F]{2})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+
+describe('confirmation mail through SMTP', () => {
+  it('sends a Dutch mail with the confirmation link to the new member, which confirms the membership', async () => {
+    const response = await couple('Anna.Peeters@Example.org', 'phone-21');
+    expect(response.statusCode).toBe(200);
+    expect(sink.received).toHaveLength(1);
+    const [mail] = sink.received;
+    expect(mail.from).toBe('bin@zone.test');
+    expect(mail.to).toEqual(['Anna.Peeters@example.org']);
+    const body = decoded(mail.text);
+    expect(body).toContain('Subject: Bevestig je inschrijving op het Buurt Informatie Netwerk');
+    expect(body).toContain('Hallo Anna,');
+    const link = body.match(/http:\/\/[^/\s]+(\/api\/v1\/groups\/confirm\/[A-Za-z0-9_-]+)/)?.[1];
+    expect(link).toBeDefined();
+
+    const groups = `/api/v1/groups/member/phone-21/${encodeURIComponent('anna.peeters@example.org')}/${LEIEDAL}`;
+    expect((await t.inject(groups)).json()).toEqual([]);
+    expect((await t.inject(link!)).statusCode).toBe(200);
+    expect((await t.inject(groups)).json()).toContainEqual({
+      id: 1202,
+      name: expect.any(String),
+      checked: true,
+    });
+  });
+
+  it('answers an error and keeps no member when the mail server refuses the mail', async () => {
+    const before = await countRows(t.app, 'member');
+    const response = await couple('bounce@example.org', 'phone-22');
+    expect(response.statusCode).toBe(502);
+    expect(await countRows(t.app, 'member')).toBe(before);
+  });
+
+  it('writes no e-mail address, name or telephone number to the log', () => {
+    const log = t.log.join('\n');
+    expect(log).toContain('sending the confirmation e-mail failed');
+    for (const secret of ['Anna.Peeters', 'anna.peeters', 'bounce@', 'Peeters', '0470333444']) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});
+
+describe('mail settings', () => {
+  it.each([
+    [{}, undefined],
+    [
+      { SMTP_URL: 'smtp://mail.zone.test:25' },
+      { smtpUrl: 'smtp://mail.zone.test:25', from: 'Buurt Informatie Netwerk <noreply@localhost>' },
+    ],
+    [
+      { SMTP_URL: 'smtps://u:p@mail.zone.test', MAIL_FROM: 'BIN <bin@zone.test>' },
+      { smtpUrl: 'smtps://u:p@mail.zone.test', from: 'BIN <bin@zone.test>' },
+    ],
+  ])('reads %j', (env, mail) => {
+    expect(loadConfig({ SQLITE_FILE: ':memory:', ...env }).mail).toEqual(mail);
+  });
+
+  it('refuses an SMTP_URL that is no mail server address', () => {
+    expect(() => loadConfig({ SQLITE_FILE: ':memory:', SMTP_URL: 'http://mail.zone.test' })).toThrow(
+      /SMTP_URL/,
+    );
+  });
+});
