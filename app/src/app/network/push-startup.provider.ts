@@ -1,4 +1,11 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { ENVIRONMENT } from '../core/environment.token';
+import { PushService, TappedNotification } from '../core/platform/push-service';
+import { RouteMap } from '../core/route-map';
+import { BinProvider } from './bin.provider';
+import { PushProvider } from './push.provider';
 
 /**
  * The phone-only push start-up block that runs first when the platform is ready: tag
@@ -6,7 +13,64 @@ import { Injectable } from '@angular/core';
  */
 @Injectable({ providedIn: 'root' })
 export class PushStartupProvider {
+  private readonly push = inject(PushProvider);
+  private readonly bin = inject(BinProvider);
+  private readonly pushService = inject(PushService);
+  private readonly environment = inject(ENVIRONMENT);
+  private readonly navController = inject(NavController);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
   initializeOneSignal(): void {
-    // The push tag and neighbourhood network services hook in here.
+    this.push.init();
+    this.bin.initializeOnesignalBinTags();
+    if (!this.pushService.available) {
+      return;
+    }
+    this.pushService.initialize(this.environment.ONESIGNALAPPID);
+    this.pushService.onNotificationClick(
+      (notification) => void this.handleNotificationRedirect(notification),
+    );
+    // Asked at every launch: a user who refused is not sent to the phone's settings for it.
+    void this.push.requestPermission(false);
+    this.push.setEnvorionmentTag();
+  }
+
+  /** Opens what a tapped notification announces: a news item, the news, or a group message's text. */
+  async handleNotificationRedirect(notification: TappedNotification): Promise<void> {
+    const data = notification.additionalData;
+    if (!data || Object.keys(data).length === 0) {
+      await this.goToNewsOverview();
+      return;
+    }
+    switch (data['push_category']) {
+      case 'bingroup':
+        await this.showMessage(notification.body);
+        break;
+      case 'news': {
+        const newsId = data['news_id'];
+        if (newsId === undefined || newsId === null || newsId === '') {
+          await this.goToNewsOverview();
+        } else {
+          await this.navController.navigateForward(RouteMap.news.details.route, {
+            queryParams: { id: String(newsId) },
+          });
+        }
+        break;
+      }
+    }
+  }
+
+  /** Goes forward to the app's root, the news overview. */
+  async goToNewsOverview(): Promise<void> {
+    await this.navController.navigateForward('/');
+  }
+
+  private async showMessage(text: string): Promise<void> {
+    const alert = await this.alertController.create({
+      message: text,
+      buttons: [this.translate.instant('ZONE.OK')],
+    });
+    await alert.present();
   }
 }

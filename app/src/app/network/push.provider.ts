@@ -24,11 +24,27 @@ export class PushProvider {
   private readonly environment = inject(ENVIRONMENT);
   /** Taken by init; stays absent where the platform has no push service. */
   private push: PushService | null = null;
+  /** Settles once the start-up wipe has issued its removal (or could not read the tags). */
+  private wipe: Promise<void> = Promise.resolve();
+  /**
+   * Group tags that a rewrite has removed and not yet written back, with the number of rewrites
+   * pending for each: a rewrite that starts meanwhile would not see them in the device's list.
+   */
+  private readonly pendingRewrites = new Map<string, number>();
 
   /** Takes the push service and, 500 ms later, wipes the tags and rebuilds them from the stored zone. */
   init(): void {
     this.push = this.pushService.available ? this.pushService : null;
-    setTimeout(() => void this.refreshTags(), TAG_SPACING_MS);
+    this.wipe = new Promise<void>((wiped) => setTimeout(() => void this.refreshTags(wiped), TAG_SPACING_MS));
+  }
+
+  /**
+   * Settles once the start-up wipe of init has been issued, however slowly the push service
+   * reports the tags, so that tags written afterwards are not wiped with them. Settled at once
+   * when init has not run; never settles where there is no push service.
+   */
+  tagsWiped(): Promise<void> {
+    return this.wipe;
   }
 
   setEnvorionmentTag(): void {
@@ -54,9 +70,13 @@ export class PushProvider {
     this.removeTag(BIN_GROUP_PREFIX + groupId);
   }
 
-  /** Removes every group tag the push service reports for the device. */
-  deleteBinTags(): void {
-    this.withTags((tags) =>
+  /**
+   * Removes every group tag the push service reports for the device. Settles once the removals
+   * have been issued (or the tags could not be read); the push service does not tell when they
+   * are carried out.
+   */
+  deleteBinTags(): Promise<void> {
+    return this.withTags((tags) =>
       Object.keys(tags)
         .filter(isBinGroupTag)
         .forEach((key) => this.pushService.removeTag(key)),
@@ -65,17 +85,21 @@ export class PushProvider {
 
   /**
    * Rewrites every group tag with the new value: removes them all, then writes each one back
-   * about a second later, once the removals have had time to be carried out.
+   * about a second later, once the removals have had time to be carried out. A rewrite started
+   * while an earlier one is pending also covers the tags that one has removed, and as it writes
+   * last, its value wins.
    */
   updateBinTags(value: boolean): void {
-    this.withTags((snapshot) => {
-      this.deleteBinTags();
-      const keys = Object.keys(snapshot).filter(isBinGroupTag);
-      setTimeout(() => {
-        keys.forEach((key) =>
-          setTimeout(() => this.pushService.addTags({ [key]: String(value) }), TAG_SPACING_MS),
-        );
-      }, TAG_SPACING_MS);
+    void this.withTags((snapshot) => {
+      const keys = [
+        ...new Set([...Object.keys(snapshot).filter(isBinGroupTag), ...this.pendingRewrites.keys()]),
+      ];
+      keys.forEach((key) => this.pendingRewrites.set(key, (this.pendingRewrites.get(key) ?? 0) + 1));
+      void this.deleteBinTags().then(() =>
+        setTimeout(() => {
+          keys.forEach((key) => setTimeout(() => this.writeBack(key, value), TAG_SPACING_MS));
+        }, TAG_SPACING_MS),
+      );
     });
   }
 
@@ -96,9 +120,12 @@ export class PushProvider {
     );
   }
 
-  /** Asks for notification permission; a user who refused earlier is led to the phone's settings. */
-  async requestPermission(): Promise<void> {
-    await this.push?.requestPermission(true);
+  /**
+   * Asks for notification permission. With `fallbackToSettings` (the default, for a user who
+   * touches a notification switch) a user who refused earlier is led to the phone's settings.
+   */
+  async requestPermission(fallbackToSettings = true): Promise<void> {
+    await this.push?.requestPermission(fallbackToSettings);
   }
 
   async fetchNotificationsStatus(): Promise<boolean> {
@@ -117,21 +144,36 @@ export class PushProvider {
     }
   }
 
-  /** Runs the work with the device's tags; a failed read changes nothing. */
-  private withTags(work: (tags: PushTags) => void): void {
-    if (!this.pushService.available) {
-      return;
+  private writeBack(key: string, value: boolean): void {
+    this.pushService.addTags({ [key]: String(value) });
+    const pending = (this.pendingRewrites.get(key) ?? 1) - 1;
+    if (pending > 0) {
+      this.pendingRewrites.set(key, pending);
+    } else {
+      this.pendingRewrites.delete(key);
     }
-    this.pushService
+  }
+
+  /**
+   * Runs the work with the device's tags and settles after it; a failed read changes nothing.
+   * Never settles where there is no push service.
+   */
+  private withTags(work: (tags: PushTags) => void): Promise<void> {
+    if (!this.pushService.available) {
+      return new Promise<void>(() => undefined);
+    }
+    return this.pushService
       .getTags()
       .then(work, (error: unknown) => console.error('Reading the push tags failed', describeError(error)));
   }
 
-  private async refreshTags(): Promise<void> {
+  private async refreshTags(wiped: () => void): Promise<void> {
     try {
       await this.removeAllTags();
     } catch {
       return;
+    } finally {
+      wiped();
     }
     this.setEnvorionmentTag();
     const department = await this.apiUtil.getDepartmentId();

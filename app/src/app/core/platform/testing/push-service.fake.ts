@@ -17,6 +17,11 @@ export class FakePushService extends PushService {
   tags: PushTags = {};
   /** When set, getTags fails with it. */
   getTagsError: unknown = null;
+  /**
+   * A slow push service: each getTags takes the next of these delays in milliseconds (none once
+   * they are used up) and answers with the tags of then.
+   */
+  getTagsDelaysMs: number[] = [];
   readonly calls: PushCall[] = [];
   clickHandler: ((notification: TappedNotification) => void) | null = null;
 
@@ -54,7 +59,10 @@ export class FakePushService extends PushService {
 
   getTags(): Promise<PushTags> {
     this.calls.push({ op: 'getTags' });
-    return this.getTagsError ? Promise.reject(this.getTagsError) : Promise.resolve({ ...this.tags });
+    const answer = () =>
+      this.getTagsError ? Promise.reject(this.getTagsError) : Promise.resolve({ ...this.tags });
+    const delay = this.getTagsDelaysMs.shift() ?? 0;
+    return delay > 0 ? new Promise<void>((resolve) => setTimeout(resolve, delay)).then(answer) : answer();
   }
 
   tap(notification: TappedNotification): void {

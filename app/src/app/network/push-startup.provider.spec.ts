@@ -1,0 +1,154 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, NavController } from '@ionic/angular/standalone';
+import { DeviceInfo } from '../core/platform/device-info';
+import { PushService, TappedNotification } from '../core/platform/push-service';
+import { FakeDeviceInfo } from '../core/platform/testing/device-info.fake';
+import { FakePushService } from '../core/platform/testing/push-service.fake';
+import { StorageKey } from '../core/storage-key';
+import { MemoryStorage } from '../core/testing/memory-storage';
+import { provideTestApp } from '../core/testing/provide-test-app';
+import { PushStartupProvider } from './push-startup.provider';
+
+const MEMBER_GROUPS = 'https://zone.test/api/v1/groups/member/phone-7/els@example.org/12';
+
+describe('PushStartupProvider', () => {
+  let startup: PushStartupProvider;
+  let push: FakePushService;
+  let http: HttpTestingController;
+  let storage: MemoryStorage;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    storage = new MemoryStorage();
+    storage.data.set(StorageKey.APPINFO_TAG, {
+      department: 12,
+      modules: [11],
+      zone: 'Z',
+      localOfficer: null,
+    });
+    storage.data.set(StorageKey.PROFILE_TAG, { email: 'els@example.org', licensePlate: null });
+    storage.data.set(StorageKey.PUSH_TAG, true);
+    TestBed.configureTestingModule({
+      providers: provideTestApp({
+        storage,
+        environment: { ENVIRONMENT: 'production', ONESIGNALAPPID: 'app-1' },
+      }),
+    });
+    (TestBed.inject(DeviceInfo) as FakeDeviceInfo).asPhone().id = 'phone-7';
+    push = TestBed.inject(PushService) as FakePushService;
+    http = TestBed.inject(HttpTestingController);
+    startup = TestBed.inject(PushStartupProvider);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  /** Answers the member's group list: group 3 chosen, group 4 not. */
+  async function answerGroups(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(MEMBER_GROUPS).flush([
+      { id: 3, name: 'Centrum', checked: true },
+      { id: 4, name: 'Haven', checked: false },
+    ]);
+  }
+
+  describe('initializeOneSignal', () => {
+    it('initialises, registers the tap handler, asks permission without the settings detour and tags the environment', async () => {
+      startup.initializeOneSignal();
+      expect(push.calls).toEqual([
+        { op: 'initialize', appId: 'app-1' },
+        { op: 'requestPermission', fallbackToSettings: false },
+        { op: 'addTags', tags: { environment: 'production' } },
+      ]);
+      expect(push.clickHandler).not.toBeNull();
+      await answerGroups();
+    });
+
+    it('wipes the tags after 500 ms, then rebuilds environment, department and the chosen groups', async () => {
+      push.tags = { bingroup9: 'true', department: '5' };
+      startup.initializeOneSignal();
+      await answerGroups();
+      await vi.advanceTimersByTimeAsync(2000);
+      const writes = push.calls.filter((call) => call.op !== 'getTags').slice(3);
+      expect(writes).toEqual([
+        { op: 'removeTags', keys: ['bingroup9', 'department', 'environment'] },
+        { op: 'addTags', tags: { environment: 'production' } },
+        { op: 'addTags', tags: { department: '12' } },
+        { op: 'addTags', tags: { bingroup3: 'true' } },
+      ]);
+    });
+
+    it.each([[[700]], [[3000]], [[3000, 3000]], [[0, 3000]]])(
+      'writes the group tags only after the wipe, with the push service answering tag reads in %j ms',
+      async (delays) => {
+        push.getTagsDelaysMs = [...delays];
+        startup.initializeOneSignal();
+        await answerGroups();
+        await vi.advanceTimersByTimeAsync(10_000);
+        const wipe = push.calls.findIndex((call) => call.op === 'removeTags');
+        const groupTag = push.calls.findIndex((call) => call.op === 'addTags' && 'bingroup3' in call.tags);
+        expect(wipe).toBeGreaterThan(-1);
+        expect(groupTag).toBeGreaterThan(wipe);
+        expect(push.tags).toEqual({ environment: 'production', department: '12', bingroup3: 'true' });
+      },
+    );
+
+    it('keeps the tags and writes "error" when the group list cannot be read', async () => {
+      const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+      startup.initializeOneSignal();
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectOne(MEMBER_GROUPS).flush(null, { status: 500, statusText: 'Server Error' });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(push.calls.some((call) => call.op === 'addTags' && 'bingroup3' in call.tags)).toBe(false);
+      expect(console).toHaveBeenCalledWith('error', expect.anything());
+    });
+  });
+
+  describe('a tapped notification', () => {
+    let navigateForward: ReturnType<typeof vi.spyOn>;
+    let createAlert: ReturnType<typeof vi.spyOn>;
+
+    beforeEach(() => {
+      navigateForward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
+      createAlert = vi
+        .spyOn(TestBed.inject(AlertController), 'create')
+        .mockResolvedValue({ present: () => Promise.resolve() } as HTMLIonAlertElement);
+    });
+
+    it.each<[string, TappedNotification['additionalData'], unknown[] | null, boolean]>([
+      ['without additional data', null, ['/'], false],
+      ['with empty additional data', {}, ['/'], false],
+      ['of a group', { push_category: 'bingroup' }, null, true],
+      ['of news without news_id', { push_category: 'news' }, ['/'], false],
+      ['of news with an empty news_id', { push_category: 'news', news_id: '' }, ['/'], false],
+      [
+        'of news 12',
+        { push_category: 'news', news_id: 12 },
+        ['/news/details', { queryParams: { id: '12' } }],
+        false,
+      ],
+      ['of another kind', { push_category: 'event' }, null, false],
+    ])('%s', async (_case, additionalData, navigation, alert) => {
+      startup.initializeOneSignal();
+      push.tap({ body: 'Verdachte wagen in de Kerkstraat', additionalData });
+      await vi.advanceTimersByTimeAsync(0);
+      if (navigation) {
+        expect(navigateForward).toHaveBeenCalledWith(...navigation);
+      } else {
+        expect(navigateForward).not.toHaveBeenCalled();
+      }
+      if (alert) {
+        expect(createAlert).toHaveBeenCalledWith({
+          message: 'Verdachte wagen in de Kerkstraat',
+          buttons: ['OK'],
+        });
+      } else {
+        expect(createAlert).not.toHaveBeenCalled();
+      }
+      await answerGroups();
+    });
+  });
+});
