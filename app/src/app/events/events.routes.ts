@@ -1,8 +1,16 @@
 import { Routes } from '@angular/router';
-import { placeholderRoute } from '../core/placeholder/placeholder-route';
+import { AccessGuard } from '../core/access.guard';
 import { RouteMap } from '../core/route-map';
 
 export const eventsRoutes: Routes = [
-  placeholderRoute(RouteMap.events.overview, 'MENU.EVENTS', true),
-  placeholderRoute(RouteMap.events.details, 'MENU.EVENTS', true),
+  {
+    path: RouteMap.events.overview.path,
+    loadComponent: () => import('./event-overview/event-overview.page').then((m) => m.EventOverviewPage),
+    canActivate: [AccessGuard],
+  },
+  {
+    path: RouteMap.events.details.path,
+    loadComponent: () => import('./event-detail/event-detail.page').then((m) => m.EventDetailPage),
+    canActivate: [AccessGuard],
+  },
 ];

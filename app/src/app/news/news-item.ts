@@ -1,4 +1,4 @@
-import dayjs from '../core/dayjs';
+import { readDateText, valueOrNull } from '../core/answer-value';
 
 /** One news object as the back-end sends it, in a list's `items` or on its own. */
 export interface NewsAnswer {
@@ -12,23 +12,12 @@ export interface NewsAnswer {
   bin?: boolean;
 }
 
-/** An empty text, the number 0, false and a missing value all become null. */
-function valueOrNull<T>(value: T | false | null | undefined): T | null {
-  return value === undefined || value === null || value === false || value === '' || value === 0
-    ? null
-    : value;
-}
-
 /**
  * A date-time text read as local time when it carries no offset. A missing date is the moment
  * the answer is read; an empty one (0 or false included) or a text that is no date gives null.
  */
 function readDate(text: string | undefined): Date | null {
-  if (text !== undefined && valueOrNull(text) === null) {
-    return null;
-  }
-  const date = dayjs(text);
-  return date.isValid() ? date.toDate() : null;
+  return text === undefined ? new Date() : readDateText(text);
 }
 
 /** One news item of the zone, or of a neighbourhood network group when `bin` is true. */

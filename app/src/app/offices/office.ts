@@ -1,3 +1,4 @@
+import { valueOrNull } from '../core/answer-value';
 import dayjs from '../core/dayjs';
 
 /** One line of opening hours: a day (1 = Monday to 7 = Sunday), its hours and its name. */
@@ -43,17 +44,6 @@ export interface OfficeValues {
   facebook?: string[] | null;
   instagram?: string[] | null;
   linkedin?: string[] | null;
-}
-
-/** An empty text, zero, false, not-a-number and a missing value all become null; lists stay, even empty. */
-function valueOrNull<T>(value: T | null | undefined | false): T | null {
-  if (value === undefined || value === null || value === false || value === '' || value === 0) {
-    return null;
-  }
-  if (typeof value === 'number' && Number.isNaN(value)) {
-    return null;
-  }
-  return value;
 }
 
 /** 1 = Monday to 7 = Sunday, for the phone's local date. */

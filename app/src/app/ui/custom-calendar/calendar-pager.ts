@@ -24,6 +24,8 @@ export function swiperPager(
 ): CalendarPager {
   const swiper = new Swiper(element, {
     initialSlide: index,
+    // A gap between the months, so no sliver of a neighbour shows at a rounded page edge.
+    spaceBetween: 32,
     on: { slideChangeTransitionEnd: (view) => settled(view.activeIndex) },
   });
   return {

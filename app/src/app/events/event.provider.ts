@@ -1,0 +1,71 @@
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiUtil, pathSegment } from '../core/api-util';
+import { Endpoint } from '../core/endpoint';
+import { CalendarCell } from '../ui/custom-calendar/calendar-cell';
+import { EventAnswer, EventItem } from './event-item';
+
+interface EventListAnswer {
+  items?: EventAnswer[];
+}
+
+/**
+ * The zone's events. Nothing is kept between calls. A call fails with the transport error, or
+ * with no value when the answer holds no events list or no event.
+ */
+@Injectable({ providedIn: 'root' })
+export class EventProvider {
+  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiUtil);
+
+  /**
+   * The events that start from the start month up to the end month, as calendar cells dated
+   * by their start, in the answer's order. Months are "MM", years "YYYY".
+   */
+  async getEvents(
+    startMonth: string,
+    startYear: string,
+    endMonth: string,
+    endYear: string,
+  ): Promise<CalendarCell<EventItem>[]> {
+    const params = new HttpParams()
+      .set('start_month', startMonth)
+      .set('year', startYear)
+      .set('end_month', endMonth)
+      .set('end_year', endYear);
+    const url = await this.api.createUrl(Endpoint.EVENTSENDPOINT);
+    const answer = await firstValueFrom(this.http.get<EventListAnswer | null>(url, { params }));
+    if (!Array.isArray(answer?.items)) {
+      throw undefined;
+    }
+    return answer.items.flatMap((item) => {
+      const event = EventItem.fromAnswer(item);
+      if (!event) {
+        console.warn('An event without a readable start date is left out', item.ID);
+        return [];
+      }
+      return [new CalendarCell(event.startingTime, event, false, false)];
+    });
+  }
+
+  async getEventById(id: number): Promise<EventItem> {
+    const url = await this.api.createUrl(Endpoint.EVENTBYIDENDPOINT + pathSegment(id));
+    const answer = await firstValueFrom(this.http.get<EventAnswer | null>(url));
+    const event = answer && typeof answer === 'object' ? EventItem.fromAnswer(answer) : null;
+    if (!event) {
+      throw undefined;
+    }
+    return event;
+  }
+
+  /** The event's uploaded picture: identifier and extension without separator; null without one. */
+  async getImageUrl(event: EventItem): Promise<string | null> {
+    if (!event.imageExtension) {
+      return null;
+    }
+    return this.api.createUrl(
+      Endpoint.EVENTIMAGEENDPOINT + pathSegment(`${event.id}${event.imageExtension}`),
+    );
+  }
+}
