@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ExternalOpener } from './external-opener';
-import { NavigationLauncher } from './navigation-launcher';
+import { NavigationLauncher, destinationQuery } from './navigation-launcher';
 
 const DIRECTIONS_URL = 'https://www.google.com/maps/dir/?api=1&destination=';
 
@@ -9,7 +9,7 @@ const DIRECTIONS_URL = 'https://www.google.com/maps/dir/?api=1&destination=';
 export class WebNavigationLauncher extends NavigationLauncher {
   private readonly opener = inject(ExternalOpener);
 
-  async navigate(destination: string): Promise<void> {
-    this.opener.open(DIRECTIONS_URL + encodeURIComponent(destination));
+  async navigate(destination: string, name: string | null): Promise<void> {
+    this.opener.open(DIRECTIONS_URL + encodeURIComponent(destinationQuery(destination, name)));
   }
 }
