@@ -12,6 +12,8 @@ for (const name of [
   'PZCODE',
   'ONESIGNALAPPID',
   'MAPS_API_KEY',
+  'MAP_TILE_URL',
+  'MAP_TILE_ATTRIBUTION',
   'X_PROFILE_BASE_URL',
 ]) {
   if (process.env[name] !== undefined) {

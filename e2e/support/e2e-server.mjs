@@ -18,7 +18,14 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   const build = spawnSync('npm', ['run', 'build', '--', '--output-path', buildDir], {
     cwd: join(root, 'app'),
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, BASE_API_URL: origin, PZCODE: process.env.E2E_PZCODE ?? '' },
+    env: {
+      ...process.env,
+      BASE_API_URL: origin,
+      PZCODE: process.env.E2E_PZCODE ?? '',
+      // Tiles come from this machine, never from the internet: the tests answer them (support/tiles.ts).
+      MAP_TILE_URL: `${origin}/test-tiles/{z}/{x}/{y}.png`,
+      MAPS_API_KEY: '',
+    },
   });
   if (build.status !== 0 || !existsSync(join(appDir, 'index.html'))) {
     console.error('Building the app for the browser tests failed');

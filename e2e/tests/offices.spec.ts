@@ -1,6 +1,7 @@
 import { BrowserContext, expect, Locator, Page, test } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
 import { openWithStore, StorageKey } from '../support/store';
+import { serveTestTiles } from '../support/tiles';
 
 /** Demo zone Leiedal-Schelde (department 12), living in Gent. */
 const APPINFO = {
@@ -27,7 +28,8 @@ const ROUTE_PLANNER = 'https://www.google.com/maps/dir/**';
 const screen = (page: Page) => page.locator('page-offices-overview');
 const map = (page: Page) => screen(page).locator('.map');
 const cards = (page: Page) => screen(page).locator('office-card');
-const markers = (page: Page) => screen(page).locator('.builtin-map-marker');
+const markers = (page: Page) => screen(page).locator('img.map-marker');
+const tiles = (page: Page) => map(page).locator('img.leaflet-tile-loaded');
 const slider = (page: Page) => screen(page).locator('.cards');
 const details = (page: Page) => page.locator('page-offices-details');
 
@@ -60,6 +62,15 @@ async function mapCentre(page: Page): Promise<{ x: number; y: number }> {
 const landed = (marker: Locator) =>
   marker.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
 
+/** Addresses the page asked for beyond this machine. */
+function requestsOffMachine(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).hostname !== '127.0.0.1') seen.push(request.url());
+  });
+  return seen;
+}
+
 /** Whether the map is centred on the marker (within a pixel or two). */
 async function centredOn(page: Page, marker: Locator): Promise<boolean> {
   const [point, centre] = await Promise.all([tip(marker), mapCentre(page)]);
@@ -70,7 +81,9 @@ async function centredOn(page: Page, marker: Locator): Promise<boolean> {
 const shownCard = (page: Page) =>
   slider(page).evaluate((element) => Math.round(element.scrollLeft / element.clientWidth));
 
-async function openMap(page: Page, context: BrowserContext): Promise<void> {
+/** Opens the map at the middle of Gent; answers the tiles, and returns the ones asked for (z/x/y). */
+async function openMap(page: Page, context: BrowserContext): Promise<string[]> {
+  const asked = await serveTestTiles(context);
   await atPosition(context, GENT);
   await openWithStore(
     page,
@@ -79,23 +92,32 @@ async function openMap(page: Page, context: BrowserContext): Promise<void> {
   );
   await expect(cards(page).locator('h2')).toHaveText(NEAREST_TO_GENT);
   await expectAccessible(page);
+  return asked;
 }
 
 test.describe('police offices', () => {
-  test('shows the offices near the position as markers and cards, and the map follows the cards', async ({
+  test('shows the offices near the position as markers on a tiled map and as cards, and the map follows the cards', async ({
     page,
     context,
   }) => {
-    await openMap(page, context);
+    const offMachine = requestsOffMachine(page);
+    const asked = await openMap(page, context);
     await expect(markers(page)).toHaveCount(NEAREST_TO_GENT.length);
     await expect(cards(page).first().locator('.distance')).toHaveText('0.4km');
     await expect(cards(page).first().locator('.hours')).toHaveText(
       /Vandaag (open van \d\d:\d\d tot \d\d:\d\d|gesloten)/,
     );
 
+    // The local test tiles cover the map, at zoom 15 around the middle of Gent (tile 16722/10962).
+    await expect(tiles(page).first()).toBeVisible();
+    expect(asked).toContain('15/16722/10962');
+    await expect(screen(page).locator('.leaflet-control-attribution')).toHaveText(
+      '© OpenStreetMap-bijdragers',
+    );
+
     // The headquarters at Stationsstraat 1 lie some 350 m south and 200 m east of the middle of Gent.
     const headquarters = markers(page).first();
-    await expect(headquarters).toHaveAttribute('aria-label', 'Hoofdcommissariaat Gent');
+    await expect(headquarters).toHaveAccessibleName('Hoofdcommissariaat Gent');
     await expect(headquarters).toBeInViewport();
     await landed(headquarters);
     const [point, centre] = [await tip(headquarters), await mapCentre(page)];
@@ -110,17 +132,25 @@ test.describe('police offices', () => {
     await page.screenshot({ path: test.info().outputPath('offices-map-second-card.png') });
 
     // Zoomed out far enough to see the zone, a tap on the Merelbeke marker shows its card.
-    await page.mouse.move((await mapCentre(page)).x, 300);
-    for (let step = 0; step < 9; step++) {
-      await page.mouse.wheel(0, 100);
-    }
     const merelbeke = markers(page).nth(2);
-    await expect(merelbeke).toHaveAttribute('aria-label', 'Politiepost Merelbeke');
-    await expect(merelbeke).toBeInViewport();
+    await expect(merelbeke).toHaveAccessibleName('Politiepost Merelbeke');
+    await page.mouse.move((await mapCentre(page)).x, 300);
+    await expect(async () => {
+      await page.mouse.wheel(0, 200);
+      await expect(merelbeke).toBeInViewport({ timeout: 1000 });
+    }).toPass();
     await page.screenshot({ path: test.info().outputPath('offices-map-zoomed-out.png') });
     await merelbeke.click();
     await expect.poll(() => shownCard(page)).toBe(2);
     await expect.poll(() => centredOn(page, merelbeke)).toBe(true);
+
+    // From the keyboard, the marker of the first office shows its card too.
+    await expect.poll(() => markers(page).first().getAttribute('tabindex')).toBe('0');
+    await markers(page).first().focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => shownCard(page)).toBe(0);
+
+    expect(offMachine).toEqual([]);
   });
 
   test('opens one office in full, with its telephone, e-mail, route and links', async ({ page, context }) => {
@@ -132,11 +162,11 @@ test.describe('police offices', () => {
     );
     await openMap(page, context);
 
-    // The card's address row asks the route planner for the street address.
+    // The card's address row asks the route planner for the office by its name and street address.
     const cardRoute = context.waitForEvent('page');
     await cards(page).first().locator('office-address button').click();
     expect((await cardRoute).url()).toBe(
-      'https://www.google.com/maps/dir/?api=1&destination=Stationsstraat%201',
+      'https://www.google.com/maps/dir/?api=1&destination=Hoofdcommissariaat%20Gent%2C%20Stationsstraat%201',
     );
     await page.bringToFront();
 
@@ -178,7 +208,7 @@ test.describe('police offices', () => {
     const detailsRoute = context.waitForEvent('page');
     await details(page).locator('office-address button').click();
     expect((await detailsRoute).url()).toBe(
-      'https://www.google.com/maps/dir/?api=1&destination=Stationsstraat%201%209000%20Gent',
+      'https://www.google.com/maps/dir/?api=1&destination=Hoofdcommissariaat%20Gent%2C%20Stationsstraat%201%209000%20Gent',
     );
     await page.bringToFront();
 
@@ -198,6 +228,7 @@ test.describe('police offices', () => {
   test('without a position, lists the offices around the home municipality and says the position is unknown', async ({
     page,
   }) => {
+    await serveTestTiles(page.context());
     await openWithStore(
       page,
       { [StorageKey.LOCATION_TAG]: HOME, [StorageKey.APPINFO_TAG]: APPINFO },
@@ -237,10 +268,10 @@ test.describe('police offices', () => {
     });
     await search.fill('Onbestaande Laan 1 Nergensdorp');
     await screen(page).getByRole('button', { name: 'Zoeken', exact: true }).click();
-    await expect
-      .poll(() => messages)
-      .toEqual(['Geocode was not successful for the following reason: ZERO_RESULTS']);
+    await expect.poll(() => messages).toEqual(['Dit adres konden we niet vinden']);
+    // Cards and markers go together: no marker is left without its card.
     await expect(cards(page)).toHaveCount(0);
+    await expect(markers(page)).toHaveCount(0);
     await expect(search).toBeVisible();
   });
 });

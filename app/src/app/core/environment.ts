@@ -8,8 +8,12 @@ export interface Environment {
   readonly PZCODE: string;
   /** Application identifier of the push notification service. */
   readonly ONESIGNALAPPID: string;
-  /** Access key of the map service; empty selects the built-in map. */
+  /** Access key of the Google map service; empty selects the tiled map below. */
   readonly MAPS_API_KEY: string;
+  /** Address template of the raster map tiles shown without a Google key ({z}, {x}, {y}). */
+  readonly MAP_TILE_URL: string;
+  /** Credit line that the tile service asks for, shown on the map. */
+  readonly MAP_TILE_ATTRIBUTION: string;
   /** Address put in front of an X (Twitter) account name to reach its profile. */
   readonly X_PROFILE_BASE_URL: string;
 }
@@ -24,6 +28,8 @@ const DEMO_SETTINGS: Environment = {
   PZCODE: '',
   ONESIGNALAPPID: '',
   MAPS_API_KEY: '',
+  MAP_TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  MAP_TILE_ATTRIBUTION: '© OpenStreetMap-bijdragers',
   X_PROFILE_BASE_URL: 'https://x.com/',
 };
 

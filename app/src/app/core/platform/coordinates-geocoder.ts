@@ -1,11 +1,10 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiUtil } from '../api-util';
 import { describeError } from '../describe-error';
 import { Endpoint } from '../endpoint';
-import { BuiltInMapView } from './builtin-map-view';
-import { GEOCODE_OK, GeocodeAnswer, GeocodeResult, MapAdapter, MapOptions, MapView } from './map-adapter';
+import { GEOCODE_OK, GeocodeAnswer, GeocodeResult } from './map-adapter';
 
 /** The back-end's coordinate lookup answer. */
 interface CoordinatesAnswer {
@@ -17,17 +16,13 @@ interface CoordinatesAnswer {
 const ZERO_RESULTS = 'ZERO_RESULTS';
 const ERROR = 'ERROR';
 
-/** The map used when no outside map service is loaded: a drawn surface, geocoding through the back-end. */
+/** Turns an address text into positions through the back-end, for builds without a map service key. */
 @Injectable({ providedIn: 'root' })
-export class BuiltInMapAdapter extends MapAdapter {
+export class CoordinatesGeocoder {
   private readonly http = inject(HttpClient);
   private readonly api = inject(ApiUtil);
-  private readonly zone = inject(NgZone);
 
-  async createMap(element: HTMLElement, options: MapOptions): Promise<MapView> {
-    return new BuiltInMapView(element, options, this.zone);
-  }
-
+  /** Never fails: a failure is an answer with a status other than "OK". */
   async geocode(address: string): Promise<GeocodeAnswer> {
     let answer: CoordinatesAnswer | null;
     try {

@@ -80,6 +80,9 @@ class GoogleMapView implements MapView {
       remove: () => marker.setMap(null),
     };
   }
+
+  /** The map service keeps no listeners beyond its element, which leaves with the screen. */
+  destroy(): void {}
 }
 
 /** Maps and geocoding of the Google Maps JavaScript API, which must have been loaded already. */

@@ -37,6 +37,8 @@ export interface MapView {
   setCenter(center: LatLng): void;
   getCenter(): LatLng;
   addMarker(options: MarkerOptions): MapMarker;
+  /** Takes the map down with its listeners, when its screen goes. */
+  destroy(): void;
 }
 
 export interface GeocodeResult {

@@ -24,6 +24,8 @@ export const TEST_ENVIRONMENT: Environment = {
   PZCODE: '',
   ONESIGNALAPPID: '00000000-0000-0000-0000-000000000000',
   MAPS_API_KEY: '',
+  MAP_TILE_URL: 'https://tiles.test/{z}/{x}/{y}.png',
+  MAP_TILE_ATTRIBUTION: '© Testkaart',
   X_PROFILE_BASE_URL: 'https://x.com/',
 };
 

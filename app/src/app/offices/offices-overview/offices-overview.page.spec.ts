@@ -235,12 +235,14 @@ describe('page-offices-overview', () => {
       );
     });
 
-    it('shows the geocoder status in a message box when the address is not found', async () => {
+    it('says in Dutch that the address was not found, and takes the cards and the markers off together', async () => {
       await openAt(GENT, 2);
       const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
       await search('Onbestaand 99');
-      expect(alert).toHaveBeenCalledWith('Geocode was not successful for the following reason: ZERO_RESULTS');
+      expect(alert).toHaveBeenCalledWith('Dit adres konden we niet vinden');
       expect(cardNames()).toEqual([]);
+      // Markers without cards would lead a tap nowhere.
+      expect(maps.map.shownMarkers).toEqual([]);
       expect(maps.map.getCenter()).toEqual(GENT);
     });
   });
@@ -301,6 +303,32 @@ describe('page-offices-overview', () => {
     expect(keyboard.accessoryBarVisible).toBe(true);
     position.fail();
     await answerOffices(officesAround(DEFAULT, 1));
+  });
+
+  it('counts the card in view once the slider has stood still for 150 ms, where the browser has no scrollend', async () => {
+    await openAt(GENT, 3);
+    const scroller = slider()!;
+    Object.defineProperty(scroller, 'clientWidth', { value: 360 });
+    Object.defineProperty(scroller, 'scrollLeft', { value: 2 * 360 });
+    vi.useFakeTimers();
+    try {
+      scroller.dispatchEvent(new Event('scroll'));
+      await vi.advanceTimersByTimeAsync(100);
+      scroller.dispatchEvent(new Event('scroll'));
+      await vi.advanceTimersByTimeAsync(149);
+      expect(maps.map.getCenter()).toEqual(GENT);
+      await vi.advanceTimersByTimeAsync(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    const third = officesAround(GENT, 3)[2];
+    expect(maps.map.getCenter()).toEqual({ lat: third.lat, lng: third.lng });
+  });
+
+  it('takes the map down when the screen goes', async () => {
+    await openAt(GENT, 1);
+    fixture.destroy();
+    expect(maps.map.destroyed).toBe(true);
   });
 
   it('folds the card slider away while the keyboard is open', async () => {

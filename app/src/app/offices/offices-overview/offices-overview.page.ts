@@ -24,11 +24,9 @@ import { ErrorMessageComponent } from '../../ui/error-message/error-message.comp
 import { HideAccessoryBarDirective } from '../../ui/hide-accessory-bar/hide-accessory-bar.directive';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { Office } from '../office';
-import { OfficeCardComponent } from '../office-card/office-card.component';
+import { OfficeCardSliderComponent } from '../office-card-slider/office-card-slider.component';
 import { OfficeProvider } from '../office.provider';
 
-/** A slider that has not scrolled for this long has settled (where the browser has no scrollend). */
-const SETTLE_DELAY_MS = 150;
 const MARKER_ICON = './assets/app-icons/marker.svg';
 
 /** The offices nearest to a point on a full-screen map, with a slider of office cards. */
@@ -41,7 +39,7 @@ const MARKER_ICON = './assets/app-icons/marker.svg';
     TranslatePipe,
     MenuContainerComponent,
     ErrorMessageComponent,
-    OfficeCardComponent,
+    OfficeCardSliderComponent,
   ],
   hostDirectives: [HideAccessoryBarDirective],
   templateUrl: './offices-overview.page.html',
@@ -59,7 +57,7 @@ export class OfficesOverviewPage implements AfterViewInit {
   private readonly window = inject(WINDOW);
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
-  private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
+  private readonly slider = viewChild(OfficeCardSliderComponent);
 
   readonly defaultLocation: LatLng = { lat: 50.846735, lng: 4.3502251 };
   /** The offices of the last successful search; one card each. */
@@ -76,15 +74,17 @@ export class OfficesOverviewPage implements AfterViewInit {
 
   private map: MapView | null = null;
   private location: LocationRecord | undefined;
-  private shownSlide = 0;
-  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  private destroyed = false;
 
   constructor() {
     addIcons({ homeOutline, locateOutline, searchOutline });
     this.keyboard.visible$
       .pipe(takeUntilDestroyed())
       .subscribe((visible) => this.showOfficeCards.set(!visible));
-    inject(DestroyRef).onDestroy(() => this.clearSettleTimer());
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.map?.destroy();
+    });
   }
 
   ngAfterViewInit(): void {
@@ -105,13 +105,18 @@ export class OfficesOverviewPage implements AfterViewInit {
   }
 
   async initMap(): Promise<void> {
-    this.map = await this.mapAdapter.createMap(this.mapElement().nativeElement, {
+    const map = await this.mapAdapter.createMap(this.mapElement().nativeElement, {
       center: this.defaultLocation,
       zoom: 15,
       mapType: 'roadmap',
       disableControls: true,
       draggable: true,
     });
+    if (this.destroyed) {
+      map.destroy();
+      throw new Error('The screen was left before its map was drawn');
+    }
+    this.map = map;
   }
 
   /** The phone's position, else the stored municipality as the geocoder finds it, else none. */
@@ -155,7 +160,6 @@ export class OfficesOverviewPage implements AfterViewInit {
       throw new Error('No offices around the point');
     }
     this.offices.set(offices);
-    this.showFirstSlide();
     const map = this.map;
     if (map) {
       // Appended, not assigned: markers of a search that overlapped this one stay in the list,
@@ -179,7 +183,7 @@ export class OfficesOverviewPage implements AfterViewInit {
     const address = [this.location?.city, this.location?.street, this.location?.number]
       .filter((part) => Boolean(part))
       .join(' ');
-    this.offices.set(null);
+    this.clearOffices();
     const point = this.pointOrMessage(await this.mapAdapter.geocode(address));
     if (point) {
       this.centerMap(point);
@@ -190,7 +194,7 @@ export class OfficesOverviewPage implements AfterViewInit {
   }
 
   async searchAddress(): Promise<void> {
-    this.offices.set(null);
+    this.clearOffices();
     this.keyboard.hide();
     const point = this.pointOrMessage(await this.mapAdapter.geocode(this.addressQuery()));
     if (point) {
@@ -233,25 +237,6 @@ export class OfficesOverviewPage implements AfterViewInit {
     this.addressQuery.set((event.target as HTMLInputElement).value);
   }
 
-  /** Called at every scroll of the slider; the card in view counts once the scrolling stops. */
-  protected sliderScrolled(): void {
-    this.clearSettleTimer();
-    this.settleTimer = setTimeout(() => this.sliderSettled(), SETTLE_DELAY_MS);
-  }
-
-  protected sliderSettled(): void {
-    this.clearSettleTimer();
-    const slider = this.slider()?.nativeElement;
-    if (!slider || slider.clientWidth === 0) {
-      return;
-    }
-    const index = Math.round(slider.scrollLeft / slider.clientWidth);
-    if (index !== this.shownSlide) {
-      this.shownSlide = index;
-      this.changeSlide(index);
-    }
-  }
-
   private placeMarker(map: MapView, office: Office, index: number): MapMarker {
     const marker = map.addMarker({
       position: positionOf(office),
@@ -260,35 +245,24 @@ export class OfficesOverviewPage implements AfterViewInit {
       drop: true,
       title: office.name ?? undefined,
     });
-    marker.onTap(() => this.slideTo(index));
+    marker.onTap(() => this.slider()?.slideTo(index));
     return marker;
   }
 
-  private slideTo(index: number): void {
-    const slider = this.slider()?.nativeElement;
-    slider?.scrollTo?.({ left: index * slider.clientWidth, behavior: 'smooth' });
+  /** A new search starts without the cards and the markers of the last one. */
+  private clearOffices(): void {
+    this.offices.set(null);
+    this.clearMakers();
   }
 
-  /** A new list starts at its first card. */
-  private showFirstSlide(): void {
-    this.shownSlide = 0;
-    this.slider()?.nativeElement.scrollTo?.({ left: 0 });
-  }
-
-  /** The first result of an "OK" answer; any other status is shown in a message box. */
+  /** The first result of an "OK" answer; any other status is told in a message box. */
   private pointOrMessage(answer: GeocodeAnswer): LatLng | null {
     if (answer.status !== GEOCODE_OK) {
-      this.window.alert(this.translate.instant('OFFICES.GEOCODE_FAILED') + answer.status);
+      console.error('Looking up the address failed with status', answer.status);
+      this.window.alert(this.translate.instant('OFFICES.GEOCODE_FAILED'));
       return null;
     }
     return firstResult(answer);
-  }
-
-  private clearSettleTimer(): void {
-    if (this.settleTimer !== null) {
-      clearTimeout(this.settleTimer);
-      this.settleTimer = null;
-    }
   }
 }
 

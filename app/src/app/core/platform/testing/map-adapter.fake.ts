@@ -36,6 +36,7 @@ export class FakeMapView implements MapView {
   /** Every centre the map was given, the first one included. */
   readonly centres: LatLng[];
   readonly markers: FakeMarker[] = [];
+  destroyed = false;
 
   constructor(
     readonly element: HTMLElement,
@@ -61,6 +62,10 @@ export class FakeMapView implements MapView {
     const marker = new FakeMarker(options);
     this.markers.push(marker);
     return marker;
+  }
+
+  destroy(): void {
+    this.destroyed = true;
   }
 }
 
