@@ -1,0 +1,277 @@
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { Injectable, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiUtil, pathSegment } from '../core/api-util';
+import { Endpoint } from '../core/endpoint';
+import { Profile } from '../core/profile';
+import { DeviceInfo } from '../core/platform/device-info';
+import { Office } from '../offices/office';
+import { AppointmentDraft } from './appointment-draft';
+import {
+  AppointmentSummary,
+  AppointmentSummaryAnswer,
+  appointmentSummary,
+  isUpcoming,
+} from './appointment-summary';
+import { AppointmentType, AppointmentTypeAnswer } from './appointment-type';
+import { readBirthDate } from './birth-date';
+
+/** One office as the appointment office lookup sends it. */
+interface AppointmentOfficeAnswer {
+  ID?: number | null;
+  name?: string | null;
+  address?: string | null;
+  city?: string | null;
+}
+
+/** The back-end's coordinate lookup answer. */
+interface CoordinatesAnswer {
+  LocationResult?:
+    { Location?: { Lat_WGS84?: number | string | null; Lon_WGS84?: number | string | null } | null }[] | null;
+}
+
+export interface Coordinates {
+  lat: number;
+  lng: number;
+}
+
+/** The appointments of this device, those still to come and those begun or past. */
+export interface AppointmentLists {
+  future: AppointmentSummary[];
+  past: AppointmentSummary[];
+}
+
+/** Answers that are a bare array; an empty answer fails without a value. */
+function arrayOrFail<T>(answer: T[] | null | undefined): T[] {
+  if (!Array.isArray(answer)) {
+    throw undefined;
+  }
+  return answer;
+}
+
+/** Lower case without accents, so "Identiteit" finds "identiteitskaart" and "e" finds "é". */
+function searchable(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+/**
+ * Appointment types, offices, time slots, booking, listing and cancelling, against the zone
+ * back-end; and the appointment being booked (the draft), from which the booking is sent.
+ * Appointments belong to this device: the list and the cancel name it by its identifier.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppointmentProvider {
+  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiUtil);
+  private readonly device = inject(DeviceInfo);
+
+  private readonly draft = signal<AppointmentDraft>({});
+  private readonly draftType = signal<AppointmentType | null>(null);
+  private readonly draftOffice = signal<Office | null>(null);
+  private readonly typeFilter = signal('');
+  private types: AppointmentType[] = [];
+  private appointments: AppointmentSummary[] = [];
+
+  /** The appointment being booked. */
+  readonly appointment = this.draft.asReadonly();
+  /** The type and the office of the draft, as chosen, for showing their names. */
+  readonly chosenType = this.draftType.asReadonly();
+  readonly chosenOffice = this.draftOffice.asReadonly();
+  /** The text the category search field holds. */
+  readonly appointmentTypeFilter = this.typeFilter.asReadonly();
+
+  async getAppointmentTypes(): Promise<AppointmentType[]> {
+    const url = await this.api.createUrl(Endpoint.APPOINTMENTTYPESENDPOINT);
+    const answer = await firstValueFrom(this.http.get<AppointmentTypeAnswer[] | null>(url));
+    this.types = arrayOrFail(answer).map((type) => AppointmentType.fromAnswer(type));
+    return this.types;
+  }
+
+  /** The type of the last list with that identifier, asking for the list when it is not there. */
+  async getAppointmentType(id: number | string): Promise<AppointmentType> {
+    const sameId = (type: AppointmentType) => String(type.id) === String(id);
+    const type = this.types.find(sameId) ?? (await this.getAppointmentTypes()).find(sameId);
+    if (!type) {
+      throw new Error(`No appointment type ${id}`);
+    }
+    return type;
+  }
+
+  filterAppointmentTypes(text: string): void {
+    this.typeFilter.set(text);
+  }
+
+  /** The types whose name holds the filter text, ignoring case and accents, in their order. */
+  filteredAppointmentTypes(types: readonly AppointmentType[]): AppointmentType[] {
+    const wanted = searchable(this.typeFilter().trim());
+    return types.filter((type) => searchable(type.name ?? '').includes(wanted));
+  }
+
+  /**
+   * The offices, each as soon as it and its coordinates are in. Succeeds once the first office
+   * is complete with the list, to which later offices are still appended; `arrived` is told
+   * the list after every office. Fails only when every office request fails.
+   */
+  getAppointmentOffices(
+    ids: readonly (number | string)[],
+    arrived: (offices: readonly Office[]) => void = () => undefined,
+  ): Promise<Office[]> {
+    const offices: Office[] = [];
+    if (ids.length === 0) {
+      return Promise.resolve(offices);
+    }
+    return new Promise<Office[]>((resolve, reject) => {
+      let failures = 0;
+      let firstFailure: unknown;
+      for (const id of ids) {
+        this.getAppointmentOffice(id).then(
+          (office) => {
+            offices.push(office);
+            resolve(offices);
+            arrived([...offices]);
+          },
+          (error: unknown) => {
+            console.error(`Fetching appointment office ${id} failed`, error);
+            if (failures === 0) {
+              firstFailure = error;
+            }
+            failures += 1;
+            if (failures === ids.length) {
+              reject(firstFailure);
+            }
+          },
+        );
+      }
+    });
+  }
+
+  /** Books the draft as it is now; the answer is the back-end's text. The draft stays as it was. */
+  async postAppointment(invitedByPolice: boolean, description: string): Promise<string> {
+    const draft = this.draft();
+    const deviceId = await this.device.getId();
+    const birthdate = readBirthDate(draft.dayOfBirth);
+    const body = {
+      first_name: draft.firstname,
+      last_name: draft.lastname,
+      email: draft.email,
+      confirm_email: draft.email,
+      phone: draft.phoneNumber,
+      birthdate: birthdate ? birthdate.toISOString() : null,
+      appointment_type_id: draft.typeId,
+      start: draft.start && !Number.isNaN(draft.start.getTime()) ? draft.start.toISOString() : null,
+      description,
+      invited_by_police: invitedByPolice,
+      office_id: draft.officeId,
+      deviceId,
+    };
+    const url = await this.api.createUrl(Endpoint.APPOINTMENTPOSTENDPOINT);
+    return firstValueFrom(this.http.post(url, body, { responseType: 'text' }));
+  }
+
+  /** This device's appointments; one whose start is unreadable is left out. */
+  async getAllAppointments(): Promise<AppointmentLists> {
+    const params = new HttpParams().set('deviceId', await this.device.getId());
+    const url = await this.api.createUrl(Endpoint.APPOINTMENTSENDPOINT);
+    const answer = await firstValueFrom(this.http.get<AppointmentSummaryAnswer[] | null>(url, { params }));
+    this.appointments = arrayOrFail(answer)
+      .map((appointment) => appointmentSummary(appointment))
+      .filter((appointment): appointment is AppointmentSummary => appointment !== null);
+    const now = new Date();
+    return {
+      future: this.appointments.filter((appointment) => isUpcoming(appointment, now)),
+      past: this.appointments.filter((appointment) => !isUpcoming(appointment, now)),
+    };
+  }
+
+  /** The appointment of the last list with that identifier, asking for the list when it is not there. */
+  async getAppointment(id: number | string): Promise<AppointmentSummary> {
+    const sameId = (appointment: AppointmentSummary) => String(appointment.id) === String(id);
+    let appointment = this.appointments.find(sameId);
+    if (!appointment) {
+      await this.getAllAppointments();
+      appointment = this.appointments.find(sameId);
+    }
+    if (!appointment) {
+      throw new Error(`No appointment ${id} on this device`);
+    }
+    return appointment;
+  }
+
+  async deleteAppointment(id: number | string): Promise<void> {
+    const deviceId = await this.device.getId();
+    const url = await this.api.createUrl(
+      Endpoint.DELETEAPPOINTMENT + pathSegment(id) + '/' + pathSegment(deviceId),
+    );
+    const answer = await firstValueFrom(this.http.delete<{ success?: unknown } | null>(url));
+    if (answer?.success !== true) {
+      throw undefined;
+    }
+    this.appointments = this.appointments.filter((appointment) => String(appointment.id) !== String(id));
+  }
+
+  /** The first location the back-end finds for the address, or null. */
+  async getAppointmentOfficeCoordinates(address: string): Promise<Coordinates | null> {
+    try {
+      const params = new HttpParams().set('q', address);
+      const url = await this.api.createUrl(Endpoint.COORDINATESENDPOINT);
+      const answer = await firstValueFrom(this.http.get<CoordinatesAnswer | null>(url, { params }));
+      const location = answer?.LocationResult?.[0]?.Location;
+      const lat = Number(location?.Lat_WGS84 ?? Number.NaN);
+      const lng = Number(location?.Lon_WGS84 ?? Number.NaN);
+      return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+    } catch (error) {
+      console.error('Looking up the office coordinates failed', error);
+      return null;
+    }
+  }
+
+  /** A new booking: nothing chosen, nothing filled in. */
+  startDraft(): void {
+    this.draft.set({});
+    this.draftType.set(null);
+    this.draftOffice.set(null);
+  }
+
+  chooseType(type: AppointmentType): void {
+    this.draftType.set(type);
+    this.draft.update((draft) => ({ ...draft, typeId: type.id ?? undefined }));
+  }
+
+  chooseOffice(office: Office): void {
+    this.draftOffice.set(office);
+    this.draft.update((draft) => ({ ...draft, officeId: office.id ?? undefined }));
+  }
+
+  chooseStart(start: Date): void {
+    this.draft.update((draft) => ({ ...draft, start }));
+  }
+
+  /** The resident's data as the personal-data form holds it. */
+  setPersonalData(profile: Profile): void {
+    this.draft.update((draft) => ({
+      ...draft,
+      firstname: profile.firstName,
+      lastname: profile.lastName,
+      email: profile.email,
+      phoneNumber: profile.phoneNumber,
+      dayOfBirth: profile.dayOfBirth,
+    }));
+  }
+
+  private async getAppointmentOffice(id: number | string): Promise<Office> {
+    const url = await this.api.createUrl(Endpoint.OFFICESBYIDENDPOINT + pathSegment(id));
+    const answer = await firstValueFrom(this.http.get<AppointmentOfficeAnswer | null>(url));
+    if (!answer || typeof answer !== 'object' || Object.keys(answer).length === 0) {
+      throw undefined;
+    }
+    const location = `${answer.address ?? ''} ${answer.city ?? ''}`;
+    const coordinates = await this.getAppointmentOfficeCoordinates(location);
+    return new Office({
+      id: answer.ID,
+      name: answer.name,
+      location,
+      latitude: coordinates?.lat,
+      longitude: coordinates?.lng,
+    });
+  }
+}
