@@ -97,6 +97,20 @@ export class AppointmentProvider {
     return type;
   }
 
+  /**
+   * The chosen type when it has that identifier; otherwise the type is looked up and becomes
+   * the chosen one, so a screen opened by its address finds the type it names.
+   */
+  async getChosenType(id: number | string): Promise<AppointmentType> {
+    const chosen = this.draftType();
+    if (chosen && String(chosen.id) === String(id)) {
+      return chosen;
+    }
+    const type = await this.getAppointmentType(id);
+    this.chooseType(type);
+    return type;
+  }
+
   filterAppointmentTypes(text: string): void {
     this.typeFilter.set(text);
   }

@@ -1,15 +1,36 @@
 import { Routes } from '@angular/router';
+import { AccessGuard } from '../core/access.guard';
 import { placeholderRoute } from '../core/placeholder/placeholder-route';
 import { RouteMap } from '../core/route-map';
 
 export const appointmentsRoutes: Routes = [
   placeholderRoute(RouteMap.appointments.overview, 'MENU.APPOINTMENTS', true),
   placeholderRoute(RouteMap.appointments.details, 'MENU.APPOINTMENTS', true),
-  placeholderRoute(RouteMap.appointments.start, 'MENU.APPOINTMENTS', true),
+  {
+    path: RouteMap.appointments.start.path,
+    loadComponent: () =>
+      import('./appointment-start/appointment-start.page').then((m) => m.AppointmentStartPage),
+    canActivate: [AccessGuard],
+  },
   placeholderRoute(RouteMap.appointments.data, 'MENU.APPOINTMENTS', true),
-  placeholderRoute(RouteMap.appointments.notNeeded, 'MENU.APPOINTMENTS', true),
-  placeholderRoute(RouteMap.appointments.location, 'MENU.APPOINTMENTS', true),
+  {
+    path: RouteMap.appointments.notNeeded.path,
+    loadComponent: () =>
+      import('./appointment-notneeded/appointment-notneeded.page').then((m) => m.AppointmentNotneededPage),
+    canActivate: [AccessGuard],
+  },
+  {
+    path: RouteMap.appointments.location.path,
+    loadComponent: () =>
+      import('./appointment-location/appointment-location.page').then((m) => m.AppointmentLocationPage),
+    canActivate: [AccessGuard],
+  },
   placeholderRoute(RouteMap.appointments.calendar, 'MENU.APPOINTMENTS', true),
   placeholderRoute(RouteMap.appointments.planned, 'MENU.APPOINTMENTS', true),
-  placeholderRoute(RouteMap.appointments.category, 'MENU.APPOINTMENTS', true),
+  {
+    path: RouteMap.appointments.category.path,
+    loadComponent: () =>
+      import('./appointment-category/appointment-category.page').then((m) => m.AppointmentCategoryPage),
+    canActivate: [AccessGuard],
+  },
 ];

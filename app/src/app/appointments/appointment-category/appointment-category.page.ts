@@ -1,0 +1,86 @@
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ErrorProvider } from '../../core/error.provider';
+import { RouteMap } from '../../core/route-map';
+import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
+import { ListItemCategoryComponent } from '../../ui/list-item-category/list-item-category.component';
+import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { SearchbarFilterComponent } from '../../ui/searchbar-filter/searchbar-filter.component';
+import { AppointmentType } from '../appointment-type';
+import { AppointmentProvider } from '../appointment.provider';
+import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
+
+/** The zone's appointment categories, narrowed by the search text. */
+@Component({
+  selector: 'page-appointment-category',
+  imports: [
+    IonHeader,
+    IonContent,
+    TranslatePipe,
+    MenuContainerComponent,
+    ErrorMessageComponent,
+    ListItemCategoryComponent,
+    SearchbarFilterComponent,
+    StepIndicatorComponent,
+  ],
+  template: `
+    <ion-header>
+      <menu-container label="APPOINTMENTS.NEW" [hasGoBackOption]="true" />
+    </ion-header>
+    <ion-content>
+      <step-indicator [steps]="4" [currentStep]="1" />
+      @if (errorMessage(); as error) {
+        <error-message [errorMessage]="error" />
+      } @else {
+        <searchbar-filter [swapSearchBar]="true" (changed)="filter($event)" />
+        <h2 class="heading">{{ 'APPOINTMENTS.MAKE_CHOICE' | translate }}</h2>
+      }
+      <ul class="list">
+        @for (type of shownTypes(); track type.id) {
+          <li><list-item-category [label]="type.name ?? ''" (itemClick)="choose(type)" /></li>
+        }
+      </ul>
+    </ion-content>
+  `,
+  styleUrl: '../booking-page.scss',
+})
+export class AppointmentCategoryPage implements OnInit {
+  private readonly provider = inject(AppointmentProvider);
+  private readonly errorProvider = inject(ErrorProvider);
+  private readonly navController = inject(NavController);
+
+  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  readonly appointmentTypes = signal<AppointmentType[]>([]);
+  protected readonly shownTypes = computed(() =>
+    this.provider.filteredAppointmentTypes(this.appointmentTypes()),
+  );
+  /** Settles when the types have been fetched (or have failed to be). */
+  ready: Promise<void> = Promise.resolve();
+
+  ngOnInit(): void {
+    this.provider.filterAppointmentTypes('');
+    this.ready = this.load();
+  }
+
+  protected filter(text: string): void {
+    this.provider.filterAppointmentTypes(text);
+  }
+
+  /** A matter settled without a visit shows why; any other goes on to its office. */
+  protected choose(type: AppointmentType): void {
+    this.provider.chooseType(type);
+    const next = type.needsNoAppointment ? RouteMap.appointments.notNeeded : RouteMap.appointments.location;
+    void this.navController.navigateForward(next.route, { queryParams: { category: type.id } });
+  }
+
+  private async load(): Promise<void> {
+    try {
+      this.appointmentTypes.set(await this.provider.getAppointmentTypes());
+    } catch (error) {
+      console.error('Fetching the appointment types failed', error);
+      this.errorProvider.setError('ERROR.NO_CATEGORIES');
+    }
+  }
+}

@@ -1,0 +1,96 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ErrorProvider } from '../../core/error.provider';
+import { RouteMap } from '../../core/route-map';
+import { Office } from '../../offices/office';
+import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
+import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { AppointmentInfoComponent } from '../appointment-info/appointment-info.component';
+import { AppointmentProvider } from '../appointment.provider';
+import { LocationCardComponent } from '../location-card/location-card.component';
+import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
+
+/** The offices where the chosen category is booked. */
+@Component({
+  selector: 'page-appointment-location',
+  imports: [
+    IonHeader,
+    IonContent,
+    TranslatePipe,
+    MenuContainerComponent,
+    ErrorMessageComponent,
+    AppointmentInfoComponent,
+    LocationCardComponent,
+    StepIndicatorComponent,
+  ],
+  template: `
+    <ion-header>
+      <menu-container label="APPOINTMENTS.NEW" [hasGoBackOption]="true" />
+    </ion-header>
+    <ion-content>
+      <step-indicator [steps]="4" [currentStep]="2" />
+      <appointment-info [showOffice]="false" [showDate]="false" />
+      <div class="body">
+        <h2 class="heading">{{ 'APPOINTMENTS.STEP2.CHOOSE_OFFICE' | translate }}</h2>
+        <ul class="list offices">
+          @for (office of offices(); track office.id) {
+            <li><location-card [office]="office" (choose)="choose(office)" /></li>
+          }
+        </ul>
+      </div>
+      @if (errorMessage(); as error) {
+        <error-message [errorMessage]="error" />
+      }
+    </ion-content>
+  `,
+  styleUrl: '../booking-page.scss',
+  styles: `
+    .offices {
+      display: flex;
+      flex-direction: column;
+      gap: 1rem;
+    }
+  `,
+})
+export class AppointmentLocationPage {
+  private readonly provider = inject(AppointmentProvider);
+  private readonly errorProvider = inject(ErrorProvider);
+  private readonly navController = inject(NavController);
+
+  /** The chosen type's identifier, from the query parameter `category`. */
+  readonly category = input<string>();
+
+  readonly offices = signal<readonly Office[]>([]);
+  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  /** Settles when the first office has come (or the offices have failed to). */
+  ready: Promise<void> = Promise.resolve();
+
+  /** Also on coming back from a later step: the offices are asked again. */
+  ionViewWillEnter(): void {
+    this.ready = this.load();
+  }
+
+  protected choose(office: Office): void {
+    this.provider.chooseOffice(office);
+    void this.navController.navigateForward(RouteMap.appointments.calendar.route, {
+      queryParams: { typeId: this.provider.appointment().typeId },
+    });
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const type = await this.provider.getChosenType(this.category() ?? '');
+      if (!type.officeId?.length) {
+        return;
+      }
+      this.offices.set(
+        await this.provider.getAppointmentOffices(type.officeId, (offices) => this.offices.set(offices)),
+      );
+    } catch (error) {
+      console.error('Fetching the appointment offices failed', error);
+      this.errorProvider.setError('ERROR.NO_OFFICES');
+    }
+  }
+}
