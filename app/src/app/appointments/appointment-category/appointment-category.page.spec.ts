@@ -14,9 +14,7 @@ describe('page-appointment-category', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideTestApp() });
     provider = TestBed.inject(AppointmentProvider);
-    navigateForward = vi
-      .spyOn(TestBed.inject(NavController), 'navigateForward')
-      .mockResolvedValue(true);
+    navigateForward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
