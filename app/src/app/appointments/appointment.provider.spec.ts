@@ -2,16 +2,11 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { StorageKey } from '../core/storage-key';
 import { MemoryStorage } from '../core/testing/memory-storage';
+import { settle } from '../core/testing/settle';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { Office } from '../offices/office';
 import { AppointmentProvider } from './appointment.provider';
 import { AppointmentType } from './appointment-type';
-
-const turns = async (count = 5) => {
-  for (let turn = 0; turn < count; turn++) {
-    await new Promise((resolve) => setTimeout(resolve));
-  }
-};
 
 const API = 'https://zone.test/api';
 
@@ -36,14 +31,14 @@ describe('AppointmentProvider', () => {
   afterEach(() => http.verify());
 
   async function answer(url: string, body: unknown): Promise<TestRequest> {
-    await turns();
+    await settle();
     const request = http.expectOne((req) => req.url === url);
     request.flush(body as Parameters<TestRequest['flush']>[0]);
     return request;
   }
 
   async function fail(url: string, status = 500): Promise<void> {
-    await turns();
+    await settle();
     http.expectOne((req) => req.url === url).flush('', { status, statusText: 'Error' });
   }
 
@@ -131,12 +126,12 @@ describe('AppointmentProvider', () => {
     it('asks the coordinates of address and city, and hands over an office whose geocoding fails without them', async () => {
       const arrived: (readonly Office[])[] = [];
       const result = provider.getAppointmentOffices([11, 12], (offices) => arrived.push(offices));
-      await turns();
+      await settle();
       http
         .expectOne(officeUrl(11))
         .flush({ ID: 11, name: 'Gent', address: 'Stationsstraat 1', city: 'Gent' });
       http.expectOne(officeUrl(12)).flush({ ID: 12, name: 'Post', address: 'Markt 2', city: 'Mol' });
-      await turns();
+      await settle();
       const lookups = http.match((req) => req.url === coordinates);
       expect(lookups.map((lookup) => lookup.request.params.get('q'))).toEqual([
         'Stationsstraat 1 Gent',
@@ -153,7 +148,7 @@ describe('AppointmentProvider', () => {
         telephone: null,
       });
       lookups[0].flush({ LocationResult: [{ Location: { Lat_WGS84: '51.05', Lon_WGS84: 3.72 } }] });
-      await turns();
+      await settle();
       // Later offices join the same list.
       expect(offices.map((office) => office.id)).toEqual([12, 11]);
       expect(offices[1]).toMatchObject({ latitude: 51.05, longitude: 3.72 });
@@ -246,7 +241,7 @@ describe('AppointmentProvider', () => {
       fillDraft('05/03/1990');
       const result = provider.postAppointment(false, 'Eerste');
       provider.chooseStart(new Date('2030-03-05T09:00:00Z'));
-      await turns();
+      await settle();
       const request = http.expectOne(`${API}/v2/12/appointments`);
       expect(request.request.body.start).toBe('2030-03-04T08:15:00.000Z');
       request.flush({ message: 'This time slot is not available' }, { status: 409, statusText: 'Conflict' });

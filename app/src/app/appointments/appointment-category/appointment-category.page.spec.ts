@@ -1,9 +1,10 @@
 import type { MockInstance } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
+import { settle } from '../../core/testing/settle';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { AppointmentProvider } from '../appointment.provider';
-import { appointmentType, turns } from '../testing';
+import { appointmentType } from '../testing';
 import { AppointmentCategoryPage } from './appointment-category.page';
 
 describe('page-appointment-category', () => {
@@ -21,8 +22,7 @@ describe('page-appointment-category', () => {
   async function show(): Promise<HTMLElement> {
     fixture = TestBed.createComponent(AppointmentCategoryPage);
     fixture.detectChanges();
-    await fixture.componentInstance.ready;
-    await turns();
+    await settle();
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }

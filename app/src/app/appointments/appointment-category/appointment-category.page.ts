@@ -56,12 +56,10 @@ export class AppointmentCategoryPage implements OnInit {
   protected readonly shownTypes = computed(() =>
     this.provider.filteredAppointmentTypes(this.appointmentTypes()),
   );
-  /** Settles when the types have been fetched (or have failed to be). */
-  ready: Promise<void> = Promise.resolve();
 
   ngOnInit(): void {
     this.provider.filterAppointmentTypes('');
-    this.ready = this.load();
+    void this.load();
   }
 
   protected filter(text: string): void {

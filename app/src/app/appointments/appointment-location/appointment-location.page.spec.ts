@@ -1,10 +1,11 @@
 import type { MockInstance } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
+import { settle } from '../../core/testing/settle';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { Office } from '../../offices/office';
 import { AppointmentProvider } from '../appointment.provider';
-import { appointmentType, turns } from '../testing';
+import { appointmentType } from '../testing';
 import { AppointmentLocationPage } from './appointment-location.page';
 
 describe('page-appointment-location', () => {
@@ -21,8 +22,7 @@ describe('page-appointment-location', () => {
 
   async function enter(): Promise<HTMLElement> {
     fixture.componentInstance.ionViewWillEnter();
-    await fixture.componentInstance.ready;
-    await turns();
+    await settle();
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
@@ -45,6 +45,8 @@ describe('page-appointment-location', () => {
     });
     create();
     let page = await enter();
+    expect(names(page)).toEqual(['Gent']);
+    await settle(fixture);
     expect(names(page)).toEqual(['Gent', 'Later']);
     expect(page.querySelector('appointment-info .category dd')?.textContent).toBe('Identiteitskaart');
     expect(page.querySelector('appointment-info .office')).toBeNull();

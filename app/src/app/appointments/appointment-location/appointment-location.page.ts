@@ -64,12 +64,10 @@ export class AppointmentLocationPage {
 
   readonly offices = signal<readonly Office[]>([]);
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
-  /** Settles when the first office has come (or the offices have failed to). */
-  ready: Promise<void> = Promise.resolve();
 
   /** Also on coming back from a later step: the offices are asked again. */
   ionViewWillEnter(): void {
-    this.ready = this.load();
+    void this.load();
   }
 
   protected choose(office: Office): void {
@@ -85,9 +83,10 @@ export class AppointmentLocationPage {
       if (!type.officeId?.length) {
         return;
       }
-      this.offices.set(
-        await this.provider.getAppointmentOffices(type.officeId, (offices) => this.offices.set(offices)),
+      const offices = await this.provider.getAppointmentOffices(type.officeId, (arrived) =>
+        this.offices.set(arrived),
       );
+      this.offices.set([...offices]);
     } catch (error) {
       console.error('Fetching the appointment offices failed', error);
       this.errorProvider.setError('ERROR.NO_OFFICES');

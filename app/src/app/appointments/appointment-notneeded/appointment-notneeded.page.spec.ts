@@ -2,10 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
 import { ExternalOpener } from '../../core/platform/external-opener';
 import { FakeExternalOpener } from '../../core/platform/testing/external-opener.fake';
+import { settle } from '../../core/testing/settle';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { AppointmentType } from '../appointment-type';
 import { AppointmentProvider } from '../appointment.provider';
-import { appointmentType, turns } from '../testing';
+import { appointmentType } from '../testing';
 import { AppointmentNotneededPage } from './appointment-notneeded.page';
 
 describe('page-appointment-notneeded', () => {
@@ -21,8 +22,7 @@ describe('page-appointment-notneeded', () => {
     const fixture = TestBed.createComponent(AppointmentNotneededPage);
     fixture.componentRef.setInput('category', String(type.id));
     fixture.detectChanges();
-    await fixture.componentInstance.ready;
-    await turns();
+    await settle();
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }

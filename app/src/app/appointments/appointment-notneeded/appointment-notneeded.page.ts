@@ -92,11 +92,9 @@ export class AppointmentNotneededPage implements OnInit {
     const address = this.type()?.handleOnlineUrl?.trim() ?? '';
     return WEB_ADDRESS.test(address) ? address : null;
   });
-  /** Settles when the type is known (or could not be found). */
-  ready: Promise<void> = Promise.resolve();
 
   ngOnInit(): void {
-    this.ready = this.provider
+    this.provider
       .getChosenType(this.category() ?? '')
       .then((type) => this.type.set(type))
       .catch((error: unknown) => console.error('The appointment type could not be found', error));

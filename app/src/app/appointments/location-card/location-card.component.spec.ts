@@ -3,9 +3,9 @@ import { MapAdapter } from '../../core/platform/map-adapter';
 import { PositionService } from '../../core/platform/position';
 import { FakeMapAdapter } from '../../core/platform/testing/map-adapter.fake';
 import { FakePositionService } from '../../core/platform/testing/position.fake';
+import { settle } from '../../core/testing/settle';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { Office } from '../../offices/office';
-import { turns } from '../testing';
 import { LocationCardComponent } from './location-card.component';
 
 describe('location-card', () => {
@@ -23,7 +23,7 @@ describe('location-card', () => {
     const fixture = TestBed.createComponent(LocationCardComponent);
     fixture.componentRef.setInput('office', office);
     fixture.detectChanges();
-    await turns();
+    await settle();
     fixture.detectChanges();
     return fixture;
   }
@@ -50,7 +50,7 @@ describe('location-card', () => {
     expect(maps.map.markers[0].options).toMatchObject({ iconSize: { width: 30, height: 30 }, drop: true });
     expect(position.requests).toEqual([{ timeout: 30000, enableHighAccuracy: true }]);
     position.answer({ latitude: 50.85, longitude: 4.35 });
-    await turns();
+    await settle();
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     expect([...root.querySelectorAll('.line')].map((line) => line.textContent)).toEqual([
@@ -65,11 +65,11 @@ describe('location-card', () => {
     const root = fixture.nativeElement as HTMLElement;
     expect(root.querySelector('.map')).toBeNull();
     position.answer({ latitude: 51.19, longitude: 5.11 });
-    await turns();
+    await settle();
     position.answer({ latitude: 51.19, longitude: 5.11 });
-    await turns();
+    await settle();
     fixture.detectChanges();
-    await turns();
+    await settle();
     expect(position.requests).toHaveLength(2);
     expect(maps.map.options.center).toEqual({ lat: 51.19, lng: 5.11 });
     expect(maps.map.markers).toEqual([]);
@@ -79,9 +79,9 @@ describe('location-card', () => {
   it('has no map and no distance when the position is refused', async () => {
     const fixture = await show(new Office({ id: 12, name: 'Post', location: 'Markt 2 Mol' }));
     position.fail();
-    await turns();
+    await settle();
     position.fail();
-    await turns();
+    await settle();
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     expect(maps.maps).toEqual([]);
