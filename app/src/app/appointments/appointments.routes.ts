@@ -12,7 +12,12 @@ export const appointmentsRoutes: Routes = [
       import('./appointment-start/appointment-start.page').then((m) => m.AppointmentStartPage),
     canActivate: [AccessGuard],
   },
-  placeholderRoute(RouteMap.appointments.data, 'MENU.APPOINTMENTS', true),
+  {
+    path: RouteMap.appointments.data.path,
+    loadComponent: () =>
+      import('./appointment-data/appointment-data.page').then((m) => m.AppointmentDataPage),
+    canActivate: [AccessGuard],
+  },
   {
     path: RouteMap.appointments.notNeeded.path,
     loadComponent: () =>
@@ -26,7 +31,12 @@ export const appointmentsRoutes: Routes = [
     canActivate: [AccessGuard],
   },
   placeholderRoute(RouteMap.appointments.calendar, 'MENU.APPOINTMENTS', true),
-  placeholderRoute(RouteMap.appointments.planned, 'MENU.APPOINTMENTS', true),
+  {
+    path: RouteMap.appointments.planned.path,
+    loadComponent: () =>
+      import('./appointment-planned/appointment-planned.page').then((m) => m.AppointmentPlannedPage),
+    canActivate: [AccessGuard],
+  },
   {
     path: RouteMap.appointments.category.path,
     loadComponent: () =>
