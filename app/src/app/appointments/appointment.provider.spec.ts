@@ -119,6 +119,66 @@ describe('AppointmentProvider', () => {
     });
   });
 
+  describe('time slots', () => {
+    const slotsUrl = (path: string) => `${API}/v2/12/appointments/types/31/${path}`;
+
+    it.each([
+      [2025, 3, 31, 32],
+      [2025, 4, 30, 31],
+      [2024, 2, 29, 30],
+      [2025, 2, 28, 29],
+    ])(
+      'asks %i-%i from its first local midnight, with the offset, for its length plus one',
+      async (year, month, days, last) => {
+        const result = provider.getAppointmentSlots(year, month, days, 31);
+        await settle();
+        const [request] = http.match((req) => req.url.startsWith(slotsUrl('')));
+        const [first, count] = request.request.url.slice(slotsUrl('').length).split('/');
+        expect(first).toMatch(
+          new RegExp(`^${year}-${String(month).padStart(2, '0')}-01T00:00:00[+-]\\d{2}:\\d{2}$`),
+        );
+        expect(Date.parse(first)).toBe(new Date(year, month - 1, 1).getTime());
+        expect(Number(count)).toBe(last);
+        request.flush([]);
+        await expect(result).resolves.toEqual([]);
+      },
+    );
+
+    it('hands each readable day over as a cell with its slots, leaving out what has no readable date', async () => {
+      const result = provider.getAppointmentSlots(2030, 3, 31, 31);
+      await settle();
+      http
+        .expectOne((req) => req.url.startsWith(slotsUrl('')))
+        .flush([
+          {
+            day: '2030-03-04',
+            timeslots: [
+              { start: '2030-03-04T09:00:00+01:00', end: '2030-03-04T09:15:00+01:00' },
+              { start: 'nu', end: '2030-03-04T09:30:00+01:00' },
+              { end: '2030-03-04T09:45:00+01:00' },
+            ],
+          },
+          { day: '2030-03-05' },
+          { timeslots: [{ start: '2030-03-06T09:00:00+01:00', end: '2030-03-06T09:15:00+01:00' }] },
+          { day: '31/03/2030', timeslots: [] },
+        ]);
+      const cells = await result;
+      expect(cells).toHaveLength(2);
+      expect(cells[0]).toMatchObject({ date: new Date(2030, 2, 4), isDisabled: false, isSelectable: false });
+      expect(cells[0].data?.timeslots).toEqual([
+        { startingTime: new Date('2030-03-04T08:00:00Z'), endTime: new Date('2030-03-04T08:15:00Z') },
+      ]);
+      expect(cells[1].data).toEqual({ date: new Date(2030, 2, 5), timeslots: [] });
+    });
+
+    it('fails on JSON null', async () => {
+      const result = provider.getAppointmentSlots(2030, 3, 31, 31);
+      await settle();
+      http.expectOne((req) => req.url.startsWith(slotsUrl(''))).flush(null);
+      await expect(result).rejects.toBeUndefined();
+    });
+  });
+
   describe('offices', () => {
     const officeUrl = (id: number) => `${API}/v1/12/offices/${id}`;
     const coordinates = `${API}/v3/coordinates`;

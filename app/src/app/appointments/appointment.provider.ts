@@ -1,11 +1,13 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import dayjs from '../core/dayjs';
 import { ApiUtil, pathSegment } from '../core/api-util';
 import { Endpoint } from '../core/endpoint';
 import { Profile } from '../core/profile';
 import { DeviceInfo } from '../core/platform/device-info';
 import { Office } from '../offices/office';
+import { CalendarCell } from '../ui/custom-calendar/calendar-cell';
 import { AppointmentDraft } from './appointment-draft';
 import {
   AppointmentSummary,
@@ -15,6 +17,8 @@ import {
 } from './appointment-summary';
 import { AppointmentType, AppointmentTypeAnswer } from './appointment-type';
 import { readBirthDate } from './birth-date';
+import { DaySlots, Timeslot } from './day-slots';
+import { readDateTime } from './read-date-time';
 
 /** One office as the appointment office lookup sends it. */
 interface AppointmentOfficeAnswer {
@@ -28,6 +32,12 @@ interface AppointmentOfficeAnswer {
 interface CoordinatesAnswer {
   LocationResult?:
     { Location?: { Lat_WGS84?: number | string | null; Lon_WGS84?: number | string | null } | null }[] | null;
+}
+
+/** One bookable day as the time-slot request answers it. */
+interface DayAnswer {
+  day?: string | null;
+  timeslots?: { start?: string | null; end?: string | null }[] | null;
 }
 
 export interface Coordinates {
@@ -156,6 +166,36 @@ export class AppointmentProvider {
           },
         );
       }
+    });
+  }
+
+  /**
+   * The bookable days of a month for a type, each as a cell carrying its slots. The request
+   * names the month's first local midnight with its UTC offset and the month's length plus
+   * one. A day or slot whose date cannot be read is left out, so it can never be booked.
+   */
+  async getAppointmentSlots(
+    year: number,
+    month: number,
+    daysInMonth: number,
+    typeId: number | string,
+  ): Promise<CalendarCell<DaySlots>[]> {
+    const firstDay = dayjs(new Date(year, month - 1, 1)).format('YYYY-MM-DDTHH:mm:ssZ');
+    const url = await this.api.createUrl(
+      `${Endpoint.APPOINTMENTGETTIMESLOTS}${pathSegment(typeId)}/${firstDay}/${daysInMonth + 1}`,
+    );
+    const answer = await firstValueFrom(this.http.get<DayAnswer[] | null>(url));
+    return arrayOrFail(answer).flatMap((day) => {
+      const date = readDateTime(day.day);
+      if (date === null) {
+        return [];
+      }
+      const timeslots = (day.timeslots ?? []).flatMap((slot): Timeslot[] => {
+        const startingTime = readDateTime(slot.start);
+        const endTime = readDateTime(slot.end);
+        return startingTime && endTime ? [{ startingTime, endTime }] : [];
+      });
+      return [new CalendarCell<DaySlots>(date, { date, timeslots }, false, false)];
     });
   }
 

@@ -30,7 +30,12 @@ export const appointmentsRoutes: Routes = [
       import('./appointment-location/appointment-location.page').then((m) => m.AppointmentLocationPage),
     canActivate: [AccessGuard],
   },
-  placeholderRoute(RouteMap.appointments.calendar, 'MENU.APPOINTMENTS', true),
+  {
+    path: RouteMap.appointments.calendar.path,
+    loadComponent: () =>
+      import('./appointment-calendar/appointment-calendar.page').then((m) => m.AppointmentCalendarPage),
+    canActivate: [AccessGuard],
+  },
   {
     path: RouteMap.appointments.planned.path,
     loadComponent: () =>

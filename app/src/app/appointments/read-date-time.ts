@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../core/dayjs';
 
 /** A date, or a date and time with an optional fraction and UTC offset, as ISO 8601 writes them. */
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;

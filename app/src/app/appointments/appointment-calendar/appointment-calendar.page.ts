@@ -1,0 +1,114 @@
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import dayjs from '../../core/dayjs';
+import { ErrorProvider } from '../../core/error.provider';
+import { RouteMap } from '../../core/route-map';
+import { CalendarCell } from '../../ui/custom-calendar/calendar-cell';
+import { CustomCalendarComponent } from '../../ui/custom-calendar/custom-calendar.component';
+import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
+import { LoaderComponent } from '../../ui/loader/loader.component';
+import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { AppointmentInfoComponent } from '../appointment-info/appointment-info.component';
+import { AppointmentTimeslotComponent } from '../appointment-timeslot/appointment-timeslot.component';
+import { AppointmentProvider } from '../appointment.provider';
+import { DaySlots, Timeslot } from '../day-slots';
+import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
+
+const monthKey = (date: Date) => dayjs(date).format('YYYY-MM');
+const dayKey = (date: Date) => dayjs(date).format('YYYY-MM-DD');
+
+/** The days of the month that the category can be booked on, and the times of the chosen day. */
+@Component({
+  selector: 'page-appointment-calendar',
+  imports: [
+    IonHeader,
+    IonContent,
+    TranslatePipe,
+    MenuContainerComponent,
+    CustomCalendarComponent,
+    ErrorMessageComponent,
+    LoaderComponent,
+    AppointmentInfoComponent,
+    AppointmentTimeslotComponent,
+    StepIndicatorComponent,
+  ],
+  templateUrl: './appointment-calendar.page.html',
+  styleUrls: ['../booking-page.scss', './appointment-calendar.page.scss'],
+})
+export class AppointmentCalendarPage implements OnInit {
+  private readonly provider = inject(AppointmentProvider);
+  private readonly errorProvider = inject(ErrorProvider);
+  private readonly navController = inject(NavController);
+
+  /** The chosen type's identifier, from the query parameter `typeId`. */
+  readonly typeId = input<string>();
+
+  /** A date inside the displayed month. */
+  readonly displayedMonth = signal(new Date());
+  /** The bookable days of the displayed month, as last answered. */
+  readonly currentAnswer = signal<CalendarCell<DaySlots>[]>([]);
+  /** The days of the displayed month that cannot be booked. */
+  readonly disabledDates = signal<Date[]>([]);
+  readonly chosenDay = signal<CalendarCell<DaySlots> | null>(null);
+  readonly loading = signal(false);
+  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+
+  ngOnInit(): void {
+    void this.loadMonth(this.displayedMonth());
+  }
+
+  /** Until the new month's answer comes, the calendar keeps the previous month's marks. */
+  protected monthChanged(month: Date): void {
+    this.displayedMonth.set(month);
+    this.chosenDay.set(null);
+    void this.loadMonth(month);
+  }
+
+  protected dayTapped(date: Date): void {
+    this.chosenDay.set(this.currentAnswer().find((cell) => dayKey(cell.date) === dayKey(date)) ?? null);
+  }
+
+  protected chooseSlot(slot: Timeslot): void {
+    this.provider.chooseStart(slot.startingTime);
+    void this.navController.navigateForward(RouteMap.appointments.data.route);
+  }
+
+  /** Only the answer for the month still on display is applied; a later one drops the others. */
+  private async loadMonth(month: Date): Promise<void> {
+    const shown = () => monthKey(this.displayedMonth()) === monthKey(month);
+    this.loading.set(true);
+    const day = dayjs(month);
+    try {
+      const cells = await this.provider.getAppointmentSlots(
+        day.year(),
+        day.month() + 1,
+        day.daysInMonth(),
+        this.typeId() ?? '',
+      );
+      if (!shown()) {
+        return;
+      }
+      this.currentAnswer.set(cells);
+      this.disabledDates.set(closedDays(month, cells));
+      this.loading.set(false);
+    } catch (error) {
+      if (!shown()) {
+        return;
+      }
+      console.error('Fetching the time slots failed', error);
+      this.loading.set(false);
+      this.errorProvider.setError('ERROR.NO_APPOINTMENT_TIMESLOTS');
+    }
+  }
+}
+
+/** Every day of the month without a cell in the answer, in ascending order. */
+function closedDays(month: Date, cells: readonly CalendarCell[]): Date[] {
+  const open = new Set(cells.map((cell) => dayKey(cell.date)));
+  const first = dayjs(month).startOf('month');
+  return Array.from({ length: first.daysInMonth() }, (_, index) => first.add(index, 'day').toDate()).filter(
+    (date) => !open.has(dayKey(date)),
+  );
+}

@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { appointmentTimeText } from '../appointment-date';
+
+/** One bookable time of the chosen day, as "HH:mm". */
+@Component({
+  selector: 'appointment-timeslot',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<button type="button" class="slot" (click)="choose.emit()">{{ time() }}</button>`,
+  styles: `
+    :host {
+      display: block;
+    }
+    .slot {
+      width: 100%;
+      min-height: 44px;
+      padding: 0.5rem;
+      border: 2px solid var(--ion-color-primary);
+      border-radius: 0.5rem;
+      background: #ffffff;
+      color: var(--ion-color-primary);
+      font: inherit;
+      font-size: 1rem;
+      font-weight: bold;
+      cursor: pointer;
+    }
+    .slot:focus-visible {
+      outline: 3px solid var(--app-focus-ring);
+      outline-offset: 2px;
+    }
+  `,
+})
+export class AppointmentTimeslotComponent {
+  readonly timeslot = input.required<Date>();
+  readonly choose = output<void>();
+
+  protected readonly time = computed(() => appointmentTimeText(this.timeslot()));
+}
