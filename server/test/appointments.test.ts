@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { formatZoned, isoWeekday, monthStart, zoneDate, zoneInstant } from '../src/lib/zone-time';
+import { up as birthdateAsDay } from '../src/db/migrations/0003-birthdate-as-day';
+import { insertAppointment } from '../src/repositories/appointments.repository';
 import { buildTestApp, countRows, LEIEDAL, freezeDate, TEST_NOW, type TestApp } from './helper';
 
 let t: TestApp;
@@ -87,6 +89,9 @@ describe('time slots', () => {
     const brussels = await slots(31, 1);
     for (const offset of ['+03:00', '-05:00', 'Z'])
       expect((await written(offset)).json(), offset).toEqual(brussels);
+    // The app writes the first day into the path as it is, offset sign and colons included.
+    const literal = await t.inject(`/api/v2/${LEIEDAL}/appointments/types/31/${first}T00:00:00+01:00/32`);
+    expect(literal.json()).toEqual(brussels);
   });
 
   it.each(['2025-03-01T23:59:60Z', '0000-03-01T00:00:00Z', '9999-12-31T23:00:00-12:00'])(
@@ -116,6 +121,47 @@ describe('booking', () => {
     expect(taken).not.toContain(start);
     const again = await book(booking(start, { deviceId: 'phone-b' }));
     expect(again.statusCode).toBe(409);
+  });
+
+  it.each([
+    ['winter', '1990-03-04T23:00:00.000Z', '1990-03-05'],
+    ['summer', '1990-07-04T22:00:00.000Z', '1990-07-05'],
+    ['a phone set to UTC', '1990-03-05T00:00:00.000Z', '1990-03-05'],
+  ])('stores the birth date the resident typed as that day (%s)', async (_case, sent, stored) => {
+    const start = await firstFreeSlot();
+    const response = await book(booking(start, { birthdate: sent, deviceId: `phone-${stored}` }));
+    expect(response.statusCode).toBe(200);
+    const row = await t.app.db
+      .selectFrom('appointment')
+      .select('birthdate')
+      .where('start', '=', new Date(start).toISOString())
+      .executeTakeFirstOrThrow();
+    expect(row.birthdate).toBe(stored);
+  });
+
+  it('turns birth dates stored as instants into the day they name in the zone', async () => {
+    const id = await insertAppointment(t.app.db, {
+      department_id: LEIEDAL,
+      type_id: 31,
+      office_id: 11,
+      device_id: 'phone-old',
+      first_name: 'Oud',
+      last_name: 'Record',
+      email: 'oud@example.org',
+      phone: '0470000000',
+      birthdate: '1990-07-04T22:00:00.000Z',
+      start: '2020-01-06T08:00:00.000Z',
+      description: '',
+      invited_by_police: 0,
+      created_at: '2020-01-01T00:00:00.000Z',
+    });
+    await birthdateAsDay(t.app.db);
+    const row = await t.app.db
+      .selectFrom('appointment')
+      .select('birthdate')
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    expect(row.birthdate).toBe('1990-07-05');
   });
 
   it('books a slot once when two devices ask for it at the same time', async () => {

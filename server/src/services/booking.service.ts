@@ -79,7 +79,9 @@ export async function book(db: ZoneDb, departmentId: number, body: BookingBody):
     );
   }
   const start = readInstant(body.start, 'start');
-  const birthdate = body.birthdate ? readInstant(body.birthdate, 'birthdate').toISOString() : null;
+  // The app sends the UTC time of the resident's local midnight; the day the resident typed is
+  // that instant's calendar day in the zone.
+  const birthdate = body.birthdate ? zoneDate(readInstant(body.birthdate, 'birthdate')) : null;
   if (!(await isFreeSlot(db, type, start))) throw conflict('This time slot is not available');
   return insertAppointment(db, {
     department_id: departmentId,

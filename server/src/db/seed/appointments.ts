@@ -105,7 +105,7 @@ function demoAppointment(context: SeedContext, type: TypePlan, start: Date, desc
     last_name: 'Gebruiker',
     email: 'demo.gebruiker@example.org',
     phone: '0470000000',
-    birthdate: '1990-03-04T23:00:00.000Z',
+    birthdate: '1990-03-05',
     start: start.toISOString(),
     description,
     invited_by_police: 0,
