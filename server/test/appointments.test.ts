@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Kysely } from 'kysely';
 import { formatZoned, isoWeekday, monthStart, zoneDate, zoneInstant } from '../src/lib/zone-time';
 import { up as birthdateAsDay } from '../src/db/migrations/0003-birthdate-as-day';
 import { insertAppointment } from '../src/repositories/appointments.repository';
@@ -155,7 +156,7 @@ describe('booking', () => {
       invited_by_police: 0,
       created_at: '2020-01-01T00:00:00.000Z',
     });
-    await birthdateAsDay(t.app.db);
+    await birthdateAsDay(t.app.db as unknown as Kysely<unknown>);
     const row = await t.app.db
       .selectFrom('appointment')
       .select('birthdate')
