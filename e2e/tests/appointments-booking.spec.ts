@@ -1,0 +1,135 @@
+import { expect, Page, test } from '@playwright/test';
+import { expectAccessible } from '../support/axe';
+import { openWithStore } from '../support/store';
+
+/** Demo zone Leiedal-Schelde (department 12), which offers every module. */
+const APPINFO = {
+  department: 12,
+  modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+  zone: 'Politiezone Leiedal-Schelde',
+  localOfficer: null,
+};
+const HOME = { city: 'Gent', street: 'Kerkstraat', number: '3' };
+const GENT = { latitude: 51.0543, longitude: 3.7174 };
+const TYPE = 'Verlies of diefstal van je identiteitskaart';
+const OFFICE = 'Hoofdcommissariaat Gent';
+
+// Slots are Brussels times; a Belgian phone shows them as such.
+test.use({ timezoneId: 'Europe/Brussels' });
+
+function nextMonthName(): string {
+  const next = new Date();
+  next.setDate(1);
+  next.setMonth(next.getMonth() + 1);
+  return new Intl.DateTimeFormat('nl', { month: 'long', timeZone: 'Europe/Brussels' }).format(next);
+}
+
+const screen = (page: Page, selector: string) => page.locator(selector);
+
+/** From the start screen to the day and time of the identity card type, in next month. */
+async function toCalendar(page: Page, check: boolean): Promise<void> {
+  const start = screen(page, 'page-appointment-start');
+  await expect(start.getByText('Identiteitskaart kwijt?', { exact: false })).toBeVisible();
+  if (check) await expectAccessible(page);
+  await start.getByRole('button', { name: 'kies categorie' }).click();
+
+  const category = screen(page, 'page-appointment-category');
+  await category.getByRole('textbox', { name: 'filter' }).pressSequentially('IDENTITEIT');
+  await expect(category.locator('list-item-category')).toHaveText([TYPE]);
+  if (check) await expectAccessible(page);
+  await category.getByRole('button', { name: TYPE }).click();
+
+  const location = screen(page, 'page-appointment-location');
+  await expect(location.locator('appointment-info')).toContainText(TYPE);
+  const card = location.getByRole('button', { name: new RegExp(OFFICE) });
+  await expect(card).toContainText('km');
+  if (check) await expectAccessible(page);
+  await card.click();
+
+  const calendar = screen(page, 'page-appointment-calendar');
+  await expect(calendar.getByRole('heading', { name: 'kies je dag' })).toBeVisible();
+  await expect(calendar.locator('loader')).toHaveCount(0);
+  await calendar.getByRole('button', { name: 'Volgende maand' }).click();
+  await expect(calendar.locator('.month:not([inert]) .month-title')).toHaveText(
+    new RegExp(nextMonthName(), 'i'),
+  );
+  await expect(calendar.locator('loader')).toHaveCount(0);
+  // Office 11 is closed on Sundays.
+  await expect(calendar.locator('.month:not([inert]) .day.disabled').first()).toBeVisible();
+}
+
+const openDays = (page: Page) =>
+  screen(page, 'page-appointment-calendar').locator('.month:not([inert]) .day:not(.disabled)');
+
+test.describe('booking an appointment', () => {
+  test('books a slot from the category to the planned screen, and the slot is gone when booking again', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(GENT);
+    await openWithStore(page, { TAVIRO_APPINFO: APPINFO, TAVIRO_LOCATION: HOME }, '/appointments/start');
+    await toCalendar(page, true);
+
+    const calendar = screen(page, 'page-appointment-calendar');
+    // The last open day of the month: the demo appointments lie earlier.
+    const day = openDays(page).last();
+    const dayLabel = await day.getAttribute('aria-label');
+    await day.click();
+    await expect(calendar.getByRole('heading', { name: 'kies je tijdstip' })).toBeVisible();
+    const slot = calendar.locator('appointment-timeslot button').first();
+    const time = (await slot.textContent())?.trim() ?? '';
+    expect(time).toMatch(/^\d{2}:\d{2}$/);
+    await expectAccessible(page);
+    await slot.click();
+
+    const data = screen(page, 'page-appointment-data');
+    await expect(data.locator('appointment-info')).toContainText(time);
+    const confirm = data.getByRole('button', { name: 'bevestig' });
+    await data.getByLabel('voornaam').fill('An');
+    await data.getByLabel('naam', { exact: true }).fill('Peeters');
+    await data.getByLabel('email').fill('an.peeters@example.org');
+    await data.getByLabel('telefoonnummer').fill('0470123456');
+    await data.getByLabel('geboortedatum').fill('31/02/1990');
+    await data.getByPlaceholder('reden').fill('Identiteitskaart verloren');
+    await data.getByRole('checkbox', { name: /Ik ga ermee akkoord/ }).click();
+    await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+    await data.getByLabel('geboortedatum').fill('05/03/1990');
+    await expect(confirm).not.toHaveAttribute('aria-disabled');
+    await expectAccessible(page);
+
+    const bookings: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/appointments')) {
+        bookings.push(request.postDataJSON() as Record<string, unknown>);
+      }
+    });
+    // Two quick taps book once.
+    await confirm.dblclick();
+
+    const planned = screen(page, 'page-appointment-planned');
+    await expect(planned.getByRole('heading', { name: 'Je afspraak is ingepland!' })).toBeVisible();
+    await expect(planned.locator('appointment-info')).toContainText(OFFICE);
+    await expect(planned.locator('appointment-info')).toContainText(time);
+    await expectAccessible(page);
+    expect(bookings).toHaveLength(1);
+    // The birth date goes out as the UTC time of local midnight; the server keeps the day.
+    expect(bookings[0]?.['birthdate']).toBe('1990-03-04T23:00:00.000Z');
+
+    // Booked once, for this browser's device.
+    const deviceId = await page.evaluate(() => localStorage.getItem('device-id'));
+    const list = (await (await page.request.get(`/api/v3/appointments?deviceId=${deviceId}`)).json()) as {
+      start: string;
+    }[];
+    expect(list).toHaveLength(1);
+
+    await page.goto('/appointments/start');
+    await toCalendar(page, false);
+    await calendar.getByRole('button', { name: dayLabel ?? '' }).click();
+    await expect(calendar.getByRole('heading', { name: 'kies je tijdstip' })).toBeVisible();
+    await expect(calendar.locator('appointment-timeslot').first()).toBeVisible();
+    expect(
+      (await calendar.locator('appointment-timeslot').allTextContents()).map((text) => text.trim()),
+    ).not.toContain(time);
+  });
+});
