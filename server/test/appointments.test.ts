@@ -91,7 +91,9 @@ describe('time slots', () => {
     for (const offset of ['+03:00', '-05:00', 'Z'])
       expect((await written(offset)).json(), offset).toEqual(brussels);
     // The app writes the first day into the path as it is, offset sign and colons included.
-    const literal = await t.inject(`/api/v2/${LEIEDAL}/appointments/types/31/${first}T00:00:00+01:00/32`);
+    const literal = await t.inject(
+      `/api/v2/${LEIEDAL}/appointments/types/31/${first}T00:00:00+02:00/${daysInMonth(first) + 1}`,
+    );
     expect(literal.json()).toEqual(brussels);
   });
 
