@@ -22,6 +22,9 @@ import { GoogleMapLoader } from './map-loader.google';
 import { NavigationLauncher } from './navigation-launcher';
 import { CapacitorNavigationLauncher } from './navigation-launcher.capacitor';
 import { WebNavigationLauncher } from './navigation-launcher.web';
+import { PhotoSource } from './photo-source';
+import { CapacitorPhotoSource } from './photo-source.capacitor';
+import { WebPhotoSource } from './photo-source.web';
 import { PositionService } from './position';
 import { CapacitorPositionService } from './position.capacitor';
 import { WebPositionService } from './position.web';
@@ -46,6 +49,7 @@ export function platformProviders(isPhone: boolean): Provider[] {
     { provide: NavigationLauncher, useClass: isPhone ? CapacitorNavigationLauncher : WebNavigationLauncher },
     { provide: PositionService, useClass: isPhone ? CapacitorPositionService : WebPositionService },
     { provide: AppSettings, useClass: isPhone ? CapacitorAppSettings : WebAppSettings },
+    { provide: PhotoSource, useClass: isPhone ? CapacitorPhotoSource : WebPhotoSource },
   ];
 }
 

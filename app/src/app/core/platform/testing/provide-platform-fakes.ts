@@ -7,6 +7,7 @@ import { KeyboardAdapter } from '../keyboard';
 import { MapAdapter } from '../map-adapter';
 import { MapLoader } from '../map-loader';
 import { NavigationLauncher } from '../navigation-launcher';
+import { PhotoSource } from '../photo-source';
 import { PositionService } from '../position';
 import { PushService } from '../push-service';
 import { SystemBars } from '../system-bars';
@@ -18,6 +19,7 @@ import { FakeKeyboard } from './keyboard.fake';
 import { FakeMapAdapter } from './map-adapter.fake';
 import { FakeMapLoader } from './map-loader.fake';
 import { FakeNavigationLauncher } from './navigation-launcher.fake';
+import { FakePhotoSource } from './photo-source.fake';
 import { FakePositionService } from './position.fake';
 import { FakePushService } from './push-service.fake';
 import { FakeSystemBars } from './system-bars.fake';
@@ -36,5 +38,6 @@ export function providePlatformFakes(): Provider[] {
     { provide: NavigationLauncher, useClass: FakeNavigationLauncher },
     { provide: PositionService, useClass: FakePositionService },
     { provide: AppSettings, useClass: FakeAppSettings },
+    { provide: PhotoSource, useClass: FakePhotoSource },
   ];
 }

@@ -1,0 +1,42 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { ApiUtil } from '../core/api-util';
+import { Endpoint } from '../core/endpoint';
+import { Report, reportBody } from './report';
+import { ReportCategory, ReportCategoryAnswer } from './report-category';
+
+interface ReportCategoriesAnswer {
+  items?: ReportCategoryAnswer[] | null;
+}
+
+/** Holds the report being put together, loads the zone's report categories and sends reports. */
+@Injectable({ providedIn: 'root' })
+export class ReportProvider {
+  private readonly http = inject(HttpClient);
+  private readonly apiUtil = inject(ApiUtil);
+
+  /** The current draft; none until the personal data step starts one. */
+  readonly reportSubject = new BehaviorSubject<Report | null>(null);
+
+  initReport(): void {
+    this.reportSubject.next(new Report());
+  }
+
+  /** In the back-end's order; fails without a value when the answer is empty or has no `items`. */
+  async getReportCategories(): Promise<ReportCategory[]> {
+    const url = await this.apiUtil.createUrl(Endpoint.REPORTCATEGORIESENDPOINT);
+    const answer = await firstValueFrom(this.http.get<ReportCategoriesAnswer | null>(url));
+    if (!Array.isArray(answer?.items)) {
+      throw undefined;
+    }
+    return answer.items.map((item) => new ReportCategory(item ?? {}));
+  }
+
+  /** Sends the report as it is now; the back-end's plain-text answer is handed back unread. */
+  async postReport(report: Report): Promise<string> {
+    const body = reportBody(report);
+    const url = await this.apiUtil.createUrl(Endpoint.REPORTPOSTENDPOINT);
+    return firstValueFrom(this.http.post(url, body, { responseType: 'text' }));
+  }
+}
