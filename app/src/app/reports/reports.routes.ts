@@ -1,11 +1,33 @@
 import { Routes } from '@angular/router';
-import { placeholderRoute } from '../core/placeholder/placeholder-route';
+import { AccessGuard } from '../core/access.guard';
 import { RouteMap } from '../core/route-map';
+import { reportDraftGuard } from './report-draft.guard';
 
 export const reportsRoutes: Routes = [
-  placeholderRoute(RouteMap.reports.overview, 'MENU.NOTIFICATION', true),
-  placeholderRoute(RouteMap.reports.category, 'MENU.NOTIFICATION', true),
-  placeholderRoute(RouteMap.reports.userData, 'MENU.NOTIFICATION', true),
-  placeholderRoute(RouteMap.reports.message, 'MENU.NOTIFICATION', true),
-  placeholderRoute(RouteMap.reports.confirm, 'MENU.NOTIFICATION', true),
+  {
+    path: RouteMap.reports.overview.path,
+    loadComponent: () => import('./reports/reports.page').then((m) => m.ReportsPage),
+    canActivate: [AccessGuard],
+  },
+  {
+    path: RouteMap.reports.userData.path,
+    loadComponent: () => import('./report-user-data/report-user-data.page').then((m) => m.ReportUserDataPage),
+    canActivate: [AccessGuard],
+  },
+  {
+    path: RouteMap.reports.category.path,
+    loadComponent: () => import('./report-category/report-category.page').then((m) => m.ReportCategoryPage),
+    canActivate: [AccessGuard, reportDraftGuard],
+  },
+  {
+    path: RouteMap.reports.message.path,
+    loadComponent: () => import('./report-message/report-message.page').then((m) => m.ReportMessagePage),
+    canActivate: [AccessGuard, reportDraftGuard],
+  },
+  {
+    path: RouteMap.reports.confirm.path,
+    loadComponent: () =>
+      import('./report-confirmation/report-confirmation.page').then((m) => m.ReportConfirmationPage),
+    canActivate: [AccessGuard],
+  },
 ];

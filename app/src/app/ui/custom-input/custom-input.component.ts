@@ -27,7 +27,7 @@ export type CustomInputType = 'text' | 'tel' | 'email';
       [class.invalid]="showInvalid()"
       [attr.aria-invalid]="isInvalid()"
       [attr.tabindex]="tabIndex()"
-      [attr.autocomplete]="autocomplete()"
+      [attr.autocomplete]="autocompleteHint()"
       (input)="edit($event)"
       (focus)="focused.set(true)"
       (blur)="focused.set(false)"
@@ -43,9 +43,11 @@ export class CustomInputComponent extends FormFieldAccessor {
   readonly placeholder = input('');
   readonly disabled = input(false);
   readonly tabIndex = input<number | null>(null);
+  /** What the field asks for, so the browser can offer the user's own data ("given-name", ...). */
+  readonly autocomplete = input<string | null>(null);
 
   protected readonly isDisabled = computed(() => this.disabled() || this.disabledByForm());
-  protected readonly autocomplete = computed(() =>
-    this.type() === 'email' ? 'email' : this.type() === 'tel' ? 'tel' : null,
+  protected readonly autocompleteHint = computed(
+    () => this.autocomplete() ?? (this.type() === 'email' ? 'email' : this.type() === 'tel' ? 'tel' : null),
   );
 }

@@ -72,6 +72,8 @@ export class GalleryPage {
     'icon-back',
     'icon-check',
     'icon-options',
+    'icon-trash',
+    'icon-photos',
   ];
 
   protected readonly log = signal<string[]>([]);

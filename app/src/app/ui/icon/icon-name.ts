@@ -18,6 +18,8 @@ export type IconName =
   | 'icon-close'
   | 'icon-back'
   | 'icon-check'
-  | 'icon-options';
+  | 'icon-options'
+  | 'icon-trash'
+  | 'icon-photos';
 
 export const ICON_SPRITE = 'assets/icon/icons.svg';

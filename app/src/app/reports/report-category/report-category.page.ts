@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ErrorProvider } from '../../core/error.provider';
+import { RouteMap } from '../../core/route-map';
+import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
+import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
+import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { Report } from '../report';
+import { ReportCategory } from '../report-category';
+import { ReportProvider } from '../report.provider';
+import { ReportTypeListComponent } from '../report-type-list/report-type-list.component';
+
+/** The choice of the report's category. */
+@Component({
+  selector: 'page-report-category',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonContent,
+    TranslatePipe,
+    MenuContainerComponent,
+    ReportTypeListComponent,
+    ButtonDefaultComponent,
+    ErrorMessageComponent,
+  ],
+  templateUrl: './report-category.page.html',
+  styleUrl: '../report-screen.scss',
+})
+export class ReportCategoryPage implements OnInit {
+  private readonly reportProvider = inject(ReportProvider);
+  private readonly errorProvider = inject(ErrorProvider);
+  private readonly navController = inject(NavController);
+
+  protected readonly categories = signal<ReportCategory[]>([]);
+  /** The chosen category's identifier, as the draft holds it. */
+  protected readonly category = signal<Report['category']>(undefined);
+  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  /** The draft; the route opens this screen only while there is one. */
+  private report = new Report();
+
+  ngOnInit(): void {
+    this.report = this.reportProvider.reportSubject.value ?? this.report;
+    this.category.set(this.report.category);
+    this.reportProvider.getReportCategories().then(
+      (categories) => this.categories.set(categories),
+      (error: unknown) => {
+        console.error('Loading the report categories failed', error);
+        this.errorProvider.setError('ERROR.NO_CATEGORIES');
+      },
+    );
+  }
+
+  protected choose(category: ReportCategory): void {
+    this.report.category = category.id ?? undefined;
+    this.category.set(this.report.category);
+  }
+
+  protected next(): void {
+    this.reportProvider.reportSubject.next(this.report);
+    void this.navController.navigateForward(RouteMap.reports.message.route);
+  }
+}

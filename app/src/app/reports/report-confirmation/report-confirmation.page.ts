@@ -1,0 +1,23 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { RouteMap } from '../../core/route-map';
+import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
+import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+
+/** The thank-you screen after a report was sent. */
+@Component({
+  selector: 'page-report-confirmation',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, TranslatePipe, MenuContainerComponent, ButtonDefaultComponent],
+  templateUrl: './report-confirmation.page.html',
+  styleUrls: ['../report-screen.scss', './report-confirmation.page.scss'],
+})
+export class ReportConfirmationPage {
+  private readonly navController = inject(NavController);
+
+  /** The next report starts again at the consent screen, with the box not ticked. */
+  protected close(): void {
+    void this.navController.navigateRoot(RouteMap.reports.overview.route);
+  }
+}

@@ -1,0 +1,137 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ErrorProvider } from '../../core/error.provider';
+import { DeviceInfo } from '../../core/platform/device-info';
+import { PhotoCancelledError, PhotoRequest, PhotoSource } from '../../core/platform/photo-source';
+import { POSITION_TIMEOUT_MS, PositionService } from '../../core/platform/position';
+import { RouteMap } from '../../core/route-map';
+import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
+import { CustomTextareaComponent } from '../../ui/custom-textarea/custom-textarea.component';
+import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
+import { IconComponent } from '../../ui/icon/icon.component';
+import { LoaderComponent } from '../../ui/loader/loader.component';
+import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { jpegDataUrl } from '../photo-data-url';
+import { Report } from '../report';
+import { ReportProvider } from '../report.provider';
+import { TrashButtonComponent } from '../trash-button/trash-button.component';
+
+/** JPEG at full quality, scaled to fit 500 by 500 pixels. */
+const PHOTO: Omit<PhotoRequest, 'origin' | 'resultType'> = { quality: 100, width: 500, height: 500 };
+
+/** The message, an optional photo, and the send; the phone's position goes along when it is known. */
+@Component({
+  selector: 'page-report-message',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonContent,
+    TranslatePipe,
+    MenuContainerComponent,
+    ButtonDefaultComponent,
+    CustomTextareaComponent,
+    ErrorMessageComponent,
+    IconComponent,
+    LoaderComponent,
+    TrashButtonComponent,
+  ],
+  templateUrl: './report-message.page.html',
+  styleUrls: ['../report-screen.scss', './report-message.page.scss'],
+})
+export class ReportMessagePage implements OnInit {
+  private readonly reportProvider = inject(ReportProvider);
+  private readonly errorProvider = inject(ErrorProvider);
+  private readonly navController = inject(NavController);
+  private readonly positionService = inject(PositionService);
+  private readonly photoSource = inject(PhotoSource);
+  private readonly deviceInfo = inject(DeviceInfo);
+
+  protected readonly image = signal<string | null>(null);
+  protected readonly description = signal('');
+  /** While true a send is under way, and the button does nothing. */
+  protected readonly sending = signal(false);
+  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  /** The draft; the route opens this screen only while there is one. */
+  private report = new Report();
+
+  ngOnInit(): void {
+    this.report = this.reportProvider.reportSubject.value ?? this.report;
+    this.image.set(this.report.image);
+    this.description.set(this.report.description ?? '');
+    const report = this.report;
+    // In the background: a report sent before the position arrives goes without it.
+    this.positionService.getCurrentPosition({ timeout: POSITION_TIMEOUT_MS, enableHighAccuracy: true }).then(
+      ({ latitude, longitude }) => (report.location = { latitude, longitude }),
+      (error: unknown) => console.warn('The report goes without a position', error),
+    );
+  }
+
+  protected takePicture(): void {
+    this.photoSource
+      .getPhoto({ ...PHOTO, origin: 'camera', resultType: 'base64' })
+      .then((photo) => this.setImage(jpegDataUrl(photo.base64)))
+      .catch((error: unknown) => this.photoFailed(error, 'ERROR.CAMERA'));
+  }
+
+  /** On iOS the library hands back a file, which the platform's encoder turns into data. */
+  protected choosePicture(): void {
+    const fromFile = this.deviceInfo.platform === 'ios';
+    this.photoSource
+      .getPhoto({ ...PHOTO, origin: 'library', resultType: fromFile ? 'file' : 'base64' })
+      .then((photo) => {
+        if (!fromFile) {
+          return photo.base64;
+        }
+        if (!photo.path) {
+          throw new Error('The photo library handed back no file');
+        }
+        return this.photoSource.encodeFile(photo.path);
+      })
+      .then((data) => this.setImage(jpegDataUrl(data)))
+      .catch((error: unknown) => this.photoFailed(error, 'ERROR.GALLERY'));
+  }
+
+  protected removeImage(): void {
+    this.setImage(null);
+  }
+
+  protected describe(text: string): void {
+    this.report.description = text;
+    this.description.set(text);
+  }
+
+  protected send(): void {
+    if (this.sending() || this.description() === '') {
+      return;
+    }
+    this.sending.set(true);
+    this.reportProvider.postReport(this.report).then(
+      () =>
+        this.navController
+          .navigateForward(RouteMap.reports.confirm.route)
+          .finally(() => this.sending.set(false)),
+      (error: unknown) => {
+        this.sending.set(false);
+        console.error('Sending the report failed', error);
+        this.errorProvider.setError('ERROR.POSTING_REPORT');
+      },
+    );
+  }
+
+  private setImage(image: string | null): void {
+    this.report.image = image;
+    this.image.set(image);
+  }
+
+  /** A user who closed the camera or the library chose not to add a photo: no message. */
+  private photoFailed(error: unknown, key: string): void {
+    if (error instanceof PhotoCancelledError) {
+      console.info('No photo was chosen');
+      return;
+    }
+    console.error('Getting the photo failed', error);
+    this.errorProvider.setError(key);
+  }
+}

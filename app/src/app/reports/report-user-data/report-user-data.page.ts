@@ -1,0 +1,102 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { RouteMap } from '../../core/route-map';
+import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
+import { CustomInputComponent } from '../../ui/custom-input/custom-input.component';
+import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { SettingsProvider } from '../../zone/settings.provider';
+import { Report } from '../report';
+import { ReportProvider } from '../report.provider';
+
+/** Letters (with the accents of European names), blank, comma, full stop, apostrophe and hyphen. */
+const NAME_PATTERN =
+  "[a-zA-ZàáâäãåąčćęèéêëėįìíîïłńòóôöõøùúûüųūÿýżźñçčšžÀÁÂÄÃÅĄĆČĖĘÈÉÊËÌÍÎÏĮŁŃÒÓÔÖÕØÙÚÛÜŲŪŸÝŻŹÑßÇŒÆČŠŽ∂ð ,.'-]*";
+const NAME_MAX_LENGTH = 30;
+/** A Belgian mobile number written without country prefix: 04 and eight digits. */
+const PHONE_PATTERN = '04[0-9]{8}';
+const EMAIL_PATTERN = '[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+.[A-Za-z]{2,4}$';
+
+const nameControl = () =>
+  new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.maxLength(NAME_MAX_LENGTH), Validators.pattern(NAME_PATTERN)],
+  });
+
+/** The sender's contact details, filled in from the stored profile. */
+@Component({
+  selector: 'page-report-user-data',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonContent,
+    ReactiveFormsModule,
+    TranslatePipe,
+    MenuContainerComponent,
+    CustomInputComponent,
+    ButtonDefaultComponent,
+  ],
+  templateUrl: './report-user-data.page.html',
+  styleUrl: '../report-screen.scss',
+})
+export class ReportUserDataPage implements OnInit {
+  private readonly reportProvider = inject(ReportProvider);
+  private readonly settingsProvider = inject(SettingsProvider);
+  private readonly navController = inject(NavController);
+
+  /** The rules judge what the user types here; values taken over from the profile pass. */
+  protected readonly form = new FormGroup({
+    firstName: nameControl(),
+    lastName: nameControl(),
+    phoneNumber: new FormControl('', { nonNullable: true, validators: [Validators.pattern(PHONE_PATTERN)] }),
+    email: new FormControl('', { nonNullable: true, validators: [Validators.pattern(EMAIL_PATTERN)] }),
+  });
+  /** The working copy of the profile; it is never stored. */
+  protected readonly firstName = signal('');
+  protected readonly lastName = signal('');
+  protected readonly phoneNumber = signal('');
+  protected readonly email = signal('');
+
+  private readonly formStatus = toSignal(this.form.statusChanges, { initialValue: this.form.status });
+  protected readonly canContinue = computed(
+    () =>
+      this.formStatus() === 'VALID' &&
+      [this.firstName(), this.lastName(), this.phoneNumber(), this.email()].every((value) => value !== ''),
+  );
+  private report = new Report();
+
+  ngOnInit(): void {
+    this.reportProvider.initReport();
+    this.report = new Report();
+    this.settingsProvider.getProfile().then(
+      (profile) => {
+        this.firstName.set(profile?.firstName ?? '');
+        this.lastName.set(profile?.lastName ?? '');
+        this.phoneNumber.set(profile?.phoneNumber ?? '');
+        this.email.set(profile?.email ?? '');
+      },
+      (error: unknown) => console.error('Reading the stored profile failed', error),
+    );
+  }
+
+  /** Enter in a field does what the button does. */
+  protected submitFromKeyboard(event: Event): void {
+    if (event.target instanceof HTMLInputElement) {
+      event.preventDefault();
+      this.next();
+    }
+  }
+
+  protected next(): void {
+    if (!this.canContinue()) {
+      return;
+    }
+    this.report.name = `${this.firstName()} ${this.lastName()}`;
+    this.report.email = this.email().toLowerCase();
+    this.report.phone = this.phoneNumber();
+    this.reportProvider.reportSubject.next(this.report);
+    void this.navController.navigateForward(RouteMap.reports.category.route);
+  }
+}

@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { RouteMap } from '../../core/route-map';
+import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
+import { CustomCheckboxComponent } from '../../ui/custom-checkbox/custom-checkbox.component';
+import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+
+/** The first report screen: not for emergencies, and the consent to be contacted. */
+@Component({
+  selector: 'page-reports',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, TranslatePipe, MenuContainerComponent, CustomCheckboxComponent, ButtonDefaultComponent],
+  templateUrl: './reports.page.html',
+  styleUrl: '../report-screen.scss',
+})
+export class ReportsPage {
+  private readonly navController = inject(NavController);
+
+  protected readonly buttonDisabled = signal(true);
+  /** Set by a touch on the button before consenting; it stays, also once the box is ticked. */
+  protected readonly error = signal(false);
+
+  protected consentChanged(agreed: boolean): void {
+    this.buttonDisabled.set(!agreed);
+  }
+
+  protected next(): void {
+    void this.navController.navigateForward(RouteMap.reports.userData.route);
+  }
+}
