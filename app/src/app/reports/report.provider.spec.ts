@@ -55,7 +55,15 @@ describe('ReportProvider', () => {
           { ID: 'x7', name: 'Andere' },
         ],
       });
-      expect(categories.map(({ id, name, contact, description, isSelected }) => [id, name, contact, description, isSelected])).toEqual([
+      expect(
+        categories.map(({ id, name, contact, description, isSelected }) => [
+          id,
+          name,
+          contact,
+          description,
+          isSelected,
+        ]),
+      ).toEqual([
         [10500, 'Geluidsoverlast', 'geluid@zone.example', 'Lawaai', false],
         [null, 'Zonder nummer', null, null, false],
         [null, 'Ook zonder nummer', null, null, false],
@@ -112,7 +120,9 @@ describe('ReportProvider', () => {
     });
 
     it('sends a report without photo and position with both null, and leaves absent texts out', async () => {
-      const { request } = await send(new Report({ category: 10500, description: 'Lawaai', name: '', phone: undefined }));
+      const { request } = await send(
+        new Report({ category: 10500, description: 'Lawaai', name: '', phone: undefined }),
+      );
       expect(JSON.stringify(request.request.body)).toBe(
         '{"category":10500,"description":"Lawaai","location":null,"image":null}',
       );

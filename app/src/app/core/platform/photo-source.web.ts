@@ -106,7 +106,9 @@ export class WebPhotoSource extends PhotoSource {
       await picture.decode();
       return picture;
     } catch {
-      throw new Error(`The chosen file (${file.type || 'unknown type'}) is not a picture this browser can read`);
+      throw new Error(
+        `The chosen file (${file.type || 'unknown type'}) is not a picture this browser can read`,
+      );
     } finally {
       URL.revokeObjectURL(address);
     }

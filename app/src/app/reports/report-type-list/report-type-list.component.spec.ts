@@ -7,7 +7,11 @@ import { ReportTypeListEntry, ReportTypeListComponent } from './report-type-list
 
 @Component({
   imports: [ReportTypeListComponent],
-  template: `<report-type-list [selectableItems]="items()" [isRadioButtonList]="radio()" (cellClick)="clicked($event)" />`,
+  template: `<report-type-list
+    [selectableItems]="items()"
+    [isRadioButtonList]="radio()"
+    (cellClick)="clicked($event)"
+  />`,
 })
 class HostComponent {
   readonly radio = signal(true);
@@ -53,7 +57,9 @@ describe('report-type-list', () => {
       fixture.detectChanges();
     };
     const checked = () =>
-      [...element.querySelectorAll('report-type-list-item button')].map((row) => row.getAttribute('aria-checked'));
+      [...element.querySelectorAll('report-type-list-item button')].map((row) =>
+        row.getAttribute('aria-checked'),
+      );
     return { fixture, host: fixture.componentInstance, element, tap, checked, calls };
   }
 

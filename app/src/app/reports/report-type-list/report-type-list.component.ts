@@ -16,7 +16,11 @@ export interface ReportTypeListEntry {
   selector: 'report-type-list',
   imports: [TranslatePipe, ReportTypeListItemComponent],
   template: `
-    <div class="list" [attr.role]="isRadioButtonList() ? 'radiogroup' : 'group'" [attr.aria-label]="label() ? (label() | translate) : null">
+    <div
+      class="list"
+      [attr.role]="isRadioButtonList() ? 'radiogroup' : 'group'"
+      [attr.aria-label]="label() ? (label() | translate) : null"
+    >
       @for (item of selectableItems() ?? []; track $index) {
         <report-type-list-item
           [name]="item.name"

@@ -34,7 +34,9 @@ describe('page-report-user-data', () => {
   const element = () => fixture.nativeElement as HTMLElement;
   const fields = () => [...element().querySelectorAll<HTMLInputElement>('custom-input input')];
   const field = (label: string) =>
-    fields().find((input) => element().querySelector(`label[for="${input.id}"]`)?.textContent === label) as HTMLInputElement;
+    fields().find(
+      (input) => element().querySelector(`label[for="${input.id}"]`)?.textContent === label,
+    ) as HTMLInputElement;
   const nextButton = () => element().querySelector('button-default button') as HTMLButtonElement;
   const nextEnabled = () => nextButton().getAttribute('aria-disabled') !== 'true';
   function type(label: string, value: string): void {
@@ -72,7 +74,12 @@ describe('page-report-user-data', () => {
       email: 'an@example.org',
       licensePlate: null,
     });
-    expect(fields().map((input) => input.value)).toEqual(['Zoë-Ann 2', 'Peeters', '+32470123456', 'an@example.org']);
+    expect(fields().map((input) => input.value)).toEqual([
+      'Zoë-Ann 2',
+      'Peeters',
+      '+32470123456',
+      'an@example.org',
+    ]);
     expect(nextEnabled()).toBe(true);
 
     // A typed invalid character disables it until the field is valid again.
@@ -118,7 +125,11 @@ describe('page-report-user-data', () => {
     nextButton().click();
 
     const draft = reports.reportSubject.value as Report;
-    expect(draft).toMatchObject({ name: 'Élise Van Damme', email: 'elise.vandamme@example.org', phone: '0470123456' });
+    expect(draft).toMatchObject({
+      name: 'Élise Van Damme',
+      email: 'elise.vandamme@example.org',
+      phone: '0470123456',
+    });
     expect(navigateForward).toHaveBeenCalledWith('/reports/category');
   });
 

@@ -10,7 +10,14 @@ import { MenuContainerComponent } from '../../ui/menu-container/menu-container.c
 @Component({
   selector: 'page-reports',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, TranslatePipe, MenuContainerComponent, CustomCheckboxComponent, ButtonDefaultComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    TranslatePipe,
+    MenuContainerComponent,
+    CustomCheckboxComponent,
+    ButtonDefaultComponent,
+  ],
   templateUrl: './reports.page.html',
   styleUrl: '../report-screen.scss',
 })

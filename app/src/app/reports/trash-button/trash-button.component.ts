@@ -8,7 +8,12 @@ import { IconComponent } from '../../ui/icon/icon.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, IconComponent],
   template: `
-    <button type="button" class="trash" [attr.aria-label]="'A11Y.REMOVE_PHOTO' | translate" (click)="trashClicked.emit()">
+    <button
+      type="button"
+      class="trash"
+      [attr.aria-label]="'A11Y.REMOVE_PHOTO' | translate"
+      (click)="trashClicked.emit()"
+    >
       <ui-icon name="icon-trash" />
     </button>
   `,
