@@ -19,6 +19,6 @@ describe('page-report-confirmation', () => {
     ).toEqual(['Bedankt!', 'BR', 'Jouw melding is succesvol verzonden']);
     expect(element.querySelector('.back-button, .menu-button')).toBeNull();
     (element.querySelector('button-default button') as HTMLButtonElement).click();
-    expect(navigateRoot).toHaveBeenCalledWith('/reports');
+    expect(navigateRoot).toHaveBeenCalledWith('/reports', { state: { restartReport: true } });
   });
 });

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { RouteMap } from '../../core/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { RESTART_REPORT_STATE } from '../restart-report-state';
 
 /** The thank-you screen after a report was sent. */
 @Component({
@@ -18,6 +19,6 @@ export class ReportConfirmationPage {
 
   /** The next report starts again at the consent screen, with the box not ticked. */
   protected close(): void {
-    void this.navController.navigateRoot(RouteMap.reports.overview.route);
+    void this.navController.navigateRoot(RouteMap.reports.overview.route, { state: RESTART_REPORT_STATE });
   }
 }
