@@ -75,6 +75,38 @@ describe('sending a report', () => {
   });
 });
 
+describe('the log', () => {
+  it('holds no photo and no personal data of a report, also when it is refused or fails', async () => {
+    const logged = await buildTestApp({ captureLog: true });
+    try {
+      const photo = `data:image/jpeg;base64,${Buffer.from('photo of a parked car'.repeat(50)).toString('base64')}`;
+      const send = (payload: unknown) =>
+        logged.inject({ method: 'POST', url: `/api/v1/${LEIEDAL}/alert`, payload: payload as object });
+      expect((await send(report({ image: photo }))).statusCode).toBe(200);
+      expect((await send(report({ image: photo, category: 20500 }))).statusCode).toBe(400);
+      expect((await send(report({ image: `${photo}@@` }))).statusCode).toBe(400);
+      await logged.app.db.schema.dropTable('report').execute();
+      expect((await send(report({ image: photo }))).statusCode).toBe(500);
+
+      const log = logged.log.join('\n');
+      expect(log).toContain(`"url":"/api/v1/${LEIEDAL}/alert"`);
+      expect(log).toContain('request failed');
+      for (const secret of [
+        photo.slice(23, 80),
+        'An Peeters',
+        'an.peeters@example.org',
+        '0470123456',
+        'Luide muziek',
+        '51.0553',
+      ]) {
+        expect(log).not.toContain(secret);
+      }
+    } finally {
+      await logged.close();
+    }
+  });
+});
+
 describe('bad input stores nothing and never answers 5xx', () => {
   it.each([
     ['malformed JSON', '{"category": 10500,', 400],

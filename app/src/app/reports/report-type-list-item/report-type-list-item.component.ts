@@ -25,7 +25,9 @@ import { CheckAnimation, CheckAnimationPlayer } from '../../ui/custom-checkbox/c
       [attr.aria-checked]="isSelected()"
       (click)="rowClick.emit(index())"
     >
-      <span class="check" aria-hidden="true"><span #animation class="animation"></span></span>
+      <span class="check" [class.selected]="isSelected()" aria-hidden="true"
+        ><span #animation class="animation"></span
+      ></span>
       <span class="name">{{ name() }}</span>
     </button>
   `,
@@ -58,6 +60,13 @@ import { CheckAnimation, CheckAnimationPlayer } from '../../ui/custom-checkbox/c
       height: 40px;
       border: 2px solid var(--app-grey, #5f6670);
       border-radius: 50%;
+      background: #ffffff;
+      transition: background-color 0.2s;
+    }
+    /* The check is drawn in white. */
+    .check.selected {
+      border-color: var(--ion-color-primary);
+      background: var(--ion-color-primary);
     }
     .animation {
       display: block;
