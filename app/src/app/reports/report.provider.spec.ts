@@ -6,10 +6,10 @@ import { StorageKey } from '../core/storage-key';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { Report } from './report';
 import { ReportProvider } from './report.provider';
+import { settle } from '../core/testing/settle';
 
 const CATEGORIES_URL = 'https://zone.test/api/v1/12/alerttypes';
 const POST_URL = 'https://zone.test/api/v1/12/alert';
-const tick = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('ReportProvider', () => {
   let reports: ReportProvider;
@@ -41,7 +41,7 @@ describe('ReportProvider', () => {
   describe('getReportCategories', () => {
     async function answer(body: object | null) {
       const result = reports.getReportCategories();
-      await tick();
+      await settle();
       http.expectOne({ method: 'GET', url: CATEGORIES_URL }).flush(body);
       return result;
     }
@@ -85,7 +85,7 @@ describe('ReportProvider', () => {
 
     it('fails with the transport failure', async () => {
       const result = reports.getReportCategories();
-      await tick();
+      await settle();
       http.expectOne(CATEGORIES_URL).flush(null, { status: 503, statusText: 'Unavailable' });
       await expect(result).rejects.toMatchObject({ status: 503 } satisfies Partial<HttpErrorResponse>);
     });
@@ -94,7 +94,7 @@ describe('ReportProvider', () => {
   describe('postReport', () => {
     async function send(report: Report) {
       const result = reports.postReport(report);
-      await tick();
+      await settle();
       const request = http.expectOne({ method: 'POST', url: POST_URL });
       return { result, request };
     }
@@ -134,7 +134,7 @@ describe('ReportProvider', () => {
       const result = reports.postReport(report);
       report.location = { latitude: 51, longitude: 3 };
       report.image = 'data:image/jpeg;base64,AAAA';
-      await tick();
+      await settle();
       const request = http.expectOne(POST_URL);
       expect(request.request.body).toMatchObject({ location: null, image: null });
       request.flush('ok');

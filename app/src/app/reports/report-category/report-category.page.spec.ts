@@ -9,9 +9,9 @@ import { fakeCheckAnimationPlayer } from '../../ui/custom-checkbox/testing/check
 import { Report } from '../report';
 import { ReportProvider } from '../report.provider';
 import { ReportCategoryPage } from './report-category.page';
+import { settle } from '../../core/testing/settle';
 
 const CATEGORIES_URL = 'https://zone.test/api/v1/12/alerttypes';
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('page-report-category', () => {
   let fixture: ComponentFixture<ReportCategoryPage>;

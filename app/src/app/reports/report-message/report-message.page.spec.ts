@@ -14,9 +14,9 @@ import { provideTestApp } from '../../core/testing/provide-test-app';
 import { Report } from '../report';
 import { ReportProvider } from '../report.provider';
 import { ReportMessagePage } from './report-message.page';
+import { settle } from '../../core/testing/settle';
 
 const POST_URL = 'https://zone.test/api/v1/12/alert';
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('page-report-message', () => {
   let fixture: ComponentFixture<ReportMessagePage>;

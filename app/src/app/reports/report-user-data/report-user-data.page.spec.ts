@@ -7,8 +7,7 @@ import { provideTestApp } from '../../core/testing/provide-test-app';
 import { Report } from '../report';
 import { ReportProvider } from '../report.provider';
 import { ReportUserDataPage } from './report-user-data.page';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+import { settle } from '../../core/testing/settle';
 
 describe('page-report-user-data', () => {
   let fixture: ComponentFixture<ReportUserDataPage>;
