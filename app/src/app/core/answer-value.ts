@@ -23,7 +23,8 @@ const LOCAL_FORMATS = [
   'YYYY-MM-DD HH:mm',
   'YYYY-MM-DD',
 ];
-const WITH_OFFSET = /(Z|[+-]\d{2}:?\d{2})$/i;
+/** An ISO date, perhaps with a time, and no offset. */
+const LOCAL_ISO = /^\d{4}-\d{2}-\d{2}([T ][\d:.]+)?$/;
 
 /**
  * An ISO 8601 date-time text of the back-end, read as local time when it carries no offset;
@@ -33,6 +34,6 @@ export function readDateText(text: unknown): Date | null {
   if (typeof text !== 'string' || text === '') {
     return null;
   }
-  const date = WITH_OFFSET.test(text) ? dayjs(text) : dayjs(text, LOCAL_FORMATS, true);
+  const date = LOCAL_ISO.test(text) ? dayjs(text, LOCAL_FORMATS, true) : dayjs(text);
   return date.isValid() ? date.toDate() : null;
 }

@@ -58,7 +58,7 @@ export class CustomCalendarComponent {
   private pager: CalendarPager | null = null;
 
   /** A date inside the displayed month; moving keeps the day of the month where it can. */
-  readonly currentMonth = signal<Dayjs>(dayjs());
+  private readonly currentMonth = signal<Dayjs>(dayjs());
   /** Day 1 of every built month, in order; months are added at either end, never removed. */
   private readonly builtMonths = signal<Dayjs[]>(
     [-1, 0, 1].map((k) => dayjs().startOf('month').add(k, 'month')),
@@ -66,7 +66,7 @@ export class CustomCalendarComponent {
   /** Index of the displayed month among the built ones. */
   protected readonly displayedIndex = signal(1);
   /** The day the user tapped last in the displayed month. */
-  readonly selectedValue = signal<CalendarCell | null>(null);
+  private readonly selectedValue = signal<CalendarCell | null>(null);
   /** The host's chosen day, cleared by a tap. */
   private readonly initialSelected = linkedSignal(() => this.initialSelectedCell());
 
