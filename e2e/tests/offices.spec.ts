@@ -62,6 +62,21 @@ async function mapCentre(page: Page): Promise<{ x: number; y: number }> {
 const landed = (marker: Locator) =>
   marker.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
 
+/** Whether every marker that takes keyboard focus stands in sight: on the map, above the search row. */
+const focusableMarkersInSight = (page: Page) =>
+  screen(page).evaluate((element) => {
+    const map = element.querySelector('.map')!.getBoundingClientRect();
+    const coveredFrom = element.querySelector('.overlay')!.getBoundingClientRect().top;
+    const focusable = [...element.querySelectorAll<HTMLElement>('img.map-marker')].filter(
+      (marker) => marker.tabIndex === 0,
+    );
+    return focusable.every((marker) => {
+      const { left, width, bottom } = marker.getBoundingClientRect();
+      const tipX = left + width / 2;
+      return tipX >= map.left && tipX <= map.right && bottom >= map.top && bottom < coveredFrom;
+    });
+  });
+
 /** Addresses the page asked for beyond this machine. */
 function requestsOffMachine(page: Page): string[] {
   const seen: string[] = [];
@@ -140,6 +155,11 @@ test.describe('police offices', () => {
       await expect(merelbeke).toBeInViewport({ timeout: 1000 });
     }).toPass();
     await page.screenshot({ path: test.info().outputPath('offices-map-zoomed-out.png') });
+    // Markers off the map or under the search row and the cards take no focus, which would land out of sight.
+    await expect.poll(() => focusableMarkersInSight(page)).toBe(true);
+    expect(
+      await markers(page).evaluateAll((icons) => icons.filter((icon) => icon.tabIndex === -1).length),
+    ).toBeGreaterThan(0);
     await merelbeke.click();
     await expect.poll(() => shownCard(page)).toBe(2);
     await expect.poll(() => centredOn(page, merelbeke)).toBe(true);

@@ -29,6 +29,7 @@ export class LeafletMapView implements MapView {
   private readonly map: LeafletMap;
   private readonly markers = new Set<LeafletMarker>();
   private readonly resizeObserver: ResizeObserver | null = null;
+  private coveredBottom = 0;
 
   constructor(
     element: HTMLElement,
@@ -87,6 +88,8 @@ export class LeafletMapView implements MapView {
       title: options.title ?? '',
       alt: options.title ?? '',
       keyboard: true,
+      // Only markers in sight take focus (see updateFocus), so none needs bringing into view.
+      autoPanOnFocus: false,
     }).addTo(this.map);
     this.markers.add(placed);
     const element = placed.getElement();
@@ -116,12 +119,17 @@ export class LeafletMapView implements MapView {
     };
   }
 
+  setCoveredBottom(pixels: number): void {
+    this.coveredBottom = Math.max(0, pixels);
+    this.updateMarkerFocus();
+  }
+
   destroy(): void {
     this.resizeObserver?.disconnect();
     this.map.remove();
   }
 
-  /** Markers outside the visible part of the map leave the keyboard order. */
+  /** Markers outside the visible part of the map, or under what covers it, leave the keyboard order. */
   private updateMarkerFocus(): void {
     this.markers.forEach((placed) => {
       const element = placed.getElement();
@@ -132,7 +140,11 @@ export class LeafletMapView implements MapView {
   }
 
   private updateFocus(placed: LeafletMarker, element: HTMLElement): void {
-    element.tabIndex = this.map.getBounds().contains(placed.getLatLng()) ? 0 : -1;
+    // Where the marker's tip stands on the map's drawing surface.
+    const tip = this.map.latLngToContainerPoint(placed.getLatLng());
+    const size = this.map.getSize();
+    const inSight = tip.x >= 0 && tip.x <= size.x && tip.y >= 0 && tip.y < size.y - this.coveredBottom;
+    element.tabIndex = inSight ? 0 : -1;
   }
 }
 

@@ -81,6 +81,9 @@ class GoogleMapView implements MapView {
     };
   }
 
+  /** Left to the map service, whose markers follow its own keyboard handling. */
+  setCoveredBottom(): void {}
+
   /** The map service keeps no listeners beyond its element, which leaves with the screen. */
   destroy(): void {}
 }

@@ -141,6 +141,17 @@ describe('LeafletMapAdapter', () => {
     expect(markerIcons().map((icon) => icon.tabIndex)).toEqual([-1, 0]);
   });
 
+  it('keeps markers under what covers the lower part of the map out of the keyboard order', async () => {
+    const map = await draw();
+    map.addMarker(MARKER);
+    // 0.001° south of the centre stands some 37 pixels lower at zoom 15, 263 above the lower edge.
+    map.addMarker({ ...MARKER, position: { lat: 50.849, lng: 4.35 }, title: 'Lager' });
+    map.setCoveredBottom(280);
+    expect(markerIcons().map((icon) => icon.tabIndex)).toEqual([0, -1]);
+    map.setCoveredBottom(0);
+    expect(markerIcons().map((icon) => icon.tabIndex)).toEqual([0, 0]);
+  });
+
   describe('the drop', () => {
     let animate: ReturnType<typeof vi.fn>;
 

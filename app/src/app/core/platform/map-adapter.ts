@@ -37,6 +37,11 @@ export interface MapView {
   setCenter(center: LatLng): void;
   getCenter(): LatLng;
   addMarker(options: MarkerOptions): MapMarker;
+  /**
+   * The band along the map's lower edge that other content covers, in pixels: markers standing
+   * there take no keyboard focus, which would land out of sight.
+   */
+  setCoveredBottom(pixels: number): void;
   /** Takes the map down with its listeners, when its screen goes. */
   destroy(): void;
 }

@@ -1,6 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone';
+import { ErrorProvider } from '../../core/error.provider';
 import { LocationRecord } from '../../core/location-record';
 import { DeviceInfo } from '../../core/platform/device-info';
 import { KeyboardAdapter } from '../../core/platform/keyboard';
@@ -167,6 +168,25 @@ describe('page-offices-overview', () => {
     scroller.scrollTo = vi.fn();
     maps.map.shownMarkers[2].tap();
     expect(scroller.scrollTo).toHaveBeenCalledWith({ left: 720, behavior: 'smooth' });
+  });
+
+  it('tells the map how far up the search row and the cards cover it, as they come and go', async () => {
+    const boxOf = (selector: string, top: number, bottom: number) =>
+      vi
+        .spyOn(element().querySelector<HTMLElement>(selector)!, 'getBoundingClientRect')
+        .mockReturnValue({ top, bottom } as DOMRect);
+    await open({ city: 'Gent', street: 'Veldstraat', number: '1' });
+    boxOf('.map', 56, 800);
+    boxOf('.overlay', 736, 780);
+    position.answer({ latitude: GENT.lat, longitude: GENT.lng });
+    await answerOffices([]);
+    // The error card in place of the search row.
+    expect(maps.map.coveredBottom).toBe(64);
+
+    boxOf('.overlay', 556, 600);
+    TestBed.inject(ErrorProvider).resetError();
+    await settle(fixture);
+    expect(maps.map.coveredBottom).toBe(244);
   });
 
   it('takes the markers of overlapping searches off at the next search', async () => {

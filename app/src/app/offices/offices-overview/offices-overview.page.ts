@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AlertController, IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -57,6 +66,7 @@ export class OfficesOverviewPage implements AfterViewInit {
   private readonly window = inject(WINDOW);
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
+  private readonly overlay = viewChild.required<ElementRef<HTMLElement>>('overlay');
   private readonly slider = viewChild(OfficeCardSliderComponent);
 
   readonly defaultLocation: LatLng = { lat: 50.846735, lng: 4.3502251 };
@@ -72,7 +82,7 @@ export class OfficesOverviewPage implements AfterViewInit {
   readonly showOfficeCards = signal(true);
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
 
-  private map: MapView | null = null;
+  private readonly map = signal<MapView | null>(null);
   private location: LocationRecord | undefined;
   private destroyed = false;
 
@@ -81,9 +91,17 @@ export class OfficesOverviewPage implements AfterViewInit {
     this.keyboard.visible$
       .pipe(takeUntilDestroyed())
       .subscribe((visible) => this.showOfficeCards.set(!visible));
+    // The search row and the cards cover the map's lower part; markers there take no focus.
+    afterRenderEffect(() => {
+      const map = this.map();
+      this.offices();
+      this.errorMessage();
+      this.userHasAddress();
+      map?.setCoveredBottom(this.coveredBottom());
+    });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
-      this.map?.destroy();
+      this.map()?.destroy();
     });
   }
 
@@ -116,7 +134,7 @@ export class OfficesOverviewPage implements AfterViewInit {
       map.destroy();
       throw new Error('The screen was left before its map was drawn');
     }
-    this.map = map;
+    this.map.set(map);
   }
 
   /** The phone's position, else the stored municipality as the geocoder finds it, else none. */
@@ -139,7 +157,7 @@ export class OfficesOverviewPage implements AfterViewInit {
 
   centerMap(point: LatLng | null): void {
     if (point) {
-      this.map?.setCenter(point);
+      this.map()?.setCenter(point);
     }
   }
 
@@ -160,7 +178,7 @@ export class OfficesOverviewPage implements AfterViewInit {
       throw new Error('No offices around the point');
     }
     this.offices.set(offices);
-    const map = this.map;
+    const map = this.map();
     if (map) {
       // Appended, not assigned: markers of a search that overlapped this one stay in the list,
       // so that the next search still takes them off the map.
@@ -247,6 +265,12 @@ export class OfficesOverviewPage implements AfterViewInit {
     });
     marker.onTap(() => this.slider()?.slideTo(index));
     return marker;
+  }
+
+  /** How far the search row and the cards reach up from the map's lower edge, in pixels. */
+  private coveredBottom(): number {
+    const map = this.mapElement().nativeElement.getBoundingClientRect();
+    return Math.max(0, map.bottom - this.overlay().nativeElement.getBoundingClientRect().top);
   }
 
   /** A new search starts without the cards and the markers of the last one. */

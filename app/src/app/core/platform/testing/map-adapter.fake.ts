@@ -37,6 +37,7 @@ export class FakeMapView implements MapView {
   readonly centres: LatLng[];
   readonly markers: FakeMarker[] = [];
   destroyed = false;
+  coveredBottom = 0;
 
   constructor(
     readonly element: HTMLElement,
@@ -62,6 +63,10 @@ export class FakeMapView implements MapView {
     const marker = new FakeMarker(options);
     this.markers.push(marker);
     return marker;
+  }
+
+  setCoveredBottom(pixels: number): void {
+    this.coveredBottom = pixels;
   }
 
   destroy(): void {
