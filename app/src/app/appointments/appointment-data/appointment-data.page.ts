@@ -12,6 +12,7 @@ import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone'
 import { TranslatePipe } from '@ngx-translate/core';
 import { CacheService } from '../../core/cache.service';
 import { CoupledData } from '../../core/coupled-data';
+import { nameControl } from '../../core/name-control';
 import { ErrorProvider } from '../../core/error.provider';
 import { Profile, emptyProfile } from '../../core/profile';
 import { RouteMap } from '../../core/route-map';
@@ -29,9 +30,6 @@ import { AppointmentProvider } from '../appointment.provider';
 import { readBirthDate } from '../birth-date';
 import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
 
-const NAME_MAX_LENGTH = 30;
-const LETTERS_PATTERN =
-  "[a-zA-ZàáâäãåąčćęèéêëėįìíîïłńòóôöõøùúûüųūÿýżźñçčšžÀÁÂÄÃÅĄĆČĖĘÈÉÊËÌÍÎÏĮŁŃÒÓÔÖÕØÙÚÛÜŲŪŸÝŻŹÑßÇŒÆČŠŽ∂ð ,.'-]*";
 const EMAIL_PATTERN = '[a-z0-9._%+-]+@[a-z0-9.-]+.[a-z]{2,4}$';
 const PHONE_PATTERN = '[+ 0-9]{9,12}';
 const BIRTHDAY_PATTERN = '([0-9])+/([0-9])+/([0-9]{4})';
@@ -42,12 +40,6 @@ const DESCRIPTION_MAX_LENGTH = 2000;
 function realBirthDate(control: AbstractControl<string>): ValidationErrors | null {
   return control.value === '' || readBirthDate(control.value) ? null : { birthDate: true };
 }
-
-const nameControl = () =>
-  new FormControl('', {
-    nonNullable: true,
-    validators: [Validators.maxLength(NAME_MAX_LENGTH), Validators.pattern(LETTERS_PATTERN)],
-  });
 
 /** The resident's data and the reason for the visit; confirming books the appointment. */
 @Component({

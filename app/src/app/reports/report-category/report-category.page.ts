@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { describeError } from '../../core/describe-error';
 import { ErrorProvider } from '../../core/error.provider';
 import { RouteMap } from '../../core/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
@@ -46,7 +47,7 @@ export class ReportCategoryPage implements OnInit {
     this.reportProvider.getReportCategories().then(
       (categories) => this.categories.set(categories),
       (error: unknown) => {
-        console.error('Loading the report categories failed', error);
+        console.error('Loading the report categories failed', describeError(error));
         this.errorProvider.setError('ERROR.NO_CATEGORIES');
       },
     );

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { describeError } from '../../core/describe-error';
 import { ErrorProvider } from '../../core/error.provider';
 import { DeviceInfo } from '../../core/platform/device-info';
 import { PhotoCancelledError, PhotoRequest, PhotoSource } from '../../core/platform/photo-source';
@@ -64,7 +65,7 @@ export class ReportMessagePage implements OnInit {
     // In the background: a report sent before the position arrives goes without it.
     this.positionService.getCurrentPosition({ timeout: POSITION_TIMEOUT_MS, enableHighAccuracy: true }).then(
       ({ latitude, longitude }) => (report.location = { latitude, longitude }),
-      (error: unknown) => console.warn('The report goes without a position', error),
+      (error: unknown) => console.warn('The report goes without a position', describeError(error)),
     );
   }
 
@@ -114,7 +115,7 @@ export class ReportMessagePage implements OnInit {
           .finally(() => this.sending.set(false)),
       (error: unknown) => {
         this.sending.set(false);
-        console.error('Sending the report failed', error);
+        console.error('Sending the report failed', describeError(error));
         this.errorProvider.setError('ERROR.POSTING_REPORT');
       },
     );
@@ -131,7 +132,7 @@ export class ReportMessagePage implements OnInit {
       console.info('No photo was chosen');
       return;
     }
-    console.error('Getting the photo failed', error);
+    console.error('Getting the photo failed', describeError(error));
     this.errorProvider.setError(key);
   }
 }

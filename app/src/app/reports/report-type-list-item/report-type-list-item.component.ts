@@ -1,17 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
-  afterNextRender,
   effect,
-  inject,
   input,
   output,
   untracked,
   viewChild,
 } from '@angular/core';
-import { CheckAnimation, CheckAnimationPlayer } from '../../ui/custom-checkbox/check-animation';
+import { CheckAnimation, loadCheckAnimation } from '../../ui/custom-checkbox/check-animation';
 
 /** One row of a report type list: the check animation and the name. */
 @Component({
@@ -79,8 +76,6 @@ import { CheckAnimation, CheckAnimationPlayer } from '../../ui/custom-checkbox/c
   `,
 })
 export class ReportTypeListItemComponent {
-  private readonly player = inject(CheckAnimationPlayer);
-
   readonly name = input<string | null>('');
   readonly isSelected = input(false);
   readonly index = input(0);
@@ -95,27 +90,16 @@ export class ReportTypeListItemComponent {
   private shown: boolean | null = null;
 
   constructor() {
-    let destroyed = false;
-    inject(DestroyRef).onDestroy(() => {
-      destroyed = true;
-      this.animation?.destroy();
-    });
-    afterNextRender(() => {
-      this.player
-        .create(this.animationHost().nativeElement)
-        .then((animation) => {
-          if (destroyed) {
-            animation.destroy();
-            return;
-          }
-          this.animation = animation;
-          // What was selected before the animation arrived is shown finished, not played late.
-          if (untracked(this.isSelected)) {
-            animation.showFinished();
-          }
-        })
-        .catch((error: unknown) => console.error('The check animation could not be loaded', error));
-    });
+    loadCheckAnimation(
+      () => this.animationHost().nativeElement,
+      (animation) => {
+        this.animation = animation;
+        // What was selected before the animation arrived is shown finished, not played late.
+        if (untracked(this.isSelected)) {
+          animation.showFinished();
+        }
+      },
+    );
     // Each change of the selection plays the check to its end, or stops it at its first frame.
     effect(() => {
       const selected = this.isSelected();

@@ -3,6 +3,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { describeError } from '../../core/describe-error';
+import { nameControl } from '../../core/name-control';
 import { RouteMap } from '../../core/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { CustomInputComponent } from '../../ui/custom-input/custom-input.component';
@@ -11,19 +13,9 @@ import { SettingsProvider } from '../../zone/settings.provider';
 import { Report } from '../report';
 import { ReportProvider } from '../report.provider';
 
-/** Letters (with the accents of European names), blank, comma, full stop, apostrophe and hyphen. */
-const NAME_PATTERN =
-  "[a-zA-ZàáâäãåąčćęèéêëėįìíîïłńòóôöõøùúûüųūÿýżźñçčšžÀÁÂÄÃÅĄĆČĖĘÈÉÊËÌÍÎÏĮŁŃÒÓÔÖÕØÙÚÛÜŲŪŸÝŻŹÑßÇŒÆČŠŽ∂ð ,.'-]*";
-const NAME_MAX_LENGTH = 30;
 /** A Belgian mobile number written without country prefix: 04 and eight digits. */
 const PHONE_PATTERN = '04[0-9]{8}';
 const EMAIL_PATTERN = '[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+.[A-Za-z]{2,4}$';
-
-const nameControl = () =>
-  new FormControl('', {
-    nonNullable: true,
-    validators: [Validators.maxLength(NAME_MAX_LENGTH), Validators.pattern(NAME_PATTERN)],
-  });
 
 /** The sender's contact details, filled in from the stored profile. */
 @Component({
@@ -77,7 +69,7 @@ export class ReportUserDataPage implements OnInit {
         this.phoneNumber.set(profile?.phoneNumber ?? '');
         this.email.set(profile?.email ?? '');
       },
-      (error: unknown) => console.error('Reading the stored profile failed', error),
+      (error: unknown) => console.error('Reading the stored profile failed', describeError(error)),
     );
   }
 

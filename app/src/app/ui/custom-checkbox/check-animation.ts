@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { DestroyRef, Injectable, afterNextRender, inject } from '@angular/core';
+import { describeError } from '../../core/describe-error';
 
 export const CHECK_ANIMATION_PATH = 'assets/anim/check.json';
 
@@ -40,4 +41,36 @@ export class CheckAnimationPlayer {
       destroy: () => animation.destroy(),
     };
   }
+}
+
+/**
+ * Loads the check animation into the element `host` gives after the component's first render,
+ * hands it to `ready`, and destroys it with the component. Call it in an injection context.
+ */
+export function loadCheckAnimation(
+  host: () => HTMLElement,
+  ready: (animation: CheckAnimation) => void,
+): void {
+  const player = inject(CheckAnimationPlayer);
+  let destroyed = false;
+  let loaded: CheckAnimation | null = null;
+  inject(DestroyRef).onDestroy(() => {
+    destroyed = true;
+    loaded?.destroy();
+  });
+  afterNextRender(() => {
+    player
+      .create(host())
+      .then((animation) => {
+        if (destroyed) {
+          animation.destroy();
+          return;
+        }
+        loaded = animation;
+        ready(animation);
+      })
+      .catch((error: unknown) =>
+        console.error('The check animation could not be loaded', describeError(error)),
+      );
+  });
 }

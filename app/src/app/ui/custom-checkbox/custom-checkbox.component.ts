@@ -1,11 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
-  afterNextRender,
   effect,
-  inject,
   input,
   linkedSignal,
   output,
@@ -13,8 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { describeError } from '../../core/describe-error';
-import { CheckAnimation, CheckAnimationPlayer } from './check-animation';
+import { CheckAnimation, loadCheckAnimation } from './check-animation';
 
 /** A square check box with its caption; ticking it plays the check animation once. */
 @Component({
@@ -86,8 +82,6 @@ import { CheckAnimation, CheckAnimationPlayer } from './check-animation';
   `,
 })
 export class CustomCheckboxComponent {
-  private readonly player = inject(CheckAnimationPlayer);
-
   /** Text key of the caption. */
   readonly label = input('');
   readonly isSelected = input(false);
@@ -102,27 +96,13 @@ export class CustomCheckboxComponent {
   private shown = false;
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    let destroyed = false;
-    destroyRef.onDestroy(() => {
-      destroyed = true;
-      this.animation?.destroy();
-    });
-    afterNextRender(() => {
-      this.player
-        .create(this.animationHost().nativeElement)
-        .then((animation) => {
-          if (destroyed) {
-            animation.destroy();
-            return;
-          }
-          this.animation = animation;
-          this.showStatic(this.selected());
-        })
-        .catch((error: unknown) =>
-          console.error('The check animation could not be loaded', describeError(error)),
-        );
-    });
+    loadCheckAnimation(
+      () => this.animationHost().nativeElement,
+      (animation) => {
+        this.animation = animation;
+        this.showStatic(this.selected());
+      },
+    );
     // A value set by the screen is shown at once, without playing. The screen handing back
     // the value just tapped changes nothing, so the animation plays on.
     effect(() => {
