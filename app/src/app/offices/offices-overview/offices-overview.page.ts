@@ -3,7 +3,9 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  afterRenderEffect,
+  Injector,
+  afterNextRender,
+  effect,
   inject,
   signal,
   viewChild,
@@ -92,12 +94,15 @@ export class OfficesOverviewPage implements AfterViewInit {
       .pipe(takeUntilDestroyed())
       .subscribe((visible) => this.showOfficeCards.set(!visible));
     // The search row and the cards cover the map's lower part; markers there take no focus.
-    afterRenderEffect(() => {
+    const injector = inject(Injector);
+    effect(() => {
       const map = this.map();
       this.offices();
       this.errorMessage();
       this.userHasAddress();
-      map?.setCoveredBottom(this.coveredBottom());
+      if (map) {
+        afterNextRender({ read: () => map.setCoveredBottom(this.coveredBottom()) }, { injector });
+      }
     });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
