@@ -167,6 +167,7 @@ test.describe('police offices', () => {
     // From the keyboard, the marker of the first office shows its card too.
     await expect.poll(() => markers(page).first().getAttribute('tabindex')).toBe('0');
     await markers(page).first().focus();
+    await page.screenshot({ path: test.info().outputPath('offices-map-marker-focused.png') });
     await page.keyboard.press('Enter');
     await expect.poll(() => shownCard(page)).toBe(0);
 
