@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { ControlItem } from '../control-item';
+import { ControlProvider } from '../control.provider';
+import { CustomControlDetailComponent } from '../custom-control-detail/custom-control-detail.component';
+
+/** One control, fetched afresh; a control that cannot be found leaves the screen empty. */
+@Component({
+  selector: 'page-control-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, MenuContainerComponent, CustomControlDetailComponent],
+  template: `
+    <ion-header>
+      <menu-container label="MENU.CONTROLS" [hasGoBackOption]="true" />
+    </ion-header>
+    <ion-content>
+      @if (control(); as control) {
+        <custom-control-detail [controlItem]="control" />
+      }
+    </ion-content>
+  `,
+})
+export class ControlDetailsPage implements OnInit {
+  private readonly controlProvider = inject(ControlProvider);
+
+  /** The control's identifier, from the query parameter `id`. */
+  readonly id = input<string>();
+
+  readonly control = signal<ControlItem | null>(null);
+
+  ngOnInit(): void {
+    void this.load(Number(this.id() ?? 0));
+  }
+
+  private async load(id: number): Promise<void> {
+    try {
+      this.control.set(await this.controlProvider.getControlById(id));
+    } catch (error) {
+      console.error(`Loading control ${id} failed`, error);
+    }
+  }
+}

@@ -1,0 +1,28 @@
+import { valueOrNull } from '../core/value-or-null';
+
+/** One announced control as the back-end lists it. */
+export interface ControlAnswer {
+  ID?: number | null;
+  title?: string | null;
+  description?: string | null;
+  controltype?: string | null;
+}
+
+/** A traffic control the zone announces. */
+export interface ControlItem {
+  readonly title: string | null;
+  /** The announcement, an HTML fragment. */
+  readonly text: string | null;
+  /** The kind of control, shown as it comes. */
+  readonly genre: string | null;
+  readonly id: number | null;
+}
+
+export function controlItemFromAnswer(answer: ControlAnswer): ControlItem {
+  return {
+    title: valueOrNull(answer.title),
+    text: valueOrNull(answer.description),
+    genre: valueOrNull(answer.controltype),
+    id: valueOrNull(answer.ID),
+  };
+}

@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { call as callIcon } from 'ionicons/icons';
+import { ExternalOpener } from '../../core/platform/external-opener';
+import { EmergencyNumber } from '../emergency-number';
+
+/** One emergency number: a tap anywhere on the row dials it. */
+@Component({
+  selector: 'emergency-number',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon],
+  template: `
+    <button type="button" class="row" (click)="call()">
+      <span class="icon" aria-hidden="true"><ion-icon name="call" /></span>
+      <span class="texts">
+        <span class="name">{{ emergencyNumber().name }}</span>
+        <span class="telephone">{{ emergencyNumber().telephone }}</span>
+      </span>
+    </button>
+  `,
+  styleUrl: './emergency-number.component.scss',
+})
+export class EmergencyNumberComponent {
+  private readonly opener = inject(ExternalOpener);
+
+  readonly emergencyNumber = input.required<EmergencyNumber>();
+
+  constructor() {
+    addIcons({ call: callIcon });
+  }
+
+  /** Dials the number as published, without its white space. */
+  call(): void {
+    const telephone = this.emergencyNumber().telephone;
+    if (telephone) {
+      this.opener.open('tel:' + telephone.replace(/\s/g, ''));
+    }
+  }
+}

@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { firstValueFrom } from 'rxjs';
+import { RouteMap } from '../../core/route-map';
+import { ListItemCategoryComponent } from '../../ui/list-item-category/list-item-category.component';
+import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { LostItem } from '../lost-item';
+import { MissingItemsProvider } from '../missing-items.provider';
+
+/** The found items of one category: where each was found, what it is, and its photo. */
+@Component({
+  selector: 'page-missing-items-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, MenuContainerComponent, ListItemCategoryComponent],
+  template: `
+    <ion-header>
+      <menu-container label="MENU.MISSING_ITEMS" [hasGoBackOption]="true" />
+    </ion-header>
+    <ion-content>
+      @if (items().length > 0) {
+        <ul class="items">
+          @for (item of items(); track $index) {
+            <li>
+              <list-item-category
+                [revert]="true"
+                [label]="item.title ?? item.description ?? ''"
+                [rightText]="item.location"
+                [image]="item.image"
+                (itemClick)="openItem(item)"
+              />
+            </li>
+          }
+        </ul>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .items {
+      margin: 0;
+      padding: 0;
+      list-style: none;
+    }
+  `,
+})
+export class MissingItemsListPage implements OnInit {
+  private readonly missingItems = inject(MissingItemsProvider);
+  private readonly navController = inject(NavController);
+
+  /** The category's identifier, from the query parameter `id`. */
+  readonly id = input<string>();
+
+  readonly items = signal<LostItem[]>([]);
+
+  ngOnInit(): void {
+    void this.load(Number(this.id()));
+  }
+
+  openItem(item: LostItem): void {
+    void this.navController.navigateForward(RouteMap.missingItems.details.route, {
+      queryParams: { item: JSON.stringify(item) },
+    });
+  }
+
+  /** From the current categories; when they lack this one, loaded once more and looked up again. */
+  private async load(id: number): Promise<void> {
+    let items = await this.itemsOf(id);
+    if (items === null) {
+      try {
+        await this.missingItems.getLostItems();
+      } catch (error) {
+        console.error('Loading the found items failed', error);
+        return;
+      }
+      items = await this.itemsOf(id);
+    }
+    this.items.set(items ?? []);
+  }
+
+  private async itemsOf(id: number): Promise<LostItem[] | null> {
+    const categories = await firstValueFrom(this.missingItems.lostItems$);
+    return categories.find((category) => category.id === id)?.lostItems ?? null;
+  }
+}

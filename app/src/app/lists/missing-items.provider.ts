@@ -1,0 +1,113 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { ApiUtil, pathSegment } from '../core/api-util';
+import { Endpoint } from '../core/endpoint';
+import { ListAnswer, itemsOf } from '../core/list-answer';
+import { Office, OpeningHour } from '../offices/office';
+import { OfficeProvider } from '../offices/office.provider';
+import { ContactEntry, ContactType } from '../zone/officer';
+import { LostItemCategory, LostItemCategoryAnswer, lostItemCategoryFromAnswer } from './lost-item';
+
+/** One visiting period of an office, as the office answer nests it in its day. */
+interface VisitingPeriod {
+  visitstart?: string | null;
+  visitend?: string | null;
+}
+
+/** One day of an office's visiting hours. */
+interface VisitingDay {
+  ID?: number | null;
+  visitday?: string | null;
+  hours?: VisitingPeriod[] | null;
+}
+
+/** The part of the single-office answer that a found item's office is built from. */
+interface LostItemOfficeAnswer {
+  ID?: number | null;
+  name?: string | null;
+  address?: string | null;
+  zipcode?: string | number | null;
+  city?: string | null;
+  contacts?: ContactEntry[] | null;
+  visitinghours?: VisitingDay[] | null;
+}
+
+/** A time of day without its seconds: "09:00:00" reads "09:00"; a time without seconds stays. */
+function withoutSeconds(time: string | null | undefined): string {
+  const value = time ?? '';
+  return /^\d{1,2}:\d{2}:\d{2}$/.test(value) ? value.slice(0, -3) : value;
+}
+
+/** One line per visiting day, its ranges on lines of their own. */
+function openingHours(days: readonly VisitingDay[]): OpeningHour[] {
+  return days.map(
+    (day) =>
+      new OpeningHour(
+        day.ID,
+        (day.hours ?? [])
+          .map((period) => `${withoutSeconds(period.visitstart)} - ${withoutSeconds(period.visitend)}`)
+          .join('\n'),
+        day.visitday,
+      ),
+  );
+}
+
+/**
+ * Found items by category, and the office that holds an item. The last categories loaded stay
+ * for the app's lifetime (`lostItems$`), so screens can show them at once on a later visit.
+ */
+@Injectable({ providedIn: 'root' })
+export class MissingItemsProvider {
+  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiUtil);
+  private readonly offices = inject(OfficeProvider);
+  private readonly categories = new BehaviorSubject<LostItemCategory[]>([]);
+
+  /** The current categories: the last list loaded, empty until one was. */
+  readonly lostItems$ = this.categories.asObservable();
+
+  /** Fails with the transport error, or with no value for an answer without list; the current categories then stay. */
+  async getLostItems(): Promise<LostItemCategory[]> {
+    const url = await this.api.createUrl(Endpoint.FOUNTITEMSENDPOINT);
+    const answer = await firstValueFrom(this.http.get<ListAnswer<LostItemCategoryAnswer> | null>(url));
+    const categories = itemsOf(answer).map(lostItemCategoryFromAnswer);
+    this.categories.next(categories);
+    return categories;
+  }
+
+  /** Fails with the transport error, or with no value for an empty answer or one without contacts or visiting hours. */
+  async getOfficeLostItem(officeId: number): Promise<Office> {
+    const url = await this.api.createUrl(Endpoint.OFFICESBYIDENDPOINT + pathSegment(officeId));
+    let answer: LostItemOfficeAnswer | null;
+    try {
+      answer = await firstValueFrom(this.http.get<LostItemOfficeAnswer | null>(url));
+    } catch (error) {
+      console.error(`Fetching office ${officeId} of a found item failed`, error);
+      throw error;
+    }
+    if (!answer || !Array.isArray(answer.contacts) || !Array.isArray(answer.visitinghours)) {
+      throw undefined;
+    }
+    return this.lostItemOffice(answer, answer.contacts, answer.visitinghours);
+  }
+
+  /**
+   * The office where a found item can be collected: name, one-line address, telephone numbers
+   * (the main ones only), e-mail addresses and visiting hours; nothing else of the office is read.
+   */
+  private lostItemOffice(
+    answer: LostItemOfficeAnswer,
+    contacts: ContactEntry[],
+    days: VisitingDay[],
+  ): Office {
+    return new Office({
+      id: answer.ID,
+      name: answer.name,
+      location: [answer.address, answer.zipcode, answer.city].filter(Boolean).join(' '),
+      telephone: this.offices.createContact(contacts, ContactType.TELEPHONE),
+      email: this.offices.createContact(contacts, ContactType.EMAIL),
+      openinghours: openingHours(days),
+    });
+  }
+}

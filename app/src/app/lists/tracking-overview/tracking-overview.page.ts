@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { ErrorProvider } from '../../core/error.provider';
+import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
+import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { Detection } from '../detection';
+import { TrackingObjectComponent } from '../tracking-object/tracking-object.component';
+import { TrackingProvider } from '../tracking.provider';
+
+/** Every search for a wanted or missing person, in the zone's order. */
+@Component({
+  selector: 'page-tracking-overview',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, MenuContainerComponent, ErrorMessageComponent, TrackingObjectComponent],
+  template: `
+    <ion-header>
+      <menu-container label="MENU.DETECTION" />
+    </ion-header>
+    <ion-content>
+      <div class="list">
+        @for (detection of detections(); track $index) {
+          <tracking-object [model]="detection" />
+        }
+      </div>
+      @if (errorMessage(); as key) {
+        <error-message [errorMessage]="key" />
+      }
+    </ion-content>
+  `,
+  styles: `
+    .list {
+      padding-top: 1rem;
+    }
+  `,
+})
+export class TrackingOverviewPage implements OnInit {
+  private readonly tracking = inject(TrackingProvider);
+  private readonly errorProvider = inject(ErrorProvider);
+
+  readonly detections = signal<Detection[]>([]);
+  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      this.detections.set(await this.tracking.getAllItems());
+    } catch (error) {
+      console.error('Loading the searches failed', error);
+      this.errorProvider.setError('ERROR.NO_MISSING_PEOPLE');
+    }
+  }
+}
