@@ -12,7 +12,13 @@ import { CustomControlContentComponent } from '../custom-control-content/custom-
 @Component({
   selector: 'page-controls-overview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, MenuContainerComponent, ErrorMessageComponent, CustomControlContentComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    MenuContainerComponent,
+    ErrorMessageComponent,
+    CustomControlContentComponent,
+  ],
   template: `
     <ion-header>
       <menu-container label="MENU.CONTROLS" />
