@@ -4,7 +4,7 @@ import { StorageKey } from '../core/storage-key';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { settle } from '../core/testing/settle';
 import { provideTestApp } from '../core/testing/provide-test-app';
-import { Office } from '../offices/office';
+import { Office } from '../core/office';
 import { AppointmentProvider } from './appointment.provider';
 import { AppointmentType } from './appointment-type';
 

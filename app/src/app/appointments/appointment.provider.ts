@@ -6,7 +6,7 @@ import { ApiUtil, pathSegment } from '../core/api-util';
 import { Endpoint } from '../core/endpoint';
 import { Profile } from '../core/profile';
 import { DeviceInfo } from '../core/platform/device-info';
-import { Office } from '../offices/office';
+import { Office } from '../core/office';
 import { CalendarCell } from '../ui/custom-calendar/calendar-cell';
 import { AppointmentDraft } from './appointment-draft';
 import {

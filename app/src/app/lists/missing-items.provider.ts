@@ -4,9 +4,9 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ApiUtil, pathSegment } from '../core/api-util';
 import { Endpoint } from '../core/endpoint';
 import { ListAnswer, itemsOf } from '../core/list-answer';
-import { Office, OpeningHour } from '../offices/office';
+import { Office, OpeningHour } from '../core/office';
 import { OfficeProvider } from '../offices/office.provider';
-import { ContactEntry, ContactType } from '../zone/officer';
+import { ContactEntry, ContactType } from '../core/officer';
 import { LostItemCategory, LostItemCategoryAnswer, lostItemCategoryFromAnswer } from './lost-item';
 
 /** One visiting period of an office, as the office answer nests it in its day. */

@@ -5,7 +5,7 @@ import { StorageKey } from '../core/storage-key';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { ContactType } from '../core/officer';
-import { OpeningHour } from './office';
+import { OpeningHour } from '../core/office';
 import { OfficeProvider } from './office.provider';
 import { settle } from '../core/testing/settle';
 

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiUtil, pathSegment } from '../core/api-util';
 import { Endpoint } from '../core/endpoint';
 import { ContactEntry, ContactType } from '../core/officer';
-import { Office, OpeningHour } from './office';
+import { Office, OpeningHour } from '../core/office';
 
 /** One opening period of the nearby-offices answer. */
 export interface FlatVisitingHour {

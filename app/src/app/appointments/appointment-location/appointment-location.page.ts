@@ -4,7 +4,7 @@ import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone'
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorProvider } from '../../core/error.provider';
 import { RouteMap } from '../../core/route-map';
-import { Office } from '../../offices/office';
+import { Office } from '../../core/office';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { AppointmentInfoComponent } from '../appointment-info/appointment-info.component';

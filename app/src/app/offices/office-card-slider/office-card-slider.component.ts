@@ -11,8 +11,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Office } from '../office';
-import { OfficeCardComponent } from '../office-card/office-card.component';
+import { Office } from '../../core/office';
+import { OfficeCardComponent } from '../../ui/office-card/office-card.component';
 
 /** A slider that has not scrolled for this long has settled (where the browser has no scrollend). */
 const SETTLE_DELAY_MS = 150;

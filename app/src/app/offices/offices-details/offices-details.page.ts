@@ -16,9 +16,9 @@ import { ExternalOpener } from '../../core/platform/external-opener';
 import { NavigationLauncher } from '../../core/platform/navigation-launcher';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
-import { Office } from '../office';
-import { OfficeAddressComponent } from '../office-address/office-address.component';
-import { launchNavigator } from '../office-navigation';
+import { Office } from '../../core/office';
+import { OfficeAddressComponent } from '../../ui/office-address/office-address.component';
+import { launchNavigator } from '../../core/office-navigation';
 import { OfficeProvider } from '../office.provider';
 
 /** A social media account of the office, as its icon shows it. */

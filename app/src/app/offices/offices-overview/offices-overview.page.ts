@@ -34,7 +34,7 @@ import { WINDOW } from '../../core/window.token';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { HideAccessoryBarDirective } from '../../ui/hide-accessory-bar/hide-accessory-bar.directive';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
-import { Office } from '../office';
+import { Office } from '../../core/office';
 import { OfficeCardSliderComponent } from '../office-card-slider/office-card-slider.component';
 import { OfficeProvider } from '../office.provider';
 

@@ -5,10 +5,10 @@ import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { NavigationLauncher } from '../../core/platform/navigation-launcher';
 import { RouteMap } from '../../core/route-map';
-import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
-import { Office } from '../office';
+import { ButtonDefaultComponent } from '../button-default/button-default.component';
+import { Office } from '../../core/office';
 import { OfficeAddressComponent } from '../office-address/office-address.component';
-import { launchNavigator } from '../office-navigation';
+import { launchNavigator } from '../../core/office-navigation';
 
 /** Whether the list is there and empty; a missing list counts as something to show. */
 function isEmptyList(list: readonly unknown[] | null): boolean {

@@ -1,5 +1,5 @@
-import { valueOrNull } from '../core/answer-value';
-import dayjs from '../core/dayjs';
+import { valueOrNull } from './answer-value';
+import dayjs from './dayjs';
 
 /** One line of opening hours: a day (1 = Monday to 7 = Sunday), its hours and its name. */
 export class OpeningHour {

@@ -1,5 +1,5 @@
-import { describeError } from '../core/describe-error';
-import { NavigationLauncher } from '../core/platform/navigation-launcher';
+import { describeError } from './describe-error';
+import { NavigationLauncher } from './platform/navigation-launcher';
 
 /** Starts the navigation app towards an office; the outcome only reaches the console. */
 export function launchNavigator(
