@@ -4,8 +4,8 @@ import { StorageKey } from '../core/storage-key';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { ControlProvider } from './control.provider';
+import { settle } from '../core/testing/settle';
 
-const tick = () => new Promise((resolve) => setTimeout(resolve));
 const URL = 'https://zone.test/api/v1/12/checks';
 const ANSWER = {
   items: [
@@ -30,7 +30,7 @@ describe('ControlProvider', () => {
   afterEach(() => http.verify());
 
   async function answer<T>(result: Promise<T>, body: object | null): Promise<T> {
-    await tick();
+    await settle();
     http.expectOne(URL).flush(body);
     return result;
   }
@@ -71,7 +71,7 @@ describe('ControlProvider', () => {
 
     it('passes a failure on', async () => {
       const result = controls.getControlById(4);
-      await tick();
+      await settle();
       http.expectOne(URL).flush('', { status: 502, statusText: 'Bad gateway' });
       await expect(result).rejects.toMatchObject({ status: 502 });
     });

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../core/dayjs';
 import { valueOrNull } from '../core/value-or-null';
 
 /** One published search as the back-end lists it. */

@@ -4,8 +4,7 @@ import { StorageKey } from '../core/storage-key';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { EmergencyProvider } from './emergency.provider';
-
-const tick = () => new Promise((resolve) => setTimeout(resolve));
+import { settle } from '../core/testing/settle';
 
 describe('EmergencyProvider', () => {
   let http: HttpTestingController;
@@ -21,7 +20,7 @@ describe('EmergencyProvider', () => {
 
   async function answer(body: object | null) {
     const result = TestBed.inject(EmergencyProvider).getEmergencyNumbers();
-    await tick();
+    await settle();
     http.expectOne('https://zone.test/api/v1/12/emergency_numbers').flush(body);
     return result;
   }
@@ -57,7 +56,7 @@ describe('EmergencyProvider', () => {
 
   it('fails with the transport error', async () => {
     const result = TestBed.inject(EmergencyProvider).getEmergencyNumbers();
-    await tick();
+    await settle();
     http
       .expectOne('https://zone.test/api/v1/12/emergency_numbers')
       .flush('', { status: 503, statusText: 'Unavailable' });

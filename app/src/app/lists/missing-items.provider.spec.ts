@@ -4,10 +4,10 @@ import { firstValueFrom } from 'rxjs';
 import { StorageKey } from '../core/storage-key';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
-import { OpeningHour } from '../offices/office';
+import { OpeningHour } from '../core/office';
 import { MissingItemsProvider } from './missing-items.provider';
+import { settle } from '../core/testing/settle';
 
-const tick = () => new Promise((resolve) => setTimeout(resolve));
 const CATEGORIES_URL = 'https://zone.test/api/v1/12/found_items';
 const OFFICE_URL = 'https://zone.test/api/v1/12/offices/21';
 
@@ -43,7 +43,7 @@ describe('MissingItemsProvider', () => {
   afterEach(() => http.verify());
 
   async function answer<T>(result: Promise<T>, url: string, body: object | null): Promise<T> {
-    await tick();
+    await settle();
     http.expectOne(url).flush(body);
     return result;
   }
@@ -175,7 +175,7 @@ describe('MissingItemsProvider', () => {
     it('writes a transport failure to the console and passes it on', async () => {
       const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
       const result = provider.getOfficeLostItem(21);
-      await tick();
+      await settle();
       http.expectOne(OFFICE_URL).flush('', { status: 404, statusText: 'Not found' });
       await expect(result).rejects.toMatchObject({ status: 404 });
       expect(console).toHaveBeenCalled();

@@ -5,8 +5,8 @@ import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { Detection } from './detection';
 import { TrackingProvider } from './tracking.provider';
+import { settle } from '../core/testing/settle';
 
-const tick = () => new Promise((resolve) => setTimeout(resolve));
 const URL = 'https://zone.test/api/v1/12/detections';
 
 describe('TrackingProvider', () => {
@@ -25,7 +25,7 @@ describe('TrackingProvider', () => {
 
   async function answer(body: object | null) {
     const result = tracking.getAllItems();
-    await tick();
+    await settle();
     http.expectOne(URL).flush(body);
     return result;
   }
@@ -70,7 +70,7 @@ describe('TrackingProvider', () => {
 
   it('fails with the transport error', async () => {
     const result = tracking.getAllItems();
-    await tick();
+    await settle();
     http.expectOne(URL).flush('', { status: 500, statusText: 'Error' });
     await expect(result).rejects.toMatchObject({ status: 500 });
   });

@@ -6,8 +6,7 @@ import { provideTestApp } from '../../core/testing/provide-test-app';
 import { ControlItem } from '../control-item';
 import { ControlProvider } from '../control.provider';
 import { ControlDetailsPage } from './control-details.page';
-
-const tick = () => new Promise((resolve) => setTimeout(resolve));
+import { settle } from '../../core/testing/settle';
 
 const ALCOHOL: ControlItem = {
   id: 9,
@@ -31,7 +30,7 @@ describe('page-control-details', () => {
     const fixture = TestBed.createComponent(ControlDetailsPage);
     fixture.componentRef.setInput('id', id);
     fixture.detectChanges();
-    await tick();
+    await settle();
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }

@@ -4,8 +4,7 @@ import { provideTestApp } from '../../core/testing/provide-test-app';
 import { ControlItem } from '../control-item';
 import { ControlProvider } from '../control.provider';
 import { ControlsOverviewPage } from './controls-overview.page';
-
-const tick = () => new Promise((resolve) => setTimeout(resolve));
+import { settle } from '../../core/testing/settle';
 
 describe('page-controls-overview', () => {
   let getControls: ReturnType<typeof vi.fn<() => Promise<ControlItem[]>>>;
@@ -21,7 +20,7 @@ describe('page-controls-overview', () => {
   async function show(): Promise<HTMLElement> {
     const fixture = TestBed.createComponent(ControlsOverviewPage);
     fixture.detectChanges();
-    await tick();
+    await settle();
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }

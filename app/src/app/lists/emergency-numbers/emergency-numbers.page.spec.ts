@@ -5,8 +5,7 @@ import { provideTestApp } from '../../core/testing/provide-test-app';
 import { EmergencyNumber } from '../emergency-number';
 import { EmergencyProvider } from '../emergency.provider';
 import { EmergencyNumbersPage } from './emergency-numbers.page';
-
-const tick = () => new Promise((resolve) => setTimeout(resolve));
+import { settle } from '../../core/testing/settle';
 
 describe('page-emergency-numbers', () => {
   let getEmergencyNumbers: ReturnType<typeof vi.fn<() => Promise<EmergencyNumber[]>>>;
@@ -22,7 +21,7 @@ describe('page-emergency-numbers', () => {
   async function show(): Promise<HTMLElement> {
     const fixture = TestBed.createComponent(EmergencyNumbersPage);
     fixture.detectChanges();
-    await tick();
+    await settle();
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }

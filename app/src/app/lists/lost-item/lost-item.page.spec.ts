@@ -5,8 +5,8 @@ import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { LostItem } from '../lost-item';
 import { LostItemPage } from './lost-item.page';
+import { settle } from '../../core/testing/settle';
 
-const tick = () => new Promise((resolve) => setTimeout(resolve));
 const OFFICE_URL = 'https://zone.test/api/v1/12/offices/21';
 
 const WALLET: LostItem = {
@@ -53,7 +53,7 @@ describe('page-lost-item', () => {
     const fixture = TestBed.createComponent(LostItemPage);
     fixture.componentRef.setInput('item', item);
     fixture.detectChanges();
-    await tick();
+    await settle();
     office?.();
     await fixture.componentInstance.ready;
     fixture.detectChanges();

@@ -6,12 +6,8 @@ import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { MissingItemsProvider } from '../missing-items.provider';
 import { MissingItemsListPage } from './missing-items-list.page';
+import { settle } from '../../core/testing/settle';
 
-const turns = async (count = 4) => {
-  for (let turn = 0; turn < count; turn++) {
-    await new Promise((resolve) => setTimeout(resolve));
-  }
-};
 const URL = 'https://zone.test/api/v1/12/found_items';
 
 const WALLET = {
@@ -50,15 +46,8 @@ describe('page-missing-items-list', () => {
     const fixture = TestBed.createComponent(MissingItemsListPage);
     fixture.componentRef.setInput('id', id);
     fixture.detectChanges();
-    await turns();
+    await settle();
     return fixture;
-  }
-
-  async function settle(fixture: { detectChanges(): void }) {
-    await turns();
-    fixture.detectChanges();
-    await turns();
-    fixture.detectChanges();
   }
 
   const rows = (page: HTMLElement) =>
@@ -71,6 +60,8 @@ describe('page-missing-items-list', () => {
   it('opened directly, loads the categories once and shows the items: location on top, title or else description', async () => {
     const fixture = await open('301');
     http.expectOne(URL).flush(CATEGORIES);
+    await settle(fixture);
+    // Shown rows then build their picture addresses.
     await settle(fixture);
     expect(rows(fixture.nativeElement)).toEqual([
       [
@@ -87,7 +78,7 @@ describe('page-missing-items-list', () => {
       .spyOn(TestBed.inject(NavController), 'navigateForward')
       .mockResolvedValue(true);
     const loaded = TestBed.inject(MissingItemsProvider).getLostItems();
-    await turns();
+    await settle();
     http.expectOne(URL).flush(CATEGORIES);
     await loaded;
 

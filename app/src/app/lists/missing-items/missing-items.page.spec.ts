@@ -5,8 +5,8 @@ import { StorageKey } from '../../core/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { MissingItemsPage } from './missing-items.page';
+import { settle } from '../../core/testing/settle';
 
-const tick = () => new Promise((resolve) => setTimeout(resolve));
 const URL = 'https://zone.test/api/v1/12/found_items';
 
 const item = (ID: number) => ({ ID, title: `Voorwerp ${ID}`, number: `GV-${ID}` });
@@ -40,7 +40,7 @@ describe('page-missing-items', () => {
   async function open(): Promise<ComponentFixture<MissingItemsPage>> {
     const fixture = TestBed.createComponent(MissingItemsPage);
     fixture.detectChanges();
-    await tick();
+    await settle();
     return fixture;
   }
 
@@ -50,7 +50,7 @@ describe('page-missing-items', () => {
     status = 200,
   ) {
     http.expectOne(URL).flush(body, status === 200 ? {} : { status, statusText: 'Error' });
-    await tick();
+    await settle();
     fixture.detectChanges();
   }
 

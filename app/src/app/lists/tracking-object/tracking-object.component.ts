@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
-import dayjs from 'dayjs';
+import dayjs from '../../core/dayjs';
 import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
 import { Detection } from '../detection';
 import { TrackingProvider } from '../tracking.provider';

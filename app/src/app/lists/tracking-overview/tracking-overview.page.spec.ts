@@ -3,8 +3,7 @@ import { provideTestApp } from '../../core/testing/provide-test-app';
 import { Detection } from '../detection';
 import { TrackingProvider } from '../tracking.provider';
 import { TrackingOverviewPage } from './tracking-overview.page';
-
-const tick = () => new Promise((resolve) => setTimeout(resolve));
+import { settle } from '../../core/testing/settle';
 
 function detection(ID: number | null, title: string, values: Partial<Detection> = {}): Detection {
   return { ID, title, date: null, description: null, imgExtension: '.png', ...values };
@@ -28,9 +27,9 @@ describe('page-tracking-overview', () => {
   async function show() {
     const fixture = TestBed.createComponent(TrackingOverviewPage);
     fixture.detectChanges();
-    await tick();
+    await settle();
     fixture.detectChanges();
-    await tick();
+    await settle();
     fixture.detectChanges();
     return { fixture, page: fixture.nativeElement as HTMLElement };
   }
