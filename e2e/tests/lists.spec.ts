@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
-import { openWithStore } from '../support/store';
+import { openWithStore, StorageKey } from '../support/store';
 
 /** Demo zone Leiedal-Schelde (department 12), every module. */
 const APPINFO = {
@@ -32,7 +32,7 @@ const loaded = (page: Page, selector: string) =>
 
 test.describe('information lists', () => {
   test.beforeEach(async ({ page }) => {
-    await openWithStore(page, { TAVIRO_LOCATION: HOME, TAVIRO_APPINFO: APPINFO });
+    await openWithStore(page, { [StorageKey.LOCATION_TAG]: HOME, [StorageKey.APPINFO_TAG]: APPINFO });
     await expect(shown(page).getByRole('heading', { level: 1, name: 'Nieuws' })).toBeVisible();
   });
 

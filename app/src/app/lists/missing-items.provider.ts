@@ -8,6 +8,7 @@ import { Office, OpeningHour } from '../core/office';
 import { OfficeProvider } from '../offices/office.provider';
 import { ContactEntry, ContactType } from '../core/officer';
 import { LostItemCategory, LostItemCategoryAnswer, lostItemCategoryFromAnswer } from './lost-item';
+import { describeError } from '../core/describe-error';
 
 /** One visiting period of an office, as the office answer nests it in its day. */
 interface VisitingPeriod {
@@ -83,7 +84,7 @@ export class MissingItemsProvider {
     try {
       answer = await firstValueFrom(this.http.get<LostItemOfficeAnswer | null>(url));
     } catch (error) {
-      console.error(`Fetching office ${officeId} of a found item failed`, error);
+      console.error(`Fetching office ${officeId} of a found item failed`, describeError(error));
       throw error;
     }
     if (!answer || !Array.isArray(answer.contacts) || !Array.isArray(answer.visitinghours)) {

@@ -4,6 +4,7 @@ import { MenuContainerComponent } from '../../ui/menu-container/menu-container.c
 import { ControlItem } from '../control-item';
 import { ControlProvider } from '../control.provider';
 import { CustomControlDetailComponent } from '../custom-control-detail/custom-control-detail.component';
+import { describeError } from '../../core/describe-error';
 
 /** One control, fetched afresh; a control that cannot be found leaves the screen empty. */
 @Component({
@@ -37,7 +38,7 @@ export class ControlDetailsPage implements OnInit {
     try {
       this.control.set(await this.controlProvider.getControlById(id));
     } catch (error) {
-      console.error(`Loading control ${id} failed`, error);
+      console.error(`Loading control ${id} failed`, describeError(error));
     }
   }
 }

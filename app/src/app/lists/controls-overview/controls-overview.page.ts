@@ -7,6 +7,7 @@ import { MenuContainerComponent } from '../../ui/menu-container/menu-container.c
 import { ControlItem } from '../control-item';
 import { ControlProvider } from '../control.provider';
 import { CustomControlContentComponent } from '../custom-control-content/custom-control-content.component';
+import { describeError } from '../../core/describe-error';
 
 /** The traffic controls the zone announces. */
 @Component({
@@ -55,7 +56,7 @@ export class ControlsOverviewPage implements OnInit {
     try {
       this.controls.set(await this.controlProvider.getControls());
     } catch (error) {
-      console.error('Loading the controls failed', error);
+      console.error('Loading the controls failed', describeError(error));
       this.errorProvider.setError('ERROR.NO_CONTROLS');
     }
   }

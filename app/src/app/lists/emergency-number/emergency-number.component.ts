@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { call as callIcon } from 'ionicons/icons';
-import { ExternalOpener } from '../../core/platform/external-opener';
+import { Dialler } from '../../core/dialler';
 import { EmergencyNumber } from '../emergency-number';
 
 /** One emergency number: a tap anywhere on the row dials it. */
@@ -22,7 +22,7 @@ import { EmergencyNumber } from '../emergency-number';
   styleUrl: './emergency-number.component.scss',
 })
 export class EmergencyNumberComponent {
-  private readonly opener = inject(ExternalOpener);
+  private readonly dialler = inject(Dialler);
 
   readonly emergencyNumber = input.required<EmergencyNumber>();
 
@@ -34,7 +34,7 @@ export class EmergencyNumberComponent {
   call(): void {
     const telephone = this.emergencyNumber().telephone;
     if (telephone) {
-      this.opener.open('tel:' + telephone.replace(/\s/g, ''));
+      this.dialler.dial(telephone);
     }
   }
 }

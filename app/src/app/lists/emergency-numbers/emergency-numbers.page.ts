@@ -7,6 +7,7 @@ import { MenuContainerComponent } from '../../ui/menu-container/menu-container.c
 import { EmergencyNumber } from '../emergency-number';
 import { EmergencyNumberComponent } from '../emergency-number/emergency-number.component';
 import { EmergencyProvider } from '../emergency.provider';
+import { describeError } from '../../core/describe-error';
 
 /** The zone's emergency and help numbers, loaded once when the screen is created. */
 @Component({
@@ -54,7 +55,7 @@ export class EmergencyNumbersPage implements OnInit {
     try {
       this.emergencyNumbers.set(await this.emergency.getEmergencyNumbers());
     } catch (error) {
-      console.error('Loading the emergency numbers failed', error);
+      console.error('Loading the emergency numbers failed', describeError(error));
       this.errorProvider.setError('ERROR.NO_EMERGENCY_NUMBERS');
     }
   }

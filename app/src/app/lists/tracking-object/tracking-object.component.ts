@@ -3,6 +3,7 @@ import dayjs from '../../core/dayjs';
 import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
 import { Detection } from '../detection';
 import { TrackingProvider } from '../tracking.provider';
+import { describeError } from '../../core/describe-error';
 
 /** One search: title, then photo beside its text and date. Nothing on it reacts to a touch. */
 @Component({
@@ -49,7 +50,9 @@ export class TrackingObjectComponent {
       this.tracking
         .getImageUrl(detection)
         .then((url) => current && this.photoUrl.set(url))
-        .catch((error: unknown) => console.error('The photo address could not be built', error));
+        .catch((error: unknown) =>
+          console.error('The photo address could not be built', describeError(error)),
+        );
     });
   }
 }

@@ -7,6 +7,7 @@ import { MenuContainerComponent } from '../../ui/menu-container/menu-container.c
 import { Detection } from '../detection';
 import { TrackingObjectComponent } from '../tracking-object/tracking-object.component';
 import { TrackingProvider } from '../tracking.provider';
+import { describeError } from '../../core/describe-error';
 
 /** Every search for a wanted or missing person, in the zone's order. */
 @Component({
@@ -49,7 +50,7 @@ export class TrackingOverviewPage implements OnInit {
     try {
       this.detections.set(await this.tracking.getAllItems());
     } catch (error) {
-      console.error('Loading the searches failed', error);
+      console.error('Loading the searches failed', describeError(error));
       this.errorProvider.setError('ERROR.NO_MISSING_PEOPLE');
     }
   }
