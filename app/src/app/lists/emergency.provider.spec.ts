@@ -1,7 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { StorageKey } from '../core/storage-key';
-import { MemoryStorage } from '../core/testing/memory-storage';
+import { storageWithZone } from '../core/testing/storage-with-zone';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { EmergencyProvider } from './emergency.provider';
 import { settle } from '../core/testing/settle';
@@ -10,9 +9,7 @@ describe('EmergencyProvider', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    const storage = new MemoryStorage();
-    storage.data.set(StorageKey.APPINFO_TAG, { department: 12, modules: [4], zone: 'Z', localOfficer: null });
-    TestBed.configureTestingModule({ providers: provideTestApp({ storage }) });
+    TestBed.configureTestingModule({ providers: provideTestApp({ storage: storageWithZone(12) }) });
     http = TestBed.inject(HttpTestingController);
   });
 

@@ -1,8 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { StorageKey } from '../core/storage-key';
-import { MemoryStorage } from '../core/testing/memory-storage';
+import { storageWithZone } from '../core/testing/storage-with-zone';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { OpeningHour } from '../core/office';
 import { MissingItemsProvider } from './missing-items.provider';
@@ -28,14 +27,7 @@ describe('MissingItemsProvider', () => {
   let provider: MissingItemsProvider;
 
   beforeEach(() => {
-    const storage = new MemoryStorage();
-    storage.data.set(StorageKey.APPINFO_TAG, {
-      department: 12,
-      modules: [10],
-      zone: 'Z',
-      localOfficer: null,
-    });
-    TestBed.configureTestingModule({ providers: provideTestApp({ storage }) });
+    TestBed.configureTestingModule({ providers: provideTestApp({ storage: storageWithZone(12) }) });
     http = TestBed.inject(HttpTestingController);
     provider = TestBed.inject(MissingItemsProvider);
   });
