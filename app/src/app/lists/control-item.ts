@@ -1,4 +1,4 @@
-import { valueOrNull } from '../core/value-or-null';
+import { valueOrNull } from '../core/answer-value';
 
 /** One announced control as the back-end lists it. */
 export interface ControlAnswer {

@@ -1,5 +1,4 @@
-import dayjs from '../core/dayjs';
-import { valueOrNull } from '../core/value-or-null';
+import { readDateText, valueOrNull } from '../core/answer-value';
 
 /** One published search as the back-end lists it. */
 export interface DetectionAnswer {
@@ -22,19 +21,11 @@ export interface Detection {
   readonly imgExtension: string | null;
 }
 
-function readDate(text: string | null | undefined): Date | null {
-  if (!text) {
-    return null;
-  }
-  const date = dayjs(text);
-  return date.isValid() ? date.toDate() : null;
-}
-
 export function detectionFromAnswer(answer: DetectionAnswer): Detection {
   return {
     ID: valueOrNull(answer.ID),
     title: valueOrNull(answer.title),
-    date: readDate(answer.date),
+    date: readDateText(answer.date),
     description: valueOrNull(answer.description),
     imgExtension: valueOrNull(answer.imageextension),
   };

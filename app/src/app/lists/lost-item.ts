@@ -1,4 +1,4 @@
-import { valueOrNull } from '../core/value-or-null';
+import { valueOrNull } from '../core/answer-value';
 
 /** One found object as the back-end lists it inside its category. */
 export interface LostItemAnswer {
