@@ -56,6 +56,9 @@ export class LeafletMapView implements MapView {
     tileLayer(tiles.url, {
       maxZoom: MAX_ZOOM,
       attribution: escapeHtml(tiles.attribution),
+      // Tile services such as OpenStreetMap's refuse requests that do not say which site asks,
+      // also where the page itself sends no referrer.
+      referrerPolicy: 'strict-origin-when-cross-origin',
     }).addTo(this.map);
     this.map.on('moveend', () => this.updateMarkerFocus());
 

@@ -75,6 +75,9 @@ describe('LeafletMapAdapter', () => {
     const { x, y } = tileOf(OPTIONS.center.lat, OPTIONS.center.lng, 15);
     const tiles = [...host.querySelectorAll('img.leaflet-tile')].map((tile) => tile.getAttribute('src'));
     expect(tiles).toContain(`https://tiles.test/15/${x}/${y}.png`);
+    expect(host.querySelector<HTMLImageElement>('img.leaflet-tile')?.referrerPolicy).toBe(
+      'strict-origin-when-cross-origin',
+    );
     const credit = host.querySelector('.leaflet-top.leaflet-right .leaflet-control-attribution');
     expect(credit?.textContent).toBe('© Testkaart');
   });
