@@ -1,11 +1,20 @@
 import { Routes } from '@angular/router';
 import { AccessGuard } from '../core/access.guard';
-import { placeholderRoute } from '../core/placeholder/placeholder-route';
 import { RouteMap } from '../core/route-map';
 
 export const appointmentsRoutes: Routes = [
-  placeholderRoute(RouteMap.appointments.overview, 'MENU.APPOINTMENTS', true),
-  placeholderRoute(RouteMap.appointments.details, 'MENU.APPOINTMENTS', true),
+  {
+    path: RouteMap.appointments.overview.path,
+    loadComponent: () =>
+      import('./appointment-overview/appointment-overview.page').then((m) => m.AppointmentOverviewPage),
+    canActivate: [AccessGuard],
+  },
+  {
+    path: RouteMap.appointments.details.path,
+    loadComponent: () =>
+      import('./appointment-details/appointment-details.page').then((m) => m.AppointmentDetailsPage),
+    canActivate: [AccessGuard],
+  },
   {
     path: RouteMap.appointments.start.path,
     loadComponent: () =>

@@ -45,6 +45,12 @@ export class AppointmentInfoComponent {
   protected readonly category = computed(() => this.provider.chosenType()?.name ?? '');
   protected readonly office = computed(() => this.provider.chosenOffice()?.name ?? '');
   protected readonly start = computed(() => this.provider.appointment().start ?? null);
-  protected readonly dateText = appointmentDateText;
-  protected readonly timeText = appointmentTimeText;
+
+  protected dateText(start: Date): string {
+    return appointmentDateText(start);
+  }
+
+  protected timeText(start: Date): string {
+    return appointmentTimeText(start);
+  }
 }

@@ -1,0 +1,95 @@
+import { Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ErrorProvider } from '../../core/error.provider';
+import { RouteMap } from '../../core/route-map';
+import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
+import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
+import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { AppointmentCardComponent } from '../appointment-card/appointment-card.component';
+import { AppointmentSummary } from '../appointment-summary';
+import { AppointmentProvider } from '../appointment.provider';
+
+/** The appointments booked from this phone, coming ones first, and the way to a new one. */
+@Component({
+  selector: 'page-appointment-overview',
+  imports: [
+    IonHeader,
+    IonContent,
+    TranslatePipe,
+    MenuContainerComponent,
+    ButtonDefaultComponent,
+    ErrorMessageComponent,
+    AppointmentCardComponent,
+  ],
+  template: `
+    <ion-header>
+      <menu-container label="MENU.APPOINTMENTS" />
+    </ion-header>
+    <ion-content>
+      <div class="body">
+        <button-default label="APPOINTMENTS.NEW" [center]="true" (btnClick)="newAppointment()" />
+        @if (future().length > 0) {
+          <h2 class="heading future">{{ 'APPOINTMENTS.FUTURE' | translate }}</h2>
+          <ul class="list cards">
+            @for (appointment of future(); track appointment.id) {
+              <li><appointment-card [appointment]="appointment" /></li>
+            }
+          </ul>
+        }
+        @if (past().length > 0) {
+          <h2 class="heading past">{{ 'APPOINTMENTS.PAST' | translate }}</h2>
+          <ul class="list cards">
+            @for (appointment of past(); track appointment.id) {
+              <li><appointment-card [appointment]="appointment" /></li>
+            }
+          </ul>
+        }
+      </div>
+      @if (errorMessage(); as error) {
+        <error-message [errorMessage]="error" />
+      }
+    </ion-content>
+  `,
+  styleUrl: '../booking-page.scss',
+  styles: `
+    .body {
+      padding-top: 1.25rem;
+    }
+    .cards {
+      display: flex;
+      flex-direction: column;
+      gap: 1rem;
+    }
+  `,
+})
+export class AppointmentOverviewPage {
+  private readonly provider = inject(AppointmentProvider);
+  private readonly errorProvider = inject(ErrorProvider);
+  private readonly navController = inject(NavController);
+
+  readonly future = signal<AppointmentSummary[]>([]);
+  readonly past = signal<AppointmentSummary[]>([]);
+  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+
+  /** Each time the screen shows, so an appointment cancelled meanwhile is gone at once. */
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  protected newAppointment(): void {
+    void this.navController.navigateForward(RouteMap.appointments.start.route);
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const { future, past } = await this.provider.getAllAppointments();
+      this.future.set(future);
+      this.past.set(past);
+    } catch (error) {
+      console.error('Fetching the appointments failed', error);
+      this.errorProvider.setError('ERROR.NO_APPOINTMENTS');
+    }
+  }
+}
