@@ -1,4 +1,4 @@
-import { readDateTime } from './read-date-time';
+import { readDateText } from '../core/answer-value';
 
 /** One appointment of this device as the back-end lists it. */
 export interface AppointmentSummaryAnswer {
@@ -20,7 +20,7 @@ export interface AppointmentSummary {
 
 /** The appointment, or null when it has no identifier or no readable start to show and cancel it by. */
 export function appointmentSummary(answer: AppointmentSummaryAnswer): AppointmentSummary | null {
-  const date = readDateTime(answer.start);
+  const date = readDateText(answer.start);
   if (date === null || answer.ID === undefined || answer.ID === null || answer.ID === '') {
     return null;
   }

@@ -18,7 +18,7 @@ import {
 import { AppointmentType, AppointmentTypeAnswer } from './appointment-type';
 import { readBirthDate } from './birth-date';
 import { DaySlots, Timeslot } from './day-slots';
-import { readDateTime } from './read-date-time';
+import { readDateText } from '../core/answer-value';
 
 /** One office as the appointment office lookup sends it. */
 interface AppointmentOfficeAnswer {
@@ -186,13 +186,13 @@ export class AppointmentProvider {
     );
     const answer = await firstValueFrom(this.http.get<DayAnswer[] | null>(url));
     return arrayOrFail(answer).flatMap((day) => {
-      const date = readDateTime(day.day);
+      const date = readDateText(day.day);
       if (date === null) {
         return [];
       }
       const timeslots = (day.timeslots ?? []).flatMap((slot): Timeslot[] => {
-        const startingTime = readDateTime(slot.start);
-        const endTime = readDateTime(slot.end);
+        const startingTime = readDateText(slot.start);
+        const endTime = readDateText(slot.end);
         return startingTime && endTime ? [{ startingTime, endTime }] : [];
       });
       return [new CalendarCell<DaySlots>(date, { date, timeslots }, false, false)];
