@@ -30,6 +30,7 @@ export class LeafletMapView implements MapView {
   private readonly markers = new Set<LeafletMarker>();
   private readonly resizeObserver: ResizeObserver | null = null;
   private coveredBottom = 0;
+  private destroyed = false;
 
   constructor(
     element: HTMLElement,
@@ -64,7 +65,10 @@ export class LeafletMapView implements MapView {
 
     const view = element.ownerDocument.defaultView;
     if (view && 'ResizeObserver' in view) {
-      this.resizeObserver = new view.ResizeObserver(() => this.map.invalidateSize());
+      // A map whose element left the page takes itself down, also where its screen does not.
+      this.resizeObserver = new view.ResizeObserver(() =>
+        element.isConnected ? this.map.invalidateSize() : this.destroy(),
+      );
       this.resizeObserver.observe(element);
     }
   }
@@ -128,6 +132,10 @@ export class LeafletMapView implements MapView {
   }
 
   destroy(): void {
+    if (this.destroyed) {
+      return;
+    }
+    this.destroyed = true;
     this.resizeObserver?.disconnect();
     this.map.remove();
   }

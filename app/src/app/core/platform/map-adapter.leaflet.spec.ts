@@ -191,11 +191,37 @@ describe('LeafletMapAdapter', () => {
     });
   });
 
-  it('takes the map down with its markers', async () => {
+  it('takes the map down with its markers, once', async () => {
     const map = await draw();
     map.addMarker(MARKER);
     map.destroy();
     expect(host.querySelector('.leaflet-pane')).toBeNull();
     expect(markerIcons()).toHaveLength(0);
+    expect(() => map.destroy()).not.toThrow();
+  });
+
+  it('takes itself down when its element leaves the page', async () => {
+    let observed: (() => void) | null = null;
+    const disconnect = vi.fn();
+    window.ResizeObserver = class {
+      constructor(callback: () => void) {
+        observed = callback;
+      }
+      observe(): void {}
+      disconnect(): void {
+        disconnect();
+      }
+    } as unknown as typeof ResizeObserver;
+    try {
+      await draw();
+      observed!();
+      expect(disconnect).not.toHaveBeenCalled();
+      host.remove();
+      observed!();
+      expect(disconnect).toHaveBeenCalled();
+      expect(host.querySelector('.leaflet-pane')).toBeNull();
+    } finally {
+      delete (window as { ResizeObserver?: unknown }).ResizeObserver;
+    }
   });
 });
