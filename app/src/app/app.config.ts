@@ -18,12 +18,16 @@ import { routes } from './app.routes';
 import { providePlatform } from './core/platform/provide-platform';
 import { APP_LANGUAGE, TranslationService } from './core/translation.service';
 
+/** Whether the resident asked the system for less motion: then screens change without sliding. */
+const reducedMotion =
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md' }),
+    provideIonicAngular({ mode: 'md', animated: !reducedMotion }),
     provideRouter(routes, withComponentInputBinding(), withPreloading(PreloadAllModules)),
     provideHttpClient(withFetch()),
     importProvidersFrom(IonicStorageModule.forRoot({ name: 'politiezone' })),

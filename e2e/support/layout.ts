@@ -1,0 +1,69 @@
+import { Page } from '@playwright/test';
+import { animationsEnded } from './animations';
+
+/** A stretch of text that does not fit the layout, for the failure message. */
+export interface LayoutFault {
+  readonly text: string;
+  readonly fault: string;
+}
+
+/**
+ * Doubles the text size the way a resident's browser or phone setting does: the root font
+ * size, from which every rem of the app's styles is counted.
+ */
+export async function doubleTextSize(page: Page): Promise<void> {
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+}
+
+/**
+ * Every visible stretch of text of the page that runs past the screen's edge, is cut off by its
+ * box, or overlaps another stretch of text.
+ */
+export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
+  await animationsEnded(page);
+  return page.evaluate(() => {
+    const faults: { text: string; fault: string }[] = [];
+    const width = document.documentElement.clientWidth;
+    const lines: { text: string; rect: DOMRect; node: Text }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const parent = node.parentElement;
+      if (!text || !parent || !parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+        continue;
+      }
+      // Text read by screen readers only, and what lies inert under an open panel, do not count.
+      if (parent.closest('.visually-hidden, [aria-hidden="true"], .ion-page-hidden, [inert]')) {
+        continue;
+      }
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of Array.from(range.getClientRects())) {
+        if (rect.width < 1 || rect.height < 1) continue;
+        lines.push({ text, rect, node: node as Text });
+        if (rect.left < -1 || rect.right > width + 1) {
+          faults.push({
+            text,
+            fault: `runs past the screen edge (${Math.round(rect.left)}..${Math.round(rect.right)} of ${width})`,
+          });
+        }
+      }
+      const style = getComputedStyle(parent);
+      if (style.textOverflow === 'ellipsis' && parent.scrollWidth > parent.clientWidth + 1) {
+        faults.push({ text, fault: 'is cut short' });
+      }
+    }
+    for (let a = 0; a < lines.length; a++) {
+      for (let b = a + 1; b < lines.length; b++) {
+        if (lines[a].node === lines[b].node) continue;
+        const [r, s] = [lines[a].rect, lines[b].rect];
+        const overlapX = Math.min(r.right, s.right) - Math.max(r.left, s.left);
+        const overlapY = Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top);
+        if (overlapX > 2 && overlapY > 2) {
+          faults.push({ text: `${lines[a].text} / ${lines[b].text}`, fault: 'overlap' });
+        }
+      }
+    }
+    return faults;
+  });
+}

@@ -1,0 +1,86 @@
+import { expect, Page, test } from '@playwright/test';
+import { expectAccessible } from '../support/axe';
+import { doubleTextSize, layoutFaults } from '../support/layout';
+import { openWithStore } from '../support/store';
+
+/** Demo zone Leiedal-Schelde (department 12), living in Gent. */
+const ZONE = {
+  TAVIRO_LOCATION: { city: 'Gent', street: 'Kerkstraat', number: '3' },
+  TAVIRO_APPINFO: {
+    department: 12,
+    modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+    zone: 'Politiezone Leiedal-Schelde',
+    localOfficer: null,
+  },
+};
+
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+test.describe('accessibility', () => {
+  test.describe('at twice the text size on a 360 px wide screen', () => {
+    test.use({ viewport: { width: 360, height: 740 } });
+
+    test('the news list, the SOS panel and the menu fit the screen', async ({ page }) => {
+      await openWithStore(page, ZONE, '/news');
+      await doubleTextSize(page);
+      const news = shown(page);
+      await expect(news.locator('custom-news-content').first()).toBeVisible();
+      expect(await layoutFaults(page), 'news list').toEqual([]);
+
+      await news.getByRole('button', { name: 'Noodoproep openen' }).click();
+      await expect(news.getByRole('button', { name: 'Brandweer, bel 112' })).toBeInViewport();
+      expect(await layoutFaults(page), 'SOS panel').toEqual([]);
+      await page.keyboard.press('Escape');
+
+      await news.getByRole('button', { name: 'Menu openen' }).click();
+      const menu = news.getByRole('navigation', { name: 'Hoofdmenu' });
+      await expect(menu).toBeVisible();
+      expect(await layoutFaults(page), 'menu').toEqual([]);
+      // Every entry can be reached, the last one too.
+      await menu.getByRole('button', { name: 'Mijn gegevens' }).scrollIntoViewIfNeeded();
+      await expect(menu.getByRole('button', { name: 'Mijn gegevens' })).toBeInViewport();
+    });
+
+    test('the zone confirmation fits the screen', async ({ page }) => {
+      await openWithStore(page, ZONE, '/settings/manualLocation');
+      await doubleTextSize(page);
+      const list = page.locator('page-manual');
+      await list.getByPlaceholder('Filter op jouw gemeente').fill('Gent');
+      await list.getByRole('radio', { name: 'Gent' }).click();
+      await list.getByRole('button', { name: 'Volgende' }).click();
+      await page.locator('page-manual-address').getByRole('button', { name: 'Volgende' }).click();
+      const confirmation = page.locator('page-zone-bevestiging');
+      await expect(confirmation.getByTestId('zone-name')).toHaveText('Politiezone Leiedal-Schelde');
+      expect(await layoutFaults(page), 'zone confirmation').toEqual([]);
+    });
+  });
+
+  test.describe('with less motion asked for', () => {
+    test.use({ reducedMotion: 'reduce' });
+
+    test('the onboarding wheel, the screens and the SOS panel change without moving', async ({ page }) => {
+      // Every animation of the page that still has time to run.
+      const moving = () =>
+        page.evaluate(
+          () =>
+            document.getAnimations().filter((animation) => {
+              const timing = animation.effect?.getComputedTiming();
+              return animation.playState === 'running' && Number(timing?.endTime ?? 0) > 1;
+            }).length,
+        );
+      await page.goto('/');
+      const onboarding = page.locator('page-onboarding');
+      await onboarding.getByRole('button', { name: 'Volgende' }).click();
+      expect(await moving()).toBe(0);
+      await expect(onboarding.getByText('Treed in contact met je zone')).toBeVisible();
+
+      await openWithStore(page, ZONE, '/news');
+      await shown(page).getByRole('button', { name: 'Noodoproep openen' }).click();
+      expect(await moving()).toBe(0);
+      await shown(page).getByRole('button', { name: 'Noodoproep sluiten' }).click();
+      await shown(page).locator('custom-news-content').first().click();
+      await expect(page).toHaveURL(/\/news\/details/);
+      expect(await moving()).toBe(0);
+    });
+  });
+});
