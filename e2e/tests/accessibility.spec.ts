@@ -1,5 +1,4 @@
 import { expect, Page, test } from '@playwright/test';
-import { expectAccessible } from '../support/axe';
 import { doubleTextSize, layoutFaults } from '../support/layout';
 import { openWithStore } from '../support/store';
 
