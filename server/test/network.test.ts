@@ -119,6 +119,48 @@ describe('coupling and confirming', () => {
   });
 });
 
+describe('group news by identifier', () => {
+  const groupItem = (query = '') => t.inject(`/api/v3/${LEIEDAL}/news/1028?type=GROUPNEWS${query}`);
+
+  it('answers a group’s own item to a confirmed member of that group on the member’s device', async () => {
+    const { id, deviceId } = await coupledMember({ groups: [1201] });
+    const response = await groupItem(`&deviceId=${deviceId}&userId=${id}`);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({ ID: 1028, bin: true });
+  });
+
+  it.each([
+    ['no reader', async () => ''],
+    ['a device that is not coupled', async () => '&deviceId=unknown-phone&userId=null'],
+    [
+      'a member of another group',
+      async () => {
+        const { id, deviceId } = await coupledMember({ groups: [1202] });
+        return `&deviceId=${deviceId}&userId=${id}`;
+      },
+    ],
+    [
+      'the member’s number from another device',
+      async () => `&deviceId=someone-else&userId=${(await coupledMember({ groups: [1201] })).id}`,
+    ],
+    [
+      'a member whose e-mail address is not confirmed',
+      async () => {
+        const { id, deviceId } = await coupledMember({ groups: [1201] }, false);
+        return `&deviceId=${deviceId}&userId=${id}`;
+      },
+    ],
+  ])('answers 404 to %s', async (_case, reader) => {
+    const response = await groupItem(await reader());
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toMatchObject({ message: 'News item 1028 not found' });
+  });
+
+  it('keeps network news for everyone open', async () => {
+    expect((await t.inject(`/api/v3/${LEIEDAL}/news/1027?type=GROUPNEWS`)).statusCode).toBe(200);
+  });
+});
+
 describe('changes by a member', () => {
   const groupsOf = async (deviceId: string, email: string) =>
     (await memberGroups(deviceId, email)).filter((group) => group.checked).map((group) => group.id);

@@ -3,7 +3,7 @@ import type { ZoneDb } from '../db/database';
 import { notFound } from '../lib/http-error';
 import { findMember, memberGroupIds } from '../repositories/network.repository';
 import { findNewsItem, listNews, type NewsItem } from '../repositories/news.repository';
-import { newsItemSchema, newsListSchema, type NewsListQuery } from '../schemas/news.schemas';
+import { newsItemSchema, newsListSchema, type NewsReaderQuery } from '../schemas/news.schemas';
 
 const MAX_MEMBER_ID = 2_147_483_647;
 
@@ -21,7 +21,7 @@ export function newsAnswer(item: NewsItem) {
 }
 
 /** The groups whose news the reader may see: those of a confirmed member reading on the member's own device. */
-async function readerGroups(db: ZoneDb, departmentId: number, query: NewsListQuery): Promise<number[]> {
+async function readerGroups(db: ZoneDb, departmentId: number, query: NewsReaderQuery): Promise<number[]> {
   if (!query.userId || query.userId === 'null' || !query.deviceId) return [];
   const memberId = Number(query.userId);
   // Member keys are 32-bit; a larger number names nobody (and PostgreSQL refuses to compare it).
@@ -49,6 +49,10 @@ export const newsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const { dep, id } = request.params;
     const item = await findNewsItem(app.db, dep, id, request.query.type === 'GROUPNEWS');
     if (!item) throw notFound(`News item ${id}`);
+    // A group's own news is for its members only: to anyone else it does not exist.
+    if (item.group_id !== null && !(await readerGroups(app.db, dep, request.query)).includes(item.group_id)) {
+      throw notFound(`News item ${id}`);
+    }
     return newsAnswer(item);
   });
 };

@@ -24,23 +24,25 @@ export const newsItem = record({
   bin: boolean,
 });
 
+/** Who reads: the app sends the device and the member identifier, or the text "null" when the device is not coupled. */
+const readerQuery = {
+  deviceId: { type: 'string', maxLength: 200 },
+  userId: { type: 'string', pattern: '^(null|[0-9]{1,10})$' },
+} as const;
+
 export const newsListSchema = {
   params: departmentParams,
-  querystring: object(
-    {
-      deviceId: { type: 'string', maxLength: 200 },
-      // The app sends the member identifier, or the text "null" when the device is not coupled.
-      userId: { type: 'string', pattern: '^(null|[0-9]{1,10})$' },
-    },
-    [],
-  ),
+  querystring: object(readerQuery, []),
   response: { 200: itemsOf(newsItem), ...errorResponses },
 } as const;
 
 export const newsItemSchema = {
   params: departmentAnd({ id: identifier }),
-  querystring: object({ type: { type: 'string', enum: ['NEWS', 'GROUPNEWS'], default: 'NEWS' } }, []),
+  querystring: object(
+    { type: { type: 'string', enum: ['NEWS', 'GROUPNEWS'], default: 'NEWS' }, ...readerQuery },
+    [],
+  ),
   response: { 200: newsItem, ...errorResponses },
 } as const;
 
-export type NewsListQuery = FromSchema<typeof newsListSchema.querystring>;
+export type NewsReaderQuery = FromSchema<typeof newsListSchema.querystring>;

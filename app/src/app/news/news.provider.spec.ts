@@ -132,10 +132,22 @@ describe('NewsProvider', () => {
       expect((await result).id).toBe(7);
     });
 
-    it('asks ordinary news when no flag is given', async () => {
+    it('asks ordinary news when no flag is given, with the reader as the list sends it', async () => {
       const result = news.getNewsById(8);
       await settle();
-      http.expectOne('https://zone.test/api/v3/12/news/8?type=NEWS').flush({ ID: 8 });
+      http
+        .expectOne('https://zone.test/api/v3/12/news/8?deviceId=phone-7&userId=null&type=NEWS')
+        .flush({ ID: 8 });
+      await result;
+    });
+
+    it('sends the coupled member along, so that the back-end can answer its group’s news', async () => {
+      cache.saveInCache(StorageKey.COUPLED_DATA_TAG, { isCoupled: true, memberId: 42, deviceId: 'x' });
+      const result = news.getNewsById(9, true);
+      await settle();
+      http
+        .expectOne('https://zone.test/api/v3/12/news/9?deviceId=phone-7&userId=42&type=GROUPNEWS')
+        .flush({ ID: 9 });
       await result;
     });
 

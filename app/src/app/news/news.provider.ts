@@ -25,11 +25,7 @@ export class NewsProvider {
   private readonly device = inject(DeviceInfo);
 
   async getNews(): Promise<NewsItem[]> {
-    const coupledData = await this.cache.loadFromCache<CoupledData>(StorageKey.COUPLED_DATA_TAG);
-    const memberId = coupledData?.memberId;
-    const params = new HttpParams()
-      .set('deviceId', await this.device.getId())
-      .set('userId', memberId === undefined || memberId === null ? 'null' : String(memberId));
+    const params = await this.readerParams();
     const url = await this.api.createUrl(Endpoint.NEWSENDPOINT);
     const answer = await firstValueFrom(this.http.get<NewsListAnswer | null>(url, { params }));
     if (!Array.isArray(answer?.items)) {
@@ -39,13 +35,23 @@ export class NewsProvider {
   }
 
   async getNewsById(id: number, isGroupNews = false): Promise<NewsItem> {
-    const params = new HttpParams().set('type', isGroupNews ? 'GROUPNEWS' : 'NEWS');
+    // The reader goes along, so that the back-end can answer a group's news to its members only.
+    const params = (await this.readerParams()).set('type', isGroupNews ? 'GROUPNEWS' : 'NEWS');
     const url = await this.api.createUrl(Endpoint.NEWSBYIDENDPOINT + pathSegment(id));
     const answer = await firstValueFrom(this.http.get<NewsAnswer | null>(url, { params }));
     if (!answer || typeof answer !== 'object' || Object.keys(answer).length === 0) {
       throw undefined;
     }
     return NewsItem.fromAnswer(answer);
+  }
+
+  /** The device and, once coupled, the network member reading: "null" when the device is not coupled. */
+  private async readerParams(): Promise<HttpParams> {
+    const coupledData = await this.cache.loadFromCache<CoupledData>(StorageKey.COUPLED_DATA_TAG);
+    const memberId = coupledData?.memberId;
+    return new HttpParams()
+      .set('deviceId', await this.device.getId())
+      .set('userId', memberId === undefined || memberId === null ? 'null' : String(memberId));
   }
 
   /**

@@ -129,6 +129,17 @@ describe('OfficeProvider', () => {
       http.expectOne(() => true).flush(body);
       await expect(result).rejects.toBeUndefined();
     });
+
+    it.each([
+      { success: false },
+      { statusCode: 200, message: 'ok' },
+      { items: [{ ID: 7, name: 'Kantoor' }] },
+    ])('fails on the answer %j that holds no office', async (body) => {
+      const result = provider.getOfficeById(7);
+      await settle();
+      http.expectOne(() => true).flush(body);
+      await expect(result).rejects.toThrow('The answer for office 7 holds no office');
+    });
   });
 
   describe('createContact', () => {

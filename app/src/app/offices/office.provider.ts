@@ -53,6 +53,11 @@ interface NearbyOfficesAnswer {
 const NEARBY_LIMIT = '50';
 const TIME_OF_DAY = /\d{2}:\d{2}/g;
 
+/** Whether an answer names an office at all, rather than being some other object such as an error. */
+function hasOfficeFields(answer: OfficeAnswer<unknown>): boolean {
+  return (answer.ID !== undefined && answer.ID !== null) || !!answer.name;
+}
+
 /** Every "HH:mm" in a time text, joined by commas; a text without one is shown as given. */
 function timesIn(text: string | null | undefined): string {
   const value = text ?? '';
@@ -88,6 +93,9 @@ export class OfficeProvider {
     const answer = await firstValueFrom(this.http.get<OfficeAnswer<GroupedVisitingDay> | null>(url));
     if (!answer || typeof answer !== 'object' || Object.keys(answer).length === 0) {
       throw undefined;
+    }
+    if (!hasOfficeFields(answer)) {
+      throw new Error(`The answer for office ${id} holds no office`);
     }
     return this.createOffice(answer, this.createHoursBasedOnOldSorting(answer.visitinghours ?? []));
   }

@@ -116,14 +116,23 @@ describe('OfficersProvider', () => {
       expect(consoleError).toHaveBeenCalledTimes(2);
     });
 
+    it('hands over an empty list for regions without officers', async () => {
+      const result = provider.fetchOfficersByDepartmentId();
+      await answerRegions([{ name: 'Noord', officers: [] }, { name: 'Zuid' }]);
+      expect((await result)()).toEqual([]);
+    });
+
     it.each([
       ['an empty answer', null],
       ['an empty list', []],
-      ['regions without officers', [{ name: 'Noord', officers: [] }, { name: 'Zuid' }]],
-    ])('hands over an empty list for %s', async (_case, answer) => {
+      ['an empty object', {}],
+      ['an object instead of a list', { items: [{ name: 'Noord', officers: [{ ID: 1 }] }] }],
+      ['a text', 'regions'],
+    ])('fails on %s', async (_case, answer) => {
       const result = provider.fetchOfficersByDepartmentId();
-      await answerRegions(answer);
-      expect((await result)()).toEqual([]);
+      await settle();
+      http.expectOne(`${BASE}/api/v1/12/regions`).flush(answer);
+      await expect(result).rejects.toThrow('The regions answer holds no regions');
     });
 
     it('fails with the transport error of the regions request', async () => {

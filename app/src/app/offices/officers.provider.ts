@@ -28,15 +28,19 @@ export class OfficersProvider {
   private readonly settings = inject(SettingsProvider);
 
   /**
-   * The regions that have officers, handed over as soon as the regions answer is in. The list
+   * The regions that have officers, handed over as soon as the regions answer is in; an answer
+   * that is no list, or an empty one, is a failure. The list
    * keeps growing afterwards: each officer joins its region when its own lookup answers, so
    * officers appear in the order of the answers. An officer whose lookup fails is left out.
    */
   async fetchOfficersByDepartmentId(): Promise<Signal<readonly OfficerRegion[]>> {
     const url = await this.apiUtil.createUrl(Endpoint.OFFICERSENDPOINT);
     const answer = await firstValueFrom(this.http.get<RegionAnswer[] | null>(url));
+    if (!Array.isArray(answer) || answer.length === 0) {
+      throw new Error('The regions answer holds no regions');
+    }
     const regions = signal<readonly OfficerRegion[]>([]);
-    this.fillRegions(regions, Array.isArray(answer) ? answer : []);
+    this.fillRegions(regions, answer);
     return regions.asReadonly();
   }
 

@@ -79,7 +79,7 @@ describe('page-local-officers', () => {
   it('invites the user to the settings when no street is stored', async () => {
     await open({ city: 'Sint-Niklaas', street: '' });
     const navigate = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
-    http.expectOne(`${BASE}/api/v1/12/regions`).flush([]);
+    http.expectOne(`${BASE}/api/v1/12/regions`).flush([{ name: 'Noord', officers: [] }]);
     await render();
 
     expect(texts('.own-officer .sub-heading')).toEqual([
@@ -91,7 +91,7 @@ describe('page-local-officers', () => {
 
   it('keeps the settings button without text when the own officer cannot be found', async () => {
     await open(HOME);
-    http.expectOne(`${BASE}/api/v1/12/regions`).flush([]);
+    http.expectOne(`${BASE}/api/v1/12/regions`).flush([{ name: 'Noord', officers: [] }]);
     ownOfficerRequest().flush({ items: [] });
     await render();
 
@@ -99,19 +99,31 @@ describe('page-local-officers', () => {
     expect(texts('.own-officer button-default')).toEqual(['Instellingen']);
   });
 
-  it('shows only the error card when the regions fail, also with the own officer found', async () => {
-    await open(HOME);
-    http.expectOne(`${BASE}/api/v1/12/regions`).flush(null, { status: 500, statusText: 'Server Error' });
-    ownOfficerRequest().flush({ items: [{ officer: 9 }] });
-    await settle();
-    http.expectOne(`${BASE}/api/v1/12/officer/9`).flush(officerAnswer(9, 'Negen'));
-    await render();
+  it.each([
+    [
+      'fail',
+      () =>
+        http.expectOne(`${BASE}/api/v1/12/regions`).flush(null, { status: 500, statusText: 'Server Error' }),
+    ],
+    ['answer an empty list', () => http.expectOne(`${BASE}/api/v1/12/regions`).flush([])],
+    ['answer an empty object', () => http.expectOne(`${BASE}/api/v1/12/regions`).flush({})],
+    ['answer no list', () => http.expectOne(`${BASE}/api/v1/12/regions`).flush({ items: [] })],
+  ])(
+    'shows only the error card when the regions %s, also with the own officer found',
+    async (_case, answerRegions) => {
+      await open(HOME);
+      answerRegions();
+      ownOfficerRequest().flush({ items: [{ officer: 9 }] });
+      await settle();
+      http.expectOne(`${BASE}/api/v1/12/officer/9`).flush(officerAnswer(9, 'Negen'));
+      await render();
 
-    expect(texts('.error-card')).toEqual(['Er liep iets mis bij het ophalen van de wijkagenten']);
-    expect(element.querySelector('.error-card img')?.getAttribute('src')).toBe(
-      'assets/imgs/officer-placeholder.png',
-    );
-    expect(element.querySelector('.own-officer')).toBeNull();
-    expect(element.querySelector('officer-card')).toBeNull();
-  });
+      expect(texts('.error-card')).toEqual(['Er liep iets mis bij het ophalen van de wijkagenten']);
+      expect(element.querySelector('.error-card img')?.getAttribute('src')).toBe(
+        'assets/imgs/officer-placeholder.png',
+      );
+      expect(element.querySelector('.own-officer')).toBeNull();
+      expect(element.querySelector('officer-card')).toBeNull();
+    },
+  );
 });

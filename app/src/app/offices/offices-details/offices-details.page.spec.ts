@@ -164,9 +164,12 @@ describe('page-offices-details', () => {
     expect(opener.opened).toEqual(['https://zone.test/info']);
   });
 
-  it('shows the office error when the office cannot be fetched', async () => {
+  it.each([
+    ['cannot be fetched', null, 404],
+    ['answer holds no office fields', { success: true, items: [] }, 200],
+  ])('shows the office error when the office %s', async (_case, answer, status) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const page = await show(null, 404);
+    const page = await show(answer, status);
     expect(page.querySelector('error-message')?.textContent).toContain(
       'Er liep iets mis bij het ophalen van het politie kantoor',
     );
