@@ -28,6 +28,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Memberships count as confirmed at once, for demos and browser tests without a mailbox. */
     autoConfirmMembers: boolean;
+    /** Where residents reach this server, without trailing slash: links for them start with it. */
+    publicUrl: string;
   }
 }
 
@@ -44,10 +46,13 @@ export interface BuildAppOptions {
   autoConfirmMembers?: boolean;
   /** SMTP server and sender of the confirmation mail; without it the link is logged. */
   mail?: MailSettings | undefined;
+  /** Where residents reach this server; never taken from a request's Host header. */
+  publicUrl?: string;
 }
 
 /** Most bodies are a few hundred bytes; the report route allows a photo on its own. */
 const DEFAULT_BODY_LIMIT = 256 * 1024;
+const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8100';
 const DEFAULT_WRITE_LIMIT: RateLimitSettings = { max: 60, windowMs: 60_000 };
 
 function loggerOptions(logger: BuildAppOptions['logger']): false | LoggerOptions {
@@ -69,6 +74,7 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
   await app.register(databasePlugin, { db: createDatabase(options.database) });
   app.decorate('autoConfirmMembers', options.autoConfirmMembers ?? false);
   await app.register(mailerPlugin, { mail: options.mail });
+  app.decorate('publicUrl', (options.publicUrl ?? DEFAULT_PUBLIC_URL).replace(/\/+$/, ''));
   await app.register(errorHandlerPlugin);
   await app.register(typedParamsPlugin);
   await app.register(noNulTextPlugin);

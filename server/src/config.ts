@@ -22,6 +22,8 @@ export interface ServerConfig {
   autoConfirmMembers: boolean;
   /** Absent when no mail server is set: confirmation links then go to the log. */
   mail: MailSettings | undefined;
+  /** Where residents reach this server; links written for them (the confirmation mail) start with it. */
+  publicUrl: string;
 }
 
 export const DEFAULT_MAIL_FROM = 'Buurt Informatie Netwerk <noreply@localhost>';
@@ -72,6 +74,24 @@ function databaseFrom(env: NodeJS.ProcessEnv): DatabaseSettings {
   return { kind: 'sqlite', file };
 }
 
+/** An http(s) address without trailing slash, so that paths can be appended to it. */
+function publicUrlFrom(raw: string | undefined, fallback: string): string {
+  const text = raw?.trim() || fallback;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${text}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${text}"`);
+  }
+  if (url.search || url.hash) {
+    throw new Error(`PUBLIC_URL may not hold a query or fragment, got "${text}"`);
+  }
+  return url.toString().replace(/\/+$/, '');
+}
+
 /** Reads the settings from the environment; every one has a safe default. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const database = databaseFrom(env);
@@ -83,9 +103,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
         .map((origin) => origin.trim())
         .filter(Boolean)
     : DEFAULT_CORS_ORIGINS;
+  const port = positiveInteger('PORT', env.PORT, 8100);
+  const host = env.HOST?.trim() || '127.0.0.1';
   return {
-    port: positiveInteger('PORT', env.PORT, 8100),
-    host: env.HOST?.trim() || '127.0.0.1',
+    port,
+    host,
     database,
     corsOrigin,
     appDir: env.APP_DIR?.trim() ? resolve(env.APP_DIR.trim()) : undefined,
@@ -96,5 +118,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     },
     autoConfirmMembers: flag(env.BIN_AUTO_CONFIRM),
     mail: mailFrom(env),
+    publicUrl: publicUrlFrom(env.PUBLIC_URL, `http://${host.includes(':') ? `[${host}]` : host}:${port}`),
   };
 }

@@ -13,6 +13,7 @@ async function main(): Promise<void> {
     writeRateLimit: config.writeRateLimit,
     autoConfirmMembers: config.autoConfirmMembers,
     mail: config.mail,
+    publicUrl: config.publicUrl,
   });
   try {
     await migrateToLatest(app.db);

@@ -3,7 +3,7 @@ import { buildTestApp, countRows, LEIEDAL, NETEVALLEI, type TestApp } from './he
 
 let t: TestApp;
 beforeAll(async () => {
-  t = await buildTestApp({ captureLog: true });
+  t = await buildTestApp({ captureLog: true, publicUrl: 'https://app.zone.example/' });
 });
 afterAll(() => t.close());
 
@@ -102,6 +102,21 @@ describe('coupling and confirming', () => {
     const { deviceId, email } = await coupledMember();
     expect(await memberGroups(deviceId, email.toUpperCase())).toHaveLength(4);
     expect(await memberGroups('phone-unknown', email)).toEqual([]);
+  });
+
+  it('writes the confirmation link with the configured public address, whatever Host the request names', async () => {
+    const response = await t.inject({
+      method: 'POST',
+      url: `/api/v3/${LEIEDAL}/bin/couple`,
+      headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'http' },
+      payload: member({ deviceId: 'phone-forged-host', email: 'host@example.org' }),
+    });
+    const id: number = response.json().id;
+    const line = t.log.find(
+      (entry) => entry.includes('confirmation link') && entry.includes(`"memberId":${id}`),
+    );
+    expect(line).toMatch(/link: https:\/\/app\.zone\.example\/api\/v1\/groups\/confirm\/[A-Za-z0-9_-]{43}"/);
+    expect(line).not.toContain('evil.example');
   });
 
   it('answers 404 for a confirmation link that was never sent', async () => {

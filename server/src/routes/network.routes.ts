@@ -44,8 +44,9 @@ async function requireOwnMember(db: ZoneDb, memberId: number, deviceId: string):
   return member;
 }
 
-function confirmationLink(request: FastifyRequest, token: string): string {
-  return `${request.protocol}://${request.host}/api/v1/groups/confirm/${token}`;
+/** Built from the configured public address: a forged Host header cannot plant a foreign link. */
+function confirmationLink(publicUrl: string, token: string): string {
+  return `${publicUrl}/api/v1/groups/confirm/${token}`;
 }
 
 export const networkRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
@@ -60,7 +61,7 @@ export const networkRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     firstName: string | null,
     token: string,
   ): Promise<void> {
-    const link = confirmationLink(request, token);
+    const link = confirmationLink(app.publicUrl, token);
     if (!app.mailer) {
       request.log.info({ memberId }, `network membership confirmation link: ${link}`);
       return;
