@@ -1,4 +1,5 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { openWithStore, StorageKey } from '../support/store';
 
@@ -102,6 +103,7 @@ test.describe('news', () => {
     page,
     context,
     baseURL,
+    cspViolations,
   }) => {
     const outside = `${baseURL}/api/v3/cities`;
     await page.route(/\/api\/v3\/12\/news\/\d+\?/, async (route) => {
@@ -135,5 +137,9 @@ test.describe('news', () => {
     await expect(page).toHaveURL(/\/news\/details\?/);
     expect(await page.evaluate(() => (window as unknown as { ran?: string }).ran)).toBeUndefined();
     expect(dialogs).toEqual([]);
+    // The policy refuses the hostile handler already where the sanitizer parses it (inertly);
+    // that is the only violation this body may cause.
+    expect(cspViolations.filter((violation) => !/script-src-attr/.test(violation))).toEqual([]);
+    cspViolations.length = 0;
   });
 });

@@ -1,4 +1,5 @@
-import { BrowserContext, expect, Locator, Page, test } from '@playwright/test';
+import { BrowserContext, Locator, Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { openWithStore, StorageKey } from '../support/store';
 import { serveTestTiles } from '../support/tiles';

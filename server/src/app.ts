@@ -10,6 +10,7 @@ import fp from 'fastify-plugin';
 import { mailerPlugin, type MailSettings } from './plugins/mailer';
 import { noNulTextPlugin } from './plugins/no-nul-text';
 import { rateLimitPlugin } from './plugins/rate-limit';
+import { securityHeadersPlugin, type ContentSecuritySettings } from './plugins/security-headers';
 import { isAppRoute, sendAppIndex, staticAppPlugin } from './plugins/static-app';
 import { typedParamsPlugin } from './plugins/typed-params';
 import { appointmentsRoutes } from './routes/appointments.routes';
@@ -48,6 +49,8 @@ export interface BuildAppOptions {
   mail?: MailSettings | undefined;
   /** Where residents reach this server; never taken from a request's Host header. */
   publicUrl?: string;
+  /** What the app's Content-Security-Policy must allow besides its own files. */
+  contentSecurity?: ContentSecuritySettings;
 }
 
 /** Most bodies are a few hundred bytes; the report route allows a photo on its own. */
@@ -82,9 +85,7 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
   await app.register(corsPlugin, { origins: options.corsOrigin ?? DEFAULT_CORS_ORIGINS });
   await app.register(rateLimitPlugin, { writes: options.writeRateLimit ?? DEFAULT_WRITE_LIMIT });
 
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-  });
+  await app.register(securityHeadersPlugin, options.contentSecurity ?? {});
 
   for (const routes of [
     healthRoutes,

@@ -24,6 +24,8 @@ export interface ServerConfig {
   mail: MailSettings | undefined;
   /** Where residents reach this server; links written for them (the confirmation mail) start with it. */
   publicUrl: string;
+  /** The app's own map settings, which its Content-Security-Policy must allow. */
+  contentSecurity: { mapTileUrl: string | undefined; googleMaps: boolean };
 }
 
 export const DEFAULT_MAIL_FROM = 'Buurt Informatie Netwerk <noreply@localhost>';
@@ -118,6 +120,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     },
     autoConfirmMembers: flag(env.BIN_AUTO_CONFIRM),
     mail: mailFrom(env),
+    contentSecurity: {
+      mapTileUrl: env.MAP_TILE_URL?.trim() || undefined,
+      googleMaps: Boolean(env.MAPS_API_KEY?.trim()),
+    },
     publicUrl: publicUrlFrom(env.PUBLIC_URL, `http://${host.includes(':') ? `[${host}]` : host}:${port}`),
   };
 }

@@ -14,6 +14,7 @@ async function main(): Promise<void> {
     autoConfirmMembers: config.autoConfirmMembers,
     mail: config.mail,
     publicUrl: config.publicUrl,
+    contentSecurity: config.contentSecurity,
   });
   try {
     await migrateToLatest(app.db);

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { redactUrl } from '../src/lib/redact';
+import { tileSource } from '../src/plugins/security-headers';
 import { buildTestApp, LEIEDAL, type TestApp } from './helper';
 
 let appDir: string;
@@ -11,6 +12,7 @@ beforeAll(async () => {
   appDir = mkdtempSync(join(tmpdir(), 'zone-app-'));
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title><app-root></app-root>');
   writeFileSync(join(appDir, 'main.js'), 'console.log("app");');
+  writeFileSync(join(appDir, 'main-KO2ETEFY.js'), 'console.log("app");');
   t = await buildTestApp({
     appDir,
     captureLog: true,
@@ -60,6 +62,64 @@ describe('the web app on the same port', () => {
   });
 });
 
+describe('security headers', () => {
+  const directives = (header: unknown): Map<string, string[]> =>
+    new Map(
+      String(header)
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name = '', ...sources]) => [name, sources]),
+    );
+
+  it.each(['/', '/news', '/main-KO2ETEFY.js', `/api/v3/${LEIEDAL}/news`, '/api/v3/cities', '/api/none'])(
+    '%s carries the app’s policy, no framing and no path in the referrer',
+    async (url) => {
+      const response = await t.inject(url);
+      const csp = directives(response.headers['content-security-policy']);
+      expect(csp.get('default-src')).toEqual(["'self'"]);
+      expect(csp.get('script-src')).toEqual(["'self'"]);
+      expect(csp.get('script-src-attr')).toEqual(["'none'"]);
+      expect(csp.get('object-src')).toEqual(["'none'"]);
+      expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(csp.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'https:', 'data:']));
+      expect(response.headers).toMatchObject({
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        'x-content-type-options': 'nosniff',
+      });
+    },
+  );
+
+  it('lets the map’s tile host and, with a Google key, the Maps JavaScript API in', async () => {
+    const maps = await buildTestApp({
+      contentSecurity: { mapTileUrl: 'http://127.0.0.1:9100/tiles/{z}/{x}/{y}.png', googleMaps: true },
+    });
+    try {
+      const csp = directives((await maps.inject('/api/v3/cities')).headers['content-security-policy']);
+      expect(csp.get('img-src')).toContain('http://127.0.0.1:9100');
+      expect(csp.get('script-src')).toEqual([
+        "'self'",
+        'https://*.googleapis.com',
+        'https://*.gstatic.com',
+        'https://*.google.com',
+      ]);
+    } finally {
+      await maps.close();
+    }
+  });
+
+  it.each([
+    ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', ['https://tile.openstreetmap.org']],
+    ['https://{s}.tile.example.org/{z}/{x}/{y}.png', ['https://*.tile.example.org']],
+    ['HTTP://127.0.0.1:8315/test-tiles/{z}/{x}/{y}.png', ['http://127.0.0.1:8315']],
+    ["https://tiles.example'; script-src *;/{z}.png", []],
+    ['javascript:alert(1)//{z}', []],
+    [undefined, []],
+  ])('takes the tile source of %s as %j', (url, sources) => {
+    expect(tileSource(url)).toEqual(sources);
+  });
+});
+
 describe('CORS', () => {
   const preflight = (origin: string) =>
     t.inject({
@@ -80,6 +140,20 @@ describe('CORS', () => {
       expect(String(response.headers['access-control-allow-methods'])).toContain('POST');
     },
   );
+
+  it.each([
+    ['without Origin', {}],
+    ['without a method to ask for', { origin: 'http://localhost:4200' }],
+  ])('answers a preflight %s with a JSON error', async (_case, headers) => {
+    const response = await t.inject({ method: 'OPTIONS', url: `/api/v1/${LEIEDAL}/alert`, headers });
+    expect(response.statusCode).toBe(400);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.json()).toEqual({
+      statusCode: 400,
+      error: 'Bad Request',
+      message: 'A preflight request names its Origin and Access-Control-Request-Method',
+    });
+  });
 
   it('does not open up to other origins', async () => {
     const response = await preflight('https://evil.example');
