@@ -35,7 +35,7 @@ describe('NewsDetailsPage', () => {
   ])('asks %s as type %s and shows the article', async (_case, type, params) => {
     await open(params);
     http
-      .expectOne(`https://zone.test/api/v3/12/news/7?type=${type}`)
+      .expectOne(`https://zone.test/api/v3/12/news/7?deviceId=device-1&userId=null&type=${type}`)
       .flush({ ID: 7, title: 'Zeven', news: '<p>x</p>' });
     await settle(fixture);
     expect(fixture.nativeElement.querySelector('custom-news-detail .title')?.textContent).toBe('Zeven');
