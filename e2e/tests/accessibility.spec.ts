@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { doubleTextSize, layoutFaults } from '../support/layout';
 import { openWithStore } from '../support/store';
 
