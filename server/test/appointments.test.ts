@@ -104,7 +104,9 @@ describe('time slots', () => {
         `/api/v2/${LEIEDAL}/appointments/types/31/${encodeURIComponent(from)}/32`,
       );
       expect(response.statusCode).toBe(400);
-      expect(response.json().message).toEqual(expect.any(String));
+      expect(response.json().message).toBe(
+        'the first day must be a date-time between the years 1900 and 2200',
+      );
     },
   );
 
@@ -178,29 +180,74 @@ describe('booking', () => {
   });
 
   it.each([
-    ['another office than the type’s', { office_id: 12 }, 400],
-    ['a type that needs no appointment', { appointment_type_id: 34 }, 409],
-    ['a type handled online', { appointment_type_id: 35 }, 409],
-    ['a type without office', { appointment_type_id: 36 }, 409],
-    ['an unknown type', { appointment_type_id: 999 }, 404],
-    ['differing e-mail addresses', { confirm_email: 'other@example.org' }, 400],
-    ['a start between two slots', { shiftMinutes: 7 }, 409],
-    ['a start in the past', { start: '2020-03-02T08:00:00.000Z' }, 409],
-    ['a start on a Sunday night', { start: '2030-03-03T22:00:00.000Z' }, 409],
-    ['a start that is no date', { start: 'tomorrow' }, 400],
-    ['a start that names no instant (a leap second)', { start: '2030-03-04T23:59:60Z' }, 400],
-    ['a start beyond the year 9999 in UTC', { start: '9999-12-31T23:00:00-12:00' }, 400],
-    ['a birth date that names no instant', { birthdate: '1990-03-04T23:59:60Z' }, 400],
-    ['a flag as text', { invited_by_police: 'false' }, 400],
-    ['a missing device', { deviceId: undefined }, 400],
-  ])('refuses %s and stores nothing', async (_case, change, status) => {
+    [
+      'another office than the type’s',
+      { office_id: 12 },
+      400,
+      'Appointment type 31 is booked at office 11, not at office 12',
+    ],
+    [
+      'a type that needs no appointment',
+      { appointment_type_id: 34 },
+      409,
+      'Appointment type 34 is not booked by appointment',
+    ],
+    [
+      'a type handled online',
+      { appointment_type_id: 35 },
+      409,
+      'Appointment type 35 is not booked by appointment',
+    ],
+    [
+      'a type without office',
+      { appointment_type_id: 36 },
+      409,
+      'Appointment type 36 is not booked by appointment',
+    ],
+    ['an unknown type', { appointment_type_id: 999 }, 404, 'Appointment type 999 not found'],
+    [
+      'differing e-mail addresses',
+      { confirm_email: 'other@example.org' },
+      400,
+      'email and confirm_email differ',
+    ],
+    ['a start between two slots', { shiftMinutes: 7 }, 409, 'This time slot is not available'],
+    ['a start in the past', { start: '2020-03-02T08:00:00.000Z' }, 409, 'This time slot is not available'],
+    [
+      'a start on a Sunday night',
+      { start: '2030-03-03T22:00:00.000Z' },
+      409,
+      'This time slot is not available',
+    ],
+    ['a start that is no date', { start: 'tomorrow' }, 400, 'body/start must match format "date-time"'],
+    [
+      'a start that names no instant (a leap second)',
+      { start: '2030-03-04T23:59:60Z' },
+      400,
+      'start must be a date-time between the years 1900 and 2200',
+    ],
+    [
+      'a start beyond the year 9999 in UTC',
+      { start: '9999-12-31T23:00:00-12:00' },
+      400,
+      'start must be a date-time between the years 1900 and 2200',
+    ],
+    [
+      'a birth date that names no instant',
+      { birthdate: '1990-03-04T23:59:60Z' },
+      400,
+      'birthdate must be a date-time between the years 1900 and 2200',
+    ],
+    ['a flag as text', { invited_by_police: 'false' }, 400, 'body/invited_by_police must be boolean'],
+    ['a missing device', { deviceId: undefined }, 400, "body must have required property 'deviceId'"],
+  ])('refuses %s and stores nothing', async (_case, change, status, message) => {
     const { shiftMinutes, ...overrides } = change as Record<string, unknown>;
     const start = await firstFreeSlot();
     const shifted = new Date(Date.parse(start) + Number(shiftMinutes ?? 0) * 60_000).toISOString();
     const before = await countRows(t.app, 'appointment');
     const response = await book(booking(shifted, overrides));
     expect(response.statusCode).toBe(status);
-    expect(response.json().message).toEqual(expect.any(String));
+    expect(response.json()).toMatchObject({ statusCode: status, message });
     expect(await countRows(t.app, 'appointment')).toBe(before);
   });
 });

@@ -109,28 +109,55 @@ describe('the log', () => {
 
 describe('bad input stores nothing and never answers 5xx', () => {
   it.each([
-    ['malformed JSON', '{"category": 10500,', 400],
-    ['an empty JSON body', '', 400],
-    ['a category as text', report({ category: 'noise' }), 400],
-    ['a category in quotes', report({ category: '10500' }), 400],
-    ['no category', { description: 'iets' }, 400],
-    ['a category of another zone', report({ category: 20500 }), 400],
-    ['an unknown category', report({ category: 999 }), 400],
-    ['a position that is text', report({ location: '51.05,3.71' }), 400],
-    ['a latitude beyond the pole', report({ location: { latitude: 95, longitude: 3 } }), 400],
-    ['a photo that is no data URL', report({ image: 'https://example.org/photo.jpg' }), 400],
-    ['a photo whose Base64 is broken', report({ image: 'data:image/jpeg;base64,@@@@' }), 400],
-    ['an array for a body', [report()], 400],
+    ['malformed JSON', '{"category": 10500,', 400, /^Body is not valid JSON/],
+    ['an empty JSON body', '', 400, /^Body cannot be empty/],
+    ['a category as text', report({ category: 'noise' }), 400, 'body/category must be integer'],
+    ['a category in quotes', report({ category: '10500' }), 400, 'body/category must be integer'],
+    ['no category', { description: 'iets' }, 400, "body must have required property 'category'"],
+    [
+      'a category of another zone',
+      report({ category: 20500 }),
+      400,
+      'Report category 20500 is not a category of department 12',
+    ],
+    [
+      'an unknown category',
+      report({ category: 999 }),
+      400,
+      'Report category 999 is not a category of department 12',
+    ],
+    ['a position that is text', report({ location: '51.05,3.71' }), 400, 'body/location must be object,null'],
+    [
+      'a latitude beyond the pole',
+      report({ location: { latitude: 95, longitude: 3 } }),
+      400,
+      'body/location/latitude must be <= 90',
+    ],
+    [
+      'a photo that is no data URL',
+      report({ image: 'https://example.org/photo.jpg' }),
+      400,
+      /^body\/image must match pattern/,
+    ],
+    [
+      'a photo whose Base64 is broken',
+      report({ image: 'data:image/jpeg;base64,@@@@' }),
+      400,
+      'image must be a Base64 data URL of a picture',
+    ],
+    ['an array for a body', [report()], 400, 'body must be object'],
     [
       'a body over the limit',
       report({ image: `data:image/jpeg;base64,${'A'.repeat(13 * 1024 * 1024)}` }),
       413,
+      'Request body is too large',
     ],
-  ])('%s', async (_case, payload, status) => {
+  ])('%s', async (_case, payload, status, message) => {
     const before = await countRows(t.app, 'report');
     const response = await post(payload);
     expect(response.statusCode).toBe(status);
-    expect(response.json()).toMatchObject({ statusCode: status, message: expect.any(String) });
+    expect(response.json()).toMatchObject({ statusCode: status });
+    expect(response.json().message).toMatch(message);
     expect(await countRows(t.app, 'report')).toBe(before);
   });
 
