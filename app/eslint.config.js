@@ -15,6 +15,7 @@ const FEATURES = [
   'network',
   'settings',
   'profile',
+  'accessibility',
 ];
 
 /** Dates go through core/dayjs.ts, which sets the Dutch names and the parse plugin. */

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
+import { expectAccessible } from '../support/axe';
 import { doubleTextSize, layoutFaults } from '../support/layout';
 import { openWithStore } from '../support/store';
 
@@ -82,5 +83,27 @@ test.describe('accessibility', () => {
       await expect(page).toHaveURL(/\/news\/details/);
       expect(await moving()).toBe(0);
     });
+  });
+
+  test('the accessibility statement opens from the menu and as a page of its own', async ({ page }) => {
+    await openWithStore(page, ZONE, '/news');
+    await shown(page).getByRole('button', { name: 'Menu openen' }).click();
+    await shown(page)
+      .getByRole('navigation', { name: 'Hoofdmenu' })
+      .getByRole('button', { name: 'Toegankelijkheid' })
+      .click();
+    await expect(page).toHaveURL(/\/toegankelijkheid$/);
+    const statement = page.locator('page-accessibility-statement');
+    await expect(statement.getByRole('heading', { level: 1, name: 'Toegankelijkheid' })).toBeFocused();
+    await expect(statement.getByRole('heading', { level: 2, name: 'Wat nog niet voldoet' })).toBeVisible();
+    await expect(statement.getByRole('heading', { level: 2, name: 'Een probleem melden' })).toBeVisible();
+    await expectAccessible(page);
+    await statement.getByRole('button', { name: 'Terug' }).click();
+    await expect(page).toHaveURL(/\/news$/);
+
+    await page.goto('/toegankelijkheid.html');
+    await expect(page).toHaveTitle('Toegankelijkheidsverklaring – Politiezone');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Toegankelijkheidsverklaring');
+    await expectAccessible(page);
   });
 });

@@ -51,6 +51,8 @@ test.describe('menu', () => {
       'Gevonden voorwerpen',
       'BIN',
       'Mijn gegevens',
+      // The footer's link to the accessibility statement.
+      'Toegankelijkheid',
     ]);
     await expect(menu.getByRole('button', { name: 'Nieuws' })).toHaveAttribute('aria-current', 'page');
 
@@ -109,9 +111,9 @@ test.describe('menu', () => {
     const menu = news.getByRole('navigation', { name: 'Hoofdmenu' });
     await expect(menu).toBeVisible();
 
-    // Round the menu button and the nine entries, twice: focus never leaves the menu.
+    // Round the menu button, the nine entries and the footer link, twice: focus never leaves the menu.
     const inMenu: boolean[] = [];
-    for (let step = 0; step < 20; step++) {
+    for (let step = 0; step < 22; step++) {
       await page.keyboard.press('Tab');
       inMenu.push(await page.evaluate(() => document.activeElement?.closest('menu-container') !== null));
     }

@@ -7,6 +7,7 @@ import { appointmentsRoutes } from './appointments/appointments.routes';
 import { reportsRoutes } from './reports/reports.routes';
 import { networkRoutes } from './network/network.routes';
 import { zoneRoutes } from './zone/zone.routes';
+import { accessibilityRoutes } from './accessibility/accessibility.routes';
 
 /** Development-only screens; production builds drop them (ngDevMode is false there). */
 const devRoutes: Routes =
@@ -30,6 +31,7 @@ export const routes: Routes = [
   ...reportsRoutes,
   ...networkRoutes,
   ...zoneRoutes,
+  ...accessibilityRoutes,
   ...devRoutes,
   { path: '**', redirectTo: 'news' },
 ];

@@ -82,4 +82,7 @@ export const RouteMap = {
     confirmZone: entry('settings/confirmZone', null),
     manualAddress: entry('settings/manualAddress', null),
   },
+  accessibility: {
+    statement: entry('toegankelijkheid', null),
+  },
 } as const;

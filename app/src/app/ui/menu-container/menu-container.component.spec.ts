@@ -170,11 +170,12 @@ describe('menu-container', () => {
     expect(current[0].getAttribute('aria-current')).toBe('page');
   });
 
-  it('keeps Tab going round the menu button and the entries while the menu is shown', () => {
+  it('keeps Tab going round the menu button, the entries and the footer while the menu is shown', () => {
     const { fixture, element, click } = create([1, 3] as ModuleId[]);
     document.body.appendChild(element);
     click('.menu-button');
-    const entries = [...element.querySelectorAll<HTMLButtonElement>('.entry')];
+    const entries = [...element.querySelectorAll<HTMLButtonElement>('.menu-panel button')];
+    expect(entries.at(-1)?.textContent?.trim()).toBe('Toegankelijkheid');
     const menuButton = element.querySelector<HTMLButtonElement>('.menu-button');
     const tab = (shiftKey: boolean) => {
       const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });

@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { filter, map } from 'rxjs';
 import { AppInfoProvider } from '../../core/app-info.provider';
 import { ModuleId } from '../../core/module-id';
+import { RouteMap } from '../../core/route-map';
 import { IconComponent } from '../icon/icon.component';
 import { MenuHeaderComponent } from '../menu-header/menu-header.component';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
@@ -80,13 +81,19 @@ export class MenuContainerComponent {
     void this.navController.navigateForward(entry.navRoute);
   }
 
+  /** The footer's link to the accessibility statement, which every zone offers. */
+  protected openStatement(): void {
+    this.isMenuShown.set(false);
+    void this.navController.navigateForward(RouteMap.accessibility.statement.route);
+  }
+
   /** While the menu is shown, Tab goes round its button and entries and never behind them. */
   protected keepFocusInMenu(event: Event): void {
     if (!this.isMenuShown() || !(event instanceof KeyboardEvent)) {
       return;
     }
     const stops = Array.from(
-      this.host.nativeElement.querySelectorAll<HTMLElement>('.menu-button, .menu-panel .entry'),
+      this.host.nativeElement.querySelectorAll<HTMLElement>('.menu-button, .menu-panel button'),
     );
     const active = this.host.nativeElement.ownerDocument.activeElement;
     const [first, last] = [stops[0], stops[stops.length - 1]];
