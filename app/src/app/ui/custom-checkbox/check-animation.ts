@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, afterNextRender, inject } from '@angular/core';
 import { describeError } from '../../core/describe-error';
+import { WINDOW } from '../../core/window.token';
 
 export const CHECK_ANIMATION_PATH = 'assets/anim/check.json';
 
@@ -17,6 +18,8 @@ export interface CheckAnimation {
 /** Loads the check animation; the player is fetched on first use to keep it out of the start-up bundle. */
 @Injectable({ providedIn: 'root' })
 export class CheckAnimationPlayer {
+  private readonly window = inject(WINDOW);
+
   async create(container: HTMLElement): Promise<CheckAnimation> {
     const { default: lottie } = await import('lottie-web/build/player/lottie_light');
     const animation = lottie.loadAnimation({
@@ -27,19 +30,25 @@ export class CheckAnimationPlayer {
       path: CHECK_ANIMATION_PATH,
     });
     animation.setSpeed(2);
+    const showFinished = () => {
+      const show = () => animation.goToAndStop(animation.totalFrames - 1, true);
+      if (animation.isLoaded) {
+        show();
+      } else {
+        animation.addEventListener('DOMLoaded', show);
+      }
+    };
     return {
-      play: () => animation.goToAndPlay(0, true),
+      // A resident who asked the system for less motion sees the check at once.
+      play: () => (this.lessMotion() ? showFinished() : animation.goToAndPlay(0, true)),
       reset: () => animation.goToAndStop(0, true),
-      showFinished: () => {
-        const show = () => animation.goToAndStop(animation.totalFrames - 1, true);
-        if (animation.isLoaded) {
-          show();
-        } else {
-          animation.addEventListener('DOMLoaded', show);
-        }
-      },
+      showFinished,
       destroy: () => animation.destroy(),
     };
+  }
+
+  private lessMotion(): boolean {
+    return this.window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   }
 }
 
