@@ -13,6 +13,9 @@ beforeAll(async () => {
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title><app-root></app-root>');
   writeFileSync(join(appDir, 'main.js'), 'console.log("app");');
   writeFileSync(join(appDir, 'main-KO2ETEFY.js'), 'console.log("app");');
+  writeFileSync(join(appDir, 'ngsw.json'), '{"configVersion":1}');
+  writeFileSync(join(appDir, 'ngsw-worker.js'), 'self.addEventListener("fetch", () => undefined);');
+  writeFileSync(join(appDir, 'manifest.webmanifest'), '{"name":"Politiezone"}');
   t = await buildTestApp({
     appDir,
     captureLog: true,
@@ -39,6 +42,18 @@ describe('the web app on the same port', () => {
     const response = await t.inject('/main.js');
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain('console.log');
+  });
+
+  it.each([
+    ['/index.html', /html/],
+    ['/ngsw.json', /json/],
+    ['/ngsw-worker.js', /javascript/],
+    ['/manifest.webmanifest', /manifest\+json/],
+  ])('serves %s for the installed web app, asked again each time', async (url, type) => {
+    const response = await t.inject(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(type);
+    expect(response.headers['cache-control']).toBe('no-cache');
   });
 
   it.each(['/api/v3/nothing-here', '/images/uploads/12/newsitem1.png', '/images/other', '/missing.js'])(

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
@@ -13,6 +13,19 @@ export function isAppRoute(request: FastifyRequest): boolean {
   const lastSegment = path.slice(path.lastIndexOf('/') + 1);
   return !lastSegment.includes('.');
 }
+
+/**
+ * Files that say which version of the app is current (the page, the service worker and its
+ * manifest, the web manifest): the browser asks again each time, so an update reaches it.
+ */
+const REVALIDATED_FILES = new Set([
+  'index.html',
+  'ngsw.json',
+  'ngsw-worker.js',
+  'safety-worker.js',
+  'worker-basic.min.js',
+  'manifest.webmanifest',
+]);
 
 export function sendAppIndex(reply: FastifyReply): FastifyReply {
   return reply.header('cache-control', 'no-cache').sendFile('index.html');
@@ -28,8 +41,11 @@ export const staticAppPlugin = fp<{ appDir: string }>(async (app, { appDir }) =>
     prefix: '/',
     wildcard: true,
     index: ['index.html'],
-    setHeaders(res, path) {
-      if (path.endsWith('index.html')) res.setHeader('cache-control', 'no-cache');
-    },
+  });
+  // After the static plugin has set its own caching header, which it would write over one set earlier.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (REVALIDATED_FILES.has(basename(path))) reply.header('cache-control', 'no-cache');
+    return payload;
   });
 });

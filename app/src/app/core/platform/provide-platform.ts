@@ -1,4 +1,5 @@
-import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, Provider, isDevMode, makeEnvironmentProviders } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { AppResume } from './app-resume';
 import { CapacitorAppResume } from './app-resume.capacitor';
@@ -31,6 +32,9 @@ import { WebPositionService } from './position.web';
 import { PushService } from './push-service';
 import { OneSignalPushService } from './push-service.onesignal';
 import { NoPushService } from './push-service.web';
+import { ShareSheet } from './share-sheet';
+import { CapacitorShareSheet } from './share-sheet.capacitor';
+import { WebShareSheet } from './share-sheet.web';
 import { SystemBars } from './system-bars';
 import { CapacitorSystemBars } from './system-bars.capacitor';
 import { WebSystemBars } from './system-bars.web';
@@ -50,9 +54,19 @@ export function platformProviders(isPhone: boolean): Provider[] {
     { provide: PositionService, useClass: isPhone ? CapacitorPositionService : WebPositionService },
     { provide: AppSettings, useClass: isPhone ? CapacitorAppSettings : WebAppSettings },
     { provide: PhotoSource, useClass: isPhone ? CapacitorPhotoSource : WebPhotoSource },
+    { provide: ShareSheet, useClass: isPhone ? CapacitorShareSheet : WebShareSheet },
   ];
 }
 
 export function providePlatform(): EnvironmentProviders {
-  return makeEnvironmentProviders(platformProviders(Capacitor.isNativePlatform()));
+  const isPhone = Capacitor.isNativePlatform();
+  return makeEnvironmentProviders([
+    ...platformProviders(isPhone),
+    // The web app keeps its shell in the service worker's cache so that it opens without a
+    // connection; a phone has the app on board already.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isPhone && !isDevMode(),
+      registrationStrategy: 'registerWhenStable:10000',
+    }),
+  ]);
 }
