@@ -7,6 +7,7 @@ import { describeError } from './core/describe-error';
 import { ENVIRONMENT } from './core/environment.token';
 import { ErrorProvider } from './core/error.provider';
 import { LocationRecord } from './core/location-record';
+import { EmergencyNumbersPrefetch } from './core/offline/emergency-numbers-prefetch';
 import { DeviceInfo } from './core/platform/device-info';
 import { MapLoader } from './core/platform/map-loader';
 import { SystemBars } from './core/platform/system-bars';
@@ -38,6 +39,7 @@ export class AppComponent implements AfterViewInit {
   private readonly systemBars = inject(SystemBars);
   private readonly mapLoader = inject(MapLoader);
   private readonly environment = inject(ENVIRONMENT);
+  private readonly emergencyNumbersPrefetch = inject(EmergencyNumbersPrefetch);
   protected readonly screenAnnouncer = inject(ScreenAnnouncer);
 
   constructor() {
@@ -58,6 +60,7 @@ export class AppComponent implements AfterViewInit {
       const appInfo = await this.cache.loadFromCache<AppInfo>(StorageKey.APPINFO_TAG);
       this.errorProvider.init();
       await this.appInfoProvider.init();
+      this.emergencyNumbersPrefetch.start();
       if (!location && !appInfo) {
         await this.navController.navigateRoot(RouteMap.settings.onboarding.route);
       }

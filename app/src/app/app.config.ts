@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   importProvidersFrom,
@@ -15,6 +15,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
 import { routes } from './app.routes';
+import { offlineCopyInterceptor } from './core/offline/offline-copy.interceptor';
 import { providePlatform } from './core/platform/provide-platform';
 import { APP_LANGUAGE, TranslationService } from './core/translation.service';
 
@@ -29,7 +30,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md', animated: !reducedMotion }),
     provideRouter(routes, withComponentInputBinding(), withPreloading(PreloadAllModules)),
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors([offlineCopyInterceptor])),
     importProvidersFrom(IonicStorageModule.forRoot({ name: 'politiezone' })),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),

@@ -5,6 +5,7 @@ import { ApiUtil, pathSegment } from '../core/api-util';
 import { CacheService } from '../core/cache.service';
 import { CoupledData } from '../core/coupled-data';
 import { Endpoint } from '../core/endpoint';
+import { carryOfflineCopy } from '../core/offline/offline-copy';
 import { DeviceInfo } from '../core/platform/device-info';
 import { StorageKey } from '../core/storage-key';
 import { NewsAnswer, NewsItem } from './news-item';
@@ -31,7 +32,10 @@ export class NewsProvider {
     if (!Array.isArray(answer?.items)) {
       throw undefined;
     }
-    return answer.items.map((item) => NewsItem.fromAnswer(item));
+    return carryOfflineCopy(
+      answer,
+      answer.items.map((item) => NewsItem.fromAnswer(item)),
+    );
   }
 
   async getNewsById(id: number, isGroupNews = false): Promise<NewsItem> {
@@ -42,7 +46,7 @@ export class NewsProvider {
     if (!answer || typeof answer !== 'object' || Object.keys(answer).length === 0) {
       throw undefined;
     }
-    return NewsItem.fromAnswer(answer);
+    return carryOfflineCopy(answer, NewsItem.fromAnswer(answer));
   }
 
   /** The device and, once coupled, the network member reading: "null" when the device is not coupled. */

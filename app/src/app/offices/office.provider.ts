@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiUtil, pathSegment } from '../core/api-util';
 import { Endpoint } from '../core/endpoint';
+import { carryOfflineCopy } from '../core/offline/offline-copy';
 import { ContactEntry, ContactType } from '../core/officer';
 import { Office, OpeningHour } from '../core/office';
 
@@ -85,7 +86,10 @@ export class OfficeProvider {
     if (!Array.isArray(answer?.items)) {
       throw undefined;
     }
-    return answer.items.map((item) => this.createOffice(item, this.createHours(item.visitinghours ?? [])));
+    return carryOfflineCopy(
+      answer,
+      answer.items.map((item) => this.createOffice(item, this.createHours(item.visitinghours ?? []))),
+    );
   }
 
   async getOfficeById(id: number): Promise<Office> {
@@ -97,7 +101,10 @@ export class OfficeProvider {
     if (!hasOfficeFields(answer)) {
       throw new Error(`The answer for office ${id} holds no office`);
     }
-    return this.createOffice(answer, this.createHoursBasedOnOldSorting(answer.visitinghours ?? []));
+    return carryOfflineCopy(
+      answer,
+      this.createOffice(answer, this.createHoursBasedOnOldSorting(answer.visitinghours ?? [])),
+    );
   }
 
   /** The values of every entry of the given code, in the order of the array. */

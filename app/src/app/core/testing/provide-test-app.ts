@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpFeature, HttpFeatureKind, provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Routes, provideRouter } from '@angular/router';
@@ -33,6 +33,8 @@ export interface TestAppOptions {
   storage?: MemoryStorage;
   environment?: Partial<Environment>;
   routes?: Routes;
+  /** Features of the HTTP client, such as the app's interceptors. */
+  http?: HttpFeature<HttpFeatureKind>[];
 }
 
 /**
@@ -41,7 +43,7 @@ export interface TestAppOptions {
  */
 export function provideTestApp(options: TestAppOptions = {}): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(),
+    provideHttpClient(...(options.http ?? [])),
     provideHttpClientTesting(),
     provideRouter(options.routes ?? []),
     provideIonicAngular({ mode: 'md' }),

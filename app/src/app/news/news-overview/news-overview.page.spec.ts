@@ -4,6 +4,7 @@ import { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular/
 import { ZoneProvider } from '../../zone/zone.provider';
 import { ErrorProvider } from '../../core/error.provider';
 import { provideTestApp } from '../../core/testing/provide-test-app';
+import { markOfflineCopy } from '../../core/offline/offline-copy';
 import { NewsItem } from '../news-item';
 import { NewsProvider } from '../news.provider';
 import { NewsOverviewPage } from './news-overview.page';
@@ -222,5 +223,17 @@ describe('NewsOverviewPage', () => {
     await enter();
     expect(fixture.nativeElement.querySelectorAll('department-social-links button').length).toBe(icons);
     expect(cards()).toBe(2);
+  });
+
+  it('says the list may be out of date while it comes from the offline copy, until a fresh refresh', async () => {
+    getNews.mockResolvedValue(markOfflineCopy(items(3), new Date(2026, 11, 24, 7, 5)));
+    create();
+    await enter();
+    const notice = () => fixture.nativeElement.querySelector('offline-notice [role="status"]');
+    expect(notice()?.textContent).toContain('opgehaald op 24 december 2026 om 7:05');
+    expect(fixture.nativeElement.querySelectorAll('custom-news-content')).toHaveLength(3);
+
+    await pullToRefresh(Promise.resolve(items(4)));
+    expect(notice()).toBeNull();
   });
 });

@@ -14,11 +14,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { describeError } from '../../core/describe-error';
+import { offlineCopyDate } from '../../core/offline/offline-copy';
 import { ZoneProvider } from '../../zone/zone.provider';
 import { ErrorProvider } from '../../core/error.provider';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { LoaderComponent } from '../../ui/loader/loader.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { CustomNewsContentComponent } from '../custom-news-content/custom-news-content.component';
 import { DepartmentSocialLinksComponent } from '../department-social-links/department-social-links.component';
 import { NewsItem } from '../news-item';
@@ -44,6 +46,7 @@ const PAGE_SIZE = 10;
     LoaderComponent,
     CustomNewsContentComponent,
     DepartmentSocialLinksComponent,
+    OfflineNoticeComponent,
   ],
   templateUrl: './news-overview.page.html',
   styleUrl: './news-overview.page.scss',
@@ -62,6 +65,8 @@ export class NewsOverviewPage {
   /** Until the screen's first load has answered. */
   readonly isLoading = signal(true);
   readonly socialLinks = signal<Record<string, string> | undefined>(undefined);
+  /** When the shown list was fetched, while it comes from the offline copy. */
+  readonly newsFetchedAt = signal<Date | null>(null);
 
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
   protected readonly errorBlocks = [0, 1, 2];
@@ -129,6 +134,7 @@ export class NewsOverviewPage {
 
   private showFirstPage(list: NewsItem[]): void {
     this.newsList.set(list);
+    this.newsFetchedAt.set(offlineCopyDate(list));
     this.displayedNewsList.set(list.slice(0, PAGE_SIZE));
     this.range.set(PAGE_SIZE);
   }

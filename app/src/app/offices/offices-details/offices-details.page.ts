@@ -12,6 +12,7 @@ import { ENVIRONMENT } from '../../core/environment.token';
 import { ErrorProvider } from '../../core/error.provider';
 import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
 import { openableAddress } from '../../core/html/openable-address';
+import { offlineCopyDate } from '../../core/offline/offline-copy';
 import { ExternalOpener } from '../../core/platform/external-opener';
 import { NavigationLauncher } from '../../core/platform/navigation-launcher';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
@@ -19,6 +20,7 @@ import { MenuContainerComponent } from '../../ui/menu-container/menu-container.c
 import { Office } from '../../core/office';
 import { OfficeAddressComponent } from '../../ui/office-address/office-address.component';
 import { launchNavigator } from '../../core/office-navigation';
+import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { OfficeProvider } from '../office.provider';
 
 /** A social media account of the office, as its icon shows it. */
@@ -40,6 +42,7 @@ interface SocialLink {
     ErrorMessageComponent,
     OfficeAddressComponent,
     BackendHtmlDirective,
+    OfflineNoticeComponent,
   ],
   templateUrl: './offices-details.page.html',
   styleUrl: './offices-details.page.scss',
@@ -57,6 +60,8 @@ export class OfficesDetailsPage implements OnInit {
   readonly id = input<string>();
 
   readonly office = signal<Office | null>(null);
+  /** When the shown office was fetched, while it comes from the offline copy. */
+  readonly officeFetchedAt = signal<Date | null>(null);
   readonly imageUrl = signal<string | null>(null);
   readonly hideOfficeImage = signal(false);
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
@@ -122,6 +127,7 @@ export class OfficesDetailsPage implements OnInit {
     try {
       const office = await this.officeProvider.getOfficeById(id);
       this.office.set(office);
+      this.officeFetchedAt.set(offlineCopyDate(office));
       this.imageUrl.set(
         await this.api.createUrl(
           Endpoint.OFFICESIMAGE +

@@ -33,8 +33,10 @@ import { StorageKey } from '../../core/storage-key';
 import { WINDOW } from '../../core/window.token';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { HideAccessoryBarDirective } from '../../ui/hide-accessory-bar/hide-accessory-bar.directive';
+import { offlineCopyDate } from '../../core/offline/offline-copy';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { Office } from '../../core/office';
+import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { OfficeCardSliderComponent } from '../office-card-slider/office-card-slider.component';
 import { OfficeProvider } from '../office.provider';
 
@@ -51,6 +53,7 @@ const MARKER_ICON = './assets/app-icons/marker.svg';
     MenuContainerComponent,
     ErrorMessageComponent,
     OfficeCardSliderComponent,
+    OfflineNoticeComponent,
   ],
   hostDirectives: [HideAccessoryBarDirective],
   templateUrl: './offices-overview.page.html',
@@ -74,6 +77,8 @@ export class OfficesOverviewPage implements AfterViewInit {
   readonly defaultLocation: LatLng = { lat: 50.846735, lng: 4.3502251 };
   /** The offices of the last successful search; one card each. */
   readonly offices = signal<Office[] | null>(null);
+  /** When the shown offices were fetched, while they come from the offline copy. */
+  readonly officesFetchedAt = signal<Date | null>(null);
   /** The markers on the map, in the order of `offices`. */
   markersArray: MapMarker[] = [];
   /** The phone's position as found when the screen opened. */
@@ -183,6 +188,7 @@ export class OfficesOverviewPage implements AfterViewInit {
       throw new Error('No offices around the point');
     }
     this.offices.set(offices);
+    this.officesFetchedAt.set(offlineCopyDate(offices));
     const map = this.map();
     if (map) {
       // Appended, not assigned: markers of a search that overlapped this one stay in the list,

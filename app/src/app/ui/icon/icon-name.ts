@@ -20,6 +20,8 @@ export type IconName =
   | 'icon-check'
   | 'icon-options'
   | 'icon-trash'
-  | 'icon-photos';
+  | 'icon-photos'
+  | 'icon-share'
+  | 'icon-offline';
 
 export const ICON_SPRITE = 'assets/icon/icons.svg';
