@@ -5,6 +5,11 @@ import { StorageKey } from '../../core/storage-key';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { NewsDetailsPage } from './news-details.page';
 import { settle } from '../../core/testing/settle';
+import { markOfflineCopy } from '../../core/offline/offline-copy';
+import { ShareSheet } from '../../core/platform/share-sheet';
+import { FakeShareSheet } from '../../core/platform/testing/share-sheet.fake';
+import { NewsItem } from '../news-item';
+import { NewsProvider } from '../news.provider';
 
 describe('NewsDetailsPage', () => {
   let fixture: ComponentFixture<NewsDetailsPage>;
@@ -48,5 +53,35 @@ describe('NewsDetailsPage', () => {
     await settle(fixture);
     expect(fixture.nativeElement.querySelector('custom-news-detail')).toBeNull();
     expect(log).toHaveBeenCalledWith('Failed to update number of views for article', expect.anything());
+  });
+
+  it('shares the article’s title through the share sheet; a fresh item has no offline line', async () => {
+    await open({ id: '7', bin: 'false' });
+    http.expectOne((r) => r.url.endsWith('/news/7')).flush({ ID: 7, title: 'Zeven' });
+    await settle(fixture);
+    expect(fixture.nativeElement.querySelector('offline-notice [role="status"]')).toBeNull();
+
+    fixture.nativeElement.querySelector('share-button button').click();
+    await settle(fixture);
+    expect((TestBed.inject(ShareSheet) as FakeShareSheet).shared).toEqual([{ title: 'Zeven', url: null }]);
+  });
+
+  it('shows the offline line over an item from the offline copy', async () => {
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    const item = markOfflineCopy(
+      new NewsItem('Zeven', null, null, null, 7, null, null, false, false),
+      new Date(2026, 11, 24, 7, 5),
+    );
+    TestBed.overrideProvider(NewsProvider, {
+      useValue: { getNewsById: () => Promise.resolve(item), getImageUrl: () => Promise.resolve(null) },
+    });
+    fixture = TestBed.createComponent(NewsDetailsPage);
+    fixture.componentRef.setInput('id', '7');
+    fixture.detectChanges();
+    await settle(fixture);
+    expect(fixture.nativeElement.querySelector('offline-notice')?.textContent).toContain(
+      'opgehaald op 24 december 2026 om 7:05',
+    );
+    http = TestBed.inject(HttpTestingController);
   });
 });

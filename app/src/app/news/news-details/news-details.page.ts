@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { describeError } from '../../core/describe-error';
+import { offlineCopyDate } from '../../core/offline/offline-copy';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
+import { ShareButtonComponent } from '../../ui/share-button/share-button.component';
 import { CustomNewsDetailComponent } from '../custom-news-detail/custom-news-detail.component';
 import { NewsItem } from '../news-item';
 import { NewsProvider } from '../news.provider';
@@ -10,16 +13,32 @@ import { NewsProvider } from '../news.provider';
 @Component({
   selector: 'page-news-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, MenuContainerComponent, CustomNewsDetailComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    MenuContainerComponent,
+    CustomNewsDetailComponent,
+    OfflineNoticeComponent,
+    ShareButtonComponent,
+  ],
   template: `
     <ion-header>
       <menu-container label="MENU.NEWS" [hasGoBackOption]="true" />
     </ion-header>
     <ion-content>
+      <offline-notice [fetchedAt]="fetchedAt()" />
       @if (newsItem(); as item) {
         <custom-news-detail [newsItem]="item" />
+        @if (item.title) {
+          <share-button class="share" [title]="item.title" />
+        }
       }
     </ion-content>
+  `,
+  styles: `
+    .share {
+      margin: 0 1rem 1.5rem;
+    }
   `,
 })
 export class NewsDetailsPage implements OnInit {
@@ -31,6 +50,8 @@ export class NewsDetailsPage implements OnInit {
   readonly bin = input<string>();
 
   readonly newsItem = signal<NewsItem | undefined>(undefined);
+  /** When the shown item was fetched, while it comes from the offline copy. */
+  protected readonly fetchedAt = signal<Date | null>(null);
 
   ngOnInit(): void {
     void this.loadItem(Number(this.id()), this.bin() === 'true');
@@ -38,7 +59,9 @@ export class NewsDetailsPage implements OnInit {
 
   private async loadItem(id: number, isGroupNews: boolean): Promise<void> {
     try {
-      this.newsItem.set(await this.news.getNewsById(id, isGroupNews));
+      const item = await this.news.getNewsById(id, isGroupNews);
+      this.newsItem.set(item);
+      this.fetchedAt.set(offlineCopyDate(item));
     } catch (error) {
       console.error('Failed to update number of views for article', describeError(error));
     }

@@ -10,6 +10,7 @@ import { NavigationLauncher } from '../navigation-launcher';
 import { PhotoSource } from '../photo-source';
 import { PositionService } from '../position';
 import { PushService } from '../push-service';
+import { ShareSheet } from '../share-sheet';
 import { SystemBars } from '../system-bars';
 import { FakeAppResume } from './app-resume.fake';
 import { FakeAppSettings } from './app-settings.fake';
@@ -22,6 +23,7 @@ import { FakeNavigationLauncher } from './navigation-launcher.fake';
 import { FakePhotoSource } from './photo-source.fake';
 import { FakePositionService } from './position.fake';
 import { FakePushService } from './push-service.fake';
+import { FakeShareSheet } from './share-sheet.fake';
 import { FakeSystemBars } from './system-bars.fake';
 
 /** Every platform facility as a fake; a test reaches a fake with TestBed.inject(TheAbstractClass). */
@@ -39,5 +41,6 @@ export function providePlatformFakes(): Provider[] {
     { provide: PositionService, useClass: FakePositionService },
     { provide: AppSettings, useClass: FakeAppSettings },
     { provide: PhotoSource, useClass: FakePhotoSource },
+    { provide: ShareSheet, useClass: FakeShareSheet },
   ];
 }

@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { describeError } from '../../core/describe-error';
+import { ShareSheet } from '../../core/platform/share-sheet';
+import { IconComponent } from '../icon/icon.component';
+
+/**
+ * "Delen": passes a title and its link on through the platform's share sheet. Where the link is
+ * copied instead, the line under the button says so. One tap opens one share sheet.
+ */
+@Component({
+  selector: 'share-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, IconComponent],
+  template: `
+    <button type="button" class="share" [attr.aria-disabled]="busy() ? 'true' : null" (click)="share()">
+      <ui-icon name="icon-share" />
+      <span>{{ 'SHARE.BUTTON' | translate }}</span>
+    </button>
+    <p class="outcome" role="status">
+      @if (message(); as key) {
+        {{ key | translate }}
+      }
+    </p>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .share {
+      display: inline-flex;
+      gap: 0.5rem;
+      align-items: center;
+      min-width: 44px;
+      min-height: 44px;
+      padding: 0.5rem 1rem;
+      border: 2px solid var(--ion-color-primary);
+      border-radius: 1.5rem;
+      background: #ffffff;
+      color: var(--ion-color-primary);
+      font-size: 1rem;
+      font-weight: bold;
+      cursor: pointer;
+    }
+    ui-icon {
+      font-size: 1.25rem;
+    }
+    .outcome {
+      margin: 0.25rem 0 0;
+      font-size: 0.9375rem;
+      color: var(--ion-text-color, #222428);
+    }
+    .outcome:empty {
+      display: none;
+    }
+  `,
+})
+export class ShareButtonComponent {
+  private readonly shareSheet = inject(ShareSheet);
+
+  readonly title = input.required<string>();
+  /** The zone's page for it; null lets the platform pick the link. */
+  readonly url = input<string | null>(null);
+
+  protected readonly busy = signal(false);
+  /** Text key of the line under the button: the link was copied, or sharing failed. */
+  protected readonly message = signal<string | null>(null);
+
+  protected async share(): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    this.message.set(null);
+    try {
+      const outcome = await this.shareSheet.share({ title: this.title(), url: this.url() });
+      this.message.set(outcome === 'copied' ? 'SHARE.COPIED' : null);
+    } catch (error) {
+      console.error('Sharing failed', describeError(error));
+      this.message.set('SHARE.FAILED');
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}
