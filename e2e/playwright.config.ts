@@ -29,6 +29,9 @@ export default defineConfig({
     // English browser: the app must still speak Dutch.
     locale: 'en-US',
     trace: 'retain-on-failure',
+    // The production build registers a service worker; requests it handled would pass by the
+    // routes the journeys set up (tiles, stand-ins). The offline journeys allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: [

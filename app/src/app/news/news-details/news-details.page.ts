@@ -37,7 +37,7 @@ import { NewsProvider } from '../news.provider';
   `,
   styles: `
     .share {
-      margin: 0 1rem 1.5rem;
+      margin: -0.5rem 20px 1.5rem;
     }
   `,
 })

@@ -50,8 +50,9 @@ import { IconComponent } from '../icon/icon.component';
       font-size: 0.9375rem;
       color: var(--ion-text-color, #222428);
     }
+    /* Kept in place while empty, so that screen readers announce the line when it appears. */
     .outcome:empty {
-      display: none;
+      margin: 0;
     }
   `,
 })
