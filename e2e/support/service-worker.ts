@@ -24,12 +24,3 @@ export async function waitForOfflineShell(page: Page): Promise<void> {
     { polling: 250, timeout: 25_000 },
   );
 }
-
-/** Collects what the browser reports as Content Security Policy violations. */
-export function cspViolations(page: Page): string[] {
-  const found: string[] = [];
-  page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) found.push(message.text());
-  });
-  return found;
-}

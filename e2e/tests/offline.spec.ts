@@ -1,6 +1,7 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
-import { cspViolations, waitForOfflineShell } from '../support/service-worker';
+import { waitForOfflineShell } from '../support/service-worker';
 import { openWithStore, StorageKey } from '../support/store';
 
 /** Demo zone Leiedal-Schelde (department 12), living in Gent. */
@@ -26,11 +27,10 @@ const offices = (page: Page) => page.locator('page-offices-overview');
 test.use({ serviceWorkers: 'allow' });
 
 test.describe('offline', () => {
-  test('after one online visit the app opens without a connection, with the last news, the item read and the offices', async ({
+  test('after one online visit the app opens without a connection, with the last news, the item read, the offices, the emergency numbers and the searches', async ({
     page,
     context,
   }) => {
-    const violations = cspViolations(page);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(GENT);
 
@@ -45,6 +45,10 @@ test.describe('offline', () => {
     await expect(newsDetails(page).locator('custom-news-detail .title')).toHaveText(firstTitle ?? '');
     await page.goto('/offices');
     await expect(offices(page).locator('office-card').first()).toBeVisible();
+    await page.goto('/tracking');
+    await expect(page.locator('page-tracking-overview tracking-object h2').first()).toBeVisible();
+    const searchTitles = await page.locator('page-tracking-overview tracking-object h2').allTextContents();
+    // The emergency numbers were kept at start, without their screen being opened.
 
     await context.setOffline(true);
 
@@ -69,6 +73,19 @@ test.describe('offline', () => {
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('offices-offline.png') });
 
+    await page.goto('/emegencyNumbers');
+    const numbers = page.locator('page-emergency-numbers');
+    await expect(numbers.locator('emergency-number').first()).toBeVisible();
+    await expect(numbers.locator('offline-notice')).toHaveText(OFFLINE_LINE);
+    await expectAccessible(page);
+
+    await page.goto('/tracking');
+    const searches = page.locator('page-tracking-overview');
+    await expect(searches.locator('tracking-object h2')).toHaveText(searchTitles);
+    await expect(searches.locator('offline-notice')).toHaveText(OFFLINE_LINE);
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('searches-offline.png') });
+
     // The emergency panel needs no connection: its lines dial straight away.
     const dialled: string[] = [];
     page.on('request', (request) => {
@@ -78,8 +95,6 @@ test.describe('offline', () => {
     await newsOverview(page).getByRole('button', { name: 'Noodoproep openen' }).click();
     await newsOverview(page).getByRole('button', { name: 'Politie, bel 101' }).click();
     await expect.poll(() => dialled).toEqual(['tel:101']);
-
-    expect(violations).toEqual([]);
   });
 
   test('offline without an earlier visit of the news, the news screen says it could not fetch them', async ({

@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { openWithStore, StorageKey } from '../support/store';
 
@@ -65,4 +66,26 @@ test.describe('sharing a news item', () => {
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('news-shared-by-copy.png') });
   });
+});
+
+test('a wanted or missing person is shared by the title of the search', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    Object.assign(window, { sharedForTest: shared });
+    Object.defineProperty(navigator, 'share', {
+      value: (data: ShareData) => {
+        shared.push(data);
+        return Promise.resolve();
+      },
+    });
+  });
+  await openWithStore(page, ZONE, '/tracking');
+  const second = page.locator('page-tracking-overview tracking-object').nth(1);
+  const title = (await second.locator('h2').textContent()) ?? '';
+  await expectAccessible(page);
+  await second.getByRole('button', { name: 'Delen' }).click();
+  const shared = await page.evaluate(
+    () => (window as unknown as { sharedForTest: ShareData[] }).sharedForTest,
+  );
+  expect(shared).toEqual([{ title, text: title, url: page.url() }]);
 });

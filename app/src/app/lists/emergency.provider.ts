@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiUtil } from '../core/api-util';
 import { Endpoint } from '../core/endpoint';
 import { ListAnswer, itemsOf } from '../core/list-answer';
+import { carryOfflineCopy } from '../core/offline/offline-copy';
 import { EmergencyNumber, EmergencyNumberAnswer, emergencyNumberFromAnswer } from './emergency-number';
 
 /**
@@ -18,6 +19,6 @@ export class EmergencyProvider {
   async getEmergencyNumbers(): Promise<EmergencyNumber[]> {
     const url = await this.api.createUrl(Endpoint.EMERGENCYNUMBERSENDPOINT);
     const answer = await firstValueFrom(this.http.get<ListAnswer<EmergencyNumberAnswer> | null>(url));
-    return itemsOf(answer).map(emergencyNumberFromAnswer);
+    return carryOfflineCopy(answer, itemsOf(answer).map(emergencyNumberFromAnswer));
   }
 }

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiUtil, pathSegment } from '../core/api-util';
 import { Endpoint } from '../core/endpoint';
 import { ListAnswer, itemsOf } from '../core/list-answer';
+import { carryOfflineCopy } from '../core/offline/offline-copy';
 import { Detection, DetectionAnswer, detectionFromAnswer } from './detection';
 
 /**
@@ -18,7 +19,7 @@ export class TrackingProvider {
   async getAllItems(): Promise<Detection[]> {
     const url = await this.api.createUrl(Endpoint.DETECTIONSENDPOINT);
     const answer = await firstValueFrom(this.http.get<ListAnswer<DetectionAnswer> | null>(url));
-    return itemsOf(answer).map(detectionFromAnswer);
+    return carryOfflineCopy(answer, itemsOf(answer).map(detectionFromAnswer));
   }
 
   /**

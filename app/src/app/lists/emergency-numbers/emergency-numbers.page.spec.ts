@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ExternalOpener } from '../../core/platform/external-opener';
 import { FakeExternalOpener } from '../../core/platform/testing/external-opener.fake';
 import { provideTestApp } from '../../core/testing/provide-test-app';
+import { markOfflineCopy } from '../../core/offline/offline-copy';
 import { EmergencyNumber } from '../emergency-number';
 import { EmergencyProvider } from '../emergency.provider';
 import { EmergencyNumbersPage } from './emergency-numbers.page';
@@ -69,5 +70,16 @@ describe('page-emergency-numbers', () => {
     const page = await show();
     expect(rows(page)).toEqual([]);
     expect(errorText(page)).toBe('Er liep iets mis bij het ophalen van de noodnummers');
+  });
+
+  it('says the numbers may be out of date while they come from the offline copy', async () => {
+    getEmergencyNumbers.mockResolvedValue(
+      markOfflineCopy([{ name: 'Politie', telephone: '101' }], new Date(2026, 11, 24, 7, 5)),
+    );
+    const page = await show();
+    expect(rows(page)).toEqual([['Politie', '101']]);
+    expect(page.querySelector('offline-notice')?.textContent).toContain(
+      'opgehaald op 24 december 2026 om 7:05',
+    );
   });
 });

@@ -2,8 +2,10 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { ErrorProvider } from '../../core/error.provider';
+import { offlineCopyDate } from '../../core/offline/offline-copy';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { EmergencyNumber } from '../emergency-number';
 import { EmergencyNumberComponent } from '../emergency-number/emergency-number.component';
 import { EmergencyProvider } from '../emergency.provider';
@@ -13,12 +15,20 @@ import { describeError } from '../../core/describe-error';
 @Component({
   selector: 'page-emergency-numbers',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, MenuContainerComponent, ErrorMessageComponent, EmergencyNumberComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    MenuContainerComponent,
+    ErrorMessageComponent,
+    EmergencyNumberComponent,
+    OfflineNoticeComponent,
+  ],
   template: `
     <ion-header>
       <menu-container label="MENU.EMERGENCY_NUMBERS" />
     </ion-header>
     <ion-content>
+      <offline-notice [fetchedAt]="fetchedAt()" />
       @if (emergencyNumbers()?.length) {
         <ul class="numbers">
           @for (entry of emergencyNumbers(); track $index) {
@@ -45,6 +55,8 @@ export class EmergencyNumbersPage implements OnInit {
 
   /** Undefined until the list has arrived. */
   readonly emergencyNumbers = signal<EmergencyNumber[] | undefined>(undefined);
+  /** When the shown list was fetched, while it comes from the offline copy. */
+  protected readonly fetchedAt = signal<Date | null>(null);
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
 
   ngOnInit(): void {
@@ -53,7 +65,9 @@ export class EmergencyNumbersPage implements OnInit {
 
   private async load(): Promise<void> {
     try {
-      this.emergencyNumbers.set(await this.emergency.getEmergencyNumbers());
+      const numbers = await this.emergency.getEmergencyNumbers();
+      this.emergencyNumbers.set(numbers);
+      this.fetchedAt.set(offlineCopyDate(numbers));
     } catch (error) {
       console.error('Loading the emergency numbers failed', describeError(error));
       this.errorProvider.setError('ERROR.NO_EMERGENCY_NUMBERS');

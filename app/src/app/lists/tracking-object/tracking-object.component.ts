@@ -4,12 +4,16 @@ import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
 import { Detection } from '../detection';
 import { TrackingProvider } from '../tracking.provider';
 import { describeError } from '../../core/describe-error';
+import { ShareButtonComponent } from '../../ui/share-button/share-button.component';
 
-/** One search: title, then photo beside its text and date. Nothing on it reacts to a touch. */
+/**
+ * One search: title, then photo beside its text and date, and a button to share it. Nothing
+ * else on it reacts to a touch.
+ */
 @Component({
   selector: 'tracking-object',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BackendHtmlDirective],
+  imports: [BackendHtmlDirective, ShareButtonComponent],
   template: `
     <article class="card">
       <h2 class="title">{{ model().title }}</h2>
@@ -24,6 +28,9 @@ import { describeError } from '../../core/describe-error';
           }
         </div>
       </div>
+      @if (model().title; as title) {
+        <share-button class="share" [title]="title" />
+      }
     </article>
   `,
   styleUrl: './tracking-object.component.scss',

@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTestApp } from '../../core/testing/provide-test-app';
+import { markOfflineCopy } from '../../core/offline/offline-copy';
+import { ShareSheet } from '../../core/platform/share-sheet';
+import { FakeShareSheet } from '../../core/platform/testing/share-sheet.fake';
 import { Detection } from '../detection';
 import { TrackingProvider } from '../tracking.provider';
 import { TrackingOverviewPage } from './tracking-overview.page';
@@ -81,5 +84,27 @@ describe('page-tracking-overview', () => {
     getAllItems.mockRejectedValue(undefined);
     const { page } = await show();
     expect(errorText(page)).toBe('Er liep iets mis bij het ophalen van alle opsporingen');
+  });
+
+  it('shares each search by its title', async () => {
+    getAllItems.mockResolvedValue([detection(7, 'Vermist: Emma'), detection(8, 'Gezocht: getuigen')]);
+    const { fixture, page } = await show();
+    cards(page)[1].querySelector<HTMLElement>('share-button button')?.click();
+    await settle(fixture);
+    expect((TestBed.inject(ShareSheet) as FakeShareSheet).shared).toEqual([
+      { title: 'Gezocht: getuigen', url: null },
+    ]);
+    expect(page.querySelector('offline-notice [role="status"]')).toBeNull();
+  });
+
+  it('says the searches may be out of date while they come from the offline copy', async () => {
+    getAllItems.mockResolvedValue(
+      markOfflineCopy([detection(7, 'Vermist: Emma')], new Date(2026, 11, 24, 7, 5)),
+    );
+    const { page } = await show();
+    expect(cards(page)).toHaveLength(1);
+    expect(page.querySelector('offline-notice')?.textContent).toContain(
+      'opgehaald op 24 december 2026 om 7:05',
+    );
   });
 });

@@ -2,8 +2,10 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { ErrorProvider } from '../../core/error.provider';
+import { offlineCopyDate } from '../../core/offline/offline-copy';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { Detection } from '../detection';
 import { TrackingObjectComponent } from '../tracking-object/tracking-object.component';
 import { TrackingProvider } from '../tracking.provider';
@@ -13,12 +15,20 @@ import { describeError } from '../../core/describe-error';
 @Component({
   selector: 'page-tracking-overview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, MenuContainerComponent, ErrorMessageComponent, TrackingObjectComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    MenuContainerComponent,
+    ErrorMessageComponent,
+    TrackingObjectComponent,
+    OfflineNoticeComponent,
+  ],
   template: `
     <ion-header>
       <menu-container label="MENU.DETECTION" />
     </ion-header>
     <ion-content>
+      <offline-notice [fetchedAt]="fetchedAt()" />
       <div class="list">
         @for (detection of detections(); track $index) {
           <tracking-object [model]="detection" />
@@ -40,6 +50,8 @@ export class TrackingOverviewPage implements OnInit {
   private readonly errorProvider = inject(ErrorProvider);
 
   readonly detections = signal<Detection[]>([]);
+  /** When the shown list was fetched, while it comes from the offline copy. */
+  protected readonly fetchedAt = signal<Date | null>(null);
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
 
   ngOnInit(): void {
@@ -48,7 +60,9 @@ export class TrackingOverviewPage implements OnInit {
 
   private async load(): Promise<void> {
     try {
-      this.detections.set(await this.tracking.getAllItems());
+      const detections = await this.tracking.getAllItems();
+      this.detections.set(detections);
+      this.fetchedAt.set(offlineCopyDate(detections));
     } catch (error) {
       console.error('Loading the searches failed', describeError(error));
       this.errorProvider.setError('ERROR.NO_MISSING_PEOPLE');

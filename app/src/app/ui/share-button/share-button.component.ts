@@ -13,7 +13,13 @@ import { IconComponent } from '../icon/icon.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, IconComponent],
   template: `
-    <button type="button" class="share" [attr.aria-disabled]="busy() ? 'true' : null" (click)="share()">
+    <button
+      type="button"
+      class="share"
+      [attr.aria-label]="'SHARE.LABEL' | translate: { title: title() }"
+      [attr.aria-disabled]="busy() ? 'true' : null"
+      (click)="share()"
+    >
       <ui-icon name="icon-share" />
       <span>{{ 'SHARE.BUTTON' | translate }}</span>
     </button>
