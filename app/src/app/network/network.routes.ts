@@ -1,10 +1,26 @@
 import { Routes } from '@angular/router';
-import { placeholderRoute } from '../core/placeholder/placeholder-route';
+import { AccessGuard } from '../core/access.guard';
 import { RouteMap } from '../core/route-map';
 
 export const networkRoutes: Routes = [
-  placeholderRoute(RouteMap.bin.overview, 'MENU.BIN', true),
-  placeholderRoute(RouteMap.bin.activate, 'MENU.BIN', true),
-  placeholderRoute(RouteMap.bin.manage, 'MENU.BIN_GROUPS', true),
-  placeholderRoute(RouteMap.bin.confirm, 'MENU.BIN', true),
+  {
+    path: RouteMap.bin.overview.path,
+    canActivate: [AccessGuard],
+    loadComponent: () => import('./bin/bin.page').then((m) => m.BinPage),
+  },
+  {
+    path: RouteMap.bin.activate.path,
+    canActivate: [AccessGuard],
+    loadComponent: () => import('./bin-activate/bin-activate.page').then((m) => m.BinActivatePage),
+  },
+  {
+    path: RouteMap.bin.manage.path,
+    canActivate: [AccessGuard],
+    loadComponent: () => import('./manage-bin/manage-bin.page').then((m) => m.ManageBinPage),
+  },
+  {
+    path: RouteMap.bin.confirm.path,
+    canActivate: [AccessGuard],
+    loadComponent: () => import('./confirm-bin/confirm-bin.page').then((m) => m.ConfirmBinPage),
+  },
 ];

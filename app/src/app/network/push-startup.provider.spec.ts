@@ -1,11 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/standalone';
 import { DeviceInfo } from '../core/platform/device-info';
 import { PushService, TappedNotification } from '../core/platform/push-service';
 import { FakeDeviceInfo } from '../core/platform/testing/device-info.fake';
 import { FakePushService } from '../core/platform/testing/push-service.fake';
 import { StorageKey } from '../core/storage-key';
+import { WINDOW } from '../core/window.token';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { PushStartupProvider } from './push-startup.provider';
@@ -17,6 +18,7 @@ describe('PushStartupProvider', () => {
   let push: FakePushService;
   let http: HttpTestingController;
   let storage: MemoryStorage;
+  let alert: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -29,11 +31,15 @@ describe('PushStartupProvider', () => {
     });
     storage.data.set(StorageKey.PROFILE_TAG, { email: 'els@example.org', licensePlate: null });
     storage.data.set(StorageKey.PUSH_TAG, true);
+    alert = vi.fn();
     TestBed.configureTestingModule({
-      providers: provideTestApp({
-        storage,
-        environment: { ENVIRONMENT: 'production', ONESIGNALAPPID: 'app-1' },
-      }),
+      providers: [
+        { provide: WINDOW, useValue: { alert } },
+        provideTestApp({
+          storage,
+          environment: { ENVIRONMENT: 'production', ONESIGNALAPPID: 'app-1' },
+        }),
+      ],
     });
     (TestBed.inject(DeviceInfo) as FakeDeviceInfo).asPhone().id = 'phone-7';
     push = TestBed.inject(PushService) as FakePushService;
@@ -109,13 +115,9 @@ describe('PushStartupProvider', () => {
 
   describe('a tapped notification', () => {
     let navigateForward: ReturnType<typeof vi.spyOn>;
-    let createAlert: ReturnType<typeof vi.spyOn>;
 
     beforeEach(() => {
       navigateForward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
-      createAlert = vi
-        .spyOn(TestBed.inject(AlertController), 'create')
-        .mockResolvedValue({ present: () => Promise.resolve() } as HTMLIonAlertElement);
     });
 
     it.each<[string, TappedNotification['additionalData'], unknown[] | null, boolean]>([
@@ -131,7 +133,7 @@ describe('PushStartupProvider', () => {
         false,
       ],
       ['of another kind', { push_category: 'event' }, null, false],
-    ])('%s', async (_case, additionalData, navigation, alert) => {
+    ])('%s', async (_case, additionalData, navigation, alerted) => {
       startup.initializeOneSignal();
       push.tap({ body: 'Verdachte wagen in de Kerkstraat', additionalData });
       await vi.advanceTimersByTimeAsync(0);
@@ -140,13 +142,10 @@ describe('PushStartupProvider', () => {
       } else {
         expect(navigateForward).not.toHaveBeenCalled();
       }
-      if (alert) {
-        expect(createAlert).toHaveBeenCalledWith({
-          message: 'Verdachte wagen in de Kerkstraat',
-          buttons: ['OK'],
-        });
+      if (alerted) {
+        expect(alert).toHaveBeenCalledWith('Verdachte wagen in de Kerkstraat');
       } else {
-        expect(createAlert).not.toHaveBeenCalled();
+        expect(alert).not.toHaveBeenCalled();
       }
       await answerGroups();
     });

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import { NavController } from '@ionic/angular/standalone';
 import { ENVIRONMENT } from '../core/environment.token';
 import { PushService, TappedNotification } from '../core/platform/push-service';
 import { RouteMap } from '../core/route-map';
+import { WINDOW } from '../core/window.token';
 import { BinProvider } from './bin.provider';
 import { PushProvider } from './push.provider';
 
@@ -18,8 +18,7 @@ export class PushStartupProvider {
   private readonly pushService = inject(PushService);
   private readonly environment = inject(ENVIRONMENT);
   private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly window = inject(WINDOW);
 
   initializeOneSignal(): void {
     this.push.init();
@@ -45,7 +44,8 @@ export class PushStartupProvider {
     }
     switch (data['push_category']) {
       case 'bingroup':
-        await this.showMessage(notification.body);
+        // A plain system alert, as the message came from outside the app.
+        this.window.alert(notification.body);
         break;
       case 'news': {
         const newsId = data['news_id'];
@@ -64,13 +64,5 @@ export class PushStartupProvider {
   /** Goes forward to the app's root, the news overview. */
   async goToNewsOverview(): Promise<void> {
     await this.navController.navigateForward('/');
-  }
-
-  private async showMessage(text: string): Promise<void> {
-    const alert = await this.alertController.create({
-      message: text,
-      buttons: [this.translate.instant('ZONE.OK')],
-    });
-    await alert.present();
   }
 }

@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { ApiUtil } from '../core/api-util';
 import { describeError } from '../core/describe-error';
 import { ENVIRONMENT } from '../core/environment.token';
+import { Observable, from, switchMap } from 'rxjs';
+import { AppResume } from '../core/platform/app-resume';
 import { PushService, PushTags } from '../core/platform/push-service';
 
 /** Key prefix of the neighbourhood group tags; compared case-sensitively. */
@@ -22,6 +24,7 @@ export class PushProvider {
   private readonly pushService = inject(PushService);
   private readonly apiUtil = inject(ApiUtil);
   private readonly environment = inject(ENVIRONMENT);
+  private readonly appResume = inject(AppResume);
   /** Taken by init; stays absent where the platform has no push service. */
   private push: PushService | null = null;
   /** Settles once the start-up wipe has issued its removal (or could not read the tags). */
@@ -31,6 +34,11 @@ export class PushProvider {
    * pending for each: a rewrite that starts meanwhile would not see them in the device's list.
    */
   private readonly pendingRewrites = new Map<string, number>();
+
+  /** The notification permission, read again each time the app returns to the foreground. */
+  readonly notificationsStatusOnResume$: Observable<boolean> = this.appResume.resume$.pipe(
+    switchMap(() => from(this.fetchNotificationsStatus())),
+  );
 
   /** Takes the push service and, 500 ms later, wipes the tags and rebuilds them from the stored zone. */
   init(): void {

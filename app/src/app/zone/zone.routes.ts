@@ -1,14 +1,19 @@
 import { Routes } from '@angular/router';
-import { placeholderRoute } from '../core/placeholder/placeholder-route';
 import { RouteMap } from '../core/route-map';
 
 export const zoneRoutes: Routes = [
-  placeholderRoute(RouteMap.settings.overview, 'MENU.MY_DATA', false),
+  {
+    path: RouteMap.settings.overview.path,
+    loadComponent: () => import('./my-settings/my-settings.page').then((m) => m.MySettingsPage),
+  },
   {
     path: RouteMap.settings.onboarding.path,
     loadComponent: () => import('./onboarding/onboarding.page').then((m) => m.OnboardingPage),
   },
-  placeholderRoute(RouteMap.settings.profileDetails, 'MENU.EDIT_DATA', false),
+  {
+    path: RouteMap.settings.profileDetails.path,
+    loadComponent: () => import('./profile-detail/profile-detail.page').then((m) => m.ProfileDetailPage),
+  },
   {
     path: RouteMap.settings.location.path,
     loadComponent: () => import('./location/location.page').then((m) => m.LocationPage),

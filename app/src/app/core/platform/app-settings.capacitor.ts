@@ -1,14 +1,14 @@
 import { Injectable } from '@angular/core';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { describeError } from '../describe-error';
 import { AppSettings } from './app-settings';
 
 @Injectable()
 export class CapacitorAppSettings extends AppSettings {
-  open(): void {
+  openNotificationSettings(): void {
     NativeSettings.open({
-      optionAndroid: AndroidSettings.ApplicationDetails,
-      optionIOS: IOSSettings.App,
-    }).catch((error: unknown) => console.error('Opening the app settings failed', describeError(error)));
+      optionAndroid: AndroidSettings.AppNotification,
+      // iOS before 15.4 opens the app's general settings page instead.
+      optionIOS: IOSSettings.AppNotification,
+    }).catch((error: unknown) => console.error('Opening the notification settings failed', error));
   }
 }

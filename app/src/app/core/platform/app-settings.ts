@@ -1,5 +1,5 @@
-/** The phone's own settings screen for this app. */
+/** The phone's own settings screens for this app. */
 export abstract class AppSettings {
-  /** Opens the settings screen; does nothing where there is none (a web browser). */
-  abstract open(): void;
+  /** Opens the app's notification settings; does nothing where there are none (a web browser). */
+  abstract openNotificationSettings(): void;
 }

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
 import { AppSettings } from './app-settings';
 
-/** A browser has no settings screen for the app. */
+/** A browser has no settings screens for the app. */
 @Injectable()
 export class WebAppSettings extends AppSettings {
-  open(): void {
+  openNotificationSettings(): void {
     // nothing to open
   }
 }

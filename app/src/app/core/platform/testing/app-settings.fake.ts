@@ -5,7 +5,7 @@ import { AppSettings } from '../app-settings';
 export class FakeAppSettings extends AppSettings {
   opened = 0;
 
-  open(): void {
+  openNotificationSettings(): void {
     this.opened++;
   }
 }

@@ -1,0 +1,40 @@
+import { FormControl, ValidatorFn, Validators } from '@angular/forms';
+
+/**
+ * The field rules of the forms that edit the profile and the street and house number. Each
+ * pattern must match the whole value; an empty value passes every rule.
+ */
+
+/** Plain and accented Latin letters, blank, comma, full stop, apostrophe and hyphen. */
+export const NAME_PATTERN =
+  "[a-zA-ZàáâäãåąčćęèéêëėįìíîïłńòóôöõøùúûüųūÿýżźñçčšžÀÁÂÄÃÅĄĆČĖĘÈÉÊËÌÍÎÏĮŁŃÒÓÔÖÕØÙÚÛÜŲŪŸÝŻŹÑßÇŒÆČŠŽ∂ð ,.'-]*";
+export const NAME_MAX_LENGTH = 30;
+/** Exactly ten digits beginning with 04. */
+export const PHONE_PATTERN = '04[0-9]{8}';
+export const PHONE_PLACEHOLDER = '04........';
+/** The full stop before the final letters matches any one character. */
+export const EMAIL_PATTERN = '[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+.[A-Za-z]{2,4}$';
+/** As EMAIL_PATTERN, with lower-case letters only. */
+export const LOWER_CASE_EMAIL_PATTERN = '[a-z0-9._%+-]+@[a-z0-9.-]+.[a-z]{2,4}$';
+export const LICENSE_PLATE_PATTERN = '[a-zA-Z0-9-]*';
+export const LICENSE_PLATE_MAX_LENGTH = 10;
+/** Digits, a slash, digits, a slash and four digits. */
+export const BIRTH_DATE_PATTERN = '([0-9])+/([0-9])+/([0-9]{4})';
+export const BIRTH_DATE_PLACEHOLDER = 'DD/MM/YYYY';
+export const HOUSE_NUMBER_PATTERN = "[0-9a-zA-Z ,.'-]*";
+export const HOUSE_NUMBER_MAX_LENGTH = 30;
+
+/** A name: at most 30 characters of the name pattern (also the rule of a street). */
+export const nameRules: ValidatorFn[] = [
+  Validators.maxLength(NAME_MAX_LENGTH),
+  Validators.pattern(NAME_PATTERN),
+];
+export const houseNumberRules: ValidatorFn[] = [
+  Validators.maxLength(HOUSE_NUMBER_MAX_LENGTH),
+  Validators.pattern(HOUSE_NUMBER_PATTERN),
+];
+
+/** A text field of a profile form, empty until the user types (the screen shows the stored value). */
+export function profileField(validators: ValidatorFn | ValidatorFn[]): FormControl<string> {
+  return new FormControl('', { nonNullable: true, validators });
+}

@@ -1,0 +1,119 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/standalone';
+import { PushService } from '../../core/platform/push-service';
+import { FakePushService } from '../../core/platform/testing/push-service.fake';
+import { StorageKey } from '../../core/storage-key';
+import { MemoryStorage } from '../../core/testing/memory-storage';
+import { provideTestApp } from '../../core/testing/provide-test-app';
+import { fieldByLabel, switchByName, typeInto } from '../../core/testing/screen-queries';
+import { settle } from '../../core/testing/settle';
+import { PushProvider } from '../push.provider';
+import { BinActivatePage } from './bin-activate.page';
+
+const PROFILE = {
+  firstName: 'Els',
+  lastName: 'Peeters',
+  email: 'els@example.org',
+  phoneNumber: '0470111222',
+  dayOfBirth: '1/2/1980',
+  licensePlate: '1-ABC-123',
+};
+
+describe('page-bin-activate', () => {
+  let fixture: ComponentFixture<BinActivatePage>;
+  let storage: MemoryStorage;
+  let push: FakePushService;
+  let navigateForward: ReturnType<typeof vi.fn>;
+
+  const element = () => fixture.nativeElement as HTMLElement;
+  const field = (label: string) => fieldByLabel(element(), label);
+  const toggle = (name: string) => switchByName(element(), name);
+  const next = () => element().querySelector<HTMLButtonElement>('button-default button')!;
+  const nextIsDisabled = () => next().getAttribute('aria-disabled') === 'true';
+
+  function type(label: string, value: string): void {
+    typeInto(field(label), value);
+    fixture.detectChanges();
+  }
+
+  async function open(records: Partial<Record<StorageKey, unknown>>): Promise<void> {
+    Object.entries(records).forEach(([key, value]) => storage.data.set(key, value));
+    fixture = TestBed.createComponent(BinActivatePage);
+    fixture.detectChanges();
+    await settle(fixture);
+  }
+
+  beforeEach(() => {
+    storage = new MemoryStorage();
+    navigateForward = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [provideTestApp({ storage }), { provide: NavController, useValue: { navigateForward } }],
+    });
+    push = TestBed.inject(PushService) as FakePushService;
+    TestBed.inject(PushProvider).init();
+  });
+
+  const complete = {
+    [StorageKey.PROFILE_TAG]: PROFILE,
+    [StorageKey.LOCATION_TAG]: { city: 'Gent', street: 'Kerkstraat', number: '3' },
+    [StorageKey.EMAIL_TAG]: true,
+  };
+
+  it('fills in the stored profile and address, and goes on with them unchanged', async () => {
+    await open(complete);
+    expect([field('Voornaam').value, field('Straat').value, field('Nummer').value]).toEqual([
+      'Els',
+      'Kerkstraat',
+      '3',
+    ]);
+    expect(nextIsDisabled()).toBe(false);
+    next().click();
+    expect(navigateForward).toHaveBeenCalledWith('/bin/manage', { queryParams: { setup: 'true' } });
+  });
+
+  it.each([
+    ['every channel off', { [StorageKey.EMAIL_TAG]: false }, []],
+    ['no street', { [StorageKey.LOCATION_TAG]: { city: 'Gent', number: '3' } }, []],
+    ['the house number emptied', {}, [['Nummer', '']]],
+    ['a capital in the e-mail address', {}, [['E-mail', 'Els@example.org']]],
+    ['a telephone number of nine digits', {}, [['Telefoonnummer', '047011122']]],
+    ['a first name with a digit', {}, [['Voornaam', 'Els2']]],
+  ])('keeps "Volgende" disabled with %s', async (_case, records, typed) => {
+    await open({ ...complete, ...records });
+    typed.forEach(([label, value]) => type(label, value));
+    expect(nextIsDisabled()).toBe(true);
+    next().click();
+    expect(navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('stores the edited profile, address and channels, keeping the other stored fields', async () => {
+    await open(complete);
+    type('Voornaam', 'Anna');
+    type('Straat', 'Veldstraat');
+    toggle('SMS').click();
+    fixture.detectChanges();
+    next().click();
+    await settle();
+    expect(storage.data.get(StorageKey.PROFILE_TAG)).toEqual({ ...PROFILE, firstName: 'Anna' });
+    expect(storage.data.get(StorageKey.LOCATION_TAG)).toEqual({
+      city: 'Gent',
+      street: 'Veldstraat',
+      number: '3',
+    });
+    expect([
+      storage.data.get(StorageKey.EMAIL_TAG),
+      storage.data.get(StorageKey.PUSH_TAG),
+      storage.data.get(StorageKey.SMS_TAG),
+    ]).toEqual([true, false, true]);
+  });
+
+  it('disables the push switch without permission; a touch asks for it and changes nothing', async () => {
+    await open({ ...complete, [StorageKey.EMAIL_TAG]: false });
+    toggle('App notificaties').click();
+    fixture.detectChanges();
+    expect(toggle('App notificaties').getAttribute('aria-disabled')).toBe('true');
+    expect(toggle('App notificaties').getAttribute('aria-checked')).toBe('false');
+    expect(push.calls).toContainEqual({ op: 'requestPermission', fallbackToSettings: true });
+    expect(nextIsDisabled()).toBe(true);
+  });
+});

@@ -1,0 +1,163 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
+import { CacheService } from '../../core/cache.service';
+import { LocationRecord } from '../../core/location-record';
+import { Profile, emptyProfile } from '../../core/profile';
+import {
+  LOWER_CASE_EMAIL_PATTERN,
+  PHONE_PATTERN,
+  PHONE_PLACEHOLDER,
+  houseNumberRules,
+  nameRules,
+  profileField,
+} from '../../core/profile-rules';
+import { RouteMap } from '../../core/route-map';
+import { StorageKey } from '../../core/storage-key';
+import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
+import { CustomInputComponent } from '../../ui/custom-input/custom-input.component';
+import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { SettingsProvider } from '../../zone/settings.provider';
+import { BinChannelsComponent, ChannelToggle } from '../bin-channels/bin-channels.component';
+import { ChannelChoice } from '../bin-member';
+import { BinProvider } from '../bin.provider';
+import { PushProvider } from '../push.provider';
+
+/** Joining, first step: the resident's details, street and house number, and the channels. */
+@Component({
+  selector: 'page-bin-activate',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonContent,
+    ReactiveFormsModule,
+    TranslatePipe,
+    MenuContainerComponent,
+    ButtonDefaultComponent,
+    CustomInputComponent,
+    BinChannelsComponent,
+  ],
+  templateUrl: './bin-activate.page.html',
+  styleUrl: './bin-activate.page.scss',
+})
+export class BinActivatePage implements OnInit {
+  private readonly bin = inject(BinProvider);
+  private readonly push = inject(PushProvider);
+  private readonly settings = inject(SettingsProvider);
+  private readonly cache = inject(CacheService);
+  private readonly navController = inject(NavController);
+
+  protected readonly phonePlaceholder = PHONE_PLACEHOLDER;
+  protected readonly form = new FormGroup({
+    firstname: profileField(nameRules),
+    lastname: profileField(nameRules),
+    email: profileField(Validators.pattern(LOWER_CASE_EMAIL_PATTERN)),
+    phone: profileField(Validators.pattern(PHONE_PATTERN)),
+    street: profileField(nameRules),
+    number: profileField(houseNumberRules),
+  });
+  private readonly formValid = toSignal(this.form.statusChanges.pipe(map(() => this.form.valid)), {
+    initialValue: true,
+  });
+
+  /** The stored profile, whose other fields go back unchanged. */
+  private profile: Profile = emptyProfile();
+  /** The stored location, whose other fields (the municipality) go back unchanged. */
+  private location: LocationRecord | undefined;
+  protected readonly firstName = signal('');
+  protected readonly lastName = signal('');
+  protected readonly email = signal('');
+  protected readonly phoneNumber = signal('');
+  protected readonly street = signal('');
+  protected readonly number = signal('');
+  protected readonly channels = signal<ChannelChoice>({
+    emailnotification: false,
+    pushnotification: false,
+    smsnotification: false,
+  });
+  protected readonly notificationsPermissions = signal(false);
+
+  protected readonly canContinue = computed(
+    () =>
+      this.formValid() &&
+      [
+        this.firstName(),
+        this.lastName(),
+        this.email(),
+        this.phoneNumber(),
+        this.street(),
+        this.number(),
+      ].every((value) => value.trim() !== '') &&
+      Object.values(this.channels()).some((on) => on),
+  );
+
+  constructor() {
+    this.push.notificationsStatusOnResume$.pipe(takeUntilDestroyed()).subscribe((permitted) => {
+      this.notificationsPermissions.set(permitted);
+      void this.showPushFlag(permitted);
+    });
+  }
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  protected toggleChannel({ channel, value }: ChannelToggle): void {
+    this.channels.update((channels) => ({ ...channels, [channel]: value }));
+  }
+
+  protected askPermission(): void {
+    void this.push.requestPermission();
+  }
+
+  /** Stores what was entered, then goes on to the choice of groups. */
+  protected next(): void {
+    if (!this.canContinue()) {
+      return;
+    }
+    this.settings.saveProfile({
+      ...this.profile,
+      firstName: this.firstName(),
+      lastName: this.lastName(),
+      email: this.email(),
+      phoneNumber: this.phoneNumber(),
+    });
+    if (this.location) {
+      this.cache.saveInCache(StorageKey.LOCATION_TAG, {
+        ...this.location,
+        street: this.street(),
+        number: this.number(),
+      });
+    }
+    const channels = this.channels();
+    this.bin.setEmail(channels.emailnotification);
+    this.bin.setPush(channels.pushnotification);
+    this.bin.setSms(channels.smsnotification);
+    void this.navController.navigateForward(RouteMap.bin.manage.route, { queryParams: { setup: 'true' } });
+  }
+
+  private async load(): Promise<void> {
+    this.profile = (await this.settings.getProfile()) ?? emptyProfile();
+    this.location = await this.cache.loadFromCache<LocationRecord>(StorageKey.LOCATION_TAG);
+    this.firstName.set(this.profile.firstName ?? '');
+    this.lastName.set(this.profile.lastName ?? '');
+    this.email.set(this.profile.email ?? '');
+    this.phoneNumber.set(this.profile.phoneNumber ?? '');
+    this.street.set(this.location?.street ?? '');
+    this.number.set(this.location?.number ?? '');
+    this.channels.set({
+      emailnotification: await this.bin.getEmail(),
+      pushnotification: await this.bin.getPush(),
+      smsnotification: await this.bin.getSms(),
+    });
+    this.notificationsPermissions.set(await this.push.fetchNotificationsStatus());
+  }
+
+  private async showPushFlag(permitted: boolean): Promise<void> {
+    const push = permitted && (await this.bin.getPush());
+    this.channels.update((channels) => ({ ...channels, pushnotification: push }));
+  }
+}

@@ -1,0 +1,128 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ErrorProvider } from '../../core/error.provider';
+import { RouteMap } from '../../core/route-map';
+import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
+import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
+import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { ChannelToggle, BinChannelsComponent } from '../bin-channels/bin-channels.component';
+import { ChannelChoice } from '../bin-member';
+import { BinProvider } from '../bin.provider';
+import { PushProvider } from '../push.provider';
+
+/** The network overview: couple or decouple the device, its channels and the way to its groups. */
+@Component({
+  selector: 'page-bin',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonContent,
+    TranslatePipe,
+    MenuContainerComponent,
+    ButtonDefaultComponent,
+    ErrorMessageComponent,
+    BinChannelsComponent,
+  ],
+  templateUrl: './bin.page.html',
+  styleUrl: './bin.page.scss',
+})
+export class BinPage {
+  private readonly bin = inject(BinProvider);
+  private readonly push = inject(PushProvider);
+  private readonly navController = inject(NavController);
+  private readonly errorProvider = inject(ErrorProvider);
+
+  protected readonly binConnected = signal(false);
+  protected readonly notificationsPermissions = signal(false);
+  protected readonly channels = signal<ChannelChoice>({
+    emailnotification: false,
+    pushnotification: false,
+    smsnotification: false,
+  });
+  protected readonly decoupling = signal(false);
+  protected readonly updatingChannels = signal(false);
+  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+
+  constructor() {
+    this.push.notificationsStatusOnResume$.pipe(takeUntilDestroyed()).subscribe((permitted) => {
+      this.notificationsPermissions.set(permitted);
+      void this.showPushFlag(permitted);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.refresh();
+  }
+
+  protected couple(): void {
+    void this.navController.navigateForward(RouteMap.bin.activate.route);
+  }
+
+  protected openGroups(): void {
+    void this.navController.navigateForward(RouteMap.bin.manage.route);
+  }
+
+  protected async decouple(): Promise<void> {
+    if (this.decoupling()) {
+      return;
+    }
+    this.decoupling.set(true);
+    try {
+      await this.bin.deCoupleBin();
+      this.binConnected.set(!!(await this.bin.getCoupledData())?.isCoupled);
+      this.channels.set(await this.storedChannels(true));
+    } catch (error) {
+      console.error('Decoupling from the neighbourhood network failed', error);
+      this.errorProvider.setError('ERROR.DECOUPLE');
+    } finally {
+      this.decoupling.set(false);
+    }
+  }
+
+  /** Sends the channels with the touched one changed; the switches then show what is stored. */
+  protected async changeChannel({ channel, value }: ChannelToggle): Promise<void> {
+    if (this.updatingChannels()) {
+      return;
+    }
+    const choice = { ...this.channels(), [channel]: value };
+    // The switch shows the change already; showing it here too lets a failure switch it back.
+    this.channels.set(choice);
+    this.updatingChannels.set(true);
+    try {
+      await this.bin.updateSubscribedChannels(choice);
+    } catch (error) {
+      console.error('Updating the network channels failed', error);
+      this.errorProvider.setError('ERROR.UPDATE_CHANNELS');
+    } finally {
+      this.channels.set(await this.storedChannels(this.notificationsPermissions()));
+      this.updatingChannels.set(false);
+    }
+  }
+
+  protected askPermission(): void {
+    void this.push.requestPermission();
+  }
+
+  private async refresh(): Promise<void> {
+    const permitted = await this.push.fetchNotificationsStatus();
+    this.notificationsPermissions.set(permitted);
+    this.binConnected.set(!!(await this.bin.getCoupledData())?.isCoupled);
+    this.channels.set(await this.storedChannels(permitted));
+  }
+
+  /** The stored flags; the push flag shows as on only with permission. */
+  private async storedChannels(permitted: boolean): Promise<ChannelChoice> {
+    return {
+      emailnotification: await this.bin.getEmail(),
+      smsnotification: await this.bin.getSms(),
+      pushnotification: permitted && (await this.bin.getPush()),
+    };
+  }
+
+  private async showPushFlag(permitted: boolean): Promise<void> {
+    const push = permitted && (await this.bin.getPush());
+    this.channels.update((channels) => ({ ...channels, pushnotification: push }));
+  }
+}

@@ -1,0 +1,174 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/standalone';
+import { StorageKey } from '../../core/storage-key';
+import { MemoryStorage } from '../../core/testing/memory-storage';
+import { provideTestApp } from '../../core/testing/provide-test-app';
+import { buttonByCaption, fieldByLabel, typeInto } from '../../core/testing/screen-queries';
+import { OfficersProvider } from '../../offices/officers.provider';
+import { ProfileDetailPage } from './profile-detail.page';
+
+const PROFILE = {
+  firstName: 'Els',
+  lastName: 'Peeters',
+  email: 'els@example.org',
+  phoneNumber: '0470111222',
+  dayOfBirth: '1/2/1980',
+  licensePlate: '1-ABC-123',
+};
+const LOCATION = { city: 'Gent', street: 'Kerkstraat', number: '3' };
+const COUPLED = { isCoupled: true, memberId: 4, deviceId: 'device-1' };
+
+describe('page-profile-detail', () => {
+  let fixture: ComponentFixture<ProfileDetailPage>;
+  let storage: MemoryStorage;
+  let navigateRoot: ReturnType<typeof vi.fn>;
+  let getLocalOfficer: ReturnType<typeof vi.spyOn>;
+
+  const element = () => fixture.nativeElement as HTMLElement;
+  const field = (label: string) => fieldByLabel(element(), label);
+  const button = (caption: string) => buttonByCaption(element(), caption)!;
+  const saveIsDisabled = () => button('Opslaan').getAttribute('aria-disabled') === 'true';
+  /** Lets the store and the screen catch up, with real or fake timers alike. */
+  const settle = async () => {
+    for (let turn = 0; turn < 5; turn++) {
+      await Promise.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    fixture.detectChanges();
+  };
+
+  function type(label: string, value: string): void {
+    typeInto(field(label), value);
+    fixture.detectChanges();
+  }
+
+  async function open(records: Partial<Record<StorageKey, unknown>>): Promise<void> {
+    Object.entries(records).forEach(([key, value]) => storage.data.set(key, value));
+    fixture = TestBed.createComponent(ProfileDetailPage);
+    fixture.detectChanges();
+    await settle();
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    storage = new MemoryStorage();
+    navigateRoot = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [provideTestApp({ storage }), { provide: NavController, useValue: { navigateRoot } }],
+    });
+    getLocalOfficer = vi.spyOn(TestBed.inject(OfficersProvider), 'getLocalOfficer').mockResolvedValue(null);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['Telefoonnummer', '0470111222', true],
+    ['Telefoonnummer', '047011122', false],
+    ['Telefoonnummer', '+32470111222', false],
+    ['E-mail', 'Els.Peeters@example.org', true],
+    ['E-mail', 'els@examplexorg', true],
+    ['E-mail', 'els.example.org', false],
+    ['Geboortedatum', '1/2/1980', true],
+    ['Geboortedatum', '1-2-1980', false],
+    ['Geboortedatum', '01/02/80', false],
+    ['Nummerplaat', '1-ABC-123', true],
+    ['Nummerplaat', '1 ABC 123', false],
+    ['Voornaam', 'Zoë-Ann d’Hondt', false],
+    ['Voornaam', "Zoë-Ann d'Hondt", true],
+    ['Straat', 'a'.repeat(31), false],
+    ['Nummer', '12 bus 3', true],
+    ['Nummer', '12/3', false],
+  ])('%s %j is accepted: %s', async (label, value, accepted) => {
+    await open({ [StorageKey.PROFILE_TAG]: PROFILE, [StorageKey.LOCATION_TAG]: LOCATION });
+    type(label, value);
+    expect(saveIsDisabled()).toBe(!accepted);
+  });
+
+  it('saves the profile with the e-mail in lower case and the address, and looks up the officer', async () => {
+    await open({ [StorageKey.PROFILE_TAG]: PROFILE, [StorageKey.LOCATION_TAG]: LOCATION });
+    type('E-mail', 'Els.Peeters@Example.org');
+    type('Nummer', '5');
+    button('Opslaan').click();
+    await settle();
+    expect(storage.data.get(StorageKey.PROFILE_TAG)).toEqual({
+      ...PROFILE,
+      email: 'els.peeters@example.org',
+    });
+    expect(storage.data.get(StorageKey.LOCATION_TAG)).toEqual({ ...LOCATION, number: '5' });
+    expect(getLocalOfficer).toHaveBeenCalledTimes(1);
+    expect(navigateRoot).toHaveBeenCalledWith('/settings');
+  });
+
+  it('stores an emptied street before the officer lookup, which then clears the officer', async () => {
+    getLocalOfficer.mockRestore();
+    storage.data.set(StorageKey.APPINFO_TAG, {
+      department: 12,
+      modules: [],
+      zone: 'Z',
+      localOfficer: 'Bram De Smet',
+    });
+    await open({ [StorageKey.PROFILE_TAG]: PROFILE, [StorageKey.LOCATION_TAG]: LOCATION });
+    type('Straat', '');
+    button('Opslaan').click();
+    await settle();
+    expect(storage.data.get(StorageKey.LOCATION_TAG)).toEqual({ city: 'Gent', street: '', number: '3' });
+    expect(storage.data.get(StorageKey.APPINFO_TAG)).toMatchObject({ localOfficer: null });
+  });
+
+  it('saves untouched stored values even when one would not pass its rule', async () => {
+    const stored = { ...PROFILE, phoneNumber: '+32 470 11 12 22' };
+    await open({ [StorageKey.PROFILE_TAG]: stored, [StorageKey.LOCATION_TAG]: LOCATION });
+    expect(saveIsDisabled()).toBe(false);
+    button('Opslaan').click();
+    await settle();
+    expect(storage.data.get(StorageKey.PROFILE_TAG)).toEqual(stored);
+  });
+
+  it('clears the profile only at a second touch of "Wis gegevens" 400 ms after the first', async () => {
+    await open({ [StorageKey.PROFILE_TAG]: PROFILE, [StorageKey.LOCATION_TAG]: LOCATION });
+    button('Wis gegevens').click();
+    fixture.detectChanges();
+    expect(button('Wis gegevens').textContent).toContain('Zeker?');
+    await vi.advanceTimersByTimeAsync(399);
+    button('Wis gegevens').click();
+    await vi.advanceTimersByTimeAsync(399);
+    expect(navigateRoot).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    button('Wis gegevens').click();
+    await settle();
+    expect(storage.data.has(StorageKey.PROFILE_TAG)).toBe(false);
+    expect(storage.data.get(StorageKey.LOCATION_TAG)).toEqual(LOCATION);
+    expect(navigateRoot).toHaveBeenCalledWith('/settings');
+  });
+
+  it('while coupled locks the e-mail address and the clearing, and says why', async () => {
+    await open({
+      [StorageKey.PROFILE_TAG]: PROFILE,
+      [StorageKey.LOCATION_TAG]: LOCATION,
+      [StorageKey.COUPLED_DATA_TAG]: COUPLED,
+    });
+    expect(field('E-mail').disabled).toBe(true);
+    expect(field('Voornaam').disabled).toBe(false);
+    const clear = button('Wis gegevens');
+    expect(clear.getAttribute('aria-disabled')).toBe('true');
+    expect(clear.classList.contains('delete')).toBe(false);
+    clear.click();
+    await vi.advanceTimersByTimeAsync(500);
+    clear.click();
+    await settle();
+    expect(storage.data.get(StorageKey.PROFILE_TAG)).toEqual(PROFILE);
+    expect(element().textContent).toContain(
+      'Ontkoppel eerst jouw BIN account om jouw gegevens te wissen of om jouw e-mailadres aan te passen',
+    );
+  });
+
+  it('stores no location without a municipality', async () => {
+    await open({ [StorageKey.PROFILE_TAG]: PROFILE });
+    type('Straat', 'Kerkstraat');
+    button('Opslaan').click();
+    await settle();
+    expect(storage.data.has(StorageKey.LOCATION_TAG)).toBe(false);
+    expect(getLocalOfficer).not.toHaveBeenCalled();
+    expect(navigateRoot).toHaveBeenCalledWith('/settings');
+  });
+});

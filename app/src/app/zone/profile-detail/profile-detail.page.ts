@@ -1,0 +1,140 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
+import { CacheService } from '../../core/cache.service';
+import { LocationRecord } from '../../core/location-record';
+import { Profile, emptyProfile } from '../../core/profile';
+import {
+  BIRTH_DATE_PATTERN,
+  BIRTH_DATE_PLACEHOLDER,
+  EMAIL_PATTERN,
+  LICENSE_PLATE_MAX_LENGTH,
+  LICENSE_PLATE_PATTERN,
+  PHONE_PATTERN,
+  PHONE_PLACEHOLDER,
+  houseNumberRules,
+  nameRules,
+  profileField,
+} from '../../core/profile-rules';
+import { RouteMap } from '../../core/route-map';
+import { StorageKey } from '../../core/storage-key';
+import { BinProvider } from '../../network/bin.provider';
+import { OfficersProvider } from '../../offices/officers.provider';
+import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
+import { CustomInputComponent } from '../../ui/custom-input/custom-input.component';
+import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { SettingsProvider } from '../settings.provider';
+
+/** The profile form, with the street and house number; clears the profile on request. */
+@Component({
+  selector: 'page-profile-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonContent,
+    ReactiveFormsModule,
+    TranslatePipe,
+    MenuContainerComponent,
+    ButtonDefaultComponent,
+    CustomInputComponent,
+  ],
+  templateUrl: './profile-detail.page.html',
+  styleUrl: './profile-detail.page.scss',
+})
+export class ProfileDetailPage implements OnInit {
+  private readonly settings = inject(SettingsProvider);
+  private readonly bin = inject(BinProvider);
+  private readonly officers = inject(OfficersProvider);
+  private readonly cache = inject(CacheService);
+  private readonly navController = inject(NavController);
+
+  protected readonly phonePlaceholder = PHONE_PLACEHOLDER;
+  protected readonly birthDatePlaceholder = BIRTH_DATE_PLACEHOLDER;
+  protected readonly editProfileForm = new FormGroup({
+    firstname: profileField(nameRules),
+    lastname: profileField(nameRules),
+    phone: profileField(Validators.pattern(PHONE_PATTERN)),
+    email: profileField(Validators.pattern(EMAIL_PATTERN)),
+    licenseplate: profileField([
+      Validators.maxLength(LICENSE_PLATE_MAX_LENGTH),
+      Validators.pattern(LICENSE_PLATE_PATTERN),
+    ]),
+    birthday: profileField(Validators.pattern(BIRTH_DATE_PATTERN)),
+    street: profileField(nameRules),
+    number: profileField(houseNumberRules),
+  });
+  protected readonly formValid = toSignal(
+    this.editProfileForm.statusChanges.pipe(map(() => this.editProfileForm.valid)),
+    { initialValue: true },
+  );
+
+  /** The stored profile, or a new empty one. */
+  private myProfile: Profile = emptyProfile();
+  /** The municipality of the stored location; without one no location is stored. */
+  private city: string | undefined;
+  protected readonly firstName = signal('');
+  protected readonly lastName = signal('');
+  protected readonly phoneNumber = signal('');
+  protected readonly email = signal('');
+  protected readonly licensePlate = signal('');
+  protected readonly dayOfBirth = signal('');
+  protected readonly street = signal('');
+  protected readonly number = signal('');
+  protected readonly binConnected = signal(false);
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  protected saveMySettings(): void {
+    if (!this.formValid()) {
+      return;
+    }
+    this.settings.saveProfile({
+      ...this.myProfile,
+      firstName: this.firstName(),
+      lastName: this.lastName(),
+      email: this.email().toLowerCase(),
+      phoneNumber: this.phoneNumber(),
+      licensePlate: this.licensePlate(),
+      dayOfBirth: this.dayOfBirth(),
+    });
+    if (this.city !== undefined) {
+      const location: LocationRecord = { city: this.city, street: this.street(), number: this.number() };
+      this.cache.saveInCache(StorageKey.LOCATION_TAG, location);
+      // Not awaited: the officer lookup stores its result (or null without a street) by itself.
+      this.officers.getLocalOfficer().catch(() => undefined);
+    }
+    void this.navController.navigateRoot(RouteMap.settings.overview.route);
+  }
+
+  protected removeUserData(): void {
+    if (this.binConnected()) {
+      return;
+    }
+    this.settings.removeProfile();
+    void this.navController.navigateRoot(RouteMap.settings.overview.route);
+  }
+
+  private async load(): Promise<void> {
+    const location = await this.cache.loadFromCache<LocationRecord>(StorageKey.LOCATION_TAG);
+    this.myProfile = (await this.settings.getProfile()) ?? emptyProfile();
+    this.binConnected.set(!!(await this.bin.getCoupledData())?.isCoupled);
+    if (this.binConnected()) {
+      // The network knows the member by this address.
+      this.editProfileForm.controls.email.disable();
+    }
+    this.city = location?.city;
+    this.street.set(location?.street ?? '');
+    this.number.set(location?.number ?? '');
+    this.firstName.set(this.myProfile.firstName ?? '');
+    this.lastName.set(this.myProfile.lastName ?? '');
+    this.phoneNumber.set(this.myProfile.phoneNumber ?? '');
+    this.email.set(this.myProfile.email ?? '');
+    this.licensePlate.set(this.myProfile.licensePlate ?? '');
+    this.dayOfBirth.set(this.myProfile.dayOfBirth ?? '');
+  }
+}
