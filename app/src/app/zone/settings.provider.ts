@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 import { ApiUtil } from '../core/api-util';
 import { AppInfo } from '../core/app-info';
 import { CacheService } from '../core/cache.service';
@@ -22,6 +22,10 @@ export class SettingsProvider {
   private readonly cache = inject(CacheService);
   private readonly http = inject(HttpClient);
   private readonly apiUtil = inject(ApiUtil);
+  private readonly zoneInformationUpdates = new Subject<void>();
+
+  /** Tells when fields of the stored zone have changed, such as the local officer after a lookup. */
+  readonly zoneInformationUpdated$ = this.zoneInformationUpdates.asObservable();
 
   saveProfile(profile: Profile): void {
     this.cache.saveInCache(StorageKey.PROFILE_TAG, profile);
@@ -53,6 +57,7 @@ export class SettingsProvider {
       return;
     }
     this.cache.saveInCache(StorageKey.APPINFO_TAG, { ...appInfo, ...fields });
+    this.zoneInformationUpdates.next();
   }
 
   /** One unselected entry per municipality, in the order of the answer. */

@@ -12,6 +12,7 @@ import { provideTestApp } from '../../core/testing/provide-test-app';
 import { buttonByCaption } from '../../core/testing/screen-queries';
 import { settle } from '../../core/testing/settle';
 import { PushProvider } from '../../network/push.provider';
+import { SettingsProvider } from '../settings.provider';
 import { MySettingsPage } from './my-settings.page';
 
 const ZONE = {
@@ -71,6 +72,13 @@ describe('page-my-settings', () => {
       ['Wijkinspecteur', 'Bram De Smet'],
     ]);
     expect(element().textContent).not.toContain('els@example.org');
+  });
+
+  it('shows the local officer that a lookup stores while the screen is shown', async () => {
+    await open(ZONE);
+    await TestBed.inject(SettingsProvider).updateZoneInformation({ localOfficer: 'Lotte Verhaegen' });
+    await settle(fixture);
+    expect(rows()).toContainEqual(['Wijkinspecteur', 'Lotte Verhaegen']);
   });
 
   it('leads to the profile form and, while not coupled, to a change of zone', async () => {

@@ -53,6 +53,10 @@ export class MySettingsPage {
     this.push.notificationsStatusOnResume$
       .pipe(takeUntilDestroyed())
       .subscribe((permitted) => this.pushMessages.set(permitted));
+    // A save of the profile looks the local officer up without waiting: show it once it is there.
+    this.settings.zoneInformationUpdated$
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => void this.showZoneInformation());
   }
 
   ionViewWillEnter(): void {
@@ -79,6 +83,14 @@ export class MySettingsPage {
     void this.navController.navigateForward(RouteMap.settings.location.route, {
       queryParams: backToSettingsParams(true),
     });
+  }
+
+  private async showZoneInformation(): Promise<void> {
+    try {
+      this.zoneInformation.set(await this.settings.getZoneInformation());
+    } catch (error) {
+      console.error('Reading the zone information failed', error);
+    }
   }
 
   private async refresh(): Promise<void> {

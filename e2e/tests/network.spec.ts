@@ -1,0 +1,100 @@
+import { expect, Page, test } from '@playwright/test';
+import { expectAccessible } from '../support/axe';
+import { openWithStore, readStore, StorageKey } from '../support/store';
+
+/**
+ * Demo data: Politiezone Leiedal-Schelde (department 12) has the groups "BIN Gent Centrum"
+ * (1201), "BIN Merelbeke" (1202) and two more. The test server confirms memberships at once.
+ */
+const LEIEDAL_ZONE = {
+  [StorageKey.LOCATION_TAG]: { city: 'Gent', street: 'Kerkstraat', number: '3' },
+  [StorageKey.APPINFO_TAG]: {
+    department: 12,
+    modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+    zone: 'Politiezone Leiedal-Schelde',
+    localOfficer: 'Bram De Smet',
+  },
+};
+
+const overview = (page: Page) => page.locator('page-bin');
+const activation = (page: Page) => page.locator('page-bin-activate');
+const groups = (page: Page) => page.locator('page-manage-bin');
+const confirmation = (page: Page) => page.locator('page-confirm-bin');
+
+test.describe('neighbourhood network', () => {
+  test('join with two groups, see them when managing, change a channel, and leave', async ({ page }) => {
+    await openWithStore(page, LEIEDAL_ZONE, '/bin');
+    await expect(overview(page).getByText('Je BIN-account is nog niet gekoppeld.')).toBeVisible();
+    await expectAccessible(page);
+
+    await overview(page).getByRole('button', { name: 'Account koppelen' }).click();
+    await expect(page).toHaveURL(/\/bin\/activate$/);
+    const form = activation(page);
+    await expect(form.getByLabel('Straat')).toHaveValue('Kerkstraat');
+    await form.getByLabel('Voornaam').fill('Els');
+    await form.getByLabel('Naam', { exact: true }).fill('Peeters');
+    await form.getByRole('textbox', { name: 'E-mail' }).fill('Els@example.org');
+    await form.getByLabel('Telefoonnummer').fill('0470111222');
+    const next = form.getByRole('button', { name: 'Volgende' });
+    await expect(next).toHaveAttribute('aria-disabled', 'true');
+    await form.getByRole('switch', { name: 'E-mail' }).click();
+    // Still disabled: the e-mail address holds a capital.
+    await expect(next).toHaveAttribute('aria-disabled', 'true');
+    await form.getByRole('textbox', { name: 'E-mail' }).fill('els@example.org');
+    await expect(next).not.toHaveAttribute('aria-disabled', 'true');
+    // No notifications in a browser: the push switch stays off and disabled.
+    await expect(form.getByRole('switch', { name: 'App notificaties' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await expectAccessible(page);
+    await next.click();
+
+    await expect(page).toHaveURL(/\/bin\/manage\?setup=true$/);
+    const choice = groups(page);
+    await expect(choice.getByRole('checkbox', { name: 'BIN Gent Centrum' })).toBeVisible();
+    const save = choice.page().locator('page-manage-bin ion-footer').getByRole('button', { name: 'Opslaan' });
+    await expect(save).toHaveAttribute('aria-disabled', 'true');
+    await choice.getByRole('checkbox', { name: 'BIN Gent Centrum' }).click();
+    await choice.getByRole('checkbox', { name: 'BIN Merelbeke' }).click();
+    await expectAccessible(page);
+    await save.click();
+
+    await expect(page).toHaveURL(/\/bin\/confirm$/);
+    await expect(confirmation(page).getByText(/Bijna klaar!/)).toBeVisible();
+    await expectAccessible(page);
+    await confirmation(page).getByRole('button', { name: 'Sluiten' }).click();
+
+    await expect(page).toHaveURL(/\/bin$/);
+    await expect(overview(page).getByRole('button', { name: 'Account ontkoppelen' })).toBeVisible();
+    expect(await readStore(page, StorageKey.COUPLED_DATA_TAG)).toMatchObject({ isCoupled: true });
+    await expect(overview(page).getByRole('switch', { name: 'E-mail' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expectAccessible(page);
+
+    await overview(page).getByRole('button', { name: 'BIN groepen' }).click();
+    await expect(page).toHaveURL(/\/bin\/manage$/);
+    const managed = groups(page).getByRole('checkbox');
+    await expect(managed.first()).toBeVisible();
+    await expect(groups(page).getByRole('checkbox', { checked: true })).toHaveText([
+      'BIN Gent Centrum',
+      'BIN Merelbeke',
+    ]);
+    await expectAccessible(page);
+    await groups(page).getByRole('button', { name: 'Terug' }).click();
+
+    await expect(page).toHaveURL(/\/bin$/);
+    const sms = overview(page).getByRole('switch', { name: 'SMS' });
+    await sms.click();
+    await expect(sms).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(() => readStore(page, StorageKey.SMS_TAG)).toBe(true);
+
+    await overview(page).getByRole('button', { name: 'Account ontkoppelen' }).click();
+    await expect(overview(page).getByRole('button', { name: 'Account koppelen' })).toBeVisible();
+    expect(await readStore(page, StorageKey.COUPLED_DATA_TAG)).toEqual({ isCoupled: false });
+    expect(await readStore(page, StorageKey.SMS_TAG)).toBe(true);
+    await expectAccessible(page);
+  });
+});
