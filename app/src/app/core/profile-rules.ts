@@ -1,14 +1,11 @@
 import { FormControl, ValidatorFn, Validators } from '@angular/forms';
+import { NAME_MAX_LENGTH, NAME_PATTERN } from './name-control';
 
 /**
  * The field rules of the forms that edit the profile and the street and house number. Each
  * pattern must match the whole value; an empty value passes every rule.
  */
 
-/** Plain and accented Latin letters, blank, comma, full stop, apostrophe and hyphen. */
-export const NAME_PATTERN =
-  "[a-zA-ZàáâäãåąčćęèéêëėįìíîïłńòóôöõøùúûüųūÿýżźñçčšžÀÁÂÄÃÅĄĆČĖĘÈÉÊËÌÍÎÏĮŁŃÒÓÔÖÕØÙÚÛÜŲŪŸÝŻŹÑßÇŒÆČŠŽ∂ð ,.'-]*";
-export const NAME_MAX_LENGTH = 30;
 /** Exactly ten digits beginning with 04. */
 export const PHONE_PATTERN = '04[0-9]{8}';
 export const PHONE_PLACEHOLDER = '04........';

@@ -10,6 +10,7 @@ import { Profile } from '../core/profile';
 import { StorageKey } from '../core/storage-key';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
+import { storageWithZone } from '../core/testing/storage-with-zone';
 import { BinProvider } from './bin.provider';
 
 const API = 'https://zone.test';
@@ -48,13 +49,7 @@ describe('BinProvider', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    storage = new MemoryStorage();
-    storage.data.set(StorageKey.APPINFO_TAG, {
-      department: 12,
-      modules: [11],
-      zone: 'Z',
-      localOfficer: null,
-    });
+    storage = storageWithZone(12, [11]);
     TestBed.configureTestingModule({ providers: provideTestApp({ storage }) });
     bin = TestBed.inject(BinProvider);
     http = TestBed.inject(HttpTestingController);

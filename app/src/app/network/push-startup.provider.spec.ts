@@ -9,6 +9,7 @@ import { StorageKey } from '../core/storage-key';
 import { WINDOW } from '../core/window.token';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
+import { storageWithZone } from '../core/testing/storage-with-zone';
 import { PushStartupProvider } from './push-startup.provider';
 
 const MEMBER_GROUPS = 'https://zone.test/api/v1/groups/member/phone-7/els@example.org/12';
@@ -22,13 +23,7 @@ describe('PushStartupProvider', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    storage = new MemoryStorage();
-    storage.data.set(StorageKey.APPINFO_TAG, {
-      department: 12,
-      modules: [11],
-      zone: 'Z',
-      localOfficer: null,
-    });
+    storage = storageWithZone(12, [11]);
     storage.data.set(StorageKey.PROFILE_TAG, { email: 'els@example.org', licensePlate: null });
     storage.data.set(StorageKey.PUSH_TAG, true);
     alert = vi.fn();

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CacheService } from '../../core/cache.service';
 import { CoupledData } from '../../core/coupled-data';
 import { nameControl } from '../../core/name-control';
+import { BIRTH_DATE_PATTERN, LOWER_CASE_EMAIL_PATTERN } from '../../core/profile-rules';
 import { ErrorProvider } from '../../core/error.provider';
 import { Profile, emptyProfile } from '../../core/profile';
 import { RouteMap } from '../../core/route-map';
@@ -30,9 +31,7 @@ import { AppointmentProvider } from '../appointment.provider';
 import { readBirthDate } from '../birth-date';
 import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
 
-const EMAIL_PATTERN = '[a-z0-9._%+-]+@[a-z0-9.-]+.[a-z]{2,4}$';
 const PHONE_PATTERN = '[+ 0-9]{9,12}';
-const BIRTHDAY_PATTERN = '([0-9])+/([0-9])+/([0-9]{4})';
 /** The longest description the back-end takes. */
 const DESCRIPTION_MAX_LENGTH = 2000;
 
@@ -72,11 +71,14 @@ export class AppointmentDataPage implements OnInit {
   protected readonly form = new FormGroup({
     firstname: nameControl(),
     lastname: nameControl(),
-    email: new FormControl('', { nonNullable: true, validators: [Validators.pattern(EMAIL_PATTERN)] }),
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.pattern(LOWER_CASE_EMAIL_PATTERN)],
+    }),
     phone: new FormControl('', { nonNullable: true, validators: [Validators.pattern(PHONE_PATTERN)] }),
     birthday: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.pattern(BIRTHDAY_PATTERN), realBirthDate],
+      validators: [Validators.pattern(BIRTH_DATE_PATTERN), realBirthDate],
     }),
     description: new FormControl('', {
       nonNullable: true,

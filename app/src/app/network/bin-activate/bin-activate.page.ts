@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { CacheService } from '../../core/cache.service';
 import { LocationRecord } from '../../core/location-record';
+import { nameControl } from '../../core/name-control';
 import { Profile, emptyProfile } from '../../core/profile';
 import {
   LOWER_CASE_EMAIL_PATTERN,
@@ -52,8 +53,8 @@ export class BinActivatePage implements OnInit {
 
   protected readonly phonePlaceholder = PHONE_PLACEHOLDER;
   protected readonly form = new FormGroup({
-    firstname: profileField(nameRules),
-    lastname: profileField(nameRules),
+    firstname: nameControl(),
+    lastname: nameControl(),
     email: profileField(Validators.pattern(LOWER_CASE_EMAIL_PATTERN)),
     phone: profileField(Validators.pattern(PHONE_PATTERN)),
     street: profileField(nameRules),

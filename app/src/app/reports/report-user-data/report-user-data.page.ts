@@ -5,6 +5,7 @@ import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone'
 import { TranslatePipe } from '@ngx-translate/core';
 import { describeError } from '../../core/describe-error';
 import { nameControl } from '../../core/name-control';
+import { EMAIL_PATTERN, PHONE_PATTERN } from '../../core/profile-rules';
 import { RouteMap } from '../../core/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { CustomInputComponent } from '../../ui/custom-input/custom-input.component';
@@ -12,10 +13,6 @@ import { MenuContainerComponent } from '../../ui/menu-container/menu-container.c
 import { SettingsProvider } from '../../zone/settings.provider';
 import { Report } from '../report';
 import { ReportProvider } from '../report.provider';
-
-/** A Belgian mobile number written without country prefix: 04 and eight digits. */
-const PHONE_PATTERN = '04[0-9]{8}';
-const EMAIL_PATTERN = '[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+.[A-Za-z]{2,4}$';
 
 /** The sender's contact details, filled in from the stored profile. */
 @Component({

@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { CacheService } from '../../core/cache.service';
 import { LocationRecord } from '../../core/location-record';
+import { nameControl } from '../../core/name-control';
 import { Profile, emptyProfile } from '../../core/profile';
 import {
   BIRTH_DATE_PATTERN,
@@ -54,8 +55,8 @@ export class ProfileDetailPage implements OnInit {
   protected readonly phonePlaceholder = PHONE_PLACEHOLDER;
   protected readonly birthDatePlaceholder = BIRTH_DATE_PLACEHOLDER;
   protected readonly editProfileForm = new FormGroup({
-    firstname: profileField(nameRules),
-    lastname: profileField(nameRules),
+    firstname: nameControl(),
+    lastname: nameControl(),
     phone: profileField(Validators.pattern(PHONE_PATTERN)),
     email: profileField(Validators.pattern(EMAIL_PATTERN)),
     licenseplate: profileField([
