@@ -1,66 +1,10 @@
-import { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { openWithStore } from '../support/store';
-
-/** Demo zone Leiedal-Schelde (department 12), which offers every module. */
-const APPINFO = {
-  department: 12,
-  modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
-  zone: 'Politiezone Leiedal-Schelde',
-  localOfficer: null,
-};
-const HOME = { city: 'Gent', street: 'Kerkstraat', number: '3' };
-const GENT = { latitude: 51.0543, longitude: 3.7174 };
-const TYPE = 'Verlies of diefstal van je identiteitskaart';
-const OFFICE = 'Hoofdcommissariaat Gent';
+import { APPINFO, GENT, HOME, OFFICE, openDays, screen, toCalendar } from '../support/booking';
 
 // Slots are Brussels times; a Belgian phone shows them as such.
 test.use({ timezoneId: 'Europe/Brussels' });
-
-function nextMonthName(): string {
-  const next = new Date();
-  next.setDate(1);
-  next.setMonth(next.getMonth() + 1);
-  return new Intl.DateTimeFormat('nl', { month: 'long', timeZone: 'Europe/Brussels' }).format(next);
-}
-
-const screen = (page: Page, selector: string) => page.locator(selector);
-
-/** From the start screen to the day and time of the identity card type, in next month. */
-async function toCalendar(page: Page, check: boolean): Promise<void> {
-  const start = screen(page, 'page-appointment-start');
-  await expect(start.getByText('Identiteitskaart kwijt?', { exact: false })).toBeVisible();
-  if (check) await expectAccessible(page);
-  await start.getByRole('button', { name: 'kies categorie' }).click();
-
-  const category = screen(page, 'page-appointment-category');
-  await category.getByRole('textbox', { name: 'filter' }).pressSequentially('IDENTITEIT');
-  await expect(category.locator('list-item-category')).toHaveText([TYPE]);
-  if (check) await expectAccessible(page);
-  await category.getByRole('button', { name: TYPE }).click();
-
-  const location = screen(page, 'page-appointment-location');
-  await expect(location.locator('appointment-info')).toContainText(TYPE);
-  const card = location.getByRole('button', { name: new RegExp(OFFICE) });
-  await expect(card).toContainText('km');
-  if (check) await expectAccessible(page);
-  await card.click();
-
-  const calendar = screen(page, 'page-appointment-calendar');
-  await expect(calendar.getByRole('heading', { name: 'kies je dag' })).toBeVisible();
-  await expect(calendar.locator('loader')).toHaveCount(0);
-  await calendar.getByRole('button', { name: 'Volgende maand' }).click();
-  await expect(calendar.locator('.month:not([inert]) .month-title')).toHaveText(
-    new RegExp(nextMonthName(), 'i'),
-  );
-  await expect(calendar.locator('loader')).toHaveCount(0);
-  // Office 11 is closed on Sundays.
-  await expect(calendar.locator('.month:not([inert]) .day.disabled').first()).toBeVisible();
-}
-
-const openDays = (page: Page) =>
-  screen(page, 'page-appointment-calendar').locator('.month:not([inert]) .day:not(.disabled)');
 
 test.describe('booking an appointment', () => {
   test('books a slot from the category to the planned screen, and the slot is gone when booking again', async ({

@@ -109,5 +109,6 @@ test.describe('offline', () => {
       'Er liep iets mis bij het ophalen van het nieuws',
     );
     await expect(newsOverview(page).locator('offline-notice [role="status"]')).toHaveCount(0);
+    await expectAccessible(page);
   });
 });

@@ -1,4 +1,5 @@
 import type { MockInstance } from 'vitest';
+import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
 import { StorageKey } from '../../core/storage-key';
@@ -141,6 +142,26 @@ describe('page-appointment-data', () => {
     await settle(fixture);
     expect(post).toHaveBeenCalledTimes(2);
     expect(navigateRoot).toHaveBeenCalledWith('/appointments/planned');
+  });
+
+  it('says a booking without a connection was not made, and keeps what was typed', async () => {
+    post.mockRejectedValueOnce(new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }));
+    await show();
+    await fill();
+    confirmButton().click();
+    await settle(fixture);
+    expect(page.querySelector('error-message')?.textContent?.trim()).toBe(
+      'Geen verbinding: je afspraak is niet geboekt. Wat je invulde, blijft staan. Bevestig opnieuw zodra je weer verbinding hebt.',
+    );
+    expect(post).toHaveBeenCalledTimes(1);
+    const typed = [...page.querySelectorAll<HTMLInputElement>('custom-input input')].map(
+      (input) => input.value,
+    );
+    expect(typed).toEqual(INPUTS.map((field) => VALID[field]));
+    expect(page.querySelector<HTMLTextAreaElement>('custom-textarea textarea')?.value).toBe(
+      VALID.description,
+    );
+    expect(canConfirm()).toBe(true);
   });
 
   it('remembers the data in the profile when asked, keeping the licence plate', async () => {

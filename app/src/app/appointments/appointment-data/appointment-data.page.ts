@@ -15,9 +15,11 @@ import { CoupledData } from '../../core/coupled-data';
 import { nameControl } from '../../core/name-control';
 import { BIRTH_DATE_PATTERN, LOWER_CASE_EMAIL_PATTERN } from '../../core/profile-rules';
 import { ErrorProvider } from '../../core/error.provider';
+import { isWithoutConnection } from '../../core/offline/unreachable';
 import { Profile, emptyProfile } from '../../core/profile';
 import { RouteMap } from '../../core/route-map';
 import { StorageKey } from '../../core/storage-key';
+import { WINDOW } from '../../core/window.token';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { CustomCheckboxComponent } from '../../ui/custom-checkbox/custom-checkbox.component';
 import { CustomInputComponent } from '../../ui/custom-input/custom-input.component';
@@ -67,6 +69,7 @@ export class AppointmentDataPage implements OnInit {
   private readonly cache = inject(CacheService);
   private readonly errorProvider = inject(ErrorProvider);
   private readonly navController = inject(NavController);
+  private readonly window = inject(WINDOW);
 
   protected readonly form = new FormGroup({
     firstname: nameControl(),
@@ -153,7 +156,11 @@ export class AppointmentDataPage implements OnInit {
       void this.navController.navigateRoot(RouteMap.appointments.planned.route);
     } catch (error) {
       console.error('Booking the appointment failed', error);
-      this.errorProvider.setError('ERROR.POSTING_APPOINTMENT');
+      this.errorProvider.setError(
+        isWithoutConnection(error, this.window.navigator)
+          ? 'OFFLINE.APPOINTMENT_NOT_BOOKED'
+          : 'ERROR.POSTING_APPOINTMENT',
+      );
       this.booking.set(false);
     }
   }

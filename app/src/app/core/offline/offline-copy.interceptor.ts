@@ -1,20 +1,11 @@
-import { HttpErrorResponse, HttpInterceptorFn, HttpRequest, HttpResponse } from '@angular/common/http';
+import { HttpInterceptorFn, HttpRequest, HttpResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable, catchError, from, switchMap, tap, throwError } from 'rxjs';
 import { ENVIRONMENT } from '../environment.token';
 import { markOfflineCopy } from './offline-copy';
 import { OFFLINE_COPY_RULES, OfflineCopyRule } from './offline-copy.rules';
 import { OfflineCopyStore } from './offline-copy.store';
-
-/**
- * Statuses of a back-end that cannot be reached: no answer at all (0), the service worker's
- * stand-in when the network fails (504), and a gateway in front of a back-end that is down.
- */
-const UNREACHABLE = new Set([0, 502, 503, 504]);
-
-export function isUnreachable(error: unknown): boolean {
-  return error instanceof HttpErrorResponse && UNREACHABLE.has(error.status);
-}
+import { isUnreachable } from './unreachable';
 
 interface Matched {
   readonly key: string;

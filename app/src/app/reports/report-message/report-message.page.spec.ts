@@ -244,5 +244,28 @@ describe('page-report-message', () => {
       await render();
       expect(navigateForward).toHaveBeenCalledWith('/reports/confirm');
     });
+
+    it('says a report without a connection was not sent, keeps the message, and sends it once later', async () => {
+      await open('android');
+      typeMessage('Luide muziek');
+      tap('.send button');
+      await settle();
+      http.expectOne(POST_URL).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      await render();
+      expect(element().querySelector('error-message')?.textContent?.trim()).toBe(
+        'Geen verbinding: je melding is niet verstuurd. Wat je typte, blijft staan. Verstuur opnieuw zodra je weer verbinding hebt.',
+      );
+      expect(element().querySelector<HTMLTextAreaElement>('custom-textarea textarea')?.value).toBe(
+        'Luide muziek',
+      );
+      // Nothing is sent again by itself once the connection is back.
+      http.expectNone(POST_URL);
+
+      tap('.send button');
+      await settle();
+      http.expectOne(POST_URL).flush('ok');
+      await render();
+      expect(navigateForward).toHaveBeenCalledWith('/reports/confirm');
+    });
   });
 });

@@ -4,6 +4,8 @@ import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone'
 import { TranslatePipe } from '@ngx-translate/core';
 import { describeError } from '../../core/describe-error';
 import { ErrorProvider } from '../../core/error.provider';
+import { isWithoutConnection } from '../../core/offline/unreachable';
+import { WINDOW } from '../../core/window.token';
 import { DeviceInfo } from '../../core/platform/device-info';
 import { PhotoCancelledError, PhotoRequest, PhotoSource } from '../../core/platform/photo-source';
 import { POSITION_TIMEOUT_MS, PositionService } from '../../core/platform/position';
@@ -48,6 +50,7 @@ export class ReportMessagePage implements OnInit {
   private readonly positionService = inject(PositionService);
   private readonly photoSource = inject(PhotoSource);
   private readonly deviceInfo = inject(DeviceInfo);
+  private readonly window = inject(WINDOW);
 
   protected readonly image = signal<string | null>(null);
   protected readonly description = signal('');
@@ -116,7 +119,12 @@ export class ReportMessagePage implements OnInit {
       (error: unknown) => {
         this.sending.set(false);
         console.error('Sending the report failed', describeError(error));
-        this.errorProvider.setError('ERROR.POSTING_REPORT');
+        // Without a connection nothing left the phone: the draft stays for a later send.
+        this.errorProvider.setError(
+          isWithoutConnection(error, this.window.navigator)
+            ? 'OFFLINE.REPORT_NOT_SENT'
+            : 'ERROR.POSTING_REPORT',
+        );
       },
     );
   }

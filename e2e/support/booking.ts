@@ -1,0 +1,62 @@
+import { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { expect } from './test';
+
+/** Steps and data shared by the booking journeys. */
+
+/** Demo zone Leiedal-Schelde (department 12), which offers every module. */
+export const APPINFO = {
+  department: 12,
+  modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+  zone: 'Politiezone Leiedal-Schelde',
+  localOfficer: null,
+};
+export const HOME = { city: 'Gent', street: 'Kerkstraat', number: '3' };
+export const GENT = { latitude: 51.0543, longitude: 3.7174 };
+export const TYPE = 'Verlies of diefstal van je identiteitskaart';
+export const OFFICE = 'Hoofdcommissariaat Gent';
+
+/** The name of next month, in Dutch, as the calendar's title shows it. */
+export function nextMonthName(): string {
+  const next = new Date();
+  next.setDate(1);
+  next.setMonth(next.getMonth() + 1);
+  return new Intl.DateTimeFormat('nl', { month: 'long', timeZone: 'Europe/Brussels' }).format(next);
+}
+
+export const screen = (page: Page, selector: string) => page.locator(selector);
+
+/** From the start screen to the day and time of the identity card type, in next month. */
+export async function toCalendar(page: Page, check: boolean): Promise<void> {
+  const start = screen(page, 'page-appointment-start');
+  await expect(start.getByText('Identiteitskaart kwijt?', { exact: false })).toBeVisible();
+  if (check) await expectAccessible(page);
+  await start.getByRole('button', { name: 'kies categorie' }).click();
+
+  const category = screen(page, 'page-appointment-category');
+  await category.getByRole('textbox', { name: 'filter' }).pressSequentially('IDENTITEIT');
+  await expect(category.locator('list-item-category')).toHaveText([TYPE]);
+  if (check) await expectAccessible(page);
+  await category.getByRole('button', { name: TYPE }).click();
+
+  const location = screen(page, 'page-appointment-location');
+  await expect(location.locator('appointment-info')).toContainText(TYPE);
+  const card = location.getByRole('button', { name: new RegExp(OFFICE) });
+  await expect(card).toContainText('km');
+  if (check) await expectAccessible(page);
+  await card.click();
+
+  const calendar = screen(page, 'page-appointment-calendar');
+  await expect(calendar.getByRole('heading', { name: 'kies je dag' })).toBeVisible();
+  await expect(calendar.locator('loader')).toHaveCount(0);
+  await calendar.getByRole('button', { name: 'Volgende maand' }).click();
+  await expect(calendar.locator('.month:not([inert]) .month-title')).toHaveText(
+    new RegExp(nextMonthName(), 'i'),
+  );
+  await expect(calendar.locator('loader')).toHaveCount(0);
+  // Office 11 is closed on Sundays.
+  await expect(calendar.locator('.month:not([inert]) .day.disabled').first()).toBeVisible();
+}
+
+export const openDays = (page: Page) =>
+  screen(page, 'page-appointment-calendar').locator('.month:not([inert]) .day:not(.disabled)');
