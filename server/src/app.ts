@@ -31,6 +31,8 @@ declare module 'fastify' {
     autoConfirmMembers: boolean;
     /** Where residents reach this server, without trailing slash: links for them start with it. */
     publicUrl: string;
+    /** Where this server serves the web app, or null without one: an item's page starts with it. */
+    webAppUrl: string | null;
   }
 }
 
@@ -78,6 +80,7 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
   app.decorate('autoConfirmMembers', options.autoConfirmMembers ?? false);
   await app.register(mailerPlugin, { mail: options.mail });
   app.decorate('publicUrl', (options.publicUrl ?? DEFAULT_PUBLIC_URL).replace(/\/+$/, ''));
+  app.decorate('webAppUrl', options.appDir ? app.publicUrl : null);
   await app.register(errorHandlerPlugin);
   await app.register(typedParamsPlugin);
   await app.register(noNulTextPlugin);

@@ -135,6 +135,29 @@ describe('security headers', () => {
   });
 });
 
+describe('links to the web app’s pages', () => {
+  it('gives each news item and search the address of its page in the web app served here', async () => {
+    const news = (await t.inject(`/api/v3/${LEIEDAL}/news?deviceId=d&userId=null`)).json();
+    const item = news.items.find((entry: { bin: boolean }) => !entry.bin);
+    expect(item.url).toBe(`http://127.0.0.1:8100/news/details?id=${item.ID}&bin=false`);
+    const searches = (await t.inject(`/api/v1/${LEIEDAL}/detections`)).json();
+    expect(searches.items[0].url).toBe('http://127.0.0.1:8100/tracking');
+  });
+
+  it('gives none without a web app', async () => {
+    const bare = await buildTestApp();
+    try {
+      const news = (await bare.inject(`/api/v3/${LEIEDAL}/news?deviceId=d&userId=null`)).json();
+      expect(news.items.length).toBeGreaterThan(0);
+      expect(news.items.every((entry: { url: unknown }) => entry.url === null)).toBe(true);
+      const searches = (await bare.inject(`/api/v1/${LEIEDAL}/detections`)).json();
+      expect(searches.items[0].url).toBeNull();
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
 describe('CORS', () => {
   const preflight = (origin: string) =>
     t.inject({

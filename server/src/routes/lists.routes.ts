@@ -49,6 +49,8 @@ export const listsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         date: detection.date,
         description: detection.description,
         imageextension: detection.image_extension,
+        // The searches have one page in the web app, where they stand together.
+        url: app.webAppUrl ? `${app.webAppUrl}/tracking` : null,
       })),
     };
   });

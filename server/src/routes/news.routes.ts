@@ -7,7 +7,15 @@ import { newsItemSchema, newsListSchema, type NewsReaderQuery } from '../schemas
 
 const MAX_MEMBER_ID = 2_147_483_647;
 
-export function newsAnswer(item: NewsItem) {
+/**
+ * The item's page in the web app, to pass it on; none for a group's news, which only the
+ * group's members may read, or when this server serves no web app.
+ */
+function newsPage(webAppUrl: string | null, item: NewsItem): string | null {
+  return webAppUrl && item.bin !== 1 ? `${webAppUrl}/news/details?id=${item.id}&bin=false` : null;
+}
+
+export function newsAnswer(item: NewsItem, webAppUrl: string | null = null) {
   return {
     ID: item.id,
     title: item.title,
@@ -17,6 +25,7 @@ export function newsAnswer(item: NewsItem) {
     imgurl: item.image_url,
     rss: item.rss === 1,
     bin: item.bin === 1,
+    url: newsPage(webAppUrl, item),
   };
 }
 
@@ -42,7 +51,7 @@ export const newsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get('/api/v3/:dep/news', { schema: newsListSchema }, async (request) => {
     const { dep } = request.params;
     const items = await listNews(app.db, dep, await readerGroups(app.db, dep, request.query));
-    return { items: items.map(newsAnswer) };
+    return { items: items.map((item) => newsAnswer(item, app.webAppUrl)) };
   });
 
   app.get('/api/v3/:dep/news/:id', { schema: newsItemSchema }, async (request) => {
@@ -53,6 +62,6 @@ export const newsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     if (item.group_id !== null && !(await readerGroups(app.db, dep, request.query)).includes(item.group_id)) {
       throw notFound(`News item ${id}`);
     }
-    return newsAnswer(item);
+    return newsAnswer(item, app.webAppUrl);
   });
 };

@@ -27,6 +27,7 @@ export const detectionsSchema = {
         date: string,
         description: string,
         imageextension: nullableString,
+        url: nullableString,
       }),
     ),
     ...errorResponses,

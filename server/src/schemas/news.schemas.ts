@@ -22,6 +22,7 @@ export const newsItem = record({
   imgurl: nullableString,
   rss: boolean,
   bin: boolean,
+  url: nullableString,
 });
 
 /** Who reads: the app sends the device and the member identifier, or the text "null" when the device is not coupled. */

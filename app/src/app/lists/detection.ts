@@ -7,6 +7,8 @@ export interface DetectionAnswer {
   date?: string | null;
   description?: string | null;
   imageextension?: string | null;
+  /** The search's page, to pass it on. */
+  url?: string | null;
 }
 
 /** A search for a wanted or missing person. */
@@ -19,6 +21,8 @@ export interface Detection {
   readonly description: string | null;
   /** Ending of the photo's file name, appended directly behind the identifier in its path. */
   readonly imgExtension: string | null;
+  /** Address of the search's page, which sharing passes on; none when the back-end gives none. */
+  readonly url: string | null;
 }
 
 export function detectionFromAnswer(answer: DetectionAnswer): Detection {
@@ -28,5 +32,6 @@ export function detectionFromAnswer(answer: DetectionAnswer): Detection {
     date: readDateText(answer.date),
     description: valueOrNull(answer.description),
     imgExtension: valueOrNull(answer.imageextension),
+    url: valueOrNull(answer.url),
   };
 }

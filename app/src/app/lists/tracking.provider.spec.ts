@@ -36,6 +36,7 @@ describe('TrackingProvider', () => {
           date: '2024-03-05T09:07:00',
           description: '<p>Rode jas</p>',
           imageextension: '.png',
+          url: 'https://zone.test/tracking',
         },
         { ID: 0, title: '', date: 'gisteren', description: '', imageextension: '' },
         { ID: 3 },
@@ -48,9 +49,10 @@ describe('TrackingProvider', () => {
         date: new Date(2024, 2, 5, 9, 7),
         description: '<p>Rode jas</p>',
         imgExtension: '.png',
+        url: 'https://zone.test/tracking',
       },
-      { ID: null, title: null, date: null, description: null, imgExtension: null },
-      { ID: 3, title: null, date: null, description: null, imgExtension: null },
+      { ID: null, title: null, date: null, description: null, imgExtension: null, url: null },
+      { ID: 3, title: null, date: null, description: null, imgExtension: null, url: null },
     ]);
   });
 
@@ -79,6 +81,7 @@ describe('TrackingProvider', () => {
       date: null,
       description: null,
       imgExtension,
+      url: null,
     });
 
     it.each([

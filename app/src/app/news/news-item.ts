@@ -10,6 +10,8 @@ export interface NewsAnswer {
   imgurl?: string;
   rss?: unknown;
   bin?: boolean;
+  /** The item's page, to pass it on. */
+  url?: string | null;
 }
 
 /**
@@ -34,6 +36,8 @@ export class NewsItem {
   readonly imgUrl: string | null;
   readonly rss: boolean;
   readonly bin: boolean;
+  /** Address of the item's page, which sharing passes on; null when the back-end gives none. */
+  readonly url: string | null;
 
   constructor(
     title: string | null | undefined,
@@ -45,6 +49,7 @@ export class NewsItem {
     imgUrl: string | null | undefined,
     rss: unknown,
     bin: unknown,
+    url?: string | null,
   ) {
     this.title = valueOrNull(title);
     this.date = valueOrNull(date);
@@ -55,6 +60,7 @@ export class NewsItem {
     this.imgUrl = valueOrNull(imgUrl);
     this.rss = Boolean(rss);
     this.bin = bin === true;
+    this.url = valueOrNull(url);
   }
 
   static fromAnswer(answer: NewsAnswer): NewsItem {
@@ -68,6 +74,7 @@ export class NewsItem {
       answer.imgurl,
       answer.rss,
       answer.bin,
+      answer.url,
     );
   }
 }

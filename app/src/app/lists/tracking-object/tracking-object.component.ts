@@ -29,7 +29,7 @@ import { ShareButtonComponent } from '../../ui/share-button/share-button.compone
         </div>
       </div>
       @if (model().title; as title) {
-        <share-button class="share" [title]="title" />
+        <share-button class="share" [title]="title" [url]="model().url" />
       }
     </article>
   `,

@@ -9,7 +9,7 @@ import { TrackingOverviewPage } from './tracking-overview.page';
 import { settle } from '../../core/testing/settle';
 
 function detection(ID: number | null, title: string, values: Partial<Detection> = {}): Detection {
-  return { ID, title, date: null, description: null, imgExtension: '.png', ...values };
+  return { ID, title, date: null, description: null, imgExtension: '.png', url: null, ...values };
 }
 
 describe('page-tracking-overview', () => {
@@ -86,13 +86,16 @@ describe('page-tracking-overview', () => {
     expect(errorText(page)).toBe('Er liep iets mis bij het ophalen van alle opsporingen');
   });
 
-  it('shares each search by its title', async () => {
-    getAllItems.mockResolvedValue([detection(7, 'Vermist: Emma'), detection(8, 'Gezocht: getuigen')]);
+  it('shares each search by its title and page', async () => {
+    getAllItems.mockResolvedValue([
+      detection(7, 'Vermist: Emma'),
+      detection(8, 'Gezocht: getuigen', { url: 'https://zone.test/tracking' }),
+    ]);
     const { fixture, page } = await show();
     cards(page)[1].querySelector<HTMLElement>('share-button button')?.click();
     await settle(fixture);
     expect((TestBed.inject(ShareSheet) as FakeShareSheet).shared).toEqual([
-      { title: 'Gezocht: getuigen', url: null },
+      { title: 'Gezocht: getuigen', url: 'https://zone.test/tracking' },
     ]);
     expect(page.querySelector('offline-notice [role="status"]')).toBeNull();
   });

@@ -55,15 +55,16 @@ describe('NewsDetailsPage', () => {
     expect(log).toHaveBeenCalledWith('Failed to update number of views for article', expect.anything());
   });
 
-  it('shares the article’s title through the share sheet; a fresh item has no offline line', async () => {
+  it('shares the article’s title and page through the share sheet; a fresh item has no offline line', async () => {
     await open({ id: '7', bin: 'false' });
-    http.expectOne((r) => r.url.endsWith('/news/7')).flush({ ID: 7, title: 'Zeven' });
+    const page = 'https://zone.test/news/details?id=7&bin=false';
+    http.expectOne((r) => r.url.endsWith('/news/7')).flush({ ID: 7, title: 'Zeven', url: page });
     await settle(fixture);
     expect(fixture.nativeElement.querySelector('offline-notice [role="status"]')).toBeNull();
 
     fixture.nativeElement.querySelector('share-button button').click();
     await settle(fixture);
-    expect((TestBed.inject(ShareSheet) as FakeShareSheet).shared).toEqual([{ title: 'Zeven', url: null }]);
+    expect((TestBed.inject(ShareSheet) as FakeShareSheet).shared).toEqual([{ title: 'Zeven', url: page }]);
   });
 
   it('shows the offline line over an item from the offline copy', async () => {

@@ -30,7 +30,7 @@ import { NewsProvider } from '../news.provider';
       @if (newsItem(); as item) {
         <custom-news-detail [newsItem]="item" />
         @if (item.title) {
-          <share-button class="share" [title]="item.title" />
+          <share-button class="share" [title]="item.title" [url]="item.url" />
         }
       }
     </ion-content>
