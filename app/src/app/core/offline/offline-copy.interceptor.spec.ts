@@ -67,6 +67,12 @@ describe('offlineCopyInterceptor', () => {
     expect(copy).toEqual({ items: [] });
   });
 
+  it('keeps offices without their distances, which would tell where the resident searched from', async () => {
+    const nearby = 'https://zone.test/api/v3/nearbyoffices?lng=3.1&lat=51.2&limit=50';
+    await get(nearby, flush({ items: [{ ID: 11, name: 'Gent', distance: 0.4, lat: 51.05 }] }));
+    expect(await get(nearby, offline())).toEqual({ items: [{ ID: 11, name: 'Gent', lat: 51.05 }] });
+  });
+
   it('leaves the network groups’ news out of the kept list, and keeps no group news item', async () => {
     await get(
       NEWS,
@@ -79,9 +85,11 @@ describe('offlineCopyInterceptor', () => {
     );
     expect(await get(NEWS, offline())).toEqual({ items: [{ ID: 1, bin: false }] });
 
-    const groupItem = `${NEWS}/2?type=GROUPNEWS`;
-    await get(groupItem, flush({ ID: 2, bin: true }));
-    await expect(get(groupItem, offline())).rejects.toBeInstanceOf(HttpErrorResponse);
+    // Asked as group news, or answered as one (a notification opens group news as "NEWS").
+    for (const groupItem of [`${NEWS}/2?type=GROUPNEWS`, `${NEWS}/3?type=NEWS`]) {
+      await get(groupItem, flush({ ID: 2, bin: true }));
+      await expect(get(groupItem, offline())).rejects.toBeInstanceOf(HttpErrorResponse);
+    }
   });
 
   it.each([

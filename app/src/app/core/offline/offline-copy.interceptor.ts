@@ -39,7 +39,8 @@ export const offlineCopyInterceptor: HttpInterceptorFn = (request, next) => {
         event.body !== null &&
         typeof event.body === 'object'
       ) {
-        store.keep(matched.key, matched.rule.keep ? matched.rule.keep(event.body) : event.body);
+        const kept = matched.rule.keep ? matched.rule.keep(event.body) : event.body;
+        if (kept !== null) store.keep(matched.key, kept);
       }
     }),
     catchError((error: unknown) =>

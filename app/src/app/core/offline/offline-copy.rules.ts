@@ -15,16 +15,31 @@ function pathPattern(endpoint: Endpoint, withIdentifier = false): RegExp {
   return new RegExp(`^${escaped}${withIdentifier ? '\\d+' : ''}$`);
 }
 
-/** A news list without the network groups' news: which groups a resident reads is theirs. */
-function withoutGroupNews(answer: unknown): unknown {
+type Item = Record<string, unknown> | null;
+
+/** The answer with its list's items filtered or changed; other answers as they are. */
+function withItems(answer: unknown, change: (items: Item[]) => Item[]): unknown {
   if (typeof answer !== 'object' || answer === null) return answer;
   const items: unknown = (answer as { items?: unknown }).items;
-  if (!Array.isArray(items)) return answer;
-  return {
-    ...answer,
-    items: items.filter((item) => (item as { bin?: unknown } | null)?.bin !== true),
-  };
+  return Array.isArray(items) ? { ...answer, items: change(items as Item[]) } : answer;
 }
+
+const isGroupNews = (item: unknown) => (item as Item)?.['bin'] === true;
+
+/** A news list without the network groups' news: which groups a resident reads is theirs. */
+const withoutGroupNews = (answer: unknown) =>
+  withItems(answer, (items) => items.filter((item) => !isGroupNews(item)));
+
+/** Offices without their distances, which would tell from where the resident searched. */
+const withoutDistances = (answer: unknown) =>
+  withItems(answer, (items) =>
+    items.map((item) => {
+      if (item === null || typeof item !== 'object') return item;
+      const office = { ...item };
+      delete office['distance'];
+      return office;
+    }),
+  );
 
 /**
  * Only content the zone publishes for everyone: never a profile, report, appointment or
@@ -36,9 +51,10 @@ export const OFFLINE_COPY_RULES: readonly OfflineCopyRule[] = [
   {
     path: pathPattern(Endpoint.NEWSBYIDENDPOINT, true),
     keeps: (params) => params.get('type') !== 'GROUPNEWS',
+    keep: (answer) => (isGroupNews(answer) ? null : answer),
   },
   { path: pathPattern(Endpoint.EMERGENCYNUMBERSENDPOINT) },
   { path: pathPattern(Endpoint.DETECTIONSENDPOINT) },
   { path: pathPattern(Endpoint.OFFICESBYIDENDPOINT, true) },
-  { path: pathPattern(Endpoint.OFFICES_NEAR_ME) },
+  { path: pathPattern(Endpoint.OFFICES_NEAR_ME), keep: withoutDistances },
 ];
