@@ -7,6 +7,7 @@ import { describeError } from './core/describe-error';
 import { ENVIRONMENT } from './core/environment.token';
 import { ErrorProvider } from './core/error.provider';
 import { LocationRecord } from './core/location-record';
+import { AppShellRecovery } from './core/offline/app-shell-recovery';
 import { EmergencyNumbersPrefetch } from './core/offline/emergency-numbers-prefetch';
 import { DeviceInfo } from './core/platform/device-info';
 import { MapLoader } from './core/platform/map-loader';
@@ -43,6 +44,7 @@ export class AppComponent implements AfterViewInit {
   protected readonly screenAnnouncer = inject(ScreenAnnouncer);
 
   constructor() {
+    inject(AppShellRecovery).start();
     void this.platform.ready().then(() => this.initializeApp());
     inject(TranslationService).bootstrap();
   }

@@ -3,6 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Routes, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideServiceWorker } from '@angular/service-worker';
 import { Storage } from '@ionic/storage-angular';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
@@ -54,6 +55,8 @@ export function provideTestApp(options: TestAppOptions = {}): (Provider | Enviro
     }),
     { provide: Storage, useValue: options.storage ?? new MemoryStorage() },
     { provide: ENVIRONMENT, useValue: { ...TEST_ENVIRONMENT, ...options.environment } },
+    // Registered nowhere: the worker's services exist and report themselves disabled.
+    provideServiceWorker('ngsw-worker.js', { enabled: false }),
     ...providePlatformFakes(),
   ];
 }
