@@ -31,12 +31,15 @@ test.describe('my data', () => {
     await expect(
       page.locator('page-my-settings').getByRole('heading', { name: 'Mijn profiel' }),
     ).toBeVisible();
-    expect(await rows(page)).toEqual([
-      ['Adres', 'Kerkstraat 3 Gent'],
-      ['App notificaties', ''],
-      ['Politiezone', 'Politiezone Leiedal-Schelde'],
-      ['Wijkinspecteur', 'Bram De Smet'],
-    ]);
+    // The rows arrive after the heading: wait for all of them.
+    await expect
+      .poll(() => rows(page))
+      .toEqual([
+        ['Adres', 'Kerkstraat 3 Gent'],
+        ['App notificaties', ''],
+        ['Politiezone', 'Politiezone Leiedal-Schelde'],
+        ['Wijkinspecteur', 'Bram De Smet'],
+      ]);
     await expectAccessible(page);
 
     await page.locator('page-my-settings').getByRole('button', { name: 'Wijzig profiel' }).click();
