@@ -111,4 +111,21 @@ test.describe('offline', () => {
     await expect(newsOverview(page).locator('offline-notice [role="status"]')).toHaveCount(0);
     await expectAccessible(page);
   });
+
+  test('Chromium reads the web manifest without errors: Dutch name, standalone, icons to install with', async ({
+    page,
+    context,
+  }) => {
+    await openWithStore(page, ZONE, '/news');
+    await waitForOfflineShell(page);
+    const cdp = await context.newCDPSession(page);
+    const { errors, manifest } = (await cdp.send('Page.getAppManifest')) as {
+      errors: { message: string }[];
+      manifest: { name: string; display: string; startUrl: string; icons: { sizes: string }[] };
+    };
+    expect(errors.map((error) => error.message)).toEqual([]);
+    expect(manifest).toMatchObject({ name: 'Politiezone', display: 'kStandalone' });
+    expect(new URL(manifest.startUrl).pathname).toBe('/');
+    expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  });
 });
