@@ -1,20 +1,25 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import autocannon from 'autocannon';
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import type { DatabaseSettings } from '../src/config';
 import { migrateToLatest } from '../src/db/migrate';
 import { seedIfEmpty } from '../src/db/seed/index';
+import { HISTORY_FACTOR, seedHistory } from './history-seed';
 
 /**
- * Load on three paths of one server on loopback, one after the other with the same settings:
- * the news list and the nearby offices against a static JSON answer as baseline.
- * BENCH_SECONDS (1-30, default 10) and BENCH_CONNECTIONS (1-100, default 10) tune the run;
- * DATABASE_URL benchmarks PostgreSQL instead of a fresh SQLite file.
+ * Load on the news list and the nearby offices, each against a static JSON answer of the same
+ * server as baseline: on the demo database at 10 and at 100 connections, then on a database that
+ * holds a hundred times the demo's news and offices. The server logs as it does in production
+ * (LOG_LEVEL, default info), into a stream that discards the lines.
+ * BENCH_SECONDS (1-30, default 10) sets the time per path; DATABASE_URL benchmarks PostgreSQL
+ * (an empty database: the run fills it) instead of fresh SQLite files.
  */
 const seconds = Math.min(Math.max(Number(process.env.BENCH_SECONDS ?? 10) || 10, 1), 30);
-const connections = Math.min(Math.max(Number(process.env.BENCH_CONNECTIONS ?? 10) || 10, 1), 100);
+const logLevel = process.env.LOG_LEVEL?.trim() || 'info';
 
 const PATHS = [
   { name: 'static JSON (baseline)', path: '/api/health' },
@@ -22,46 +27,98 @@ const PATHS = [
   { name: 'nearby offices', path: '/api/v3/nearbyoffices?lng=3.7174&lat=51.0543&limit=50' },
 ];
 
-async function main(): Promise<void> {
-  const scratch = mkdtempSync(join(tmpdir(), 'zone-bench-'));
-  const database: DatabaseSettings = process.env.DATABASE_URL
-    ? { kind: 'postgres', url: process.env.DATABASE_URL }
-    : { kind: 'sqlite', file: join(scratch, 'bench.sqlite') };
-  const app = await buildApp({ database, logger: false });
+interface Row {
+  name: string;
+  rps: number;
+  p50: number;
+  p99: number;
+  bytes: number;
+  errors: number;
+}
+
+const discard = new Writable({
+  write(_chunk, _encoding, done) {
+    done();
+  },
+});
+
+async function startServer(database: DatabaseSettings, history: boolean): Promise<FastifyInstance> {
+  const app = await buildApp({ database, logger: { level: logLevel, stream: discard } });
+  await migrateToLatest(app.db);
+  await seedIfEmpty(app.db);
+  if (history) await seedHistory(app.db);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return app;
+}
+
+async function measure(address: string, connections: number): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const { name, path } of PATHS) {
+    const bytes = (await (await fetch(`${address}${path}`)).arrayBuffer()).byteLength;
+    const result = await autocannon({ url: `${address}${path}`, connections, duration: seconds });
+    rows.push({
+      name,
+      rps: result.requests.average,
+      p50: result.latency.p50,
+      p99: result.latency.p99,
+      bytes,
+      errors: result.errors + result.non2xx,
+    });
+  }
+  return rows;
+}
+
+function print(title: string, rows: Row[]): void {
+  const baseline = rows[0]?.rps || 1;
+  console.log('');
+  console.log(title);
+  console.log('path                      req/s   p50 ms   p99 ms   ratio to static   answer bytes   errors');
+  for (const row of rows) {
+    console.log(
+      [
+        row.name.padEnd(24),
+        row.rps.toFixed(0).padStart(6),
+        row.p50.toFixed(1).padStart(8),
+        row.p99.toFixed(1).padStart(8),
+        (row.rps / baseline).toFixed(2).padStart(17),
+        String(row.bytes).padStart(14),
+        String(row.errors).padStart(8),
+      ].join(' '),
+    );
+  }
+}
+
+async function scenario(
+  database: DatabaseSettings,
+  history: boolean,
+  connectionCounts: number[],
+  label: string,
+): Promise<void> {
+  const app = await startServer(database, history);
   try {
-    await migrateToLatest(app.db);
-    await seedIfEmpty(app.db);
-    const address = await app.listen({ host: '127.0.0.1', port: 0 });
-    console.log(`${database.kind} database, ${connections} connections, ${seconds} s per path, ${address}`);
-
-    const results: { name: string; path: string; rps: number; p50: number; p99: number; errors: number }[] =
-      [];
-    for (const { name, path } of PATHS) {
-      const result = await autocannon({ url: `${address}${path}`, connections, duration: seconds });
-      results.push({
-        name,
-        path,
-        rps: result.requests.average,
-        p50: result.latency.p50,
-        p99: result.latency.p99,
-        errors: result.errors + result.non2xx,
-      });
-    }
-
-    const baseline = results[0]?.rps ?? 1;
-    console.log('');
-    console.log('path                     req/s    p50 ms   p99 ms   ratio to static   errors');
-    for (const row of results) {
-      console.log(
-        `${row.name.padEnd(24)} ${row.rps.toFixed(0).padStart(6)}   ${row.p50.toFixed(1).padStart(6)}   ${row.p99
-          .toFixed(1)
-          .padStart(
-            6,
-          )}   ${(row.rps / baseline).toFixed(2).padStart(15)}   ${String(row.errors).padStart(6)}`,
-      );
+    const address = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+    for (const connections of connectionCounts) {
+      print(`${label}, ${connections} connections`, await measure(address, connections));
     }
   } finally {
     await app.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const scratch = mkdtempSync(join(tmpdir(), 'zone-bench-'));
+  const postgres = process.env.DATABASE_URL?.trim();
+  const database = (name: string): DatabaseSettings =>
+    postgres ? { kind: 'postgres', url: postgres } : { kind: 'sqlite', file: join(scratch, name) };
+  console.log(`${postgres ? 'PostgreSQL' : 'SQLite'}, ${seconds} s per path, log level ${logLevel}`);
+  try {
+    await scenario(database('demo.sqlite'), false, [10, 100], 'demo database');
+    if (postgres) {
+      console.log('\n(the history run needs an empty database: run it on SQLite)');
+      return;
+    }
+    await scenario(database('history.sqlite'), true, [100], `${HISTORY_FACTOR}x the demo history`);
+  } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
 }
