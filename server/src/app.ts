@@ -1,5 +1,10 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { DEFAULT_CORS_ORIGINS, type DatabaseSettings, type RateLimitSettings } from './config';
+import {
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_NEWS_CACHE_SECONDS,
+  type DatabaseSettings,
+  type RateLimitSettings,
+} from './config';
 import { createDatabase } from './db/database';
 import { redactUrl } from './lib/redact';
 import { corsPlugin } from './plugins/cors';
@@ -8,9 +13,11 @@ import { departmentPlugin } from './plugins/department';
 import { errorHandlerPlugin } from './plugins/error-handler';
 import fp from 'fastify-plugin';
 import { mailerPlugin, type MailSettings } from './plugins/mailer';
+import { newsCachePlugin } from './plugins/news-cache';
 import { noNulTextPlugin } from './plugins/no-nul-text';
 import { rateLimitPlugin } from './plugins/rate-limit';
 import { securityHeadersPlugin, type ContentSecuritySettings } from './plugins/security-headers';
+import { requestLogPlugin } from './plugins/request-log';
 import { isAppRoute, sendAppIndex, staticAppPlugin } from './plugins/static-app';
 import { typedParamsPlugin } from './plugins/typed-params';
 import { appointmentsRoutes } from './routes/appointments.routes';
@@ -53,6 +60,8 @@ export interface BuildAppOptions {
   publicUrl?: string;
   /** What the app's Content-Security-Policy must allow besides its own files. */
   contentSecurity?: ContentSecuritySettings;
+  /** How long a news list answer is reused before it is read again; 0 turns the cache off. */
+  newsCacheSeconds?: number;
 }
 
 /** Most bodies are a few hundred bytes; the report route allows a photo on its own. */
@@ -85,10 +94,12 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
   await app.register(typedParamsPlugin);
   await app.register(noNulTextPlugin);
   await app.register(departmentPlugin);
+  await app.register(newsCachePlugin, { ttlSeconds: options.newsCacheSeconds ?? DEFAULT_NEWS_CACHE_SECONDS });
   await app.register(corsPlugin, { origins: options.corsOrigin ?? DEFAULT_CORS_ORIGINS });
   await app.register(rateLimitPlugin, { writes: options.writeRateLimit ?? DEFAULT_WRITE_LIMIT });
 
   await app.register(securityHeadersPlugin, options.contentSecurity ?? {});
+  await app.register(requestLogPlugin);
 
   for (const routes of [
     healthRoutes,
@@ -121,6 +132,8 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    // One line per request instead, written by requestLogPlugin.
+    disableRequestLogging: true,
     bodyLimit: DEFAULT_BODY_LIMIT,
     // Bodies are validated as sent: a number in quotes is a wrong type, not a number.
     ajv: {

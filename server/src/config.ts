@@ -26,7 +26,14 @@ export interface ServerConfig {
   publicUrl: string;
   /** The app's own map settings, which its Content-Security-Policy must allow. */
   contentSecurity: { mapTileUrl: string | undefined; googleMaps: boolean };
+  newsCacheSeconds: number;
 }
+
+/**
+ * How long a news list answer is reused. News written through this server clears it at once;
+ * news written by another server on the same database shows after at most this time.
+ */
+export const DEFAULT_NEWS_CACHE_SECONDS = 5;
 
 export const DEFAULT_MAIL_FROM = 'Buurt Informatie Netwerk <noreply@localhost>';
 
@@ -46,6 +53,15 @@ function positiveInteger(name: string, raw: string | undefined, fallback: number
   const value = Number(raw);
   if (!Number.isInteger(value) || value <= 0) {
     throw new Error(`${name} must be a positive integer, got "${raw}"`);
+  }
+  return value;
+}
+
+function nonNegativeInteger(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} must be 0 or a positive integer, got "${raw}"`);
   }
   return value;
 }
@@ -125,5 +141,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       googleMaps: Boolean(env.MAPS_API_KEY?.trim()),
     },
     publicUrl: publicUrlFrom(env.PUBLIC_URL, `http://${host.includes(':') ? `[${host}]` : host}:${port}`),
+    newsCacheSeconds: nonNegativeInteger(
+      'NEWS_CACHE_SECONDS',
+      env.NEWS_CACHE_SECONDS,
+      DEFAULT_NEWS_CACHE_SECONDS,
+    ),
   };
 }

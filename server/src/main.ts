@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     mail: config.mail,
     publicUrl: config.publicUrl,
     contentSecurity: config.contentSecurity,
+    newsCacheSeconds: config.newsCacheSeconds,
   });
   try {
     await migrateToLatest(app.db);

@@ -81,7 +81,7 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
     writeRateLimit: { max: 1000, windowMs: 60_000 },
     ...appOptions,
     database: settings,
-    logger: captureLog ? { level: 'info', stream } : false,
+    logger: captureLog ? { level: 'debug', stream } : false,
   }).catch(async (error: unknown) => {
     await drop();
     throw error;

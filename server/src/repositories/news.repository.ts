@@ -18,26 +18,53 @@ export interface NewsItemTable {
 export type NewsItem = Selectable<NewsItemTable>;
 
 /**
- * The zone's news, newest first: all zone news, network news meant for everyone, and the news of
- * the network groups that the reader belongs to.
+ * The most news items a list answer holds: far more than anyone pages through on a phone, and it
+ * keeps the answer's size and cost the same however long a zone's history grows.
  */
-export async function listNews(
-  db: ZoneDb,
-  departmentId: number,
-  readerGroupIds: number[],
-): Promise<NewsItem[]> {
+export const NEWS_LIST_LIMIT = 100;
+
+/**
+ * The zone's newest news for every reader: zone news and network news meant for everyone.
+ * Newest first; the (department_id, published_at) index gives the order, so only `limit` rows
+ * are read.
+ */
+export async function listPublicNews(db: ZoneDb, departmentId: number, limit: number): Promise<NewsItem[]> {
   return db
     .selectFrom('news_item')
     .selectAll()
     .where('department_id', '=', departmentId)
-    .where((eb) => {
-      const visible = [eb('group_id', 'is', null)];
-      if (readerGroupIds.length > 0) visible.push(eb('group_id', 'in', readerGroupIds));
-      return eb.or(visible);
-    })
+    .where('group_id', 'is', null)
     .orderBy('published_at', 'desc')
     .orderBy('id', 'desc')
+    .limit(limit)
     .execute();
+}
+
+/** The newest news of the given network groups, newest first. */
+export async function listGroupNews(
+  db: ZoneDb,
+  departmentId: number,
+  groupIds: number[],
+  limit: number,
+): Promise<NewsItem[]> {
+  if (groupIds.length === 0) return [];
+  return db
+    .selectFrom('news_item')
+    .selectAll()
+    .where('department_id', '=', departmentId)
+    .where('group_id', 'in', groupIds)
+    .orderBy('published_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+const newestFirst = (a: NewsItem, b: NewsItem): number =>
+  a.published_at < b.published_at ? 1 : a.published_at > b.published_at ? -1 : b.id - a.id;
+
+/** Two newest-first lists as one, newest first, cut at `limit`. */
+export function mergeNewest(first: NewsItem[], second: NewsItem[], limit: number): NewsItem[] {
+  return [...first, ...second].sort(newestFirst).slice(0, limit);
 }
 
 export async function findNewsItem(

@@ -1,8 +1,18 @@
+import negotiate from '@fastify/accept-negotiator';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ZoneDb } from '../db/database';
 import { notFound } from '../lib/http-error';
 import { findMember, memberGroupIds } from '../repositories/network.repository';
-import { findNewsItem, listNews, type NewsItem } from '../repositories/news.repository';
+import {
+  findNewsItem,
+  listGroupNews,
+  listPublicNews,
+  mergeNewest,
+  NEWS_LIST_LIMIT,
+  type NewsItem,
+} from '../repositories/news.repository';
+import type { CachedNewsList } from '../services/news-list-cache';
 import { newsItemSchema, newsListSchema, type NewsReaderQuery } from '../schemas/news.schemas';
 
 const MAX_MEMBER_ID = 2_147_483_647;
@@ -47,11 +57,28 @@ async function readerGroups(db: ZoneDb, departmentId: number, query: NewsReaderQ
   return memberGroupIds(db, member.id);
 }
 
+/** The cached answer as it stands, compressed when the client takes it so. */
+function sendCached(request: FastifyRequest, reply: FastifyReply, list: CachedNewsList): FastifyReply {
+  reply.header('content-type', 'application/json; charset=utf-8').header('vary', 'accept-encoding');
+  const encoding = negotiate(request.headers['accept-encoding'] ?? '', ['br', 'gzip']);
+  if (!encoding) return reply.send(list.body);
+  return reply.header('content-encoding', encoding).send(list.encoded(encoding));
+}
+
 export const newsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  app.get('/api/v3/:dep/news', { schema: newsListSchema }, async (request) => {
+  const answer = (item: NewsItem) => newsAnswer(item, app.webAppUrl);
+  const serializeList = (rows: NewsItem[]): string => JSON.stringify({ items: rows.map(answer) });
+
+  app.get('/api/v3/:dep/news', { schema: newsListSchema }, async (request, reply) => {
     const { dep } = request.params;
-    const items = await listNews(app.db, dep, await readerGroups(app.db, dep, request.query));
-    return { items: items.map((item) => newsAnswer(item, app.webAppUrl)) };
+    const [publicNews, groups] = await Promise.all([
+      app.newsCache.get(dep, () => listPublicNews(app.db, dep, NEWS_LIST_LIMIT), serializeList),
+      readerGroups(app.db, dep, request.query),
+    ]);
+    if (groups.length === 0) return sendCached(request, reply, publicNews);
+    // A member's list adds the news of their groups, so it is built for them alone.
+    const groupNews = await listGroupNews(app.db, dep, groups, NEWS_LIST_LIMIT);
+    return { items: mergeNewest(publicNews.rows, groupNews, NEWS_LIST_LIMIT).map(answer) };
   });
 
   app.get('/api/v3/:dep/news/:id', { schema: newsItemSchema }, async (request) => {

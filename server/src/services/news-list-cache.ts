@@ -1,0 +1,77 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { NewsItem } from '../repositories/news.repository';
+
+export type AnswerEncoding = 'br' | 'gzip';
+
+/** One department's news for readers outside the network groups, ready to send. */
+export interface CachedNewsList {
+  /** The rows, newest first: members' answers add their groups' news to these. */
+  rows: NewsItem[];
+  /** The serialized answer. */
+  body: string;
+  /** The answer compressed, made on first demand. */
+  encoded(encoding: AnswerEncoding): Buffer;
+}
+
+interface Entry {
+  list: Promise<CachedNewsList>;
+  expiresAt: number;
+}
+
+function cachedList(rows: NewsItem[], body: string): CachedNewsList {
+  const encodings = new Map<AnswerEncoding, Buffer>();
+  return {
+    rows,
+    body,
+    encoded(encoding) {
+      let encoded = encodings.get(encoding);
+      if (!encoded) {
+        encoded =
+          encoding === 'br'
+            ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+            : gzipSync(body, { level: 9 });
+        encodings.set(encoding, encoded);
+      }
+      return encoded;
+    },
+  };
+}
+
+/**
+ * The news list answer per department. Code that writes news calls `invalidate`; an entry also
+ * expires after `ttlMs`, so that every server instance on a shared database shows news that
+ * another instance wrote within that time. A `ttlMs` of 0 turns the cache off.
+ */
+export class NewsListCache {
+  private readonly entries = new Map<number, Entry>();
+
+  constructor(
+    private readonly ttlMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The cached list, or the one `load` delivers; concurrent callers share one load. */
+  get(
+    departmentId: number,
+    load: () => Promise<NewsItem[]>,
+    serialize: (rows: NewsItem[]) => string,
+  ): Promise<CachedNewsList> {
+    const entry = this.entries.get(departmentId);
+    if (entry && entry.expiresAt > this.now()) return entry.list;
+    const list = load().then((rows) => cachedList(rows, serialize(rows)));
+    if (this.ttlMs <= 0) return list;
+    const fresh: Entry = { list, expiresAt: this.now() + this.ttlMs };
+    this.entries.set(departmentId, fresh);
+    // A failed load is not kept: the next request tries again.
+    list.catch(() => {
+      if (this.entries.get(departmentId) === fresh) this.entries.delete(departmentId);
+    });
+    return list;
+  }
+
+  /** Drops the department's list (every department's when none is given). */
+  invalidate(departmentId?: number): void {
+    if (departmentId === undefined) this.entries.clear();
+    else this.entries.delete(departmentId);
+  }
+}
