@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import {
   DEFAULT_CORS_ORIGINS,
@@ -7,6 +8,7 @@ import {
 } from './config';
 import { createDatabase } from './db/database';
 import { redactUrl } from './lib/redact';
+import { RequestLog } from './lib/request-log';
 import { corsPlugin } from './plugins/cors';
 import { databasePlugin } from './plugins/database';
 import { departmentPlugin } from './plugins/department';
@@ -17,7 +19,6 @@ import { newsCachePlugin } from './plugins/news-cache';
 import { noNulTextPlugin } from './plugins/no-nul-text';
 import { rateLimitPlugin } from './plugins/rate-limit';
 import { securityHeadersPlugin, type ContentSecuritySettings } from './plugins/security-headers';
-import { requestLogPlugin } from './plugins/request-log';
 import { isAppRoute, sendAppIndex, staticAppPlugin } from './plugins/static-app';
 import { typedParamsPlugin } from './plugins/typed-params';
 import { appointmentsRoutes } from './routes/appointments.routes';
@@ -96,10 +97,11 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
   await app.register(departmentPlugin);
   await app.register(newsCachePlugin, { ttlSeconds: options.newsCacheSeconds ?? DEFAULT_NEWS_CACHE_SECONDS });
   await app.register(corsPlugin, { origins: options.corsOrigin ?? DEFAULT_CORS_ORIGINS });
+  // Answers of 1 kB and more go out compressed to clients that accept it; smaller ones gain nothing.
+  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(rateLimitPlugin, { writes: options.writeRateLimit ?? DEFAULT_WRITE_LIMIT });
 
   await app.register(securityHeadersPlugin, options.contentSecurity ?? {});
-  await app.register(requestLogPlugin);
 
   for (const routes of [
     healthRoutes,
@@ -132,8 +134,7 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(options.logger),
-    // One line per request instead, written by requestLogPlugin.
-    disableRequestLogging: true,
+    logController: new RequestLog(),
     bodyLimit: DEFAULT_BODY_LIMIT,
     // Bodies are validated as sent: a number in quotes is a wrong type, not a number.
     ajv: {

@@ -1,10 +1,15 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { cacheControlFor } from '../src/plugins/static-app';
 import { redactUrl } from '../src/lib/redact';
 import { tileSource } from '../src/plugins/security-headers';
 import { buildTestApp, LEIEDAL, type TestApp } from './helper';
+
+const SCRIPT = 'chunk-B5Vuriyj.js';
+const SCRIPT_TEXT = `export const app = ${JSON.stringify('x'.repeat(4000))};`;
 
 let appDir: string;
 let t: TestApp;
@@ -16,6 +21,10 @@ beforeAll(async () => {
   writeFileSync(join(appDir, 'ngsw.json'), '{"configVersion":1}');
   writeFileSync(join(appDir, 'ngsw-worker.js'), 'self.addEventListener("fetch", () => undefined);');
   writeFileSync(join(appDir, 'manifest.webmanifest'), '{"name":"Politiezone"}');
+  // A content-named script with the compressed copies the build writes beside it.
+  writeFileSync(join(appDir, SCRIPT), SCRIPT_TEXT);
+  writeFileSync(join(appDir, `${SCRIPT}.br`), brotliCompressSync(SCRIPT_TEXT));
+  writeFileSync(join(appDir, `${SCRIPT}.gz`), gzipSync(SCRIPT_TEXT));
   t = await buildTestApp({
     appDir,
     captureLog: true,
@@ -158,6 +167,62 @@ describe('links to the web app’s pages', () => {
   });
 });
 
+describe('delivery', () => {
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('sends the build’s %s copy of a script to a client that takes it', async (encoding, decode) => {
+    const response = await t.inject({
+      url: `/${SCRIPT}`,
+      headers: { 'accept-encoding': `${encoding}, identity` },
+    });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    expect(decode(response.rawPayload).toString()).toBe(SCRIPT_TEXT);
+    expect(String(response.headers.vary)).toMatch(/accept-encoding/i);
+  });
+
+  it('sends the script as it is to a client that takes no compression', async () => {
+    const response = await t.inject(`/${SCRIPT}`);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe(SCRIPT_TEXT);
+  });
+
+  it.each([
+    [`/${SCRIPT}`, 'public, max-age=31536000, immutable'],
+    ['/main.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/news', 'no-cache'],
+    ['/settings/location?x=1', 'no-cache'],
+  ])('answers %s with cache-control %s', async (url, rule) => {
+    expect((await t.inject(url)).headers['cache-control']).toBe(rule);
+  });
+
+  it.each([
+    ['main-5ZQK3J2F.js', true],
+    ['chunk-BSaEU-vk.js.br', true],
+    ['styles-EK4DLVFZ.css.gz', true],
+    ['/srv/app/polyfills-UKSUO2HE.js', true],
+    ['index.html', false],
+    ['assets/i18n/nl.json', false],
+    ['ngsw-worker.js', false],
+    ['assets/app-settings.js', false],
+  ])('keeps %s for good: %s', (path, forGood) => {
+    expect(cacheControlFor(path) === 'public, max-age=31536000, immutable').toBe(forGood);
+  });
+
+  it('compresses a large API answer for a client that takes it, and leaves small ones', async () => {
+    const large = await t.inject({
+      url: `/api/v1/${LEIEDAL}/offices`,
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(large.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(large.rawPayload).toString()).items.length).toBeGreaterThan(1);
+    const small = await t.inject({ url: '/api/health', headers: { 'accept-encoding': 'gzip' } });
+    expect(small.headers['content-encoding']).toBeUndefined();
+  });
+});
+
 describe('CORS', () => {
   const preflight = (origin: string) =>
     t.inject({
@@ -200,6 +265,17 @@ describe('CORS', () => {
 });
 
 describe('request log', () => {
+  it('writes one line per request: successful reads at debug, writes and failures at info', async () => {
+    t.log.length = 0;
+    await t.inject('/api/health');
+    await t.inject('/api/v3/nothing-here');
+    const lines = t.log.map((line) => JSON.parse(line) as Record<string, unknown>);
+    expect(lines.map(({ level, method, url, statusCode }) => ({ level, method, url, statusCode }))).toEqual([
+      { level: 20, method: 'GET', url: '/api/health', statusCode: 200 },
+      { level: 30, method: 'GET', url: '/api/v3/nothing-here', statusCode: 404 },
+    ]);
+  });
+
   it('keeps positions, addresses and search texts out of the log', async () => {
     await t.inject('/api/v3/addresses?latitude=51.055306&longitude=3.717686');
     await t.inject(`/api/v3/${LEIEDAL}/officer/location?city=Gent&street=Kerkstraat&number=12`);

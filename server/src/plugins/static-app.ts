@@ -1,37 +1,47 @@
 import { existsSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { addVary } from '../lib/vary';
+
+const API_OR_PICTURES = /^\/(?:api|images)(?:\/|$)/;
 
 /** Paths that belong to the web app's router: GET/HEAD, outside /api and /images, no file extension. */
 export function isAppRoute(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const path = request.url.split('?')[0] ?? '';
-  if (path === '/api' || path.startsWith('/api/') || path === '/images' || path.startsWith('/images/'))
-    return false;
+  if (API_OR_PICTURES.test(path)) return false;
   const lastSegment = path.slice(path.lastIndexOf('/') + 1);
   return !lastSegment.includes('.');
 }
 
-/**
- * Files that say which version of the app is current (the page, the service worker and its
- * manifest, the web manifest): the browser asks again each time, so an update reaches it.
- */
-const REVALIDATED_FILES = new Set([
-  'index.html',
-  'ngsw.json',
-  'ngsw-worker.js',
-  'safety-worker.js',
-  'worker-basic.min.js',
-  'manifest.webmanifest',
-]);
+/** The build names scripts and styles after their content (main-5ZQK3J2F.js, chunk-B5Vuriyj.js). */
+const CONTENT_NAMED = /(?:^|\/)(?:chunk|main|polyfills|styles)-[\w-]{8}\.(?:js|css)$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else (the index page, the catalogue, pictures) is checked with the server each time. */
+const REVALIDATE = 'no-cache';
+
+/** The cache rule of a served file; `path` may carry the .br or .gz of a compressed copy. */
+export function cacheControlFor(path: string): string {
+  return CONTENT_NAMED.test(path.replace(/\.(?:br|gz)$/, '')) ? IMMUTABLE : REVALIDATE;
+}
+
+/** GET/HEAD outside /api and /images: the app's files and routes. */
+function isAppFile(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const path = request.url.split('?')[0] ?? '';
+  return !API_OR_PICTURES.test(path);
+}
 
 export function sendAppIndex(reply: FastifyReply): FastifyReply {
   return reply.header('cache-control', 'no-cache').sendFile('index.html');
 }
 
-/** Serves the built web app from appDir on the server's own port. */
+/**
+ * Serves the built web app from appDir on the server's own port. The build writes brotli and
+ * gzip copies beside the scripts, styles and catalogue; a client that takes them gets those.
+ */
 export const staticAppPlugin = fp<{ appDir: string }>(async (app, { appDir }) => {
   if (!existsSync(join(appDir, 'index.html'))) {
     throw new Error(`APP_DIR ${appDir} holds no index.html`);
@@ -41,11 +51,15 @@ export const staticAppPlugin = fp<{ appDir: string }>(async (app, { appDir }) =>
     prefix: '/',
     wildcard: true,
     index: ['index.html'],
+    preCompressed: true,
+    // The default (public, max-age=0) would overwrite the rules set here.
+    cacheControl: false,
+    setHeaders(res, path) {
+      res.setHeader('cache-control', cacheControlFor(path));
+    },
   });
-  // After the static plugin has set its own caching header, which it would write over one set earlier.
-  app.addHook('onSend', async (request, reply, payload) => {
-    const path = request.url.split('?')[0] ?? '';
-    if (REVALIDATED_FILES.has(basename(path))) reply.header('cache-control', 'no-cache');
-    return payload;
+  // A file may go out compressed or not, by the request's Accept-Encoding: caches must keep both.
+  app.addHook('onSend', async (request, reply) => {
+    if (isAppFile(request)) addVary(reply, 'Accept-Encoding');
   });
 });

@@ -28,7 +28,7 @@ export const NEWS_LIST_LIMIT = 100;
  * Newest first; the (department_id, published_at) index gives the order, so only `limit` rows
  * are read.
  */
-export async function listPublicNews(db: ZoneDb, departmentId: number, limit: number): Promise<NewsItem[]> {
+export function publicNewsQuery(db: ZoneDb, departmentId: number, limit: number) {
   return db
     .selectFrom('news_item')
     .selectAll()
@@ -36,8 +36,11 @@ export async function listPublicNews(db: ZoneDb, departmentId: number, limit: nu
     .where('group_id', 'is', null)
     .orderBy('published_at', 'desc')
     .orderBy('id', 'desc')
-    .limit(limit)
-    .execute();
+    .limit(limit);
+}
+
+export async function listPublicNews(db: ZoneDb, departmentId: number, limit: number): Promise<NewsItem[]> {
+  return publicNewsQuery(db, departmentId, limit).execute();
 }
 
 /** The newest news of the given network groups, newest first. */

@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ZoneDb } from '../db/database';
 import { notFound } from '../lib/http-error';
+import { addVary } from '../lib/vary';
 import { findMember, memberGroupIds } from '../repositories/network.repository';
 import {
   findNewsItem,
@@ -59,7 +60,8 @@ async function readerGroups(db: ZoneDb, departmentId: number, query: NewsReaderQ
 
 /** The cached answer as it stands, compressed when the client takes it so. */
 function sendCached(request: FastifyRequest, reply: FastifyReply, list: CachedNewsList): FastifyReply {
-  reply.header('content-type', 'application/json; charset=utf-8').header('vary', 'accept-encoding');
+  reply.header('content-type', 'application/json; charset=utf-8');
+  addVary(reply, 'Accept-Encoding');
   const encoding = negotiate(request.headers['accept-encoding'] ?? '', ['br', 'gzip']);
   if (!encoding) return reply.send(list.body);
   return reply.header('content-encoding', encoding).send(list.encoded(encoding));

@@ -1,10 +1,9 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { distanceKm } from '../lib/geo';
 import { notFound } from '../lib/http-error';
 import {
-  allOfficeRows,
   findOffice,
   listOffices,
+  nearestOffices,
   officeDetails,
   type OfficeDetails,
   type OfficeHours,
@@ -85,10 +84,7 @@ export const officesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get('/api/v3/nearbyoffices', { schema: nearbyOfficesSchema }, async (request) => {
     const point = { latitude: request.query.lat, longitude: request.query.lng };
-    const nearest = (await allOfficeRows(app.db))
-      .map((office) => ({ office, km: distanceKm(point, office) }))
-      .sort((a, b) => a.km - b.km || a.office.id - b.office.id)
-      .slice(0, request.query.limit);
+    const nearest = await nearestOffices(app.db, point, request.query.limit);
     const details = await officeDetails(
       app.db,
       nearest.map(({ office }) => office),

@@ -2,10 +2,12 @@ import type { Migration } from 'kysely';
 import * as content from './0001-content';
 import * as submissions from './0002-submissions';
 import * as birthdateAsDay from './0003-birthdate-as-day';
+import * as lookupIndexes from './0004-lookup-indexes';
 
 /** Every migration, keyed so that their names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
   '0001-content': content,
   '0002-submissions': submissions,
   '0003-birthdate-as-day': birthdateAsDay,
+  '0004-lookup-indexes': lookupIndexes,
 };
