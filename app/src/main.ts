@@ -1,8 +1,12 @@
+import { mergeApplicationConfig } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { describeError } from './app/core/describe-error';
+import { loadPlatformProviders } from './app/core/platform/provide-platform';
 
-bootstrapApplication(AppComponent, appConfig).catch((error: unknown) =>
-  console.error('Starting the app failed', describeError(error)),
-);
+loadPlatformProviders()
+  .then((platform) =>
+    bootstrapApplication(AppComponent, mergeApplicationConfig(appConfig, { providers: platform })),
+  )
+  .catch((error: unknown) => console.error('Starting the app failed', describeError(error)));

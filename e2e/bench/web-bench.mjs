@@ -4,8 +4,9 @@
 //   BENCH_WEB_PORT  port of the server (default 8190)
 //   BENCH_RUNS      runs per page (default 3)
 //   BENCH_SKIP_BUILD=1 reuses the last build of this port
+//   BENCH_REPORT_DIR   also writes every run's Lighthouse report (JSON) there
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -128,6 +129,12 @@ async function lighthouseRun(chromePath, path, records) {
     );
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`Lighthouse gave no result for ${path}`);
+    const reportDir = process.env['BENCH_REPORT_DIR'];
+    if (reportDir) {
+      mkdirSync(reportDir, { recursive: true });
+      const name = `${path.replace(/\W+/g, '') || 'root'}-${Date.now()}.json`;
+      writeFileSync(join(reportDir, name), JSON.stringify(lhr));
+    }
     const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
     return {
       score: Math.round((lhr.categories['performance']?.score ?? 0) * 100),

@@ -1,10 +1,37 @@
 import { expect, test } from '../support/test';
+import { expectAccessible } from '../support/axe';
 import { openWithStore, StorageKey } from '../support/store';
 
 test.describe('start-up', () => {
-  test('a first visit lands on the onboarding', async ({ page }) => {
+  test('a first visit lands on the onboarding without asking for the news of a zone not set', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await page.goto('/');
     await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(page.getByText('Blijf op de hoogte van wat er leeft in je zone')).toBeVisible();
+    await expectAccessible(page);
+    expect(asked.filter((path) => path.startsWith('/api/'))).toEqual([]);
+  });
+
+  test('the app comes compressed, and its content-named files are cached for good', async ({ request }) => {
+    const brotli = { 'accept-encoding': 'br, gzip' };
+    const index = await request.get('/news', { headers: brotli });
+    expect(index.headers()['content-encoding']).toBe('br');
+    expect(index.headers()['cache-control']).toBe('no-cache');
+    const html = await index.text();
+    const scripts = [...html.matchAll(/src="((?:main|polyfills)-[\w-]+\.js)"/g)].map((match) => match[1]);
+    expect(scripts).toHaveLength(2);
+    for (const script of scripts) {
+      const response = await request.get(`/${script}`, { headers: brotli });
+      expect(response.headers()['content-encoding']).toBe('br');
+      expect(response.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
+    const catalogue = await request.get('/assets/i18n/nl.json', { headers: { 'accept-encoding': 'gzip' } });
+    expect(catalogue.headers()['content-encoding']).toBe('gzip');
+    expect(catalogue.headers()['cache-control']).toBe('no-cache');
+    expect((await catalogue.json())['MENU']['NEWS']).toBe('Nieuws');
   });
 
   test('a visit with a stored zone lands on the news, in Dutch in an English browser', async ({ page }) => {

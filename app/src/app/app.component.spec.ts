@@ -71,11 +71,14 @@ describe('app start-up', () => {
     get.mockClear();
     (TestBed.inject(DeviceInfo) as FakeDeviceInfo).asPhone('ios');
     await start();
-    expect(order.slice(0, 3)).toEqual([
-      'push',
-      `read ${StorageKey.LOCATION_TAG}`,
-      `read ${StorageKey.APPINFO_TAG}`,
-    ]);
+    // The push start-up is loaded on phones only, which takes longer than one turn.
+    await vi.waitFor(() =>
+      expect(order.slice(0, 3)).toEqual([
+        'push',
+        `read ${StorageKey.LOCATION_TAG}`,
+        `read ${StorageKey.APPINFO_TAG}`,
+      ]),
+    );
   });
 
   it('sets the status bar and hides the splash screen only in an installed app', async () => {
@@ -84,7 +87,7 @@ describe('app start-up', () => {
     expect(bars.calls).toEqual([]);
     (TestBed.inject(DeviceInfo) as FakeDeviceInfo).asPhone();
     await start();
-    expect(bars.calls).toEqual(['statusBar', 'splash']);
+    await vi.waitFor(() => expect(bars.calls).toEqual(['statusBar', 'splash']));
   });
 
   it('stops the remaining steps at a failure and writes it to the console', async () => {

@@ -1,5 +1,6 @@
-import { AfterViewInit, Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
+import { AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular/common';
 import { AppInfo } from './core/app-info';
 import { AppInfoProvider } from './core/app-info.provider';
 import { CacheService } from './core/cache.service';
@@ -13,14 +14,16 @@ import { DeviceInfo } from './core/platform/device-info';
 import { MapLoader } from './core/platform/map-loader';
 import { SystemBars } from './core/platform/system-bars';
 import { RouteMap } from './core/route-map';
+import { AppRouterOutlet } from './core/shell/ionic-shell';
 import { ScreenAnnouncer } from './core/screen-announcer';
 import { StorageKey } from './core/storage-key';
 import { TranslationService } from './core/translation.service';
-import { PushStartupProvider } from './network/push-startup.provider';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [AppRouterOutlet],
+  // ion-app is Ionic's own element, defined by provideIonicShell.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-app>
       <ion-router-outlet
@@ -32,7 +35,8 @@ import { PushStartupProvider } from './network/push-startup.provider';
 export class AppComponent implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly device = inject(DeviceInfo);
-  private readonly pushStartup = inject(PushStartupProvider);
+  private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
   private readonly cache = inject(CacheService);
   private readonly errorProvider = inject(ErrorProvider);
   private readonly appInfoProvider = inject(AppInfoProvider);
@@ -56,7 +60,9 @@ export class AppComponent implements AfterViewInit {
   private async initializeApp(): Promise<void> {
     try {
       if (this.device.isPhone) {
-        this.pushStartup.initializeOneSignal();
+        // The push start-up and its service exist on phones only: a browser never downloads them.
+        const { PushStartupProvider } = await import('./network/push-startup.provider');
+        this.injector.get(PushStartupProvider).initializeOneSignal();
       }
       const location = await this.cache.loadFromCache<LocationRecord>(StorageKey.LOCATION_TAG);
       const appInfo = await this.cache.loadFromCache<AppInfo>(StorageKey.APPINFO_TAG);
@@ -66,12 +72,24 @@ export class AppComponent implements AfterViewInit {
       if (!location && !appInfo) {
         await this.navController.navigateRoot(RouteMap.settings.onboarding.route);
       }
+      this.showFirstScreen();
       if (this.device.isInstalledApp) {
         await this.systemBars.setDefaultStatusBar();
         await this.systemBars.hideSplashScreen();
       }
     } catch (error) {
       console.error('Start-up failed', describeError(error));
+      this.showFirstScreen();
     }
+  }
+
+  /**
+   * The router's first navigation waits for the store (app.config): a first start goes straight
+   * to the onboarding, so the news of a zone that is not set yet is never asked for. Every other
+   * start opens the address it was given. After the onboarding navigation this only starts
+   * following the browser's back and forward buttons.
+   */
+  private showFirstScreen(): void {
+    this.router.initialNavigation();
   }
 }

@@ -7,8 +7,8 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { PreloadAllModules, provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -16,7 +16,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
 import { routes } from './app.routes';
 import { offlineCopyInterceptor } from './core/offline/offline-copy.interceptor';
-import { providePlatform } from './core/platform/provide-platform';
+import { provideIonicShell } from './core/shell/ionic-shell';
 import { APP_LANGUAGE, TranslationService } from './core/translation.service';
 
 /** Whether the resident asked the system for less motion: then screens change without sliding. */
@@ -28,8 +28,10 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md', animated: !reducedMotion }),
-    provideRouter(routes, withComponentInputBinding(), withPreloading(PreloadAllModules)),
+    provideIonicShell({ mode: 'md', animated: !reducedMotion }),
+    // Screens load when first opened: preloading them all would compete with the first screen.
+    // The first navigation waits for the start-up to read the store (AppComponent).
+    provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     provideHttpClient(withFetch(), withInterceptors([offlineCopyInterceptor])),
     importProvidersFrom(IonicStorageModule.forRoot({ name: 'politiezone' })),
     provideTranslateService({
@@ -39,6 +41,5 @@ export const appConfig: ApplicationConfig = {
     }),
     // The catalogue is in before the first screen, so alerts can look their texts up at once.
     provideAppInitializer(() => firstValueFrom(inject(TranslationService).bootstrap())),
-    providePlatform(),
   ],
 };

@@ -22,9 +22,23 @@ function absoluteWebAddress(url: string | null | undefined): string | null {
   selector: 'async-image-loader',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <img class="shown" [src]="shownUrl()" alt="" (error)="showPlaceholder()" />
+    <img
+      class="shown"
+      [src]="shownUrl()"
+      alt=""
+      [attr.fetchpriority]="priority() ? 'high' : null"
+      (error)="showPlaceholder()"
+    />
     @if (pendingUrl(); as pending) {
-      <img class="pending" [src]="pending" alt="" hidden (load)="loaded(pending)" (error)="failed(pending)" />
+      <img
+        class="pending"
+        [src]="pending"
+        alt=""
+        hidden
+        [attr.fetchpriority]="priority() ? 'high' : null"
+        (load)="loaded(pending)"
+        (error)="failed(pending)"
+      />
     }
   `,
   styles: `
@@ -47,6 +61,8 @@ export class AsyncImageLoaderComponent {
   readonly forcePlaceHolder = input(false);
   /** Address of a picture shipped with the app. */
   readonly placeHolderUrl = input.required<string>();
+  /** The picture is the first thing the screen shows: the browser fetches it before others. */
+  readonly priority = input(false);
 
   private readonly wantedUrl = computed(() =>
     this.forcePlaceHolder() ? null : absoluteWebAddress(this.url()),

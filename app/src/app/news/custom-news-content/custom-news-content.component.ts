@@ -24,6 +24,8 @@ export class CustomNewsContentComponent {
   readonly newsItem = input.required<NewsItem>();
   /** Right-aligned text with the slant mirrored. */
   readonly isRight = input(false);
+  /** The first card of the list: its picture loads before every other. */
+  readonly priority = input(false);
 
   protected readonly pictureUrl = resource({
     params: () => this.newsItem(),
