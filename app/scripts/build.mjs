@@ -4,7 +4,8 @@
 // Afterwards every script, style and text file of the output gets brotli and gzip copies, which
 // the back-end sends to browsers that accept them.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -19,6 +20,8 @@ for (const name of [
   'PZCODE',
   'ONESIGNALAPPID',
   'MAPS_API_KEY',
+  'MAP_TILE_URL',
+  'MAP_TILE_ATTRIBUTION',
   'X_PROFILE_BASE_URL',
 ]) {
   if (process.env[name] !== undefined) {
@@ -85,6 +88,16 @@ function addFirstScreenPreloads(dir) {
     .join('');
   index = index.replace('</body>', `${links}</body>`);
   writeFileSync(indexPath, index);
+  updateServiceWorkerHash(dir, '/index.html', index);
+}
+
+/** The service worker checks every file it caches against the hash in its manifest. */
+function updateServiceWorkerHash(dir, url, content) {
+  const manifestPath = join(dir, 'ngsw.json');
+  if (!existsSync(manifestPath)) return;
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  manifest.hashTable[url] = createHash('sha1').update(content).digest('hex');
+  writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
 }
 
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|svg|txt|webmanifest)$/;
