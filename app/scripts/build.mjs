@@ -80,7 +80,7 @@ function addFirstScreenPreloads(dir) {
     needed.add(name);
     for (const [, imported] of sources.get(name).matchAll(STATIC_IMPORT)) pending.push(imported);
   }
-  let index = readFileSync(indexPath, 'utf8');
+  let index = inlineStylesheet(dir, readFileSync(indexPath, 'utf8'));
   const links = [...needed]
     .filter((name) => !index.includes(`"${name}"`))
     .sort()
@@ -89,6 +89,17 @@ function addFirstScreenPreloads(dir) {
   index = index.replace('</body>', `${links}</body>`);
   writeFileSync(indexPath, index);
   updateServiceWorkerHash(dir, '/index.html', index);
+}
+
+/**
+ * The global stylesheet is small; linked, it holds up the first paint for a round trip of its
+ * own. In the page it arrives with it.
+ */
+function inlineStylesheet(dir, index) {
+  return index.replace(/<link rel="stylesheet" href="(styles-[\w-]+\.css)"[^>]*>/, (link, name) => {
+    const css = readFileSync(join(dir, name), 'utf8');
+    return css.includes('</style') ? link : `<style>${css}</style>`;
+  });
 }
 
 /** The service worker checks every file it caches against the hash in its manifest. */

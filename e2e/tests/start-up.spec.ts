@@ -21,8 +21,10 @@ test.describe('start-up', () => {
     expect(index.headers()['content-encoding']).toBe('br');
     expect(index.headers()['cache-control']).toBe('no-cache');
     const html = await index.text();
-    const scripts = [...html.matchAll(/src="((?:main|polyfills)-[\w-]+\.js)"/g)].map((match) => match[1]);
-    expect(scripts).toHaveLength(2);
+    const scripts = [...html.matchAll(/(?:src|href)="((?:main|chunk|polyfills)-[\w-]+\.js)"/g)].map(
+      (match) => match[1],
+    );
+    expect(scripts.length).toBeGreaterThan(1);
     for (const script of scripts) {
       const response = await request.get(`/${script}`, { headers: brotli });
       expect(response.headers()['content-encoding']).toBe('br');

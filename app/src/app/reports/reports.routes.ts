@@ -1,7 +1,22 @@
-import { Routes } from '@angular/router';
+import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
+import { CanActivateFn, Routes } from '@angular/router';
+import { from, isObservable, switchMap } from 'rxjs';
 import { AccessGuard } from '../core/access.guard';
 import { RouteMap } from '../core/route-map';
-import { reportDraftGuard } from './report-draft.guard';
+
+/**
+ * The draft guard brings the report service and its records along: it is loaded with the screens
+ * it guards, not with the start of the app.
+ */
+const reportDraftGuard: CanActivateFn = (route, state) => {
+  const injector = inject(EnvironmentInjector);
+  return from(import('./report-draft.guard')).pipe(
+    switchMap((guard) => {
+      const result = runInInjectionContext(injector, () => guard.reportDraftGuard(route, state));
+      return isObservable(result) ? result : from(Promise.resolve(result));
+    }),
+  );
+};
 
 export const reportsRoutes: Routes = [
   {

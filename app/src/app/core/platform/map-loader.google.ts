@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Loader } from '@googlemaps/js-api-loader';
 import { describeError } from '../describe-error';
 import { MapLoader } from './map-loader';
 
@@ -20,6 +19,8 @@ export class GoogleMapLoader extends MapLoader {
 
   private async importMaps(apiKey: string, language: string): Promise<boolean> {
     try {
+      // Only a build with a key downloads the loader, after the first screen.
+      const { Loader } = await import('@googlemaps/js-api-loader');
       const loader = new Loader({ apiKey, language, version: 'weekly' });
       await Promise.all([
         loader.importLibrary('maps'),

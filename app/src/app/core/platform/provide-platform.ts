@@ -25,7 +25,8 @@ export async function loadPlatformProviders(
     // connection; a phone has the app on board already.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isPhone && !isDevMode(),
-      registrationStrategy: 'registerWhenStable:10000',
+      // Its first fetch of the whole app must not compete with the first screen's own requests.
+      registrationStrategy: 'registerWithDelay:5000',
     }),
   ];
 }

@@ -180,6 +180,22 @@ describe('NewsOverviewPage', () => {
     },
   );
 
+  // A social row arriving above cards already shown would push them down the screen.
+  it('holds the cards under the loader until the social links have arrived or failed', async () => {
+    let answerLinks!: (links: Record<string, string>) => void;
+    getSocialMediaLinks.mockReturnValueOnce(new Promise((resolve) => (answerLinks = resolve)));
+    getNews.mockResolvedValueOnce(items(3));
+    create();
+    await enter();
+    expect(cards()).toBe(0);
+    expect(loaderShown()).toBe(true);
+    answerLinks({ facebooklink: 'https://facebook.example/zone' });
+    await settle(fixture);
+    expect(cards()).toBe(3);
+    expect(loaderShown()).toBe(false);
+    expect(fixture.nativeElement.querySelector('department-social-links')).not.toBeNull();
+  });
+
   it('after a failed first load and a successful refresh, a return visit shows the list without loader or error', async () => {
     getNews.mockRejectedValueOnce(new Error('offline'));
     create();

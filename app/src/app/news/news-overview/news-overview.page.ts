@@ -65,6 +65,11 @@ export class NewsOverviewPage {
   /** Until the screen's first load has answered. */
   readonly isLoading = signal(true);
   readonly socialLinks = signal<Record<string, string> | undefined>(undefined);
+  /**
+   * While the social links are on their way the cards wait under the loader: the row arriving
+   * above cards already shown would push them down.
+   */
+  protected readonly socialLinksPending = signal(false);
   /** When the shown list was fetched, while it comes from the offline copy. */
   readonly newsFetchedAt = signal<Date | null>(null);
 
@@ -125,10 +130,13 @@ export class NewsOverviewPage {
   }
 
   private async loadSocialLinks(): Promise<void> {
+    this.socialLinksPending.set(true);
     try {
       this.socialLinks.set(await this.zone.getSocialMediaLinks());
     } catch (error) {
       console.error('Loading the social media links failed', describeError(error));
+    } finally {
+      this.socialLinksPending.set(false);
     }
   }
 
