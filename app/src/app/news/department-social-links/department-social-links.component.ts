@@ -1,10 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoLinkedin, logoX } from 'ionicons/icons';
 import { openableAddress } from '../../core/html/openable-address';
 import { ExternalOpener } from '../../core/platform/external-opener';
+import { defineIconElement } from '../../core/shell/first-screen-elements';
 
 interface SocialLink {
   readonly icon: string;
@@ -19,7 +26,8 @@ interface SocialLink {
 @Component({
   selector: 'department-social-links',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe],
+  imports: [TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     @if (links().length > 0) {
       <ul class="links">
@@ -92,6 +100,7 @@ export class DepartmentSocialLinksComponent {
   });
 
   constructor() {
+    defineIconElement();
     addIcons({ logoFacebook, logoX, logoLinkedin, logoInstagram });
   }
 

@@ -1,20 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import {
-  InfiniteScrollCustomEvent,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  RefresherCustomEvent,
-} from '@ionic/angular/standalone';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { describeError } from '../../core/describe-error';
 import { offlineCopyDate } from '../../core/offline/offline-copy';
+import { defineListElements, definePageElements } from '../../core/shell/first-screen-elements';
 import { ZoneProvider } from '../../zone/zone.provider';
 import { ErrorProvider } from '../../core/error.provider';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
@@ -34,12 +26,6 @@ const PAGE_SIZE = 10;
   selector: 'page-news-overview',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     TranslatePipe,
     MenuContainerComponent,
     ErrorMessageComponent,
@@ -48,6 +34,7 @@ const PAGE_SIZE = 10;
     DepartmentSocialLinksComponent,
     OfflineNoticeComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './news-overview.page.html',
   styleUrl: './news-overview.page.scss',
 })
@@ -77,6 +64,8 @@ export class NewsOverviewPage {
   protected readonly errorBlocks = [0, 1, 2];
 
   constructor() {
+    definePageElements();
+    defineListElements();
     addIcons({ arrowDown });
   }
 

@@ -1,7 +1,8 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RouteMap } from '../../core/route-map';
+import { definePageElements } from '../../core/shell/first-screen-elements';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { IconName } from '../../ui/icon/icon-name';
 import { IconComponent } from '../../ui/icon/icon.component';
@@ -23,12 +24,17 @@ const WHEEL_STEP_DEG = 50;
 /** Three introductory steps on a turning wheel, then on to how the zone is to be found. */
 @Component({
   selector: 'page-onboarding',
-  imports: [IonContent, TranslatePipe, ButtonDefaultComponent, IconComponent],
+  imports: [TranslatePipe, ButtonDefaultComponent, IconComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './onboarding.page.html',
   styleUrl: './onboarding.page.scss',
 })
 export class OnboardingPage {
   private readonly navController = inject(NavController);
+
+  constructor() {
+    definePageElements();
+  }
 
   protected readonly steps = STEPS;
   protected readonly stepCount = signal(0);
