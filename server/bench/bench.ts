@@ -14,12 +14,14 @@ import { HISTORY_FACTOR, seedHistory } from './history-seed';
  * Load on the news list and the nearby offices, each against a static JSON answer of the same
  * server as baseline: on the demo database at 10 and at 100 connections, then on a database that
  * holds a hundred times the demo's news and offices. The server logs as it does in production
- * (LOG_LEVEL, default info), into a stream that discards the lines.
+ * (LOG_LEVEL, default info), into a stream that discards the lines. Requests accept brotli and
+ * gzip, as the app's do (BENCH_ENCODING=identity asks for uncompressed answers).
  * BENCH_SECONDS (1-30, default 10) sets the time per path; DATABASE_URL benchmarks PostgreSQL
  * (an empty database: the run fills it) instead of fresh SQLite files.
  */
 const seconds = Math.min(Math.max(Number(process.env.BENCH_SECONDS ?? 10) || 10, 1), 30);
 const logLevel = process.env.LOG_LEVEL?.trim() || 'info';
+const encoding = process.env.BENCH_ENCODING?.trim() || 'br, gzip';
 
 const PATHS = [
   { name: 'static JSON (baseline)', path: '/api/health' },
@@ -54,14 +56,19 @@ async function startServer(database: DatabaseSettings, history: boolean): Promis
 async function measure(address: string, connections: number): Promise<Row[]> {
   const rows: Row[] = [];
   for (const { name, path } of PATHS) {
-    const bytes = (await (await fetch(`${address}${path}`)).arrayBuffer()).byteLength;
-    const result = await autocannon({ url: `${address}${path}`, connections, duration: seconds });
+    const result = await autocannon({
+      url: `${address}${path}`,
+      connections,
+      duration: seconds,
+      headers: { 'accept-encoding': encoding },
+    });
     rows.push({
       name,
       rps: result.requests.average,
       p50: result.latency.p50,
       p99: result.latency.p99,
-      bytes,
+      // Bytes on the wire per answer, headers included.
+      bytes: result.throughput.average / (result.requests.average || 1),
       errors: result.errors + result.non2xx,
     });
   }
@@ -72,7 +79,7 @@ function print(title: string, rows: Row[]): void {
   const baseline = rows[0]?.rps || 1;
   console.log('');
   console.log(title);
-  console.log('path                      req/s   p50 ms   p99 ms   ratio to static   answer bytes   errors');
+  console.log('path                      req/s   p50 ms   p99 ms   ratio to static   bytes/answer   errors');
   for (const row of rows) {
     console.log(
       [
@@ -81,7 +88,7 @@ function print(title: string, rows: Row[]): void {
         row.p50.toFixed(1).padStart(8),
         row.p99.toFixed(1).padStart(8),
         (row.rps / baseline).toFixed(2).padStart(17),
-        String(row.bytes).padStart(14),
+        row.bytes.toFixed(0).padStart(14),
         String(row.errors).padStart(8),
       ].join(' '),
     );
@@ -110,7 +117,9 @@ async function main(): Promise<void> {
   const postgres = process.env.DATABASE_URL?.trim();
   const database = (name: string): DatabaseSettings =>
     postgres ? { kind: 'postgres', url: postgres } : { kind: 'sqlite', file: join(scratch, name) };
-  console.log(`${postgres ? 'PostgreSQL' : 'SQLite'}, ${seconds} s per path, log level ${logLevel}`);
+  console.log(
+    `${postgres ? 'PostgreSQL' : 'SQLite'}, ${seconds} s per path, log level ${logLevel}, accept-encoding ${encoding}`,
+  );
   try {
     await scenario(database('demo.sqlite'), false, [10, 100], 'demo database');
     if (postgres) {

@@ -1,4 +1,3 @@
-import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import {
   DEFAULT_CORS_ORIGINS,
@@ -9,6 +8,7 @@ import {
 import { createDatabase } from './db/database';
 import { redactUrl } from './lib/redact';
 import { RequestLog } from './lib/request-log';
+import { compressionPlugin } from './plugins/compression';
 import { corsPlugin } from './plugins/cors';
 import { databasePlugin } from './plugins/database';
 import { departmentPlugin } from './plugins/department';
@@ -97,8 +97,7 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
   await app.register(departmentPlugin);
   await app.register(newsCachePlugin, { ttlSeconds: options.newsCacheSeconds ?? DEFAULT_NEWS_CACHE_SECONDS });
   await app.register(corsPlugin, { origins: options.corsOrigin ?? DEFAULT_CORS_ORIGINS });
-  // Answers of 1 kB and more go out compressed to clients that accept it; smaller ones gain nothing.
-  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
+  await app.register(compressionPlugin);
   await app.register(rateLimitPlugin, { writes: options.writeRateLimit ?? DEFAULT_WRITE_LIMIT });
 
   await app.register(securityHeadersPlugin, options.contentSecurity ?? {});

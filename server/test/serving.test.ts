@@ -218,6 +218,15 @@ describe('delivery', () => {
     });
     expect(large.headers['content-encoding']).toBe('gzip');
     expect(JSON.parse(gunzipSync(large.rawPayload).toString()).items.length).toBeGreaterThan(1);
+    expect(String(large.headers.vary)).toMatch(/accept-encoding/i);
+    const brotli = await t.inject({
+      url: `/api/v1/${LEIEDAL}/offices`,
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(brotliDecompressSync(brotli.rawPayload).toString()).toBe(gunzipSync(large.rawPayload).toString());
+    const plain = await t.inject(`/api/v1/${LEIEDAL}/offices`);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(gunzipSync(large.rawPayload).toString());
     const small = await t.inject({ url: '/api/health', headers: { 'accept-encoding': 'gzip' } });
     expect(small.headers['content-encoding']).toBeUndefined();
   });
