@@ -27,7 +27,10 @@ test.describe('start-up', () => {
     expect(scripts.length).toBeGreaterThan(1);
     for (const script of scripts) {
       const response = await request.get(`/${script}`, { headers: brotli });
-      expect(response.headers()['content-encoding']).toBe('br');
+      // Files under 1 kB have no compressed copy: it would save less than it costs.
+      if (Number(response.headers()['content-length'] ?? 0) >= 1024 || script.startsWith('main-')) {
+        expect(response.headers()['content-encoding']).toBe('br');
+      }
       expect(response.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
     }
     const catalogue = await request.get('/assets/i18n/nl.json', { headers: { 'accept-encoding': 'gzip' } });
