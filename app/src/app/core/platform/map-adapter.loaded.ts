@@ -1,15 +1,15 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { GeocodeAnswer, MapAdapter, MapOptions, MapView } from './map-adapter';
-import { GoogleMapAdapter } from './map-adapter.google';
-import { LeafletMapAdapter } from './map-adapter.leaflet';
 import { MapLoader } from './map-loader';
 
-/** Google Maps when the map service loaded at start-up, the tiled map when it did not (no key). */
+/**
+ * Google Maps when the map service loaded at start-up, the tiled map when it did not (no key).
+ * Either adapter is downloaded when a screen first draws a map or looks up an address.
+ */
 @Injectable()
 export class LoadedMapAdapter extends MapAdapter {
   private readonly loader = inject(MapLoader);
-  private readonly google = inject(GoogleMapAdapter);
-  private readonly tiled = inject(LeafletMapAdapter);
+  private readonly injector = inject(Injector);
 
   async createMap(element: HTMLElement, options: MapOptions): Promise<MapView> {
     return (await this.chosen()).createMap(element, options);
@@ -20,6 +20,11 @@ export class LoadedMapAdapter extends MapAdapter {
   }
 
   private async chosen(): Promise<MapAdapter> {
-    return (await this.loader.loaded) ? this.google : this.tiled;
+    if (await this.loader.loaded) {
+      const { GoogleMapAdapter } = await import('./map-adapter.google');
+      return this.injector.get(GoogleMapAdapter);
+    }
+    const { LeafletMapAdapter } = await import('./map-adapter.leaflet');
+    return this.injector.get(LeafletMapAdapter);
   }
 }

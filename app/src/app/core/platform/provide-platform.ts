@@ -1,10 +1,10 @@
 import { EnvironmentProviders, Provider, isDevMode } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
 import { MapAdapter } from './map-adapter';
 import { LoadedMapAdapter } from './map-adapter.loaded';
 import { MapLoader } from './map-loader';
 import { GoogleMapLoader } from './map-loader.google';
+import { isNativeShell, type NativeShellWindow } from './native-shell';
 import { webPlatformProviders } from './platform-providers.web';
 
 /**
@@ -12,7 +12,7 @@ import { webPlatformProviders } from './platform-providers.web';
  * A phone's implementations, with their plugins and the push SDK, are downloaded on a phone only.
  */
 export async function loadPlatformProviders(
-  isPhone = Capacitor.isNativePlatform(),
+  isPhone = isNativeShell(window as NativeShellWindow),
 ): Promise<(Provider | EnvironmentProviders)[]> {
   const own = isPhone
     ? (await import('./platform-providers.phone')).phonePlatformProviders()
