@@ -6,7 +6,7 @@ cd "$(dirname "$0")/.."
 out=public/icons
 mkdir -p "$out"
 for size in 192 512; do
-  convert -background none icon-src/app-icon.svg -resize "${size}x${size}" "$out/icon-$size.png"
+  convert -background none icon-src/app-icon.svg -resize "${size}x${size}" -define png:bit-depth=8 "PNG32:$out/icon-$size.png"
 done
-convert -background none icon-src/app-icon-maskable.svg "$out/icon-maskable-512.png"
-convert -background none icon-src/app-icon-maskable.svg -resize 180x180 "$out/apple-touch-icon.png"
+convert -background none icon-src/app-icon-maskable.svg -define png:bit-depth=8 "PNG32:$out/icon-maskable-512.png"
+convert -background none icon-src/app-icon-maskable.svg -resize 180x180 -define png:bit-depth=8 "PNG32:$out/apple-touch-icon.png"
