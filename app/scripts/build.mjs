@@ -10,27 +10,14 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { buildSettingsFrom } from './build-settings.mjs';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const forPhone = process.argv.includes('--phone');
 const args = process.argv.slice(2).filter((arg) => arg !== '--phone');
 if (forPhone) args.push('--configuration=production,phone');
 
-const settings = {};
-for (const name of [
-  'ENVIRONMENT',
-  'BASE_API_URL',
-  'PZCODE',
-  'ONESIGNALAPPID',
-  'MAPS_API_KEY',
-  'MAP_TILE_URL',
-  'MAP_TILE_ATTRIBUTION',
-  'X_PROFILE_BASE_URL',
-]) {
-  if (process.env[name] !== undefined) {
-    settings[name] = name === 'BASE_API_URL' ? process.env[name].replace(/\/+$/, '') : process.env[name];
-  }
-}
+const settings = buildSettingsFrom(process.env);
 
 const result = spawnSync(
   'npx',
