@@ -42,13 +42,17 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
 /** Reads a file of the app workspace; the check's tests hand in changed copies. */
 export const readAppFile = (appRoot) => (path) => readFileSync(join(appRoot, path), 'utf8');
 
-/** capacitor.config.ts, compiled in memory: the check runs on Node 20, which runs no TypeScript. */
-export async function loadCapacitorConfig(source) {
+/**
+ * capacitor.config.ts, compiled in memory (the check runs on Node 20, which runs no TypeScript)
+ * and run afresh on each call, since it reads its settings from the environment.
+ */
+export function loadCapacitorConfig(source) {
   const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
   });
-  const module = await import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
-  return module.default;
+  const module = { exports: {} };
+  new Function('module', 'exports', outputText)(module, module.exports);
+  return module.exports.default;
 }
 
 /** The version of app/package.json, and the build number both stores want: 1.2.3 is 10203. */
@@ -284,7 +288,7 @@ export function checkNativeAssets(read, appRoot) {
 
 /** Every problem of the native projects, as lines for a person to read; none when all is well. */
 export async function checkNativeProjects(appRoot, read = readAppFile(appRoot)) {
-  const config = await loadCapacitorConfig(read('capacitor.config.ts'));
+  const config = loadCapacitorConfig(read('capacitor.config.ts'));
   const problems = [
     ...checkAndroidManifest(read(ANDROID_MANIFEST)),
     ...checkNetworkSecurityConfig(read(NETWORK_SECURITY_CONFIG)),

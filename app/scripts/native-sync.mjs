@@ -57,7 +57,7 @@ if (built && read(BUILD_STAMP) === inputs) {
   writeFileSync(join(appRoot, BUILD_STAMP), inputs);
 }
 
-const config = await loadCapacitorConfig(read('capacitor.config.ts'));
+const config = loadCapacitorConfig(read('capacitor.config.ts'));
 const rewrites = buildSettingRewrites({ appId: config.appId, version: appVersion(read('package.json')) });
 for (const [file, rewrite] of Object.entries(rewrites)) {
   const text = read(file);
