@@ -41,25 +41,16 @@ const sources = {
 // The tool takes its folder relative to the app folder; the staging folder sits in a git-ignored one.
 mkdirSync(join(appRoot, '.angular'), { recursive: true });
 const staging = mkdtempSync(join(appRoot, '.angular', 'native-assets-'));
-try {
-  for (const [name, svg] of Object.entries(sources)) writeFileSync(join(staging, name), svg);
-  const result = spawnSync(
-    process.execPath,
-    [
-      join(
-        dirname(createRequire(import.meta.url).resolve('@capacitor/assets/package.json')),
-        'bin/capacitor-assets',
-      ),
-      'generate',
-      '--android',
-      '--ios',
-      '--assetPath',
-      relative(appRoot, staging),
-    ],
-    { cwd: appRoot, stdio: 'inherit' },
-  );
-  if (result.status !== 0) process.exit(result.status ?? 1);
-} finally {
-  rmSync(staging, { recursive: true, force: true });
-}
+for (const [name, svg] of Object.entries(sources)) writeFileSync(join(staging, name), svg);
+const tool = join(
+  dirname(createRequire(import.meta.url).resolve('@capacitor/assets/package.json')),
+  'bin/capacitor-assets',
+);
+const { status } = spawnSync(
+  process.execPath,
+  [tool, 'generate', '--android', '--ios', '--assetPath', relative(appRoot, staging)],
+  { cwd: appRoot, stdio: 'inherit' },
+);
+rmSync(staging, { recursive: true, force: true });
+if (status !== 0) process.exit(status ?? 1);
 writeFileSync(join(appRoot, NATIVE_ASSETS_STAMP), `${iconSourceDigest(appRoot)}\n`);
