@@ -67,8 +67,17 @@ export function appVersion(packageJson) {
   return { name, code: parts[0] * 10000 + parts[1] * 100 + parts[2] };
 }
 
+/**
+ * An app id both stores take: dot-separated names of letters and digits, each starting with a
+ * letter. Anything else could also write into the build files it goes into.
+ */
+const APP_ID_PATTERN = /^[a-zA-Z][a-zA-Z0-9]*(\.[a-zA-Z][a-zA-Z0-9]*)+$/;
+
 /** The build settings written into the native projects, each rewrite keyed by its file. */
 export function buildSettingRewrites({ appId, version }) {
+  if (!APP_ID_PATTERN.test(appId)) {
+    throw new Error(`APP_ID "${appId}" is not a reverse domain name such as be.politiezone.app`);
+  }
   return {
     [ANDROID_BUILD]: (text) =>
       text

@@ -141,6 +141,14 @@ describe('build settings in the native projects', () => {
     assert.throws(() => appVersion('{"version":"1.0"}'), /major\.minor\.patch/);
   });
 
+  it('refuses an app id that is no reverse domain name, which would also write into the build files', () => {
+    const version = { name: '1.0.0', code: 10000 };
+    for (const appId of ['politiezone', 'be.zone"; evil', 'be.9zone.app', 'be.zone-app.app', '']) {
+      assert.throws(() => buildSettingRewrites({ appId, version }), /reverse domain name/, appId);
+    }
+    assert.doesNotThrow(() => buildSettingRewrites({ appId: 'be.politieGeelLaakdal.app2', version }));
+  });
+
   it("writes a zone's app id and version into both projects, which the check then accepts", async () => {
     const settings = { appId: 'be.zone.voorbeeld', version: { name: '2.1.0', code: 20100 } };
     const rewrites = buildSettingRewrites(settings);

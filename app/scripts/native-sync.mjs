@@ -47,6 +47,10 @@ function phoneBuildInputs() {
   return hash.update(JSON.stringify(buildSettingsFrom(process.env))).digest('hex');
 }
 
+// Settings first: a wrong app id or version stops the run before the build.
+const config = loadCapacitorConfig(read('capacitor.config.ts'));
+const rewrites = buildSettingRewrites({ appId: config.appId, version: appVersion(read('package.json')) });
+
 const inputs = phoneBuildInputs();
 const built = existsSync(join(appRoot, 'www/index.html')) && existsSync(join(appRoot, BUILD_STAMP));
 if (built && read(BUILD_STAMP) === inputs) {
@@ -57,8 +61,6 @@ if (built && read(BUILD_STAMP) === inputs) {
   writeFileSync(join(appRoot, BUILD_STAMP), inputs);
 }
 
-const config = loadCapacitorConfig(read('capacitor.config.ts'));
-const rewrites = buildSettingRewrites({ appId: config.appId, version: appVersion(read('package.json')) });
 for (const [file, rewrite] of Object.entries(rewrites)) {
   const text = read(file);
   if (rewrite(text) !== text) writeFileSync(join(appRoot, file), rewrite(text));
