@@ -94,6 +94,7 @@ const checks = [
   { name: 'lint (server)', command: 'npm', args: ['run', 'lint', '--workspace', 'server'] },
   { name: 'lint (e2e)', command: 'npm', args: ['run', 'lint', '--workspace', 'e2e'] },
   { name: 'format check', command: 'npx', args: ['prettier', '--check', '.'] },
+  { name: 'native projects', command: 'npm', args: ['run', 'native:check', '--workspace', 'app'] },
 ];
 
 const totals = { passed: 0, failed: 0, skipped: 0 };

@@ -3,31 +3,21 @@
 // compile-time constant, so builds with different settings can run side by side.
 // Afterwards every script, style and text file of the output gets brotli and gzip copies, which
 // the back-end sends to browsers that accept them.
+// With --phone it builds for the phone projects instead: into www/ and without the service worker.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { buildSettingsFrom } from './build-settings.mjs';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
+const forPhone = process.argv.includes('--phone');
+const args = process.argv.slice(2).filter((arg) => arg !== '--phone');
+if (forPhone) args.push('--configuration=production,phone');
 
-const settings = {};
-for (const name of [
-  'ENVIRONMENT',
-  'BASE_API_URL',
-  'PZCODE',
-  'ONESIGNALAPPID',
-  'MAPS_API_KEY',
-  'MAP_TILE_URL',
-  'MAP_TILE_ATTRIBUTION',
-  'X_PROFILE_BASE_URL',
-]) {
-  if (process.env[name] !== undefined) {
-    settings[name] = name === 'BASE_API_URL' ? process.env[name].replace(/\/+$/, '') : process.env[name];
-  }
-}
+const settings = buildSettingsFrom(process.env);
 
 const result = spawnSync(
   'npx',
@@ -44,7 +34,7 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 /** Where the files went: the builder puts them in browser/ under an output path given to it. */
 function outputDir() {
   const index = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
-  if (index === -1) return join(appRoot, 'dist');
+  if (index === -1) return join(appRoot, forPhone ? 'www' : 'dist');
   const given = args[index].includes('=') ? args[index].split('=')[1] : args[index + 1];
   return join(resolve(appRoot, given), 'browser');
 }
@@ -125,6 +115,8 @@ function* files(dir) {
 
 const output = outputDir();
 addFirstScreenPreloads(output);
+// A phone reads the files from its own storage: compressed copies would only make the app bigger.
+if (forPhone) process.exit(0);
 
 let written = 0;
 for (const path of files(output)) {
