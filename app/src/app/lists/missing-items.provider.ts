@@ -11,18 +11,8 @@ import { LostItemCategory, LostItemCategoryAnswer, lostItemCategoryFromAnswer } 
 import { describeError } from '../core/describe-error';
 import type { Lenient, Office as OfficeRecord } from '@politiezone/contracts';
 
-/** One visiting period of an office, as the office answer nests it in its day. */
-interface VisitingPeriod {
-  visitstart?: string | null;
-  visitend?: string | null;
-}
-
 /** One day of an office's visiting hours. */
-interface VisitingDay {
-  ID?: number | null;
-  visitday?: string | null;
-  hours?: VisitingPeriod[] | null;
-}
+type VisitingDay = OfficeRecord['visitinghours'][number];
 
 /** The part of the single-office answer that a found item's office is built from. */
 type LostItemOfficeAnswer = Lenient<OfficeRecord>;

@@ -4,7 +4,7 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ApiUtil } from '../core/api-util';
 import { Endpoint } from '../core/endpoint';
 import { Report, reportBody } from './report';
-import { ReportCategory, ReportCategoryAnswer } from './report-category';
+import { ReportCategory } from './report-category';
 import type { Lenient, ReportCategoryList } from '@politiezone/contracts';
 
 type ReportCategoriesAnswer = Lenient<ReportCategoryList>;
