@@ -41,6 +41,20 @@ export default tseslint.config(
   layer('schemas', ['db', 'repositories', 'services', 'routes', 'plugins']),
   layer('db', ['repositories', 'services', 'routes', 'plugins', 'schemas']),
   {
+    // The app imports this module: it holds types only, so no server code can reach the app.
+    files: ['src/contracts.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[importKind='value'], ExportNamedDeclaration[exportKind='value'], ExportAllDeclaration[exportKind='value'], ExportDefaultDeclaration, :matches(Program > VariableDeclaration, Program > FunctionDeclaration, Program > ClassDeclaration, Program > TSEnumDeclaration)",
+          message: 'contracts.ts holds types only: import with `import type`, export with `export type`.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/lib/**/*.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
