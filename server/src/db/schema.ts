@@ -1,34 +1,6 @@
-import type { AppointmentTable, AppointmentTypeTable } from '../repositories/appointments.repository';
-import type { EventTable } from '../repositories/events.repository';
-import type {
-  DetectionTable,
-  EmergencyNumberTable,
-  FoundItemCategoryTable,
-  FoundItemTable,
-  TrafficCheckTable,
-} from '../repositories/lists.repository';
-import type { MemberGroupTable, MemberTable, NetworkGroupTable } from '../repositories/network.repository';
-import type { NewsItemTable } from '../repositories/news.repository';
-import type { OfficeContactTable, OfficeHoursTable, OfficeTable } from '../repositories/offices.repository';
-import type {
-  OfficerContactTable,
-  OfficerTable,
-  RegionOfficerTable,
-  RegionTable,
-  StreetOfficerTable,
-} from '../repositories/officers.repository';
-import type { PictureTable } from '../repositories/pictures.repository';
-import type { ReportCategoryTable, ReportTable } from '../repositories/reports.repository';
-import type {
-  AddressTable,
-  DepartmentModuleTable,
-  DepartmentTable,
-  MunicipalityTable,
-  SocialLinkTable,
-  StreetTable,
-} from '../repositories/zone.repository';
+import type { Generated } from 'kysely';
 
-/** Every table, as the queries see it. The tables themselves are defined beside their repositories. */
+/** Every table, as the queries see it. */
 export interface Database {
   department: DepartmentTable;
   department_module: DepartmentModuleTable;
@@ -59,4 +31,290 @@ export interface Database {
   appointment: AppointmentTable;
   member: MemberTable;
   member_group: MemberGroupTable;
+}
+
+// Zones, their municipalities, streets and addresses
+
+export interface DepartmentTable {
+  id: number;
+  title: string;
+  pz_code: string;
+}
+
+export interface DepartmentModuleTable {
+  department_id: number;
+  module: number;
+}
+
+export interface SocialLinkTable {
+  id: number;
+  department_id: number;
+  settings_key: string;
+  settings_value: string;
+}
+
+export interface MunicipalityTable {
+  id: number;
+  department_id: number;
+  name: string;
+  name_key: string;
+  postal_code: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface StreetTable {
+  id: number;
+  municipality_id: number;
+  name: string;
+  name_key: string;
+}
+
+export interface AddressTable {
+  id: number;
+  street_id: number;
+  house_number: string;
+  latitude: number;
+  longitude: number;
+}
+
+// Neighbourhood officers and their areas
+
+export interface OfficerTable {
+  id: number;
+  department_id: number;
+  name: string;
+  image_extension: string | null;
+}
+
+export interface OfficerContactTable {
+  id: number;
+  officer_id: number;
+  contact_type: number;
+  contact_value: string;
+}
+
+export interface RegionTable {
+  id: number;
+  department_id: number;
+  name: string;
+}
+
+export interface RegionOfficerTable {
+  region_id: number;
+  officer_id: number;
+  position: number;
+}
+
+export interface StreetOfficerTable {
+  id: number;
+  street_id: number;
+  officer_id: number;
+  from_number: number | null;
+  to_number: number | null;
+}
+
+// Police offices
+
+export interface OfficeTable {
+  id: number;
+  department_id: number;
+  name: string;
+  address: string;
+  zipcode: string;
+  city: string;
+  latitude: number;
+  longitude: number;
+  image_extension: string | null;
+  description: string | null;
+}
+
+export interface OfficeContactTable {
+  id: number;
+  office_id: number;
+  contact_type: number;
+  contact_value: string;
+}
+
+export interface OfficeHoursTable {
+  id: number;
+  office_id: number;
+  weekday: number;
+  start_time: string;
+  end_time: string;
+}
+
+// Neighbourhood information network
+
+export interface NetworkGroupTable {
+  id: number;
+  department_id: number;
+  name: string;
+}
+
+export interface MemberTable {
+  id: Generated<number>;
+  department_id: number;
+  device_id: string;
+  device_platform: string | null;
+  first_name: string | null;
+  last_name: string | null;
+  telephone: string | null;
+  /** Stored in lower case. */
+  email: string;
+  street: string | null;
+  house_number: string | null;
+  city: string | null;
+  push_channel: number;
+  sms_channel: number;
+  email_channel: number;
+  /** SHA-256 of the token in the confirmation link; the token itself is never stored. */
+  confirmation_hash: string;
+  confirmed_at: string | null;
+  created_at: string;
+}
+
+export interface MemberGroupTable {
+  member_id: number;
+  group_id: number;
+}
+
+// News
+
+export interface NewsItemTable {
+  id: number;
+  department_id: number;
+  title: string;
+  body: string;
+  /** Brussels wall-clock time without offset, e.g. 2025-03-05T09:07:00. */
+  published_at: string;
+  image_extension: string | null;
+  image_url: string | null;
+  rss: number;
+  bin: number;
+  group_id: number | null;
+}
+
+// Events
+
+export interface EventTable {
+  id: number;
+  department_id: number;
+  title: string;
+  address: string;
+  city: string;
+  /** Brussels wall-clock times without offset, e.g. 2025-03-05T19:30:00. */
+  start_date: string;
+  end_date: string;
+  description: string;
+  image_extension: string | null;
+}
+
+// Lists: detections, traffic checks, emergency numbers, found items
+
+export interface DetectionTable {
+  id: number;
+  department_id: number;
+  title: string;
+  date: string;
+  description: string;
+  image_extension: string | null;
+}
+
+export interface TrafficCheckTable {
+  id: number;
+  department_id: number;
+  title: string;
+  description: string;
+  control_type: string;
+}
+
+export interface EmergencyNumberTable {
+  id: number;
+  department_id: number;
+  title: string;
+  number: string;
+}
+
+export interface FoundItemCategoryTable {
+  id: number;
+  department_id: number;
+  name: string;
+}
+
+export interface FoundItemTable {
+  id: number;
+  category_id: number;
+  number: string;
+  title: string | null;
+  location: string | null;
+  image: string | null;
+  found_on: string;
+  description: string;
+  office_id: number | null;
+}
+
+// Appointments
+
+export interface AppointmentTypeTable {
+  id: number;
+  department_id: number;
+  title: string;
+  office_id: number | null;
+  without_appointment: number;
+  without_appointment_text: string | null;
+  handle_online: number;
+  handle_online_url: string | null;
+  slot_minutes: number;
+}
+
+export interface AppointmentTable {
+  id: Generated<number>;
+  department_id: number;
+  type_id: number;
+  office_id: number;
+  device_id: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone: string;
+  birthdate: string | null;
+  start: string;
+  description: string;
+  invited_by_police: number;
+  created_at: string;
+}
+
+// Uploaded pictures
+
+export interface PictureTable {
+  /** The path below /images/uploads/, e.g. "12/newsitem7.png" or "12/lostItems/sleutels-3001.png". */
+  path: string;
+  content_type: string;
+  data_base64: string;
+}
+
+// Reports from residents
+
+export interface ReportCategoryTable {
+  id: number;
+  department_id: number;
+  name: string;
+  contact: string | null;
+  description: string | null;
+}
+
+export interface ReportTable {
+  id: Generated<number>;
+  department_id: number;
+  category_id: number;
+  name: string | null;
+  email: string | null;
+  phone: string | null;
+  description: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  image_content_type: string | null;
+  image_base64: string | null;
+  created_at: string;
 }

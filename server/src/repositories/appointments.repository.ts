@@ -1,34 +1,6 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Insertable, Selectable } from 'kysely';
 import type { ZoneDb } from '../db/database';
-
-export interface AppointmentTypeTable {
-  id: number;
-  department_id: number;
-  title: string;
-  office_id: number | null;
-  without_appointment: number;
-  without_appointment_text: string | null;
-  handle_online: number;
-  handle_online_url: string | null;
-  slot_minutes: number;
-}
-
-export interface AppointmentTable {
-  id: Generated<number>;
-  department_id: number;
-  type_id: number;
-  office_id: number;
-  device_id: string;
-  first_name: string;
-  last_name: string;
-  email: string;
-  phone: string;
-  birthdate: string | null;
-  start: string;
-  description: string;
-  invited_by_police: number;
-  created_at: string;
-}
+import type { AppointmentTable, AppointmentTypeTable } from '../db/schema';
 
 export type AppointmentType = Selectable<AppointmentTypeTable>;
 export type NewAppointment = Insertable<AppointmentTable>;

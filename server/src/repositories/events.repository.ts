@@ -1,18 +1,6 @@
 import type { Selectable } from 'kysely';
 import type { ZoneDb } from '../db/database';
-
-export interface EventTable {
-  id: number;
-  department_id: number;
-  title: string;
-  address: string;
-  city: string;
-  /** Brussels wall-clock times without offset, e.g. 2025-03-05T19:30:00. */
-  start_date: string;
-  end_date: string;
-  description: string;
-  image_extension: string | null;
-}
+import type { EventTable } from '../db/schema';
 
 export type ZoneEvent = Selectable<EventTable>;
 

@@ -1,47 +1,6 @@
 import type { Selectable } from 'kysely';
 import type { ZoneDb } from '../db/database';
-
-export interface DetectionTable {
-  id: number;
-  department_id: number;
-  title: string;
-  date: string;
-  description: string;
-  image_extension: string | null;
-}
-
-export interface TrafficCheckTable {
-  id: number;
-  department_id: number;
-  title: string;
-  description: string;
-  control_type: string;
-}
-
-export interface EmergencyNumberTable {
-  id: number;
-  department_id: number;
-  title: string;
-  number: string;
-}
-
-export interface FoundItemCategoryTable {
-  id: number;
-  department_id: number;
-  name: string;
-}
-
-export interface FoundItemTable {
-  id: number;
-  category_id: number;
-  number: string;
-  title: string | null;
-  location: string | null;
-  image: string | null;
-  found_on: string;
-  description: string;
-  office_id: number | null;
-}
+import type { FoundItemTable } from '../db/schema';
 
 export type FoundItem = Selectable<FoundItemTable>;
 export interface FoundItemCategory {

@@ -1,38 +1,6 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Insertable, Selectable } from 'kysely';
 import type { ZoneDb } from '../db/database';
-
-export interface NetworkGroupTable {
-  id: number;
-  department_id: number;
-  name: string;
-}
-
-export interface MemberTable {
-  id: Generated<number>;
-  department_id: number;
-  device_id: string;
-  device_platform: string | null;
-  first_name: string | null;
-  last_name: string | null;
-  telephone: string | null;
-  /** Stored in lower case. */
-  email: string;
-  street: string | null;
-  house_number: string | null;
-  city: string | null;
-  push_channel: number;
-  sms_channel: number;
-  email_channel: number;
-  /** SHA-256 of the token in the confirmation link; the token itself is never stored. */
-  confirmation_hash: string;
-  confirmed_at: string | null;
-  created_at: string;
-}
-
-export interface MemberGroupTable {
-  member_id: number;
-  group_id: number;
-}
+import type { MemberTable } from '../db/schema';
 
 export type Member = Selectable<MemberTable>;
 export type NewMember = Insertable<MemberTable>;

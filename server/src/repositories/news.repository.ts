@@ -1,19 +1,6 @@
 import type { Selectable } from 'kysely';
 import type { ZoneDb } from '../db/database';
-
-export interface NewsItemTable {
-  id: number;
-  department_id: number;
-  title: string;
-  body: string;
-  /** Brussels wall-clock time without offset, e.g. 2025-03-05T09:07:00. */
-  published_at: string;
-  image_extension: string | null;
-  image_url: string | null;
-  rss: number;
-  bin: number;
-  group_id: number | null;
-}
+import type { NewsItemTable } from '../db/schema';
 
 export type NewsItem = Selectable<NewsItemTable>;
 

@@ -1,39 +1,6 @@
 import type { Selectable } from 'kysely';
 import type { ZoneDb } from '../db/database';
-
-export interface OfficerTable {
-  id: number;
-  department_id: number;
-  name: string;
-  image_extension: string | null;
-}
-
-export interface OfficerContactTable {
-  id: number;
-  officer_id: number;
-  contact_type: number;
-  contact_value: string;
-}
-
-export interface RegionTable {
-  id: number;
-  department_id: number;
-  name: string;
-}
-
-export interface RegionOfficerTable {
-  region_id: number;
-  officer_id: number;
-  position: number;
-}
-
-export interface StreetOfficerTable {
-  id: number;
-  street_id: number;
-  officer_id: number;
-  from_number: number | null;
-  to_number: number | null;
-}
+import type { OfficerContactTable, OfficerTable, StreetOfficerTable } from '../db/schema';
 
 export type Officer = Selectable<OfficerTable>;
 export type OfficerContact = Selectable<OfficerContactTable>;

@@ -1,34 +1,7 @@
 import type { Selectable } from 'kysely';
 import type { ZoneDb } from '../db/database';
+import type { OfficeContactTable, OfficeHoursTable, OfficeTable } from '../db/schema';
 import { boundingBox, distanceKm, type Point } from '../lib/geo';
-
-export interface OfficeTable {
-  id: number;
-  department_id: number;
-  name: string;
-  address: string;
-  zipcode: string;
-  city: string;
-  latitude: number;
-  longitude: number;
-  image_extension: string | null;
-  description: string | null;
-}
-
-export interface OfficeContactTable {
-  id: number;
-  office_id: number;
-  contact_type: number;
-  contact_value: string;
-}
-
-export interface OfficeHoursTable {
-  id: number;
-  office_id: number;
-  weekday: number;
-  start_time: string;
-  end_time: string;
-}
 
 export type OfficeRow = Selectable<OfficeTable> & { zone_name: string; zone_nr: string };
 export type OfficeContact = Selectable<OfficeContactTable>;

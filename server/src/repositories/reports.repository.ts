@@ -1,28 +1,6 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Insertable, Selectable } from 'kysely';
 import type { ZoneDb } from '../db/database';
-
-export interface ReportCategoryTable {
-  id: number;
-  department_id: number;
-  name: string;
-  contact: string | null;
-  description: string | null;
-}
-
-export interface ReportTable {
-  id: Generated<number>;
-  department_id: number;
-  category_id: number;
-  name: string | null;
-  email: string | null;
-  phone: string | null;
-  description: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  image_content_type: string | null;
-  image_base64: string | null;
-  created_at: string;
-}
+import type { ReportCategoryTable, ReportTable } from '../db/schema';
 
 export type NewReport = Insertable<ReportTable>;
 

@@ -1,49 +1,7 @@
 import type { Selectable } from 'kysely';
 import type { ZoneDb } from '../db/database';
+import type { DepartmentTable, MunicipalityTable, SocialLinkTable, StreetTable } from '../db/schema';
 import { boundingBox, distanceKm, type Point } from '../lib/geo';
-
-export interface DepartmentTable {
-  id: number;
-  title: string;
-  pz_code: string;
-}
-
-export interface DepartmentModuleTable {
-  department_id: number;
-  module: number;
-}
-
-export interface SocialLinkTable {
-  id: number;
-  department_id: number;
-  settings_key: string;
-  settings_value: string;
-}
-
-export interface MunicipalityTable {
-  id: number;
-  department_id: number;
-  name: string;
-  name_key: string;
-  postal_code: string;
-  latitude: number;
-  longitude: number;
-}
-
-export interface StreetTable {
-  id: number;
-  municipality_id: number;
-  name: string;
-  name_key: string;
-}
-
-export interface AddressTable {
-  id: number;
-  street_id: number;
-  house_number: string;
-  latitude: number;
-  longitude: number;
-}
 
 export type Department = Selectable<DepartmentTable>;
 export type Municipality = Selectable<MunicipalityTable>;

@@ -1,24 +1,5 @@
-import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyRequest } from 'fastify';
-import type { ZoneDb } from '../db/database';
-import { confirmationMail } from '../lib/confirmation-mail';
-import { HttpError, badRequest, forbidden, notFound } from '../lib/http-error';
-import { orNull } from '../lib/or-null';
-import {
-  confirmMember,
-  deleteMembers,
-  findMember,
-  findMemberByDevice,
-  foreignGroupIds,
-  insertMember,
-  listGroups,
-  memberGroupIds,
-  membersOfDevice,
-  replaceMemberGroups,
-  updateChannels,
-  type Member,
-} from '../repositories/network.repository';
 import {
   confirmSchema,
   coupleSchema,
@@ -28,106 +9,40 @@ import {
   updateChannelsSchema,
   updateGroupsSchema,
 } from '../schemas/network.schemas';
-
-const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
-
-async function requireGroupsOf(db: ZoneDb, departmentId: number, groupIds: number[]): Promise<void> {
-  const foreign = await foreignGroupIds(db, departmentId, groupIds);
-  if (foreign.length > 0) throw badRequest(`Not groups of department ${departmentId}: ${foreign.join(', ')}`);
-}
-
-/** The member, when the path's member identifier and device identifier belong together. */
-async function requireOwnMember(db: ZoneDb, memberId: number, deviceId: string): Promise<Member> {
-  const member = await findMember(db, memberId);
-  if (!member) throw notFound(`Member ${memberId}`);
-  if (member.device_id !== deviceId) throw forbidden('This member is not coupled from this device');
-  return member;
-}
-
-/** Built from the configured public address: a forged Host header cannot plant a foreign link. */
-function confirmationLink(publicUrl: string, token: string): string {
-  return `${publicUrl}/api/v1/groups/confirm/${token}`;
-}
+import {
+  changeChannels,
+  changeGroups,
+  confirm,
+  couple,
+  decouple,
+  memberGroups,
+  zoneGroups,
+  type Coupling,
+} from '../services/network.service';
 
 export const networkRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  /**
-   * Mails the confirmation link, or logs it when no mail server is configured. A member whose
-   * mail could not be sent is removed again, as the link would never arrive.
-   */
-  async function sendConfirmation(
-    request: FastifyRequest,
-    memberId: number,
-    email: string,
-    firstName: string | null,
-    token: string,
-  ): Promise<void> {
-    const link = confirmationLink(app.publicUrl, token);
-    if (!app.mailer) {
-      request.log.info({ memberId }, `network membership confirmation link: ${link}`);
-      return;
-    }
-    try {
-      await app.mailer.send(confirmationMail(email, firstName, link));
-    } catch (error) {
-      // The mail server's answer may quote the address: only its codes go to the log.
-      const { code, responseCode } = (error ?? {}) as { code?: string; responseCode?: number };
-      request.log.error({ memberId, code, responseCode }, 'sending the confirmation e-mail failed');
-      await app.db.transaction().execute((trx) => deleteMembers(trx, [memberId]));
-      throw new HttpError(502, 'The confirmation e-mail could not be sent');
-    }
-  }
-
-  app.get('/api/v1/groups/list/:dep', { schema: groupsSchema }, async (request) => {
-    return listGroups(app.db, request.params.dep);
+  const coupling = (request: FastifyRequest): Coupling => ({
+    db: app.db,
+    mailer: app.mailer,
+    publicUrl: app.publicUrl,
+    autoConfirm: app.autoConfirmMembers,
+    log: request.log,
   });
 
-  // A member sees the zone's groups with their own ticked, once the e-mail address is confirmed.
+  app.get('/api/v1/groups/list/:dep', { schema: groupsSchema }, async (request) =>
+    zoneGroups(app.db, request.params.dep),
+  );
+
   app.get('/api/v1/groups/member/:deviceId/:email/:dep', { schema: memberGroupsSchema }, async (request) => {
     const { deviceId, email, dep } = request.params;
-    const member = await findMemberByDevice(app.db, dep, deviceId, email.toLowerCase());
-    if (!member?.confirmed_at) return [];
-    const [groups, chosen] = await Promise.all([listGroups(app.db, dep), memberGroupIds(app.db, member.id)]);
-    return groups.map((group) => ({ id: group.id, name: group.name, checked: chosen.includes(group.id) }));
+    return memberGroups(app.db, dep, deviceId, email);
   });
 
   // The second address is the older one of the same operation.
   for (const url of ['/api/v3/:dep/bin/couple', '/api/v1/groups/subscribe/app/:dep']) {
     app.post(url, { schema: coupleSchema, config: app.writeLimit }, async (request) => {
-      const { dep } = request.params;
-      const body = request.body;
-      const token = randomBytes(32).toString('base64url');
-      const now = new Date().toISOString();
-      const memberId = await app.db.transaction().execute(async (trx) => {
-        await requireGroupsOf(trx, dep, body.groups);
-        // Coupling again from the same device replaces the earlier membership.
-        await deleteMembers(trx, await membersOfDevice(trx, dep, body.deviceId));
-        return insertMember(
-          trx,
-          {
-            department_id: dep,
-            device_id: body.deviceId,
-            device_platform: orNull(body.devicePlatform?.trim()),
-            first_name: orNull(body.firstname?.trim()),
-            last_name: orNull(body.lastname?.trim()),
-            telephone: orNull(body.telephone?.trim()),
-            email: body.email.toLowerCase(),
-            street: orNull(body.street?.trim()),
-            house_number: orNull(body.houseNumber?.trim()),
-            city: orNull(body.city?.trim()),
-            push_channel: body.pushnotification ? 1 : 0,
-            sms_channel: body.smsnotification ? 1 : 0,
-            email_channel: body.emailnotification ? 1 : 0,
-            confirmation_hash: hashToken(token),
-            confirmed_at: app.autoConfirmMembers ? now : null,
-            created_at: now,
-          },
-          body.groups,
-        );
-      });
-      if (!app.autoConfirmMembers) {
-        await sendConfirmation(request, memberId, body.email, orNull(body.firstname?.trim()), token);
-      }
-      return { id: memberId, deviceId: body.deviceId };
+      const id = await couple(coupling(request), request.params.dep, request.body);
+      return { id, deviceId: request.body.deviceId };
     });
   }
 
@@ -136,27 +51,17 @@ export const networkRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/api/v1/groups/confirm/:token',
     { schema: confirmSchema, config: app.writeLimit },
     async (request) => {
-      const confirmed = await app.db
-        .transaction()
-        .execute((trx) => confirmMember(trx, hashToken(request.params.token), new Date().toISOString()));
-      if (!confirmed) throw notFound('Confirmation link');
+      await confirm(app.db, request.params.token);
       return { success: true, message: 'Your e-mail address is confirmed; the network groups are now yours' };
     },
   );
 
-  // Decoupling takes the member identifier and the device it was coupled from; e-mail address and
-  // telephone number, which the app sends too, prove nothing and are not read.
+  // The app sends the e-mail address and telephone number too; they are not read.
   app.post(
     '/api/v3/:dep/bin/decouple',
     { schema: decoupleSchema, config: app.writeLimit },
     async (request) => {
-      const { dep } = request.params;
-      const { memberId, deviceId } = request.body;
-      await app.db.transaction().execute(async (trx) => {
-        const member = await requireOwnMember(trx, memberId, deviceId);
-        if (member.department_id !== dep) throw notFound(`Member ${memberId} of department ${dep}`);
-        await deleteMembers(trx, [member.id]);
-      });
+      await decouple(app.db, request.params.dep, request.body.memberId, request.body.deviceId);
       return { success: true };
     },
   );
@@ -167,13 +72,10 @@ export const networkRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     async (request) => {
       const { memberId, deviceId } = request.params;
       const body = request.body;
-      await app.db.transaction().execute(async (trx) => {
-        await requireOwnMember(trx, memberId, deviceId);
-        await updateChannels(trx, memberId, {
-          push: body.pushnotification,
-          sms: body.smsnotification,
-          email: body.emailnotification,
-        });
+      await changeChannels(app.db, memberId, deviceId, {
+        push: body.pushnotification,
+        sms: body.smsnotification,
+        email: body.emailnotification,
       });
       return { success: true };
     },
@@ -184,13 +86,7 @@ export const networkRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     { schema: updateGroupsSchema, config: app.writeLimit },
     async (request) => {
       const { memberId, deviceId, dep } = request.params;
-      await app.db.transaction().execute(async (trx) => {
-        const member = await requireOwnMember(trx, memberId, deviceId);
-        if (member.department_id !== dep)
-          throw forbidden(`This member belongs to another department than ${dep}`);
-        await requireGroupsOf(trx, dep, request.body.groups);
-        await replaceMemberGroups(trx, memberId, request.body.groups);
-      });
+      await changeGroups(app.db, memberId, deviceId, dep, request.body.groups);
       return { success: true };
     },
   );

@@ -1,22 +1,11 @@
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { ZoneDb } from '../db/database';
-import { notFound } from '../lib/http-error';
 import { addVary } from '../lib/vary';
-import { findMember, memberGroupIds } from '../repositories/network.repository';
-import {
-  findNewsItem,
-  listGroupNews,
-  listPublicNews,
-  mergeNewest,
-  NEWS_LIST_LIMIT,
-  type NewsItem,
-} from '../repositories/news.repository';
+import type { NewsItem } from '../repositories/news.repository';
+import { newsItemSchema, newsListSchema } from '../schemas/news.schemas';
 import type { CachedNewsList } from '../services/news-list-cache';
-import { newsItemSchema, newsListSchema, type NewsReaderQuery } from '../schemas/news.schemas';
-
-const MAX_MEMBER_ID = 2_147_483_647;
+import { publicNews, readableNewsItem, readerGroups, withGroupNews } from '../services/news.service';
 
 /**
  * The item's page in the web app, to pass it on; none for a group's news, which only the
@@ -40,24 +29,6 @@ export function newsAnswer(item: NewsItem, webAppUrl: string | null = null) {
   };
 }
 
-/** The groups whose news the reader may see: those of a confirmed member reading on the member's own device. */
-async function readerGroups(db: ZoneDb, departmentId: number, query: NewsReaderQuery): Promise<number[]> {
-  if (!query.userId || query.userId === 'null' || !query.deviceId) return [];
-  const memberId = Number(query.userId);
-  // Member keys are 32-bit; a larger number names nobody (and PostgreSQL refuses to compare it).
-  if (memberId < 1 || memberId > MAX_MEMBER_ID) return [];
-  const member = await findMember(db, memberId);
-  if (
-    !member ||
-    member.department_id !== departmentId ||
-    member.device_id !== query.deviceId ||
-    !member.confirmed_at
-  ) {
-    return [];
-  }
-  return memberGroupIds(db, member.id);
-}
-
 /** The cached answer as it stands, compressed when the client takes it so. */
 function sendCached(request: FastifyRequest, reply: FastifyReply, list: CachedNewsList): FastifyReply {
   reply.header('content-type', 'application/json; charset=utf-8');
@@ -73,24 +44,18 @@ export const newsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get('/api/v3/:dep/news', { schema: newsListSchema }, async (request, reply) => {
     const { dep } = request.params;
-    const [publicNews, groups] = await Promise.all([
-      app.newsCache.get(dep, () => listPublicNews(app.db, dep, NEWS_LIST_LIMIT), serializeList),
+    const [cached, groups] = await Promise.all([
+      app.newsCache.get(dep, () => publicNews(app.db, dep), serializeList),
       readerGroups(app.db, dep, request.query),
     ]);
-    if (groups.length === 0) return sendCached(request, reply, publicNews);
+    if (groups.length === 0) return sendCached(request, reply, cached);
     // A member's list adds the news of their groups, so it is built for them alone.
-    const groupNews = await listGroupNews(app.db, dep, groups, NEWS_LIST_LIMIT);
-    return { items: mergeNewest(publicNews.rows, groupNews, NEWS_LIST_LIMIT).map(answer) };
+    return { items: (await withGroupNews(app.db, dep, cached.rows, groups)).map(answer) };
   });
 
   app.get('/api/v3/:dep/news/:id', { schema: newsItemSchema }, async (request) => {
     const { dep, id } = request.params;
-    const item = await findNewsItem(app.db, dep, id, request.query.type === 'GROUPNEWS');
-    if (!item) throw notFound(`News item ${id}`);
-    // A group's own news is for its members only: to anyone else it does not exist.
-    if (item.group_id !== null && !(await readerGroups(app.db, dep, request.query)).includes(item.group_id)) {
-      throw notFound(`News item ${id}`);
-    }
+    const item = await readableNewsItem(app.db, dep, id, request.query.type === 'GROUPNEWS', request.query);
     return newsAnswer(item, app.webAppUrl);
   });
 };

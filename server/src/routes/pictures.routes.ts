@@ -2,18 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import type { FastifyReply } from 'fastify';
 import { notFound } from '../lib/http-error';
 import { findPicture } from '../repositories/pictures.repository';
-import { errorResponses, identifier, object } from '../schemas/common';
-
-const fileName = {
-  type: 'string',
-  minLength: 1,
-  maxLength: 120,
-  pattern: '^[A-Za-z0-9][A-Za-z0-9._-]*$',
-} as const;
-const pictureSchema = {
-  params: object({ dep: identifier, file: fileName }, ['dep', 'file']),
-  response: errorResponses,
-} as const;
+import { pictureSchema } from '../schemas/pictures.schemas';
 
 /** Uploaded pictures, at the addresses the app builds: /images/uploads/<department>/<kind><id><extension>. */
 export const picturesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {

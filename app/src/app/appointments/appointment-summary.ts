@@ -1,12 +1,8 @@
 import { readDateText } from '../core/answer-value';
+import type { DeviceAppointment, Lenient } from '@politiezone/contracts';
 
 /** One appointment of this device as the back-end lists it. */
-export interface AppointmentSummaryAnswer {
-  ID?: number | string | null;
-  description?: string | null;
-  start?: string | null;
-  office?: { name?: string | null; address?: string | null; city?: string | null } | null;
-}
+export type AppointmentSummaryAnswer = Lenient<DeviceAppointment>;
 
 /** One appointment booked from this device. */
 export interface AppointmentSummary {
@@ -21,7 +17,7 @@ export interface AppointmentSummary {
 /** The appointment, or null when it has no identifier or no readable start to show and cancel it by. */
 export function appointmentSummary(answer: AppointmentSummaryAnswer): AppointmentSummary | null {
   const date = readDateText(answer.start);
-  if (date === null || answer.ID === undefined || answer.ID === null || answer.ID === '') {
+  if (date === null || answer.ID === undefined || answer.ID === null) {
     return null;
   }
   const office = answer.office;

@@ -1,13 +1,7 @@
+import type { AppointmentType as AppointmentTypeRecord, Lenient } from '@politiezone/contracts';
+
 /** One appointment category as the back-end sends it. */
-export interface AppointmentTypeAnswer {
-  ID?: number | string | null;
-  title?: string | null;
-  office?: { ID?: number | string | null } | null;
-  without_appointment?: unknown;
-  without_appointment_text?: string | null;
-  handle_online?: unknown;
-  handle_online_url?: string | null;
-}
+export type AppointmentTypeAnswer = Lenient<AppointmentTypeRecord>;
 
 /** Present and neither false, 0, null nor empty. */
 function flag(value: unknown): boolean {

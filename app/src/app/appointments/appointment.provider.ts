@@ -19,26 +19,21 @@ import { AppointmentType, AppointmentTypeAnswer } from './appointment-type';
 import { readBirthDate } from './birth-date';
 import { DaySlots, Timeslot } from './day-slots';
 import { readDateText } from '../core/answer-value';
+import type {
+  CoordinatesLookup,
+  DaySlots as DaySlotsRecord,
+  Lenient,
+  Office as OfficeRecord,
+} from '@politiezone/contracts';
 
 /** One office as the appointment office lookup sends it. */
-interface AppointmentOfficeAnswer {
-  ID?: number | null;
-  name?: string | null;
-  address?: string | null;
-  city?: string | null;
-}
+type AppointmentOfficeAnswer = Lenient<OfficeRecord>;
 
 /** The back-end's coordinate lookup answer. */
-interface CoordinatesAnswer {
-  LocationResult?:
-    { Location?: { Lat_WGS84?: number | string | null; Lon_WGS84?: number | string | null } | null }[] | null;
-}
+type CoordinatesAnswer = Lenient<CoordinatesLookup>;
 
 /** One bookable day as the time-slot request answers it. */
-interface DayAnswer {
-  day?: string | null;
-  timeslots?: { start?: string | null; end?: string | null }[] | null;
-}
+type DayAnswer = Lenient<DaySlotsRecord>;
 
 export interface Coordinates {
   lat: number;

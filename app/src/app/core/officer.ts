@@ -1,27 +1,19 @@
+import type { Lenient, Officer as OfficerRecord, StreetOfficerList } from '@politiezone/contracts';
+
 /** One contact entry of an officer or office, as the back-end sends it. */
-export interface ContactEntry {
-  contacttype: number | string;
-  contactvalue: string;
-}
+export type ContactEntry = Omit<OfficerRecord['contacts'][number], 'contacttype'> & {
+  /** A number; read from text as well. */
+  contacttype: OfficerRecord['contacts'][number]['contacttype'] | string;
+};
 
 /** The back-end's answer for one officer. */
-export interface OfficerAnswer {
-  ID: number;
-  name?: string | null;
-  contacts?: ContactEntry[] | null;
-  imageextension?: string | null;
-}
+export type OfficerAnswer = Lenient<OfficerRecord, 'ID'>;
 
 /** One entry of the officer-by-address answer: the officer serving a house number (or the street). */
-export interface StreetOfficerEntry {
-  nr?: string | null;
-  officer: number;
-}
+export type StreetOfficerEntry = Lenient<StreetOfficerList['items'][number], 'officer'>;
 
 /** The back-end's officer-by-address answer. */
-export interface StreetOfficersAnswer {
-  items?: StreetOfficerEntry[] | null;
-}
+export type StreetOfficersAnswer = Lenient<StreetOfficerList>;
 
 export enum ContactType {
   TWITTER = 1,

@@ -1,17 +1,9 @@
 import { readDateText, valueOrNull } from '../core/answer-value';
 import dayjs from '../core/dayjs';
+import type { Lenient, ZoneEvent } from '@politiezone/contracts';
 
 /** One event object as the back-end sends it, in a list's `items` or on its own. */
-export interface EventAnswer {
-  ID?: number;
-  title?: string;
-  address?: string;
-  city?: string;
-  start_date?: string;
-  end_date?: string;
-  description?: string;
-  extension?: string | null;
-}
+export type EventAnswer = Lenient<ZoneEvent>;
 
 /** One event of the zone. */
 export class EventItem {

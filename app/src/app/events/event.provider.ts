@@ -5,10 +5,9 @@ import { ApiUtil, pathSegment } from '../core/api-util';
 import { Endpoint } from '../core/endpoint';
 import { CalendarCell } from '../ui/custom-calendar/calendar-cell';
 import { EventAnswer, EventItem } from './event-item';
+import type { EventList, Lenient } from '@politiezone/contracts';
 
-interface EventListAnswer {
-  items?: EventAnswer[];
-}
+type EventListAnswer = Lenient<EventList>;
 
 /**
  * The zone's events. Nothing is kept between calls. A call fails with the transport error, or

@@ -1,12 +1,8 @@
 import { valueOrNull } from '../core/answer-value';
+import type { Lenient, TrafficCheckList } from '@politiezone/contracts';
 
 /** One announced control as the back-end lists it. */
-export interface ControlAnswer {
-  ID?: number | null;
-  title?: string | null;
-  description?: string | null;
-  controltype?: string | null;
-}
+export type ControlAnswer = Lenient<TrafficCheckList['items'][number]>;
 
 /** A traffic control the zone announces. */
 export interface ControlItem {

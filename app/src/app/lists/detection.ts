@@ -1,15 +1,8 @@
 import { readDateText, valueOrNull } from '../core/answer-value';
+import type { DetectionList, Lenient } from '@politiezone/contracts';
 
 /** One published search as the back-end lists it. */
-export interface DetectionAnswer {
-  ID?: number | null;
-  title?: string | null;
-  date?: string | null;
-  description?: string | null;
-  imageextension?: string | null;
-  /** The search's page, to pass it on. */
-  url?: string | null;
-}
+export type DetectionAnswer = Lenient<DetectionList['items'][number]>;
 
 /** A search for a wanted or missing person. */
 export interface Detection {

@@ -1,10 +1,8 @@
 import { valueOrNull } from '../core/answer-value';
+import type { EmergencyNumberList, Lenient } from '@politiezone/contracts';
 
 /** One emergency number as the back-end lists it. */
-export interface EmergencyNumberAnswer {
-  title?: string | null;
-  number?: string | number | null;
-}
+export type EmergencyNumberAnswer = Lenient<EmergencyNumberList['items'][number]>;
 
 /** A number the zone publishes for emergencies and help services. */
 export interface EmergencyNumber {

@@ -1,24 +1,11 @@
 import { valueOrNull } from '../core/answer-value';
+import type { FoundItem, FoundItemCategory, Lenient } from '@politiezone/contracts';
 
 /** One found object as the back-end lists it inside its category. */
-export interface LostItemAnswer {
-  ID?: number | null;
-  number?: string | number | null;
-  title?: string | null;
-  location?: string | null;
-  image?: string | null;
-  category?: number | null;
-  date?: string | null;
-  description?: string | null;
-  office_id?: number | null;
-}
+export type LostItemAnswer = Lenient<FoundItem>;
 
 /** One category of found objects as the back-end lists it. */
-export interface LostItemCategoryAnswer {
-  ID?: number | null;
-  name?: string | null;
-  foundItem?: LostItemAnswer[] | null;
-}
+export type LostItemCategoryAnswer = Lenient<FoundItemCategory>;
 
 /** A found object that was handed in. */
 export interface LostItem {

@@ -9,30 +9,13 @@ import { OfficeProvider } from '../offices/office.provider';
 import { ContactEntry, ContactType } from '../core/officer';
 import { LostItemCategory, LostItemCategoryAnswer, lostItemCategoryFromAnswer } from './lost-item';
 import { describeError } from '../core/describe-error';
-
-/** One visiting period of an office, as the office answer nests it in its day. */
-interface VisitingPeriod {
-  visitstart?: string | null;
-  visitend?: string | null;
-}
+import type { Lenient, Office as OfficeRecord } from '@politiezone/contracts';
 
 /** One day of an office's visiting hours. */
-interface VisitingDay {
-  ID?: number | null;
-  visitday?: string | null;
-  hours?: VisitingPeriod[] | null;
-}
+type VisitingDay = OfficeRecord['visitinghours'][number];
 
 /** The part of the single-office answer that a found item's office is built from. */
-interface LostItemOfficeAnswer {
-  ID?: number | null;
-  name?: string | null;
-  address?: string | null;
-  zipcode?: string | number | null;
-  city?: string | null;
-  contacts?: ContactEntry[] | null;
-  visitinghours?: VisitingDay[] | null;
-}
+type LostItemOfficeAnswer = Lenient<OfficeRecord>;
 
 /** A time of day without its seconds: "09:00:00" reads "09:00"; a time without seconds stays. */
 function withoutSeconds(time: string | null | undefined): string {

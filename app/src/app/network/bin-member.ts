@@ -1,12 +1,9 @@
+import type { ChannelsChange } from '@politiezone/contracts';
 import { LocationRecord } from '../core/location-record';
 import { Profile } from '../core/profile';
 
 /** The three ways a member can receive the network's messages. */
-export interface ChannelChoice {
-  pushnotification: boolean;
-  smsnotification: boolean;
-  emailnotification: boolean;
-}
+export type ChannelChoice = ChannelsChange;
 
 /** The body of the coupling request; text fields without a value are left out. */
 export interface BinMember extends ChannelChoice {

@@ -12,17 +12,11 @@ import { SelectableItem, selectableItem } from '../core/selectable-item';
 import { StorageKey } from '../core/storage-key';
 import { ChannelChoice, binMember } from './bin-member';
 import { PushProvider } from './push.provider';
+import type { Coupled, MemberGroup, NetworkGroup } from '@politiezone/contracts';
 
-interface GroupAnswer {
-  id: number;
-  name: string;
-  checked?: boolean;
-}
+type GroupAnswer = NetworkGroup & { checked?: MemberGroup['checked'] };
 
-interface CoupleAnswer {
-  id: number;
-  deviceId: string;
-}
+type CoupleAnswer = Coupled;
 
 /** Spacing of the start-up group tags behind the removal of the old ones. */
 const TAG_SPACING_MS = 500;

@@ -1,18 +1,8 @@
 import { readDateText, valueOrNull } from '../core/answer-value';
+import type { NewsItem as NewsItemRecord } from '@politiezone/contracts';
 
 /** One news object as the back-end sends it, in a list's `items` or on its own. */
-export interface NewsAnswer {
-  ID?: number;
-  title?: string;
-  date?: string;
-  news?: string;
-  imageextension?: string;
-  imgurl?: string;
-  rss?: unknown;
-  bin?: boolean;
-  /** The item's page, to pass it on. */
-  url?: string | null;
-}
+export type NewsAnswer = Partial<NewsItemRecord>;
 
 /**
  * A date-time text read as local time when it carries no offset. A missing date is the moment

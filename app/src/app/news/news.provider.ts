@@ -9,10 +9,9 @@ import { carryOfflineCopy } from '../core/offline/offline-copy';
 import { DeviceInfo } from '../core/platform/device-info';
 import { StorageKey } from '../core/storage-key';
 import { NewsAnswer, NewsItem } from './news-item';
+import type { Lenient, NewsList } from '@politiezone/contracts';
 
-interface NewsListAnswer {
-  items?: NewsAnswer[];
-}
+type NewsListAnswer = Lenient<NewsList>;
 
 /**
  * The zone's news. Nothing is kept between calls: every call is a fresh request. A call fails

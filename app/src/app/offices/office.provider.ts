@@ -6,50 +6,20 @@ import { Endpoint } from '../core/endpoint';
 import { carryOfflineCopy } from '../core/offline/offline-copy';
 import { ContactEntry, ContactType } from '../core/officer';
 import { Office, OpeningHour } from '../core/office';
+import type { Lenient, NearbyOffice, NearbyOfficeList, Office as OfficeRecord } from '@politiezone/contracts';
 
 /** One opening period of the nearby-offices answer. */
-export interface FlatVisitingHour {
-  visitday: number | string;
-  visitstart?: string | null;
-  visitend?: string | null;
-  day?: string | null;
-}
-
-/** One period of a day in the single-office answer. */
-export interface GroupedVisitingPeriod {
-  visitday: number | string;
-  visitstart?: string | null;
-  visitend?: string | null;
-}
+export type FlatVisitingHour = Lenient<NearbyOffice['visitinghours'][number], 'visitday'>;
 
 /** One day of the single-office answer, with its periods. */
-export interface GroupedVisitingDay {
-  visitday?: string | null;
-  hours?: GroupedVisitingPeriod[] | null;
-}
+export type GroupedVisitingDay = Lenient<OfficeRecord['visitinghours'][number]>;
 
 /** An office as both office requests deliver it; only `visitinghours` differs in shape. */
-export interface OfficeAnswer<Hours> {
-  ID?: number;
-  name?: string | null;
-  address?: string | null;
-  zipcode?: number | string | null;
-  city?: string | null;
-  lat?: number | string | null;
-  lng?: number | string | null;
-  contacts?: ContactEntry[] | null;
+export type OfficeAnswer<Hours> = Lenient<Omit<NearbyOffice, 'visitinghours'>> & {
   visitinghours?: Hours[] | null;
-  zoneName?: string | null;
-  zoneNr?: number | string | null;
-  distance?: number | string | null;
-  imageextension?: string | null;
-  department?: number | string | null;
-  description?: string | null;
-}
+};
 
-interface NearbyOfficesAnswer {
-  items?: OfficeAnswer<FlatVisitingHour>[] | null;
-}
+type NearbyOfficesAnswer = Lenient<NearbyOfficeList>;
 
 const NEARBY_LIMIT = '50';
 const TIME_OF_DAY = /\d{2}:\d{2}/g;

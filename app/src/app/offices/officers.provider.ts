@@ -11,12 +11,10 @@ import { StorageKey } from '../core/storage-key';
 import { ContactEntry, ContactType, Officer, StreetOfficerEntry, createContact } from '../core/officer';
 import { SettingsProvider } from '../zone/settings.provider';
 import { OfficerRegion } from './officer-region';
+import type { Lenient, Region } from '@politiezone/contracts';
 
 /** One region of the back-end's regions answer. */
-interface RegionAnswer {
-  name: string;
-  officers?: { ID: number }[] | null;
-}
+type RegionAnswer = Lenient<Region, 'name'>;
 
 /** The zone's officers by region, and the user's own local officer. */
 @Injectable({ providedIn: 'root' })

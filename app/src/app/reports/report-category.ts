@@ -1,13 +1,9 @@
 import { valueOrNull } from '../core/answer-value';
 import { ReportCategoryId } from './report';
+import type { Lenient, ReportCategoryList } from '@politiezone/contracts';
 
 /** One report category as the back-end sends it in `items`. */
-export interface ReportCategoryAnswer {
-  ID?: ReportCategoryId | null;
-  name?: string | null;
-  contact?: string | null;
-  description?: string | null;
-}
+export type ReportCategoryAnswer = Lenient<ReportCategoryList['items'][number]>;
 
 /** One report category of the zone; `id` is what a report sends as its `category`. */
 export class ReportCategory {

@@ -4,11 +4,10 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ApiUtil } from '../core/api-util';
 import { Endpoint } from '../core/endpoint';
 import { Report, reportBody } from './report';
-import { ReportCategory, ReportCategoryAnswer } from './report-category';
+import { ReportCategory } from './report-category';
+import type { Lenient, ReportCategoryList } from '@politiezone/contracts';
 
-interface ReportCategoriesAnswer {
-  items?: ReportCategoryAnswer[] | null;
-}
+type ReportCategoriesAnswer = Lenient<ReportCategoryList>;
 
 /** Holds the report being put together, loads the zone's report categories and sends reports. */
 @Injectable({ providedIn: 'root' })

@@ -6,10 +6,9 @@ import { Endpoint } from '../core/endpoint';
 import { LocationRecord } from '../core/location-record';
 import { GeoPosition } from '../core/platform/position';
 import { locationFromFormattedAddress } from './formatted-address';
+import type { AddressLookup, Lenient } from '@politiezone/contracts';
 
-interface AddressAnswer {
-  LocationResult?: { FormattedAddress?: string | null }[] | null;
-}
+type AddressAnswer = Lenient<AddressLookup>;
 
 /** Turns a position into the address that lies there, through the back-end. */
 @Injectable({ providedIn: 'root' })

@@ -10,11 +10,9 @@ import { Profile } from '../core/profile';
 import { SelectableItem, selectableItem } from '../core/selectable-item';
 import { StorageKey } from '../core/storage-key';
 import { ZoneInformation } from './zone-information';
+import type { CityList, Lenient } from '@politiezone/contracts';
 
-interface CitiesAnswer {
-  success?: boolean;
-  data?: { cityName: string }[] | null;
-}
+type CitiesAnswer = Lenient<CityList>;
 
 /** The profile, the stored zone as the settings screen shows it, and the municipality list. */
 @Injectable({ providedIn: 'root' })

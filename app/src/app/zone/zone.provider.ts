@@ -18,13 +18,10 @@ import { LocationRecord } from '../core/location-record';
 import { ModuleId } from '../core/module-id';
 import { StorageKey } from '../core/storage-key';
 import { ZoneResult } from './zone-result';
+import type { CityLookup, Lenient } from '@politiezone/contracts';
 
 /** The back-end's answer to the municipality lookup. */
-interface DepartmentAnswer {
-  success?: boolean;
-  data?: { department?: { ID: number; title: string; pzCode: string | number } | null } | null;
-  access?: ModuleId[] | null;
-}
+type DepartmentAnswer = Lenient<CityLookup>;
 
 interface SocialLinkEntry {
   settingskey: string;

@@ -5,12 +5,10 @@ import { ApiUtil } from '../api-util';
 import { describeError } from '../describe-error';
 import { Endpoint } from '../endpoint';
 import { GEOCODE_OK, GeocodeAnswer, GeocodeResult } from './map-adapter';
+import type { CoordinatesLookup, Lenient } from '@politiezone/contracts';
 
 /** The back-end's coordinate lookup answer. */
-interface CoordinatesAnswer {
-  LocationResult?:
-    { Location?: { Lat_WGS84?: number | string; Lon_WGS84?: number | string } | null }[] | null;
-}
+type CoordinatesAnswer = Lenient<CoordinatesLookup>;
 
 /** The statuses the outside geocoder uses for the same outcomes. */
 const ZERO_RESULTS = 'ZERO_RESULTS';

@@ -1,0 +1,110 @@
+/**
+ * The API's requests and answers as types, made from the route schemas: the app imports them
+ * (as types only, so none of the server's code reaches the app), and a change of a schema shows
+ * up in the app's type check.
+ */
+import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
+import type {
+  appointmentTypesSchema,
+  bookingSchema,
+  deviceAppointmentsSchema,
+  timeSlotsSchema,
+} from './schemas/appointments.schemas';
+import type { eventSchema, eventsSchema } from './schemas/events.schemas';
+import type {
+  checksSchema,
+  detectionsSchema,
+  emergencyNumbersSchema,
+  foundItemCategorySchema,
+  foundItemsSchema,
+} from './schemas/lists.schemas';
+import type {
+  coupleSchema,
+  decoupleSchema,
+  groupsSchema,
+  memberGroupsSchema,
+  updateChannelsSchema,
+  updateGroupsSchema,
+} from './schemas/network.schemas';
+import type { newsItemSchema, newsListSchema } from './schemas/news.schemas';
+import type { officerByAddressSchema, officerSchema, regionsSchema } from './schemas/officers.schemas';
+import type { nearbyOfficesSchema, officeSchema, officesSchema } from './schemas/offices.schemas';
+import type { postReportSchema, reportCategoriesSchema } from './schemas/reports.schemas';
+import type {
+  addressLookupSchema,
+  citiesSchema,
+  cityLookupSchema,
+  coordinatesSchema,
+  socialLinksSchema,
+  streetsSchema,
+} from './schemas/zone.schemas';
+
+/** The type without the index signatures that schemas open to further properties bring. */
+type Known<T> = T extends readonly (infer E)[]
+  ? Known<E>[]
+  : T extends object
+    ? { [K in keyof T as string extends K ? never : K]: Known<T[K]> }
+    : T;
+
+type Answer<S extends { response: { 200: JSONSchema } }> = Known<FromSchema<S['response'][200]>>;
+type Body<S extends { body: JSONSchema }> = Known<FromSchema<S['body']>>;
+type Element<T> = T extends readonly (infer E)[] ? E : never;
+
+/**
+ * An answer as the app reads it: any of its fields but `Kept` may be missing or null, as in an
+ * answer kept offline by an earlier version or sent by an older back-end. The field names and
+ * types, and the records within, still follow the schema.
+ */
+export type Lenient<T, Kept extends keyof T = never> = { [K in Exclude<keyof T, Kept>]?: T[K] | null } & {
+  [K in Kept]: T[K];
+};
+
+// Zone
+export type CityList = Answer<typeof citiesSchema>;
+export type CityLookup = Answer<typeof cityLookupSchema>;
+export type AddressLookup = Answer<typeof addressLookupSchema>;
+export type CoordinatesLookup = Answer<typeof coordinatesSchema>;
+export type SocialLink = Element<Answer<typeof socialLinksSchema>>;
+export type StreetList = Answer<typeof streetsSchema>;
+
+// News and events
+export type NewsList = Answer<typeof newsListSchema>;
+export type NewsItem = Answer<typeof newsItemSchema>;
+export type EventList = Answer<typeof eventsSchema>;
+export type ZoneEvent = Answer<typeof eventSchema>;
+
+// Lists
+export type EmergencyNumberList = Answer<typeof emergencyNumbersSchema>;
+export type DetectionList = Answer<typeof detectionsSchema>;
+export type TrafficCheckList = Answer<typeof checksSchema>;
+export type FoundItemList = Answer<typeof foundItemsSchema>;
+export type FoundItemCategory = Answer<typeof foundItemCategorySchema>;
+export type FoundItem = Element<FoundItemCategory['foundItem']>;
+
+// Offices and officers
+export type Office = Answer<typeof officeSchema>;
+export type OfficeList = Answer<typeof officesSchema>;
+export type NearbyOfficeList = Answer<typeof nearbyOfficesSchema>;
+export type NearbyOffice = Element<NearbyOfficeList['items']>;
+export type Region = Element<Answer<typeof regionsSchema>>;
+export type Officer = Answer<typeof officerSchema>;
+export type StreetOfficerList = Answer<typeof officerByAddressSchema>;
+
+// Appointments
+export type AppointmentType = Element<Answer<typeof appointmentTypesSchema>>;
+export type DaySlots = Element<Answer<typeof timeSlotsSchema>>;
+export type Booking = Body<typeof bookingSchema>;
+export type DeviceAppointment = Element<Answer<typeof deviceAppointmentsSchema>>;
+
+// Reports
+export type ReportCategoryList = Answer<typeof reportCategoriesSchema>;
+export type Report = Body<typeof postReportSchema>;
+
+// Network
+export type NetworkGroup = Element<Answer<typeof groupsSchema>>;
+export type MemberGroup = Element<Answer<typeof memberGroupsSchema>>;
+export type Coupling = Body<typeof coupleSchema>;
+export type Coupled = Answer<typeof coupleSchema>;
+export type Decoupling = Body<typeof decoupleSchema>;
+export type ChannelsChange = Body<typeof updateChannelsSchema>;
+export type GroupsChange = Body<typeof updateGroupsSchema>;
