@@ -18,8 +18,8 @@ const FEATURES = [
   'accessibility',
 ];
 
-/** Dates go through core/dayjs.ts, which sets the Dutch names and the parse plugin. */
-const DAYJS_MESSAGE = 'Import dayjs from core/dayjs so dates are Dutch.';
+/** Dates go through core/domain/dayjs.ts, which sets the Dutch names and the parse plugin. */
+const DAYJS_MESSAGE = 'Import dayjs from core/domain/dayjs so dates are Dutch.';
 
 /** One no-restricted-imports rule: the dayjs restriction everywhere, plus `patterns`. */
 function restrictedImports(patterns = []) {
@@ -79,7 +79,7 @@ module.exports = tseslint.config(
   },
   ...layering,
   {
-    files: ['src/app/core/dayjs.ts'],
+    files: ['src/app/core/domain/dayjs.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -2,7 +2,7 @@ import { mergeApplicationConfig } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { describeError } from './app/core/describe-error';
+import { describeError } from './app/core/http/describe-error';
 import { loadPlatformProviders } from './app/core/platform/provide-platform';
 
 loadPlatformProviders()

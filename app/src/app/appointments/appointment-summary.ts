@@ -1,4 +1,4 @@
-import { readDateText } from '../core/answer-value';
+import { readDateText } from '../core/domain/answer-value';
 
 /** One appointment of this device as the back-end lists it. */
 export interface AppointmentSummaryAnswer {

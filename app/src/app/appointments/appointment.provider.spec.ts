@@ -1,10 +1,10 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { StorageKey } from '../core/storage-key';
+import { StorageKey } from '../core/offline/storage-key';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { settle } from '../core/testing/settle';
 import { provideTestApp } from '../core/testing/provide-test-app';
-import { Office } from '../core/office';
+import { Office } from '../core/domain/office';
 import { AppointmentProvider } from './appointment.provider';
 import { AppointmentType } from './appointment-type';
 

@@ -1,12 +1,12 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import dayjs from '../core/dayjs';
-import { ApiUtil, pathSegment } from '../core/api-util';
-import { Endpoint } from '../core/endpoint';
-import { Profile } from '../core/profile';
+import dayjs from '../core/domain/dayjs';
+import { ApiUtil, pathSegment } from '../core/http/api-util';
+import { Endpoint } from '../core/http/endpoint';
+import { Profile } from '../core/domain/profile';
 import { DeviceInfo } from '../core/platform/device-info';
-import { Office } from '../core/office';
+import { Office } from '../core/domain/office';
 import { CalendarCell } from '../ui/custom-calendar/calendar-cell';
 import { AppointmentDraft } from './appointment-draft';
 import {
@@ -18,7 +18,7 @@ import {
 import { AppointmentType, AppointmentTypeAnswer } from './appointment-type';
 import { readBirthDate } from './birth-date';
 import { DaySlots, Timeslot } from './day-slots';
-import { readDateText } from '../core/answer-value';
+import { readDateText } from '../core/domain/answer-value';
 
 /** One office as the appointment office lookup sends it. */
 interface AppointmentOfficeAnswer {

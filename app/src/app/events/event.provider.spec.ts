@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CacheService } from '../core/cache.service';
-import { StorageKey } from '../core/storage-key';
+import { CacheService } from '../core/offline/cache.service';
+import { StorageKey } from '../core/offline/storage-key';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { settle } from '../core/testing/settle';
 import { EventAnswer, EventItem } from './event-item';

@@ -1,8 +1,8 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiUtil, pathSegment } from '../core/api-util';
-import { Endpoint } from '../core/endpoint';
+import { ApiUtil, pathSegment } from '../core/http/api-util';
+import { Endpoint } from '../core/http/endpoint';
 import { CalendarCell } from '../ui/custom-calendar/calendar-cell';
 import { EventAnswer, EventItem } from './event-item';
 

@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiUtil } from '../core/api-util';
-import { Endpoint } from '../core/endpoint';
-import { ListAnswer, itemsOf } from '../core/list-answer';
+import { ApiUtil } from '../core/http/api-util';
+import { Endpoint } from '../core/http/endpoint';
+import { ListAnswer, itemsOf } from '../core/http/list-answer';
 import { carryOfflineCopy } from '../core/offline/offline-copy';
 import { EmergencyNumber, EmergencyNumberAnswer, emergencyNumberFromAnswer } from './emergency-number';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { storageWithZone } from '../core/testing/storage-with-zone';
 import { provideTestApp } from '../core/testing/provide-test-app';
-import { OpeningHour } from '../core/office';
+import { OpeningHour } from '../core/domain/office';
 import { MissingItemsProvider } from './missing-items.provider';
 import { settle } from '../core/testing/settle';
 

@@ -1,14 +1,14 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
-import { ApiUtil, pathSegment } from '../core/api-util';
-import { Endpoint } from '../core/endpoint';
-import { ListAnswer, itemsOf } from '../core/list-answer';
-import { Office, OpeningHour } from '../core/office';
+import { ApiUtil, pathSegment } from '../core/http/api-util';
+import { Endpoint } from '../core/http/endpoint';
+import { ListAnswer, itemsOf } from '../core/http/list-answer';
+import { Office, OpeningHour } from '../core/domain/office';
 import { OfficeProvider } from '../offices/office.provider';
-import { ContactEntry, ContactType } from '../core/officer';
+import { ContactEntry, ContactType } from '../core/domain/officer';
 import { LostItemCategory, LostItemCategoryAnswer, lostItemCategoryFromAnswer } from './lost-item';
-import { describeError } from '../core/describe-error';
+import { describeError } from '../core/http/describe-error';
 
 /** One visiting period of an office, as the office answer nests it in its day. */
 interface VisitingPeriod {

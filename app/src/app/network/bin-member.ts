@@ -1,5 +1,5 @@
-import { LocationRecord } from '../core/location-record';
-import { Profile } from '../core/profile';
+import { LocationRecord } from '../core/domain/location-record';
+import { Profile } from '../core/domain/profile';
 
 /** The three ways a member can receive the network's messages. */
 export interface ChannelChoice {

@@ -1,15 +1,15 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { ApiUtil, pathSegment } from '../core/api-util';
-import { CacheService } from '../core/cache.service';
-import { CoupledData } from '../core/coupled-data';
-import { Endpoint } from '../core/endpoint';
-import { LocationRecord } from '../core/location-record';
+import { ApiUtil, pathSegment } from '../core/http/api-util';
+import { CacheService } from '../core/offline/cache.service';
+import { CoupledData } from '../core/domain/coupled-data';
+import { Endpoint } from '../core/http/endpoint';
+import { LocationRecord } from '../core/domain/location-record';
 import { DeviceInfo } from '../core/platform/device-info';
-import { Profile } from '../core/profile';
-import { SelectableItem, selectableItem } from '../core/selectable-item';
-import { StorageKey } from '../core/storage-key';
+import { Profile } from '../core/domain/profile';
+import { SelectableItem, selectableItem } from '../core/domain/selectable-item';
+import { StorageKey } from '../core/offline/storage-key';
 import { ChannelChoice, binMember } from './bin-member';
 import { PushProvider } from './push.provider';
 

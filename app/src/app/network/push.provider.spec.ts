@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { CacheService } from '../core/cache.service';
+import { CacheService } from '../core/offline/cache.service';
 import { PushService } from '../core/platform/push-service';
 import { FakePushService, PushCall } from '../core/platform/testing/push-service.fake';
-import { StorageKey } from '../core/storage-key';
+import { StorageKey } from '../core/offline/storage-key';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { PushProvider } from './push.provider';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiUtil } from '../core/api-util';
-import { describeError } from '../core/describe-error';
-import { ENVIRONMENT } from '../core/environment.token';
+import { ApiUtil } from '../core/http/api-util';
+import { describeError } from '../core/http/describe-error';
+import { ENVIRONMENT } from '../core/shell/environment.token';
 import { Observable, from, switchMap } from 'rxjs';
 import { AppResume } from '../core/platform/app-resume';
 import { PushService, PushTags } from '../core/platform/push-service';

@@ -1,10 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CacheService } from '../core/cache.service';
+import { CacheService } from '../core/offline/cache.service';
 import { DeviceInfo } from '../core/platform/device-info';
 import { FakeDeviceInfo } from '../core/platform/testing/device-info.fake';
-import { StorageKey } from '../core/storage-key';
+import { StorageKey } from '../core/offline/storage-key';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { NewsAnswer, NewsItem } from './news-item';
 import { NewsProvider } from './news.provider';

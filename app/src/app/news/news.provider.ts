@@ -1,13 +1,13 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiUtil, pathSegment } from '../core/api-util';
-import { CacheService } from '../core/cache.service';
-import { CoupledData } from '../core/coupled-data';
-import { Endpoint } from '../core/endpoint';
+import { ApiUtil, pathSegment } from '../core/http/api-util';
+import { CacheService } from '../core/offline/cache.service';
+import { CoupledData } from '../core/domain/coupled-data';
+import { Endpoint } from '../core/http/endpoint';
 import { carryOfflineCopy } from '../core/offline/offline-copy';
 import { DeviceInfo } from '../core/platform/device-info';
-import { StorageKey } from '../core/storage-key';
+import { StorageKey } from '../core/offline/storage-key';
 import { NewsAnswer, NewsItem } from './news-item';
 
 interface NewsListAnswer {

@@ -1,11 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { StorageKey } from '../core/storage-key';
+import { StorageKey } from '../core/offline/storage-key';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
-import { ContactType } from '../core/officer';
-import { OpeningHour } from '../core/office';
+import { ContactType } from '../core/domain/officer';
+import { OpeningHour } from '../core/domain/office';
 import { OfficeProvider } from './office.provider';
 import { settle } from '../core/testing/settle';
 

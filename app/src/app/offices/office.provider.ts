@@ -1,11 +1,11 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiUtil, pathSegment } from '../core/api-util';
-import { Endpoint } from '../core/endpoint';
+import { ApiUtil, pathSegment } from '../core/http/api-util';
+import { Endpoint } from '../core/http/endpoint';
 import { carryOfflineCopy } from '../core/offline/offline-copy';
-import { ContactEntry, ContactType } from '../core/officer';
-import { Office, OpeningHour } from '../core/office';
+import { ContactEntry, ContactType } from '../core/domain/officer';
+import { Office, OpeningHour } from '../core/domain/office';
 
 /** One opening period of the nearby-offices answer. */
 export interface FlatVisitingHour {

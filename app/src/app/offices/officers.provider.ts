@@ -1,14 +1,14 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiUtil } from '../core/api-util';
-import { describeError } from '../core/describe-error';
+import { ApiUtil } from '../core/http/api-util';
+import { describeError } from '../core/http/describe-error';
 import { ZoneProvider } from '../zone/zone.provider';
-import { CacheService } from '../core/cache.service';
-import { Endpoint } from '../core/endpoint';
-import { LocationRecord } from '../core/location-record';
-import { StorageKey } from '../core/storage-key';
-import { ContactEntry, ContactType, Officer, StreetOfficerEntry, createContact } from '../core/officer';
+import { CacheService } from '../core/offline/cache.service';
+import { Endpoint } from '../core/http/endpoint';
+import { LocationRecord } from '../core/domain/location-record';
+import { StorageKey } from '../core/offline/storage-key';
+import { ContactEntry, ContactType, Officer, StreetOfficerEntry, createContact } from '../core/domain/officer';
 import { SettingsProvider } from '../zone/settings.provider';
 import { OfficerRegion } from './officer-region';
 

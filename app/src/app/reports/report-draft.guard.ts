@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { RouteMap } from '../core/route-map';
+import { RouteMap } from '../core/shell/route-map';
 import { ReportProvider } from './report.provider';
 
 /**

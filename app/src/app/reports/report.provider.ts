@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
-import { ApiUtil } from '../core/api-util';
-import { Endpoint } from '../core/endpoint';
+import { ApiUtil } from '../core/http/api-util';
+import { Endpoint } from '../core/http/endpoint';
 import { Report, reportBody } from './report';
 import { ReportCategory, ReportCategoryAnswer } from './report-category';
 

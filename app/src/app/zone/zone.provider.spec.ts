@@ -1,12 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { AppInfoProvider } from '../core/app-info.provider';
-import { CacheService } from '../core/cache.service';
-import { LocationRecord } from '../core/location-record';
+import { AppInfoProvider } from '../core/shell/app-info.provider';
+import { CacheService } from '../core/offline/cache.service';
+import { LocationRecord } from '../core/domain/location-record';
 import { PushService } from '../core/platform/push-service';
 import { FakePushService } from '../core/platform/testing/push-service.fake';
-import { StorageKey } from '../core/storage-key';
+import { StorageKey } from '../core/offline/storage-key';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { ZoneProvider } from './zone.provider';

@@ -1,7 +1,7 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { describeError } from '../core/describe-error';
+import { describeError } from '../core/http/describe-error';
 import { PushProvider } from '../network/push.provider';
 import {
   Officer,
@@ -9,14 +9,14 @@ import {
   StreetOfficerEntry,
   StreetOfficersAnswer,
   officerFromAnswer,
-} from '../core/officer';
-import { ApiUtil, pathSegment } from '../core/api-util';
-import { AppInfoProvider } from '../core/app-info.provider';
-import { CacheService } from '../core/cache.service';
-import { Endpoint } from '../core/endpoint';
-import { LocationRecord } from '../core/location-record';
-import { ModuleId } from '../core/module-id';
-import { StorageKey } from '../core/storage-key';
+} from '../core/domain/officer';
+import { ApiUtil, pathSegment } from '../core/http/api-util';
+import { AppInfoProvider } from '../core/shell/app-info.provider';
+import { CacheService } from '../core/offline/cache.service';
+import { Endpoint } from '../core/http/endpoint';
+import { LocationRecord } from '../core/domain/location-record';
+import { ModuleId } from '../core/domain/module-id';
+import { StorageKey } from '../core/offline/storage-key';
 import { ZoneResult } from './zone-result';
 
 /** The back-end's answer to the municipality lookup. */

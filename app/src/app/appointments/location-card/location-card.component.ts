@@ -14,7 +14,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { LatLng, MapAdapter } from '../../core/platform/map-adapter';
 import { PositionService } from '../../core/platform/position';
-import { Office } from '../../core/office';
+import { Office } from '../../core/domain/office';
 import { distanceInKm } from './distance';
 
 const POSITION_TIMEOUT_MS = 30000;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
-import { WINDOW } from '../window.token';
+import { WINDOW } from '../platform/window.token';
 
 /**
  * When the browser has thrown away part of the cached app shell, the running version can no

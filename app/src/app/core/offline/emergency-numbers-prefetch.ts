@@ -1,11 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, filter } from 'rxjs';
-import { ApiUtil } from '../api-util';
-import { AppInfoProvider } from '../app-info.provider';
-import { describeError } from '../describe-error';
-import { Endpoint } from '../endpoint';
-import { ModuleId } from '../module-id';
+import { ApiUtil } from '../http/api-util';
+import { AppInfoProvider } from '../shell/app-info.provider';
+import { describeError } from '../http/describe-error';
+import { Endpoint } from '../http/endpoint';
+import { ModuleId } from '../domain/module-id';
 
 /**
  * Fetches the zone's emergency numbers whenever a zone that offers them is published (at start

@@ -1,9 +1,9 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiUtil } from '../api-util';
-import { describeError } from '../describe-error';
-import { Endpoint } from '../endpoint';
+import { ApiUtil } from '../http/api-util';
+import { describeError } from '../http/describe-error';
+import { Endpoint } from '../http/endpoint';
 import { GEOCODE_OK, GeocodeAnswer, GeocodeResult } from './map-adapter';
 
 /** The back-end's coordinate lookup answer. */

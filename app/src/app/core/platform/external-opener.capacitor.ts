@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { describeError } from '../describe-error';
+import { describeError } from '../http/describe-error';
 import { ExternalOpener } from './external-opener';
 
 @Injectable()

@@ -1,7 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { Observable, share } from 'rxjs';
-import { describeError } from '../describe-error';
+import { describeError } from '../http/describe-error';
 import { KeyboardAdapter } from './keyboard';
 
 @Injectable()

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
-import { ENVIRONMENT } from '../environment.token';
+import { ENVIRONMENT } from '../shell/environment.token';
 import { CoordinatesGeocoder } from './coordinates-geocoder';
 import { GeocodeAnswer, MapAdapter, MapOptions, MapView } from './map-adapter';
 

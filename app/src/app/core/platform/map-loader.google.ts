@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { describeError } from '../describe-error';
+import { describeError } from '../http/describe-error';
 import { MapLoader } from './map-loader';
 
 /** The map service over the Google Maps JavaScript API; with no key nothing is loaded. */

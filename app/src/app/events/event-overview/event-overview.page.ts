@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import dayjs, { Dayjs } from '../../core/dayjs';
-import { ErrorProvider } from '../../core/error.provider';
+import dayjs, { Dayjs } from '../../core/domain/dayjs';
+import { ErrorProvider } from '../../core/shell/error.provider';
 import { CalendarCell } from '../../ui/custom-calendar/calendar-cell';
 import { CustomCalendarComponent } from '../../ui/custom-calendar/custom-calendar.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';

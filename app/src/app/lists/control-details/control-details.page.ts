@@ -4,7 +4,7 @@ import { MenuContainerComponent } from '../../ui/menu-container/menu-container.c
 import { ControlItem } from '../control-item';
 import { ControlProvider } from '../control.provider';
 import { CustomControlDetailComponent } from '../custom-control-detail/custom-control-detail.component';
-import { describeError } from '../../core/describe-error';
+import { describeError } from '../../core/http/describe-error';
 
 /** One control, fetched afresh; a control that cannot be found leaves the screen empty. */
 @Component({

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { ErrorProvider } from '../../core/error.provider';
+import { ErrorProvider } from '../../core/shell/error.provider';
 import { offlineCopyDate } from '../../core/offline/offline-copy';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
@@ -9,7 +9,7 @@ import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.c
 import { EmergencyNumber } from '../emergency-number';
 import { EmergencyNumberComponent } from '../emergency-number/emergency-number.component';
 import { EmergencyProvider } from '../emergency.provider';
-import { describeError } from '../../core/describe-error';
+import { describeError } from '../../core/http/describe-error';
 
 /** The zone's emergency and help numbers, loaded once when the screen is created. */
 @Component({

@@ -3,14 +3,14 @@ import { IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
-import { ApiUtil, pathSegment } from '../../core/api-util';
-import { Endpoint } from '../../core/endpoint';
-import { Office } from '../../core/office';
+import { ApiUtil, pathSegment } from '../../core/http/api-util';
+import { Endpoint } from '../../core/http/endpoint';
+import { Office } from '../../core/domain/office';
 import { OfficeCardComponent } from '../../ui/office-card/office-card.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { lostItemFromJson } from '../lost-item';
 import { MissingItemsProvider } from '../missing-items.provider';
-import { describeError } from '../../core/describe-error';
+import { describeError } from '../../core/http/describe-error';
 
 /** One found item: photo, what it is, its reference, where it was found and the office that holds it. */
 @Component({

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
-import { RouteMap } from '../../core/route-map';
+import { RouteMap } from '../../core/shell/route-map';
 import { ListItemCategoryComponent } from '../../ui/list-item-category/list-item-category.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { LostItem } from '../lost-item';
 import { MissingItemsProvider } from '../missing-items.provider';
-import { describeError } from '../../core/describe-error';
+import { describeError } from '../../core/http/describe-error';
 
 /** The found items of one category: where each was found, what it is, and its photo. */
 @Component({

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
-import dayjs from '../../core/dayjs';
+import dayjs from '../../core/domain/dayjs';
 import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
 import { Detection } from '../detection';
 import { TrackingProvider } from '../tracking.provider';
-import { describeError } from '../../core/describe-error';
+import { describeError } from '../../core/http/describe-error';
 import { ShareButtonComponent } from '../../ui/share-button/share-button.component';
 
 /**

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { ErrorProvider } from '../../core/error.provider';
+import { ErrorProvider } from '../../core/shell/error.provider';
 import { offlineCopyDate } from '../../core/offline/offline-copy';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
@@ -9,7 +9,7 @@ import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.c
 import { Detection } from '../detection';
 import { TrackingObjectComponent } from '../tracking-object/tracking-object.component';
 import { TrackingProvider } from '../tracking.provider';
-import { describeError } from '../../core/describe-error';
+import { describeError } from '../../core/http/describe-error';
 
 /** Every search for a wanted or missing person, in the zone's order. */
 @Component({

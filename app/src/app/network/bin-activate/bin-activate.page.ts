@@ -4,10 +4,10 @@ import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
-import { CacheService } from '../../core/cache.service';
-import { LocationRecord } from '../../core/location-record';
-import { nameControl } from '../../core/name-control';
-import { Profile, emptyProfile } from '../../core/profile';
+import { CacheService } from '../../core/offline/cache.service';
+import { LocationRecord } from '../../core/domain/location-record';
+import { nameControl } from '../../core/domain/name-control';
+import { Profile, emptyProfile } from '../../core/domain/profile';
 import {
   LOWER_CASE_EMAIL_PATTERN,
   PHONE_PATTERN,
@@ -15,9 +15,9 @@ import {
   houseNumberRules,
   nameRules,
   profileField,
-} from '../../core/profile-rules';
-import { RouteMap } from '../../core/route-map';
-import { StorageKey } from '../../core/storage-key';
+} from '../../core/domain/profile-rules';
+import { RouteMap } from '../../core/shell/route-map';
+import { StorageKey } from '../../core/offline/storage-key';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { CustomInputComponent } from '../../ui/custom-input/custom-input.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';

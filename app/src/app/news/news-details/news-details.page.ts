@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { describeError } from '../../core/describe-error';
+import { describeError } from '../../core/http/describe-error';
 import { offlineCopyDate } from '../../core/offline/offline-copy';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';

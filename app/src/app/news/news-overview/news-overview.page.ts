@@ -4,11 +4,11 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/cor
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import { describeError } from '../../core/describe-error';
+import { describeError } from '../../core/http/describe-error';
 import { offlineCopyDate } from '../../core/offline/offline-copy';
 import { defineListElements, definePageElements } from '../../core/shell/first-screen-elements';
 import { ZoneProvider } from '../../zone/zone.provider';
-import { ErrorProvider } from '../../core/error.provider';
+import { ErrorProvider } from '../../core/shell/error.provider';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { LoaderComponent } from '../../ui/loader/loader.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';

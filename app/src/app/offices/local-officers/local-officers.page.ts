@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, OnInit, Signal, computed, inject, s
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { describeError } from '../../core/describe-error';
-import { ErrorProvider } from '../../core/error.provider';
-import { RouteMap } from '../../core/route-map';
+import { describeError } from '../../core/http/describe-error';
+import { ErrorProvider } from '../../core/shell/error.provider';
+import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
-import { Officer } from '../../core/officer';
+import { Officer } from '../../core/domain/officer';
 import { OFFICER_PLACEHOLDER, OfficerCardComponent } from '../officer-card/officer-card.component';
 import { OfficerRegion } from '../officer-region';
 import { OfficersProvider } from '../officers.provider';

@@ -15,10 +15,10 @@ import { AlertController, IonContent, IonHeader, IonIcon } from '@ionic/angular/
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { homeOutline, locateOutline, searchOutline } from 'ionicons/icons';
-import { CacheService } from '../../core/cache.service';
-import { describeError } from '../../core/describe-error';
-import { ErrorProvider } from '../../core/error.provider';
-import { LocationRecord } from '../../core/location-record';
+import { CacheService } from '../../core/offline/cache.service';
+import { describeError } from '../../core/http/describe-error';
+import { ErrorProvider } from '../../core/shell/error.provider';
+import { LocationRecord } from '../../core/domain/location-record';
 import { KeyboardAdapter } from '../../core/platform/keyboard';
 import {
   GEOCODE_OK,
@@ -29,13 +29,13 @@ import {
   MapView,
 } from '../../core/platform/map-adapter';
 import { POSITION_TIMEOUT_MS, PositionService } from '../../core/platform/position';
-import { StorageKey } from '../../core/storage-key';
-import { WINDOW } from '../../core/window.token';
+import { StorageKey } from '../../core/offline/storage-key';
+import { WINDOW } from '../../core/platform/window.token';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { HideAccessoryBarDirective } from '../../ui/hide-accessory-bar/hide-accessory-bar.directive';
 import { offlineCopyDate } from '../../core/offline/offline-copy';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
-import { Office } from '../../core/office';
+import { Office } from '../../core/domain/office';
 import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { OfficeCardSliderComponent } from '../office-card-slider/office-card-slider.component';
 import { OfficeProvider } from '../office.provider';

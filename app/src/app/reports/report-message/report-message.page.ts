@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { describeError } from '../../core/describe-error';
-import { ErrorProvider } from '../../core/error.provider';
+import { describeError } from '../../core/http/describe-error';
+import { ErrorProvider } from '../../core/shell/error.provider';
 import { isWithoutConnection } from '../../core/offline/unreachable';
-import { WINDOW } from '../../core/window.token';
+import { WINDOW } from '../../core/platform/window.token';
 import { DeviceInfo } from '../../core/platform/device-info';
 import { PhotoCancelledError, PhotoRequest, PhotoSource } from '../../core/platform/photo-source';
 import { POSITION_TIMEOUT_MS, PositionService } from '../../core/platform/position';
-import { RouteMap } from '../../core/route-map';
+import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { CustomTextareaComponent } from '../../ui/custom-textarea/custom-textarea.component';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';

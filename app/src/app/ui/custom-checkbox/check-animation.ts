@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, afterNextRender, inject } from '@angular/core';
-import { describeError } from '../../core/describe-error';
-import { WINDOW } from '../../core/window.token';
+import { describeError } from '../../core/http/describe-error';
+import { WINDOW } from '../../core/platform/window.token';
 
 export const CHECK_ANIMATION_PATH = 'assets/anim/check.json';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, signal } from '@angular/core';
-import { ApiUtil, pathSegment } from '../../core/api-util';
-import { describeError } from '../../core/describe-error';
-import { Endpoint } from '../../core/endpoint';
+import { ApiUtil, pathSegment } from '../../core/http/api-util';
+import { describeError } from '../../core/http/describe-error';
+import { Endpoint } from '../../core/http/endpoint';
 
 /** A tappable row with a text, an optional text beside or above it, and an optional found-item picture. */
 @Component({

@@ -2,7 +2,7 @@ import { Component, Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonContent, IonFooter, IonHeader, NavController } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
-import { ErrorProvider } from '../../core/error.provider';
+import { ErrorProvider } from '../../core/shell/error.provider';
 import { ExternalOpener } from '../../core/platform/external-opener';
 import { FakeExternalOpener } from '../../core/platform/testing/external-opener.fake';
 import { provideTestApp } from '../../core/testing/provide-test-app';

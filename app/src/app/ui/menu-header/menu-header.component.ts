@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Dialler } from '../../core/dialler';
+import { Dialler } from '../../core/platform/dialler';
 import { coverScreen } from '../header-bar/cover-screen';
 import { injectGoBack } from '../header-bar/go-back';
 import { IconComponent } from '../icon/icon.component';

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/standalone';
 import { NavigationLauncher } from '../../core/platform/navigation-launcher';
 import { FakeNavigationLauncher } from '../../core/platform/testing/navigation-launcher.fake';
 import { provideTestApp } from '../../core/testing/provide-test-app';
-import { Office, OfficeValues, OpeningHour } from '../../core/office';
+import { Office, OfficeValues, OpeningHour } from '../../core/domain/office';
 import { OfficeCardComponent } from './office-card.component';
 
 const EMPTY_LISTS: OfficeValues = {

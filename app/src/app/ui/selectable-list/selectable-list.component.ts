@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { SelectableItem } from '../../core/selectable-item';
+import { SelectableItem } from '../../core/domain/selectable-item';
 import { CheckmarkComponent } from '../checkmark/checkmark.component';
 
 /**

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { describeError } from '../../core/describe-error';
+import { describeError } from '../../core/http/describe-error';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { IconComponent } from '../icon/icon.component';
 

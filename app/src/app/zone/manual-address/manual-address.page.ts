@@ -2,8 +2,8 @@ import { Component, booleanAttribute, computed, inject, input, signal } from '@a
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LocationRecord } from '../../core/location-record';
-import { RouteMap } from '../../core/route-map';
+import { LocationRecord } from '../../core/domain/location-record';
+import { RouteMap } from '../../core/shell/route-map';
 import { BackbuttonHeaderComponent } from '../../ui/backbutton-header/backbutton-header.component';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { CustomInputComponent } from '../../ui/custom-input/custom-input.component';

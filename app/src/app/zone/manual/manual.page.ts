@@ -1,9 +1,9 @@
 import { Component, OnInit, booleanAttribute, inject, input, signal } from '@angular/core';
 import { IonContent, IonFooter, IonHeader, NavController } from '@ionic/angular/standalone';
-import { describeError } from '../../core/describe-error';
-import { LocationRecord } from '../../core/location-record';
-import { RouteMap } from '../../core/route-map';
-import { SelectableItem } from '../../core/selectable-item';
+import { describeError } from '../../core/http/describe-error';
+import { LocationRecord } from '../../core/domain/location-record';
+import { RouteMap } from '../../core/shell/route-map';
+import { SelectableItem } from '../../core/domain/selectable-item';
 import { BackbuttonHeaderComponent } from '../../ui/backbutton-header/backbutton-header.component';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { HideAccessoryBarDirective } from '../../ui/hide-accessory-bar/hide-accessory-bar.directive';

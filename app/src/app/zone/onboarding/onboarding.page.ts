@@ -1,7 +1,7 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RouteMap } from '../../core/route-map';
+import { RouteMap } from '../../core/shell/route-map';
 import { definePageElements } from '../../core/shell/first-screen-elements';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { IconName } from '../../ui/icon/icon-name';

@@ -1,11 +1,11 @@
 import { Component, booleanAttribute, inject, input, signal } from '@angular/core';
 import { AlertController, IonContent, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { describeError } from '../../core/describe-error';
-import { ENVIRONMENT } from '../../core/environment.token';
-import { LocationRecord } from '../../core/location-record';
+import { describeError } from '../../core/http/describe-error';
+import { ENVIRONMENT } from '../../core/shell/environment.token';
+import { LocationRecord } from '../../core/domain/location-record';
 import { GeoPosition, POSITION_TIMEOUT_MS, PositionService } from '../../core/platform/position';
-import { RouteMap } from '../../core/route-map';
+import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { LoaderComponent } from '../../ui/loader/loader.component';
 import { AddressProvider } from '../address.provider';

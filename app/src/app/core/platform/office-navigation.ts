@@ -1,5 +1,5 @@
-import { describeError } from './describe-error';
-import { NavigationLauncher } from './platform/navigation-launcher';
+import { describeError } from '../http/describe-error';
+import { NavigationLauncher } from './navigation-launcher';
 
 /** Starts the navigation app towards an office; the outcome only reaches the console. */
 export function launchNavigator(

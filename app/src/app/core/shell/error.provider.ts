@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter } from 'rxjs';
-import { WINDOW } from './window.token';
+import { WINDOW } from '../platform/window.token';
 
 /** The app-wide error message: a text key of the catalogue, or null. */
 @Injectable({ providedIn: 'root' })

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { AppInfo } from './app-info';
-import { CacheService } from './cache.service';
-import { ModuleId } from './module-id';
+import { AppInfo } from '../domain/app-info';
+import { CacheService } from '../offline/cache.service';
+import { ModuleId } from '../domain/module-id';
 import { RouteMap, RouteMapEntry } from './route-map';
-import { StorageKey } from './storage-key';
+import { StorageKey } from '../offline/storage-key';
 
 type RouteTree = { readonly [name: string]: RouteMapEntry | RouteTree };
 

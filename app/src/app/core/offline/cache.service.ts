@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
-import { describeError } from './describe-error';
+import { describeError } from '../http/describe-error';
 
 /** The part of the store engine this service relies on. */
 export type StoreEngine = Pick<Storage, 'get' | 'set' | 'remove'>;
