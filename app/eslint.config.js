@@ -3,20 +3,19 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
-/** The feature folders of src/app: each holds its screens, its service and its records. */
-const FEATURES = [
-  'zone',
-  'news',
-  'offices',
-  'appointments',
-  'events',
-  'reports',
-  'lists',
-  'network',
-  'settings',
-  'profile',
-  'accessibility',
-];
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
+/** The folders of src/app that are not features: what every feature may use. */
+const SHARED = ['core', 'ui'];
+
+/**
+ * The feature folders of src/app: each holds its screens, its service and its records. Read from
+ * the folder itself, so that a new feature folder falls under the rules below at once.
+ */
+const FEATURES = readdirSync(join(__dirname, 'src/app'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !SHARED.includes(entry.name))
+  .map((entry) => entry.name);
 
 /** Dates go through core/domain/dayjs.ts, which sets the Dutch names and the parse plugin. */
 const DAYJS_MESSAGE = 'Import dayjs from core/domain/dayjs so dates are Dutch.';
