@@ -8,7 +8,13 @@ import { CacheService } from '../core/offline/cache.service';
 import { Endpoint } from '../core/http/endpoint';
 import { LocationRecord } from '../core/domain/location-record';
 import { StorageKey } from '../core/offline/storage-key';
-import { ContactEntry, ContactType, Officer, StreetOfficerEntry, createContact } from '../core/domain/officer';
+import {
+  ContactEntry,
+  ContactType,
+  Officer,
+  StreetOfficerEntry,
+  createContact,
+} from '../core/domain/officer';
 import { SettingsProvider } from '../zone/settings.provider';
 import { OfficerRegion } from './officer-region';
 
