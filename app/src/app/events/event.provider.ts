@@ -2,6 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiUtil, pathSegment } from '../core/http/api-util';
+import { LoadFailed, NotFound } from '../core/http/backend-failure';
 import { Endpoint } from '../core/http/endpoint';
 import { CalendarCell } from '../ui/custom-calendar/calendar-cell';
 import { EventAnswer, EventItem } from './event-item';
@@ -12,7 +13,7 @@ interface EventListAnswer {
 
 /**
  * The zone's events. Nothing is kept between calls. A call fails with the transport error, or
- * with no value when the answer holds no events list or no event.
+ * with `LoadFailed` when the answer holds no events list, `NotFound` when it holds no event.
  */
 @Injectable({ providedIn: 'root' })
 export class EventProvider {
@@ -37,7 +38,7 @@ export class EventProvider {
     const url = await this.api.createUrl(Endpoint.EVENTSENDPOINT);
     const answer = await firstValueFrom(this.http.get<EventListAnswer | null>(url, { params }));
     if (!Array.isArray(answer?.items)) {
-      throw undefined;
+      throw new LoadFailed(Endpoint.EVENTSENDPOINT);
     }
     return answer.items.flatMap((item) => {
       const event = EventItem.fromAnswer(item);
@@ -54,7 +55,7 @@ export class EventProvider {
     const answer = await firstValueFrom(this.http.get<EventAnswer | null>(url));
     const event = answer && typeof answer === 'object' ? EventItem.fromAnswer(answer) : null;
     if (!event) {
-      throw undefined;
+      throw new NotFound(Endpoint.EVENTBYIDENDPOINT);
     }
     return event;
   }

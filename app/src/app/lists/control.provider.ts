@@ -8,7 +8,7 @@ import { ControlAnswer, ControlItem, controlItemFromAnswer } from './control-ite
 
 /**
  * The zone's announced traffic controls. Nothing is kept between calls: every call asks the
- * back-end again. A call fails with the transport error, or with no value when the answer
+ * back-end again. A call fails with the transport error, or with `LoadFailed` when the answer
  * holds no list.
  */
 @Injectable({ providedIn: 'root' })
@@ -19,7 +19,7 @@ export class ControlProvider {
   async getControls(): Promise<ControlItem[]> {
     const url = await this.api.createUrl(Endpoint.CONTROLSENDPOINT);
     const answer = await firstValueFrom(this.http.get<ListAnswer<ControlAnswer> | null>(url));
-    return itemsOf(answer).map(controlItemFromAnswer);
+    return itemsOf(answer, Endpoint.CONTROLSENDPOINT).map(controlItemFromAnswer);
   }
 
   /** The first control of a fresh list with exactly this identifier, or null. */

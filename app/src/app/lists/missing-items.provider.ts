@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ApiUtil, pathSegment } from '../core/http/api-util';
+import { LoadFailed } from '../core/http/backend-failure';
 import { Endpoint } from '../core/http/endpoint';
 import { ListAnswer, itemsOf } from '../core/http/list-answer';
 import { Office, OpeningHour } from '../core/domain/office';
@@ -68,16 +69,16 @@ export class MissingItemsProvider {
   /** The current categories: the last list loaded, empty until one was. */
   readonly lostItems$ = this.categories.asObservable();
 
-  /** Fails with the transport error, or with no value for an answer without list; the current categories then stay. */
+  /** Fails with the transport error, or with `LoadFailed` for an answer without list; the current categories then stay. */
   async getLostItems(): Promise<LostItemCategory[]> {
     const url = await this.api.createUrl(Endpoint.FOUNTITEMSENDPOINT);
     const answer = await firstValueFrom(this.http.get<ListAnswer<LostItemCategoryAnswer> | null>(url));
-    const categories = itemsOf(answer).map(lostItemCategoryFromAnswer);
+    const categories = itemsOf(answer, Endpoint.FOUNTITEMSENDPOINT).map(lostItemCategoryFromAnswer);
     this.categories.next(categories);
     return categories;
   }
 
-  /** Fails with the transport error, or with no value for an empty answer or one without contacts or visiting hours. */
+  /** Fails with the transport error, or with `LoadFailed` for an empty answer or one without contacts or visiting hours. */
   async getOfficeLostItem(officeId: number): Promise<Office> {
     const url = await this.api.createUrl(Endpoint.OFFICESBYIDENDPOINT + pathSegment(officeId));
     let answer: LostItemOfficeAnswer | null;
@@ -88,7 +89,7 @@ export class MissingItemsProvider {
       throw error;
     }
     if (!answer || !Array.isArray(answer.contacts) || !Array.isArray(answer.visitinghours)) {
-      throw undefined;
+      throw new LoadFailed(Endpoint.OFFICESBYIDENDPOINT);
     }
     return this.lostItemOffice(answer, answer.contacts, answer.visitinghours);
   }

@@ -12,6 +12,7 @@ import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { storageWithZone } from '../core/testing/storage-with-zone';
 import { BinProvider } from './bin.provider';
+import { LoadFailed } from '../core/http/backend-failure';
 
 const API = 'https://zone.test';
 const PROFILE: Profile = {
@@ -245,7 +246,7 @@ describe('BinProvider', () => {
     await expect(groups).resolves.toEqual([{ name: 'Centrum', isSelected: false, id: 2 }]);
 
     const failed = bin.getBinGroups();
-    const failure = expect(failed).rejects.toBeUndefined();
+    const failure = expect(failed).rejects.toBeInstanceOf(LoadFailed);
     (await expectRequest('GET', '/api/v1/groups/list/12')).flush(null);
     await failure;
   });

@@ -4,6 +4,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { ApiUtil, pathSegment } from '../core/http/api-util';
 import { CacheService } from '../core/offline/cache.service';
 import { CoupledData } from '../core/domain/coupled-data';
+import { LoadFailed } from '../core/http/backend-failure';
 import { Endpoint } from '../core/http/endpoint';
 import { LocationRecord } from '../core/domain/location-record';
 import { DeviceInfo } from '../core/platform/device-info';
@@ -72,7 +73,7 @@ export class BinProvider {
     const url = await this.api.createUrl(Endpoint.BINGROUPSENDPOINT);
     const answer = await firstValueFrom(this.http.get<GroupAnswer[] | null>(url));
     if (!Array.isArray(answer)) {
-      throw undefined;
+      throw new LoadFailed(Endpoint.BINGROUPSENDPOINT);
     }
     return answer.map((group) => selectableItem(group.name, group.id));
   }

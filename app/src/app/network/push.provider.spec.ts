@@ -5,6 +5,7 @@ import { FakePushService, PushCall } from '../core/platform/testing/push-service
 import { StorageKey } from '../core/offline/storage-key';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { PushProvider } from './push.provider';
+import { LoadFailed } from '../core/http/backend-failure';
 
 describe('PushProvider', () => {
   let push: FakePushService;
@@ -71,10 +72,10 @@ describe('PushProvider', () => {
       expect(tagWrites()).toEqual([{ op: 'removeTags', keys: [] }]);
     });
 
-    it('fails without a value when the tags cannot be read', async () => {
+    it('fails as not loaded when the tags cannot be read', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       push.getTagsError = new Error('offline');
-      await expect(provider.removeAllTags()).rejects.toBeUndefined();
+      await expect(provider.removeAllTags()).rejects.toBeInstanceOf(LoadFailed);
     });
   });
 

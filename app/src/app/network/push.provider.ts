@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiUtil } from '../core/http/api-util';
+import { LoadFailed } from '../core/http/backend-failure';
 import { describeError } from '../core/http/describe-error';
 import { ENVIRONMENT } from '../core/shell/environment.token';
 import { Observable, from, switchMap } from 'rxjs';
@@ -123,7 +124,7 @@ export class PushProvider {
       (tags) => this.pushService.removeTags(Object.keys(tags)),
       (error: unknown) => {
         console.error('err', describeError(error));
-        return Promise.reject();
+        return Promise.reject(new LoadFailed('push service tags'));
       },
     );
   }

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiUtil, pathSegment } from '../core/http/api-util';
 import { CacheService } from '../core/offline/cache.service';
 import { CoupledData } from '../core/domain/coupled-data';
+import { LoadFailed, NotFound } from '../core/http/backend-failure';
 import { Endpoint } from '../core/http/endpoint';
 import { carryOfflineCopy } from '../core/offline/offline-copy';
 import { DeviceInfo } from '../core/platform/device-info';
@@ -16,7 +17,7 @@ interface NewsListAnswer {
 
 /**
  * The zone's news. Nothing is kept between calls: every call is a fresh request. A call fails
- * with the transport error, or with no value when the answer holds no news.
+ * with the transport error, or with `LoadFailed` (list) or `NotFound` (one item) when the answer holds no news.
  */
 @Injectable({ providedIn: 'root' })
 export class NewsProvider {
@@ -30,7 +31,7 @@ export class NewsProvider {
     const url = await this.api.createUrl(Endpoint.NEWSENDPOINT);
     const answer = await firstValueFrom(this.http.get<NewsListAnswer | null>(url, { params }));
     if (!Array.isArray(answer?.items)) {
-      throw undefined;
+      throw new LoadFailed(Endpoint.NEWSENDPOINT);
     }
     return carryOfflineCopy(
       answer,
@@ -44,7 +45,7 @@ export class NewsProvider {
     const url = await this.api.createUrl(Endpoint.NEWSBYIDENDPOINT + pathSegment(id));
     const answer = await firstValueFrom(this.http.get<NewsAnswer | null>(url, { params }));
     if (!answer || typeof answer !== 'object' || Object.keys(answer).length === 0) {
-      throw undefined;
+      throw new NotFound(Endpoint.NEWSBYIDENDPOINT);
     }
     return carryOfflineCopy(answer, NewsItem.fromAnswer(answer));
   }

@@ -2,6 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiUtil, pathSegment } from '../core/http/api-util';
+import { LoadFailed, NotFound } from '../core/http/backend-failure';
 import { Endpoint } from '../core/http/endpoint';
 import { carryOfflineCopy } from '../core/offline/offline-copy';
 import { ContactEntry, ContactType } from '../core/domain/officer';
@@ -68,7 +69,7 @@ function timesIn(text: string | null | undefined): string {
 
 /**
  * Police offices of the zone back-end: those nearest to a point, and one by its identifier.
- * Nothing is kept between calls. A call fails with the transport error, or with no value when
+ * Nothing is kept between calls. A call fails with the transport error, or with `LoadFailed` when
  * the answer holds no office.
  */
 @Injectable({ providedIn: 'root' })
@@ -84,7 +85,7 @@ export class OfficeProvider {
     const url = await this.api.createUrl(Endpoint.OFFICES_NEAR_ME);
     const answer = await firstValueFrom(this.http.get<NearbyOfficesAnswer | null>(url, { params }));
     if (!Array.isArray(answer?.items)) {
-      throw undefined;
+      throw new LoadFailed(Endpoint.OFFICES_NEAR_ME);
     }
     return carryOfflineCopy(
       answer,
@@ -96,7 +97,7 @@ export class OfficeProvider {
     const url = await this.api.createUrl(Endpoint.OFFICESBYIDENDPOINT + pathSegment(id));
     const answer = await firstValueFrom(this.http.get<OfficeAnswer<GroupedVisitingDay> | null>(url));
     if (!answer || typeof answer !== 'object' || Object.keys(answer).length === 0) {
-      throw undefined;
+      throw new NotFound(Endpoint.OFFICESBYIDENDPOINT);
     }
     if (!hasOfficeFields(answer)) {
       throw new Error(`The answer for office ${id} holds no office`);

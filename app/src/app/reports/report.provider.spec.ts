@@ -7,6 +7,7 @@ import { provideTestApp } from '../core/testing/provide-test-app';
 import { Report } from './report';
 import { ReportProvider } from './report.provider';
 import { settle } from '../core/testing/settle';
+import { LoadFailed } from '../core/http/backend-failure';
 
 const CATEGORIES_URL = 'https://zone.test/api/v1/12/alerttypes';
 const POST_URL = 'https://zone.test/api/v1/12/alert';
@@ -79,8 +80,8 @@ describe('ReportProvider', () => {
       ['an empty answer', null],
       ['an answer without items', { success: true }],
       ['items that are no list', { items: 'none' }],
-    ])('fails without a value on %s', async (_case, body) => {
-      await expect(answer(body)).rejects.toBeUndefined();
+    ])('fails as not loaded on %s', async (_case, body) => {
+      await expect(answer(body)).rejects.toBeInstanceOf(LoadFailed);
     });
 
     it('fails with the transport failure', async () => {

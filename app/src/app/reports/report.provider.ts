@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ApiUtil } from '../core/http/api-util';
+import { LoadFailed } from '../core/http/backend-failure';
 import { Endpoint } from '../core/http/endpoint';
 import { Report, reportBody } from './report';
 import { ReportCategory, ReportCategoryAnswer } from './report-category';
@@ -23,12 +24,12 @@ export class ReportProvider {
     this.reportSubject.next(new Report());
   }
 
-  /** In the back-end's order; fails without a value when the answer is empty or has no `items`. */
+  /** In the back-end's order; fails as not loaded when the answer is empty or has no `items`. */
   async getReportCategories(): Promise<ReportCategory[]> {
     const url = await this.apiUtil.createUrl(Endpoint.REPORTCATEGORIESENDPOINT);
     const answer = await firstValueFrom(this.http.get<ReportCategoriesAnswer | null>(url));
     if (!Array.isArray(answer?.items)) {
-      throw undefined;
+      throw new LoadFailed(Endpoint.REPORTCATEGORIESENDPOINT);
     }
     return answer.items.map((item) => new ReportCategory(item ?? {}));
   }

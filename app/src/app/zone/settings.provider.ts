@@ -4,6 +4,7 @@ import { Subject, firstValueFrom } from 'rxjs';
 import { ApiUtil } from '../core/http/api-util';
 import { AppInfo } from '../core/domain/app-info';
 import { CacheService } from '../core/offline/cache.service';
+import { LoadFailed } from '../core/http/backend-failure';
 import { Endpoint } from '../core/http/endpoint';
 import { LocationRecord } from '../core/domain/location-record';
 import { Profile } from '../core/domain/profile';
@@ -65,7 +66,7 @@ export class SettingsProvider {
     const url = await this.apiUtil.createUrl(Endpoint.CITIESENDPOINT);
     const answer = await firstValueFrom(this.http.get<CitiesAnswer | null>(url));
     if (answer?.success !== true) {
-      throw undefined;
+      throw new LoadFailed(Endpoint.CITIESENDPOINT);
     }
     return (answer.data ?? []).map((city) => selectableItem(city.cityName));
   }

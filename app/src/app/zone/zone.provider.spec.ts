@@ -11,6 +11,7 @@ import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { ZoneProvider } from './zone.provider';
 import { settle } from '../core/testing/settle';
+import { Refused } from '../core/http/backend-failure';
 
 const BASE = 'https://zone.test';
 
@@ -111,8 +112,8 @@ describe('ZoneProvider', () => {
     it.each([
       ['success false', { success: false, data: departmentAnswer().data }],
       ['an empty answer', null],
-    ])('fails without a value and stores nothing on %s', async (_case, answer) => {
-      const refused = expect(provider.getAppInfo({ city: 'Atlantis' })).rejects.toBeUndefined();
+    ])('fails as refused and stores nothing on %s', async (_case, answer) => {
+      const refused = expect(provider.getAppInfo({ city: 'Atlantis' })).rejects.toBeInstanceOf(Refused);
       await answerLookup('Atlantis', answer);
       await refused;
       expect(storage.data.size).toBe(0);

@@ -13,6 +13,7 @@ import {
 import { ApiUtil, pathSegment } from '../core/http/api-util';
 import { AppInfoProvider } from '../core/shell/app-info.provider';
 import { CacheService } from '../core/offline/cache.service';
+import { Refused } from '../core/http/backend-failure';
 import { Endpoint } from '../core/http/endpoint';
 import { LocationRecord } from '../core/domain/location-record';
 import { ModuleId } from '../core/domain/module-id';
@@ -46,7 +47,7 @@ export class ZoneProvider {
   /**
    * Looks the municipality up and stores the location and its zone, then the local officer for
    * the street. Fails, storing nothing, when the back-end cannot be reached or refuses the
-   * municipality (without a value then). A failed officer lookup leaves the zone set without
+   * municipality (with `Refused` then). A failed officer lookup leaves the zone set without
    * an officer.
    */
   async getAppInfo(location: LocationRecord): Promise<ZoneResult> {
@@ -54,7 +55,7 @@ export class ZoneProvider {
     const answer = await firstValueFrom(this.http.get<DepartmentAnswer | null>(url));
     const department = answer?.success === true ? answer.data?.department : null;
     if (!department) {
-      return Promise.reject();
+      return Promise.reject(new Refused(Endpoint.DEPARTMENTENDPOINT));
     }
     const { ID: departmentId, title: zone, pzCode } = department;
     const modules = answer?.access ?? [];
