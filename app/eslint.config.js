@@ -74,9 +74,16 @@ module.exports = tseslint.config(
       '@angular-eslint/no-output-native': 'off',
       '@angular-eslint/component-class-suffix': 'off',
       'no-restricted-imports': restrictedImports(),
+      // Logs go through core/shell/logger.ts, which keeps production builds quiet.
+      'no-console': 'error',
     },
   },
   ...layering,
+  {
+    // Tests watch and silence the console.
+    files: ['src/**/*.spec.ts', 'src/app/core/testing/**/*.ts'],
+    rules: { 'no-console': 'off' },
+  },
   {
     files: ['src/app/core/domain/dayjs.ts'],
     rules: { 'no-restricted-imports': 'off' },

@@ -4,7 +4,6 @@ import { NavController, Platform } from '@ionic/angular/common';
 import { AppInfo } from './core/domain/app-info';
 import { AppInfoProvider } from './core/shell/app-info.provider';
 import { CacheService } from './core/offline/cache.service';
-import { describeError } from './core/http/describe-error';
 import { ENVIRONMENT } from './core/shell/environment.token';
 import { ErrorProvider } from './core/shell/error.provider';
 import { LocationRecord } from './core/domain/location-record';
@@ -18,6 +17,7 @@ import { AppRouterOutlet } from './core/shell/ionic-shell';
 import { ScreenAnnouncer } from './core/shell/screen-announcer';
 import { StorageKey } from './core/offline/storage-key';
 import { TranslationService } from './core/shell/translation.service';
+import { logger } from './core/shell/logger';
 
 @Component({
   selector: 'app-root',
@@ -78,7 +78,7 @@ export class AppComponent implements AfterViewInit {
         await this.systemBars.hideSplashScreen();
       }
     } catch (error) {
-      console.error('Start-up failed', describeError(error));
+      logger.error('Start-up failed', error);
       this.showFirstScreen();
     }
   }

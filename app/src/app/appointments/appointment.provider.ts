@@ -20,6 +20,7 @@ import { AppointmentType, AppointmentTypeAnswer } from './appointment-type';
 import { readBirthDate } from './birth-date';
 import { DaySlots, Timeslot } from './day-slots';
 import { readDateText } from '../core/domain/answer-value';
+import { logger } from '../core/shell/logger';
 
 /** One office as the appointment office lookup sends it. */
 interface AppointmentOfficeAnswer {
@@ -158,7 +159,7 @@ export class AppointmentProvider {
             arrived([...offices]);
           },
           (error: unknown) => {
-            console.error(`Fetching appointment office ${id} failed`, error);
+            logger.error(`Fetching appointment office ${id} failed`, error);
             if (failures === 0) {
               firstFailure = error;
             }
@@ -277,7 +278,7 @@ export class AppointmentProvider {
       const lng = Number(location?.Lon_WGS84 ?? Number.NaN);
       return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
     } catch (error) {
-      console.error('Looking up the office coordinates failed', error);
+      logger.error('Looking up the office coordinates failed', error);
       return null;
     }
   }

@@ -6,6 +6,7 @@ import { LoadFailed, NotFound } from '../core/http/backend-failure';
 import { Endpoint } from '../core/http/endpoint';
 import { CalendarCell } from '../ui/custom-calendar/calendar-cell';
 import { EventAnswer, EventItem } from './event-item';
+import { logger } from '../core/shell/logger';
 
 interface EventListAnswer {
   items?: EventAnswer[];
@@ -43,7 +44,7 @@ export class EventProvider {
     return answer.items.flatMap((item) => {
       const event = EventItem.fromAnswer(item);
       if (!event) {
-        console.warn('An event without a readable start date is left out', item.ID);
+        logger.warn('An event without a readable start date is left out', item.ID);
         return [];
       }
       return [new CalendarCell(event.startingTime, event, false, false)];

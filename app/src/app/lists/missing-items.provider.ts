@@ -9,7 +9,7 @@ import { Office, OpeningHour } from '../core/domain/office';
 import { OfficeProvider } from '../offices/office.provider';
 import { ContactEntry, ContactType } from '../core/domain/officer';
 import { LostItemCategory, LostItemCategoryAnswer, lostItemCategoryFromAnswer } from './lost-item';
-import { describeError } from '../core/http/describe-error';
+import { logger } from '../core/shell/logger';
 
 /** One visiting period of an office, as the office answer nests it in its day. */
 interface VisitingPeriod {
@@ -85,7 +85,7 @@ export class MissingItemsProvider {
     try {
       answer = await firstValueFrom(this.http.get<LostItemOfficeAnswer | null>(url));
     } catch (error) {
-      console.error(`Fetching office ${officeId} of a found item failed`, describeError(error));
+      logger.error(`Fetching office ${officeId} of a found item failed`, error);
       throw error;
     }
     if (!answer || !Array.isArray(answer.contacts) || !Array.isArray(answer.visitinghours)) {

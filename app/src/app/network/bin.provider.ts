@@ -13,6 +13,7 @@ import { SelectableItem, selectableItem } from '../core/domain/selectable-item';
 import { StorageKey } from '../core/offline/storage-key';
 import { ChannelChoice, binMember } from './bin-member';
 import { PushProvider } from './push.provider';
+import { logger } from '../core/shell/logger';
 
 interface GroupAnswer {
   id: number;
@@ -208,7 +209,7 @@ export class BinProvider {
           );
         }, TAG_SPACING_MS);
       })
-      .catch((error: unknown) => console.error('error', error));
+      .catch((error: unknown) => logger.error('Replacing the network group tags failed', error));
   }
 
   getCoupledData(): Promise<CoupledData | undefined> {

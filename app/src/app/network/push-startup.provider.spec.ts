@@ -97,14 +97,17 @@ describe('PushStartupProvider', () => {
       },
     );
 
-    it('keeps the tags and writes "error" when the group list cannot be read', async () => {
+    it('keeps the tags and logs when the group list cannot be read', async () => {
       const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
       startup.initializeOneSignal();
       await vi.advanceTimersByTimeAsync(0);
       http.expectOne(MEMBER_GROUPS).flush(null, { status: 500, statusText: 'Server Error' });
       await vi.advanceTimersByTimeAsync(2000);
       expect(push.calls.some((call) => call.op === 'addTags' && 'bingroup3' in call.tags)).toBe(false);
-      expect(console).toHaveBeenCalledWith('error', expect.anything());
+      expect(console).toHaveBeenCalledWith(
+        'Replacing the network group tags failed',
+        'status 500 Server Error',
+      );
     });
   });
 

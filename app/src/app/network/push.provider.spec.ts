@@ -62,7 +62,7 @@ describe('PushProvider', () => {
       provider.init();
       await vi.advanceTimersByTimeAsync(500);
       expect(tagWrites()).toEqual([]);
-      expect(console).toHaveBeenCalledWith('err', 'offline');
+      expect(console).toHaveBeenCalledWith('Reading the push tags failed', 'offline');
     });
   });
 

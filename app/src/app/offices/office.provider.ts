@@ -134,7 +134,6 @@ export class OfficeProvider {
 
   /** One entry per period, in the order of the answer; the periods of a day share its name. */
   createHoursBasedOnOldSorting(visitinghours: readonly GroupedVisitingDay[]): OpeningHour[] {
-    console.log('visitinghours', visitinghours);
     return visitinghours.flatMap((day) =>
       (day.hours ?? []).map(
         (period) =>

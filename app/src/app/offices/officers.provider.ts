@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiUtil } from '../core/http/api-util';
-import { describeError } from '../core/http/describe-error';
 import { ZoneProvider } from '../zone/zone.provider';
 import { CacheService } from '../core/offline/cache.service';
 import { Endpoint } from '../core/http/endpoint';
@@ -17,6 +16,7 @@ import {
 } from '../core/domain/officer';
 import { SettingsProvider } from '../zone/settings.provider';
 import { OfficerRegion } from './officer-region';
+import { logger } from '../core/shell/logger';
 
 /** One region of the back-end's regions answer. */
 interface RegionAnswer {
@@ -72,10 +72,10 @@ export class OfficersProvider {
       const officer = await this.fetchOfficerById(entry);
       this.settings
         .updateZoneInformation({ localOfficer: officer.firstname })
-        .catch((error: unknown) => console.error('Storing the local officer failed', describeError(error)));
+        .catch((error: unknown) => logger.error('Storing the local officer failed', error));
       return officer;
     } catch (error) {
-      console.error('Looking up the local officer failed', describeError(error));
+      logger.error('Looking up the local officer failed', error);
       throw error;
     }
   }
@@ -109,8 +109,7 @@ export class OfficersProvider {
       for (const { ID } of entries) {
         this.fetchOfficerById({ officer: ID }).then(
           (officer) => regions.update((list) => withOfficer(list, index, officer)),
-          (error: unknown) =>
-            console.error(`Looking up officer ${ID} of region ${region.name} failed`, describeError(error)),
+          (error: unknown) => logger.error(`Looking up officer ${ID} of region ${region.name} failed`, error),
         );
       }
     }

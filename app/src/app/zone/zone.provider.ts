@@ -1,7 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { describeError } from '../core/http/describe-error';
 import { PushProvider } from '../network/push.provider';
 import {
   Officer,
@@ -19,6 +18,7 @@ import { LocationRecord } from '../core/domain/location-record';
 import { ModuleId } from '../core/domain/module-id';
 import { StorageKey } from '../core/offline/storage-key';
 import { ZoneResult } from './zone-result';
+import { logger } from '../core/shell/logger';
 
 /** The back-end's answer to the municipality lookup. */
 interface DepartmentAnswer {
@@ -78,7 +78,7 @@ export class ZoneProvider {
       // Both lookups build their address from the department stored just before.
       return await this.fetchOfficerById(await this.fetchStreetOfficers(location));
     } catch (error) {
-      console.error('Looking up the local officer failed', describeError(error));
+      logger.error('Looking up the local officer failed', error);
       return null;
     }
   }
@@ -94,7 +94,7 @@ export class ZoneProvider {
         this.push.setEnvorionmentTag();
         this.push.setDepartmentTag(String(department));
       },
-      (error: unknown) => console.error('err', describeError(error)),
+      (error: unknown) => logger.error('Replacing the push tags of the zone failed', error),
     );
     this.appInfo.storeAppInfo({ department, modules, zone, localOfficer });
   }

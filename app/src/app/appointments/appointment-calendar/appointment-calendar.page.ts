@@ -15,6 +15,7 @@ import { AppointmentTimeslotComponent } from '../appointment-timeslot/appointmen
 import { AppointmentProvider } from '../appointment.provider';
 import { DaySlots, Timeslot } from '../day-slots';
 import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
+import { logger } from '../../core/shell/logger';
 
 const monthKey = (date: Date) => dayjs(date).format('YYYY-MM');
 const dayKey = (date: Date) => dayjs(date).format('YYYY-MM-DD');
@@ -97,7 +98,7 @@ export class AppointmentCalendarPage implements OnInit {
       if (!shown()) {
         return;
       }
-      console.error('Fetching the time slots failed', error);
+      logger.error('Fetching the time slots failed', error);
       this.loading.set(false);
       this.errorProvider.setError('ERROR.NO_APPOINTMENT_TIMESLOTS');
     }

@@ -11,6 +11,7 @@ import { SearchbarFilterComponent } from '../../ui/searchbar-filter/searchbar-fi
 import { AppointmentType } from '../appointment-type';
 import { AppointmentProvider } from '../appointment.provider';
 import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
+import { logger } from '../../core/shell/logger';
 
 /** The zone's appointment categories, narrowed by the search text. */
 @Component({
@@ -77,7 +78,7 @@ export class AppointmentCategoryPage implements OnInit {
     try {
       this.appointmentTypes.set(await this.provider.getAppointmentTypes());
     } catch (error) {
-      console.error('Fetching the appointment types failed', error);
+      logger.error('Fetching the appointment types failed', error);
       this.errorProvider.setError('ERROR.NO_CATEGORIES');
     }
   }

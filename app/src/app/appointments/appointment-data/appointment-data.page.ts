@@ -32,6 +32,7 @@ import { AppointmentInfoComponent } from '../appointment-info/appointment-info.c
 import { AppointmentProvider } from '../appointment.provider';
 import { readBirthDate } from '../birth-date';
 import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
+import { logger } from '../../core/shell/logger';
 
 const PHONE_PATTERN = '[+ 0-9]{9,12}';
 /** The longest description the back-end takes. */
@@ -129,7 +130,7 @@ export class AppointmentDataPage implements OnInit {
     this.cache
       .loadFromCache<CoupledData>(StorageKey.COUPLED_DATA_TAG)
       .then((coupled) => this.isCoupled.set(coupled?.isCoupled === true))
-      .catch((error: unknown) => console.error('Reading the coupled data failed', error));
+      .catch((error: unknown) => logger.error('Reading the coupled data failed', error));
   }
 
   protected toggleRemember(value: boolean): void {
@@ -147,15 +148,11 @@ export class AppointmentDataPage implements OnInit {
         await this.rememberProfile();
       }
       this.provider.setPersonalData(this.profile());
-      const answer = await this.provider.postAppointment(
-        this.invitedByPolice(),
-        this.form.getRawValue().description,
-      );
+      await this.provider.postAppointment(this.invitedByPolice(), this.form.getRawValue().description);
       this.errorProvider.resetError();
-      console.log('Appointment booked', answer);
       void this.navController.navigateRoot(RouteMap.appointments.planned.route);
     } catch (error) {
-      console.error('Booking the appointment failed', error);
+      logger.error('Booking the appointment failed', error);
       this.errorProvider.setError(
         isWithoutConnection(error, this.window.navigator)
           ? 'OFFLINE.APPOINTMENT_NOT_BOOKED'

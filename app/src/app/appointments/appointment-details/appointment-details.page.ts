@@ -10,6 +10,7 @@ import { MenuContainerComponent } from '../../ui/menu-container/menu-container.c
 import { appointmentDateText, appointmentTimeText } from '../appointment-date';
 import { AppointmentSummary, isUpcoming } from '../appointment-summary';
 import { AppointmentProvider } from '../appointment.provider';
+import { logger } from '../../core/shell/logger';
 
 /** Where the map looks while the office's place is not known. */
 export const FALLBACK_CENTRE: LatLng = { lat: 50.8478136, lng: 4.3480175 };
@@ -85,7 +86,7 @@ export class AppointmentDetailsPage implements OnInit {
       await this.provider.deleteAppointment(appointment.id);
       void this.navController.back();
     } catch (error) {
-      console.error('Cancelling the appointment failed', error);
+      logger.error('Cancelling the appointment failed', error);
       this.errorProvider.setError('ERROR.DELETING_APPOINTMENT');
       this.cancelling.set(false);
     }
@@ -96,7 +97,7 @@ export class AppointmentDetailsPage implements OnInit {
     try {
       appointment = await this.provider.getAppointment(id);
     } catch (error) {
-      console.error('The appointment could not be found', error);
+      logger.error('The appointment could not be found', error);
       this.errorProvider.setError('ERROR.NO_APPOINTMENT');
       return;
     }
@@ -120,7 +121,7 @@ export class AppointmentDetailsPage implements OnInit {
       });
       this.showOffice();
     } catch (error) {
-      console.error('The office map could not be drawn', error);
+      logger.error('The office map could not be drawn', error);
     }
   }
 

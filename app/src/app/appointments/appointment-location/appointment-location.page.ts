@@ -11,6 +11,7 @@ import { AppointmentInfoComponent } from '../appointment-info/appointment-info.c
 import { AppointmentProvider } from '../appointment.provider';
 import { LocationCardComponent } from '../location-card/location-card.component';
 import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
+import { logger } from '../../core/shell/logger';
 
 /** The offices where the chosen category is booked. */
 @Component({
@@ -88,7 +89,7 @@ export class AppointmentLocationPage {
       );
       this.offices.set([...offices]);
     } catch (error) {
-      console.error('Fetching the appointment offices failed', error);
+      logger.error('Fetching the appointment offices failed', error);
       this.errorProvider.setError('ERROR.NO_OFFICES');
     }
   }

@@ -9,6 +9,7 @@ import { MenuContainerComponent } from '../../ui/menu-container/menu-container.c
 import { AppointmentInfoComponent } from '../appointment-info/appointment-info.component';
 import { AppointmentType } from '../appointment-type';
 import { AppointmentProvider } from '../appointment.provider';
+import { logger } from '../../core/shell/logger';
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
@@ -97,7 +98,7 @@ export class AppointmentNotneededPage implements OnInit {
     this.provider
       .getChosenType(this.category() ?? '')
       .then((type) => this.type.set(type))
-      .catch((error: unknown) => console.error('The appointment type could not be found', error));
+      .catch((error: unknown) => logger.error('The appointment type could not be found', error));
   }
 
   protected openOnline(event: Event, address: string): void {

@@ -10,6 +10,7 @@ import { MenuContainerComponent } from '../../ui/menu-container/menu-container.c
 import { AppointmentCardComponent } from '../appointment-card/appointment-card.component';
 import { AppointmentSummary } from '../appointment-summary';
 import { AppointmentProvider } from '../appointment.provider';
+import { logger } from '../../core/shell/logger';
 
 /** The appointments booked from this phone, coming ones first, and the way to a new one. */
 @Component({
@@ -88,7 +89,7 @@ export class AppointmentOverviewPage {
       this.future.set(future);
       this.past.set(past);
     } catch (error) {
-      console.error('Fetching the appointments failed', error);
+      logger.error('Fetching the appointments failed', error);
       this.errorProvider.setError('ERROR.NO_APPOINTMENTS');
     }
   }

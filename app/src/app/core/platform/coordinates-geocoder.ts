@@ -2,9 +2,9 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiUtil } from '../http/api-util';
-import { describeError } from '../http/describe-error';
 import { Endpoint } from '../http/endpoint';
 import { GEOCODE_OK, GeocodeAnswer, GeocodeResult } from './map-adapter';
+import { logger } from '../shell/logger';
 
 /** The back-end's coordinate lookup answer. */
 interface CoordinatesAnswer {
@@ -31,7 +31,7 @@ export class CoordinatesGeocoder {
         this.http.get<CoordinatesAnswer | null>(url, { params: new HttpParams().set('q', address) }),
       );
     } catch (error) {
-      console.error('Looking up the coordinates failed', describeError(error));
+      logger.error('Looking up the coordinates failed', error);
       return { status: ERROR, results: [] };
     }
     const results = (answer?.LocationResult ?? []).flatMap((entry): GeocodeResult[] => {

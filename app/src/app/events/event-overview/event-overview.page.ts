@@ -10,6 +10,7 @@ import { MenuContainerComponent } from '../../ui/menu-container/menu-container.c
 import { EventCardComponent } from '../event-card/event-card.component';
 import { EventItem } from '../event-item';
 import { EventProvider } from '../event.provider';
+import { logger } from '../../core/shell/logger';
 
 /** "woensdag 5 maart 2025" with a capital at the start of every word. */
 function dayHeading(day: Date): string {
@@ -93,7 +94,7 @@ export class EventOverviewPage {
       if (load !== this.loads) {
         return;
       }
-      console.error('Loading the events failed', error);
+      logger.error('Loading the events failed', error);
       this.errorProvider.setError('ERROR.NO_EVENTS');
     }
   }

@@ -7,7 +7,7 @@ import { MenuContainerComponent } from '../../ui/menu-container/menu-container.c
 import { ControlItem } from '../control-item';
 import { ControlProvider } from '../control.provider';
 import { CustomControlContentComponent } from '../custom-control-content/custom-control-content.component';
-import { describeError } from '../../core/http/describe-error';
+import { logger } from '../../core/shell/logger';
 
 /** The traffic controls the zone announces. */
 @Component({
@@ -56,7 +56,7 @@ export class ControlsOverviewPage implements OnInit {
     try {
       this.controls.set(await this.controlProvider.getControls());
     } catch (error) {
-      console.error('Loading the controls failed', describeError(error));
+      logger.error('Loading the controls failed', error);
       this.errorProvider.setError('ERROR.NO_CONTROLS');
     }
   }

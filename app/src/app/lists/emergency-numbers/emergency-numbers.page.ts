@@ -9,7 +9,7 @@ import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.c
 import { EmergencyNumber } from '../emergency-number';
 import { EmergencyNumberComponent } from '../emergency-number/emergency-number.component';
 import { EmergencyProvider } from '../emergency.provider';
-import { describeError } from '../../core/http/describe-error';
+import { logger } from '../../core/shell/logger';
 
 /** The zone's emergency and help numbers, loaded once when the screen is created. */
 @Component({
@@ -69,7 +69,7 @@ export class EmergencyNumbersPage implements OnInit {
       this.emergencyNumbers.set(numbers);
       this.fetchedAt.set(offlineCopyDate(numbers));
     } catch (error) {
-      console.error('Loading the emergency numbers failed', describeError(error));
+      logger.error('Loading the emergency numbers failed', error);
       this.errorProvider.setError('ERROR.NO_EMERGENCY_NUMBERS');
     }
   }

@@ -10,7 +10,7 @@ import { OfficeCardComponent } from '../../ui/office-card/office-card.component'
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { lostItemFromJson } from '../lost-item';
 import { MissingItemsProvider } from '../missing-items.provider';
-import { describeError } from '../../core/http/describe-error';
+import { logger } from '../../core/shell/logger';
 
 /** One found item: photo, what it is, its reference, where it was found and the office that holds it. */
 @Component({
@@ -61,10 +61,7 @@ export class LostItemPage implements OnInit {
     try {
       this.office.set(await this.missingItems.getOfficeLostItem(officeId));
     } catch (error) {
-      console.error(
-        `The office of found item ${this.lostItem()?.id} could not be loaded`,
-        describeError(error),
-      );
+      logger.error(`The office of found item ${this.lostItem()?.id} could not be loaded`, error);
     }
   }
 }

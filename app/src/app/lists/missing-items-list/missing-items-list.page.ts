@@ -6,7 +6,7 @@ import { ListItemCategoryComponent } from '../../ui/list-item-category/list-item
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { LostItem } from '../lost-item';
 import { MissingItemsProvider } from '../missing-items.provider';
-import { describeError } from '../../core/http/describe-error';
+import { logger } from '../../core/shell/logger';
 
 /** The found items of one category: where each was found, what it is, and its photo. */
 @Component({
@@ -69,7 +69,7 @@ export class MissingItemsListPage implements OnInit {
       try {
         await this.missingItems.getLostItems();
       } catch (error) {
-        console.error('Loading the found items failed', describeError(error));
+        logger.error('Loading the found items failed', error);
         return;
       }
       items = await this.itemsOf(id);

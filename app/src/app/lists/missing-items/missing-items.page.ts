@@ -9,7 +9,7 @@ import { ListItemCategoryComponent } from '../../ui/list-item-category/list-item
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { LostItemCategory } from '../lost-item';
 import { MissingItemsProvider } from '../missing-items.provider';
-import { describeError } from '../../core/http/describe-error';
+import { logger } from '../../core/shell/logger';
 
 /** The categories of found items that hold at least one item, each with its count. */
 @Component({
@@ -90,7 +90,7 @@ export class MissingItemsPage implements OnInit {
     try {
       await this.missingItems.getLostItems();
     } catch (error) {
-      console.error('Loading the found items failed', describeError(error));
+      logger.error('Loading the found items failed', error);
       this.errorProvider.setError('ERROR.NO_FOUND_ITEMS');
     }
   }

@@ -9,7 +9,7 @@ import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.c
 import { Detection } from '../detection';
 import { TrackingObjectComponent } from '../tracking-object/tracking-object.component';
 import { TrackingProvider } from '../tracking.provider';
-import { describeError } from '../../core/http/describe-error';
+import { logger } from '../../core/shell/logger';
 
 /** Every search for a wanted or missing person, in the zone's order. */
 @Component({
@@ -64,7 +64,7 @@ export class TrackingOverviewPage implements OnInit {
       this.detections.set(detections);
       this.fetchedAt.set(offlineCopyDate(detections));
     } catch (error) {
-      console.error('Loading the searches failed', describeError(error));
+      logger.error('Loading the searches failed', error);
       this.errorProvider.setError('ERROR.NO_MISSING_PEOPLE');
     }
   }

@@ -11,6 +11,7 @@ import { ChannelToggle, BinChannelsComponent } from '../bin-channels/bin-channel
 import { ChannelChoice } from '../bin-member';
 import { BinProvider } from '../bin.provider';
 import { PushProvider } from '../push.provider';
+import { logger } from '../../core/shell/logger';
 
 /** The network overview: couple or decouple the device, its channels and the way to its groups. */
 @Component({
@@ -74,7 +75,7 @@ export class BinPage {
       this.binConnected.set(!!(await this.bin.getCoupledData())?.isCoupled);
       this.channels.set(await this.storedChannels(true));
     } catch (error) {
-      console.error('Decoupling from the neighbourhood network failed', error);
+      logger.error('Decoupling from the neighbourhood network failed', error);
       this.errorProvider.setError('ERROR.DECOUPLE');
     } finally {
       this.decoupling.set(false);
@@ -93,7 +94,7 @@ export class BinPage {
     try {
       await this.bin.updateSubscribedChannels(choice);
     } catch (error) {
-      console.error('Updating the network channels failed', error);
+      logger.error('Updating the network channels failed', error);
       this.errorProvider.setError('ERROR.UPDATE_CHANNELS');
     } finally {
       this.channels.set(await this.storedChannels(this.notificationsPermissions()));

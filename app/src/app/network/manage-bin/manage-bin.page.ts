@@ -10,6 +10,7 @@ import { ErrorMessageComponent } from '../../ui/error-message/error-message.comp
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { SelectableListComponent } from '../../ui/selectable-list/selectable-list.component';
 import { BinProvider } from '../bin.provider';
+import { logger } from '../../core/shell/logger';
 
 /**
  * The choice of groups: all of the zone's groups while joining (`setup`), otherwise the
@@ -84,7 +85,7 @@ export class ManageBinPage implements OnInit {
       void this.navController.navigateForward(RouteMap.bin.confirm.route);
       return true;
     } catch (error) {
-      console.error('Coupling to the neighbourhood network failed', error);
+      logger.error('Coupling to the neighbourhood network failed', error);
       this.showError('ERROR.SUBSCRIBE_BIN', false);
       return false;
     }
@@ -96,7 +97,7 @@ export class ManageBinPage implements OnInit {
       void this.navController.navigateForward(RouteMap.bin.overview.route);
       return true;
     } catch (error) {
-      console.error('Updating the network groups failed', error);
+      logger.error('Updating the network groups failed', error);
       this.showError('ERROR.UPDATE_BIN_GROUPS', true);
       return false;
     }
@@ -106,7 +107,7 @@ export class ManageBinPage implements OnInit {
     try {
       this.groups.set(await (this.isSetup() ? this.bin.getBinGroups() : this.bin.getBinGroupsByDeviceId()));
     } catch (error) {
-      console.error('Loading the network groups failed', error);
+      logger.error('Loading the network groups failed', error);
       this.groups.set([]);
       this.showError('ERROR.NO_BIN_GROUPS', false);
     } finally {

@@ -4,7 +4,6 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/cor
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import { describeError } from '../../core/http/describe-error';
 import { offlineCopyDate } from '../../core/offline/offline-copy';
 import { defineListElements, definePageElements } from '../../core/shell/first-screen-elements';
 import { ZoneProvider } from '../../zone/zone.provider';
@@ -17,6 +16,7 @@ import { CustomNewsContentComponent } from '../custom-news-content/custom-news-c
 import { DepartmentSocialLinksComponent } from '../department-social-links/department-social-links.component';
 import { NewsItem } from '../news-item';
 import { NewsProvider } from '../news.provider';
+import { logger } from '../../core/shell/logger';
 
 /** How many more items paging releases at a time. */
 const PAGE_SIZE = 10;
@@ -84,7 +84,7 @@ export class NewsOverviewPage {
         this.showFirstPage(list);
       }
     } catch (error) {
-      console.error('Refreshing the news failed', describeError(error));
+      logger.error('Refreshing the news failed', error);
     } finally {
       await event.target.complete();
     }
@@ -112,7 +112,7 @@ export class NewsOverviewPage {
         this.showFirstPage(list);
       }
     } catch (error) {
-      console.error('Loading the news failed', describeError(error));
+      logger.error('Loading the news failed', error);
       this.isLoading.set(false);
       this.errorProvider.setError('ERROR.NO_NEWS');
     }
@@ -123,7 +123,7 @@ export class NewsOverviewPage {
     try {
       this.socialLinks.set(await this.zone.getSocialMediaLinks());
     } catch (error) {
-      console.error('Loading the social media links failed', describeError(error));
+      logger.error('Loading the social media links failed', error);
     } finally {
       this.socialLinksPending.set(false);
     }

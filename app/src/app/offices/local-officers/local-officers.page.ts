@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, OnInit, Signal, computed, inject, s
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { describeError } from '../../core/http/describe-error';
 import { ErrorProvider } from '../../core/shell/error.provider';
 import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
@@ -11,6 +10,7 @@ import { Officer } from '../../core/domain/officer';
 import { OFFICER_PLACEHOLDER, OfficerCardComponent } from '../officer-card/officer-card.component';
 import { OfficerRegion } from '../officer-region';
 import { OfficersProvider } from '../officers.provider';
+import { logger } from '../../core/shell/logger';
 
 /** The user's own local officer and, below, the zone's officers by region. */
 @Component({
@@ -49,7 +49,7 @@ export class LocalOfficersPage implements OnInit {
     this.officersProvider.fetchOfficersByDepartmentId().then(
       (regions) => this.regions.set(regions),
       (error: unknown) => {
-        console.error('Loading the officers by region failed', describeError(error));
+        logger.error('Loading the officers by region failed', error);
         this.errorProvider.setError('ERROR.NO_OFFICERS');
       },
     );
@@ -61,7 +61,7 @@ export class LocalOfficersPage implements OnInit {
           this.errorMessage.set('OFFICERS.ADD_STREET');
         }
       },
-      (error: unknown) => console.error('Loading the local officer failed', describeError(error)),
+      (error: unknown) => logger.error('Loading the local officer failed', error),
     );
   }
 

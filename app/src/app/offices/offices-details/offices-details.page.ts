@@ -5,7 +5,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, logoFacebook, logoInstagram, logoLinkedin, logoX, mailOutline } from 'ionicons/icons';
 import { ApiUtil, pathSegment } from '../../core/http/api-util';
-import { describeError } from '../../core/http/describe-error';
 import { Dialler } from '../../core/platform/dialler';
 import { Endpoint } from '../../core/http/endpoint';
 import { ENVIRONMENT } from '../../core/shell/environment.token';
@@ -22,6 +21,7 @@ import { OfficeAddressComponent } from '../../ui/office-address/office-address.c
 import { launchNavigator } from '../../core/platform/office-navigation';
 import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { OfficeProvider } from '../office.provider';
+import { logger } from '../../core/shell/logger';
 
 /** A social media account of the office, as its icon shows it. */
 interface SocialLink {
@@ -138,7 +138,7 @@ export class OfficesDetailsPage implements OnInit {
         ),
       );
     } catch (error) {
-      console.error('Fetching the office failed', describeError(error));
+      logger.error('Fetching the office failed', error);
       this.errorProvider.setError('ERROR.NO_OFFICE');
     }
   }

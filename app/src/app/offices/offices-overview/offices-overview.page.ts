@@ -16,7 +16,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { homeOutline, locateOutline, searchOutline } from 'ionicons/icons';
 import { CacheService } from '../../core/offline/cache.service';
-import { describeError } from '../../core/http/describe-error';
 import { ErrorProvider } from '../../core/shell/error.provider';
 import { LocationRecord } from '../../core/domain/location-record';
 import { KeyboardAdapter } from '../../core/platform/keyboard';
@@ -39,6 +38,7 @@ import { Office } from '../../core/domain/office';
 import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { OfficeCardSliderComponent } from '../office-card-slider/office-card-slider.component';
 import { OfficeProvider } from '../office.provider';
+import { logger } from '../../core/shell/logger';
 
 const MARKER_ICON = './assets/app-icons/marker.svg';
 
@@ -128,7 +128,7 @@ export class OfficesOverviewPage implements AfterViewInit {
       this.centerMap(start);
       await this.getOfficesAndPlaceMarkers(start);
     } catch (error) {
-      console.error('Showing the offices map failed', describeError(error));
+      logger.error('Showing the offices map failed', error);
     }
   }
 
@@ -159,7 +159,7 @@ export class OfficesOverviewPage implements AfterViewInit {
         return this.currentLocation;
       }
     } catch (error) {
-      console.error('error', describeError(error));
+      logger.error('The position could not be had', error);
     }
     const city = this.location?.city;
     return city ? firstResult(await this.mapAdapter.geocode(city)) : null;
@@ -204,7 +204,7 @@ export class OfficesOverviewPage implements AfterViewInit {
     }
     this.centerMap(this.currentLocation);
     await this.getOfficesAndPlaceMarkers(this.currentLocation).catch((error: unknown) =>
-      console.error('Offices around the position failed', describeError(error)),
+      logger.error('Offices around the position failed', error),
     );
   }
 
@@ -217,7 +217,7 @@ export class OfficesOverviewPage implements AfterViewInit {
     if (point) {
       this.centerMap(point);
       await this.getOfficesAndPlaceMarkers(point).catch((error: unknown) =>
-        console.error('Offices around the home address failed', describeError(error)),
+        logger.error('Offices around the home address failed', error),
       );
     }
   }
@@ -231,7 +231,7 @@ export class OfficesOverviewPage implements AfterViewInit {
         await this.getOfficesAndPlaceMarkers(point);
         this.centerMap(point);
       } catch (error) {
-        console.error('Offices around the address failed', describeError(error));
+        logger.error('Offices around the address failed', error);
       }
     }
   }
@@ -293,7 +293,7 @@ export class OfficesOverviewPage implements AfterViewInit {
   /** The first result of an "OK" answer; any other status is told in a message box. */
   private pointOrMessage(answer: GeocodeAnswer): LatLng | null {
     if (answer.status !== GEOCODE_OK) {
-      console.error('Looking up the address failed with status', answer.status);
+      logger.error('Looking up the address failed with status', answer.status);
       this.window.alert(this.translate.instant('OFFICES.GEOCODE_FAILED'));
       return null;
     }

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { describeError } from '../../core/http/describe-error';
 import { ErrorProvider } from '../../core/shell/error.provider';
 import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
@@ -12,6 +11,7 @@ import { Report } from '../report';
 import { ReportCategory } from '../report-category';
 import { ReportProvider } from '../report.provider';
 import { ReportTypeListComponent } from '../report-type-list/report-type-list.component';
+import { logger } from '../../core/shell/logger';
 
 /** The choice of the report's category. */
 @Component({
@@ -47,7 +47,7 @@ export class ReportCategoryPage implements OnInit {
     this.reportProvider.getReportCategories().then(
       (categories) => this.categories.set(categories),
       (error: unknown) => {
-        console.error('Loading the report categories failed', describeError(error));
+        logger.error('Loading the report categories failed', error);
         this.errorProvider.setError('ERROR.NO_CATEGORIES');
       },
     );

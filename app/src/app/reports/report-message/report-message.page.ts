@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { describeError } from '../../core/http/describe-error';
 import { ErrorProvider } from '../../core/shell/error.provider';
 import { isWithoutConnection } from '../../core/offline/unreachable';
 import { WINDOW } from '../../core/platform/window.token';
@@ -20,6 +19,7 @@ import { jpegDataUrl } from '../photo-data-url';
 import { Report } from '../report';
 import { ReportProvider } from '../report.provider';
 import { TrashButtonComponent } from '../trash-button/trash-button.component';
+import { logger } from '../../core/shell/logger';
 
 /** JPEG at full quality, scaled to fit 500 by 500 pixels. */
 const PHOTO: Omit<PhotoRequest, 'origin' | 'resultType'> = { quality: 100, width: 500, height: 500 };
@@ -68,7 +68,7 @@ export class ReportMessagePage implements OnInit {
     // In the background: a report sent before the position arrives goes without it.
     this.positionService.getCurrentPosition({ timeout: POSITION_TIMEOUT_MS, enableHighAccuracy: true }).then(
       ({ latitude, longitude }) => (report.location = { latitude, longitude }),
-      (error: unknown) => console.warn('The report goes without a position', describeError(error)),
+      (error: unknown) => logger.warn('The report goes without a position', error),
     );
   }
 
@@ -118,7 +118,7 @@ export class ReportMessagePage implements OnInit {
           .finally(() => this.sending.set(false)),
       (error: unknown) => {
         this.sending.set(false);
-        console.error('Sending the report failed', describeError(error));
+        logger.error('Sending the report failed', error);
         // Without a connection nothing left the phone: the draft stays for a later send.
         this.errorProvider.setError(
           isWithoutConnection(error, this.window.navigator)
@@ -137,10 +137,10 @@ export class ReportMessagePage implements OnInit {
   /** A user who closed the camera or the library chose not to add a photo: no message. */
   private photoFailed(error: unknown, key: string): void {
     if (error instanceof PhotoCancelledError) {
-      console.info('No photo was chosen');
+      logger.info('No photo was chosen');
       return;
     }
-    console.error('Getting the photo failed', describeError(error));
+    logger.error('Getting the photo failed', error);
     this.errorProvider.setError(key);
   }
 }

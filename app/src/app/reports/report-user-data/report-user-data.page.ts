@@ -3,7 +3,6 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { describeError } from '../../core/http/describe-error';
 import { nameControl } from '../../core/domain/name-control';
 import { EMAIL_PATTERN, PHONE_PATTERN } from '../../core/domain/profile-rules';
 import { RouteMap } from '../../core/shell/route-map';
@@ -13,6 +12,7 @@ import { MenuContainerComponent } from '../../ui/menu-container/menu-container.c
 import { SettingsProvider } from '../../zone/settings.provider';
 import { Report } from '../report';
 import { ReportProvider } from '../report.provider';
+import { logger } from '../../core/shell/logger';
 
 /** The sender's contact details, filled in from the stored profile. */
 @Component({
@@ -66,7 +66,7 @@ export class ReportUserDataPage implements OnInit {
         this.phoneNumber.set(profile?.phoneNumber ?? '');
         this.email.set(profile?.email ?? '');
       },
-      (error: unknown) => console.error('Reading the stored profile failed', describeError(error)),
+      (error: unknown) => logger.error('Reading the stored profile failed', error),
     );
   }
 

@@ -1,6 +1,5 @@
 import { Component, OnInit, booleanAttribute, inject, input, signal } from '@angular/core';
 import { IonContent, IonFooter, IonHeader, NavController } from '@ionic/angular/standalone';
-import { describeError } from '../../core/http/describe-error';
 import { LocationRecord } from '../../core/domain/location-record';
 import { RouteMap } from '../../core/shell/route-map';
 import { SelectableItem } from '../../core/domain/selectable-item';
@@ -11,6 +10,7 @@ import { SearchbarFilterComponent } from '../../ui/searchbar-filter/searchbar-fi
 import { SelectableListComponent } from '../../ui/selectable-list/selectable-list.component';
 import { SettingsProvider } from '../settings.provider';
 import { locationParams } from '../zone-navigation';
+import { logger } from '../../core/shell/logger';
 
 /**
  * The municipality list with a live filter. The shown entries are those of the full list, so a
@@ -49,7 +49,7 @@ export class ManualPage implements OnInit {
         this.cities = cities;
         this.filteredCities.set(cities);
       },
-      (error: unknown) => console.error('Loading the municipalities failed', describeError(error)),
+      (error: unknown) => logger.error('Loading the municipalities failed', error),
     );
   }
 

@@ -1,7 +1,6 @@
 import { Component, booleanAttribute, inject, input, signal } from '@angular/core';
 import { AlertController, IonContent, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { describeError } from '../../core/http/describe-error';
 import { ENVIRONMENT } from '../../core/shell/environment.token';
 import { LocationRecord } from '../../core/domain/location-record';
 import { GeoPosition, POSITION_TIMEOUT_MS, PositionService } from '../../core/platform/position';
@@ -12,6 +11,7 @@ import { AddressProvider } from '../address.provider';
 import { backToSettingsParams } from '../zone-navigation';
 import { ZoneResult } from '../zone-result';
 import { ZoneProvider } from '../zone.provider';
+import { logger } from '../../core/shell/logger';
 
 /** Where the zone is set: from a typed address, or from the phone's position. */
 @Component({
@@ -76,7 +76,7 @@ export class ZoneBevestigingPage {
         enableHighAccuracy: true,
       });
     } catch (error) {
-      console.error('No position for the zone', describeError(error));
+      logger.error('No position for the zone', error);
       return null;
     }
   }
@@ -105,7 +105,7 @@ export class ZoneBevestigingPage {
   }
 
   private failZoneLookup(error: unknown): void {
-    console.error('Setting the zone failed', describeError(error));
+    logger.error('Setting the zone failed', error);
     this.isLoading.set(false);
     if (this.errorLocation) {
       return;
