@@ -73,6 +73,7 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/no-output-native': 'off',
       '@angular-eslint/component-class-suffix': 'off',
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       'no-restricted-imports': restrictedImports(),
       // Logs go through core/shell/logger.ts, which keeps production builds quiet.
       'no-console': 'error',
@@ -80,9 +81,9 @@ module.exports = tseslint.config(
   },
   ...layering,
   {
-    // Tests watch and silence the console.
+    // Tests watch and silence the console; their host components set plain fields between checks.
     files: ['src/**/*.spec.ts', 'src/app/core/testing/**/*.ts'],
-    rules: { 'no-console': 'off' },
+    rules: { 'no-console': 'off', '@angular-eslint/prefer-on-push-component-change-detection': 'off' },
   },
   {
     files: ['src/app/core/domain/dayjs.ts'],

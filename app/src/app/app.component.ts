@@ -1,4 +1,11 @@
-import { AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, Injector, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Injector,
+  inject,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
 import { AppInfo } from './core/domain/app-info';
@@ -21,6 +28,7 @@ import { logger } from './core/shell/logger';
 
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppRouterOutlet],
   // ion-app is Ionic's own element, defined by provideIonicShell.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -23,6 +23,7 @@ const dayKey = (date: Date) => dayjs(date).format('YYYY-MM-DD');
 /** The days of the month that the category can be booked on, and the times of the chosen day. */
 @Component({
   selector: 'page-appointment-calendar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -47,13 +48,13 @@ export class AppointmentCalendarPage implements OnInit {
   readonly typeId = input<string>();
 
   /** A date inside the displayed month. */
-  readonly displayedMonth = signal(new Date());
+  protected readonly displayedMonth = signal(new Date());
   /** The bookable days of the displayed month, as last answered. */
-  readonly currentAnswer = signal<CalendarCell<DaySlots>[]>([]);
+  protected readonly currentAnswer = signal<CalendarCell<DaySlots>[]>([]);
   /** The days of the displayed month that cannot be booked. */
-  readonly disabledDates = signal<Date[]>([]);
-  readonly chosenDay = signal<CalendarCell<DaySlots> | null>(null);
-  readonly loading = signal(false);
+  protected readonly disabledDates = signal<Date[]>([]);
+  protected readonly chosenDay = signal<CalendarCell<DaySlots> | null>(null);
+  protected readonly loading = signal(false);
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
 
   ngOnInit(): void {

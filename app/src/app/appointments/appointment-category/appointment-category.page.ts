@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -16,6 +16,7 @@ import { logger } from '../../core/shell/logger';
 /** The zone's appointment categories, narrowed by the search text. */
 @Component({
   selector: 'page-appointment-category',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -53,7 +54,7 @@ export class AppointmentCategoryPage implements OnInit {
   private readonly navController = inject(NavController);
 
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
-  readonly appointmentTypes = signal<AppointmentType[]>([]);
+  protected readonly appointmentTypes = signal<AppointmentType[]>([]);
   protected readonly shownTypes = computed(() =>
     this.provider.filteredAppointmentTypes(this.appointmentTypes()),
   );

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -46,6 +46,7 @@ function realBirthDate(control: AbstractControl<string>): ValidationErrors | nul
 /** The resident's data and the reason for the visit; confirming books the appointment. */
 @Component({
   selector: 'page-appointment-data',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -93,7 +94,7 @@ export class AppointmentDataPage implements OnInit {
   private readonly formValid = toSignal(this.form.statusChanges, { initialValue: this.form.status });
 
   /** What the resident typed; the stored profile is not read in. */
-  readonly profile = computed<Profile>(() => {
+  protected readonly profile = computed<Profile>(() => {
     const value = this.formValue();
     return {
       firstName: value.firstname,
@@ -104,12 +105,12 @@ export class AppointmentDataPage implements OnInit {
       licensePlate: null,
     };
   });
-  readonly rememberData = signal(false);
-  readonly invitedByPolice = signal(false);
-  readonly agreed = signal(false);
-  readonly isCoupled = signal(false);
+  protected readonly rememberData = signal(false);
+  protected readonly invitedByPolice = signal(false);
+  protected readonly agreed = signal(false);
+  protected readonly isCoupled = signal(false);
   /** True from the confirming tap until the booking has failed (or the planned screen opens). */
-  readonly booking = signal(false);
+  protected readonly booking = signal(false);
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
 
   /** Every field filled in and valid, a reason given and the agreement ticked. */

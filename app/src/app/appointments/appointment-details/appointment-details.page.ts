@@ -1,4 +1,14 @@
-import { Component, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -19,6 +29,7 @@ const MARKER_ICON = './assets/app-icons/marker.svg';
 /** One appointment of this phone with a map of its office; one still to come can be cancelled. */
 @Component({
   selector: 'page-appointment-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -39,15 +50,15 @@ export class AppointmentDetailsPage implements OnInit {
   /** The appointment's identifier, from the query parameter `id`. */
   readonly id = input<string>();
 
-  readonly appointment = signal<AppointmentSummary | null>(null);
+  protected readonly appointment = signal<AppointmentSummary | null>(null);
   /** Only an appointment that has not begun can be cancelled. */
-  readonly canCancel = computed(() => {
+  protected readonly canCancel = computed(() => {
     const appointment = this.appointment();
     return appointment !== null && isUpcoming(appointment);
   });
-  readonly officeCoordinates = signal<LatLng | null>(null);
+  protected readonly officeCoordinates = signal<LatLng | null>(null);
   /** True from the confirming tap until the cancel has failed (or the screen has closed). */
-  readonly cancelling = signal(false);
+  protected readonly cancelling = signal(false);
   protected readonly dateText = computed(() => {
     const appointment = this.appointment();
     return appointment ? appointmentDateText(appointment.date) : '';

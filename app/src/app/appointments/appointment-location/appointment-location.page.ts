@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -16,6 +16,7 @@ import { logger } from '../../core/shell/logger';
 /** The offices where the chosen category is booked. */
 @Component({
   selector: 'page-appointment-location',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -63,7 +64,7 @@ export class AppointmentLocationPage {
   /** The chosen type's identifier, from the query parameter `category`. */
   readonly category = input<string>();
 
-  readonly offices = signal<readonly Office[]>([]);
+  protected readonly offices = signal<readonly Office[]>([]);
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
 
   /** Also on coming back from a later step: the offices are asked again. */

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
@@ -16,6 +16,7 @@ const WEB_ADDRESS = /^https?:\/\//i;
 /** Why the chosen matter needs no appointment, and where it is handled online. */
 @Component({
   selector: 'page-appointment-notneeded',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -87,7 +88,7 @@ export class AppointmentNotneededPage implements OnInit {
   /** The chosen type's identifier, from the query parameter `category`. */
   readonly category = input<string>();
 
-  readonly type = signal<AppointmentType | null>(null);
+  protected readonly type = signal<AppointmentType | null>(null);
   /** The online address, when it is one the system browser may open. */
   protected readonly webAddress = computed(() => {
     const address = this.type()?.handleOnlineUrl?.trim() ?? '';

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -15,6 +15,7 @@ import { logger } from '../../core/shell/logger';
 /** The appointments booked from this phone, coming ones first, and the way to a new one. */
 @Component({
   selector: 'page-appointment-overview',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -70,8 +71,8 @@ export class AppointmentOverviewPage {
   private readonly errorProvider = inject(ErrorProvider);
   private readonly navController = inject(NavController);
 
-  readonly future = signal<AppointmentSummary[]>([]);
-  readonly past = signal<AppointmentSummary[]>([]);
+  protected readonly future = signal<AppointmentSummary[]>([]);
+  protected readonly past = signal<AppointmentSummary[]>([]);
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
 
   /** Each time the screen shows, so an appointment cancelled meanwhile is gone at once. */

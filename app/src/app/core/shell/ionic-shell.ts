@@ -11,6 +11,7 @@ import {
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -32,6 +33,7 @@ import { defineCustomElement as defineIonRouterOutlet } from '@ionic/core/compon
 /** Ionic's router outlet (the navigation stack), as the standalone entry point builds it. */
 @Component({
   selector: 'ion-router-outlet',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-container #outletContent><ng-content></ng-content></ng-container>',
 })
 export class AppRouterOutlet extends IonicRouterOutlet {

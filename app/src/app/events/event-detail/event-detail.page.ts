@@ -28,7 +28,7 @@ export class EventDetailPage implements OnInit {
   /** Query parameter: the event's identifier. */
   readonly id = input<string>();
 
-  readonly event = signal<EventItem | undefined>(undefined);
+  protected readonly event = signal<EventItem | undefined>(undefined);
 
   ngOnInit(): void {
     void this.loadEvent(Number(this.id()));

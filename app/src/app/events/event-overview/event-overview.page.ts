@@ -42,11 +42,11 @@ export class EventOverviewPage {
   private readonly errorProvider = inject(ErrorProvider);
 
   /** The events of the last load, dated by their start. */
-  readonly events = signal<CalendarCell<EventItem>[]>([]);
-  readonly availableDates = computed(() => this.events().map((cell) => cell.date));
-  readonly selectedEvents = signal<EventItem[]>([]);
-  readonly heading = signal('');
-  readonly initialSelectedCell = signal<Date | undefined>(undefined);
+  protected readonly events = signal<CalendarCell<EventItem>[]>([]);
+  protected readonly availableDates = computed(() => this.events().map((cell) => cell.date));
+  protected readonly selectedEvents = signal<EventItem[]>([]);
+  protected readonly heading = signal('');
+  protected readonly initialSelectedCell = signal<Date | undefined>(undefined);
 
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
   /** Counts loads, so that only the answer for the month last asked for is applied. */

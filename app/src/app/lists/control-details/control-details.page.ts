@@ -28,7 +28,7 @@ export class ControlDetailsPage implements OnInit {
   /** The control's identifier, from the query parameter `id`. */
   readonly id = input<string>();
 
-  readonly control = signal<ControlItem | null>(null);
+  protected readonly control = signal<ControlItem | null>(null);
 
   ngOnInit(): void {
     void this.load(Number(this.id() ?? 0));

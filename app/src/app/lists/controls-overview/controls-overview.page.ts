@@ -45,7 +45,7 @@ export class ControlsOverviewPage implements OnInit {
   private readonly controlProvider = inject(ControlProvider);
   private readonly errorProvider = inject(ErrorProvider);
 
-  readonly controls = signal<ControlItem[]>([]);
+  protected readonly controls = signal<ControlItem[]>([]);
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
 
   ngOnInit(): void {

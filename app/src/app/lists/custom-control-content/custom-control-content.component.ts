@@ -67,7 +67,7 @@ export class CustomControlContentComponent {
 
   readonly controlItem = input.required<ControlItem>();
 
-  openDetails(): void {
+  protected openDetails(): void {
     void this.navController.navigateForward(RouteMap.controls.details.route, {
       queryParams: { id: this.controlItem().id },
     });

@@ -31,7 +31,7 @@ export class EmergencyNumberComponent {
   }
 
   /** Dials the number as published, without its white space. */
-  call(): void {
+  protected call(): void {
     const telephone = this.emergencyNumber().telephone;
     if (telephone) {
       this.dialler.dial(telephone);

@@ -54,7 +54,7 @@ export class EmergencyNumbersPage implements OnInit {
   private readonly errorProvider = inject(ErrorProvider);
 
   /** Undefined until the list has arrived. */
-  readonly emergencyNumbers = signal<EmergencyNumber[] | undefined>(undefined);
+  protected readonly emergencyNumbers = signal<EmergencyNumber[] | undefined>(undefined);
   /** When the shown list was fetched, while it comes from the offline copy. */
   protected readonly fetchedAt = signal<Date | null>(null);
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });

@@ -30,7 +30,7 @@ export class LostItemPage implements OnInit {
   /** Null for a missing, broken or forged parameter: the screen then shows no item. */
   protected readonly lostItem = computed(() => lostItemFromJson(this.item()));
   protected readonly imageUrl = signal<string | null>(null);
-  readonly office = signal<Office | null>(null);
+  protected readonly office = signal<Office | null>(null);
   /** Settles when the photo address and the office have been fetched (or have failed to be). */
   ready: Promise<void> = Promise.resolve();
 

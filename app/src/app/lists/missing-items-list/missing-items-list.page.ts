@@ -50,13 +50,13 @@ export class MissingItemsListPage implements OnInit {
   /** The category's identifier, from the query parameter `id`. */
   readonly id = input<string>();
 
-  readonly items = signal<LostItem[]>([]);
+  protected readonly items = signal<LostItem[]>([]);
 
   ngOnInit(): void {
     void this.load(Number(this.id()));
   }
 
-  openItem(item: LostItem): void {
+  protected openItem(item: LostItem): void {
     void this.navController.navigateForward(RouteMap.missingItems.details.route, {
       queryParams: { item: JSON.stringify(item) },
     });

@@ -70,7 +70,7 @@ export class MissingItemsPage implements OnInit {
   private readonly navController = inject(NavController);
 
   /** The current categories: those of the previous visit at once, then the new list. */
-  readonly lostItems = toSignal(this.missingItems.lostItems$, { requireSync: true });
+  protected readonly lostItems = toSignal(this.missingItems.lostItems$, { requireSync: true });
   protected readonly shownCategories = computed(() =>
     this.lostItems().filter((category) => (category.itemsCount ?? 0) > 0),
   );
@@ -80,7 +80,7 @@ export class MissingItemsPage implements OnInit {
     void this.load();
   }
 
-  openCategory(category: LostItemCategory): void {
+  protected openCategory(category: LostItemCategory): void {
     void this.navController.navigateForward(RouteMap.missingItems.list.route, {
       queryParams: { id: category.id },
     });

@@ -49,7 +49,7 @@ export class TrackingOverviewPage implements OnInit {
   private readonly tracking = inject(TrackingProvider);
   private readonly errorProvider = inject(ErrorProvider);
 
-  readonly detections = signal<Detection[]>([]);
+  protected readonly detections = signal<Detection[]>([]);
   /** When the shown list was fetched, while it comes from the offline copy. */
   protected readonly fetchedAt = signal<Date | null>(null);
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });

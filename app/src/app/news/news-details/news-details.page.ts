@@ -49,7 +49,7 @@ export class NewsDetailsPage implements OnInit {
   /** Query parameter: "true" for news of a neighbourhood network group. */
   readonly bin = input<string>();
 
-  readonly newsItem = signal<NewsItem | undefined>(undefined);
+  protected readonly newsItem = signal<NewsItem | undefined>(undefined);
   /** When the shown item was fetched, while it comes from the offline copy. */
   protected readonly fetchedAt = signal<Date | null>(null);
 

@@ -44,21 +44,21 @@ export class NewsOverviewPage {
   private readonly errorProvider = inject(ErrorProvider);
 
   /** Every item of the last list that a load or refresh delivered. */
-  readonly newsList = signal<NewsItem[]>([]);
+  protected readonly newsList = signal<NewsItem[]>([]);
   /** The items shown so far: always a leading part of `newsList`. */
   readonly displayedNewsList = signal<NewsItem[]>([]);
   /** How many items paging has released. */
   readonly range = signal(PAGE_SIZE);
   /** Until the screen's first load has answered. */
-  readonly isLoading = signal(true);
-  readonly socialLinks = signal<Record<string, string> | undefined>(undefined);
+  protected readonly isLoading = signal(true);
+  protected readonly socialLinks = signal<Record<string, string> | undefined>(undefined);
   /**
    * While the social links are on their way the cards wait under the loader: the row arriving
    * above cards already shown would push them down.
    */
   protected readonly socialLinksPending = signal(false);
   /** When the shown list was fetched, while it comes from the offline copy. */
-  readonly newsFetchedAt = signal<Date | null>(null);
+  protected readonly newsFetchedAt = signal<Date | null>(null);
 
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
   protected readonly errorBlocks = [0, 1, 2];

@@ -55,11 +55,11 @@ export class OfficerCardComponent {
     });
   }
 
-  call(): void {
+  protected call(): void {
     this.dialler.dial(this.officer().telephone);
   }
 
-  mail(): void {
+  protected mail(): void {
     this.opener.open('mailto:' + this.officer().email);
   }
 

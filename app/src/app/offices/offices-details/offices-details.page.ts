@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -33,6 +33,7 @@ interface SocialLink {
 /** Everything the zone publishes about one office. */
 @Component({
   selector: 'page-offices-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -59,11 +60,11 @@ export class OfficesDetailsPage implements OnInit {
   /** The office's identifier, from the query parameter `id`. */
   readonly id = input<string>();
 
-  readonly office = signal<Office | null>(null);
+  protected readonly office = signal<Office | null>(null);
   /** When the shown office was fetched, while it comes from the offline copy. */
-  readonly officeFetchedAt = signal<Date | null>(null);
-  readonly imageUrl = signal<string | null>(null);
-  readonly hideOfficeImage = signal(false);
+  protected readonly officeFetchedAt = signal<Date | null>(null);
+  protected readonly imageUrl = signal<string | null>(null);
+  protected readonly hideOfficeImage = signal(false);
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
 
   /** Facebook, X, Instagram and LinkedIn, each when the office has an account there. */
@@ -93,7 +94,7 @@ export class OfficesDetailsPage implements OnInit {
     void this.load(Number(this.id()));
   }
 
-  navigate(): void {
+  protected navigate(): void {
     const office = this.office();
     if (office) {
       const destination = [office.location, office.zipcode, office.city]
@@ -103,23 +104,23 @@ export class OfficesDetailsPage implements OnInit {
     }
   }
 
-  call(number: string): void {
+  protected call(number: string): void {
     this.dialler.dial(number);
   }
 
-  mail(address: string): void {
+  protected mail(address: string): void {
     this.opener.open('mailto:' + address);
   }
 
   /** Only web addresses leave the app; anything else the back-end may hold is not followed. */
-  openSocialUrl(address: string): void {
+  protected openSocialUrl(address: string): void {
     const openable = openableAddress(address);
     if (openable) {
       this.opener.open(openable);
     }
   }
 
-  imgError(): void {
+  protected imgError(): void {
     this.hideOfficeImage.set(true);
   }
 

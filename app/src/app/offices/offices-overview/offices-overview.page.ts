@@ -9,6 +9,7 @@ import {
   inject,
   signal,
   viewChild,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AlertController, IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
@@ -45,6 +46,7 @@ const MARKER_ICON = './assets/app-icons/marker.svg';
 /** The offices nearest to a point on a full-screen map, with a slider of office cards. */
 @Component({
   selector: 'page-offices-overview',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -74,19 +76,19 @@ export class OfficesOverviewPage implements AfterViewInit {
   private readonly overlay = viewChild.required<ElementRef<HTMLElement>>('overlay');
   private readonly slider = viewChild(OfficeCardSliderComponent);
 
-  readonly defaultLocation: LatLng = { lat: 50.846735, lng: 4.3502251 };
+  protected readonly defaultLocation: LatLng = { lat: 50.846735, lng: 4.3502251 };
   /** The offices of the last successful search; one card each. */
-  readonly offices = signal<Office[] | null>(null);
+  protected readonly offices = signal<Office[] | null>(null);
   /** When the shown offices were fetched, while they come from the offline copy. */
-  readonly officesFetchedAt = signal<Date | null>(null);
+  protected readonly officesFetchedAt = signal<Date | null>(null);
   /** The markers on the map, in the order of `offices`. */
-  markersArray: MapMarker[] = [];
+  protected markersArray: MapMarker[] = [];
   /** The phone's position as found when the screen opened. */
-  currentLocation: LatLng | null = null;
-  readonly addressQuery = signal('');
-  readonly userHasAddress = signal(false);
+  protected currentLocation: LatLng | null = null;
+  protected readonly addressQuery = signal('');
+  protected readonly userHasAddress = signal(false);
   /** False while the on-screen keyboard is open. */
-  readonly showOfficeCards = signal(true);
+  protected readonly showOfficeCards = signal(true);
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
 
   private readonly map = signal<MapView | null>(null);
@@ -165,7 +167,7 @@ export class OfficesOverviewPage implements AfterViewInit {
     return city ? firstResult(await this.mapAdapter.geocode(city)) : null;
   }
 
-  centerMap(point: LatLng | null): void {
+  protected centerMap(point: LatLng | null): void {
     if (point) {
       this.map()?.setCenter(point);
     }
@@ -236,14 +238,14 @@ export class OfficesOverviewPage implements AfterViewInit {
     }
   }
 
-  changeSlide(index: number): void {
+  protected changeSlide(index: number): void {
     const office = this.offices()?.[index];
     if (office) {
       this.centerMap(positionOf(office));
     }
   }
 
-  clearMakers(): void {
+  protected clearMakers(): void {
     this.markersArray.forEach((marker) => marker.remove());
     this.markersArray = [];
   }

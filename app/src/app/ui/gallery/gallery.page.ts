@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
@@ -25,6 +25,7 @@ import { SelectableListComponent } from '../selectable-list/selectable-list.comp
 /** Development only: every shared component in its states, to look at in a browser. */
 @Component({
   selector: 'page-gallery',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,

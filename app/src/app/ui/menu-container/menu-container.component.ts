@@ -54,7 +54,9 @@ export class MenuContainerComponent {
 
   readonly isMenuShown = signal(false);
   /** The module list of the stored zone, followed live. */
-  readonly modules = toSignal(inject(AppInfoProvider).menuMoldules$, { initialValue: [] as ModuleId[] });
+  protected readonly modules = toSignal(inject(AppInfoProvider).menuMoldules$, {
+    initialValue: [] as ModuleId[],
+  });
 
   protected readonly entries = computed(() => MENU_ENTRIES.filter((entry) => this.hasAccessTo(entry.module)));
   protected readonly currentRoute = toSignal(

@@ -41,7 +41,7 @@ export class MenuHeaderComponent {
   readonly isMenuShown = model(false);
 
   /** Whether the SOS panel is open. */
-  readonly open = signal(false);
+  protected readonly open = signal(false);
 
   protected readonly sosItems = SOS_ITEMS;
   protected readonly goBack = injectGoBack();

@@ -50,7 +50,7 @@ export class OfficeCardComponent {
     addIcons({ timeOutline });
   }
 
-  isOpenToday(): boolean {
+  protected isOpenToday(): boolean {
     return Boolean(this.office().getTodaysOpeninghour());
   }
 
@@ -59,12 +59,12 @@ export class OfficeCardComponent {
     return (this.office().getTodaysOpeninghour() ?? '').replace(/\s*\n\s*/g, ' ');
   }
 
-  navigate(): void {
+  protected navigate(): void {
     const office = this.office();
     launchNavigator(this.launcher, office.location ?? '', office.name);
   }
 
-  toOfficeDetails(): void {
+  protected toOfficeDetails(): void {
     void this.navController.navigateForward(RouteMap.offices.details.route, {
       queryParams: { id: this.office().id },
     });

@@ -1,4 +1,12 @@
-import { Component, booleanAttribute, computed, inject, input, signal } from '@angular/core';
+import {
+  Component,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  signal,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,6 +28,7 @@ const NUMBER_MAX_LENGTH = 5;
 /** The optional street and house number of the chosen municipality. */
 @Component({
   selector: 'page-manual-address',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
     IonHeader,

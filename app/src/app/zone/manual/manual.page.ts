@@ -1,4 +1,12 @@
-import { Component, OnInit, booleanAttribute, inject, input, signal } from '@angular/core';
+import {
+  Component,
+  OnInit,
+  booleanAttribute,
+  inject,
+  input,
+  signal,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonContent, IonFooter, IonHeader, NavController } from '@ionic/angular/standalone';
 import { LocationRecord } from '../../core/domain/location-record';
 import { RouteMap } from '../../core/shell/route-map';
@@ -19,6 +27,7 @@ import { logger } from '../../core/shell/logger';
  */
 @Component({
   selector: 'page-manual',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
     IonFooter,
