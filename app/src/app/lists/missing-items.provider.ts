@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { Injectable, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { ApiUtil, pathSegment } from '../core/http/api-util';
 import { LoadFailed } from '../core/http/backend-failure';
 import { Endpoint } from '../core/http/endpoint';
@@ -9,6 +9,7 @@ import { Office, OpeningHour } from '../core/domain/office';
 import { OfficeProvider } from '../offices/office.provider';
 import { ContactEntry, ContactType } from '../core/domain/officer';
 import { LostItemCategory, LostItemCategoryAnswer, lostItemCategoryFromAnswer } from './lost-item';
+import { signalStream } from '../core/shell/signal-stream';
 import { logger } from '../core/shell/logger';
 
 /** One visiting period of an office, as the office answer nests it in its day. */
@@ -64,17 +65,19 @@ export class MissingItemsProvider {
   private readonly http = inject(HttpClient);
   private readonly api = inject(ApiUtil);
   private readonly offices = inject(OfficeProvider);
-  private readonly categories = new BehaviorSubject<LostItemCategory[]>([]);
+  private readonly categories = signal<LostItemCategory[]>([]);
 
   /** The current categories: the last list loaded, empty until one was. */
-  readonly lostItems$ = this.categories.asObservable();
+  readonly lostItemCategories = this.categories.asReadonly();
+  /** The same, as a stream. */
+  readonly lostItems$ = signalStream(this.categories);
 
   /** Fails with the transport error, or with `LoadFailed` for an answer without list; the current categories then stay. */
   async getLostItems(): Promise<LostItemCategory[]> {
     const url = await this.api.createUrl(Endpoint.FOUNTITEMSENDPOINT);
     const answer = await firstValueFrom(this.http.get<ListAnswer<LostItemCategoryAnswer> | null>(url));
     const categories = itemsOf(answer, Endpoint.FOUNTITEMSENDPOINT).map(lostItemCategoryFromAnswer);
-    this.categories.next(categories);
+    this.categories.set(categories);
     return categories;
   }
 

@@ -8,5 +8,4 @@ import { ReportProvider } from './report.provider';
  * one (after a reload, or by an address typed in), they send the user to the first screen.
  */
 export const reportDraftGuard: CanActivateFn = () =>
-  inject(ReportProvider).reportSubject.value !== null ||
-  inject(Router).parseUrl(RouteMap.reports.overview.route);
+  inject(ReportProvider).report() !== null || inject(Router).parseUrl(RouteMap.reports.overview.route);

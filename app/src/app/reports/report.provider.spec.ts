@@ -31,12 +31,12 @@ describe('ReportProvider', () => {
   afterEach(() => http.verify());
 
   it('holds no draft at first and a new empty report after initReport', () => {
-    expect(reports.reportSubject.value).toBeNull();
+    expect(reports.report()).toBeNull();
     reports.initReport();
-    const first = reports.reportSubject.value;
+    const first = reports.report();
     expect(first).toEqual(new Report());
     reports.initReport();
-    expect(reports.reportSubject.value).not.toBe(first);
+    expect(reports.report()).not.toBe(first);
   });
 
   describe('getReportCategories', () => {
@@ -144,12 +144,12 @@ describe('ReportProvider', () => {
 
     it('fails with the transport failure and leaves the draft as it was', async () => {
       reports.initReport();
-      const draft = reports.reportSubject.value as Report;
+      const draft = reports.report() as Report;
       draft.category = 10500;
       const { result, request } = await send(draft);
       request.flush('nope', { status: 500, statusText: 'Server Error' });
       await expect(result).rejects.toMatchObject({ status: 500 });
-      expect(reports.reportSubject.value).toBe(draft);
+      expect(reports.report()).toBe(draft);
       expect(draft.category).toBe(10500);
     });
   });

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { Injectable, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { ApiUtil } from '../core/http/api-util';
 import { LoadFailed } from '../core/http/backend-failure';
 import { Endpoint } from '../core/http/endpoint';
@@ -18,10 +18,16 @@ export class ReportProvider {
   private readonly apiUtil = inject(ApiUtil);
 
   /** The current draft; none until the personal data step starts one. */
-  readonly reportSubject = new BehaviorSubject<Report | null>(null);
+  private readonly draft = signal<Report | null>(null);
+  readonly report = this.draft.asReadonly();
 
   initReport(): void {
-    this.reportSubject.next(new Report());
+    this.draft.set(new Report());
+  }
+
+  /** Keeps the draft as a step has filled it in. */
+  setReport(report: Report): void {
+    this.draft.set(report);
   }
 
   /** In the back-end's order; fails as not loaded when the answer is empty or has no `items`. */

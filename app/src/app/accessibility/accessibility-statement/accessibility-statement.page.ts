@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorProvider } from '../../core/shell/error.provider';
@@ -63,7 +62,7 @@ export class AccessibilityStatementPage implements OnInit {
   private readonly errorProvider = inject(ErrorProvider);
 
   protected readonly statement = signal<string | null>(null);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
 
   ngOnInit(): void {
     void this.load();

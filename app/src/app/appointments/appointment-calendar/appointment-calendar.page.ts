@@ -1,5 +1,4 @@
 import { Component, OnInit, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from '../../core/domain/dayjs';
@@ -55,7 +54,7 @@ export class AppointmentCalendarPage implements OnInit {
   protected readonly disabledDates = signal<Date[]>([]);
   protected readonly chosenDay = signal<CalendarCell<DaySlots> | null>(null);
   protected readonly loading = signal(false);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
 
   ngOnInit(): void {
     void this.loadMonth(this.displayedMonth());

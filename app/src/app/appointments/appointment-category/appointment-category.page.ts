@@ -1,5 +1,4 @@
 import { Component, OnInit, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorProvider } from '../../core/shell/error.provider';
@@ -53,7 +52,7 @@ export class AppointmentCategoryPage implements OnInit {
   private readonly errorProvider = inject(ErrorProvider);
   private readonly navController = inject(NavController);
 
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
   protected readonly appointmentTypes = signal<AppointmentType[]>([]);
   protected readonly shownTypes = computed(() =>
     this.provider.filteredAppointmentTypes(this.appointmentTypes()),

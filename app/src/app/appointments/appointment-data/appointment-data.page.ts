@@ -111,7 +111,7 @@ export class AppointmentDataPage implements OnInit {
   protected readonly isCoupled = signal(false);
   /** True from the confirming tap until the booking has failed (or the planned screen opens). */
   protected readonly booking = signal(false);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
 
   /** Every field filled in and valid, a reason given and the agreement ticked. */
   protected readonly canConfirm = computed(() => {

@@ -9,7 +9,6 @@ import {
   viewChild,
   ChangeDetectionStrategy,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorProvider } from '../../core/shell/error.provider';
@@ -67,7 +66,7 @@ export class AppointmentDetailsPage implements OnInit {
     const appointment = this.appointment();
     return appointment ? appointmentTimeText(appointment.date) : '';
   });
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private map: MapView | null = null;

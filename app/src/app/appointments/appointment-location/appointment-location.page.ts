@@ -1,5 +1,4 @@
 import { Component, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorProvider } from '../../core/shell/error.provider';
@@ -65,7 +64,7 @@ export class AppointmentLocationPage {
   readonly category = input<string>();
 
   protected readonly offices = signal<readonly Office[]>([]);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
 
   /** Also on coming back from a later step: the offices are asked again. */
   ionViewWillEnter(): void {

@@ -1,5 +1,4 @@
 import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorProvider } from '../../core/shell/error.provider';
@@ -73,7 +72,7 @@ export class AppointmentOverviewPage {
 
   protected readonly future = signal<AppointmentSummary[]>([]);
   protected readonly past = signal<AppointmentSummary[]>([]);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
 
   /** Each time the screen shows, so an appointment cancelled meanwhile is gone at once. */
   ionViewWillEnter(): void {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs, { Dayjs } from '../../core/domain/dayjs';
@@ -48,7 +47,7 @@ export class EventOverviewPage {
   protected readonly heading = signal('');
   protected readonly initialSelectedCell = signal<Date | undefined>(undefined);
 
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
   /** Counts loads, so that only the answer for the month last asked for is applied. */
   private loads = 0;
 

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { ErrorProvider } from '../../core/shell/error.provider';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
@@ -46,7 +45,7 @@ export class ControlsOverviewPage implements OnInit {
   private readonly errorProvider = inject(ErrorProvider);
 
   protected readonly controls = signal<ControlItem[]>([]);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
 
   ngOnInit(): void {
     void this.load();

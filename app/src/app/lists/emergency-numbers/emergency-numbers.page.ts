@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { ErrorProvider } from '../../core/shell/error.provider';
 import { offlineCopyDate } from '../../core/offline/offline-copy';
@@ -57,7 +56,7 @@ export class EmergencyNumbersPage implements OnInit {
   protected readonly emergencyNumbers = signal<EmergencyNumber[] | undefined>(undefined);
   /** When the shown list was fetched, while it comes from the offline copy. */
   protected readonly fetchedAt = signal<Date | null>(null);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
 
   ngOnInit(): void {
     void this.load();

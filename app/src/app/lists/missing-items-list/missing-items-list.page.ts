@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
-import { firstValueFrom } from 'rxjs';
 import { RouteMap } from '../../core/shell/route-map';
 import { ListItemCategoryComponent } from '../../ui/list-item-category/list-item-category.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
@@ -78,7 +77,7 @@ export class MissingItemsListPage implements OnInit {
   }
 
   private async itemsOf(id: number): Promise<LostItem[] | null> {
-    const categories = await firstValueFrom(this.missingItems.lostItems$);
+    const categories = this.missingItems.lostItemCategories();
     return categories.find((category) => category.id === id)?.lostItems ?? null;
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorProvider } from '../../core/shell/error.provider';
@@ -70,11 +69,11 @@ export class MissingItemsPage implements OnInit {
   private readonly navController = inject(NavController);
 
   /** The current categories: those of the previous visit at once, then the new list. */
-  protected readonly lostItems = toSignal(this.missingItems.lostItems$, { requireSync: true });
+  protected readonly lostItems = this.missingItems.lostItemCategories;
   protected readonly shownCategories = computed(() =>
     this.lostItems().filter((category) => (category.itemsCount ?? 0) > 0),
   );
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
 
   ngOnInit(): void {
     void this.load();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -60,7 +59,7 @@ export class NewsOverviewPage {
   /** When the shown list was fetched, while it comes from the offline copy. */
   protected readonly newsFetchedAt = signal<Date | null>(null);
 
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
   protected readonly errorBlocks = [0, 1, 2];
 
   constructor() {

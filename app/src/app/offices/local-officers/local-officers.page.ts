@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, Signal, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorProvider } from '../../core/shell/error.provider';
@@ -38,7 +37,7 @@ export class LocalOfficersPage implements OnInit {
   protected readonly localOfficer = signal<Officer | null>(null);
   /** Text key for the own-officer block; the app-wide error below is another thing. */
   protected readonly errorMessage = signal<string | null>(null);
-  protected readonly appError = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly appError = this.errorProvider.message;
   // A getter rather than a field: the unit-test bundler can leave an imported constant
   // unresolved in a field initialiser when the component shares a chunk with its test.
   protected get placeholder(): string {

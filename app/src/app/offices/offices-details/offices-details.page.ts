@@ -1,5 +1,4 @@
 import { Component, OnInit, computed, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -65,7 +64,7 @@ export class OfficesDetailsPage implements OnInit {
   protected readonly officeFetchedAt = signal<Date | null>(null);
   protected readonly imageUrl = signal<string | null>(null);
   protected readonly hideOfficeImage = signal(false);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
 
   /** Facebook, X, Instagram and LinkedIn, each when the office has an account there. */
   protected readonly socialLinks = computed<SocialLink[]>(() => {

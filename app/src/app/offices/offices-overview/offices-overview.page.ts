@@ -11,7 +11,7 @@ import {
   viewChild,
   ChangeDetectionStrategy,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -89,7 +89,7 @@ export class OfficesOverviewPage implements AfterViewInit {
   protected readonly userHasAddress = signal(false);
   /** False while the on-screen keyboard is open. */
   protected readonly showOfficeCards = signal(true);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
 
   private readonly map = signal<MapView | null>(null);
   private location: LocationRecord | undefined;

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorProvider } from '../../core/shell/error.provider';
@@ -37,12 +36,12 @@ export class ReportCategoryPage implements OnInit {
   protected readonly categories = signal<ReportCategory[]>([]);
   /** The chosen category's identifier, as the draft holds it. */
   protected readonly category = signal<Report['category']>(undefined);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
   /** The draft; the route opens this screen only while there is one. */
   private report = new Report();
 
   ngOnInit(): void {
-    this.report = this.reportProvider.reportSubject.value ?? this.report;
+    this.report = this.reportProvider.report() ?? this.report;
     this.category.set(this.report.category);
     this.reportProvider.getReportCategories().then(
       (categories) => this.categories.set(categories),
@@ -59,7 +58,7 @@ export class ReportCategoryPage implements OnInit {
   }
 
   protected next(): void {
-    this.reportProvider.reportSubject.next(this.report);
+    this.reportProvider.setReport(this.report);
     void this.navController.navigateForward(RouteMap.reports.message.route);
   }
 }

@@ -48,7 +48,7 @@ describe('page-report-message', () => {
     TestBed.inject(ErrorProvider).errorMessage$.subscribe((key) => errors.push(key));
     const reports = TestBed.inject(ReportProvider);
     reports.initReport();
-    draft = reports.reportSubject.value as Report;
+    draft = reports.report() as Report;
     Object.assign(draft, { name: 'An Peeters', category: 10500, ...initial });
     fixture = TestBed.createComponent(ReportMessagePage);
     fixture.detectChanges();

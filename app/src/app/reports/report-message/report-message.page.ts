@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorProvider } from '../../core/shell/error.provider';
@@ -56,12 +55,12 @@ export class ReportMessagePage implements OnInit {
   protected readonly description = signal('');
   /** While true a send is under way, and the button does nothing. */
   protected readonly sending = signal(false);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
   /** The draft; the route opens this screen only while there is one. */
   private report = new Report();
 
   ngOnInit(): void {
-    this.report = this.reportProvider.reportSubject.value ?? this.report;
+    this.report = this.reportProvider.report() ?? this.report;
     this.image.set(this.report.image);
     this.description.set(this.report.description ?? '');
     const report = this.report;

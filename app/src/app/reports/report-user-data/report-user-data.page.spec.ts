@@ -61,7 +61,7 @@ describe('page-report-user-data', () => {
     expect(field('Telefoonnummer').placeholder).toBe('04........');
     expect(field('Telefoonnummer').type).toBe('tel');
     expect(field('E-mailadres').type).toBe('email');
-    expect(reports.reportSubject.value).toEqual(new Report());
+    expect(reports.report()).toEqual(new Report());
     expect(nextEnabled()).toBe(false);
   });
 
@@ -123,7 +123,7 @@ describe('page-report-user-data', () => {
     typeAll({ first: 'Élise', last: 'Van Damme', email: 'Elise.VanDamme@Example.ORG' });
     nextButton().click();
 
-    const draft = reports.reportSubject.value as Report;
+    const draft = reports.report() as Report;
     expect(draft).toMatchObject({
       name: 'Élise Van Damme',
       email: 'elise.vandamme@example.org',

@@ -85,7 +85,7 @@ export class ReportUserDataPage implements OnInit {
     this.report.name = `${this.firstName()} ${this.lastName()}`;
     this.report.email = this.email().toLowerCase();
     this.report.phone = this.phoneNumber();
-    this.reportProvider.reportSubject.next(this.report);
+    this.reportProvider.setReport(this.report);
     void this.navController.navigateForward(RouteMap.reports.category.route);
   }
 }

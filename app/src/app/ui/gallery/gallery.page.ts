@@ -1,5 +1,4 @@
 import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { ErrorProvider } from '../../core/shell/error.provider';
@@ -104,7 +103,7 @@ export class GalleryPage {
   protected readonly calendarDisabled = [new Date(this.today.getFullYear(), this.today.getMonth(), 20)];
 
   /** The app-wide error, as a screen shows it: the fading line clears it after 3500 ms. */
-  protected readonly currentError = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly currentError = this.errorProvider.message;
 
   protected showFadingError(): void {
     this.errorProvider.setError('ERROR.NO_EVENTS');
