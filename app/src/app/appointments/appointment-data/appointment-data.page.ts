@@ -12,7 +12,7 @@ import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone'
 import { TranslatePipe } from '@ngx-translate/core';
 import { CacheService } from '../../core/offline/cache.service';
 import { CoupledData } from '../../core/domain/coupled-data';
-import { nameControl } from '../../core/domain/name-control';
+import { nameControls } from '../../core/domain/name-control';
 import { BIRTH_DATE_PATTERN, LOWER_CASE_EMAIL_PATTERN } from '../../core/domain/profile-rules';
 import { ErrorProvider } from '../../core/shell/error.provider';
 import { isWithoutConnection } from '../../core/offline/unreachable';
@@ -22,11 +22,11 @@ import { StorageKey } from '../../core/offline/storage-key';
 import { WINDOW } from '../../core/platform/window.token';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { CustomCheckboxComponent } from '../../ui/custom-checkbox/custom-checkbox.component';
-import { CustomInputComponent } from '../../ui/custom-input/custom-input.component';
 import { CustomTextareaComponent } from '../../ui/custom-textarea/custom-textarea.component';
 import { CustomToggleIconComponent } from '../../ui/custom-toggle-icon/custom-toggle-icon.component';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { ProfileField, ProfileFieldsComponent } from '../../ui/profile-fields/profile-fields.component';
 import { SettingsProvider } from '../../zone/settings.provider';
 import { AppointmentInfoComponent } from '../appointment-info/appointment-info.component';
 import { AppointmentProvider } from '../appointment.provider';
@@ -55,7 +55,7 @@ function realBirthDate(control: AbstractControl<string>): ValidationErrors | nul
     MenuContainerComponent,
     ButtonDefaultComponent,
     CustomCheckboxComponent,
-    CustomInputComponent,
+    ProfileFieldsComponent,
     CustomTextareaComponent,
     CustomToggleIconComponent,
     ErrorMessageComponent,
@@ -74,8 +74,7 @@ export class AppointmentDataPage implements OnInit {
   private readonly window = inject(WINDOW);
 
   protected readonly form = new FormGroup({
-    firstname: nameControl(),
-    lastname: nameControl(),
+    ...nameControls(),
     email: new FormControl('', {
       nonNullable: true,
       validators: [Validators.pattern(LOWER_CASE_EMAIL_PATTERN)],
@@ -90,6 +89,21 @@ export class AppointmentDataPage implements OnInit {
       validators: [Validators.maxLength(DESCRIPTION_MAX_LENGTH)],
     }),
   });
+  protected readonly fields: readonly ProfileField[] = [
+    'firstname',
+    'lastname',
+    'email',
+    'phone',
+    'birthday',
+  ];
+  protected readonly labels: Partial<Record<ProfileField, string>> = {
+    firstname: 'APPOINTMENTS.STEP4.FIRSTNAME',
+    lastname: 'APPOINTMENTS.STEP4.LASTNAME',
+    email: 'APPOINTMENTS.STEP4.EMAIL',
+    phone: 'APPOINTMENTS.STEP4.PHONE_NUMBER',
+    birthday: 'APPOINTMENTS.STEP4.BIRTHDAY',
+  };
+  protected readonly placeholders: Partial<Record<ProfileField, string>> = { phone: '' };
   private readonly formValue = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
   private readonly formValid = toSignal(this.form.statusChanges, { initialValue: this.form.status });
 

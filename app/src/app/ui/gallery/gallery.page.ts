@@ -78,10 +78,11 @@ export class GalleryPage {
 
   protected readonly log = signal<string[]>([]);
   protected readonly checked = signal(true);
-  protected readonly street = signal('Kerkstraat');
-  protected readonly message = signal('');
   protected readonly form = new FormGroup({
-    street: new FormControl('', { nonNullable: true, validators: [Validators.pattern(/^[A-Za-zÀ-ÿ' -]+$/)] }),
+    street: new FormControl('Kerkstraat', {
+      nonNullable: true,
+      validators: [Validators.pattern(/^[A-Za-zÀ-ÿ' -]+$/)],
+    }),
     email: new FormControl('', { nonNullable: true, validators: [Validators.email] }),
     message: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(20)] }),
   });

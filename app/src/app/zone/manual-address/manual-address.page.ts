@@ -1,12 +1,4 @@
-import {
-  Component,
-  booleanAttribute,
-  computed,
-  inject,
-  input,
-  signal,
-  ChangeDetectionStrategy,
-} from '@angular/core';
+import { Component, booleanAttribute, computed, inject, input, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -59,16 +51,15 @@ export class ManualAddressPage {
       validators: [Validators.maxLength(NUMBER_MAX_LENGTH), Validators.pattern(NUMBER_PATTERN)],
     }),
   });
-  protected readonly street = signal('');
-  protected readonly number = signal('');
   private readonly receivedLocation = computed<LocationRecord>(() =>
     JSON.parse(this.location() ?? '{"city":""}'),
   );
 
   protected next(): void {
-    const location: LocationRecord = { ...this.receivedLocation(), street: this.street().trim() };
-    if (this.number() !== '') {
-      location.number = this.number();
+    const { street, number } = this.form.getRawValue();
+    const location: LocationRecord = { ...this.receivedLocation(), street: street.trim() };
+    if (number !== '') {
+      location.number = number;
     }
     void this.navController.navigateForward(RouteMap.settings.confirmZone.route, {
       queryParams: locationParams(location, this.backToSettings()),
