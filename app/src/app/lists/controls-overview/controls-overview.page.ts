@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { ErrorProvider } from '../../core/shell/error.provider';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
-import { ControlItem } from '../control-item';
 import { ControlProvider } from '../control.provider';
 import { CustomControlContentComponent } from '../custom-control-content/custom-control-content.component';
-import { logger } from '../../core/shell/logger';
+import { loadList } from '../../core/shell/load-list';
 
 /** The traffic controls the zone announces. */
 @Component({
@@ -40,23 +38,14 @@ import { logger } from '../../core/shell/logger';
     }
   `,
 })
-export class ControlsOverviewPage implements OnInit {
+export class ControlsOverviewPage {
   private readonly controlProvider = inject(ControlProvider);
-  private readonly errorProvider = inject(ErrorProvider);
+  private readonly list = loadList(
+    () => this.controlProvider.getControls(),
+    'ERROR.NO_CONTROLS',
+    'Loading the controls failed',
+  );
 
-  protected readonly controls = signal<ControlItem[]>([]);
-  protected readonly errorMessage = this.errorProvider.message;
-
-  ngOnInit(): void {
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      this.controls.set(await this.controlProvider.getControls());
-    } catch (error) {
-      logger.error('Loading the controls failed', error);
-      this.errorProvider.setError('ERROR.NO_CONTROLS');
-    }
-  }
+  protected readonly controls = this.list.items;
+  protected readonly errorMessage = this.list.errorMessage;
 }

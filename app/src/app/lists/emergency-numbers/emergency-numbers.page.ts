@@ -1,14 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { ErrorProvider } from '../../core/shell/error.provider';
-import { offlineCopyDate } from '../../core/offline/offline-copy';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
-import { EmergencyNumber } from '../emergency-number';
 import { EmergencyNumberComponent } from '../emergency-number/emergency-number.component';
 import { EmergencyProvider } from '../emergency.provider';
-import { logger } from '../../core/shell/logger';
+import { loadList } from '../../core/shell/load-list';
 
 /** The zone's emergency and help numbers, loaded once when the screen is created. */
 @Component({
@@ -48,28 +45,15 @@ import { logger } from '../../core/shell/logger';
     }
   `,
 })
-export class EmergencyNumbersPage implements OnInit {
+export class EmergencyNumbersPage {
   private readonly emergency = inject(EmergencyProvider);
-  private readonly errorProvider = inject(ErrorProvider);
+  private readonly list = loadList(
+    () => this.emergency.getEmergencyNumbers(),
+    'ERROR.NO_EMERGENCY_NUMBERS',
+    'Loading the emergency numbers failed',
+  );
 
-  /** Undefined until the list has arrived. */
-  protected readonly emergencyNumbers = signal<EmergencyNumber[] | undefined>(undefined);
-  /** When the shown list was fetched, while it comes from the offline copy. */
-  protected readonly fetchedAt = signal<Date | null>(null);
-  protected readonly errorMessage = this.errorProvider.message;
-
-  ngOnInit(): void {
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      const numbers = await this.emergency.getEmergencyNumbers();
-      this.emergencyNumbers.set(numbers);
-      this.fetchedAt.set(offlineCopyDate(numbers));
-    } catch (error) {
-      logger.error('Loading the emergency numbers failed', error);
-      this.errorProvider.setError('ERROR.NO_EMERGENCY_NUMBERS');
-    }
-  }
+  protected readonly emergencyNumbers = this.list.items;
+  protected readonly fetchedAt = this.list.fetchedAt;
+  protected readonly errorMessage = this.list.errorMessage;
 }
