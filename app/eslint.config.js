@@ -3,23 +3,22 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
-/** The feature folders of src/app: each holds its screens, its service and its records. */
-const FEATURES = [
-  'zone',
-  'news',
-  'offices',
-  'appointments',
-  'events',
-  'reports',
-  'lists',
-  'network',
-  'settings',
-  'profile',
-  'accessibility',
-];
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 
-/** Dates go through core/dayjs.ts, which sets the Dutch names and the parse plugin. */
-const DAYJS_MESSAGE = 'Import dayjs from core/dayjs so dates are Dutch.';
+/** The folders of src/app that are not features: what every feature may use. */
+const SHARED = ['core', 'ui'];
+
+/**
+ * The feature folders of src/app: each holds its screens, its service and its records. Read from
+ * the folder itself, so that a new feature folder falls under the rules below at once.
+ */
+const FEATURES = readdirSync(join(__dirname, 'src/app'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !SHARED.includes(entry.name))
+  .map((entry) => entry.name);
+
+/** Dates go through core/domain/dayjs.ts, which sets the Dutch names and the parse plugin. */
+const DAYJS_MESSAGE = 'Import dayjs from core/domain/dayjs so dates are Dutch.';
 
 /** One no-restricted-imports rule: the dayjs restriction everywhere, plus `patterns`. */
 function restrictedImports(patterns = []) {
@@ -74,12 +73,20 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/no-output-native': 'off',
       '@angular-eslint/component-class-suffix': 'off',
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       'no-restricted-imports': restrictedImports(),
+      // Logs go through core/shell/logger.ts, which keeps production builds quiet.
+      'no-console': 'error',
     },
   },
   ...layering,
   {
-    files: ['src/app/core/dayjs.ts'],
+    // Tests watch and silence the console; their host components set plain fields between checks.
+    files: ['src/**/*.spec.ts', 'src/app/core/testing/**/*.ts'],
+    rules: { 'no-console': 'off', '@angular-eslint/prefer-on-push-component-change-detection': 'off' },
+  },
+  {
+    files: ['src/app/core/domain/dayjs.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

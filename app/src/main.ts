@@ -2,11 +2,11 @@ import { mergeApplicationConfig } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { describeError } from './app/core/describe-error';
 import { loadPlatformProviders } from './app/core/platform/provide-platform';
+import { logger } from './app/core/shell/logger';
 
 loadPlatformProviders()
   .then((platform) =>
     bootstrapApplication(AppComponent, mergeApplicationConfig(appConfig, { providers: platform })),
   )
-  .catch((error: unknown) => console.error('Starting the app failed', describeError(error)));
+  .catch((error: unknown) => logger.error('Starting the app failed', error));

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { screenAnnounced } from './screen';
 import { expect } from './test';
 
 /** Steps and data shared by the booking journeys. */
@@ -34,8 +35,7 @@ export async function toCalendar(page: Page, check: boolean): Promise<void> {
   await start.getByRole('button', { name: 'kies categorie' }).click();
 
   const category = screen(page, 'page-appointment-category');
-  // The screen moves the focus to its heading once it is in; typing before that would be lost.
-  await expect(category.getByRole('heading', { level: 1 })).toBeFocused();
+  await screenAnnounced(category);
   await category.getByRole('textbox', { name: 'filter' }).pressSequentially('IDENTITEIT');
   await expect(category.locator('list-item-category')).toHaveText([TYPE]);
   if (check) await expectAccessible(page);

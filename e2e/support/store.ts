@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { StorageKey } from '../../app/src/app/core/storage-key';
+import { StorageKey } from '../../app/src/app/core/offline/storage-key';
 
 export { StorageKey };
 

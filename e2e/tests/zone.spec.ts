@@ -1,6 +1,7 @@
 import { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
+import { screenAnnounced } from '../support/screen';
 import { openWithStore, readStore, StorageKey } from '../support/store';
 
 /**
@@ -44,8 +45,7 @@ async function throughOnboarding(page: Page): Promise<void> {
 async function chooseMunicipality(page: Page, filter: string, name: string): Promise<void> {
   await locationScreen(page).getByRole('button', { name: 'Adres ingeven' }).click();
   await expect(page).toHaveURL(/\/settings\/manualLocation/);
-  // The screen moves the focus to its heading once it is in; typing before that would be lost.
-  await expect(municipalities(page).getByRole('heading', { level: 1 })).toBeFocused();
+  await screenAnnounced(municipalities(page));
   await municipalities(page).getByPlaceholder('Filter op jouw gemeente').pressSequentially(filter);
   const shown = municipalities(page).getByRole('radio');
   await expect(shown).toHaveText([name]);

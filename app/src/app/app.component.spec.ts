@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular/standalone';
 import { AppComponent } from './app.component';
-import { ErrorProvider } from './core/error.provider';
+import { ErrorProvider } from './core/shell/error.provider';
 import { DeviceInfo } from './core/platform/device-info';
 import { MapLoader } from './core/platform/map-loader';
 import { SystemBars } from './core/platform/system-bars';
 import { FakeDeviceInfo } from './core/platform/testing/device-info.fake';
 import { FakeMapLoader } from './core/platform/testing/map-loader.fake';
 import { FakeSystemBars } from './core/platform/testing/system-bars.fake';
-import { StorageKey } from './core/storage-key';
+import { StorageKey } from './core/offline/storage-key';
 import { MemoryStorage } from './core/testing/memory-storage';
 import { provideTestApp } from './core/testing/provide-test-app';
 import { settle } from './core/testing/settle';

@@ -1,26 +1,34 @@
-import { AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, Injector, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Injector,
+  inject,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
-import { AppInfo } from './core/app-info';
-import { AppInfoProvider } from './core/app-info.provider';
-import { CacheService } from './core/cache.service';
-import { describeError } from './core/describe-error';
-import { ENVIRONMENT } from './core/environment.token';
-import { ErrorProvider } from './core/error.provider';
-import { LocationRecord } from './core/location-record';
+import { AppInfo } from './core/domain/app-info';
+import { AppInfoProvider } from './core/shell/app-info.provider';
+import { CacheService } from './core/offline/cache.service';
+import { ENVIRONMENT } from './core/shell/environment.token';
+import { ErrorProvider } from './core/shell/error.provider';
+import { LocationRecord } from './core/domain/location-record';
 import { AppShellRecovery } from './core/offline/app-shell-recovery';
 import { EmergencyNumbersPrefetch } from './core/offline/emergency-numbers-prefetch';
 import { DeviceInfo } from './core/platform/device-info';
 import { MapLoader } from './core/platform/map-loader';
 import { SystemBars } from './core/platform/system-bars';
-import { RouteMap } from './core/route-map';
+import { RouteMap } from './core/shell/route-map';
 import { AppRouterOutlet } from './core/shell/ionic-shell';
-import { ScreenAnnouncer } from './core/screen-announcer';
-import { StorageKey } from './core/storage-key';
-import { TranslationService } from './core/translation.service';
+import { ScreenAnnouncer } from './core/shell/screen-announcer';
+import { StorageKey } from './core/offline/storage-key';
+import { TranslationService } from './core/shell/translation.service';
+import { logger } from './core/shell/logger';
 
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppRouterOutlet],
   // ion-app is Ionic's own element, defined by provideIonicShell.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -78,7 +86,7 @@ export class AppComponent implements AfterViewInit {
         await this.systemBars.hideSplashScreen();
       }
     } catch (error) {
-      console.error('Start-up failed', describeError(error));
+      logger.error('Start-up failed', error);
       this.showFirstScreen();
     }
   }

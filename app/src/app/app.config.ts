@@ -17,7 +17,7 @@ import { firstValueFrom } from 'rxjs';
 import { routes } from './app.routes';
 import { offlineCopyInterceptor } from './core/offline/offline-copy.interceptor';
 import { provideIonicShell } from './core/shell/ionic-shell';
-import { APP_LANGUAGE, TranslationService } from './core/translation.service';
+import { APP_LANGUAGE, TranslationService } from './core/shell/translation.service';
 
 /** Whether the resident asked the system for less motion: then screens change without sliding. */
 const reducedMotion =

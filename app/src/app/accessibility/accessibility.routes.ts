@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { RouteMap } from '../core/route-map';
+import { RouteMap } from '../core/shell/route-map';
 
 /** Open to everyone, with or without a zone: a barrier may stand in the way of setting one. */
 export const accessibilityRoutes: Routes = [

@@ -1,4 +1,4 @@
-import dayjs from '../core/dayjs';
+import dayjs from '../core/domain/dayjs';
 
 /** The full weekday and the date, e.g. "dinsdag 04/03/2025", in local time. */
 export function appointmentDateText(date: Date): string {

@@ -1,4 +1,4 @@
-import { readDateText } from '../core/answer-value';
+import { readDateText } from '../core/domain/answer-value';
 import type { DeviceAppointment, Lenient } from '@politiezone/contracts';
 
 /** One appointment of this device as the back-end lists it. */

@@ -1,12 +1,13 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { StorageKey } from '../core/storage-key';
+import { StorageKey } from '../core/offline/storage-key';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { settle } from '../core/testing/settle';
 import { provideTestApp } from '../core/testing/provide-test-app';
-import { Office } from '../core/office';
+import { Office } from '../core/domain/office';
 import { AppointmentProvider } from './appointment.provider';
 import { AppointmentType } from './appointment-type';
+import { LoadFailed, Refused } from '../core/http/backend-failure';
 
 const API = 'https://zone.test/api';
 
@@ -97,7 +98,7 @@ describe('AppointmentProvider', () => {
       const result = provider.getAppointmentTypes();
       await answer(`${API}/v2/12/appointments/types`, body);
       if (expected === 'fails') {
-        await expect(result).rejects.toBeUndefined();
+        await expect(result).rejects.toBeInstanceOf(LoadFailed);
       } else {
         await expect(result).resolves.toEqual(expected);
       }
@@ -175,7 +176,7 @@ describe('AppointmentProvider', () => {
       const result = provider.getAppointmentSlots(2030, 3, 31, 31);
       await settle();
       http.expectOne((req) => req.url.startsWith(slotsUrl(''))).flush(null);
-      await expect(result).rejects.toBeUndefined();
+      await expect(result).rejects.toBeInstanceOf(LoadFailed);
     });
   });
 
@@ -354,7 +355,7 @@ describe('AppointmentProvider', () => {
       await expect(empty).resolves.toEqual({ future: [], past: [] });
       const none = provider.getAllAppointments();
       await answer(`${API}/v3/appointments`, null);
-      await expect(none).rejects.toBeUndefined();
+      await expect(none).rejects.toBeInstanceOf(LoadFailed);
     });
   });
 
@@ -369,7 +370,7 @@ describe('AppointmentProvider', () => {
       if (outcome === 'succeeds') {
         await expect(result).resolves.toBeUndefined();
       } else {
-        await expect(result).rejects.toBeUndefined();
+        await expect(result).rejects.toBeInstanceOf(Refused);
       }
     });
   });

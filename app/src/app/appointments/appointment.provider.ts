@@ -1,12 +1,13 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import dayjs from '../core/dayjs';
-import { ApiUtil, pathSegment } from '../core/api-util';
-import { Endpoint } from '../core/endpoint';
-import { Profile } from '../core/profile';
+import dayjs from '../core/domain/dayjs';
+import { ApiUtil, pathSegment } from '../core/http/api-util';
+import { LoadFailed, NotFound, Refused } from '../core/http/backend-failure';
+import { Endpoint } from '../core/http/endpoint';
+import { Profile } from '../core/domain/profile';
 import { DeviceInfo } from '../core/platform/device-info';
-import { Office } from '../core/office';
+import { Office } from '../core/domain/office';
 import { CalendarCell } from '../ui/custom-calendar/calendar-cell';
 import { AppointmentDraft } from './appointment-draft';
 import {
@@ -18,7 +19,8 @@ import {
 import { AppointmentType, AppointmentTypeAnswer } from './appointment-type';
 import { readBirthDate } from './birth-date';
 import { DaySlots, Timeslot } from './day-slots';
-import { readDateText } from '../core/answer-value';
+import { readDateText } from '../core/domain/answer-value';
+import { logger } from '../core/shell/logger';
 import type {
   CoordinatesLookup,
   DaySlots as DaySlotsRecord,
@@ -46,10 +48,10 @@ export interface AppointmentLists {
   past: AppointmentSummary[];
 }
 
-/** Answers that are a bare array; an empty answer fails without a value. */
-function arrayOrFail<T>(answer: T[] | null | undefined): T[] {
+/** Answers that are a bare array; an empty answer fails as not loaded. */
+function arrayOrFail<T>(answer: T[] | null | undefined, endpoint: Endpoint): T[] {
   if (!Array.isArray(answer)) {
-    throw undefined;
+    throw new LoadFailed(endpoint);
   }
   return answer;
 }
@@ -88,7 +90,9 @@ export class AppointmentProvider {
   async getAppointmentTypes(): Promise<AppointmentType[]> {
     const url = await this.api.createUrl(Endpoint.APPOINTMENTTYPESENDPOINT);
     const answer = await firstValueFrom(this.http.get<AppointmentTypeAnswer[] | null>(url));
-    this.types = arrayOrFail(answer).map((type) => AppointmentType.fromAnswer(type));
+    this.types = arrayOrFail(answer, Endpoint.APPOINTMENTTYPESENDPOINT).map((type) =>
+      AppointmentType.fromAnswer(type),
+    );
     return this.types;
   }
 
@@ -150,7 +154,7 @@ export class AppointmentProvider {
             arrived([...offices]);
           },
           (error: unknown) => {
-            console.error(`Fetching appointment office ${id} failed`, error);
+            logger.error(`Fetching appointment office ${id} failed`, error);
             if (failures === 0) {
               firstFailure = error;
             }
@@ -180,7 +184,7 @@ export class AppointmentProvider {
       `${Endpoint.APPOINTMENTGETTIMESLOTS}${pathSegment(typeId)}/${firstDay}/${daysInMonth + 1}`,
     );
     const answer = await firstValueFrom(this.http.get<DayAnswer[] | null>(url));
-    return arrayOrFail(answer).flatMap((day) => {
+    return arrayOrFail(answer, Endpoint.APPOINTMENTGETTIMESLOTS).flatMap((day) => {
       const date = readDateText(day.day);
       if (date === null) {
         return [];
@@ -222,7 +226,7 @@ export class AppointmentProvider {
     const params = new HttpParams().set('deviceId', await this.device.getId());
     const url = await this.api.createUrl(Endpoint.APPOINTMENTSENDPOINT);
     const answer = await firstValueFrom(this.http.get<AppointmentSummaryAnswer[] | null>(url, { params }));
-    this.appointments = arrayOrFail(answer)
+    this.appointments = arrayOrFail(answer, Endpoint.APPOINTMENTSENDPOINT)
       .map((appointment) => appointmentSummary(appointment))
       .filter((appointment): appointment is AppointmentSummary => appointment !== null);
     const now = new Date();
@@ -253,7 +257,7 @@ export class AppointmentProvider {
     );
     const answer = await firstValueFrom(this.http.delete<{ success?: unknown } | null>(url));
     if (answer?.success !== true) {
-      throw undefined;
+      throw new Refused(Endpoint.DELETEAPPOINTMENT);
     }
     this.appointments = this.appointments.filter((appointment) => String(appointment.id) !== String(id));
   }
@@ -269,7 +273,7 @@ export class AppointmentProvider {
       const lng = Number(location?.Lon_WGS84 ?? Number.NaN);
       return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
     } catch (error) {
-      console.error('Looking up the office coordinates failed', error);
+      logger.error('Looking up the office coordinates failed', error);
       return null;
     }
   }
@@ -311,7 +315,7 @@ export class AppointmentProvider {
     const url = await this.api.createUrl(Endpoint.OFFICESBYIDENDPOINT + pathSegment(id));
     const answer = await firstValueFrom(this.http.get<AppointmentOfficeAnswer | null>(url));
     if (!answer || typeof answer !== 'object' || Object.keys(answer).length === 0) {
-      throw undefined;
+      throw new NotFound(Endpoint.OFFICESBYIDENDPOINT);
     }
     const location = `${answer.address ?? ''} ${answer.city ?? ''}`;
     const coordinates = await this.getAppointmentOfficeCoordinates(location);

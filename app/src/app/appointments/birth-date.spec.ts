@@ -23,6 +23,9 @@ describe('readBirthDate', () => {
     ['05/03/1890', 'a year before 1900'],
     ['05/03/2031', 'a day still to come'],
     ['1990/03/05', 'the year first'],
+    ['105/03/1990', 'a three-digit day'],
+    ['05/03/1990 x', 'a sign behind the date'],
+    ['05/03/1990 25:00:00', 'an hour no day has'],
     ['', 'nothing'],
   ])('refuses %s (%s)', (text) => {
     expect(readBirthDate(text, now)).toBeNull();

@@ -1,33 +1,31 @@
-/**
- * Day, month and four-digit year in that order, any non-digits between them, and optionally
- * hours, minutes and seconds behind.
- */
-const BIRTH_DATE = /^\s*(\d{1,2})\D+(\d{1,2})\D+(\d{4})(?:\D+(\d{1,2})\D+(\d{1,2})\D+(\d{1,2}))?\s*$/;
+import dayjs from '../core/domain/dayjs';
+
+/** Day, month and year; hours, minutes and seconds may follow. Read strictly: nothing rolls over. */
+const DATE_FORMAT = 'DD/MM/YYYY';
+const DATE_TIME_FORMAT = 'DD/MM/YYYY HH:mm:ss';
 
 /** Nobody alive was born before this year; the back-end refuses earlier dates too. */
 const FIRST_YEAR = 1900;
 
 /**
- * The local moment a typed birth date names ("05/03/1990" and "05-03-1990" alike, midnight
- * when no time is given), or null when it names no real day ("31/02/1990", "99/99/1990"), a
- * day before 1900 or a moment still to come. Nothing rolls over into another day.
+ * The local moment a typed birth date names ("05/03/1990", "5-3-1990" and "05.03.1990 14:30:05"
+ * alike, midnight when no time is given), or null when it names no real day ("31/02/1990",
+ * "99/99/1990"), has no four-digit year, is a day before 1900 or a moment still to come.
  */
 export function readBirthDate(text: string | null | undefined, now: Date = new Date()): Date | null {
-  const match = BIRTH_DATE.exec(text ?? '');
-  if (!match) {
+  // Any signs between the numbers; one- and two-digit parts alike.
+  const parts = (text ?? '').trim().split(/\D+/);
+  if (parts.length !== 3 && parts.length !== 6) {
     return null;
   }
-  const [day, month, year, hours, minutes, seconds] = match.slice(1).map((part) => Number(part ?? 0));
-  const date = new Date(year, month - 1, day, hours, minutes, seconds);
-  const exact =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hours &&
-    date.getMinutes() === minutes &&
-    date.getSeconds() === seconds;
-  if (!exact || year < FIRST_YEAR || date.getTime() > now.getTime()) {
+  const padded = parts.map((part, index) => (index === 2 ? part : part.padStart(2, '0')));
+  const [day, month, year, ...time] = padded;
+  const date =
+    time.length === 0
+      ? dayjs(`${day}/${month}/${year}`, DATE_FORMAT, true)
+      : dayjs(`${day}/${month}/${year} ${time.join(':')}`, DATE_TIME_FORMAT, true);
+  if (!date.isValid() || date.year() < FIRST_YEAR || date.isAfter(now)) {
     return null;
   }
-  return date;
+  return date.toDate();
 }

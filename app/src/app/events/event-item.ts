@@ -1,5 +1,5 @@
-import { readDateText, valueOrNull } from '../core/answer-value';
-import dayjs from '../core/dayjs';
+import { readDateText, valueOrNull } from '../core/domain/answer-value';
+import dayjs from '../core/domain/dayjs';
 import type { Lenient, ZoneEvent } from '@politiezone/contracts';
 
 /** One event object as the back-end sends it, in a list's `items` or on its own. */

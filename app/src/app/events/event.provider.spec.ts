@@ -1,12 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CacheService } from '../core/cache.service';
-import { StorageKey } from '../core/storage-key';
+import { CacheService } from '../core/offline/cache.service';
+import { StorageKey } from '../core/offline/storage-key';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { settle } from '../core/testing/settle';
 import { EventAnswer, EventItem } from './event-item';
 import { EventProvider } from './event.provider';
+import { LoadFailed, NotFound } from '../core/http/backend-failure';
 
 const EVENTS_URL = 'https://zone.test/api/v1/12/events';
 
@@ -71,9 +72,9 @@ describe('EventProvider', () => {
     it.each([
       ['without items', {}],
       ['empty', null],
-    ])('fails without a value on an answer %s', async (_case, body) => {
+    ])('fails as not loaded on an answer %s', async (_case, body) => {
       const { result } = await answerEvents(body);
-      await expect(result).rejects.toBeUndefined();
+      await expect(result).rejects.toBeInstanceOf(LoadFailed);
     });
 
     it('fails with the transport failure', async () => {
@@ -100,8 +101,8 @@ describe('EventProvider', () => {
     it.each([
       ['an empty answer', {}],
       ['no answer', null],
-    ])('fails without a value on %s', async (_case, body) => {
-      await expect(answerEvent(body)).rejects.toBeUndefined();
+    ])('fails as not found on %s', async (_case, body) => {
+      await expect(answerEvent(body)).rejects.toBeInstanceOf(NotFound);
     });
   });
 

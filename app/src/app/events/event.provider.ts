@@ -1,17 +1,19 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiUtil, pathSegment } from '../core/api-util';
-import { Endpoint } from '../core/endpoint';
+import { ApiUtil, pathSegment } from '../core/http/api-util';
+import { LoadFailed, NotFound } from '../core/http/backend-failure';
+import { Endpoint } from '../core/http/endpoint';
 import { CalendarCell } from '../ui/custom-calendar/calendar-cell';
 import { EventAnswer, EventItem } from './event-item';
+import { logger } from '../core/shell/logger';
 import type { EventList, Lenient } from '@politiezone/contracts';
 
 type EventListAnswer = Lenient<EventList>;
 
 /**
  * The zone's events. Nothing is kept between calls. A call fails with the transport error, or
- * with no value when the answer holds no events list or no event.
+ * with `LoadFailed` when the answer holds no events list, `NotFound` when it holds no event.
  */
 @Injectable({ providedIn: 'root' })
 export class EventProvider {
@@ -36,12 +38,12 @@ export class EventProvider {
     const url = await this.api.createUrl(Endpoint.EVENTSENDPOINT);
     const answer = await firstValueFrom(this.http.get<EventListAnswer | null>(url, { params }));
     if (!Array.isArray(answer?.items)) {
-      throw undefined;
+      throw new LoadFailed(Endpoint.EVENTSENDPOINT);
     }
     return answer.items.flatMap((item) => {
       const event = EventItem.fromAnswer(item);
       if (!event) {
-        console.warn('An event without a readable start date is left out', item.ID);
+        logger.warn('An event without a readable start date is left out', item.ID);
         return [];
       }
       return [new CalendarCell(event.startingTime, event, false, false)];
@@ -53,7 +55,7 @@ export class EventProvider {
     const answer = await firstValueFrom(this.http.get<EventAnswer | null>(url));
     const event = answer && typeof answer === 'object' ? EventItem.fromAnswer(answer) : null;
     if (!event) {
-      throw undefined;
+      throw new NotFound(Endpoint.EVENTBYIDENDPOINT);
     }
     return event;
   }

@@ -1,4 +1,4 @@
-import { valueOrNull } from '../core/answer-value';
+import { valueOrNull } from '../core/domain/answer-value';
 import type { Lenient, TrafficCheckList } from '@politiezone/contracts';
 
 /** One announced control as the back-end lists it. */

@@ -4,6 +4,7 @@ import { storageWithZone } from '../core/testing/storage-with-zone';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { ControlProvider } from './control.provider';
 import { settle } from '../core/testing/settle';
+import { LoadFailed } from '../core/http/backend-failure';
 
 const URL = 'https://zone.test/api/v1/12/checks';
 const ANSWER = {
@@ -47,8 +48,8 @@ describe('ControlProvider', () => {
   it.each([
     ['an empty answer', null],
     ['an answer without items', { checks: [] }],
-  ])('fails without a value for %s', async (_case, body) => {
-    await expect(answer(controls.getControls(), body)).rejects.toBeUndefined();
+  ])('fails as not loaded for %s', async (_case, body) => {
+    await expect(answer(controls.getControls(), body)).rejects.toBeInstanceOf(LoadFailed);
   });
 
   describe('getControlById', () => {

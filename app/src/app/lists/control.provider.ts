@@ -1,14 +1,14 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiUtil } from '../core/api-util';
-import { Endpoint } from '../core/endpoint';
-import { ListAnswer, itemsOf } from '../core/list-answer';
+import { ApiUtil } from '../core/http/api-util';
+import { Endpoint } from '../core/http/endpoint';
+import { ListAnswer, itemsOf } from '../core/http/list-answer';
 import { ControlAnswer, ControlItem, controlItemFromAnswer } from './control-item';
 
 /**
  * The zone's announced traffic controls. Nothing is kept between calls: every call asks the
- * back-end again. A call fails with the transport error, or with no value when the answer
+ * back-end again. A call fails with the transport error, or with `LoadFailed` when the answer
  * holds no list.
  */
 @Injectable({ providedIn: 'root' })
@@ -19,7 +19,7 @@ export class ControlProvider {
   async getControls(): Promise<ControlItem[]> {
     const url = await this.api.createUrl(Endpoint.CONTROLSENDPOINT);
     const answer = await firstValueFrom(this.http.get<ListAnswer<ControlAnswer> | null>(url));
-    return itemsOf(answer).map(controlItemFromAnswer);
+    return itemsOf(answer, Endpoint.CONTROLSENDPOINT).map(controlItemFromAnswer);
   }
 
   /** The first control of a fresh list with exactly this identifier, or null. */

@@ -1,4 +1,4 @@
-import { readDateText, valueOrNull } from '../core/answer-value';
+import { readDateText, valueOrNull } from '../core/domain/answer-value';
 import type { DetectionList, Lenient } from '@politiezone/contracts';
 
 /** One published search as the back-end lists it. */

@@ -1,4 +1,4 @@
-import { valueOrNull } from '../core/answer-value';
+import { valueOrNull } from '../core/domain/answer-value';
 import type { EmergencyNumberList, Lenient } from '@politiezone/contracts';
 
 /** One emergency number as the back-end lists it. */

@@ -4,6 +4,7 @@ import { storageWithZone } from '../core/testing/storage-with-zone';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { EmergencyProvider } from './emergency.provider';
 import { settle } from '../core/testing/settle';
+import { LoadFailed } from '../core/http/backend-failure';
 
 describe('EmergencyProvider', () => {
   let http: HttpTestingController;
@@ -47,8 +48,8 @@ describe('EmergencyProvider', () => {
     ['an empty answer', null],
     ['an answer without items', { numbers: [] }],
     ['items that are no list', { items: 'geen' }],
-  ])('fails without a value for %s', async (_case, body) => {
-    await expect(answer(body)).rejects.toBeUndefined();
+  ])('fails as not loaded for %s', async (_case, body) => {
+    await expect(answer(body)).rejects.toBeInstanceOf(LoadFailed);
   });
 
   it('fails with the transport error', async () => {

@@ -1,14 +1,14 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiUtil } from '../core/api-util';
-import { Endpoint } from '../core/endpoint';
-import { ListAnswer, itemsOf } from '../core/list-answer';
+import { ApiUtil } from '../core/http/api-util';
+import { Endpoint } from '../core/http/endpoint';
+import { ListAnswer, itemsOf } from '../core/http/list-answer';
 import { carryOfflineCopy } from '../core/offline/offline-copy';
 import { EmergencyNumber, EmergencyNumberAnswer, emergencyNumberFromAnswer } from './emergency-number';
 
 /**
- * The zone's emergency numbers. A call fails with the transport error, or with no value when
+ * The zone's emergency numbers. A call fails with the transport error, or with `LoadFailed` when
  * the answer holds no list.
  */
 @Injectable({ providedIn: 'root' })
@@ -19,6 +19,9 @@ export class EmergencyProvider {
   async getEmergencyNumbers(): Promise<EmergencyNumber[]> {
     const url = await this.api.createUrl(Endpoint.EMERGENCYNUMBERSENDPOINT);
     const answer = await firstValueFrom(this.http.get<ListAnswer<EmergencyNumberAnswer> | null>(url));
-    return carryOfflineCopy(answer, itemsOf(answer).map(emergencyNumberFromAnswer));
+    return carryOfflineCopy(
+      answer,
+      itemsOf(answer, Endpoint.EMERGENCYNUMBERSENDPOINT).map(emergencyNumberFromAnswer),
+    );
   }
 }

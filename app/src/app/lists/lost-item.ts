@@ -1,4 +1,4 @@
-import { valueOrNull } from '../core/answer-value';
+import { valueOrNull } from '../core/domain/answer-value';
 import type { FoundItem, FoundItemCategory, Lenient } from '@politiezone/contracts';
 
 /** One found object as the back-end lists it inside its category. */

@@ -3,9 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { storageWithZone } from '../core/testing/storage-with-zone';
 import { provideTestApp } from '../core/testing/provide-test-app';
-import { OpeningHour } from '../core/office';
+import { OpeningHour } from '../core/domain/office';
 import { MissingItemsProvider } from './missing-items.provider';
 import { settle } from '../core/testing/settle';
+import { LoadFailed } from '../core/http/backend-failure';
 
 const CATEGORIES_URL = 'https://zone.test/api/v1/12/found_items';
 const OFFICE_URL = 'https://zone.test/api/v1/12/offices/21';
@@ -95,11 +96,11 @@ describe('MissingItemsProvider', () => {
     it.each([
       ['an empty answer', null],
       ['an answer without items', { categories: [] }],
-    ])('fails without a value for %s and keeps the current categories', async (_case, body) => {
+    ])('fails as not loaded for %s and keeps the current categories', async (_case, body) => {
       const before = await answer(provider.getLostItems(), CATEGORIES_URL, {
         items: [{ ID: 301, name: 'Sleutels', foundItem: [WALLET] }],
       });
-      await expect(answer(provider.getLostItems(), CATEGORIES_URL, body)).rejects.toBeUndefined();
+      await expect(answer(provider.getLostItems(), CATEGORIES_URL, body)).rejects.toBeInstanceOf(LoadFailed);
       expect(await current()).toBe(before);
     });
   });
@@ -160,8 +161,10 @@ describe('MissingItemsProvider', () => {
       ['an empty answer', null],
       ['an answer without contacts', { ...OFFICE, contacts: undefined }],
       ['an answer without visiting hours', { ...OFFICE, visitinghours: undefined }],
-    ])('fails without a value for %s', async (_case, body) => {
-      await expect(answer(provider.getOfficeLostItem(21), OFFICE_URL, body)).rejects.toBeUndefined();
+    ])('fails as not loaded for %s', async (_case, body) => {
+      await expect(answer(provider.getOfficeLostItem(21), OFFICE_URL, body)).rejects.toBeInstanceOf(
+        LoadFailed,
+      );
     });
 
     it('writes a transport failure to the console and passes it on', async () => {

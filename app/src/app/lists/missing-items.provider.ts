@@ -1,15 +1,17 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
-import { ApiUtil, pathSegment } from '../core/api-util';
-import { Endpoint } from '../core/endpoint';
-import { ListAnswer, itemsOf } from '../core/list-answer';
-import { Office, OpeningHour } from '../core/office';
+import { Injectable, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiUtil, pathSegment } from '../core/http/api-util';
+import { LoadFailed } from '../core/http/backend-failure';
+import { Endpoint } from '../core/http/endpoint';
+import { ListAnswer, itemsOf } from '../core/http/list-answer';
+import { Office, OpeningHour } from '../core/domain/office';
 import { OfficeProvider } from '../offices/office.provider';
-import { ContactEntry, ContactType } from '../core/officer';
+import { ContactEntry, ContactType } from '../core/domain/officer';
 import { LostItemCategory, LostItemCategoryAnswer, lostItemCategoryFromAnswer } from './lost-item';
-import { describeError } from '../core/describe-error';
 import type { Lenient, Office as OfficeRecord } from '@politiezone/contracts';
+import { signalStream } from '../core/shell/signal-stream';
+import { logger } from '../core/shell/logger';
 
 /** One day of an office's visiting hours. */
 type VisitingDay = OfficeRecord['visitinghours'][number];
@@ -46,32 +48,34 @@ export class MissingItemsProvider {
   private readonly http = inject(HttpClient);
   private readonly api = inject(ApiUtil);
   private readonly offices = inject(OfficeProvider);
-  private readonly categories = new BehaviorSubject<LostItemCategory[]>([]);
+  private readonly categories = signal<LostItemCategory[]>([]);
 
   /** The current categories: the last list loaded, empty until one was. */
-  readonly lostItems$ = this.categories.asObservable();
+  readonly lostItemCategories = this.categories.asReadonly();
+  /** The same, as a stream. */
+  readonly lostItems$ = signalStream(this.categories);
 
-  /** Fails with the transport error, or with no value for an answer without list; the current categories then stay. */
+  /** Fails with the transport error, or with `LoadFailed` for an answer without list; the current categories then stay. */
   async getLostItems(): Promise<LostItemCategory[]> {
     const url = await this.api.createUrl(Endpoint.FOUNTITEMSENDPOINT);
     const answer = await firstValueFrom(this.http.get<ListAnswer<LostItemCategoryAnswer> | null>(url));
-    const categories = itemsOf(answer).map(lostItemCategoryFromAnswer);
-    this.categories.next(categories);
+    const categories = itemsOf(answer, Endpoint.FOUNTITEMSENDPOINT).map(lostItemCategoryFromAnswer);
+    this.categories.set(categories);
     return categories;
   }
 
-  /** Fails with the transport error, or with no value for an empty answer or one without contacts or visiting hours. */
+  /** Fails with the transport error, or with `LoadFailed` for an empty answer or one without contacts or visiting hours. */
   async getOfficeLostItem(officeId: number): Promise<Office> {
     const url = await this.api.createUrl(Endpoint.OFFICESBYIDENDPOINT + pathSegment(officeId));
     let answer: LostItemOfficeAnswer | null;
     try {
       answer = await firstValueFrom(this.http.get<LostItemOfficeAnswer | null>(url));
     } catch (error) {
-      console.error(`Fetching office ${officeId} of a found item failed`, describeError(error));
+      logger.error(`Fetching office ${officeId} of a found item failed`, error);
       throw error;
     }
     if (!answer || !Array.isArray(answer.contacts) || !Array.isArray(answer.visitinghours)) {
-      throw undefined;
+      throw new LoadFailed(Endpoint.OFFICESBYIDENDPOINT);
     }
     return this.lostItemOffice(answer, answer.contacts, answer.visitinghours);
   }

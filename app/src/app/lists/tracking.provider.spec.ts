@@ -5,6 +5,7 @@ import { provideTestApp } from '../core/testing/provide-test-app';
 import { Detection } from './detection';
 import { TrackingProvider } from './tracking.provider';
 import { settle } from '../core/testing/settle';
+import { LoadFailed } from '../core/http/backend-failure';
 
 const URL = 'https://zone.test/api/v1/12/detections';
 
@@ -63,8 +64,8 @@ describe('TrackingProvider', () => {
   it.each([
     ['an empty answer', null],
     ['an answer without items', { detections: [] }],
-  ])('fails without a value for %s', async (_case, body) => {
-    await expect(answer(body)).rejects.toBeUndefined();
+  ])('fails as not loaded for %s', async (_case, body) => {
+    await expect(answer(body)).rejects.toBeInstanceOf(LoadFailed);
   });
 
   it('fails with the transport error', async () => {

@@ -1,15 +1,15 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiUtil, pathSegment } from '../core/api-util';
-import { Endpoint } from '../core/endpoint';
-import { ListAnswer, itemsOf } from '../core/list-answer';
+import { ApiUtil, pathSegment } from '../core/http/api-util';
+import { Endpoint } from '../core/http/endpoint';
+import { ListAnswer, itemsOf } from '../core/http/list-answer';
 import { carryOfflineCopy } from '../core/offline/offline-copy';
 import { Detection, DetectionAnswer, detectionFromAnswer } from './detection';
 
 /**
  * The zone's searches for wanted and missing persons. Nothing is kept between calls. A call
- * fails with the transport error, or with no value when the answer holds no list.
+ * fails with the transport error, or with `LoadFailed` when the answer holds no list.
  */
 @Injectable({ providedIn: 'root' })
 export class TrackingProvider {
@@ -19,7 +19,7 @@ export class TrackingProvider {
   async getAllItems(): Promise<Detection[]> {
     const url = await this.api.createUrl(Endpoint.DETECTIONSENDPOINT);
     const answer = await firstValueFrom(this.http.get<ListAnswer<DetectionAnswer> | null>(url));
-    return carryOfflineCopy(answer, itemsOf(answer).map(detectionFromAnswer));
+    return carryOfflineCopy(answer, itemsOf(answer, Endpoint.DETECTIONSENDPOINT).map(detectionFromAnswer));
   }
 
   /**

@@ -1,6 +1,6 @@
+import { LocationRecord } from '../core/domain/location-record';
+import { Profile } from '../core/domain/profile';
 import type { ChannelsChange } from '@politiezone/contracts';
-import { LocationRecord } from '../core/location-record';
-import { Profile } from '../core/profile';
 
 /** The three ways a member can receive the network's messages. */
 export type ChannelChoice = ChannelsChange;

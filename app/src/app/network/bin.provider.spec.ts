@@ -1,17 +1,18 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LocationRecord } from '../core/location-record';
+import { LocationRecord } from '../core/domain/location-record';
 import { DeviceInfo } from '../core/platform/device-info';
 import { PushService } from '../core/platform/push-service';
 import { FakeDeviceInfo } from '../core/platform/testing/device-info.fake';
 import { FakePushService, PushCall } from '../core/platform/testing/push-service.fake';
-import { Profile } from '../core/profile';
-import { StorageKey } from '../core/storage-key';
+import { Profile } from '../core/domain/profile';
+import { StorageKey } from '../core/offline/storage-key';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { storageWithZone } from '../core/testing/storage-with-zone';
 import { BinProvider } from './bin.provider';
+import { LoadFailed } from '../core/http/backend-failure';
 
 const API = 'https://zone.test';
 const PROFILE: Profile = {
@@ -245,7 +246,7 @@ describe('BinProvider', () => {
     await expect(groups).resolves.toEqual([{ name: 'Centrum', isSelected: false, id: 2 }]);
 
     const failed = bin.getBinGroups();
-    const failure = expect(failed).rejects.toBeUndefined();
+    const failure = expect(failed).rejects.toBeInstanceOf(LoadFailed);
     (await expectRequest('GET', '/api/v1/groups/list/12')).flush(null);
     await failure;
   });

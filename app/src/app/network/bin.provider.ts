@@ -1,17 +1,19 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { ApiUtil, pathSegment } from '../core/api-util';
-import { CacheService } from '../core/cache.service';
-import { CoupledData } from '../core/coupled-data';
-import { Endpoint } from '../core/endpoint';
-import { LocationRecord } from '../core/location-record';
+import { ApiUtil, pathSegment } from '../core/http/api-util';
+import { CacheService } from '../core/offline/cache.service';
+import { CoupledData } from '../core/domain/coupled-data';
+import { LoadFailed } from '../core/http/backend-failure';
+import { Endpoint } from '../core/http/endpoint';
+import { LocationRecord } from '../core/domain/location-record';
 import { DeviceInfo } from '../core/platform/device-info';
-import { Profile } from '../core/profile';
-import { SelectableItem, selectableItem } from '../core/selectable-item';
-import { StorageKey } from '../core/storage-key';
+import { Profile } from '../core/domain/profile';
+import { SelectableItem, selectableItem } from '../core/domain/selectable-item';
+import { StorageKey } from '../core/offline/storage-key';
 import { ChannelChoice, binMember } from './bin-member';
 import { PushProvider } from './push.provider';
+import { logger } from '../core/shell/logger';
 import type { Coupled, MemberGroup, NetworkGroup } from '@politiezone/contracts';
 
 type GroupAnswer = NetworkGroup & { checked?: MemberGroup['checked'] };
@@ -66,7 +68,7 @@ export class BinProvider {
     const url = await this.api.createUrl(Endpoint.BINGROUPSENDPOINT);
     const answer = await firstValueFrom(this.http.get<GroupAnswer[] | null>(url));
     if (!Array.isArray(answer)) {
-      throw undefined;
+      throw new LoadFailed(Endpoint.BINGROUPSENDPOINT);
     }
     return answer.map((group) => selectableItem(group.name, group.id));
   }
@@ -201,7 +203,7 @@ export class BinProvider {
           );
         }, TAG_SPACING_MS);
       })
-      .catch((error: unknown) => console.error('error', error));
+      .catch((error: unknown) => logger.error('Replacing the network group tags failed', error));
   }
 
   getCoupledData(): Promise<CoupledData | undefined> {

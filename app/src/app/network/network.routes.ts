@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
-import { AccessGuard } from '../core/access.guard';
-import { RouteMap } from '../core/route-map';
+import { AccessGuard } from '../core/shell/access.guard';
+import { RouteMap } from '../core/shell/route-map';
 
 export const networkRoutes: Routes = [
   {

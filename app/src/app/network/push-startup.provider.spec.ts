@@ -5,8 +5,8 @@ import { DeviceInfo } from '../core/platform/device-info';
 import { PushService, TappedNotification } from '../core/platform/push-service';
 import { FakeDeviceInfo } from '../core/platform/testing/device-info.fake';
 import { FakePushService } from '../core/platform/testing/push-service.fake';
-import { StorageKey } from '../core/storage-key';
-import { WINDOW } from '../core/window.token';
+import { StorageKey } from '../core/offline/storage-key';
+import { WINDOW } from '../core/platform/window.token';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { storageWithZone } from '../core/testing/storage-with-zone';
@@ -97,14 +97,17 @@ describe('PushStartupProvider', () => {
       },
     );
 
-    it('keeps the tags and writes "error" when the group list cannot be read', async () => {
+    it('keeps the tags and logs when the group list cannot be read', async () => {
       const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
       startup.initializeOneSignal();
       await vi.advanceTimersByTimeAsync(0);
       http.expectOne(MEMBER_GROUPS).flush(null, { status: 500, statusText: 'Server Error' });
       await vi.advanceTimersByTimeAsync(2000);
       expect(push.calls.some((call) => call.op === 'addTags' && 'bingroup3' in call.tags)).toBe(false);
-      expect(console).toHaveBeenCalledWith('error', expect.anything());
+      expect(console).toHaveBeenCalledWith(
+        'Replacing the network group tags failed',
+        'status 500 Server Error',
+      );
     });
   });
 

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
-import { ENVIRONMENT } from '../core/environment.token';
+import { ENVIRONMENT } from '../core/shell/environment.token';
 import { PushService, TappedNotification } from '../core/platform/push-service';
-import { RouteMap } from '../core/route-map';
-import { WINDOW } from '../core/window.token';
+import { RouteMap } from '../core/shell/route-map';
+import { WINDOW } from '../core/platform/window.token';
 import { BinProvider } from './bin.provider';
 import { PushProvider } from './push.provider';
 

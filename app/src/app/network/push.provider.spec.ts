@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { CacheService } from '../core/cache.service';
+import { CacheService } from '../core/offline/cache.service';
 import { PushService } from '../core/platform/push-service';
 import { FakePushService, PushCall } from '../core/platform/testing/push-service.fake';
-import { StorageKey } from '../core/storage-key';
+import { StorageKey } from '../core/offline/storage-key';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { PushProvider } from './push.provider';
+import { LoadFailed } from '../core/http/backend-failure';
 
 describe('PushProvider', () => {
   let push: FakePushService;
@@ -61,7 +62,7 @@ describe('PushProvider', () => {
       provider.init();
       await vi.advanceTimersByTimeAsync(500);
       expect(tagWrites()).toEqual([]);
-      expect(console).toHaveBeenCalledWith('err', 'offline');
+      expect(console).toHaveBeenCalledWith('Reading the push tags failed', 'offline');
     });
   });
 
@@ -71,10 +72,10 @@ describe('PushProvider', () => {
       expect(tagWrites()).toEqual([{ op: 'removeTags', keys: [] }]);
     });
 
-    it('fails without a value when the tags cannot be read', async () => {
+    it('fails as not loaded when the tags cannot be read', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       push.getTagsError = new Error('offline');
-      await expect(provider.removeAllTags()).rejects.toBeUndefined();
+      await expect(provider.removeAllTags()).rejects.toBeInstanceOf(LoadFailed);
     });
   });
 

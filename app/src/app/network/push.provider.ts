@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiUtil } from '../core/api-util';
-import { describeError } from '../core/describe-error';
-import { ENVIRONMENT } from '../core/environment.token';
+import { ApiUtil } from '../core/http/api-util';
+import { LoadFailed } from '../core/http/backend-failure';
+import { ENVIRONMENT } from '../core/shell/environment.token';
 import { Observable, from, switchMap } from 'rxjs';
 import { AppResume } from '../core/platform/app-resume';
 import { PushService, PushTags } from '../core/platform/push-service';
+import { logger } from '../core/shell/logger';
 
 /** Key prefix of the neighbourhood group tags; compared case-sensitively. */
 const BIN_GROUP_PREFIX = 'bingroup';
@@ -122,8 +123,8 @@ export class PushProvider {
     return this.pushService.getTags().then(
       (tags) => this.pushService.removeTags(Object.keys(tags)),
       (error: unknown) => {
-        console.error('err', describeError(error));
-        return Promise.reject();
+        logger.error('Reading the push tags failed', error);
+        return Promise.reject(new LoadFailed('push service tags'));
       },
     );
   }
@@ -172,7 +173,7 @@ export class PushProvider {
     }
     return this.pushService
       .getTags()
-      .then(work, (error: unknown) => console.error('Reading the push tags failed', describeError(error)));
+      .then(work, (error: unknown) => logger.error('Reading the push tags failed', error));
   }
 
   private async refreshTags(wiped: () => void): Promise<void> {

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import dayjs from '../core/dayjs';
+import dayjs from '../core/domain/dayjs';
 
 /** A news item's date line, e.g. "05/03/24 @ 9:07"; nothing for an item without date. */
 @Pipe({ name: 'newsDate' })

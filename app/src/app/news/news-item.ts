@@ -1,4 +1,4 @@
-import { readDateText, valueOrNull } from '../core/answer-value';
+import { readDateText, valueOrNull } from '../core/domain/answer-value';
 import type { NewsItem as NewsItemRecord } from '@politiezone/contracts';
 
 /** One news object as the back-end sends it, in a list's `items` or on its own. */

@@ -1,14 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CacheService } from '../core/cache.service';
+import { CacheService } from '../core/offline/cache.service';
 import { DeviceInfo } from '../core/platform/device-info';
 import { FakeDeviceInfo } from '../core/platform/testing/device-info.fake';
-import { StorageKey } from '../core/storage-key';
+import { StorageKey } from '../core/offline/storage-key';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { NewsAnswer, NewsItem } from './news-item';
 import { NewsProvider } from './news.provider';
 import { settle } from '../core/testing/settle';
+import { LoadFailed, NotFound } from '../core/http/backend-failure';
 
 const NEWS_URL = 'https://zone.test/api/v3/12/news';
 
@@ -106,9 +107,9 @@ describe('NewsProvider', () => {
     it.each([
       ['an object without items', {}],
       ['an empty answer', null],
-    ])('fails without a value on %s', async (_case, body) => {
+    ])('fails as not loaded on %s', async (_case, body) => {
       const { result } = await answerNews(body);
-      await expect(result).rejects.toBeUndefined();
+      await expect(result).rejects.toBeInstanceOf(LoadFailed);
     });
 
     it('fails with the transport error', async () => {
@@ -151,11 +152,11 @@ describe('NewsProvider', () => {
       await result;
     });
 
-    it.each([null, {}])('fails without a value on the empty answer %j', async (body) => {
+    it.each([null, {}])('fails as not found on the empty answer %j', async (body) => {
       const result = news.getNewsById(7);
       await settle();
       http.expectOne((r) => r.url.endsWith('/news/7')).flush(body);
-      await expect(result).rejects.toBeUndefined();
+      await expect(result).rejects.toBeInstanceOf(NotFound);
     });
   });
 });

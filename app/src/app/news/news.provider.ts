@@ -1,13 +1,14 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiUtil, pathSegment } from '../core/api-util';
-import { CacheService } from '../core/cache.service';
-import { CoupledData } from '../core/coupled-data';
-import { Endpoint } from '../core/endpoint';
+import { ApiUtil, pathSegment } from '../core/http/api-util';
+import { CacheService } from '../core/offline/cache.service';
+import { CoupledData } from '../core/domain/coupled-data';
+import { LoadFailed, NotFound } from '../core/http/backend-failure';
+import { Endpoint } from '../core/http/endpoint';
 import { carryOfflineCopy } from '../core/offline/offline-copy';
 import { DeviceInfo } from '../core/platform/device-info';
-import { StorageKey } from '../core/storage-key';
+import { StorageKey } from '../core/offline/storage-key';
 import { NewsAnswer, NewsItem } from './news-item';
 import type { Lenient, NewsList } from '@politiezone/contracts';
 
@@ -15,7 +16,7 @@ type NewsListAnswer = Lenient<NewsList>;
 
 /**
  * The zone's news. Nothing is kept between calls: every call is a fresh request. A call fails
- * with the transport error, or with no value when the answer holds no news.
+ * with the transport error, or with `LoadFailed` (list) or `NotFound` (one item) when the answer holds no news.
  */
 @Injectable({ providedIn: 'root' })
 export class NewsProvider {
@@ -29,7 +30,7 @@ export class NewsProvider {
     const url = await this.api.createUrl(Endpoint.NEWSENDPOINT);
     const answer = await firstValueFrom(this.http.get<NewsListAnswer | null>(url, { params }));
     if (!Array.isArray(answer?.items)) {
-      throw undefined;
+      throw new LoadFailed(Endpoint.NEWSENDPOINT);
     }
     return carryOfflineCopy(
       answer,
@@ -43,7 +44,7 @@ export class NewsProvider {
     const url = await this.api.createUrl(Endpoint.NEWSBYIDENDPOINT + pathSegment(id));
     const answer = await firstValueFrom(this.http.get<NewsAnswer | null>(url, { params }));
     if (!answer || typeof answer !== 'object' || Object.keys(answer).length === 0) {
-      throw undefined;
+      throw new NotFound(Endpoint.NEWSBYIDENDPOINT);
     }
     return carryOfflineCopy(answer, NewsItem.fromAnswer(answer));
   }

@@ -1,13 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { StorageKey } from '../core/storage-key';
+import { StorageKey } from '../core/offline/storage-key';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
-import { ContactType } from '../core/officer';
-import { OpeningHour } from '../core/office';
+import { ContactType } from '../core/domain/officer';
+import { OpeningHour } from '../core/domain/office';
 import { OfficeProvider } from './office.provider';
 import { settle } from '../core/testing/settle';
+import { LoadFailed, NotFound } from '../core/http/backend-failure';
+import { Endpoint } from '../core/http/endpoint';
 
 describe('OfficeProvider', () => {
   let provider: OfficeProvider;
@@ -76,13 +78,15 @@ describe('OfficeProvider', () => {
     });
 
     it.each([
-      ['an answer without items', {}, undefined],
-      ['an empty answer', null, undefined],
-    ])('fails without a value on %s', async (_case, body, reason) => {
-      const result = provider.getOfficesNearMe(1, 2);
+      ['an answer without items', {}],
+      ['an empty answer', null],
+    ])('fails as not loaded on %s, naming the address template only', async (_case, body) => {
+      const result = provider.getOfficesNearMe(51.05, 3.72);
       await settle();
       http.expectOne(() => true).flush(body);
-      await expect(result).rejects.toBe(reason);
+      await expect(result).rejects.toBeInstanceOf(LoadFailed);
+      await expect(result).rejects.toMatchObject({ endpoint: Endpoint.OFFICES_NEAR_ME, status: null });
+      await expect(result).rejects.not.toHaveProperty('message', expect.stringContaining('51.05'));
     });
 
     it('succeeds with an empty list on empty items', async () => {
@@ -123,11 +127,11 @@ describe('OfficeProvider', () => {
       ]);
     });
 
-    it.each([null, {}])('fails without a value on the empty answer %j', async (body) => {
+    it.each([null, {}])('fails as not found on the empty answer %j', async (body) => {
       const result = provider.getOfficeById(7);
       await settle();
       http.expectOne(() => true).flush(body);
-      await expect(result).rejects.toBeUndefined();
+      await expect(result).rejects.toBeInstanceOf(NotFound);
     });
 
     it.each([

@@ -1,11 +1,12 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiUtil, pathSegment } from '../core/api-util';
-import { Endpoint } from '../core/endpoint';
+import { ApiUtil, pathSegment } from '../core/http/api-util';
+import { LoadFailed, NotFound } from '../core/http/backend-failure';
+import { Endpoint } from '../core/http/endpoint';
 import { carryOfflineCopy } from '../core/offline/offline-copy';
-import { ContactEntry, ContactType } from '../core/officer';
-import { Office, OpeningHour } from '../core/office';
+import { ContactEntry, ContactType } from '../core/domain/officer';
+import { Office, OpeningHour } from '../core/domain/office';
 import type { Lenient, NearbyOffice, NearbyOfficeList, Office as OfficeRecord } from '@politiezone/contracts';
 
 /** One opening period of the nearby-offices answer. */
@@ -38,7 +39,7 @@ function timesIn(text: string | null | undefined): string {
 
 /**
  * Police offices of the zone back-end: those nearest to a point, and one by its identifier.
- * Nothing is kept between calls. A call fails with the transport error, or with no value when
+ * Nothing is kept between calls. A call fails with the transport error, or with `LoadFailed` when
  * the answer holds no office.
  */
 @Injectable({ providedIn: 'root' })
@@ -54,7 +55,7 @@ export class OfficeProvider {
     const url = await this.api.createUrl(Endpoint.OFFICES_NEAR_ME);
     const answer = await firstValueFrom(this.http.get<NearbyOfficesAnswer | null>(url, { params }));
     if (!Array.isArray(answer?.items)) {
-      throw undefined;
+      throw new LoadFailed(Endpoint.OFFICES_NEAR_ME);
     }
     return carryOfflineCopy(
       answer,
@@ -66,7 +67,7 @@ export class OfficeProvider {
     const url = await this.api.createUrl(Endpoint.OFFICESBYIDENDPOINT + pathSegment(id));
     const answer = await firstValueFrom(this.http.get<OfficeAnswer<GroupedVisitingDay> | null>(url));
     if (!answer || typeof answer !== 'object' || Object.keys(answer).length === 0) {
-      throw undefined;
+      throw new NotFound(Endpoint.OFFICESBYIDENDPOINT);
     }
     if (!hasOfficeFields(answer)) {
       throw new Error(`The answer for office ${id} holds no office`);
@@ -103,7 +104,6 @@ export class OfficeProvider {
 
   /** One entry per period, in the order of the answer; the periods of a day share its name. */
   createHoursBasedOnOldSorting(visitinghours: readonly GroupedVisitingDay[]): OpeningHour[] {
-    console.log('visitinghours', visitinghours);
     return visitinghours.flatMap((day) =>
       (day.hours ?? []).map(
         (period) =>

@@ -1,4 +1,4 @@
-import { Officer } from '../core/officer';
+import { Officer } from '../core/domain/officer';
 
 /** One region of the zone with its officers, in the order their lookups answered. */
 export interface OfficerRegion {

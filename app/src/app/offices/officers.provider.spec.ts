@@ -1,12 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppInfo } from '../core/app-info';
-import { LocationRecord } from '../core/location-record';
-import { StorageKey } from '../core/storage-key';
+import { AppInfo } from '../core/domain/app-info';
+import { LocationRecord } from '../core/domain/location-record';
+import { StorageKey } from '../core/offline/storage-key';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
-import { ContactType, Officer } from '../core/officer';
+import { ContactType, Officer } from '../core/domain/officer';
 import { OfficersProvider } from './officers.provider';
 import { settle } from '../core/testing/settle';
 

@@ -1,16 +1,22 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiUtil } from '../core/api-util';
-import { describeError } from '../core/describe-error';
+import { ApiUtil } from '../core/http/api-util';
 import { ZoneProvider } from '../zone/zone.provider';
-import { CacheService } from '../core/cache.service';
-import { Endpoint } from '../core/endpoint';
-import { LocationRecord } from '../core/location-record';
-import { StorageKey } from '../core/storage-key';
-import { ContactEntry, ContactType, Officer, StreetOfficerEntry, createContact } from '../core/officer';
+import { CacheService } from '../core/offline/cache.service';
+import { Endpoint } from '../core/http/endpoint';
+import { LocationRecord } from '../core/domain/location-record';
+import { StorageKey } from '../core/offline/storage-key';
+import {
+  ContactEntry,
+  ContactType,
+  Officer,
+  StreetOfficerEntry,
+  createContact,
+} from '../core/domain/officer';
 import { SettingsProvider } from '../zone/settings.provider';
 import { OfficerRegion } from './officer-region';
+import { logger } from '../core/shell/logger';
 import type { Lenient, Region } from '@politiezone/contracts';
 
 /** One region of the back-end's regions answer. */
@@ -64,10 +70,10 @@ export class OfficersProvider {
       const officer = await this.fetchOfficerById(entry);
       this.settings
         .updateZoneInformation({ localOfficer: officer.firstname })
-        .catch((error: unknown) => console.error('Storing the local officer failed', describeError(error)));
+        .catch((error: unknown) => logger.error('Storing the local officer failed', error));
       return officer;
     } catch (error) {
-      console.error('Looking up the local officer failed', describeError(error));
+      logger.error('Looking up the local officer failed', error);
       throw error;
     }
   }
@@ -101,8 +107,7 @@ export class OfficersProvider {
       for (const { ID } of entries) {
         this.fetchOfficerById({ officer: ID }).then(
           (officer) => regions.update((list) => withOfficer(list, index, officer)),
-          (error: unknown) =>
-            console.error(`Looking up officer ${ID} of region ${region.name} failed`, describeError(error)),
+          (error: unknown) => logger.error(`Looking up officer ${ID} of region ${region.name} failed`, error),
         );
       }
     }

@@ -1,4 +1,4 @@
-import { valueOrNull } from '../core/answer-value';
+import { valueOrNull } from '../core/domain/answer-value';
 import { ReportCategoryId } from './report';
 import type { Lenient, ReportCategoryList } from '@politiezone/contracts';
 

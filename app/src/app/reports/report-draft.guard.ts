@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { RouteMap } from '../core/route-map';
+import { RouteMap } from '../core/shell/route-map';
 import { ReportProvider } from './report.provider';
 
 /**
@@ -8,5 +8,4 @@ import { ReportProvider } from './report.provider';
  * one (after a reload, or by an address typed in), they send the user to the first screen.
  */
 export const reportDraftGuard: CanActivateFn = () =>
-  inject(ReportProvider).reportSubject.value !== null ||
-  inject(Router).parseUrl(RouteMap.reports.overview.route);
+  inject(ReportProvider).report() !== null || inject(Router).parseUrl(RouteMap.reports.overview.route);

@@ -1,12 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CacheService } from '../core/cache.service';
-import { StorageKey } from '../core/storage-key';
+import { CacheService } from '../core/offline/cache.service';
+import { StorageKey } from '../core/offline/storage-key';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { Report } from './report';
 import { ReportProvider } from './report.provider';
 import { settle } from '../core/testing/settle';
+import { LoadFailed } from '../core/http/backend-failure';
 
 const CATEGORIES_URL = 'https://zone.test/api/v1/12/alerttypes';
 const POST_URL = 'https://zone.test/api/v1/12/alert';
@@ -30,12 +31,12 @@ describe('ReportProvider', () => {
   afterEach(() => http.verify());
 
   it('holds no draft at first and a new empty report after initReport', () => {
-    expect(reports.reportSubject.value).toBeNull();
+    expect(reports.report()).toBeNull();
     reports.initReport();
-    const first = reports.reportSubject.value;
+    const first = reports.report();
     expect(first).toEqual(new Report());
     reports.initReport();
-    expect(reports.reportSubject.value).not.toBe(first);
+    expect(reports.report()).not.toBe(first);
   });
 
   describe('getReportCategories', () => {
@@ -79,8 +80,8 @@ describe('ReportProvider', () => {
       ['an empty answer', null],
       ['an answer without items', { success: true }],
       ['items that are no list', { items: 'none' }],
-    ])('fails without a value on %s', async (_case, body) => {
-      await expect(answer(body)).rejects.toBeUndefined();
+    ])('fails as not loaded on %s', async (_case, body) => {
+      await expect(answer(body)).rejects.toBeInstanceOf(LoadFailed);
     });
 
     it('fails with the transport failure', async () => {
@@ -143,12 +144,12 @@ describe('ReportProvider', () => {
 
     it('fails with the transport failure and leaves the draft as it was', async () => {
       reports.initReport();
-      const draft = reports.reportSubject.value as Report;
+      const draft = reports.report() as Report;
       draft.category = 10500;
       const { result, request } = await send(draft);
       request.flush('nope', { status: 500, statusText: 'Server Error' });
       await expect(result).rejects.toMatchObject({ status: 500 });
-      expect(reports.reportSubject.value).toBe(draft);
+      expect(reports.report()).toBe(draft);
       expect(draft.category).toBe(10500);
     });
   });

@@ -1,8 +1,9 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
-import { ApiUtil } from '../core/api-util';
-import { Endpoint } from '../core/endpoint';
+import { Injectable, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiUtil } from '../core/http/api-util';
+import { LoadFailed } from '../core/http/backend-failure';
+import { Endpoint } from '../core/http/endpoint';
 import { Report, reportBody } from './report';
 import { ReportCategory } from './report-category';
 import type { Lenient, ReportCategoryList } from '@politiezone/contracts';
@@ -16,18 +17,24 @@ export class ReportProvider {
   private readonly apiUtil = inject(ApiUtil);
 
   /** The current draft; none until the personal data step starts one. */
-  readonly reportSubject = new BehaviorSubject<Report | null>(null);
+  private readonly draft = signal<Report | null>(null);
+  readonly report = this.draft.asReadonly();
 
   initReport(): void {
-    this.reportSubject.next(new Report());
+    this.draft.set(new Report());
   }
 
-  /** In the back-end's order; fails without a value when the answer is empty or has no `items`. */
+  /** Keeps the draft as a step has filled it in. */
+  setReport(report: Report): void {
+    this.draft.set(report);
+  }
+
+  /** In the back-end's order; fails as not loaded when the answer is empty or has no `items`. */
   async getReportCategories(): Promise<ReportCategory[]> {
     const url = await this.apiUtil.createUrl(Endpoint.REPORTCATEGORIESENDPOINT);
     const answer = await firstValueFrom(this.http.get<ReportCategoriesAnswer | null>(url));
     if (!Array.isArray(answer?.items)) {
-      throw undefined;
+      throw new LoadFailed(Endpoint.REPORTCATEGORIESENDPOINT);
     }
     return answer.items.map((item) => new ReportCategory(item ?? {}));
   }

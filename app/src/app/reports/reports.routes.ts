@@ -1,8 +1,8 @@
 import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
 import { CanActivateFn, Routes } from '@angular/router';
 import { from, isObservable, switchMap } from 'rxjs';
-import { AccessGuard } from '../core/access.guard';
-import { RouteMap } from '../core/route-map';
+import { AccessGuard } from '../core/shell/access.guard';
+import { RouteMap } from '../core/shell/route-map';
 
 /**
  * The draft guard brings the report service and its records along: it is loaded with the screens

@@ -1,9 +1,9 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiUtil } from '../core/api-util';
-import { Endpoint } from '../core/endpoint';
-import { LocationRecord } from '../core/location-record';
+import { ApiUtil } from '../core/http/api-util';
+import { Endpoint } from '../core/http/endpoint';
+import { LocationRecord } from '../core/domain/location-record';
 import { GeoPosition } from '../core/platform/position';
 import { locationFromFormattedAddress } from './formatted-address';
 import type { AddressLookup, Lenient } from '@politiezone/contracts';

@@ -1,4 +1,4 @@
-import { LocationRecord } from '../core/location-record';
+import { LocationRecord } from '../core/domain/location-record';
 
 /** A run of digits with at most one letter, digit or underscore after it: "12", "12B", "9000". */
 const NUMBER_RUN = /(\d+\w?)/;

@@ -1,11 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CacheService } from '../core/cache.service';
-import { StorageKey } from '../core/storage-key';
+import { CacheService } from '../core/offline/cache.service';
+import { StorageKey } from '../core/offline/storage-key';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { SettingsProvider } from './settings.provider';
 import { settle } from '../core/testing/settle';
+import { LoadFailed } from '../core/http/backend-failure';
 
 const zone = { department: 12, modules: [1, 2], zone: 'PZ Schelde', localOfficer: 'Inge' };
 
@@ -80,11 +81,11 @@ describe('SettingsProvider', () => {
       ]);
     });
 
-    it('fails without a value when success is not true', async () => {
+    it('fails as not loaded when success is not true', async () => {
       const result = provider.getCities();
       await settle();
       http.expectOne('https://zone.test/api/v3/cities').flush({ success: false, data: [] });
-      await expect(result).rejects.toBeUndefined();
+      await expect(result).rejects.toBeInstanceOf(LoadFailed);
     });
   });
 });

@@ -1,14 +1,15 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
-import { ApiUtil } from '../core/api-util';
-import { AppInfo } from '../core/app-info';
-import { CacheService } from '../core/cache.service';
-import { Endpoint } from '../core/endpoint';
-import { LocationRecord } from '../core/location-record';
-import { Profile } from '../core/profile';
-import { SelectableItem, selectableItem } from '../core/selectable-item';
-import { StorageKey } from '../core/storage-key';
+import { ApiUtil } from '../core/http/api-util';
+import { AppInfo } from '../core/domain/app-info';
+import { CacheService } from '../core/offline/cache.service';
+import { LoadFailed } from '../core/http/backend-failure';
+import { Endpoint } from '../core/http/endpoint';
+import { LocationRecord } from '../core/domain/location-record';
+import { Profile } from '../core/domain/profile';
+import { SelectableItem, selectableItem } from '../core/domain/selectable-item';
+import { StorageKey } from '../core/offline/storage-key';
 import { ZoneInformation } from './zone-information';
 import type { CityList, Lenient } from '@politiezone/contracts';
 
@@ -63,7 +64,7 @@ export class SettingsProvider {
     const url = await this.apiUtil.createUrl(Endpoint.CITIESENDPOINT);
     const answer = await firstValueFrom(this.http.get<CitiesAnswer | null>(url));
     if (answer?.success !== true) {
-      throw undefined;
+      throw new LoadFailed(Endpoint.CITIESENDPOINT);
     }
     return (answer.data ?? []).map((city) => selectableItem(city.cityName));
   }

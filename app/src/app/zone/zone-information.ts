@@ -1,4 +1,4 @@
-import { AppInfo } from '../core/app-info';
+import { AppInfo } from '../core/domain/app-info';
 
 /** The stored zone as the settings screen shows it. */
 export interface ZoneInformation {

@@ -1,5 +1,5 @@
 import { Params } from '@angular/router';
-import { LocationRecord } from '../core/location-record';
+import { LocationRecord } from '../core/domain/location-record';
 
 /**
  * Query parameters that carry the flag along the manual path, so that the zone confirmation

@@ -1,16 +1,17 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { AppInfoProvider } from '../core/app-info.provider';
-import { CacheService } from '../core/cache.service';
-import { LocationRecord } from '../core/location-record';
+import { AppInfoProvider } from '../core/shell/app-info.provider';
+import { CacheService } from '../core/offline/cache.service';
+import { LocationRecord } from '../core/domain/location-record';
 import { PushService } from '../core/platform/push-service';
 import { FakePushService } from '../core/platform/testing/push-service.fake';
-import { StorageKey } from '../core/storage-key';
+import { StorageKey } from '../core/offline/storage-key';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { ZoneProvider } from './zone.provider';
 import { settle } from '../core/testing/settle';
+import { Refused } from '../core/http/backend-failure';
 
 const BASE = 'https://zone.test';
 
@@ -111,8 +112,8 @@ describe('ZoneProvider', () => {
     it.each([
       ['success false', { success: false, data: departmentAnswer().data }],
       ['an empty answer', null],
-    ])('fails without a value and stores nothing on %s', async (_case, answer) => {
-      const refused = expect(provider.getAppInfo({ city: 'Atlantis' })).rejects.toBeUndefined();
+    ])('fails as refused and stores nothing on %s', async (_case, answer) => {
+      const refused = expect(provider.getAppInfo({ city: 'Atlantis' })).rejects.toBeInstanceOf(Refused);
       await answerLookup('Atlantis', answer);
       await refused;
       expect(storage.data.size).toBe(0);

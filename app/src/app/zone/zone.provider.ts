@@ -1,7 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { describeError } from '../core/describe-error';
 import { PushProvider } from '../network/push.provider';
 import {
   Officer,
@@ -9,15 +8,17 @@ import {
   StreetOfficerEntry,
   StreetOfficersAnswer,
   officerFromAnswer,
-} from '../core/officer';
-import { ApiUtil, pathSegment } from '../core/api-util';
-import { AppInfoProvider } from '../core/app-info.provider';
-import { CacheService } from '../core/cache.service';
-import { Endpoint } from '../core/endpoint';
-import { LocationRecord } from '../core/location-record';
-import { ModuleId } from '../core/module-id';
-import { StorageKey } from '../core/storage-key';
+} from '../core/domain/officer';
+import { ApiUtil, pathSegment } from '../core/http/api-util';
+import { AppInfoProvider } from '../core/shell/app-info.provider';
+import { CacheService } from '../core/offline/cache.service';
+import { Refused } from '../core/http/backend-failure';
+import { Endpoint } from '../core/http/endpoint';
+import { LocationRecord } from '../core/domain/location-record';
+import { ModuleId } from '../core/domain/module-id';
+import { StorageKey } from '../core/offline/storage-key';
 import { ZoneResult } from './zone-result';
+import { logger } from '../core/shell/logger';
 import type { CityLookup, Lenient } from '@politiezone/contracts';
 
 /** The back-end's answer to the municipality lookup. */
@@ -43,7 +44,7 @@ export class ZoneProvider {
   /**
    * Looks the municipality up and stores the location and its zone, then the local officer for
    * the street. Fails, storing nothing, when the back-end cannot be reached or refuses the
-   * municipality (without a value then). A failed officer lookup leaves the zone set without
+   * municipality (with `Refused` then). A failed officer lookup leaves the zone set without
    * an officer.
    */
   async getAppInfo(location: LocationRecord): Promise<ZoneResult> {
@@ -51,7 +52,7 @@ export class ZoneProvider {
     const answer = await firstValueFrom(this.http.get<DepartmentAnswer | null>(url));
     const department = answer?.success === true ? answer.data?.department : null;
     if (!department) {
-      return Promise.reject();
+      return Promise.reject(new Refused(Endpoint.DEPARTMENTENDPOINT));
     }
     const { ID: departmentId, title: zone, pzCode } = department;
     const modules = answer?.access ?? [];
@@ -74,7 +75,7 @@ export class ZoneProvider {
       // Both lookups build their address from the department stored just before.
       return await this.fetchOfficerById(await this.fetchStreetOfficers(location));
     } catch (error) {
-      console.error('Looking up the local officer failed', describeError(error));
+      logger.error('Looking up the local officer failed', error);
       return null;
     }
   }
@@ -90,7 +91,7 @@ export class ZoneProvider {
         this.push.setEnvorionmentTag();
         this.push.setDepartmentTag(String(department));
       },
-      (error: unknown) => console.error('err', describeError(error)),
+      (error: unknown) => logger.error('Replacing the push tags of the zone failed', error),
     );
     this.appInfo.storeAppInfo({ department, modules, zone, localOfficer });
   }

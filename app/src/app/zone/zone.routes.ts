@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { RouteMap } from '../core/route-map';
+import { RouteMap } from '../core/shell/route-map';
 
 export const zoneRoutes: Routes = [
   {

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { describeError } from '../../core/describe-error';
-import { ErrorProvider } from '../../core/error.provider';
+import { ErrorProvider } from '../../core/shell/error.provider';
 import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { StatementProvider } from '../statement.provider';
+import { logger } from '../../core/shell/logger';
 
 /** The zone's accessibility statement: what conforms, what does not yet, how to report a barrier. */
 @Component({
@@ -63,7 +62,7 @@ export class AccessibilityStatementPage implements OnInit {
   private readonly errorProvider = inject(ErrorProvider);
 
   protected readonly statement = signal<string | null>(null);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
 
   ngOnInit(): void {
     void this.load();
@@ -73,7 +72,7 @@ export class AccessibilityStatementPage implements OnInit {
     try {
       this.statement.set(await this.statements.getStatement());
     } catch (error) {
-      console.error('Loading the accessibility statement failed', describeError(error));
+      logger.error('Loading the accessibility statement failed', error);
       this.errorProvider.setError('ERROR.NO_STATEMENT');
     }
   }

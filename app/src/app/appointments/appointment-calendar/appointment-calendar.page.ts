@@ -1,10 +1,9 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Component, OnInit, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import dayjs from '../../core/dayjs';
-import { ErrorProvider } from '../../core/error.provider';
-import { RouteMap } from '../../core/route-map';
+import dayjs from '../../core/domain/dayjs';
+import { ErrorProvider } from '../../core/shell/error.provider';
+import { RouteMap } from '../../core/shell/route-map';
 import { CalendarCell } from '../../ui/custom-calendar/calendar-cell';
 import { CustomCalendarComponent } from '../../ui/custom-calendar/custom-calendar.component';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
@@ -15,6 +14,7 @@ import { AppointmentTimeslotComponent } from '../appointment-timeslot/appointmen
 import { AppointmentProvider } from '../appointment.provider';
 import { DaySlots, Timeslot } from '../day-slots';
 import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
+import { logger } from '../../core/shell/logger';
 
 const monthKey = (date: Date) => dayjs(date).format('YYYY-MM');
 const dayKey = (date: Date) => dayjs(date).format('YYYY-MM-DD');
@@ -22,6 +22,7 @@ const dayKey = (date: Date) => dayjs(date).format('YYYY-MM-DD');
 /** The days of the month that the category can be booked on, and the times of the chosen day. */
 @Component({
   selector: 'page-appointment-calendar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -46,14 +47,14 @@ export class AppointmentCalendarPage implements OnInit {
   readonly typeId = input<string>();
 
   /** A date inside the displayed month. */
-  readonly displayedMonth = signal(new Date());
+  protected readonly displayedMonth = signal(new Date());
   /** The bookable days of the displayed month, as last answered. */
-  readonly currentAnswer = signal<CalendarCell<DaySlots>[]>([]);
+  protected readonly currentAnswer = signal<CalendarCell<DaySlots>[]>([]);
   /** The days of the displayed month that cannot be booked. */
-  readonly disabledDates = signal<Date[]>([]);
-  readonly chosenDay = signal<CalendarCell<DaySlots> | null>(null);
-  readonly loading = signal(false);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly disabledDates = signal<Date[]>([]);
+  protected readonly chosenDay = signal<CalendarCell<DaySlots> | null>(null);
+  protected readonly loading = signal(false);
+  protected readonly errorMessage = this.errorProvider.message;
 
   ngOnInit(): void {
     void this.loadMonth(this.displayedMonth());
@@ -97,7 +98,7 @@ export class AppointmentCalendarPage implements OnInit {
       if (!shown()) {
         return;
       }
-      console.error('Fetching the time slots failed', error);
+      logger.error('Fetching the time slots failed', error);
       this.loading.set(false);
       this.errorProvider.setError('ERROR.NO_APPOINTMENT_TIMESLOTS');
     }

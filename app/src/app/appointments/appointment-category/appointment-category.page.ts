@@ -1,9 +1,8 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Component, OnInit, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ErrorProvider } from '../../core/error.provider';
-import { RouteMap } from '../../core/route-map';
+import { ErrorProvider } from '../../core/shell/error.provider';
+import { RouteMap } from '../../core/shell/route-map';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { ListItemCategoryComponent } from '../../ui/list-item-category/list-item-category.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
@@ -11,10 +10,12 @@ import { SearchbarFilterComponent } from '../../ui/searchbar-filter/searchbar-fi
 import { AppointmentType } from '../appointment-type';
 import { AppointmentProvider } from '../appointment.provider';
 import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
+import { logger } from '../../core/shell/logger';
 
 /** The zone's appointment categories, narrowed by the search text. */
 @Component({
   selector: 'page-appointment-category',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -51,8 +52,8 @@ export class AppointmentCategoryPage implements OnInit {
   private readonly errorProvider = inject(ErrorProvider);
   private readonly navController = inject(NavController);
 
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
-  readonly appointmentTypes = signal<AppointmentType[]>([]);
+  protected readonly errorMessage = this.errorProvider.message;
+  protected readonly appointmentTypes = signal<AppointmentType[]>([]);
   protected readonly shownTypes = computed(() =>
     this.provider.filteredAppointmentTypes(this.appointmentTypes()),
   );
@@ -77,7 +78,7 @@ export class AppointmentCategoryPage implements OnInit {
     try {
       this.appointmentTypes.set(await this.provider.getAppointmentTypes());
     } catch (error) {
-      console.error('Fetching the appointment types failed', error);
+      logger.error('Fetching the appointment types failed', error);
       this.errorProvider.setError('ERROR.NO_CATEGORIES');
     }
   }

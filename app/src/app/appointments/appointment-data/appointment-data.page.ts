@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -10,28 +10,29 @@ import {
 } from '@angular/forms';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CacheService } from '../../core/cache.service';
-import { CoupledData } from '../../core/coupled-data';
-import { nameControl } from '../../core/name-control';
-import { BIRTH_DATE_PATTERN, LOWER_CASE_EMAIL_PATTERN } from '../../core/profile-rules';
-import { ErrorProvider } from '../../core/error.provider';
+import { CacheService } from '../../core/offline/cache.service';
+import { CoupledData } from '../../core/domain/coupled-data';
+import { nameControls } from '../../core/domain/name-control';
+import { BIRTH_DATE_PATTERN, LOWER_CASE_EMAIL_PATTERN } from '../../core/domain/profile-rules';
+import { ErrorProvider } from '../../core/shell/error.provider';
 import { isWithoutConnection } from '../../core/offline/unreachable';
-import { Profile, emptyProfile } from '../../core/profile';
-import { RouteMap } from '../../core/route-map';
-import { StorageKey } from '../../core/storage-key';
-import { WINDOW } from '../../core/window.token';
+import { Profile, emptyProfile } from '../../core/domain/profile';
+import { RouteMap } from '../../core/shell/route-map';
+import { StorageKey } from '../../core/offline/storage-key';
+import { WINDOW } from '../../core/platform/window.token';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { CustomCheckboxComponent } from '../../ui/custom-checkbox/custom-checkbox.component';
-import { CustomInputComponent } from '../../ui/custom-input/custom-input.component';
 import { CustomTextareaComponent } from '../../ui/custom-textarea/custom-textarea.component';
 import { CustomToggleIconComponent } from '../../ui/custom-toggle-icon/custom-toggle-icon.component';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { ProfileField, ProfileFieldsComponent } from '../../ui/profile-fields/profile-fields.component';
 import { SettingsProvider } from '../../zone/settings.provider';
 import { AppointmentInfoComponent } from '../appointment-info/appointment-info.component';
 import { AppointmentProvider } from '../appointment.provider';
 import { readBirthDate } from '../birth-date';
 import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
+import { logger } from '../../core/shell/logger';
 
 const PHONE_PATTERN = '[+ 0-9]{9,12}';
 /** The longest description the back-end takes. */
@@ -45,6 +46,7 @@ function realBirthDate(control: AbstractControl<string>): ValidationErrors | nul
 /** The resident's data and the reason for the visit; confirming books the appointment. */
 @Component({
   selector: 'page-appointment-data',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -53,7 +55,7 @@ function realBirthDate(control: AbstractControl<string>): ValidationErrors | nul
     MenuContainerComponent,
     ButtonDefaultComponent,
     CustomCheckboxComponent,
-    CustomInputComponent,
+    ProfileFieldsComponent,
     CustomTextareaComponent,
     CustomToggleIconComponent,
     ErrorMessageComponent,
@@ -72,8 +74,7 @@ export class AppointmentDataPage implements OnInit {
   private readonly window = inject(WINDOW);
 
   protected readonly form = new FormGroup({
-    firstname: nameControl(),
-    lastname: nameControl(),
+    ...nameControls(),
     email: new FormControl('', {
       nonNullable: true,
       validators: [Validators.pattern(LOWER_CASE_EMAIL_PATTERN)],
@@ -88,11 +89,26 @@ export class AppointmentDataPage implements OnInit {
       validators: [Validators.maxLength(DESCRIPTION_MAX_LENGTH)],
     }),
   });
+  protected readonly fields: readonly ProfileField[] = [
+    'firstname',
+    'lastname',
+    'email',
+    'phone',
+    'birthday',
+  ];
+  protected readonly labels: Partial<Record<ProfileField, string>> = {
+    firstname: 'APPOINTMENTS.STEP4.FIRSTNAME',
+    lastname: 'APPOINTMENTS.STEP4.LASTNAME',
+    email: 'APPOINTMENTS.STEP4.EMAIL',
+    phone: 'APPOINTMENTS.STEP4.PHONE_NUMBER',
+    birthday: 'APPOINTMENTS.STEP4.BIRTHDAY',
+  };
+  protected readonly placeholders: Partial<Record<ProfileField, string>> = { phone: '' };
   private readonly formValue = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
   private readonly formValid = toSignal(this.form.statusChanges, { initialValue: this.form.status });
 
   /** What the resident typed; the stored profile is not read in. */
-  readonly profile = computed<Profile>(() => {
+  protected readonly profile = computed<Profile>(() => {
     const value = this.formValue();
     return {
       firstName: value.firstname,
@@ -103,13 +119,13 @@ export class AppointmentDataPage implements OnInit {
       licensePlate: null,
     };
   });
-  readonly rememberData = signal(false);
-  readonly invitedByPolice = signal(false);
-  readonly agreed = signal(false);
-  readonly isCoupled = signal(false);
+  protected readonly rememberData = signal(false);
+  protected readonly invitedByPolice = signal(false);
+  protected readonly agreed = signal(false);
+  protected readonly isCoupled = signal(false);
   /** True from the confirming tap until the booking has failed (or the planned screen opens). */
-  readonly booking = signal(false);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly booking = signal(false);
+  protected readonly errorMessage = this.errorProvider.message;
 
   /** Every field filled in and valid, a reason given and the agreement ticked. */
   protected readonly canConfirm = computed(() => {
@@ -129,7 +145,7 @@ export class AppointmentDataPage implements OnInit {
     this.cache
       .loadFromCache<CoupledData>(StorageKey.COUPLED_DATA_TAG)
       .then((coupled) => this.isCoupled.set(coupled?.isCoupled === true))
-      .catch((error: unknown) => console.error('Reading the coupled data failed', error));
+      .catch((error: unknown) => logger.error('Reading the coupled data failed', error));
   }
 
   protected toggleRemember(value: boolean): void {
@@ -147,15 +163,11 @@ export class AppointmentDataPage implements OnInit {
         await this.rememberProfile();
       }
       this.provider.setPersonalData(this.profile());
-      const answer = await this.provider.postAppointment(
-        this.invitedByPolice(),
-        this.form.getRawValue().description,
-      );
+      await this.provider.postAppointment(this.invitedByPolice(), this.form.getRawValue().description);
       this.errorProvider.resetError();
-      console.log('Appointment booked', answer);
       void this.navController.navigateRoot(RouteMap.appointments.planned.route);
     } catch (error) {
-      console.error('Booking the appointment failed', error);
+      logger.error('Booking the appointment failed', error);
       this.errorProvider.setError(
         isWithoutConnection(error, this.window.navigator)
           ? 'OFFLINE.APPOINTMENT_NOT_BOOKED'

@@ -1,8 +1,17 @@
-import { Component, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  Component,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ErrorProvider } from '../../core/error.provider';
+import { ErrorProvider } from '../../core/shell/error.provider';
 import { LatLng, MapAdapter, MapMarker, MapView } from '../../core/platform/map-adapter';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
@@ -10,6 +19,7 @@ import { MenuContainerComponent } from '../../ui/menu-container/menu-container.c
 import { appointmentDateText, appointmentTimeText } from '../appointment-date';
 import { AppointmentSummary, isUpcoming } from '../appointment-summary';
 import { AppointmentProvider } from '../appointment.provider';
+import { logger } from '../../core/shell/logger';
 
 /** Where the map looks while the office's place is not known. */
 export const FALLBACK_CENTRE: LatLng = { lat: 50.8478136, lng: 4.3480175 };
@@ -18,6 +28,7 @@ const MARKER_ICON = './assets/app-icons/marker.svg';
 /** One appointment of this phone with a map of its office; one still to come can be cancelled. */
 @Component({
   selector: 'page-appointment-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -38,15 +49,15 @@ export class AppointmentDetailsPage implements OnInit {
   /** The appointment's identifier, from the query parameter `id`. */
   readonly id = input<string>();
 
-  readonly appointment = signal<AppointmentSummary | null>(null);
+  protected readonly appointment = signal<AppointmentSummary | null>(null);
   /** Only an appointment that has not begun can be cancelled. */
-  readonly canCancel = computed(() => {
+  protected readonly canCancel = computed(() => {
     const appointment = this.appointment();
     return appointment !== null && isUpcoming(appointment);
   });
-  readonly officeCoordinates = signal<LatLng | null>(null);
+  protected readonly officeCoordinates = signal<LatLng | null>(null);
   /** True from the confirming tap until the cancel has failed (or the screen has closed). */
-  readonly cancelling = signal(false);
+  protected readonly cancelling = signal(false);
   protected readonly dateText = computed(() => {
     const appointment = this.appointment();
     return appointment ? appointmentDateText(appointment.date) : '';
@@ -55,7 +66,7 @@ export class AppointmentDetailsPage implements OnInit {
     const appointment = this.appointment();
     return appointment ? appointmentTimeText(appointment.date) : '';
   });
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private map: MapView | null = null;
@@ -85,7 +96,7 @@ export class AppointmentDetailsPage implements OnInit {
       await this.provider.deleteAppointment(appointment.id);
       void this.navController.back();
     } catch (error) {
-      console.error('Cancelling the appointment failed', error);
+      logger.error('Cancelling the appointment failed', error);
       this.errorProvider.setError('ERROR.DELETING_APPOINTMENT');
       this.cancelling.set(false);
     }
@@ -96,7 +107,7 @@ export class AppointmentDetailsPage implements OnInit {
     try {
       appointment = await this.provider.getAppointment(id);
     } catch (error) {
-      console.error('The appointment could not be found', error);
+      logger.error('The appointment could not be found', error);
       this.errorProvider.setError('ERROR.NO_APPOINTMENT');
       return;
     }
@@ -120,7 +131,7 @@ export class AppointmentDetailsPage implements OnInit {
       });
       this.showOffice();
     } catch (error) {
-      console.error('The office map could not be drawn', error);
+      logger.error('The office map could not be drawn', error);
     }
   }
 

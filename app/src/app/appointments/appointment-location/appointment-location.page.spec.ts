@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
 import { settle } from '../../core/testing/settle';
 import { provideTestApp } from '../../core/testing/provide-test-app';
-import { Office } from '../../core/office';
+import { Office } from '../../core/domain/office';
 import { AppointmentProvider } from '../appointment.provider';
 import { appointmentType } from '../testing';
 import { AppointmentLocationPage } from './appointment-location.page';

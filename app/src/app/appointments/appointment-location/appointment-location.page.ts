@@ -1,20 +1,21 @@
-import { Component, inject, input, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Component, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ErrorProvider } from '../../core/error.provider';
-import { RouteMap } from '../../core/route-map';
-import { Office } from '../../core/office';
+import { ErrorProvider } from '../../core/shell/error.provider';
+import { RouteMap } from '../../core/shell/route-map';
+import { Office } from '../../core/domain/office';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { AppointmentInfoComponent } from '../appointment-info/appointment-info.component';
 import { AppointmentProvider } from '../appointment.provider';
 import { LocationCardComponent } from '../location-card/location-card.component';
 import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
+import { logger } from '../../core/shell/logger';
 
 /** The offices where the chosen category is booked. */
 @Component({
   selector: 'page-appointment-location',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -62,8 +63,8 @@ export class AppointmentLocationPage {
   /** The chosen type's identifier, from the query parameter `category`. */
   readonly category = input<string>();
 
-  readonly offices = signal<readonly Office[]>([]);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly offices = signal<readonly Office[]>([]);
+  protected readonly errorMessage = this.errorProvider.message;
 
   /** Also on coming back from a later step: the offices are asked again. */
   ionViewWillEnter(): void {
@@ -88,7 +89,7 @@ export class AppointmentLocationPage {
       );
       this.offices.set([...offices]);
     } catch (error) {
-      console.error('Fetching the appointment offices failed', error);
+      logger.error('Fetching the appointment offices failed', error);
       this.errorProvider.setError('ERROR.NO_OFFICES');
     }
   }

@@ -1,20 +1,22 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
 import { ExternalOpener } from '../../core/platform/external-opener';
-import { RouteMap } from '../../core/route-map';
+import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { AppointmentInfoComponent } from '../appointment-info/appointment-info.component';
 import { AppointmentType } from '../appointment-type';
 import { AppointmentProvider } from '../appointment.provider';
+import { logger } from '../../core/shell/logger';
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
 /** Why the chosen matter needs no appointment, and where it is handled online. */
 @Component({
   selector: 'page-appointment-notneeded',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -86,7 +88,7 @@ export class AppointmentNotneededPage implements OnInit {
   /** The chosen type's identifier, from the query parameter `category`. */
   readonly category = input<string>();
 
-  readonly type = signal<AppointmentType | null>(null);
+  protected readonly type = signal<AppointmentType | null>(null);
   /** The online address, when it is one the system browser may open. */
   protected readonly webAddress = computed(() => {
     const address = this.type()?.handleOnlineUrl?.trim() ?? '';
@@ -97,7 +99,7 @@ export class AppointmentNotneededPage implements OnInit {
     this.provider
       .getChosenType(this.category() ?? '')
       .then((type) => this.type.set(type))
-      .catch((error: unknown) => console.error('The appointment type could not be found', error));
+      .catch((error: unknown) => logger.error('The appointment type could not be found', error));
   }
 
   protected openOnline(event: Event, address: string): void {

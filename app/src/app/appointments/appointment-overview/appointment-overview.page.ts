@@ -1,19 +1,20 @@
-import { Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ErrorProvider } from '../../core/error.provider';
-import { RouteMap } from '../../core/route-map';
+import { ErrorProvider } from '../../core/shell/error.provider';
+import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { AppointmentCardComponent } from '../appointment-card/appointment-card.component';
 import { AppointmentSummary } from '../appointment-summary';
 import { AppointmentProvider } from '../appointment.provider';
+import { logger } from '../../core/shell/logger';
 
 /** The appointments booked from this phone, coming ones first, and the way to a new one. */
 @Component({
   selector: 'page-appointment-overview',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -69,9 +70,9 @@ export class AppointmentOverviewPage {
   private readonly errorProvider = inject(ErrorProvider);
   private readonly navController = inject(NavController);
 
-  readonly future = signal<AppointmentSummary[]>([]);
-  readonly past = signal<AppointmentSummary[]>([]);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly future = signal<AppointmentSummary[]>([]);
+  protected readonly past = signal<AppointmentSummary[]>([]);
+  protected readonly errorMessage = this.errorProvider.message;
 
   /** Each time the screen shows, so an appointment cancelled meanwhile is gone at once. */
   ionViewWillEnter(): void {
@@ -88,7 +89,7 @@ export class AppointmentOverviewPage {
       this.future.set(future);
       this.past.set(past);
     } catch (error) {
-      console.error('Fetching the appointments failed', error);
+      logger.error('Fetching the appointments failed', error);
       this.errorProvider.setError('ERROR.NO_APPOINTMENTS');
     }
   }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { settle } from '../../core/testing/settle';
-import { Office } from '../../core/office';
+import { Office } from '../../core/domain/office';
 import { AppointmentProvider } from '../appointment.provider';
 import { appointmentType } from '../testing';
 import { AppointmentPlannedPage } from './appointment-planned.page';

@@ -1,7 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RouteMap } from '../../core/route-map';
+import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { AppointmentProvider } from '../appointment.provider';
@@ -10,6 +10,7 @@ import { StepIndicatorComponent } from '../step-indicator/step-indicator.compone
 /** The start of a booking: what an appointment is for, and the way to the categories. */
 @Component({
   selector: 'page-appointment-start',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,

@@ -5,7 +5,7 @@ import { FakeMapAdapter } from '../../core/platform/testing/map-adapter.fake';
 import { FakePositionService } from '../../core/platform/testing/position.fake';
 import { settle } from '../../core/testing/settle';
 import { provideTestApp } from '../../core/testing/provide-test-app';
-import { Office } from '../../core/office';
+import { Office } from '../../core/domain/office';
 import { LocationCardComponent } from './location-card.component';
 
 describe('location-card', () => {

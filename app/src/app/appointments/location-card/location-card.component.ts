@@ -14,8 +14,9 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { LatLng, MapAdapter } from '../../core/platform/map-adapter';
 import { PositionService } from '../../core/platform/position';
-import { Office } from '../../core/office';
+import { Office } from '../../core/domain/office';
 import { distanceInKm } from './distance';
+import { logger } from '../../core/shell/logger';
 
 const POSITION_TIMEOUT_MS = 30000;
 const MARKER_ICON = './assets/app-icons/marker.svg';
@@ -104,7 +105,7 @@ export class LocationCardComponent {
       });
       return { lat: position.latitude, lng: position.longitude };
     } catch (error) {
-      console.error('The position for the office card could not be had', error);
+      logger.error('The position for the office card could not be had', error);
       return null;
     }
   }
@@ -128,7 +129,7 @@ export class LocationCardComponent {
         });
       }
     } catch (error) {
-      console.error('The office map could not be drawn', error);
+      logger.error('The office map could not be drawn', error);
     }
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { SwUpdate, UnrecoverableStateEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
-import { WINDOW } from '../window.token';
+import { WINDOW } from '../platform/window.token';
 import { AppShellRecovery } from './app-shell-recovery';
 
 describe('AppShellRecovery', () => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
-import { WINDOW } from '../window.token';
+import { WINDOW } from '../platform/window.token';
+import { logger } from '../shell/logger';
 
 /**
  * When the browser has thrown away part of the cached app shell, the running version can no
@@ -14,7 +15,7 @@ export class AppShellRecovery {
   start(): void {
     if (!this.updates.isEnabled) return;
     this.updates.unrecoverable.subscribe((event) => {
-      console.error('The cached app cannot go on, loading it anew', event.reason);
+      logger.error('The cached app cannot go on, loading it anew', event.reason);
       this.window.location.reload();
     });
   }

@@ -1,11 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, filter } from 'rxjs';
-import { ApiUtil } from '../api-util';
-import { AppInfoProvider } from '../app-info.provider';
-import { describeError } from '../describe-error';
-import { Endpoint } from '../endpoint';
-import { ModuleId } from '../module-id';
+import { ApiUtil } from '../http/api-util';
+import { AppInfoProvider } from '../shell/app-info.provider';
+import { Endpoint } from '../http/endpoint';
+import { ModuleId } from '../domain/module-id';
+import { logger } from '../shell/logger';
 
 /**
  * Fetches the zone's emergency numbers whenever a zone that offers them is published (at start
@@ -32,7 +32,7 @@ export class EmergencyNumbersPrefetch {
     try {
       await firstValueFrom(this.http.get(await this.api.createUrl(Endpoint.EMERGENCYNUMBERSENDPOINT)));
     } catch (error) {
-      console.warn('Keeping the emergency numbers for offline use failed', describeError(error));
+      logger.warn('Keeping the emergency numbers for offline use failed', error);
     }
   }
 }

@@ -1,7 +1,7 @@
 import { HttpInterceptorFn, HttpRequest, HttpResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable, catchError, from, switchMap, tap, throwError } from 'rxjs';
-import { ENVIRONMENT } from '../environment.token';
+import { ENVIRONMENT } from '../shell/environment.token';
 import { markOfflineCopy } from './offline-copy';
 import { OFFLINE_COPY_RULES, OfflineCopyRule } from './offline-copy.rules';
 import { OfflineCopyStore } from './offline-copy.store';

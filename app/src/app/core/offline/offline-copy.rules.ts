@@ -1,4 +1,4 @@
-import { Endpoint } from '../endpoint';
+import { Endpoint } from '../http/endpoint';
 
 /** What the app keeps of public content to show it again when the back-end cannot be reached. */
 export interface OfflineCopyRule {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CacheService } from '../cache.service';
+import { CacheService } from './cache.service';
 
 /** One kept answer and the moment it was fetched (ISO 8601). */
 export interface OfflineCopy {

@@ -1,10 +1,10 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiUtil } from '../api-util';
-import { describeError } from '../describe-error';
-import { Endpoint } from '../endpoint';
+import { ApiUtil } from '../http/api-util';
+import { Endpoint } from '../http/endpoint';
 import { GEOCODE_OK, GeocodeAnswer, GeocodeResult } from './map-adapter';
+import { logger } from '../shell/logger';
 import type { CoordinatesLookup, Lenient } from '@politiezone/contracts';
 
 /** The back-end's coordinate lookup answer. */
@@ -29,7 +29,7 @@ export class CoordinatesGeocoder {
         this.http.get<CoordinatesAnswer | null>(url, { params: new HttpParams().set('q', address) }),
       );
     } catch (error) {
-      console.error('Looking up the coordinates failed', describeError(error));
+      logger.error('Looking up the coordinates failed', error);
       return { status: ERROR, results: [] };
     }
     const results = (answer?.LocationResult ?? []).flatMap((entry): GeocodeResult[] => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { WINDOW } from '../window.token';
+import { WINDOW } from './window.token';
 import { ExternalOpener } from './external-opener';
 
 @Injectable()

@@ -1,8 +1,8 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { Observable, share } from 'rxjs';
-import { describeError } from '../describe-error';
 import { KeyboardAdapter } from './keyboard';
+import { logger } from '../shell/logger';
 
 @Injectable()
 export class CapacitorKeyboard extends KeyboardAdapter {
@@ -18,9 +18,7 @@ export class CapacitorKeyboard extends KeyboardAdapter {
   }).pipe(share());
 
   hide(): void {
-    Keyboard.hide().catch((error: unknown) =>
-      console.error('Hiding the keyboard failed', describeError(error)),
-    );
+    Keyboard.hide().catch((error: unknown) => logger.error('Hiding the keyboard failed', error));
   }
 
   setAccessoryBarVisible(visible: boolean): void {

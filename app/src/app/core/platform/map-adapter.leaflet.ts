@@ -1,7 +1,8 @@
 import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
-import { ENVIRONMENT } from '../environment.token';
+import { ENVIRONMENT } from '../shell/environment.token';
 import { CoordinatesGeocoder } from './coordinates-geocoder';
 import { GeocodeAnswer, MapAdapter, MapOptions, MapView } from './map-adapter';
+import { logger } from '../shell/logger';
 
 /** Built beside the app (see angular.json) and linked only once a map is drawn. */
 const LEAFLET_STYLESHEET = 'leaflet.css';
@@ -49,7 +50,7 @@ function linkStylesheet(document: Document, href: string): Promise<void> {
     link.href = href;
     link.addEventListener('load', () => resolve());
     link.addEventListener('error', () => {
-      console.error(`Loading the map stylesheet ${href} failed`);
+      logger.error(`Loading the map stylesheet ${href} failed`);
       resolve();
     });
     document.head.appendChild(link);

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { describeError } from '../describe-error';
 import { MapLoader } from './map-loader';
+import { logger } from '../shell/logger';
 
 /** The map service over the Google Maps JavaScript API; with no key nothing is loaded. */
 @Injectable()
@@ -29,7 +29,7 @@ export class GoogleMapLoader extends MapLoader {
       ]);
       return true;
     } catch (error) {
-      console.error('Loading the map service failed; using the built-in map', describeError(error));
+      logger.error('Loading the map service failed; using the built-in map', error);
       return false;
     }
   }

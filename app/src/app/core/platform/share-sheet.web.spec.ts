@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { WINDOW } from '../window.token';
+import { WINDOW } from './window.token';
 import { ShareSheet } from './share-sheet';
 import { WebShareSheet } from './share-sheet.web';
 

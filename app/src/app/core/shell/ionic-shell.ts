@@ -11,6 +11,7 @@ import {
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -28,10 +29,21 @@ import { defineCustomElement as defineIonRouterOutlet } from '@ionic/core/compon
 // any screen uses (refresher, infinite scroll, inputs, alerts, and the forms library behind them):
 // importing it here would put them all in the first download. The screens import it; the start
 // takes these three pieces from the smaller modules underneath.
+//
+// Copied from Ionic 8.8 (@ionic/angular/standalone), and why each copy must follow Ionic:
+// - `AppRouterOutlet` is the standalone entry point's `IonRouterOutlet`: the same template, the
+//   static `outletContent` query, and the eight positional arguments of the base outlet's
+//   constructor, injected the way its factory injects them.
+// - `provideIonicShell` is `provideIonicAngular` without `ModalController` and
+//   `PopoverController`: the config token, the start-up step, the component input binding and
+//   the `AngularDelegate`.
+// Ionic is pinned to its minor version in package.json; ionic-shell.spec.ts fails when an update
+// changes the outlet's constructor or the provider set, and then these copies must follow.
 
 /** Ionic's router outlet (the navigation stack), as the standalone entry point builds it. */
 @Component({
   selector: 'ion-router-outlet',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-container #outletContent><ng-content></ng-content></ng-container>',
 })
 export class AppRouterOutlet extends IonicRouterOutlet {

@@ -8,8 +8,8 @@ import { Storage } from '@ionic/storage-angular';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import catalogue from '../../../../public/assets/i18n/nl.json';
-import { Environment } from '../environment';
-import { ENVIRONMENT } from '../environment.token';
+import { Environment } from '../shell/environment';
+import { ENVIRONMENT } from '../shell/environment.token';
 import { providePlatformFakes } from '../platform/testing/provide-platform-fakes';
 import { MemoryStorage } from './memory-storage';
 

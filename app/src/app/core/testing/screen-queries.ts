@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ErrorProvider } from '../error.provider';
+import { ErrorProvider } from '../shell/error.provider';
 
 /** The `button-default` button whose caption holds the text. */
 export function buttonByCaption(root: HTMLElement, caption: string): HTMLButtonElement | undefined {

@@ -1,6 +1,6 @@
-import { AppInfo } from '../app-info';
-import { ModuleId } from '../module-id';
-import { StorageKey } from '../storage-key';
+import { AppInfo } from '../domain/app-info';
+import { ModuleId } from '../domain/module-id';
+import { StorageKey } from '../offline/storage-key';
 import { MemoryStorage } from './memory-storage';
 
 /** A store in memory that holds a zone of this department, so back-end addresses carry it. */

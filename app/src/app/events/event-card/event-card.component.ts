@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
-import { RouteMap } from '../../core/route-map';
+import { RouteMap } from '../../core/shell/route-map';
 import { EventItem } from '../event-item';
 
 /** One event of the selected day: its title and hours, opening its details when tapped. */

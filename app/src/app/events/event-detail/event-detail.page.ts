@@ -4,6 +4,7 @@ import { MenuContainerComponent } from '../../ui/menu-container/menu-container.c
 import { EventItem } from '../event-item';
 import { EventProvider } from '../event.provider';
 import { EventDetailComponent } from './event-detail.component';
+import { logger } from '../../core/shell/logger';
 
 /** One event, opened with `?id=`; only the header until the event has arrived. */
 @Component({
@@ -27,7 +28,7 @@ export class EventDetailPage implements OnInit {
   /** Query parameter: the event's identifier. */
   readonly id = input<string>();
 
-  readonly event = signal<EventItem | undefined>(undefined);
+  protected readonly event = signal<EventItem | undefined>(undefined);
 
   ngOnInit(): void {
     void this.loadEvent(Number(this.id()));
@@ -37,7 +38,7 @@ export class EventDetailPage implements OnInit {
     try {
       this.event.set(await this.eventProvider.getEventById(id));
     } catch (error) {
-      console.error(`Loading event ${id} failed`, error);
+      logger.error(`Loading event ${id} failed`, error);
     }
   }
 }

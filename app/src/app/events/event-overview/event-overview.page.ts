@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import dayjs, { Dayjs } from '../../core/dayjs';
-import { ErrorProvider } from '../../core/error.provider';
+import dayjs, { Dayjs } from '../../core/domain/dayjs';
+import { ErrorProvider } from '../../core/shell/error.provider';
 import { CalendarCell } from '../../ui/custom-calendar/calendar-cell';
 import { CustomCalendarComponent } from '../../ui/custom-calendar/custom-calendar.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { EventCardComponent } from '../event-card/event-card.component';
 import { EventItem } from '../event-item';
 import { EventProvider } from '../event.provider';
+import { logger } from '../../core/shell/logger';
 
 /** "woensdag 5 maart 2025" with a capital at the start of every word. */
 function dayHeading(day: Date): string {
@@ -41,13 +41,13 @@ export class EventOverviewPage {
   private readonly errorProvider = inject(ErrorProvider);
 
   /** The events of the last load, dated by their start. */
-  readonly events = signal<CalendarCell<EventItem>[]>([]);
-  readonly availableDates = computed(() => this.events().map((cell) => cell.date));
-  readonly selectedEvents = signal<EventItem[]>([]);
-  readonly heading = signal('');
-  readonly initialSelectedCell = signal<Date | undefined>(undefined);
+  protected readonly events = signal<CalendarCell<EventItem>[]>([]);
+  protected readonly availableDates = computed(() => this.events().map((cell) => cell.date));
+  protected readonly selectedEvents = signal<EventItem[]>([]);
+  protected readonly heading = signal('');
+  protected readonly initialSelectedCell = signal<Date | undefined>(undefined);
 
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
   /** Counts loads, so that only the answer for the month last asked for is applied. */
   private loads = 0;
 
@@ -93,7 +93,7 @@ export class EventOverviewPage {
       if (load !== this.loads) {
         return;
       }
-      console.error('Loading the events failed', error);
+      logger.error('Loading the events failed', error);
       this.errorProvider.setError('ERROR.NO_EVENTS');
     }
   }

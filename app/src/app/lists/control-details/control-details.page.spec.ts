@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ErrorProvider } from '../../core/error.provider';
+import { ErrorProvider } from '../../core/shell/error.provider';
 import { ExternalOpener } from '../../core/platform/external-opener';
 import { FakeExternalOpener } from '../../core/platform/testing/external-opener.fake';
 import { provideTestApp } from '../../core/testing/provide-test-app';

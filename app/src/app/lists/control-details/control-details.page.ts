@@ -4,7 +4,7 @@ import { MenuContainerComponent } from '../../ui/menu-container/menu-container.c
 import { ControlItem } from '../control-item';
 import { ControlProvider } from '../control.provider';
 import { CustomControlDetailComponent } from '../custom-control-detail/custom-control-detail.component';
-import { describeError } from '../../core/describe-error';
+import { logger } from '../../core/shell/logger';
 
 /** One control, fetched afresh; a control that cannot be found leaves the screen empty. */
 @Component({
@@ -28,7 +28,7 @@ export class ControlDetailsPage implements OnInit {
   /** The control's identifier, from the query parameter `id`. */
   readonly id = input<string>();
 
-  readonly control = signal<ControlItem | null>(null);
+  protected readonly control = signal<ControlItem | null>(null);
 
   ngOnInit(): void {
     void this.load(Number(this.id() ?? 0));
@@ -38,7 +38,7 @@ export class ControlDetailsPage implements OnInit {
     try {
       this.control.set(await this.controlProvider.getControlById(id));
     } catch (error) {
-      console.error(`Loading control ${id} failed`, describeError(error));
+      logger.error(`Loading control ${id} failed`, error);
     }
   }
 }

@@ -1,13 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { ErrorProvider } from '../../core/error.provider';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
-import { ControlItem } from '../control-item';
 import { ControlProvider } from '../control.provider';
 import { CustomControlContentComponent } from '../custom-control-content/custom-control-content.component';
-import { describeError } from '../../core/describe-error';
+import { loadList } from '../../core/shell/load-list';
 
 /** The traffic controls the zone announces. */
 @Component({
@@ -41,23 +38,14 @@ import { describeError } from '../../core/describe-error';
     }
   `,
 })
-export class ControlsOverviewPage implements OnInit {
+export class ControlsOverviewPage {
   private readonly controlProvider = inject(ControlProvider);
-  private readonly errorProvider = inject(ErrorProvider);
+  private readonly list = loadList(
+    () => this.controlProvider.getControls(),
+    'ERROR.NO_CONTROLS',
+    'Loading the controls failed',
+  );
 
-  readonly controls = signal<ControlItem[]>([]);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
-
-  ngOnInit(): void {
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      this.controls.set(await this.controlProvider.getControls());
-    } catch (error) {
-      console.error('Loading the controls failed', describeError(error));
-      this.errorProvider.setError('ERROR.NO_CONTROLS');
-    }
-  }
+  protected readonly controls = this.list.items;
+  protected readonly errorMessage = this.list.errorMessage;
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
-import { RouteMap } from '../../core/route-map';
+import { RouteMap } from '../../core/shell/route-map';
 import { ControlItem } from '../control-item';
 
 /** One announced control in the list: its kind and title; a tap opens its details. */
@@ -67,7 +67,7 @@ export class CustomControlContentComponent {
 
   readonly controlItem = input.required<ControlItem>();
 
-  openDetails(): void {
+  protected openDetails(): void {
     void this.navController.navigateForward(RouteMap.controls.details.route, {
       queryParams: { id: this.controlItem().id },
     });

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { call as callIcon } from 'ionicons/icons';
-import { Dialler } from '../../core/dialler';
+import { Dialler } from '../../core/platform/dialler';
 import { EmergencyNumber } from '../emergency-number';
 
 /** One emergency number: a tap anywhere on the row dials it. */
@@ -31,7 +31,7 @@ export class EmergencyNumberComponent {
   }
 
   /** Dials the number as published, without its white space. */
-  call(): void {
+  protected call(): void {
     const telephone = this.emergencyNumber().telephone;
     if (telephone) {
       this.dialler.dial(telephone);

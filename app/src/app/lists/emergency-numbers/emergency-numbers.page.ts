@@ -1,15 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { ErrorProvider } from '../../core/error.provider';
-import { offlineCopyDate } from '../../core/offline/offline-copy';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
-import { EmergencyNumber } from '../emergency-number';
 import { EmergencyNumberComponent } from '../emergency-number/emergency-number.component';
 import { EmergencyProvider } from '../emergency.provider';
-import { describeError } from '../../core/describe-error';
+import { loadList } from '../../core/shell/load-list';
 
 /** The zone's emergency and help numbers, loaded once when the screen is created. */
 @Component({
@@ -49,28 +45,15 @@ import { describeError } from '../../core/describe-error';
     }
   `,
 })
-export class EmergencyNumbersPage implements OnInit {
+export class EmergencyNumbersPage {
   private readonly emergency = inject(EmergencyProvider);
-  private readonly errorProvider = inject(ErrorProvider);
+  private readonly list = loadList(
+    () => this.emergency.getEmergencyNumbers(),
+    'ERROR.NO_EMERGENCY_NUMBERS',
+    'Loading the emergency numbers failed',
+  );
 
-  /** Undefined until the list has arrived. */
-  readonly emergencyNumbers = signal<EmergencyNumber[] | undefined>(undefined);
-  /** When the shown list was fetched, while it comes from the offline copy. */
-  protected readonly fetchedAt = signal<Date | null>(null);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
-
-  ngOnInit(): void {
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      const numbers = await this.emergency.getEmergencyNumbers();
-      this.emergencyNumbers.set(numbers);
-      this.fetchedAt.set(offlineCopyDate(numbers));
-    } catch (error) {
-      console.error('Loading the emergency numbers failed', describeError(error));
-      this.errorProvider.setError('ERROR.NO_EMERGENCY_NUMBERS');
-    }
-  }
+  protected readonly emergencyNumbers = this.list.items;
+  protected readonly fetchedAt = this.list.fetchedAt;
+  protected readonly errorMessage = this.list.errorMessage;
 }

@@ -3,14 +3,14 @@ import { IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
-import { ApiUtil, pathSegment } from '../../core/api-util';
-import { Endpoint } from '../../core/endpoint';
-import { Office } from '../../core/office';
+import { ApiUtil, pathSegment } from '../../core/http/api-util';
+import { Endpoint } from '../../core/http/endpoint';
+import { Office } from '../../core/domain/office';
 import { OfficeCardComponent } from '../../ui/office-card/office-card.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { lostItemFromJson } from '../lost-item';
 import { MissingItemsProvider } from '../missing-items.provider';
-import { describeError } from '../../core/describe-error';
+import { logger } from '../../core/shell/logger';
 
 /** One found item: photo, what it is, its reference, where it was found and the office that holds it. */
 @Component({
@@ -30,7 +30,7 @@ export class LostItemPage implements OnInit {
   /** Null for a missing, broken or forged parameter: the screen then shows no item. */
   protected readonly lostItem = computed(() => lostItemFromJson(this.item()));
   protected readonly imageUrl = signal<string | null>(null);
-  readonly office = signal<Office | null>(null);
+  protected readonly office = signal<Office | null>(null);
   /** Settles when the photo address and the office have been fetched (or have failed to be). */
   ready: Promise<void> = Promise.resolve();
 
@@ -61,10 +61,7 @@ export class LostItemPage implements OnInit {
     try {
       this.office.set(await this.missingItems.getOfficeLostItem(officeId));
     } catch (error) {
-      console.error(
-        `The office of found item ${this.lostItem()?.id} could not be loaded`,
-        describeError(error),
-      );
+      logger.error(`The office of found item ${this.lostItem()?.id} could not be loaded`, error);
     }
   }
 }

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
-import { firstValueFrom } from 'rxjs';
-import { RouteMap } from '../../core/route-map';
+import { RouteMap } from '../../core/shell/route-map';
 import { ListItemCategoryComponent } from '../../ui/list-item-category/list-item-category.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { LostItem } from '../lost-item';
 import { MissingItemsProvider } from '../missing-items.provider';
-import { describeError } from '../../core/describe-error';
+import { logger } from '../../core/shell/logger';
 
 /** The found items of one category: where each was found, what it is, and its photo. */
 @Component({
@@ -50,13 +49,13 @@ export class MissingItemsListPage implements OnInit {
   /** The category's identifier, from the query parameter `id`. */
   readonly id = input<string>();
 
-  readonly items = signal<LostItem[]>([]);
+  protected readonly items = signal<LostItem[]>([]);
 
   ngOnInit(): void {
     void this.load(Number(this.id()));
   }
 
-  openItem(item: LostItem): void {
+  protected openItem(item: LostItem): void {
     void this.navController.navigateForward(RouteMap.missingItems.details.route, {
       queryParams: { item: JSON.stringify(item) },
     });
@@ -69,7 +68,7 @@ export class MissingItemsListPage implements OnInit {
       try {
         await this.missingItems.getLostItems();
       } catch (error) {
-        console.error('Loading the found items failed', describeError(error));
+        logger.error('Loading the found items failed', error);
         return;
       }
       items = await this.itemsOf(id);
@@ -78,7 +77,7 @@ export class MissingItemsListPage implements OnInit {
   }
 
   private async itemsOf(id: number): Promise<LostItem[] | null> {
-    const categories = await firstValueFrom(this.missingItems.lostItems$);
+    const categories = this.missingItems.lostItemCategories();
     return categories.find((category) => category.id === id)?.lostItems ?? null;
   }
 }

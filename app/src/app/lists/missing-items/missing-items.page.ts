@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ErrorProvider } from '../../core/error.provider';
-import { RouteMap } from '../../core/route-map';
+import { ErrorProvider } from '../../core/shell/error.provider';
+import { RouteMap } from '../../core/shell/route-map';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { ListItemCategoryComponent } from '../../ui/list-item-category/list-item-category.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { LostItemCategory } from '../lost-item';
 import { MissingItemsProvider } from '../missing-items.provider';
-import { describeError } from '../../core/describe-error';
+import { logger } from '../../core/shell/logger';
 
 /** The categories of found items that hold at least one item, each with its count. */
 @Component({
@@ -70,17 +69,17 @@ export class MissingItemsPage implements OnInit {
   private readonly navController = inject(NavController);
 
   /** The current categories: those of the previous visit at once, then the new list. */
-  readonly lostItems = toSignal(this.missingItems.lostItems$, { requireSync: true });
+  protected readonly lostItems = this.missingItems.lostItemCategories;
   protected readonly shownCategories = computed(() =>
     this.lostItems().filter((category) => (category.itemsCount ?? 0) > 0),
   );
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
 
   ngOnInit(): void {
     void this.load();
   }
 
-  openCategory(category: LostItemCategory): void {
+  protected openCategory(category: LostItemCategory): void {
     void this.navController.navigateForward(RouteMap.missingItems.list.route, {
       queryParams: { id: category.id },
     });
@@ -90,7 +89,7 @@ export class MissingItemsPage implements OnInit {
     try {
       await this.missingItems.getLostItems();
     } catch (error) {
-      console.error('Loading the found items failed', describeError(error));
+      logger.error('Loading the found items failed', error);
       this.errorProvider.setError('ERROR.NO_FOUND_ITEMS');
     }
   }

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
-import dayjs from '../../core/dayjs';
+import dayjs from '../../core/domain/dayjs';
 import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
 import { Detection } from '../detection';
 import { TrackingProvider } from '../tracking.provider';
-import { describeError } from '../../core/describe-error';
 import { ShareButtonComponent } from '../../ui/share-button/share-button.component';
+import { logger } from '../../core/shell/logger';
 
 /**
  * One search: title, then photo beside its text and date, and a button to share it. Nothing
@@ -57,9 +57,7 @@ export class TrackingObjectComponent {
       this.tracking
         .getImageUrl(detection)
         .then((url) => current && this.photoUrl.set(url))
-        .catch((error: unknown) =>
-          console.error('The photo address could not be built', describeError(error)),
-        );
+        .catch((error: unknown) => logger.error('The photo address could not be built', error));
     });
   }
 }

@@ -1,15 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { ErrorProvider } from '../../core/error.provider';
-import { offlineCopyDate } from '../../core/offline/offline-copy';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
-import { Detection } from '../detection';
 import { TrackingObjectComponent } from '../tracking-object/tracking-object.component';
 import { TrackingProvider } from '../tracking.provider';
-import { describeError } from '../../core/describe-error';
+import { loadList } from '../../core/shell/load-list';
 
 /** Every search for a wanted or missing person, in the zone's order. */
 @Component({
@@ -45,27 +41,15 @@ import { describeError } from '../../core/describe-error';
     }
   `,
 })
-export class TrackingOverviewPage implements OnInit {
+export class TrackingOverviewPage {
   private readonly tracking = inject(TrackingProvider);
-  private readonly errorProvider = inject(ErrorProvider);
+  private readonly list = loadList(
+    () => this.tracking.getAllItems(),
+    'ERROR.NO_MISSING_PEOPLE',
+    'Loading the searches failed',
+  );
 
-  readonly detections = signal<Detection[]>([]);
-  /** When the shown list was fetched, while it comes from the offline copy. */
-  protected readonly fetchedAt = signal<Date | null>(null);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
-
-  ngOnInit(): void {
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      const detections = await this.tracking.getAllItems();
-      this.detections.set(detections);
-      this.fetchedAt.set(offlineCopyDate(detections));
-    } catch (error) {
-      console.error('Loading the searches failed', describeError(error));
-      this.errorProvider.setError('ERROR.NO_MISSING_PEOPLE');
-    }
-  }
+  protected readonly detections = this.list.items;
+  protected readonly fetchedAt = this.list.fetchedAt;
+  protected readonly errorMessage = this.list.errorMessage;
 }

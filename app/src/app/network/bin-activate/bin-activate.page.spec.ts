@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
 import { PushService } from '../../core/platform/push-service';
 import { FakePushService } from '../../core/platform/testing/push-service.fake';
-import { StorageKey } from '../../core/storage-key';
+import { StorageKey } from '../../core/offline/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { fieldByLabel, switchByName, typeInto } from '../../core/testing/screen-queries';

@@ -4,22 +4,21 @@ import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
-import { CacheService } from '../../core/cache.service';
-import { LocationRecord } from '../../core/location-record';
-import { nameControl } from '../../core/name-control';
-import { Profile, emptyProfile } from '../../core/profile';
+import { CacheService } from '../../core/offline/cache.service';
+import { LocationRecord } from '../../core/domain/location-record';
+import { nameControls } from '../../core/domain/name-control';
+import { Profile, emptyProfile } from '../../core/domain/profile';
 import {
   LOWER_CASE_EMAIL_PATTERN,
   PHONE_PATTERN,
-  PHONE_PLACEHOLDER,
   houseNumberRules,
   nameRules,
   profileField,
-} from '../../core/profile-rules';
-import { RouteMap } from '../../core/route-map';
-import { StorageKey } from '../../core/storage-key';
+} from '../../core/domain/profile-rules';
+import { RouteMap } from '../../core/shell/route-map';
+import { StorageKey } from '../../core/offline/storage-key';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
-import { CustomInputComponent } from '../../ui/custom-input/custom-input.component';
+import { ProfileField, ProfileFieldsComponent } from '../../ui/profile-fields/profile-fields.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { SettingsProvider } from '../../zone/settings.provider';
 import { BinChannelsComponent, ChannelToggle } from '../bin-channels/bin-channels.component';
@@ -38,7 +37,7 @@ import { PushProvider } from '../push.provider';
     TranslatePipe,
     MenuContainerComponent,
     ButtonDefaultComponent,
-    CustomInputComponent,
+    ProfileFieldsComponent,
     BinChannelsComponent,
   ],
   templateUrl: './bin-activate.page.html',
@@ -51,29 +50,32 @@ export class BinActivatePage implements OnInit {
   private readonly cache = inject(CacheService);
   private readonly navController = inject(NavController);
 
-  protected readonly phonePlaceholder = PHONE_PLACEHOLDER;
   protected readonly form = new FormGroup({
-    firstname: nameControl(),
-    lastname: nameControl(),
+    ...nameControls(),
     email: profileField(Validators.pattern(LOWER_CASE_EMAIL_PATTERN)),
     phone: profileField(Validators.pattern(PHONE_PATTERN)),
     street: profileField(nameRules),
     number: profileField(houseNumberRules),
   });
+  protected readonly fields: readonly ProfileField[] = [
+    'firstname',
+    'lastname',
+    'email',
+    'phone',
+    'street',
+    'number',
+  ];
   private readonly formValid = toSignal(this.form.statusChanges.pipe(map(() => this.form.valid)), {
     initialValue: true,
+  });
+  private readonly formValue = toSignal(this.form.valueChanges.pipe(map(() => this.form.getRawValue())), {
+    initialValue: this.form.getRawValue(),
   });
 
   /** The stored profile, whose other fields go back unchanged. */
   private profile: Profile = emptyProfile();
   /** The stored location, whose other fields (the municipality) go back unchanged. */
   private location: LocationRecord | undefined;
-  protected readonly firstName = signal('');
-  protected readonly lastName = signal('');
-  protected readonly email = signal('');
-  protected readonly phoneNumber = signal('');
-  protected readonly street = signal('');
-  protected readonly number = signal('');
   protected readonly channels = signal<ChannelChoice>({
     emailnotification: false,
     pushnotification: false,
@@ -84,14 +86,7 @@ export class BinActivatePage implements OnInit {
   protected readonly canContinue = computed(
     () =>
       this.formValid() &&
-      [
-        this.firstName(),
-        this.lastName(),
-        this.email(),
-        this.phoneNumber(),
-        this.street(),
-        this.number(),
-      ].every((value) => value.trim() !== '') &&
+      Object.values(this.formValue()).every((value) => value.trim() !== '') &&
       Object.values(this.channels()).some((on) => on),
   );
 
@@ -119,18 +114,19 @@ export class BinActivatePage implements OnInit {
     if (!this.canContinue()) {
       return;
     }
+    const value = this.form.getRawValue();
     this.settings.saveProfile({
       ...this.profile,
-      firstName: this.firstName(),
-      lastName: this.lastName(),
-      email: this.email(),
-      phoneNumber: this.phoneNumber(),
+      firstName: value.firstname,
+      lastName: value.lastname,
+      email: value.email,
+      phoneNumber: value.phone,
     });
     if (this.location) {
       this.cache.saveInCache(StorageKey.LOCATION_TAG, {
         ...this.location,
-        street: this.street(),
-        number: this.number(),
+        street: value.street,
+        number: value.number,
       });
     }
     const channels = this.channels();
@@ -143,12 +139,14 @@ export class BinActivatePage implements OnInit {
   private async load(): Promise<void> {
     this.profile = (await this.settings.getProfile()) ?? emptyProfile();
     this.location = await this.cache.loadFromCache<LocationRecord>(StorageKey.LOCATION_TAG);
-    this.firstName.set(this.profile.firstName ?? '');
-    this.lastName.set(this.profile.lastName ?? '');
-    this.email.set(this.profile.email ?? '');
-    this.phoneNumber.set(this.profile.phoneNumber ?? '');
-    this.street.set(this.location?.street ?? '');
-    this.number.set(this.location?.number ?? '');
+    this.form.patchValue({
+      firstname: this.profile.firstName ?? '',
+      lastname: this.profile.lastName ?? '',
+      email: this.profile.email ?? '',
+      phone: this.profile.phoneNumber ?? '',
+      street: this.location?.street ?? '',
+      number: this.location?.number ?? '',
+    });
     this.channels.set({
       emailnotification: await this.bin.getEmail(),
       pushnotification: await this.bin.getPush(),

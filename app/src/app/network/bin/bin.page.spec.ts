@@ -5,7 +5,7 @@ import { AppResume } from '../../core/platform/app-resume';
 import { PushService } from '../../core/platform/push-service';
 import { FakeAppResume } from '../../core/platform/testing/app-resume.fake';
 import { FakePushService } from '../../core/platform/testing/push-service.fake';
-import { StorageKey } from '../../core/storage-key';
+import { StorageKey } from '../../core/offline/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { buttonByCaption, currentErrorKey, switchByName } from '../../core/testing/screen-queries';

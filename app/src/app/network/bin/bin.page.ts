@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ErrorProvider } from '../../core/error.provider';
-import { RouteMap } from '../../core/route-map';
+import { ErrorProvider } from '../../core/shell/error.provider';
+import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
@@ -11,6 +11,7 @@ import { ChannelToggle, BinChannelsComponent } from '../bin-channels/bin-channel
 import { ChannelChoice } from '../bin-member';
 import { BinProvider } from '../bin.provider';
 import { PushProvider } from '../push.provider';
+import { logger } from '../../core/shell/logger';
 
 /** The network overview: couple or decouple the device, its channels and the way to its groups. */
 @Component({
@@ -43,7 +44,7 @@ export class BinPage {
   });
   protected readonly decoupling = signal(false);
   protected readonly updatingChannels = signal(false);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
 
   constructor() {
     this.push.notificationsStatusOnResume$.pipe(takeUntilDestroyed()).subscribe((permitted) => {
@@ -74,7 +75,7 @@ export class BinPage {
       this.binConnected.set(!!(await this.bin.getCoupledData())?.isCoupled);
       this.channels.set(await this.storedChannels(true));
     } catch (error) {
-      console.error('Decoupling from the neighbourhood network failed', error);
+      logger.error('Decoupling from the neighbourhood network failed', error);
       this.errorProvider.setError('ERROR.DECOUPLE');
     } finally {
       this.decoupling.set(false);
@@ -93,7 +94,7 @@ export class BinPage {
     try {
       await this.bin.updateSubscribedChannels(choice);
     } catch (error) {
-      console.error('Updating the network channels failed', error);
+      logger.error('Updating the network channels failed', error);
       this.errorProvider.setError('ERROR.UPDATE_CHANNELS');
     } finally {
       this.channels.set(await this.storedChannels(this.notificationsPermissions()));

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
-import { SelectableItem, selectableItem } from '../../core/selectable-item';
+import { SelectableItem, selectableItem } from '../../core/domain/selectable-item';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { currentErrorKey } from '../../core/testing/screen-queries';
 import { settle } from '../../core/testing/settle';

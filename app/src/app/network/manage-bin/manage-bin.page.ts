@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonFooter, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ErrorProvider } from '../../core/error.provider';
-import { RouteMap } from '../../core/route-map';
-import { SelectableItem } from '../../core/selectable-item';
+import { ErrorProvider } from '../../core/shell/error.provider';
+import { RouteMap } from '../../core/shell/route-map';
+import { SelectableItem } from '../../core/domain/selectable-item';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { SelectableListComponent } from '../../ui/selectable-list/selectable-list.component';
 import { BinProvider } from '../bin.provider';
+import { logger } from '../../core/shell/logger';
 
 /**
  * The choice of groups: all of the zone's groups while joining (`setup`), otherwise the
@@ -47,7 +47,7 @@ export class ManageBinPage implements OnInit {
   protected readonly saving = signal(false);
   /** The group update's error shows in a box that hides itself; the others stay. */
   protected readonly errorInBox = signal(false);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
 
   ngOnInit(): void {
     void this.loadGroups();
@@ -84,7 +84,7 @@ export class ManageBinPage implements OnInit {
       void this.navController.navigateForward(RouteMap.bin.confirm.route);
       return true;
     } catch (error) {
-      console.error('Coupling to the neighbourhood network failed', error);
+      logger.error('Coupling to the neighbourhood network failed', error);
       this.showError('ERROR.SUBSCRIBE_BIN', false);
       return false;
     }
@@ -96,7 +96,7 @@ export class ManageBinPage implements OnInit {
       void this.navController.navigateForward(RouteMap.bin.overview.route);
       return true;
     } catch (error) {
-      console.error('Updating the network groups failed', error);
+      logger.error('Updating the network groups failed', error);
       this.showError('ERROR.UPDATE_BIN_GROUPS', true);
       return false;
     }
@@ -106,7 +106,7 @@ export class ManageBinPage implements OnInit {
     try {
       this.groups.set(await (this.isSetup() ? this.bin.getBinGroups() : this.bin.getBinGroupsByDeviceId()));
     } catch (error) {
-      console.error('Loading the network groups failed', error);
+      logger.error('Loading the network groups failed', error);
       this.groups.set([]);
       this.showError('ERROR.NO_BIN_GROUPS', false);
     } finally {

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
-import { CacheService } from '../../core/cache.service';
-import { StorageKey } from '../../core/storage-key';
+import { CacheService } from '../../core/offline/cache.service';
+import { StorageKey } from '../../core/offline/storage-key';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { NewsItem } from '../news-item';
 import { CustomNewsContentComponent } from './custom-news-content.component';

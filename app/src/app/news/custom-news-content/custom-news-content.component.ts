@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, resource } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { RouteMap } from '../../core/route-map';
+import { RouteMap } from '../../core/shell/route-map';
 import { AsyncImageLoaderComponent } from '../async-image-loader/async-image-loader.component';
 import { NewsDatePipe } from '../news-date.pipe';
 import { NewsItem } from '../news-item';

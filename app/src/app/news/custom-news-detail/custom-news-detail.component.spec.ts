@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CacheService } from '../../core/cache.service';
+import { CacheService } from '../../core/offline/cache.service';
 import { ExternalOpener } from '../../core/platform/external-opener';
 import { FakeExternalOpener } from '../../core/platform/testing/external-opener.fake';
-import { StorageKey } from '../../core/storage-key';
+import { StorageKey } from '../../core/offline/storage-key';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { NewsItem } from '../news-item';
 import { CustomNewsDetailComponent } from './custom-news-detail.component';

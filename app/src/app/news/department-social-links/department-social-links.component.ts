@@ -12,6 +12,7 @@ import { logoFacebook, logoInstagram, logoLinkedin, logoX } from 'ionicons/icons
 import { openableAddress } from '../../core/html/openable-address';
 import { ExternalOpener } from '../../core/platform/external-opener';
 import { defineIconElement } from '../../core/shell/first-screen-elements';
+import { logger } from '../../core/shell/logger';
 
 interface SocialLink {
   readonly icon: string;
@@ -110,7 +111,7 @@ export class DepartmentSocialLinksComponent {
     if (openable) {
       this.opener.open(openable);
     } else {
-      console.error('Social media link is no web address', address);
+      logger.error('A social media link is no web address');
     }
   }
 }

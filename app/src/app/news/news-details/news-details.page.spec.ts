@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CacheService } from '../../core/cache.service';
-import { StorageKey } from '../../core/storage-key';
+import { CacheService } from '../../core/offline/cache.service';
+import { StorageKey } from '../../core/offline/storage-key';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { NewsDetailsPage } from './news-details.page';
 import { settle } from '../../core/testing/settle';

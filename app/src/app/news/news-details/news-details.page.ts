@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { describeError } from '../../core/describe-error';
 import { offlineCopyDate } from '../../core/offline/offline-copy';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
@@ -8,6 +7,7 @@ import { ShareButtonComponent } from '../../ui/share-button/share-button.compone
 import { CustomNewsDetailComponent } from '../custom-news-detail/custom-news-detail.component';
 import { NewsItem } from '../news-item';
 import { NewsProvider } from '../news.provider';
+import { logger } from '../../core/shell/logger';
 
 /** One news article, opened with `?id=` and, for network group news, `&bin=true`. */
 @Component({
@@ -49,7 +49,7 @@ export class NewsDetailsPage implements OnInit {
   /** Query parameter: "true" for news of a neighbourhood network group. */
   readonly bin = input<string>();
 
-  readonly newsItem = signal<NewsItem | undefined>(undefined);
+  protected readonly newsItem = signal<NewsItem | undefined>(undefined);
   /** When the shown item was fetched, while it comes from the offline copy. */
   protected readonly fetchedAt = signal<Date | null>(null);
 
@@ -63,7 +63,7 @@ export class NewsDetailsPage implements OnInit {
       this.newsItem.set(item);
       this.fetchedAt.set(offlineCopyDate(item));
     } catch (error) {
-      console.error('Failed to update number of views for article', describeError(error));
+      logger.error('Failed to update number of views for article', error);
     }
   }
 }

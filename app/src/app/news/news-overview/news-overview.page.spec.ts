@@ -2,7 +2,7 @@ import type { MockInstance } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular/standalone';
 import { ZoneProvider } from '../../zone/zone.provider';
-import { ErrorProvider } from '../../core/error.provider';
+import { ErrorProvider } from '../../core/shell/error.provider';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { markOfflineCopy } from '../../core/offline/offline-copy';
 import { NewsItem } from '../news-item';

@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import { describeError } from '../../core/describe-error';
 import { offlineCopyDate } from '../../core/offline/offline-copy';
 import { defineListElements, definePageElements } from '../../core/shell/first-screen-elements';
 import { ZoneProvider } from '../../zone/zone.provider';
-import { ErrorProvider } from '../../core/error.provider';
+import { ErrorProvider } from '../../core/shell/error.provider';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { LoaderComponent } from '../../ui/loader/loader.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
@@ -17,6 +15,7 @@ import { CustomNewsContentComponent } from '../custom-news-content/custom-news-c
 import { DepartmentSocialLinksComponent } from '../department-social-links/department-social-links.component';
 import { NewsItem } from '../news-item';
 import { NewsProvider } from '../news.provider';
+import { logger } from '../../core/shell/logger';
 
 /** How many more items paging releases at a time. */
 const PAGE_SIZE = 10;
@@ -44,23 +43,23 @@ export class NewsOverviewPage {
   private readonly errorProvider = inject(ErrorProvider);
 
   /** Every item of the last list that a load or refresh delivered. */
-  readonly newsList = signal<NewsItem[]>([]);
+  protected readonly newsList = signal<NewsItem[]>([]);
   /** The items shown so far: always a leading part of `newsList`. */
   readonly displayedNewsList = signal<NewsItem[]>([]);
   /** How many items paging has released. */
   readonly range = signal(PAGE_SIZE);
   /** Until the screen's first load has answered. */
-  readonly isLoading = signal(true);
-  readonly socialLinks = signal<Record<string, string> | undefined>(undefined);
+  protected readonly isLoading = signal(true);
+  protected readonly socialLinks = signal<Record<string, string> | undefined>(undefined);
   /**
    * While the social links are on their way the cards wait under the loader: the row arriving
    * above cards already shown would push them down.
    */
   protected readonly socialLinksPending = signal(false);
   /** When the shown list was fetched, while it comes from the offline copy. */
-  readonly newsFetchedAt = signal<Date | null>(null);
+  protected readonly newsFetchedAt = signal<Date | null>(null);
 
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
   protected readonly errorBlocks = [0, 1, 2];
 
   constructor() {
@@ -84,7 +83,7 @@ export class NewsOverviewPage {
         this.showFirstPage(list);
       }
     } catch (error) {
-      console.error('Refreshing the news failed', describeError(error));
+      logger.error('Refreshing the news failed', error);
     } finally {
       await event.target.complete();
     }
@@ -112,7 +111,7 @@ export class NewsOverviewPage {
         this.showFirstPage(list);
       }
     } catch (error) {
-      console.error('Loading the news failed', describeError(error));
+      logger.error('Loading the news failed', error);
       this.isLoading.set(false);
       this.errorProvider.setError('ERROR.NO_NEWS');
     }
@@ -123,7 +122,7 @@ export class NewsOverviewPage {
     try {
       this.socialLinks.set(await this.zone.getSocialMediaLinks());
     } catch (error) {
-      console.error('Loading the social media links failed', describeError(error));
+      logger.error('Loading the social media links failed', error);
     } finally {
       this.socialLinksPending.set(false);
     }

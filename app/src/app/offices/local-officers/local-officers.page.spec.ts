@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
-import { AppInfo } from '../../core/app-info';
-import { LocationRecord } from '../../core/location-record';
-import { StorageKey } from '../../core/storage-key';
+import { AppInfo } from '../../core/domain/app-info';
+import { LocationRecord } from '../../core/domain/location-record';
+import { StorageKey } from '../../core/offline/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { LocalOfficersPage } from './local-officers.page';

@@ -1,16 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, Signal, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { describeError } from '../../core/describe-error';
-import { ErrorProvider } from '../../core/error.provider';
-import { RouteMap } from '../../core/route-map';
+import { ErrorProvider } from '../../core/shell/error.provider';
+import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
-import { Officer } from '../../core/officer';
+import { Officer } from '../../core/domain/officer';
 import { OFFICER_PLACEHOLDER, OfficerCardComponent } from '../officer-card/officer-card.component';
 import { OfficerRegion } from '../officer-region';
 import { OfficersProvider } from '../officers.provider';
+import { logger } from '../../core/shell/logger';
 
 /** The user's own local officer and, below, the zone's officers by region. */
 @Component({
@@ -38,7 +37,7 @@ export class LocalOfficersPage implements OnInit {
   protected readonly localOfficer = signal<Officer | null>(null);
   /** Text key for the own-officer block; the app-wide error below is another thing. */
   protected readonly errorMessage = signal<string | null>(null);
-  protected readonly appError = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly appError = this.errorProvider.message;
   // A getter rather than a field: the unit-test bundler can leave an imported constant
   // unresolved in a field initialiser when the component shares a chunk with its test.
   protected get placeholder(): string {
@@ -49,7 +48,7 @@ export class LocalOfficersPage implements OnInit {
     this.officersProvider.fetchOfficersByDepartmentId().then(
       (regions) => this.regions.set(regions),
       (error: unknown) => {
-        console.error('Loading the officers by region failed', describeError(error));
+        logger.error('Loading the officers by region failed', error);
         this.errorProvider.setError('ERROR.NO_OFFICERS');
       },
     );
@@ -61,7 +60,7 @@ export class LocalOfficersPage implements OnInit {
           this.errorMessage.set('OFFICERS.ADD_STREET');
         }
       },
-      (error: unknown) => console.error('Loading the local officer failed', describeError(error)),
+      (error: unknown) => logger.error('Loading the local officer failed', error),
     );
   }
 

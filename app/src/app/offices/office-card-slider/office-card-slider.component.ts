@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Office } from '../../core/office';
+import { Office } from '../../core/domain/office';
 import { OfficeCardComponent } from '../../ui/office-card/office-card.component';
 
 /** A slider that has not scrolled for this long has settled (where the browser has no scrollend). */

@@ -1,12 +1,12 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AppInfo } from '../../core/app-info';
+import { AppInfo } from '../../core/domain/app-info';
 import { ExternalOpener } from '../../core/platform/external-opener';
 import { FakeExternalOpener } from '../../core/platform/testing/external-opener.fake';
-import { StorageKey } from '../../core/storage-key';
+import { StorageKey } from '../../core/offline/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
-import { Officer } from '../../core/officer';
+import { Officer } from '../../core/domain/officer';
 import { OFFICER_PLACEHOLDER, OfficerCardComponent } from './officer-card.component';
 import { settle } from '../../core/testing/settle';
 

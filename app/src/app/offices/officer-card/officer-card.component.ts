@@ -3,11 +3,11 @@ import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, mailOutline } from 'ionicons/icons';
-import { ApiUtil, pathSegment } from '../../core/api-util';
-import { Dialler } from '../../core/dialler';
-import { Endpoint } from '../../core/endpoint';
+import { ApiUtil, pathSegment } from '../../core/http/api-util';
+import { Dialler } from '../../core/platform/dialler';
+import { Endpoint } from '../../core/http/endpoint';
 import { ExternalOpener } from '../../core/platform/external-opener';
-import { Officer } from '../../core/officer';
+import { Officer } from '../../core/domain/officer';
 
 /** Shown for an officer without a photo, or when the photo fails to load. */
 export const OFFICER_PLACEHOLDER = 'assets/imgs/officer-placeholder.png';
@@ -55,11 +55,11 @@ export class OfficerCardComponent {
     });
   }
 
-  call(): void {
+  protected call(): void {
     this.dialler.dial(this.officer().telephone);
   }
 
-  mail(): void {
+  protected mail(): void {
     this.opener.open('mailto:' + this.officer().email);
   }
 

@@ -4,7 +4,7 @@ import { ExternalOpener } from '../../core/platform/external-opener';
 import { NavigationLauncher } from '../../core/platform/navigation-launcher';
 import { FakeExternalOpener } from '../../core/platform/testing/external-opener.fake';
 import { FakeNavigationLauncher } from '../../core/platform/testing/navigation-launcher.fake';
-import { StorageKey } from '../../core/storage-key';
+import { StorageKey } from '../../core/offline/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { OfficesDetailsPage } from './offices-details.page';

@@ -1,15 +1,13 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Component, OnInit, computed, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, logoFacebook, logoInstagram, logoLinkedin, logoX, mailOutline } from 'ionicons/icons';
-import { ApiUtil, pathSegment } from '../../core/api-util';
-import { describeError } from '../../core/describe-error';
-import { Dialler } from '../../core/dialler';
-import { Endpoint } from '../../core/endpoint';
-import { ENVIRONMENT } from '../../core/environment.token';
-import { ErrorProvider } from '../../core/error.provider';
+import { ApiUtil, pathSegment } from '../../core/http/api-util';
+import { Dialler } from '../../core/platform/dialler';
+import { Endpoint } from '../../core/http/endpoint';
+import { ENVIRONMENT } from '../../core/shell/environment.token';
+import { ErrorProvider } from '../../core/shell/error.provider';
 import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
 import { openableAddress } from '../../core/html/openable-address';
 import { offlineCopyDate } from '../../core/offline/offline-copy';
@@ -17,11 +15,12 @@ import { ExternalOpener } from '../../core/platform/external-opener';
 import { NavigationLauncher } from '../../core/platform/navigation-launcher';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
-import { Office } from '../../core/office';
+import { Office } from '../../core/domain/office';
 import { OfficeAddressComponent } from '../../ui/office-address/office-address.component';
-import { launchNavigator } from '../../core/office-navigation';
+import { launchNavigator } from '../../core/platform/office-navigation';
 import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { OfficeProvider } from '../office.provider';
+import { logger } from '../../core/shell/logger';
 
 /** A social media account of the office, as its icon shows it. */
 interface SocialLink {
@@ -33,6 +32,7 @@ interface SocialLink {
 /** Everything the zone publishes about one office. */
 @Component({
   selector: 'page-offices-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -59,12 +59,12 @@ export class OfficesDetailsPage implements OnInit {
   /** The office's identifier, from the query parameter `id`. */
   readonly id = input<string>();
 
-  readonly office = signal<Office | null>(null);
+  protected readonly office = signal<Office | null>(null);
   /** When the shown office was fetched, while it comes from the offline copy. */
-  readonly officeFetchedAt = signal<Date | null>(null);
-  readonly imageUrl = signal<string | null>(null);
-  readonly hideOfficeImage = signal(false);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly officeFetchedAt = signal<Date | null>(null);
+  protected readonly imageUrl = signal<string | null>(null);
+  protected readonly hideOfficeImage = signal(false);
+  protected readonly errorMessage = this.errorProvider.message;
 
   /** Facebook, X, Instagram and LinkedIn, each when the office has an account there. */
   protected readonly socialLinks = computed<SocialLink[]>(() => {
@@ -93,7 +93,7 @@ export class OfficesDetailsPage implements OnInit {
     void this.load(Number(this.id()));
   }
 
-  navigate(): void {
+  protected navigate(): void {
     const office = this.office();
     if (office) {
       const destination = [office.location, office.zipcode, office.city]
@@ -103,23 +103,23 @@ export class OfficesDetailsPage implements OnInit {
     }
   }
 
-  call(number: string): void {
+  protected call(number: string): void {
     this.dialler.dial(number);
   }
 
-  mail(address: string): void {
+  protected mail(address: string): void {
     this.opener.open('mailto:' + address);
   }
 
   /** Only web addresses leave the app; anything else the back-end may hold is not followed. */
-  openSocialUrl(address: string): void {
+  protected openSocialUrl(address: string): void {
     const openable = openableAddress(address);
     if (openable) {
       this.opener.open(openable);
     }
   }
 
-  imgError(): void {
+  protected imgError(): void {
     this.hideOfficeImage.set(true);
   }
 
@@ -138,7 +138,7 @@ export class OfficesDetailsPage implements OnInit {
         ),
       );
     } catch (error) {
-      console.error('Fetching the office failed', describeError(error));
+      logger.error('Fetching the office failed', error);
       this.errorProvider.setError('ERROR.NO_OFFICE');
     }
   }

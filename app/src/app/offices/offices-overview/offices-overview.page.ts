@@ -9,16 +9,16 @@ import {
   inject,
   signal,
   viewChild,
+  ChangeDetectionStrategy,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { homeOutline, locateOutline, searchOutline } from 'ionicons/icons';
-import { CacheService } from '../../core/cache.service';
-import { describeError } from '../../core/describe-error';
-import { ErrorProvider } from '../../core/error.provider';
-import { LocationRecord } from '../../core/location-record';
+import { CacheService } from '../../core/offline/cache.service';
+import { ErrorProvider } from '../../core/shell/error.provider';
+import { LocationRecord } from '../../core/domain/location-record';
 import { KeyboardAdapter } from '../../core/platform/keyboard';
 import {
   GEOCODE_OK,
@@ -29,22 +29,24 @@ import {
   MapView,
 } from '../../core/platform/map-adapter';
 import { POSITION_TIMEOUT_MS, PositionService } from '../../core/platform/position';
-import { StorageKey } from '../../core/storage-key';
-import { WINDOW } from '../../core/window.token';
+import { StorageKey } from '../../core/offline/storage-key';
+import { WINDOW } from '../../core/platform/window.token';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { HideAccessoryBarDirective } from '../../ui/hide-accessory-bar/hide-accessory-bar.directive';
 import { offlineCopyDate } from '../../core/offline/offline-copy';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
-import { Office } from '../../core/office';
+import { Office } from '../../core/domain/office';
 import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { OfficeCardSliderComponent } from '../office-card-slider/office-card-slider.component';
 import { OfficeProvider } from '../office.provider';
+import { logger } from '../../core/shell/logger';
 
 const MARKER_ICON = './assets/app-icons/marker.svg';
 
 /** The offices nearest to a point on a full-screen map, with a slider of office cards. */
 @Component({
   selector: 'page-offices-overview',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -74,20 +76,20 @@ export class OfficesOverviewPage implements AfterViewInit {
   private readonly overlay = viewChild.required<ElementRef<HTMLElement>>('overlay');
   private readonly slider = viewChild(OfficeCardSliderComponent);
 
-  readonly defaultLocation: LatLng = { lat: 50.846735, lng: 4.3502251 };
+  protected readonly defaultLocation: LatLng = { lat: 50.846735, lng: 4.3502251 };
   /** The offices of the last successful search; one card each. */
-  readonly offices = signal<Office[] | null>(null);
+  protected readonly offices = signal<Office[] | null>(null);
   /** When the shown offices were fetched, while they come from the offline copy. */
-  readonly officesFetchedAt = signal<Date | null>(null);
+  protected readonly officesFetchedAt = signal<Date | null>(null);
   /** The markers on the map, in the order of `offices`. */
-  markersArray: MapMarker[] = [];
+  protected markersArray: MapMarker[] = [];
   /** The phone's position as found when the screen opened. */
-  currentLocation: LatLng | null = null;
-  readonly addressQuery = signal('');
-  readonly userHasAddress = signal(false);
+  protected currentLocation: LatLng | null = null;
+  protected readonly addressQuery = signal('');
+  protected readonly userHasAddress = signal(false);
   /** False while the on-screen keyboard is open. */
-  readonly showOfficeCards = signal(true);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly showOfficeCards = signal(true);
+  protected readonly errorMessage = this.errorProvider.message;
 
   private readonly map = signal<MapView | null>(null);
   private location: LocationRecord | undefined;
@@ -128,7 +130,7 @@ export class OfficesOverviewPage implements AfterViewInit {
       this.centerMap(start);
       await this.getOfficesAndPlaceMarkers(start);
     } catch (error) {
-      console.error('Showing the offices map failed', describeError(error));
+      logger.error('Showing the offices map failed', error);
     }
   }
 
@@ -159,13 +161,13 @@ export class OfficesOverviewPage implements AfterViewInit {
         return this.currentLocation;
       }
     } catch (error) {
-      console.error('error', describeError(error));
+      logger.error('The position could not be had', error);
     }
     const city = this.location?.city;
     return city ? firstResult(await this.mapAdapter.geocode(city)) : null;
   }
 
-  centerMap(point: LatLng | null): void {
+  protected centerMap(point: LatLng | null): void {
     if (point) {
       this.map()?.setCenter(point);
     }
@@ -204,7 +206,7 @@ export class OfficesOverviewPage implements AfterViewInit {
     }
     this.centerMap(this.currentLocation);
     await this.getOfficesAndPlaceMarkers(this.currentLocation).catch((error: unknown) =>
-      console.error('Offices around the position failed', describeError(error)),
+      logger.error('Offices around the position failed', error),
     );
   }
 
@@ -217,7 +219,7 @@ export class OfficesOverviewPage implements AfterViewInit {
     if (point) {
       this.centerMap(point);
       await this.getOfficesAndPlaceMarkers(point).catch((error: unknown) =>
-        console.error('Offices around the home address failed', describeError(error)),
+        logger.error('Offices around the home address failed', error),
       );
     }
   }
@@ -231,19 +233,19 @@ export class OfficesOverviewPage implements AfterViewInit {
         await this.getOfficesAndPlaceMarkers(point);
         this.centerMap(point);
       } catch (error) {
-        console.error('Offices around the address failed', describeError(error));
+        logger.error('Offices around the address failed', error);
       }
     }
   }
 
-  changeSlide(index: number): void {
+  protected changeSlide(index: number): void {
     const office = this.offices()?.[index];
     if (office) {
       this.centerMap(positionOf(office));
     }
   }
 
-  clearMakers(): void {
+  protected clearMakers(): void {
     this.markersArray.forEach((marker) => marker.remove());
     this.markersArray = [];
   }
@@ -293,7 +295,7 @@ export class OfficesOverviewPage implements AfterViewInit {
   /** The first result of an "OK" answer; any other status is told in a message box. */
   private pointOrMessage(answer: GeocodeAnswer): LatLng | null {
     if (answer.status !== GEOCODE_OK) {
-      console.error('Looking up the address failed with status', answer.status);
+      logger.error('Looking up the address failed with status', answer.status);
       this.window.alert(this.translate.instant('OFFICES.GEOCODE_FAILED'));
       return null;
     }

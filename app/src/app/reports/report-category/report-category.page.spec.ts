@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
-import { StorageKey } from '../../core/storage-key';
+import { StorageKey } from '../../core/offline/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { CheckAnimationPlayer } from '../../ui/custom-checkbox/check-animation';
@@ -34,7 +34,7 @@ describe('page-report-category', () => {
     http = TestBed.inject(HttpTestingController);
     const reports = TestBed.inject(ReportProvider);
     reports.initReport();
-    draft = reports.reportSubject.value as Report;
+    draft = reports.report() as Report;
     draft.name = 'An Peeters';
     fixture = TestBed.createComponent(ReportCategoryPage);
     fixture.detectChanges();
@@ -75,7 +75,7 @@ describe('page-report-category', () => {
     expect(draft.category).toBe(10500);
     nextButton()?.click();
     expect(nav.navigateForward).toHaveBeenCalledWith('/reports/message');
-    expect(TestBed.inject(ReportProvider).reportSubject.value).toBe(draft);
+    expect(TestBed.inject(ReportProvider).report()).toBe(draft);
     expect(draft.name).toBe('An Peeters');
   });
 

@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { describeError } from '../../core/describe-error';
-import { ErrorProvider } from '../../core/error.provider';
-import { RouteMap } from '../../core/route-map';
+import { ErrorProvider } from '../../core/shell/error.provider';
+import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
@@ -12,6 +10,7 @@ import { Report } from '../report';
 import { ReportCategory } from '../report-category';
 import { ReportProvider } from '../report.provider';
 import { ReportTypeListComponent } from '../report-type-list/report-type-list.component';
+import { logger } from '../../core/shell/logger';
 
 /** The choice of the report's category. */
 @Component({
@@ -37,17 +36,17 @@ export class ReportCategoryPage implements OnInit {
   protected readonly categories = signal<ReportCategory[]>([]);
   /** The chosen category's identifier, as the draft holds it. */
   protected readonly category = signal<Report['category']>(undefined);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
   /** The draft; the route opens this screen only while there is one. */
   private report = new Report();
 
   ngOnInit(): void {
-    this.report = this.reportProvider.reportSubject.value ?? this.report;
+    this.report = this.reportProvider.report() ?? this.report;
     this.category.set(this.report.category);
     this.reportProvider.getReportCategories().then(
       (categories) => this.categories.set(categories),
       (error: unknown) => {
-        console.error('Loading the report categories failed', describeError(error));
+        logger.error('Loading the report categories failed', error);
         this.errorProvider.setError('ERROR.NO_CATEGORIES');
       },
     );
@@ -59,7 +58,7 @@ export class ReportCategoryPage implements OnInit {
   }
 
   protected next(): void {
-    this.reportProvider.reportSubject.next(this.report);
+    this.reportProvider.setReport(this.report);
     void this.navController.navigateForward(RouteMap.reports.message.route);
   }
 }

@@ -1,14 +1,14 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
-import { ErrorProvider } from '../../core/error.provider';
+import { ErrorProvider } from '../../core/shell/error.provider';
 import { DeviceInfo } from '../../core/platform/device-info';
 import { PhotoSource } from '../../core/platform/photo-source';
 import { PositionService } from '../../core/platform/position';
 import { FakeDeviceInfo } from '../../core/platform/testing/device-info.fake';
 import { FakePhotoSource } from '../../core/platform/testing/photo-source.fake';
 import { FakePositionService } from '../../core/platform/testing/position.fake';
-import { StorageKey } from '../../core/storage-key';
+import { StorageKey } from '../../core/offline/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { Report } from '../report';
@@ -48,7 +48,7 @@ describe('page-report-message', () => {
     TestBed.inject(ErrorProvider).errorMessage$.subscribe((key) => errors.push(key));
     const reports = TestBed.inject(ReportProvider);
     reports.initReport();
-    draft = reports.reportSubject.value as Report;
+    draft = reports.report() as Report;
     Object.assign(draft, { name: 'An Peeters', category: 10500, ...initial });
     fixture = TestBed.createComponent(ReportMessagePage);
     fixture.detectChanges();

@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { describeError } from '../../core/describe-error';
-import { ErrorProvider } from '../../core/error.provider';
+import { ErrorProvider } from '../../core/shell/error.provider';
 import { isWithoutConnection } from '../../core/offline/unreachable';
-import { WINDOW } from '../../core/window.token';
+import { WINDOW } from '../../core/platform/window.token';
 import { DeviceInfo } from '../../core/platform/device-info';
 import { PhotoCancelledError, PhotoRequest, PhotoSource } from '../../core/platform/photo-source';
 import { POSITION_TIMEOUT_MS, PositionService } from '../../core/platform/position';
-import { RouteMap } from '../../core/route-map';
+import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { CustomTextareaComponent } from '../../ui/custom-textarea/custom-textarea.component';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
@@ -20,6 +18,7 @@ import { jpegDataUrl } from '../photo-data-url';
 import { Report } from '../report';
 import { ReportProvider } from '../report.provider';
 import { TrashButtonComponent } from '../trash-button/trash-button.component';
+import { logger } from '../../core/shell/logger';
 
 /** JPEG at full quality, scaled to fit 500 by 500 pixels. */
 const PHOTO: Omit<PhotoRequest, 'origin' | 'resultType'> = { quality: 100, width: 500, height: 500 };
@@ -56,19 +55,19 @@ export class ReportMessagePage implements OnInit {
   protected readonly description = signal('');
   /** While true a send is under way, and the button does nothing. */
   protected readonly sending = signal(false);
-  protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly errorMessage = this.errorProvider.message;
   /** The draft; the route opens this screen only while there is one. */
   private report = new Report();
 
   ngOnInit(): void {
-    this.report = this.reportProvider.reportSubject.value ?? this.report;
+    this.report = this.reportProvider.report() ?? this.report;
     this.image.set(this.report.image);
     this.description.set(this.report.description ?? '');
     const report = this.report;
     // In the background: a report sent before the position arrives goes without it.
     this.positionService.getCurrentPosition({ timeout: POSITION_TIMEOUT_MS, enableHighAccuracy: true }).then(
       ({ latitude, longitude }) => (report.location = { latitude, longitude }),
-      (error: unknown) => console.warn('The report goes without a position', describeError(error)),
+      (error: unknown) => logger.warn('The report goes without a position', error),
     );
   }
 
@@ -118,7 +117,7 @@ export class ReportMessagePage implements OnInit {
           .finally(() => this.sending.set(false)),
       (error: unknown) => {
         this.sending.set(false);
-        console.error('Sending the report failed', describeError(error));
+        logger.error('Sending the report failed', error);
         // Without a connection nothing left the phone: the draft stays for a later send.
         this.errorProvider.setError(
           isWithoutConnection(error, this.window.navigator)
@@ -137,10 +136,10 @@ export class ReportMessagePage implements OnInit {
   /** A user who closed the camera or the library chose not to add a photo: no message. */
   private photoFailed(error: unknown, key: string): void {
     if (error instanceof PhotoCancelledError) {
-      console.info('No photo was chosen');
+      logger.info('No photo was chosen');
       return;
     }
-    console.error('Getting the photo failed', describeError(error));
+    logger.error('Getting the photo failed', error);
     this.errorProvider.setError(key);
   }
 }

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
-import { Profile } from '../../core/profile';
-import { StorageKey } from '../../core/storage-key';
+import { Profile } from '../../core/domain/profile';
+import { StorageKey } from '../../core/offline/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { Report } from '../report';
@@ -61,7 +61,7 @@ describe('page-report-user-data', () => {
     expect(field('Telefoonnummer').placeholder).toBe('04........');
     expect(field('Telefoonnummer').type).toBe('tel');
     expect(field('E-mailadres').type).toBe('email');
-    expect(reports.reportSubject.value).toEqual(new Report());
+    expect(reports.report()).toEqual(new Report());
     expect(nextEnabled()).toBe(false);
   });
 
@@ -123,7 +123,7 @@ describe('page-report-user-data', () => {
     typeAll({ first: 'Élise', last: 'Van Damme', email: 'Elise.VanDamme@Example.ORG' });
     nextButton().click();
 
-    const draft = reports.reportSubject.value as Report;
+    const draft = reports.report() as Report;
     expect(draft).toMatchObject({
       name: 'Élise Van Damme',
       email: 'elise.vandamme@example.org',

@@ -3,16 +3,16 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { describeError } from '../../core/describe-error';
-import { nameControl } from '../../core/name-control';
-import { EMAIL_PATTERN, PHONE_PATTERN } from '../../core/profile-rules';
-import { RouteMap } from '../../core/route-map';
+import { nameControl } from '../../core/domain/name-control';
+import { EMAIL_PATTERN, PHONE_PATTERN } from '../../core/domain/profile-rules';
+import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { CustomInputComponent } from '../../ui/custom-input/custom-input.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { SettingsProvider } from '../../zone/settings.provider';
 import { Report } from '../report';
 import { ReportProvider } from '../report.provider';
+import { logger } from '../../core/shell/logger';
 
 /** The sender's contact details, filled in from the stored profile. */
 @Component({
@@ -66,7 +66,7 @@ export class ReportUserDataPage implements OnInit {
         this.phoneNumber.set(profile?.phoneNumber ?? '');
         this.email.set(profile?.email ?? '');
       },
-      (error: unknown) => console.error('Reading the stored profile failed', describeError(error)),
+      (error: unknown) => logger.error('Reading the stored profile failed', error),
     );
   }
 
@@ -85,7 +85,7 @@ export class ReportUserDataPage implements OnInit {
     this.report.name = `${this.firstName()} ${this.lastName()}`;
     this.report.email = this.email().toLowerCase();
     this.report.phone = this.phoneNumber();
-    this.reportProvider.reportSubject.next(this.report);
+    this.reportProvider.setReport(this.report);
     void this.navController.navigateForward(RouteMap.reports.category.route);
   }
 }

@@ -1,4 +1,4 @@
-import dayjs from '../../core/dayjs';
+import dayjs from '../../core/domain/dayjs';
 import { buildMonth, dayKeys, monthTitle } from './calendar-month';
 
 const none = new Set<string>();

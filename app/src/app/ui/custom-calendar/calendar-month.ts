@@ -1,4 +1,4 @@
-import dayjs, { Dayjs } from '../../core/dayjs';
+import dayjs, { Dayjs } from '../../core/domain/dayjs';
 import { CalendarCell } from './calendar-cell';
 
 /** Six weeks of seven days, Monday first. */

@@ -14,7 +14,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import dayjs, { Dayjs } from '../../core/dayjs';
+import dayjs, { Dayjs } from '../../core/domain/dayjs';
 import { IconComponent } from '../icon/icon.component';
 import { CalendarCell } from './calendar-cell';
 import { CALENDAR_PAGER, CalendarPager } from './calendar-pager';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { WINDOW } from '../../core/window.token';
+import { WINDOW } from '../../core/platform/window.token';
 import { CheckAnimationPlayer } from './check-animation';
 
 const lottieAnimation = vi.hoisted(() => ({

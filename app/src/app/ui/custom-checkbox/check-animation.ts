@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, afterNextRender, inject } from '@angular/core';
-import { describeError } from '../../core/describe-error';
-import { WINDOW } from '../../core/window.token';
+import { WINDOW } from '../../core/platform/window.token';
+import { logger } from '../../core/shell/logger';
 
 export const CHECK_ANIMATION_PATH = 'assets/anim/check.json';
 
@@ -78,8 +78,6 @@ export function loadCheckAnimation(
         loaded = animation;
         ready(animation);
       })
-      .catch((error: unknown) =>
-        console.error('The check animation could not be loaded', describeError(error)),
-      );
+      .catch((error: unknown) => logger.error('The check animation could not be loaded', error));
   });
 }

@@ -15,29 +15,22 @@ const STREET_PATTERN = /^[A-Za-z ]+$/;
         label="MANUAL_ADDR.STREET"
         formControlName="street"
         placeholder="Kerkstraat"
-        [(model)]="street"
         [isInvalid]="form.controls.street.invalid"
         [tabIndex]="3"
       />
-      <custom-textarea
-        formControlName="message"
-        placeholder="REPORT.MESSAGE.PLACEHOLDER"
-        [(model)]="message"
-      />
+      <custom-textarea formControlName="message" placeholder="REPORT.MESSAGE.PLACEHOLDER" />
     </form>
+    <custom-input class="formless" [(model)]="note" />
   `,
 })
 class HostComponent {
-  // Filled in from the store before the form binds: a value the pattern rejects.
-  readonly street = signal('Kerkstraat 12');
-  readonly message = signal('stored text');
-  readonly modelChanges: string[] = [];
+  readonly note = signal('a note');
   readonly form = new FormGroup({
     street: new FormControl('', {
       nonNullable: true,
       validators: [Validators.pattern(STREET_PATTERN), Validators.minLength(3)],
     }),
-    message: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(5)] }),
+    message: new FormControl('hello', { nonNullable: true, validators: [Validators.maxLength(5)] }),
   });
 }
 
@@ -57,37 +50,39 @@ describe('custom-input and custom-textarea in a reactive form', () => {
     return { fixture, host: fixture.componentInstance, element, input, textarea, type };
   }
 
-  it('shows the stored value while the form value stays empty, so it passes validation', () => {
-    const { host, input, textarea } = create();
-    expect(input.value).toBe('Kerkstraat 12');
-    expect(textarea.value).toBe('stored text');
-    expect(host.form.getRawValue()).toEqual({ street: '', message: '' });
-    expect(host.form.valid).toBe(true);
-    expect(host.street()).toBe('Kerkstraat 12');
+  it('shows what the form holds, and a stored value patched in is judged like a typed one', () => {
+    const { fixture, host, input, textarea } = create();
+    expect([input.value, textarea.value]).toEqual(['', 'hello']);
+
+    host.form.patchValue({ street: 'Kerkstraat 12', message: 'stored text' });
+    fixture.detectChanges();
+    expect([input.value, textarea.value]).toEqual(['Kerkstraat 12', 'stored text']);
+    expect(host.form.controls.street.invalid).toBe(true);
+    expect(host.form.controls.message.invalid).toBe(true);
   });
 
-  it('judges what the user types, and an empty field passes every rule', () => {
-    const { host, input, textarea, type } = create();
-    type(input, 'Kerkstraat 12');
-    expect(host.form.controls.street.value).toBe('Kerkstraat 12');
+  it('hands what the user types to the form, and marks the field touched when it is left', () => {
+    const { fixture, host, input, textarea, type } = create();
+    type(input, 'Kerkstraat');
+    expect(host.form.controls.street.value).toBe('Kerkstraat');
+    expect(host.form.controls.street.valid).toBe(true);
+    expect(host.form.controls.street.touched).toBe(false);
+    input.dispatchEvent(new Event('blur'));
+    fixture.detectChanges();
     expect(host.form.controls.street.touched).toBe(true);
-    expect(host.form.controls.street.invalid).toBe(true);
-    expect(host.street()).toBe('Kerkstraat 12');
 
     type(input, '');
     expect(host.form.controls.street.valid).toBe(true);
-
     type(textarea, 'too long');
     expect(host.form.controls.message.invalid).toBe(true);
-    expect(host.message()).toBe('too long');
   });
 
-  it('answers a value handed in by the form with modelChange carrying the shown value', () => {
-    const { fixture, host, input } = create();
-    host.form.controls.street.setValue('Other');
-    fixture.detectChanges();
-    expect(input.value).toBe('Kerkstraat 12');
-    expect(host.street()).toBe('Kerkstraat 12');
+  it('without a form shows the model and reports every edit', () => {
+    const { host, element, type } = create();
+    const formless = element.querySelector('custom-input.formless input') as HTMLInputElement;
+    expect(formless.value).toBe('a note');
+    type(formless, 'another');
+    expect(host.note()).toBe('another');
   });
 
   it('draws the red underline only while invalid and without the focus', () => {
@@ -111,8 +106,9 @@ describe('custom-input and custom-textarea in a reactive form', () => {
     expect(input.getAttribute('tabindex')).toBe('3');
     expect(input.placeholder).toBe('Kerkstraat');
 
-    host.form.controls.street.disable();
+    host.form.disable();
     fixture.detectChanges();
     expect(input.disabled).toBe(true);
+    expect((element.querySelector('custom-textarea textarea') as HTMLTextAreaElement).disabled).toBe(true);
   });
 });

@@ -30,7 +30,7 @@ export type CustomInputType = 'text' | 'tel' | 'email';
       [attr.autocomplete]="autocompleteHint()"
       (input)="edit($event)"
       (focus)="focused.set(true)"
-      (blur)="focused.set(false)"
+      (blur)="leave()"
     />
   `,
   styleUrl: '../form-field/form-field.scss',

@@ -26,7 +26,7 @@ import { FormFieldAccessor } from '../form-field/form-field-accessor';
       [attr.aria-invalid]="isInvalid()"
       (input)="edit($event)"
       (focus)="focused.set(true)"
-      (blur)="focused.set(false)"
+      (blur)="leave()"
     ></textarea>
   `,
   styleUrl: '../form-field/form-field.scss',

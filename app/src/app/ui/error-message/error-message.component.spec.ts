@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ErrorProvider } from '../../core/error.provider';
+import { ErrorProvider } from '../../core/shell/error.provider';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { ErrorMessageComponent } from './error-message.component';
 

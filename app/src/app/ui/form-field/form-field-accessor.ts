@@ -4,11 +4,11 @@ import { ControlValueAccessor } from '@angular/forms';
 let nextFieldId = 0;
 
 /**
- * The value handling shared by the text fields. The field shows `model`; the form only ever
- * receives what the user types. A value handed in by the form (its initial value, or a
- * later setValue) is answered with `modelChange` carrying `model`, so the screen keeps its
- * own value while the form's value stays what the user typed, empty until the first edit.
- * Validation therefore judges the user's input only.
+ * The value handling shared by the text fields: a `ControlValueAccessor`, so the form holds the
+ * value. A value the form writes (its initial value, `setValue`, `patchValue`) is shown; what
+ * the user types goes to the form; leaving the field marks it touched; disabling the control
+ * disables the field. Without a form, `model` gives the shown text and `modelChange` reports
+ * every edit.
  */
 @Directive()
 export abstract class FormFieldAccessor implements ControlValueAccessor {
@@ -17,7 +17,7 @@ export abstract class FormFieldAccessor implements ControlValueAccessor {
   readonly modelChange = output<string>();
 
   protected readonly fieldId = `field-${++nextFieldId}`;
-  /** What the field shows: `model`, until the user types. */
+  /** What the field shows: `model`, or the value the form wrote, until the user types. */
   protected readonly text = linkedSignal(() => this.model() ?? '');
   protected readonly focused = signal(false);
   protected readonly disabledByForm = signal(false);
@@ -27,8 +27,8 @@ export abstract class FormFieldAccessor implements ControlValueAccessor {
   private onChange: (value: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
-  writeValue(_value: unknown): void {
-    this.modelChange.emit(this.model() ?? '');
+  writeValue(value: unknown): void {
+    this.text.set(typeof value === 'string' ? value : value == null ? '' : String(value));
   }
 
   registerOnChange(fn: (value: string) => void): void {
@@ -47,7 +47,11 @@ export abstract class FormFieldAccessor implements ControlValueAccessor {
     const value = (event.target as HTMLInputElement | HTMLTextAreaElement).value;
     this.text.set(value);
     this.onChange(value);
-    this.onTouched();
     this.modelChange.emit(value);
+  }
+
+  protected leave(): void {
+    this.focused.set(false);
+    this.onTouched();
   }
 }

@@ -1,9 +1,8 @@
-import { Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { ErrorProvider } from '../../core/error.provider';
-import { selectableItem } from '../../core/selectable-item';
+import { ErrorProvider } from '../../core/shell/error.provider';
+import { selectableItem } from '../../core/domain/selectable-item';
 import { BackbuttonHeaderComponent } from '../backbutton-header/backbutton-header.component';
 import { ButtonDefaultComponent } from '../button-default/button-default.component';
 import { CheckmarkComponent } from '../checkmark/checkmark.component';
@@ -25,6 +24,7 @@ import { SelectableListComponent } from '../selectable-list/selectable-list.comp
 /** Development only: every shared component in its states, to look at in a browser. */
 @Component({
   selector: 'page-gallery',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -78,10 +78,11 @@ export class GalleryPage {
 
   protected readonly log = signal<string[]>([]);
   protected readonly checked = signal(true);
-  protected readonly street = signal('Kerkstraat');
-  protected readonly message = signal('');
   protected readonly form = new FormGroup({
-    street: new FormControl('', { nonNullable: true, validators: [Validators.pattern(/^[A-Za-zÀ-ÿ' -]+$/)] }),
+    street: new FormControl('Kerkstraat', {
+      nonNullable: true,
+      validators: [Validators.pattern(/^[A-Za-zÀ-ÿ' -]+$/)],
+    }),
     email: new FormControl('', { nonNullable: true, validators: [Validators.email] }),
     message: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(20)] }),
   });
@@ -103,7 +104,7 @@ export class GalleryPage {
   protected readonly calendarDisabled = [new Date(this.today.getFullYear(), this.today.getMonth(), 20)];
 
   /** The app-wide error, as a screen shows it: the fading line clears it after 3500 ms. */
-  protected readonly currentError = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
+  protected readonly currentError = this.errorProvider.message;
 
   protected showFadingError(): void {
     this.errorProvider.setError('ERROR.NO_EVENTS');

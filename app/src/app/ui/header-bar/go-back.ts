@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { ErrorProvider } from '../../core/error.provider';
+import { ErrorProvider } from '../../core/shell/error.provider';
 
 /**
  * The headers' back arrow: clears the error message first, so the previous screen shows none,

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppInfo } from '../../core/app-info';
-import { StorageKey } from '../../core/storage-key';
+import { AppInfo } from '../../core/domain/app-info';
+import { StorageKey } from '../../core/offline/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { ListItemCategoryComponent } from './list-item-category.component';

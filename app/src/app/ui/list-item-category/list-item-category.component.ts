@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, signal } from '@angular/core';
-import { ApiUtil, pathSegment } from '../../core/api-util';
-import { describeError } from '../../core/describe-error';
-import { Endpoint } from '../../core/endpoint';
+import { ApiUtil, pathSegment } from '../../core/http/api-util';
+import { Endpoint } from '../../core/http/endpoint';
+import { logger } from '../../core/shell/logger';
 
 /** A tappable row with a text, an optional text beside or above it, and an optional found-item picture. */
 @Component({
@@ -96,9 +96,7 @@ export class ListItemCategoryComponent {
       this.apiUtil
         .createUrl(Endpoint.MISSINGITEMSIMAGEENDPOINT + pathSegment(image))
         .then((url) => current && this.imageUrl.set(url))
-        .catch((error: unknown) =>
-          console.error('The picture address could not be built', describeError(error)),
-        );
+        .catch((error: unknown) => logger.error('The picture address could not be built', error));
     });
   }
 }

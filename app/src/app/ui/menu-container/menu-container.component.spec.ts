@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';
-import { AppInfoProvider } from '../../core/app-info.provider';
-import { ModuleId } from '../../core/module-id';
+import { AppInfoProvider } from '../../core/shell/app-info.provider';
+import { ModuleId } from '../../core/domain/module-id';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { MenuContainerComponent } from './menu-container.component';
 

@@ -12,9 +12,9 @@ import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, map } from 'rxjs';
-import { AppInfoProvider } from '../../core/app-info.provider';
-import { ModuleId } from '../../core/module-id';
-import { RouteMap } from '../../core/route-map';
+import { AppInfoProvider } from '../../core/shell/app-info.provider';
+import { ModuleId } from '../../core/domain/module-id';
+import { RouteMap } from '../../core/shell/route-map';
 import { IconComponent } from '../icon/icon.component';
 import { MenuHeaderComponent } from '../menu-header/menu-header.component';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
@@ -54,7 +54,9 @@ export class MenuContainerComponent {
 
   readonly isMenuShown = signal(false);
   /** The module list of the stored zone, followed live. */
-  readonly modules = toSignal(inject(AppInfoProvider).menuMoldules$, { initialValue: [] as ModuleId[] });
+  protected readonly modules = toSignal(inject(AppInfoProvider).menuMoldules$, {
+    initialValue: [] as ModuleId[],
+  });
 
   protected readonly entries = computed(() => MENU_ENTRIES.filter((entry) => this.hasAccessTo(entry.module)));
   protected readonly currentRoute = toSignal(

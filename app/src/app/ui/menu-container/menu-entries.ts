@@ -1,5 +1,5 @@
-import { ModuleId } from '../../core/module-id';
-import { RouteMap } from '../../core/route-map';
+import { ModuleId } from '../../core/domain/module-id';
+import { RouteMap } from '../../core/shell/route-map';
 import { IconName } from '../icon/icon-name';
 
 /** One entry of the menu: shown when the zone offers its module. */

@@ -2,7 +2,7 @@ import { Component, Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonContent, IonFooter, IonHeader, NavController } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
-import { ErrorProvider } from '../../core/error.provider';
+import { ErrorProvider } from '../../core/shell/error.provider';
 import { ExternalOpener } from '../../core/platform/external-opener';
 import { FakeExternalOpener } from '../../core/platform/testing/external-opener.fake';
 import { provideTestApp } from '../../core/testing/provide-test-app';
@@ -51,12 +51,11 @@ class BackHostComponent {}
 
 function setUp<T>(host: Type<T>) {
   const calls: string[] = [];
-  const back = vi.fn(() => calls.push('back'));
+  const back = vi.fn(() => calls.push(`back, error ${TestBed.inject(ErrorProvider).message()}`));
   TestBed.configureTestingModule({
     providers: [provideTestApp(), { provide: NavController, useValue: { back, navigateForward: vi.fn() } }],
   });
   const errors = TestBed.inject(ErrorProvider);
-  errors.errorMessage$.subscribe((key) => calls.push(`error ${key}`));
   const fixture = TestBed.createComponent(host);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
@@ -170,7 +169,7 @@ describe.each([
 
     click('[aria-label="Terug"]');
 
-    expect(calls).toEqual(['error null', 'back']);
+    expect(calls).toEqual(['back, error null']);
     expect(await firstValueFrom(errors.errorMessage$)).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Dialler } from '../../core/dialler';
+import { Dialler } from '../../core/platform/dialler';
 import { coverScreen } from '../header-bar/cover-screen';
 import { injectGoBack } from '../header-bar/go-back';
 import { IconComponent } from '../icon/icon.component';
@@ -41,7 +41,7 @@ export class MenuHeaderComponent {
   readonly isMenuShown = model(false);
 
   /** Whether the SOS panel is open. */
-  readonly open = signal(false);
+  protected readonly open = signal(false);
 
   protected readonly sosItems = SOS_ITEMS;
   protected readonly goBack = injectGoBack();

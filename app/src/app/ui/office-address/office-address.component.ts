@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
-import { Office } from '../../core/office';
+import { Office } from '../../core/domain/office';
 
 /** An office's address on two lines beside a location pin; a tap asks for a route there. */
 @Component({

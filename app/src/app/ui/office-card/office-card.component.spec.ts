@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/standalone';
 import { NavigationLauncher } from '../../core/platform/navigation-launcher';
 import { FakeNavigationLauncher } from '../../core/platform/testing/navigation-launcher.fake';
 import { provideTestApp } from '../../core/testing/provide-test-app';
-import { Office, OfficeValues, OpeningHour } from '../../core/office';
+import { Office, OfficeValues, OpeningHour } from '../../core/domain/office';
 import { OfficeCardComponent } from './office-card.component';
 
 const EMPTY_LISTS: OfficeValues = {
@@ -82,7 +82,6 @@ describe('office-card', () => {
   });
 
   it('starts the navigation app towards the street address with the office name', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const card = await show({ location: 'Markt 1', zipcode: 9000, city: 'Gent' });
     const lines = [...card.querySelectorAll('office-address .lines > span')].map(text);
     expect(lines).toEqual(['Markt 1', '9000 Gent']);
@@ -90,7 +89,6 @@ describe('office-card', () => {
     await Promise.resolve();
     const launcher = TestBed.inject(NavigationLauncher) as FakeNavigationLauncher;
     expect(launcher.navigations).toEqual([{ destination: 'Markt 1', name: 'Hoofdkantoor' }]);
-    expect(log).toHaveBeenCalledWith('Launched navigator');
   });
 
   it('opens the details with the office id from the hours row and from "Meer info"', async () => {

@@ -4,11 +4,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { NavigationLauncher } from '../../core/platform/navigation-launcher';
-import { RouteMap } from '../../core/route-map';
+import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../button-default/button-default.component';
-import { Office } from '../../core/office';
+import { Office } from '../../core/domain/office';
 import { OfficeAddressComponent } from '../office-address/office-address.component';
-import { launchNavigator } from '../../core/office-navigation';
+import { launchNavigator } from '../../core/platform/office-navigation';
 
 /** Whether the list is there and empty; a missing list counts as something to show. */
 function isEmptyList(list: readonly unknown[] | null): boolean {
@@ -50,7 +50,7 @@ export class OfficeCardComponent {
     addIcons({ timeOutline });
   }
 
-  isOpenToday(): boolean {
+  protected isOpenToday(): boolean {
     return Boolean(this.office().getTodaysOpeninghour());
   }
 
@@ -59,12 +59,12 @@ export class OfficeCardComponent {
     return (this.office().getTodaysOpeninghour() ?? '').replace(/\s*\n\s*/g, ' ');
   }
 
-  navigate(): void {
+  protected navigate(): void {
     const office = this.office();
     launchNavigator(this.launcher, office.location ?? '', office.name);
   }
 
-  toOfficeDetails(): void {
+  protected toOfficeDetails(): void {
     void this.navController.navigateForward(RouteMap.offices.details.route, {
       queryParams: { id: this.office().id },
     });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import dayjs from '../../core/dayjs';
+import dayjs from '../../core/domain/dayjs';
 import { IconComponent } from '../icon/icon.component';
 
 /**

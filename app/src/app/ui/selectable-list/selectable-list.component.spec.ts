@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SelectableItem, selectableItem } from '../../core/selectable-item';
+import { SelectableItem, selectableItem } from '../../core/domain/selectable-item';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { SelectableListComponent } from './selectable-list.component';
 

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { describeError } from '../../core/describe-error';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { IconComponent } from '../icon/icon.component';
+import { logger } from '../../core/shell/logger';
 
 /**
  * "Delen": passes a title and its link on through the platform's share sheet. Where the link is
@@ -81,7 +81,7 @@ export class ShareButtonComponent {
       const outcome = await this.shareSheet.share({ title: this.title(), url: this.url() });
       this.message.set(outcome === 'copied' ? 'SHARE.COPIED' : null);
     } catch (error) {
-      console.error('Sharing failed', describeError(error));
+      logger.error('Sharing failed', error);
       this.message.set('SHARE.FAILED');
     } finally {
       this.busy.set(false);

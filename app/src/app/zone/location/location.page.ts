@@ -1,7 +1,7 @@
-import { Component, booleanAttribute, inject, input } from '@angular/core';
+import { Component, booleanAttribute, inject, input, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RouteMap } from '../../core/route-map';
+import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { backToSettingsParams } from '../zone-navigation';
@@ -9,6 +9,7 @@ import { backToSettingsParams } from '../zone-navigation';
 /** How the zone is to be found: from the phone's position or from a typed address. */
 @Component({
   selector: 'page-location',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonHeader, TranslatePipe, ButtonDefaultComponent, MenuContainerComponent],
   templateUrl: './location.page.html',
   styleUrl: './location.page.scss',

@@ -1,9 +1,9 @@
-import { Component, booleanAttribute, computed, inject, input, signal } from '@angular/core';
+import { Component, booleanAttribute, computed, inject, input, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LocationRecord } from '../../core/location-record';
-import { RouteMap } from '../../core/route-map';
+import { LocationRecord } from '../../core/domain/location-record';
+import { RouteMap } from '../../core/shell/route-map';
 import { BackbuttonHeaderComponent } from '../../ui/backbutton-header/backbutton-header.component';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { CustomInputComponent } from '../../ui/custom-input/custom-input.component';
@@ -20,6 +20,7 @@ const NUMBER_MAX_LENGTH = 5;
 /** The optional street and house number of the chosen municipality. */
 @Component({
   selector: 'page-manual-address',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
     IonHeader,
@@ -50,16 +51,15 @@ export class ManualAddressPage {
       validators: [Validators.maxLength(NUMBER_MAX_LENGTH), Validators.pattern(NUMBER_PATTERN)],
     }),
   });
-  protected readonly street = signal('');
-  protected readonly number = signal('');
   private readonly receivedLocation = computed<LocationRecord>(() =>
     JSON.parse(this.location() ?? '{"city":""}'),
   );
 
   protected next(): void {
-    const location: LocationRecord = { ...this.receivedLocation(), street: this.street().trim() };
-    if (this.number() !== '') {
-      location.number = this.number();
+    const { street, number } = this.form.getRawValue();
+    const location: LocationRecord = { ...this.receivedLocation(), street: street.trim() };
+    if (number !== '') {
+      location.number = number;
     }
     void this.navController.navigateForward(RouteMap.settings.confirmZone.route, {
       queryParams: locationParams(location, this.backToSettings()),

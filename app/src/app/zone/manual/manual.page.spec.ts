@@ -4,7 +4,7 @@ import { DeviceInfo } from '../../core/platform/device-info';
 import { KeyboardAdapter } from '../../core/platform/keyboard';
 import { FakeDeviceInfo } from '../../core/platform/testing/device-info.fake';
 import { FakeKeyboard } from '../../core/platform/testing/keyboard.fake';
-import { selectableItem } from '../../core/selectable-item';
+import { selectableItem } from '../../core/domain/selectable-item';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { SettingsProvider } from '../settings.provider';
 import { ManualPage } from './manual.page';

@@ -1,9 +1,16 @@
-import { Component, OnInit, booleanAttribute, inject, input, signal } from '@angular/core';
+import {
+  Component,
+  OnInit,
+  booleanAttribute,
+  inject,
+  input,
+  signal,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonContent, IonFooter, IonHeader, NavController } from '@ionic/angular/standalone';
-import { describeError } from '../../core/describe-error';
-import { LocationRecord } from '../../core/location-record';
-import { RouteMap } from '../../core/route-map';
-import { SelectableItem } from '../../core/selectable-item';
+import { LocationRecord } from '../../core/domain/location-record';
+import { RouteMap } from '../../core/shell/route-map';
+import { SelectableItem } from '../../core/domain/selectable-item';
 import { BackbuttonHeaderComponent } from '../../ui/backbutton-header/backbutton-header.component';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { HideAccessoryBarDirective } from '../../ui/hide-accessory-bar/hide-accessory-bar.directive';
@@ -11,6 +18,7 @@ import { SearchbarFilterComponent } from '../../ui/searchbar-filter/searchbar-fi
 import { SelectableListComponent } from '../../ui/selectable-list/selectable-list.component';
 import { SettingsProvider } from '../settings.provider';
 import { locationParams } from '../zone-navigation';
+import { logger } from '../../core/shell/logger';
 
 /**
  * The municipality list with a live filter. The shown entries are those of the full list, so a
@@ -19,6 +27,7 @@ import { locationParams } from '../zone-navigation';
  */
 @Component({
   selector: 'page-manual',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
     IonFooter,
@@ -49,7 +58,7 @@ export class ManualPage implements OnInit {
         this.cities = cities;
         this.filteredCities.set(cities);
       },
-      (error: unknown) => console.error('Loading the municipalities failed', describeError(error)),
+      (error: unknown) => logger.error('Loading the municipalities failed', error),
     );
   }
 

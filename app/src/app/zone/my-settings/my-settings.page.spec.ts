@@ -6,7 +6,7 @@ import { PushService } from '../../core/platform/push-service';
 import { FakeAppResume } from '../../core/platform/testing/app-resume.fake';
 import { FakeAppSettings } from '../../core/platform/testing/app-settings.fake';
 import { FakePushService } from '../../core/platform/testing/push-service.fake';
-import { StorageKey } from '../../core/storage-key';
+import { StorageKey } from '../../core/offline/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { buttonByCaption } from '../../core/testing/screen-queries';

@@ -3,8 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppSettings } from '../../core/platform/app-settings';
-import { Profile } from '../../core/profile';
-import { RouteMap } from '../../core/route-map';
+import { Profile } from '../../core/domain/profile';
+import { RouteMap } from '../../core/shell/route-map';
 import { BinProvider } from '../../network/bin.provider';
 import { PushProvider } from '../../network/push.provider';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
@@ -13,6 +13,7 @@ import { MenuContainerComponent } from '../../ui/menu-container/menu-container.c
 import { SettingsProvider } from '../settings.provider';
 import { ZoneInformation } from '../zone-information';
 import { backToSettingsParams } from '../zone-navigation';
+import { logger } from '../../core/shell/logger';
 
 /** "Mijn gegevens": the profile, the notification permission, and the zone with its officer. */
 @Component({
@@ -89,7 +90,7 @@ export class MySettingsPage {
     try {
       this.zoneInformation.set(await this.settings.getZoneInformation());
     } catch (error) {
-      console.error('Reading the zone information failed', error);
+      logger.error('Reading the zone information failed', error);
     }
   }
 
@@ -99,7 +100,7 @@ export class MySettingsPage {
       this.zoneInformation.set(await this.settings.getZoneInformation());
     } catch (error) {
       // Only before a zone was ever set: the profile is shown, without zone or permission.
-      console.error('Reading the zone information failed', error);
+      logger.error('Reading the zone information failed', error);
       this.zoneInformation.set(undefined);
       this.pushMessages.set(false);
       return;

@@ -1,7 +1,14 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  computed,
+  inject,
+  signal,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RouteMap } from '../../core/route-map';
+import { RouteMap } from '../../core/shell/route-map';
 import { definePageElements } from '../../core/shell/first-screen-elements';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { IconName } from '../../ui/icon/icon-name';
@@ -24,6 +31,7 @@ const WHEEL_STEP_DEG = 50;
 /** Three introductory steps on a turning wheel, then on to how the zone is to be found. */
 @Component({
   selector: 'page-onboarding',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, ButtonDefaultComponent, IconComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './onboarding.page.html',

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
-import { StorageKey } from '../../core/storage-key';
+import { StorageKey } from '../../core/offline/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { buttonByCaption, fieldByLabel, typeInto } from '../../core/testing/screen-queries';
@@ -115,13 +115,18 @@ describe('page-profile-detail', () => {
     expect(storage.data.get(StorageKey.APPINFO_TAG)).toMatchObject({ localOfficer: null });
   });
 
-  it('saves untouched stored values even when one would not pass its rule', async () => {
+  it('judges stored values like typed ones: one that fails its rule is marked and holds back saving', async () => {
     const stored = { ...PROFILE, phoneNumber: '+32 470 11 12 22' };
     await open({ [StorageKey.PROFILE_TAG]: stored, [StorageKey.LOCATION_TAG]: LOCATION });
+    expect(field('Telefoonnummer').value).toBe('+32 470 11 12 22');
+    expect(field('Telefoonnummer').getAttribute('aria-invalid')).toBe('true');
+    expect(saveIsDisabled()).toBe(true);
+
+    type('Telefoonnummer', '0470111222');
     expect(saveIsDisabled()).toBe(false);
     button('Opslaan').click();
     await settle();
-    expect(storage.data.get(StorageKey.PROFILE_TAG)).toEqual(stored);
+    expect(storage.data.get(StorageKey.PROFILE_TAG)).toEqual({ ...stored, phoneNumber: '0470111222' });
   });
 
   it('clears the profile only at a second touch of "Wis gegevens" 400 ms after the first', async () => {

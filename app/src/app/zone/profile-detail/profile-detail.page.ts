@@ -4,28 +4,26 @@ import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
-import { CacheService } from '../../core/cache.service';
-import { LocationRecord } from '../../core/location-record';
-import { nameControl } from '../../core/name-control';
-import { Profile, emptyProfile } from '../../core/profile';
+import { CacheService } from '../../core/offline/cache.service';
+import { LocationRecord } from '../../core/domain/location-record';
+import { nameControls } from '../../core/domain/name-control';
+import { Profile, emptyProfile } from '../../core/domain/profile';
 import {
   BIRTH_DATE_PATTERN,
-  BIRTH_DATE_PLACEHOLDER,
   EMAIL_PATTERN,
   LICENSE_PLATE_MAX_LENGTH,
   LICENSE_PLATE_PATTERN,
   PHONE_PATTERN,
-  PHONE_PLACEHOLDER,
   houseNumberRules,
   nameRules,
   profileField,
-} from '../../core/profile-rules';
-import { RouteMap } from '../../core/route-map';
-import { StorageKey } from '../../core/storage-key';
+} from '../../core/domain/profile-rules';
+import { RouteMap } from '../../core/shell/route-map';
+import { StorageKey } from '../../core/offline/storage-key';
 import { BinProvider } from '../../network/bin.provider';
 import { OfficersProvider } from '../../offices/officers.provider';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
-import { CustomInputComponent } from '../../ui/custom-input/custom-input.component';
+import { ProfileField, ProfileFieldsComponent } from '../../ui/profile-fields/profile-fields.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { SettingsProvider } from '../settings.provider';
 
@@ -40,7 +38,7 @@ import { SettingsProvider } from '../settings.provider';
     TranslatePipe,
     MenuContainerComponent,
     ButtonDefaultComponent,
-    CustomInputComponent,
+    ProfileFieldsComponent,
   ],
   templateUrl: './profile-detail.page.html',
   styleUrl: './profile-detail.page.scss',
@@ -52,11 +50,8 @@ export class ProfileDetailPage implements OnInit {
   private readonly cache = inject(CacheService);
   private readonly navController = inject(NavController);
 
-  protected readonly phonePlaceholder = PHONE_PLACEHOLDER;
-  protected readonly birthDatePlaceholder = BIRTH_DATE_PLACEHOLDER;
   protected readonly editProfileForm = new FormGroup({
-    firstname: nameControl(),
-    lastname: nameControl(),
+    ...nameControls(),
     phone: profileField(Validators.pattern(PHONE_PATTERN)),
     email: profileField(Validators.pattern(EMAIL_PATTERN)),
     licenseplate: profileField([
@@ -67,6 +62,16 @@ export class ProfileDetailPage implements OnInit {
     street: profileField(nameRules),
     number: profileField(houseNumberRules),
   });
+  protected readonly fields: readonly ProfileField[] = [
+    'firstname',
+    'lastname',
+    'phone',
+    'email',
+    'licenseplate',
+    'birthday',
+    'street',
+    'number',
+  ];
   protected readonly formValid = toSignal(
     this.editProfileForm.statusChanges.pipe(map(() => this.editProfileForm.valid)),
     { initialValue: true },
@@ -76,14 +81,6 @@ export class ProfileDetailPage implements OnInit {
   private myProfile: Profile = emptyProfile();
   /** The municipality of the stored location; without one no location is stored. */
   private city: string | undefined;
-  protected readonly firstName = signal('');
-  protected readonly lastName = signal('');
-  protected readonly phoneNumber = signal('');
-  protected readonly email = signal('');
-  protected readonly licensePlate = signal('');
-  protected readonly dayOfBirth = signal('');
-  protected readonly street = signal('');
-  protected readonly number = signal('');
   protected readonly binConnected = signal(false);
 
   ngOnInit(): void {
@@ -94,17 +91,18 @@ export class ProfileDetailPage implements OnInit {
     if (!this.formValid()) {
       return;
     }
+    const value = this.editProfileForm.getRawValue();
     this.settings.saveProfile({
       ...this.myProfile,
-      firstName: this.firstName(),
-      lastName: this.lastName(),
-      email: this.email().toLowerCase(),
-      phoneNumber: this.phoneNumber(),
-      licensePlate: this.licensePlate(),
-      dayOfBirth: this.dayOfBirth(),
+      firstName: value.firstname,
+      lastName: value.lastname,
+      email: value.email.toLowerCase(),
+      phoneNumber: value.phone,
+      licensePlate: value.licenseplate,
+      dayOfBirth: value.birthday,
     });
     if (this.city !== undefined) {
-      const location: LocationRecord = { city: this.city, street: this.street(), number: this.number() };
+      const location: LocationRecord = { city: this.city, street: value.street, number: value.number };
       this.cache.saveInCache(StorageKey.LOCATION_TAG, location);
       // Not awaited: the officer lookup stores its result (or null without a street) by itself.
       this.officers.getLocalOfficer().catch(() => undefined);
@@ -129,13 +127,15 @@ export class ProfileDetailPage implements OnInit {
       this.editProfileForm.controls.email.disable();
     }
     this.city = location?.city;
-    this.street.set(location?.street ?? '');
-    this.number.set(location?.number ?? '');
-    this.firstName.set(this.myProfile.firstName ?? '');
-    this.lastName.set(this.myProfile.lastName ?? '');
-    this.phoneNumber.set(this.myProfile.phoneNumber ?? '');
-    this.email.set(this.myProfile.email ?? '');
-    this.licensePlate.set(this.myProfile.licensePlate ?? '');
-    this.dayOfBirth.set(this.myProfile.dayOfBirth ?? '');
+    this.editProfileForm.patchValue({
+      firstname: this.myProfile.firstName ?? '',
+      lastname: this.myProfile.lastName ?? '',
+      phone: this.myProfile.phoneNumber ?? '',
+      email: this.myProfile.email ?? '',
+      licenseplate: this.myProfile.licensePlate ?? '',
+      birthday: this.myProfile.dayOfBirth ?? '',
+      street: location?.street ?? '',
+      number: location?.number ?? '',
+    });
   }
 }

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, AlertOptions, NavController } from '@ionic/angular/standalone';
 import { ZoneProvider } from '../zone.provider';
-import { Environment } from '../../core/environment';
+import { Environment } from '../../core/shell/environment';
 import { PositionService } from '../../core/platform/position';
 import { FakePositionService } from '../../core/platform/testing/position.fake';
 import { provideTestApp } from '../../core/testing/provide-test-app';

@@ -1,21 +1,22 @@
-import { Component, booleanAttribute, inject, input, signal } from '@angular/core';
+import { Component, booleanAttribute, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
 import { AlertController, IonContent, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { describeError } from '../../core/describe-error';
-import { ENVIRONMENT } from '../../core/environment.token';
-import { LocationRecord } from '../../core/location-record';
+import { ENVIRONMENT } from '../../core/shell/environment.token';
+import { LocationRecord } from '../../core/domain/location-record';
 import { GeoPosition, POSITION_TIMEOUT_MS, PositionService } from '../../core/platform/position';
-import { RouteMap } from '../../core/route-map';
+import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { LoaderComponent } from '../../ui/loader/loader.component';
 import { AddressProvider } from '../address.provider';
 import { backToSettingsParams } from '../zone-navigation';
 import { ZoneResult } from '../zone-result';
 import { ZoneProvider } from '../zone.provider';
+import { logger } from '../../core/shell/logger';
 
 /** Where the zone is set: from a typed address, or from the phone's position. */
 @Component({
   selector: 'page-zone-bevestiging',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, TranslatePipe, ButtonDefaultComponent, LoaderComponent],
   templateUrl: './zone-bevestiging.page.html',
   styleUrl: './zone-bevestiging.page.scss',
@@ -76,7 +77,7 @@ export class ZoneBevestigingPage {
         enableHighAccuracy: true,
       });
     } catch (error) {
-      console.error('No position for the zone', describeError(error));
+      logger.error('No position for the zone', error);
       return null;
     }
   }
@@ -105,7 +106,7 @@ export class ZoneBevestigingPage {
   }
 
   private failZoneLookup(error: unknown): void {
-    console.error('Setting the zone failed', describeError(error));
+    logger.error('Setting the zone failed', error);
     this.isLoading.set(false);
     if (this.errorLocation) {
       return;

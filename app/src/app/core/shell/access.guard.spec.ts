@@ -3,10 +3,10 @@ import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { AccessGuard } from './access.guard';
 import { AppInfoProvider } from './app-info.provider';
-import { CacheService } from './cache.service';
-import { ModuleId } from './module-id';
-import { StorageKey } from './storage-key';
-import { provideTestApp } from './testing/provide-test-app';
+import { CacheService } from '../offline/cache.service';
+import { ModuleId } from '../domain/module-id';
+import { StorageKey } from '../offline/storage-key';
+import { provideTestApp } from '../testing/provide-test-app';
 
 describe('module access', () => {
   let cache: CacheService;

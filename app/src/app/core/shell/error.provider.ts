@@ -1,8 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, filter } from 'rxjs';
-import { WINDOW } from './window.token';
+import { filter } from 'rxjs';
+import { signalStream } from './signal-stream';
+import { WINDOW } from '../platform/window.token';
 
 /** The app-wide error message: a text key of the catalogue, or null. */
 @Injectable({ providedIn: 'root' })
@@ -10,17 +11,20 @@ export class ErrorProvider {
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly window = inject(WINDOW);
-  private readonly message = new BehaviorSubject<string | null>(null);
+  private readonly current = signal<string | null>(null);
   private initialised = false;
 
-  readonly errorMessage$ = this.message.asObservable();
+  /** The text key shown, or null. */
+  readonly message = this.current.asReadonly();
+  /** The same, as a stream for those that combine it with others. */
+  readonly errorMessage$ = signalStream(this.current);
 
   setError(key: string): void {
-    this.message.next(key);
+    this.current.set(key);
   }
 
   resetError(): void {
-    this.message.next(null);
+    this.current.set(null);
   }
 
   /** Shows the "no results" text in a plain system alert; the argument is not used. */

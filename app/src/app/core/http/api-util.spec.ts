@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiUtil, pathSegment } from './api-util';
-import { CacheService } from './cache.service';
+import { CacheService } from '../offline/cache.service';
 import { Endpoint } from './endpoint';
-import { StorageKey } from './storage-key';
-import { MemoryStorage } from './testing/memory-storage';
-import { provideTestApp } from './testing/provide-test-app';
+import { StorageKey } from '../offline/storage-key';
+import { MemoryStorage } from '../testing/memory-storage';
+import { provideTestApp } from '../testing/provide-test-app';
 
 describe('ApiUtil', () => {
   let storage: MemoryStorage;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ExternalOpener } from './platform/external-opener';
+import { ExternalOpener } from './external-opener';
 
 /** Opens the phone's dialler with a number. */
 @Injectable({ providedIn: 'root' })

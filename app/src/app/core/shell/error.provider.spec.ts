@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { ErrorProvider } from './error.provider';
-import { provideTestApp } from './testing/provide-test-app';
+import { provideTestApp } from '../testing/provide-test-app';
 
 @Component({ template: '' })
 class BlankPage {}

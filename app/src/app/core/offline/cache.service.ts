@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
-import { describeError } from './describe-error';
+import { logger } from '../shell/logger';
 
 /** The part of the store engine this service relies on. */
 export type StoreEngine = Pick<Storage, 'get' | 'set' | 'remove'>;
@@ -15,12 +15,12 @@ export class CacheService {
   private readonly storage = inject(Storage);
   private readonly engine: Promise<StoreEngine> = this.storage.create();
   private tail: Promise<unknown> = this.engine.catch((error: unknown) =>
-    console.error('Opening the store failed', describeError(error)),
+    logger.error('Opening the store failed', error),
   );
 
   saveInCache(key: string, value: unknown): void {
     this.enqueue((store) => store.set(key, value)).catch((error: unknown) =>
-      console.error(`Saving ${key} in the store failed`, describeError(error)),
+      logger.error(`Saving ${key} in the store failed`, error),
     );
   }
 
@@ -33,7 +33,7 @@ export class CacheService {
 
   removeFromCache(key: string): void {
     this.enqueue((store) => store.remove(key)).catch((error: unknown) =>
-      console.error(`Removing ${key} from the store failed`, describeError(error)),
+      logger.error(`Removing ${key} from the store failed`, error),
     );
   }
 

@@ -1,4 +1,4 @@
-import { ModuleId } from './module-id';
+import { ModuleId } from '../domain/module-id';
 
 /** One screen's address: `route` is always "/" followed by `path`. */
 export interface RouteMapEntry {

@@ -1,10 +1,10 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
-import { AppInfo } from './app-info';
-import { CacheService } from './cache.service';
-import { ModuleId } from './module-id';
+import { Injectable, inject, signal } from '@angular/core';
+import { AppInfo } from '../domain/app-info';
+import { CacheService } from '../offline/cache.service';
+import { ModuleId } from '../domain/module-id';
 import { RouteMap, RouteMapEntry } from './route-map';
-import { StorageKey } from './storage-key';
+import { signalStream } from './signal-stream';
+import { StorageKey } from '../offline/storage-key';
 
 type RouteTree = { readonly [name: string]: RouteMapEntry | RouteTree };
 
@@ -37,20 +37,22 @@ function findRouteEntry(tree: RouteTree, route: string): RouteMapEntry | null {
 @Injectable({ providedIn: 'root' })
 export class AppInfoProvider {
   private readonly cache = inject(CacheService);
-  private readonly modules = new BehaviorSubject<ModuleId[]>([]);
+  private readonly moduleList = signal<ModuleId[]>([]);
 
-  /** The module list of the stored zone; the current value reaches every new subscriber. */
-  readonly menuMoldules$ = this.modules.asObservable();
+  /** The module list of the stored zone. */
+  readonly modules = this.moduleList.asReadonly();
+  /** The same, as the menu's stream; the current value reaches every new subscriber. */
+  readonly menuMoldules$ = signalStream(this.moduleList);
 
   async init(): Promise<void> {
     const appInfo = await this.cache.loadFromCache<AppInfo>(StorageKey.APPINFO_TAG);
-    this.modules.next(appInfo?.modules ?? []);
+    this.moduleList.set(appInfo?.modules ?? []);
   }
 
   /** Replaces the stored zone information and publishes its modules on the menu's stream. */
   storeAppInfo(appInfo: AppInfo): void {
     this.cache.saveInCache(StorageKey.APPINFO_TAG, appInfo);
-    this.modules.next(appInfo.modules);
+    this.moduleList.set(appInfo.modules);
   }
 
   /** Whether the stored zone's modules include the module of the route at this address. */

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AppInfo } from './app-info';
-import { CacheService } from './cache.service';
-import { ENVIRONMENT } from './environment.token';
-import { StorageKey } from './storage-key';
+import { AppInfo } from '../domain/app-info';
+import { CacheService } from '../offline/cache.service';
+import { ENVIRONMENT } from '../shell/environment.token';
+import { StorageKey } from '../offline/storage-key';
 
 const DEPARTMENT_PLACEHOLDER = '%s';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { CacheService } from './cache.service';
 import { StorageKey } from './storage-key';
-import { MemoryStorage } from './testing/memory-storage';
+import { MemoryStorage } from '../testing/memory-storage';
 
 describe('CacheService', () => {
   function setUp(storage: MemoryStorage): CacheService {

@@ -12,3 +12,8 @@ export function nameControl(): FormControl<string> {
     validators: [Validators.maxLength(NAME_MAX_LENGTH), Validators.pattern(NAME_PATTERN)],
   });
 }
+
+/** The first and last name controls every form of the resident's own data begins with. */
+export function nameControls(): { firstname: FormControl<string>; lastname: FormControl<string> } {
+  return { firstname: nameControl(), lastname: nameControl() };
+}

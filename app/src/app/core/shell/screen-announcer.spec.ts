@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
-import { provideTestApp } from './testing/provide-test-app';
+import { provideTestApp } from '../testing/provide-test-app';
 import { ScreenAnnouncer } from './screen-announcer';
 
 function screen(html: string): HTMLElement {
