@@ -1,4 +1,6 @@
 import type { AppointmentTable, AppointmentTypeTable } from '../repositories/appointments.repository';
+import type { ConfirmationMailTable } from '../repositories/confirmation-mails.repository';
+import type { DeviceKeyTable } from '../repositories/device-keys.repository';
 import type { EventTable } from '../repositories/events.repository';
 import type {
   DetectionTable,
@@ -59,4 +61,6 @@ export interface Database {
   appointment: AppointmentTable;
   member: MemberTable;
   member_group: MemberGroupTable;
+  device_key: DeviceKeyTable;
+  confirmation_mail: ConfirmationMailTable;
 }

@@ -3,7 +3,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import type { FastifyRequest } from 'fastify';
 import type { ZoneDb } from '../db/database';
 import { confirmationMail } from '../lib/confirmation-mail';
-import { HttpError, badRequest, forbidden, notFound } from '../lib/http-error';
+import { HttpError, notFound } from '../lib/http-error';
 import { orNull } from '../lib/or-null';
 import {
   confirmMember,
@@ -28,19 +28,29 @@ import {
   updateChannelsSchema,
   updateGroupsSchema,
 } from '../schemas/network.schemas';
+import { takeConfirmationMail } from '../services/confirmation-mail-cap';
 
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 
 async function requireGroupsOf(db: ZoneDb, departmentId: number, groupIds: number[]): Promise<void> {
   const foreign = await foreignGroupIds(db, departmentId, groupIds);
-  if (foreign.length > 0) throw badRequest(`Not groups of department ${departmentId}: ${foreign.join(', ')}`);
+  if (foreign.length > 0) throw notFound('Group');
 }
 
-/** The member, when the path's member identifier and device identifier belong together. */
-async function requireOwnMember(db: ZoneDb, memberId: number, deviceId: string): Promise<Member> {
+/**
+ * The member, when the member identifier and device identifier (and zone, when named) belong
+ * together. A stranger's member is answered as one that does not exist: no oracle.
+ */
+async function requireOwnMember(
+  db: ZoneDb,
+  memberId: number,
+  deviceId: string,
+  departmentId?: number,
+): Promise<Member> {
   const member = await findMember(db, memberId);
-  if (!member) throw notFound(`Member ${memberId}`);
-  if (member.device_id !== deviceId) throw forbidden('This member is not coupled from this device');
+  const own =
+    member?.device_id === deviceId && (departmentId === undefined || member.department_id === departmentId);
+  if (!member || !own) throw notFound('Member');
   return member;
 }
 
@@ -61,6 +71,11 @@ export const networkRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     firstName: string | null,
     token: string,
   ): Promise<void> {
+    if (!(await takeConfirmationMail(app.db, email, app.limits.confirmationMailsPerDay, new Date()))) {
+      // The coupling answers as always, so that nobody learns how often an address was coupled.
+      request.log.info({ memberId }, 'confirmation mail not sent: the address had its mails for today');
+      return;
+    }
     const link = confirmationLink(app.publicUrl, token);
     if (!app.mailer) {
       request.log.info({ memberId }, `network membership confirmation link: ${link}`);
@@ -153,8 +168,7 @@ export const networkRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const { dep } = request.params;
       const { memberId, deviceId } = request.body;
       await app.db.transaction().execute(async (trx) => {
-        const member = await requireOwnMember(trx, memberId, deviceId);
-        if (member.department_id !== dep) throw notFound(`Member ${memberId} of department ${dep}`);
+        const member = await requireOwnMember(trx, memberId, deviceId, dep);
         await deleteMembers(trx, [member.id]);
       });
       return { success: true };
@@ -185,9 +199,7 @@ export const networkRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     async (request) => {
       const { memberId, deviceId, dep } = request.params;
       await app.db.transaction().execute(async (trx) => {
-        const member = await requireOwnMember(trx, memberId, deviceId);
-        if (member.department_id !== dep)
-          throw forbidden(`This member belongs to another department than ${dep}`);
+        await requireOwnMember(trx, memberId, deviceId, dep);
         await requireGroupsOf(trx, dep, request.body.groups);
         await replaceMemberGroups(trx, memberId, request.body.groups);
       });
