@@ -16,6 +16,7 @@ import { nameControl } from '../../core/name-control';
 import { BIRTH_DATE_PATTERN, LOWER_CASE_EMAIL_PATTERN } from '../../core/profile-rules';
 import { ErrorProvider } from '../../core/error.provider';
 import { isWithoutConnection } from '../../core/offline/unreachable';
+import { isTooManyOpenAppointments } from '../open-appointments-cap';
 import { Profile, emptyProfile } from '../../core/profile';
 import { RouteMap } from '../../core/route-map';
 import { StorageKey } from '../../core/storage-key';
@@ -159,7 +160,9 @@ export class AppointmentDataPage implements OnInit {
       this.errorProvider.setError(
         isWithoutConnection(error, this.window.navigator)
           ? 'OFFLINE.APPOINTMENT_NOT_BOOKED'
-          : 'ERROR.POSTING_APPOINTMENT',
+          : isTooManyOpenAppointments(error)
+            ? 'ERROR.TOO_MANY_APPOINTMENTS'
+            : 'ERROR.POSTING_APPOINTMENT',
       );
       this.booking.set(false);
     }
