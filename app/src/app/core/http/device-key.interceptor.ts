@@ -22,13 +22,15 @@ function namesDevice(request: HttpRequest<unknown>, deviceId: string): boolean {
  */
 export const deviceKeyInterceptor: HttpInterceptorFn = (request, next) => {
   if (!request.url.startsWith(inject(ENVIRONMENT).BASE_API_URL)) return next(request);
-  return from(inject(DeviceKeyStore).current()).pipe(
-    switchMap(({ deviceId, key }) =>
-      next(
-        namesDevice(request, deviceId)
-          ? request.clone({ setHeaders: { [DEVICE_KEY_HEADER]: key } })
-          : request,
-      ),
+  const keys = inject(DeviceKeyStore);
+  // Only a request that names the device waits for the store to hand out the key.
+  return from(keys.deviceId()).pipe(
+    switchMap((deviceId) =>
+      namesDevice(request, deviceId)
+        ? from(keys.current()).pipe(
+            switchMap(({ key }) => next(request.clone({ setHeaders: { [DEVICE_KEY_HEADER]: key } }))),
+          )
+        : next(request),
     ),
   );
 };

@@ -36,6 +36,11 @@ export class DeviceKeyStore {
   private readonly device = inject(DeviceInfo);
   private record?: Promise<DeviceRecord>;
 
+  /** The device identifier alone, without waiting for the store. */
+  deviceId(): Promise<string> {
+    return this.device.getId();
+  }
+
   current(): Promise<DeviceRecord> {
     if (!this.record) {
       this.record = this.load();

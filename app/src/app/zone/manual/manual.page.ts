@@ -40,6 +40,8 @@ export class ManualPage implements OnInit {
 
   /** Null until the list has arrived. */
   private cities: SelectableItem[] | null = null;
+  /** What the resident typed, also before the list arrived. */
+  private filterText = '';
   protected readonly filteredCities = signal<SelectableItem[]>([]);
   protected readonly location = signal<Partial<LocationRecord>>({});
 
@@ -47,13 +49,14 @@ export class ManualPage implements OnInit {
     this.settingsProvider.getCities().then(
       (cities) => {
         this.cities = cities;
-        this.filteredCities.set(cities);
+        this.filter(this.filterText);
       },
       (error: unknown) => console.error('Loading the municipalities failed', describeError(error)),
     );
   }
 
   protected filter(text: string): void {
+    this.filterText = text;
     if (!this.cities) {
       this.filteredCities.set([]);
       return;
