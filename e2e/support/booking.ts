@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect } from './test';
+import { screenShown } from './screen-shown';
 
 /** Steps and data shared by the booking journeys. */
 
@@ -34,6 +35,7 @@ export async function toCalendar(page: Page, check: boolean): Promise<void> {
   await start.getByRole('button', { name: 'kies categorie' }).click();
 
   const category = screen(page, 'page-appointment-category');
+  await screenShown(category);
   await category.getByRole('textbox', { name: 'filter' }).pressSequentially('IDENTITEIT');
   await expect(category.locator('list-item-category')).toHaveText([TYPE]);
   if (check) await expectAccessible(page);

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { openWithStore, readStore, StorageKey } from '../support/store';
+import { screenShown } from '../support/screen-shown';
 
 /**
  * Demo data: Gent lies in Politiezone Leiedal-Schelde (department 12), where house numbers 1 to
@@ -81,6 +82,7 @@ test.describe('my data', () => {
     await expect(page).toHaveURL(/\/settings\/location\?backToSettings=true$/);
     await page.locator('page-location').getByRole('button', { name: 'Adres ingeven' }).click();
     const municipalities = page.locator('page-manual');
+    await screenShown(municipalities);
     await municipalities.getByPlaceholder('Filter op jouw gemeente').pressSequentially('geel');
     await municipalities.getByRole('radio', { name: 'Geel' }).click();
     await municipalities.getByRole('button', { name: 'Volgende' }).click();

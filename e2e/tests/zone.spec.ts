@@ -2,6 +2,7 @@ import { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { openWithStore, readStore, StorageKey } from '../support/store';
+import { screenShown } from '../support/screen-shown';
 
 /**
  * Demo data: Gent lies in Politiezone Leiedal-Schelde (department 12, code 5901), where house
@@ -44,6 +45,7 @@ async function throughOnboarding(page: Page): Promise<void> {
 async function chooseMunicipality(page: Page, filter: string, name: string): Promise<void> {
   await locationScreen(page).getByRole('button', { name: 'Adres ingeven' }).click();
   await expect(page).toHaveURL(/\/settings\/manualLocation/);
+  await screenShown(municipalities(page));
   await municipalities(page).getByPlaceholder('Filter op jouw gemeente').pressSequentially(filter);
   const shown = municipalities(page).getByRole('radio');
   await expect(shown).toHaveText([name]);
