@@ -1,3 +1,4 @@
+import { appDevice, deviceKeyHeader } from '../support/device';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { openWithStore } from '../support/store';
@@ -44,9 +45,11 @@ test.describe('booking an appointment', () => {
     await expectAccessible(page);
 
     const bookings: Record<string, unknown>[] = [];
+    const keys: (string | undefined)[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().endsWith('/appointments')) {
         bookings.push(request.postDataJSON() as Record<string, unknown>);
+        keys.push(request.headers()['x-device-key']);
       }
     });
     // Two quick taps book once.
@@ -62,8 +65,15 @@ test.describe('booking an appointment', () => {
     expect(bookings[0]?.['birthdate']).toBe('1990-03-04T23:00:00.000Z');
 
     // Booked once, for this browser's device.
-    const deviceId = await page.evaluate(() => localStorage.getItem('device-id'));
-    const list = (await (await page.request.get(`/api/v3/appointments?deviceId=${deviceId}`)).json()) as {
+    const device = await appDevice(page);
+    // The booking carried the key the app keeps with its device identifier.
+    expect(keys).toEqual([device.key]);
+    expect(bookings[0]?.['deviceId']).toBe(device.deviceId);
+    const list = (await (
+      await page.request.get(`/api/v3/appointments?deviceId=${device.deviceId}`, {
+        headers: deviceKeyHeader(device),
+      })
+    ).json()) as {
       start: string;
     }[];
     expect(list).toHaveLength(1);

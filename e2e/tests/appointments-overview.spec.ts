@@ -1,7 +1,9 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
+import { appDevice, deviceKeyHeader } from '../support/device';
 import { openWithStore } from '../support/store';
+import type { DeviceRecord } from '../../app/src/app/core/http/device-key.store';
 
 /** Demo zone Leiedal-Schelde (department 12), which offers every module. */
 const APPINFO = {
@@ -18,7 +20,7 @@ const REASON = 'Overlast van een buur';
 test.use({ timezoneId: 'Europe/Brussels' });
 
 /** The first free slot of the type next month, booked for the device through the back-end. */
-async function bookThroughBackEnd(request: APIRequestContext, deviceId: string): Promise<string> {
+async function bookThroughBackEnd(request: APIRequestContext, device: DeviceRecord): Promise<string> {
   const first = new Date();
   first.setDate(1);
   first.setMonth(first.getMonth() + 1);
@@ -29,11 +31,12 @@ async function bookThroughBackEnd(request: APIRequestContext, deviceId: string):
   const start = days.flatMap((day) => day.timeslots).at(-1)?.start;
   if (!start) throw new Error('no free slot next month');
   const booked = await request.post('/api/v2/12/appointments', {
+    headers: deviceKeyHeader(device),
     data: {
       first_name: 'An',
       last_name: 'Peeters',
-      email: 'an.peeters@example.org',
-      confirm_email: 'an.peeters@example.org',
+      email: 'overzicht@example.org',
+      confirm_email: 'overzicht@example.org',
       phone: '0470123456',
       birthdate: '1990-03-04T23:00:00.000Z',
       appointment_type_id: TYPE_ID,
@@ -41,7 +44,7 @@ async function bookThroughBackEnd(request: APIRequestContext, deviceId: string):
       description: REASON,
       invited_by_police: false,
       office_id: 11,
-      deviceId,
+      deviceId: device.deviceId,
     },
   });
   expect(booked.status()).toBe(200);
@@ -53,11 +56,10 @@ const details = (page: Page) => page.locator('page-appointment-details');
 
 test.describe('my appointments', () => {
   test('lists a booked appointment as coming, opens it and cancels it with two touches', async ({ page }) => {
-    const deviceId = `e2e-overview-${Date.now()}`;
     await page.clock.install();
     await openWithStore(page, { TAVIRO_APPINFO: APPINFO, TAVIRO_LOCATION: HOME });
-    await page.evaluate((id) => localStorage.setItem('device-id', id), deviceId);
-    await bookThroughBackEnd(page.request, deviceId);
+    const device = await appDevice(page);
+    await bookThroughBackEnd(page.request, device);
 
     await page.goto('/appointments');
     await expect(overview(page).getByRole('heading', { name: 'Toekomstige afspraken' })).toBeVisible();
@@ -87,7 +89,11 @@ test.describe('my appointments', () => {
     await expect(overview(page).locator('appointment-card')).toHaveCount(0);
     await expect(overview(page).getByRole('heading', { name: 'Toekomstige afspraken' })).toHaveCount(0);
     await expectAccessible(page);
-    const left = await (await page.request.get(`/api/v3/appointments?deviceId=${deviceId}`)).json();
+    const left = await (
+      await page.request.get(`/api/v3/appointments?deviceId=${device.deviceId}`, {
+        headers: deviceKeyHeader(device),
+      })
+    ).json();
     expect(left).toEqual([]);
   });
 });

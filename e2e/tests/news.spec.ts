@@ -28,7 +28,7 @@ interface NewsAnswer {
 }
 
 async function demoNews(request: APIRequestContext): Promise<NewsAnswer['items']> {
-  const answer = (await (await request.get('/api/v3/12/news?deviceId=e2e&userId=null')).json()) as NewsAnswer;
+  const answer = (await (await request.get('/api/v3/12/news')).json()) as NewsAnswer;
   return answer.items;
 }
 

@@ -31,6 +31,8 @@ test.describe('offline', () => {
     page,
     context,
   }) => {
+    // Five screens online, then all of them again offline: near the default budget on a busy machine.
+    test.slow();
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(GENT);
 

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
+import { screenAnnounced } from '../support/screen';
 import { expectAccessible } from '../support/axe';
 import { openWithStore, readStore, StorageKey } from '../support/store';
 
@@ -81,6 +82,7 @@ test.describe('my data', () => {
     await expect(page).toHaveURL(/\/settings\/location\?backToSettings=true$/);
     await page.locator('page-location').getByRole('button', { name: 'Adres ingeven' }).click();
     const municipalities = page.locator('page-manual');
+    await screenAnnounced(municipalities);
     await municipalities.getByPlaceholder('Filter op jouw gemeente').pressSequentially('geel');
     await municipalities.getByRole('radio', { name: 'Geel' }).click();
     await municipalities.getByRole('button', { name: 'Volgende' }).click();

@@ -60,7 +60,8 @@ async function measure(address: string, connections: number): Promise<Row[]> {
       url: `${address}${path}`,
       connections,
       duration: seconds,
-      headers: { 'accept-encoding': encoding },
+      // The news list names the reading device, so it carries that device's key as the app does.
+      headers: { 'accept-encoding': encoding, 'x-device-key': 'bench-device-key-0123456789abcdef' },
     });
     rows.push({
       name,

@@ -8,10 +8,12 @@ import {
 import { createDatabase } from './db/database';
 import { redactUrl } from './lib/redact';
 import { RequestLog } from './lib/request-log';
+import { abuseLimitsPlugin, type AbuseLimits } from './plugins/abuse-limits';
 import { compressionPlugin } from './plugins/compression';
 import { corsPlugin } from './plugins/cors';
 import { databasePlugin } from './plugins/database';
 import { departmentPlugin } from './plugins/department';
+import { deviceKeyPlugin } from './plugins/device-key';
 import { errorHandlerPlugin } from './plugins/error-handler';
 import fp from 'fastify-plugin';
 import { mailerPlugin, type MailSettings } from './plugins/mailer';
@@ -20,7 +22,9 @@ import { noNulTextPlugin } from './plugins/no-nul-text';
 import { rateLimitPlugin } from './plugins/rate-limit';
 import { securityHeadersPlugin, type ContentSecuritySettings } from './plugins/security-headers';
 import { isAppRoute, sendAppIndex, staticAppPlugin } from './plugins/static-app';
+import { timeoutsPlugin } from './plugins/timeouts';
 import { typedParamsPlugin } from './plugins/typed-params';
+import { unicodeTextPlugin } from './plugins/unicode-text';
 import { appointmentsRoutes } from './routes/appointments.routes';
 import { eventsRoutes } from './routes/events.routes';
 import { healthRoutes } from './routes/health.routes';
@@ -63,12 +67,17 @@ export interface BuildAppOptions {
   contentSecurity?: ContentSecuritySettings;
   /** How long a news list answer is reused before it is read again; 0 turns the cache off. */
   newsCacheSeconds?: number;
+  /** Caps on what one caller may take: open appointments, confirmation mails, photo size. */
+  limits?: Partial<AbuseLimits>;
+  /** How long a request may take to arrive; then it is answered 408 and closed. */
+  requestTimeoutSeconds?: number;
 }
 
 /** Most bodies are a few hundred bytes; the report route allows a photo on its own. */
 const DEFAULT_BODY_LIMIT = 256 * 1024;
 const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8100';
 const DEFAULT_WRITE_LIMIT: RateLimitSettings = { max: 60, windowMs: 60_000 };
+const DEFAULT_REQUEST_TIMEOUT_SECONDS = 30;
 
 function loggerOptions(logger: BuildAppOptions['logger']): false | LoggerOptions {
   if (!logger) return false;
@@ -92,9 +101,15 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
   app.decorate('publicUrl', (options.publicUrl ?? DEFAULT_PUBLIC_URL).replace(/\/+$/, ''));
   app.decorate('webAppUrl', options.appDir ? app.publicUrl : null);
   await app.register(errorHandlerPlugin);
+  await app.register(timeoutsPlugin, {
+    requestTimeoutSeconds: options.requestTimeoutSeconds ?? DEFAULT_REQUEST_TIMEOUT_SECONDS,
+  });
+  await app.register(abuseLimitsPlugin, options.limits ?? {});
   await app.register(typedParamsPlugin);
+  await app.register(unicodeTextPlugin);
   await app.register(noNulTextPlugin);
   await app.register(departmentPlugin);
+  await app.register(deviceKeyPlugin);
   await app.register(newsCachePlugin, { ttlSeconds: options.newsCacheSeconds ?? DEFAULT_NEWS_CACHE_SECONDS });
   await app.register(corsPlugin, { origins: options.corsOrigin ?? DEFAULT_CORS_ORIGINS });
   await app.register(compressionPlugin);

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_ABUSE_LIMITS, type AbuseLimits } from './plugins/abuse-limits';
 import type { MailSettings } from './plugins/mailer';
 
 export type DatabaseSettings = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
@@ -27,6 +28,8 @@ export interface ServerConfig {
   /** The app's own map settings, which its Content-Security-Policy must allow. */
   contentSecurity: { mapTileUrl: string | undefined; googleMaps: boolean };
   newsCacheSeconds: number;
+  limits: AbuseLimits;
+  requestTimeoutSeconds: number;
 }
 
 /**
@@ -110,6 +113,27 @@ function publicUrlFrom(raw: string | undefined, fallback: string): string {
   return url.toString().replace(/\/+$/, '');
 }
 
+function limitsFrom(env: NodeJS.ProcessEnv): AbuseLimits {
+  const defaults = DEFAULT_ABUSE_LIMITS;
+  return {
+    maxOpenAppointments: positiveInteger(
+      'MAX_OPEN_APPOINTMENTS',
+      env.MAX_OPEN_APPOINTMENTS,
+      defaults.maxOpenAppointments,
+    ),
+    confirmationMailsPerDay: positiveInteger(
+      'CONFIRMATION_MAILS_PER_DAY',
+      env.CONFIRMATION_MAILS_PER_DAY,
+      defaults.confirmationMailsPerDay,
+    ),
+    reportPhotoMaxBytes: positiveInteger(
+      'REPORT_PHOTO_MAX_BYTES',
+      env.REPORT_PHOTO_MAX_BYTES,
+      defaults.reportPhotoMaxBytes,
+    ),
+  };
+}
+
 /** Reads the settings from the environment; every one has a safe default. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const database = databaseFrom(env);
@@ -146,5 +170,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       env.NEWS_CACHE_SECONDS,
       DEFAULT_NEWS_CACHE_SECONDS,
     ),
+    limits: limitsFrom(env),
+    requestTimeoutSeconds: positiveInteger('REQUEST_TIMEOUT_SECONDS', env.REQUEST_TIMEOUT_SECONDS, 30),
   };
 }

@@ -16,6 +16,8 @@ async function main(): Promise<void> {
     publicUrl: config.publicUrl,
     contentSecurity: config.contentSecurity,
     newsCacheSeconds: config.newsCacheSeconds,
+    limits: config.limits,
+    requestTimeoutSeconds: config.requestTimeoutSeconds,
   });
   try {
     await migrateToLatest(app.db);

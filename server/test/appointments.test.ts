@@ -3,12 +3,14 @@ import type { Kysely } from 'kysely';
 import { formatZoned, isoWeekday, monthStart, zoneDate, zoneInstant } from '../src/lib/zone-time';
 import { up as birthdateAsDay } from '../src/db/migrations/0003-birthdate-as-day';
 import { insertAppointment } from '../src/repositories/appointments.repository';
-import { buildTestApp, countRows, LEIEDAL, freezeDate, TEST_NOW, type TestApp } from './helper';
+import { buildTestApp, countRows, LEIEDAL, freezeDate, TEST_NOW, trustDevice, type TestApp } from './helper';
 
 let t: TestApp;
 beforeAll(async () => {
   freezeDate();
-  t = await buildTestApp();
+  // These tests book many slots for one address; the cap on open appointments has tests of its own.
+  t = await buildTestApp({ limits: { maxOpenAppointments: 1000 } });
+  await trustDevice(t.app, 'demo-device');
 });
 afterAll(async () => {
   await t.close();
@@ -267,15 +269,17 @@ describe('appointments of a device', () => {
     });
   });
 
-  it('cancels only from the device that booked, and frees the slot', async () => {
+  it('cancels only from the device that booked, answering another device as for no appointment, and frees the slot', async () => {
     const start = await firstFreeSlot(33);
     await book(booking(start, { appointment_type_id: 33, deviceId: 'phone-e' }));
     const [booked] = (await t.inject('/api/v3/appointments?deviceId=phone-e')).json() as { ID: number }[];
     if (!booked) throw new Error('not booked');
 
     const foreign = await t.inject({ method: 'DELETE', url: `/api/v3/appointments/${booked.ID}/phone-f` });
-    expect(foreign.statusCode).toBe(403);
-    expect(foreign.json()).toMatchObject({ success: false });
+    const missing = await t.inject({ method: 'DELETE', url: '/api/v3/appointments/999999/phone-f' });
+    expect(foreign.statusCode).toBe(404);
+    expect(foreign.body).toBe(missing.body);
+    expect(foreign.json()).toMatchObject({ success: false, message: 'Appointment not found' });
     expect((await t.inject('/api/v3/appointments?deviceId=phone-e')).json()).toHaveLength(1);
 
     const own = await t.inject({ method: 'DELETE', url: `/api/v3/appointments/${booked.ID}/phone-e` });

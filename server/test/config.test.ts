@@ -21,3 +21,32 @@ describe('PUBLIC_URL', () => {
     },
   );
 });
+
+describe('abuse limits and time-out', () => {
+  it('has safe defaults and reads what is set', () => {
+    expect(loadConfig(base)).toMatchObject({
+      limits: { maxOpenAppointments: 3, confirmationMailsPerDay: 3, reportPhotoMaxBytes: 2 * 1024 * 1024 },
+      requestTimeoutSeconds: 30,
+    });
+    const set = loadConfig({
+      ...base,
+      MAX_OPEN_APPOINTMENTS: '5',
+      CONFIRMATION_MAILS_PER_DAY: '1',
+      REPORT_PHOTO_MAX_BYTES: '500000',
+      REQUEST_TIMEOUT_SECONDS: '10',
+    });
+    expect(set).toMatchObject({
+      limits: { maxOpenAppointments: 5, confirmationMailsPerDay: 1, reportPhotoMaxBytes: 500000 },
+      requestTimeoutSeconds: 10,
+    });
+  });
+
+  it.each([
+    'MAX_OPEN_APPOINTMENTS',
+    'CONFIRMATION_MAILS_PER_DAY',
+    'REPORT_PHOTO_MAX_BYTES',
+    'REQUEST_TIMEOUT_SECONDS',
+  ])('refuses 0 for %s', (name) => {
+    expect(() => loadConfig({ ...base, [name]: '0' })).toThrow(name);
+  });
+});

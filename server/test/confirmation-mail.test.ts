@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { SMTPServer } from 'smtp-server';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadConfig } from '../src/config';
 import { buildTestApp, countRows, LEIEDAL, type TestApp } from './helper';
 
@@ -124,6 +124,49 @@ describe('confirmation mail through SMTP', () => {
     expect(log).toContain('sending the confirmation e-mail failed');
     for (const secret of ['Anna.Peeters', 'anna.peeters', 'bounce@', 'Peeters', '0470333444']) {
       expect(log).not.toContain(secret);
+    }
+  });
+});
+
+describe('confirmation mails to one address', () => {
+  it('sends at most the day’s number of mails to an address, and answers every coupling alike', async () => {
+    const capped = await buildTestApp({
+      mail: { smtpUrl: sink.url, from: 'BIN Leiedal <bin@zone.test>' },
+      limits: { confirmationMailsPerDay: 2 },
+    });
+    try {
+      const coupleFrom = (deviceId: string, email: string) =>
+        capped.inject({
+          method: 'POST',
+          url: `/api/v3/${LEIEDAL}/bin/couple`,
+          payload: {
+            email,
+            deviceId,
+            groups: [1202],
+            conditions: true,
+            pushnotification: true,
+            smsnotification: false,
+            emailnotification: true,
+          },
+        });
+      const before = sink.received.length;
+      const answers = [];
+      for (const device of ['phone-31', 'phone-32', 'phone-33']) {
+        answers.push(await coupleFrom(device, 'Target@Example.org'));
+      }
+      expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 200]);
+      expect(answers.map((answer) => Object.keys(answer.json()))).toEqual(Array(3).fill(['id', 'deviceId']));
+      expect(sink.received.length - before).toBe(2);
+      // Another address has mails of its own.
+      expect((await coupleFrom('phone-34', 'other@example.org')).statusCode).toBe(200);
+      expect(sink.received.length - before).toBe(3);
+      // A day later the address receives mails again.
+      vi.useFakeTimers({ now: Date.now() + 24 * 60 * 60 * 1000 + 1000, toFake: ['Date'] });
+      expect((await coupleFrom('phone-35', 'target@example.org')).statusCode).toBe(200);
+      expect(sink.received.length - before).toBe(4);
+    } finally {
+      vi.useRealTimers();
+      await capped.close();
     }
   });
 });

@@ -7,6 +7,34 @@ import { buildApp, type BuildAppOptions } from '../src/app';
 import type { DatabaseSettings } from '../src/config';
 import { migrateToLatest } from '../src/db/migrate';
 import { seedIfEmpty } from '../src/db/seed/index';
+import { DEVICE_KEY_HEADER, hashDeviceKey } from '../src/plugins/device-key';
+
+/**
+ * The key every injected request carries unless it sets `x-device-key` itself (to undefined for
+ * none): the devices a test names are its own, as they are the app's.
+ */
+export const TEST_DEVICE_KEY = 'test-device-key-0123456789abcdef';
+
+function withDeviceKey(request: InjectOptions | string): InjectOptions | string {
+  const options = typeof request === 'string' ? { url: request } : request;
+  const headers = { ...(options.headers ?? {}) };
+  if (!(DEVICE_KEY_HEADER in headers)) headers[DEVICE_KEY_HEADER] = TEST_DEVICE_KEY;
+  if (headers[DEVICE_KEY_HEADER] === undefined) delete headers[DEVICE_KEY_HEADER];
+  return { ...options, headers };
+}
+
+/** Makes `key` the device's key, as if the device had come with it first (the seeded demo device too). */
+export async function trustDevice(
+  app: FastifyInstance,
+  deviceId: string,
+  key = TEST_DEVICE_KEY,
+): Promise<void> {
+  await app.db.deleteFrom('device_key').where('device_id', '=', deviceId).execute();
+  await app.db
+    .insertInto('device_key')
+    .values({ device_id: deviceId, key_hash: hashDeviceKey(key), created_at: new Date().toISOString() })
+    .execute();
+}
 
 export interface TestApp {
   app: FastifyInstance;
@@ -97,7 +125,7 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
   return {
     app,
     log,
-    inject: (request) => app.inject(request),
+    inject: (request) => app.inject(withDeviceKey(request)),
     close: async () => {
       await app.close();
       await drop();

@@ -185,10 +185,10 @@ describe('changes by a member', () => {
     t.inject({ method: 'POST', url: `/api/v1/mobile/updatechannels/${path}`, payload: body });
 
   it.each([
-    ['the device of another member', (id: number) => `${id}/phone-other/${LEIEDAL}`, [1201], 403],
-    ['another department', (id: number, device: string) => `${id}/${device}/${NETEVALLEI}`, [2701], 403],
+    ['the device of another member', (id: number) => `${id}/phone-other/${LEIEDAL}`, [1201], 404],
+    ['another department', (id: number, device: string) => `${id}/${device}/${NETEVALLEI}`, [2701], 404],
     ['an unknown member', (_id: number, device: string) => `999999/${device}/${LEIEDAL}`, [1201], 404],
-    ['a group of another zone', (id: number, device: string) => `${id}/${device}/${LEIEDAL}`, [2701], 400],
+    ['a group of another zone', (id: number, device: string) => `${id}/${device}/${LEIEDAL}`, [2701], 404],
     ['no group at all', (id: number, device: string) => `${id}/${device}/${LEIEDAL}`, [], 400],
     ['groups as text', (id: number, device: string) => `${id}/${device}/${LEIEDAL}`, '1201', 400],
   ])('refuses a group change from %s and keeps the groups', async (_case, path, groups, status) => {
@@ -208,7 +208,7 @@ describe('changes by a member', () => {
   it('stores a channel change only from the member’s own device', async () => {
     const { id, deviceId } = await coupledMember();
     const channels = { pushnotification: false, smsnotification: true, emailnotification: false };
-    expect((await updateChannels(`${id}/phone-other`, channels)).statusCode).toBe(403);
+    expect((await updateChannels(`${id}/phone-other`, channels)).statusCode).toBe(404);
     expect(
       (await updateChannels(`${id}/${deviceId}`, { ...channels, smsnotification: 'yes' })).statusCode,
     ).toBe(400);
@@ -229,7 +229,7 @@ describe('changes by a member', () => {
       'the device of another member',
       (id: number) => ({ memberId: id, deviceId: 'phone-other' }),
       LEIEDAL,
-      403,
+      404,
     ],
     [
       'another department',
@@ -266,15 +266,15 @@ describe('changes by a member', () => {
 
 describe('refused couplings', () => {
   it.each([
-    ['conditions not accepted', { conditions: false }],
-    ['a group of another zone', { groups: [2701] }],
-    ['no group', { groups: [] }],
-    ['no e-mail address', { email: undefined }],
-    ['a push flag as text', { pushnotification: 'true' }],
-  ])('refuses %s and stores nothing', async (_case, change) => {
+    ['conditions not accepted', { conditions: false }, 400],
+    ['a group of another zone', { groups: [2701] }, 404],
+    ['no group', { groups: [] }, 400],
+    ['no e-mail address', { email: undefined }, 400],
+    ['a push flag as text', { pushnotification: 'true' }, 400],
+  ])('refuses %s and stores nothing', async (_case, change, status) => {
     const [members, groups] = [await countRows(t.app, 'member'), await countRows(t.app, 'member_group')];
     const response = await couple(member({ deviceId: 'phone-9', ...change }));
-    expect(response.statusCode).toBe(400);
+    expect(response.statusCode).toBe(status);
     expect([await countRows(t.app, 'member'), await countRows(t.app, 'member_group')]).toEqual([
       members,
       groups,

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Canvas } from '../src/lib/png';
 import { buildTestApp, countRows, LEIEDAL, NETEVALLEI, type TestApp } from './helper';
 
 let t: TestApp;
@@ -7,7 +8,12 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const PHOTO = `data:image/jpeg;base64,${Buffer.from('a small jpeg stands in here').toString('base64')}`;
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+/** Bytes that start as a JPEG does, followed by `length` bytes of filler. */
+const jpegBytes = (filler: Buffer | number): Buffer =>
+  Buffer.concat([JPEG_START, typeof filler === 'number' ? Buffer.alloc(filler, 7) : filler]);
+const dataUrl = (bytes: Buffer, type = 'image/jpeg') => `data:${type};base64,${bytes.toString('base64')}`;
+const PHOTO = dataUrl(jpegBytes(Buffer.from('a small jpeg stands in here')));
 
 function report(overrides: Record<string, unknown> = {}) {
   return {
@@ -49,7 +55,11 @@ describe('sending a report', () => {
       longitude: 3.7177,
       image_content_type: 'image/jpeg',
     });
-    expect(Buffer.from(stored.image_base64 ?? '', 'base64').toString()).toBe('a small jpeg stands in here');
+    expect(
+      Buffer.from(stored.image_base64 ?? '', 'base64')
+        .subarray(4)
+        .toString(),
+    ).toBe('a small jpeg stands in here');
   });
 
   it('stores a report without photo and position', async () => {
@@ -69,9 +79,30 @@ describe('sending a report', () => {
     expect(stored).toMatchObject({ name: null, latitude: null, image_base64: null });
   });
 
-  it('takes a photo of several megabytes', async () => {
-    const photo = `data:image/jpeg;base64,${Buffer.alloc(6 * 1024 * 1024, 7).toString('base64')}`;
-    expect((await post(report({ image: photo }))).statusCode).toBe(200);
+  const MAX = 2 * 1024 * 1024;
+  const png = new Canvas(4, 3, [40, 90, 200]).toPng();
+  it.each([
+    ['a real PNG, stored as the PNG its bytes show', dataUrl(png, 'image/jpeg'), 200, 'image/png'],
+    ['a JPEG of exactly the largest size', dataUrl(jpegBytes(MAX - JPEG_START.length)), 200, 'image/jpeg'],
+    ['a JPEG one byte over the largest size', dataUrl(jpegBytes(MAX - JPEG_START.length + 1)), 413, null],
+    ['text dressed up as a JPEG', dataUrl(Buffer.from('<svg onload="alert(1)"/>')), 400, null],
+    ['a GIF', dataUrl(Buffer.from('GIF89a\x01\x00\x01\x00'), 'image/gif'), 400, null],
+  ])('photo: %s', async (_case, image, status, storedType) => {
+    const before = await countRows(t.app, 'report');
+    const response = await post(report({ image }));
+    expect(response.statusCode).toBe(status);
+    if (storedType === null) {
+      expect(response.json()).toMatchObject({ statusCode: status });
+      expect(await countRows(t.app, 'report')).toBe(before);
+      return;
+    }
+    const id = Number(/^Report (\d+) received$/.exec(response.body)?.[1]);
+    const stored = await t.app.db
+      .selectFrom('report')
+      .selectAll()
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    expect(stored.image_content_type).toBe(storedType);
   });
 });
 
@@ -79,7 +110,7 @@ describe('the log', () => {
   it('holds no photo and no personal data of a report, also when it is refused or fails', async () => {
     const logged = await buildTestApp({ captureLog: true });
     try {
-      const photo = `data:image/jpeg;base64,${Buffer.from('photo of a parked car'.repeat(50)).toString('base64')}`;
+      const photo = dataUrl(jpegBytes(Buffer.from('photo of a parked car'.repeat(50))));
       const send = (payload: unknown) =>
         logged.inject({ method: 'POST', url: `/api/v1/${LEIEDAL}/alert`, payload: payload as object });
       expect((await send(report({ image: photo }))).statusCode).toBe(200);

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildTestApp, LEIEDAL, NETEVALLEI, freezeDate, TEST_NOW, type TestApp } from './helper';
+import { buildTestApp, LEIEDAL, NETEVALLEI, freezeDate, TEST_NOW, trustDevice, type TestApp } from './helper';
 
 let t: TestApp;
 beforeAll(async () => {
   freezeDate();
   t = await buildTestApp();
+  await trustDevice(t.app, 'demo-device');
 });
 afterAll(async () => {
   await t.close();

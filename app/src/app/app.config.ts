@@ -15,6 +15,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
 import { routes } from './app.routes';
+import { deviceKeyInterceptor } from './core/http/device-key.interceptor';
 import { offlineCopyInterceptor } from './core/offline/offline-copy.interceptor';
 import { provideIonicShell } from './core/shell/ionic-shell';
 import { APP_LANGUAGE, TranslationService } from './core/shell/translation.service';
@@ -32,7 +33,7 @@ export const appConfig: ApplicationConfig = {
     // Screens load when first opened: preloading them all would compete with the first screen.
     // The first navigation waits for the start-up to read the store (AppComponent).
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
-    provideHttpClient(withFetch(), withInterceptors([offlineCopyInterceptor])),
+    provideHttpClient(withFetch(), withInterceptors([offlineCopyInterceptor, deviceKeyInterceptor])),
     importProvidersFrom(IonicStorageModule.forRoot({ name: 'politiezone' })),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),

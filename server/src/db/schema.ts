@@ -31,6 +31,8 @@ export interface Database {
   appointment: AppointmentTable;
   member: MemberTable;
   member_group: MemberGroupTable;
+  device_key: DeviceKeyTable;
+  confirmation_mail: ConfirmationMailTable;
 }
 
 // Zones, their municipalities, streets and addresses
@@ -317,4 +319,20 @@ export interface ReportTable {
   image_content_type: string | null;
   image_base64: string | null;
   created_at: string;
+}
+
+// Device trust and abuse limits
+
+export interface DeviceKeyTable {
+  device_id: string;
+  /** SHA-256 of the device's key, hex. */
+  key_hash: string;
+  created_at: string;
+}
+
+export interface ConfirmationMailTable {
+  id: Generated<number>;
+  /** SHA-256 of the lower-case address, hex: the log keeps no address. */
+  email_hash: string;
+  sent_at: string;
 }

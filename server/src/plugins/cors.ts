@@ -15,6 +15,7 @@ export const corsPlugin = fp<{ origins: string[] }>(async (app, { origins }) => 
   await app.register(fastifyCors, {
     origin: origins,
     methods: ['GET', 'HEAD', 'POST', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'X-Device-Key'],
     maxAge: 600,
   });
 });

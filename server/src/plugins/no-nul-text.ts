@@ -1,20 +1,9 @@
 import type { FastifyRequest } from 'fastify';
+import { anyText } from '../lib/any-text';
 import { badRequest } from '../lib/http-error';
 import fp from 'fastify-plugin';
 
-/** Whether any text in the value holds a NUL character; walked without recursion, however deep the JSON. */
-function holdsNul(value: unknown): boolean {
-  const pending: unknown[] = [value];
-  while (pending.length > 0) {
-    const next = pending.pop();
-    if (typeof next === 'string') {
-      if (next.includes('\u0000')) return true;
-    } else if (typeof next === 'object' && next !== null) {
-      for (const child of Object.values(next)) pending.push(child);
-    }
-  }
-  return false;
-}
+const holdsNul = (value: unknown): boolean => anyText(value, (text) => text.includes('\u0000'));
 
 /**
  * No text the app sends holds a NUL character, and PostgreSQL cannot store or compare one: such

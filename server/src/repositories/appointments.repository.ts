@@ -84,3 +84,22 @@ export async function findAppointment(db: ZoneDb, id: number) {
 export async function deleteAppointment(db: ZoneDb, id: number): Promise<void> {
   await db.deleteFrom('appointment').where('id', '=', id).execute();
 }
+
+/** Appointments of a zone starting after `now`, booked from the device or for the address. */
+export async function countComingAppointments(
+  db: ZoneDb,
+  departmentId: number,
+  now: Date,
+  by: { deviceId: string } | { email: string },
+): Promise<number> {
+  const row = await db
+    .selectFrom('appointment')
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .where('department_id', '=', departmentId)
+    .where('start', '>', now.toISOString())
+    .$call((query) =>
+      'deviceId' in by ? query.where('device_id', '=', by.deviceId) : query.where('email', '=', by.email),
+    )
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}

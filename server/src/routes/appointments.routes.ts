@@ -66,7 +66,9 @@ export const appointmentsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
         throw badRequest('email and confirm_email differ');
       }
       try {
-        const id = await app.db.transaction().execute((trx) => book(trx, dep, request.body));
+        const id = await app.db
+          .transaction()
+          .execute((trx) => book(trx, dep, request.body, app.limits.maxOpenAppointments));
         return reply.type('text/plain; charset=utf-8').send(`Appointment ${id} booked`);
       } catch (error) {
         if (isUniqueViolation(error)) throw conflict('This time slot is not available');

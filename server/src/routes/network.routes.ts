@@ -26,6 +26,7 @@ export const networkRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     mailer: app.mailer,
     publicUrl: app.publicUrl,
     autoConfirm: app.autoConfirmMembers,
+    confirmationMailsPerDay: app.limits.confirmationMailsPerDay,
     log: request.log,
   });
 

@@ -2,11 +2,9 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { decodeImageDataUrl } from '../lib/data-url';
 import { badRequest } from '../lib/http-error';
 import { orNull } from '../lib/or-null';
+import { acceptReportPhoto, reportBodyLimit } from '../lib/report-photo';
 import { insertReport, listReportCategories, reportCategoryExists } from '../repositories/reports.repository';
 import { postReportSchema, reportCategoriesSchema } from '../schemas/reports.schemas';
-
-/** Room for a phone photo of a few megabytes as a data URL; larger bodies are answered 413. */
-export const REPORT_BODY_LIMIT = 12 * 1024 * 1024;
 
 export const reportsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get('/api/v1/:dep/alerttypes', { schema: reportCategoriesSchema }, async (request) => {
@@ -23,12 +21,17 @@ export const reportsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.post(
     '/api/v1/:dep/alert',
-    { schema: postReportSchema, bodyLimit: REPORT_BODY_LIMIT, config: app.writeLimit },
+    {
+      schema: postReportSchema,
+      bodyLimit: reportBodyLimit(app.limits.reportPhotoMaxBytes),
+      config: app.writeLimit,
+    },
     async (request, reply) => {
       const { dep } = request.params;
       const report = request.body;
-      const image = report.image ? decodeImageDataUrl(report.image) : undefined;
-      if (report.image && !image) throw badRequest('image must be a Base64 data URL of a picture');
+      const dataUrl = report.image ? decodeImageDataUrl(report.image) : undefined;
+      if (report.image && !dataUrl) throw badRequest('image must be a Base64 data URL of a picture');
+      const image = dataUrl && acceptReportPhoto(dataUrl, app.limits.reportPhotoMaxBytes);
       const id = await app.db.transaction().execute(async (trx) => {
         if (!(await reportCategoryExists(trx, dep, report.category))) {
           throw badRequest(`Report category ${report.category} is not a category of department ${dep}`);

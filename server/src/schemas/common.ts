@@ -60,12 +60,14 @@ export const errorBody = {
     error: string,
     message: string,
     success: boolean,
+    /** Names a refusal the app tells apart from others with the same status. */
+    code: string,
   },
   required: ['statusCode', 'error', 'message'],
 } as const;
 
-/** Answers every route can give besides its own: bad input, unknown identifiers, too many writes. */
-export const errorResponses = { 400: errorBody, 404: errorBody, 429: errorBody } as const;
+/** Answers every route can give besides its own: bad input, a device's key missing, unknown identifiers, too many writes. */
+export const errorResponses = { 400: errorBody, 403: errorBody, 404: errorBody, 429: errorBody } as const;
 
 export const plainText = { type: 'string' } as const;
 

@@ -1,5 +1,5 @@
 import type { ZoneDb } from '../db/database';
-import { badRequest, conflict, forbidden, notFound } from '../lib/http-error';
+import { badRequest, conflict, notFound } from '../lib/http-error';
 import { readInstant } from '../lib/instant';
 import { availableDays, type DaySlots } from '../lib/time-slots';
 import { addDays, zoneDate } from '../lib/zone-time';
@@ -13,6 +13,7 @@ import {
 } from '../repositories/appointments.repository';
 import { officeHours } from '../repositories/offices.repository';
 import type { BookingBody } from '../schemas/appointments.schemas';
+import { requireRoomForAppointment } from './open-appointments';
 
 // The booking rules: which types take appointments, which slots are free, who may cancel.
 
@@ -70,7 +71,12 @@ async function isFreeSlot(db: ZoneDb, type: AppointmentType, start: Date): Promi
   return day?.timeslots.some((slot) => slot.start.getTime() === start.getTime()) ?? false;
 }
 
-export async function book(db: ZoneDb, departmentId: number, body: BookingBody): Promise<number> {
+export async function book(
+  db: ZoneDb,
+  departmentId: number,
+  body: BookingBody,
+  maxOpenAppointments: number,
+): Promise<number> {
   const type = await requireType(db, departmentId, body.appointment_type_id);
   if (!isBookable(type)) throw conflict(`Appointment type ${type.id} is not booked by appointment`);
   if (type.office_id !== body.office_id) {
@@ -83,6 +89,8 @@ export async function book(db: ZoneDb, departmentId: number, body: BookingBody):
   // that instant's calendar day in the zone.
   const birthdate = body.birthdate ? zoneDate(readInstant(body.birthdate, 'birthdate')) : null;
   if (!(await isFreeSlot(db, type, start))) throw conflict('This time slot is not available');
+  const booker = { deviceId: body.deviceId, email: body.email.toLowerCase() };
+  await requireRoomForAppointment(db, departmentId, booker, new Date(), maxOpenAppointments);
   return insertAppointment(db, {
     department_id: departmentId,
     type_id: type.id,
@@ -103,12 +111,8 @@ export async function book(db: ZoneDb, departmentId: number, body: BookingBody):
 /** Cancels an appointment for the device that booked it, as long as it has not begun. */
 export async function cancelAppointment(db: ZoneDb, id: number, deviceId: string, now: Date): Promise<void> {
   const appointment = await findAppointment(db, id);
-  if (!appointment) throw notFound(`Appointment ${id}`, { success: false });
-  if (appointment.device_id !== deviceId) {
-    throw forbidden('An appointment can only be cancelled from the device that booked it', {
-      success: false,
-    });
-  }
+  // Another device's appointment is answered as one that does not exist: no oracle.
+  if (!appointment || appointment.device_id !== deviceId) throw notFound('Appointment', { success: false });
   if (Date.parse(appointment.start) <= now.getTime()) {
     throw conflict('An appointment that has begun can no longer be cancelled', { success: false });
   }

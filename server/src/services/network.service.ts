@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type { ZoneDb } from '../db/database';
 import { confirmationMail } from '../lib/confirmation-mail';
-import { HttpError, badRequest, forbidden, notFound } from '../lib/http-error';
+import { HttpError, notFound } from '../lib/http-error';
 import { orNull } from '../lib/or-null';
 import type { Mailer } from '../plugins/mailer';
 import {
@@ -20,6 +20,7 @@ import {
   type Member,
 } from '../repositories/network.repository';
 import type { CoupleBody } from '../schemas/network.schemas';
+import { takeConfirmationMail } from './confirmation-mail-cap';
 
 // The network's membership rules: who may couple, confirm, change and leave, and how.
 
@@ -32,6 +33,8 @@ export interface Coupling {
   publicUrl: string;
   /** Members are confirmed at once, without a link (for demonstrations). */
   autoConfirm: boolean;
+  /** Confirmation mails one address may receive in 24 hours. */
+  confirmationMailsPerDay: number;
   log: FastifyBaseLogger;
 }
 
@@ -46,14 +49,23 @@ const hashToken = (token: string): string => createHash('sha256').update(token).
 
 async function requireGroupsOf(db: ZoneDb, departmentId: number, groupIds: number[]): Promise<void> {
   const foreign = await foreignGroupIds(db, departmentId, groupIds);
-  if (foreign.length > 0) throw badRequest(`Not groups of department ${departmentId}: ${foreign.join(', ')}`);
+  if (foreign.length > 0) throw notFound('Group');
 }
 
-/** The member, when the member identifier and device identifier belong together. */
-async function requireOwnMember(db: ZoneDb, memberId: number, deviceId: string): Promise<Member> {
+/**
+ * The member, when the member identifier and device identifier (and zone, when named) belong
+ * together. A stranger's member is answered as one that does not exist: no oracle.
+ */
+async function requireOwnMember(
+  db: ZoneDb,
+  memberId: number,
+  deviceId: string,
+  departmentId?: number,
+): Promise<Member> {
   const member = await findMember(db, memberId);
-  if (!member) throw notFound(`Member ${memberId}`);
-  if (member.device_id !== deviceId) throw forbidden('This member is not coupled from this device');
+  const own =
+    member?.device_id === deviceId && (departmentId === undefined || member.department_id === departmentId);
+  if (!member || !own) throw notFound('Member');
   return member;
 }
 
@@ -73,6 +85,11 @@ async function sendConfirmation(
   firstName: string | null,
   token: string,
 ): Promise<void> {
+  if (!(await takeConfirmationMail(coupling.db, email, coupling.confirmationMailsPerDay, new Date()))) {
+    // The coupling answers as always, so that nobody learns how often an address was coupled.
+    coupling.log.info({ memberId }, 'confirmation mail not sent: the address had its mails for today');
+    return;
+  }
   const link = confirmationLink(coupling.publicUrl, token);
   if (!coupling.mailer) {
     coupling.log.info({ memberId }, `network membership confirmation link: ${link}`);
@@ -159,10 +176,7 @@ export async function decouple(
   deviceId: string,
 ): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    const member = await requireOwnMember(trx, memberId, deviceId);
-    if (member.department_id !== departmentId) {
-      throw notFound(`Member ${memberId} of department ${departmentId}`);
-    }
+    const member = await requireOwnMember(trx, memberId, deviceId, departmentId);
     await deleteMembers(trx, [member.id]);
   });
 }
@@ -187,10 +201,7 @@ export async function changeGroups(
   groupIds: number[],
 ): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    const member = await requireOwnMember(trx, memberId, deviceId);
-    if (member.department_id !== departmentId) {
-      throw forbidden(`This member belongs to another department than ${departmentId}`);
-    }
+    await requireOwnMember(trx, memberId, deviceId, departmentId);
     await requireGroupsOf(trx, departmentId, groupIds);
     await replaceMemberGroups(trx, memberId, groupIds);
   });

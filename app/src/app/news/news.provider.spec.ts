@@ -133,12 +133,18 @@ describe('NewsProvider', () => {
       expect((await result).id).toBe(7);
     });
 
-    it('asks ordinary news when no flag is given, with the reader as the list sends it', async () => {
+    it('asks ordinary news when no flag is given, by its type alone', async () => {
+      cache.saveInCache(StorageKey.COUPLED_DATA_TAG, { isCoupled: true, memberId: 42, deviceId: 'x' });
       const result = news.getNewsById(8);
       await settle();
-      http
-        .expectOne('https://zone.test/api/v3/12/news/8?deviceId=phone-7&userId=null&type=NEWS')
-        .flush({ ID: 8 });
+      http.expectOne('https://zone.test/api/v3/12/news/8?type=NEWS').flush({ ID: 8 });
+      await result;
+    });
+
+    it('asks group news of a device that is not coupled with the device alone, never userId "null"', async () => {
+      const result = news.getNewsById(10, true);
+      await settle();
+      http.expectOne('https://zone.test/api/v3/12/news/10?deviceId=phone-7&type=GROUPNEWS').flush({ ID: 10 });
       await result;
     });
 

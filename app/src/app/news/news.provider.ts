@@ -39,8 +39,11 @@ export class NewsProvider {
   }
 
   async getNewsById(id: number, isGroupNews = false): Promise<NewsItem> {
-    // The reader goes along, so that the back-end can answer a group's news to its members only.
-    const params = (await this.readerParams()).set('type', isGroupNews ? 'GROUPNEWS' : 'NEWS');
+    // Public news needs no reader. For a group's news the device (and member, once coupled) goes
+    // along, so that the back-end can answer it to the group's members only.
+    const params = isGroupNews
+      ? (await this.groupReaderParams()).set('type', 'GROUPNEWS')
+      : new HttpParams().set('type', 'NEWS');
     const url = await this.api.createUrl(Endpoint.NEWSBYIDENDPOINT + pathSegment(id));
     const answer = await firstValueFrom(this.http.get<NewsAnswer | null>(url, { params }));
     if (!answer || typeof answer !== 'object' || Object.keys(answer).length === 0) {
@@ -56,6 +59,14 @@ export class NewsProvider {
     return new HttpParams()
       .set('deviceId', await this.device.getId())
       .set('userId', memberId === undefined || memberId === null ? 'null' : String(memberId));
+  }
+
+  /** The device and the network member, the member only when the device is coupled. */
+  private async groupReaderParams(): Promise<HttpParams> {
+    const coupledData = await this.cache.loadFromCache<CoupledData>(StorageKey.COUPLED_DATA_TAG);
+    const memberId = coupledData?.memberId;
+    const params = new HttpParams().set('deviceId', await this.device.getId());
+    return memberId === undefined || memberId === null ? params : params.set('userId', String(memberId));
   }
 
   /**

@@ -4,7 +4,7 @@ import { officePeriods } from './offices';
 import type { SeedContext, SeedRows } from './seed-rows';
 import { LEIEDAL, NETEVALLEI } from './zones';
 
-/** The device whose appointments the demo lists; a browser can use it as its device identifier. */
+/** The device whose appointments the demo holds; its key is one nobody knows (see device-keys.ts). */
 export const DEMO_DEVICE_ID = 'demo-device';
 
 interface TypePlan {

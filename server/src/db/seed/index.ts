@@ -1,6 +1,7 @@
 import type { ZoneDb } from '../database';
 import { zoneDate } from '../../lib/zone-time';
 import { appointmentRows } from './appointments';
+import { seedUnknownDeviceKeys } from './device-keys';
 import { eventRows } from './events';
 import { listRows } from './lists';
 import { networkRows } from './network';
@@ -49,6 +50,7 @@ export async function seedIfEmpty(db: ZoneDb, now: Date = new Date()): Promise<b
     const existing = await trx.selectFrom('department').select('id').limit(1).executeTakeFirst();
     if (existing) return false;
     await insertAll(trx, demoRows({ today: zoneDate(now), now }));
+    await seedUnknownDeviceKeys(trx, now);
     return true;
   });
 }

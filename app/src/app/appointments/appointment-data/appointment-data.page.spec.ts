@@ -144,6 +144,21 @@ describe('page-appointment-data', () => {
     expect(navigateRoot).toHaveBeenCalledWith('/appointments/planned');
   });
 
+  it.each([
+    ['as text, as the booking is asked', '{"statusCode":409,"code":"TOO_MANY_OPEN_APPOINTMENTS"}'],
+    ['as JSON', { statusCode: 409, code: 'TOO_MANY_OPEN_APPOINTMENTS' }],
+  ])('says the resident already has the most appointments allowed (the refusal %s)', async (_case, body) => {
+    post.mockRejectedValueOnce(new HttpErrorResponse({ status: 409, error: body }));
+    await show();
+    await fill();
+    confirmButton().click();
+    await settle(fixture);
+    expect(page.querySelector('error-message')?.textContent?.trim()).toBe(
+      'Je hebt al het hoogste aantal geplande afspraken. Annuleer eerst een van je afspraken voordat je een nieuwe maakt.',
+    );
+    expect(navigateRoot).not.toHaveBeenCalled();
+  });
+
   it('says a booking without a connection was not made, and keeps what was typed', async () => {
     post.mockRejectedValueOnce(new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }));
     await show();

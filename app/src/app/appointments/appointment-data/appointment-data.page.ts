@@ -20,6 +20,7 @@ import { Profile, emptyProfile } from '../../core/domain/profile';
 import { RouteMap } from '../../core/shell/route-map';
 import { StorageKey } from '../../core/offline/storage-key';
 import { WINDOW } from '../../core/platform/window.token';
+import { isTooManyOpenAppointments } from '../open-appointments-cap';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { CustomCheckboxComponent } from '../../ui/custom-checkbox/custom-checkbox.component';
 import { CustomTextareaComponent } from '../../ui/custom-textarea/custom-textarea.component';
@@ -171,7 +172,9 @@ export class AppointmentDataPage implements OnInit {
       this.errorProvider.setError(
         isWithoutConnection(error, this.window.navigator)
           ? 'OFFLINE.APPOINTMENT_NOT_BOOKED'
-          : 'ERROR.POSTING_APPOINTMENT',
+          : isTooManyOpenAppointments(error)
+            ? 'ERROR.TOO_MANY_APPOINTMENTS'
+            : 'ERROR.POSTING_APPOINTMENT',
       );
       this.booking.set(false);
     }

@@ -58,8 +58,11 @@ describe('offlineCopyInterceptor', () => {
   );
 
   it('keeps the copy under the path alone, without device, member or position in the store', async () => {
+    // A clock whose stored time holds none of the digits looked for below.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 0, 1, 10, 0) });
     await get(`${NEWS}?deviceId=device-123&userId=42`, flush({ items: [] }));
     await get('https://zone.test/api/v3/nearbyoffices?lng=3.1&lat=51.2&limit=50', flush({ items: [] }));
+    vi.useRealTimers();
     const stored = JSON.stringify([...storage.data.entries()]);
     expect(stored).not.toMatch(/device-123|userId|51\.2|3\.1/);
     // Asked from elsewhere, offline, the offices near the last point are what there is.

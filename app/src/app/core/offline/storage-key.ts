@@ -7,4 +7,6 @@ export enum StorageKey {
   PUSH_TAG = 'TAVIRO_PUSH_DATA',
   SMS_TAG = 'TAVIRO_SMS_DATA',
   COUPLED_DATA_TAG = 'TAVIRO_COUPLED_DATA',
+  /** The device identifier with the key that proves it to the back-end. */
+  DEVICE_TAG = 'TAVIRO_DEVICE_DATA',
 }

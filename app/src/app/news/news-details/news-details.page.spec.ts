@@ -34,13 +34,13 @@ describe('NewsDetailsPage', () => {
   afterEach(() => http.verify());
 
   it.each([
-    ['group news', 'GROUPNEWS', { id: '7', bin: 'true' }],
-    ['ordinary news', 'NEWS', { id: '7', bin: 'false' }],
-    ['an item opened from a notification, with id alone,', 'NEWS', { id: '7' }],
-  ])('asks %s as type %s and shows the article', async (_case, type, params) => {
+    ['group news', 'deviceId=device-1&type=GROUPNEWS', { id: '7', bin: 'true' }],
+    ['ordinary news', 'type=NEWS', { id: '7', bin: 'false' }],
+    ['an item opened from a notification, with id alone,', 'type=NEWS', { id: '7' }],
+  ])('asks %s with %s and shows the article', async (_case, query, params) => {
     await open(params);
     http
-      .expectOne(`https://zone.test/api/v3/12/news/7?deviceId=device-1&userId=null&type=${type}`)
+      .expectOne(`https://zone.test/api/v3/12/news/7?${query}`)
       .flush({ ID: 7, title: 'Zeven', news: '<p>x</p>' });
     await settle(fixture);
     expect(fixture.nativeElement.querySelector('custom-news-detail .title')?.textContent).toBe('Zeven');

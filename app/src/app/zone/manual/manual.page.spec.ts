@@ -77,6 +77,16 @@ describe('page-manual', () => {
     });
   });
 
+  it('applies what was typed before the list arrived once it arrives', async () => {
+    let answer: (cities: ReturnType<typeof selectableItem>[]) => void = () => undefined;
+    getCities = vi.fn(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    type('gent');
+    answer(NAMES.map((name) => selectableItem(name)));
+    await settle(fixture);
+    expect(shown()).toEqual(['Gent']);
+  });
+
   it('chooses the last municipality tapped, also when the filter hides the earlier one', async () => {
     await open('true');
     tap('Temse');

@@ -49,6 +49,8 @@ export class ManualPage implements OnInit {
 
   /** Null until the list has arrived. */
   private cities: SelectableItem[] | null = null;
+  /** What the resident typed, also before the list arrived. */
+  private filterText = '';
   protected readonly filteredCities = signal<SelectableItem[]>([]);
   protected readonly location = signal<Partial<LocationRecord>>({});
 
@@ -56,13 +58,14 @@ export class ManualPage implements OnInit {
     this.settingsProvider.getCities().then(
       (cities) => {
         this.cities = cities;
-        this.filteredCities.set(cities);
+        this.filter(this.filterText);
       },
       (error: unknown) => logger.error('Loading the municipalities failed', error),
     );
   }
 
   protected filter(text: string): void {
+    this.filterText = text;
     if (!this.cities) {
       this.filteredCities.set([]);
       return;
