@@ -6,8 +6,7 @@ import autocannon from 'autocannon';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import type { DatabaseSettings } from '../src/config';
-import { migrateToLatest } from '../src/db/migrate';
-import { seedIfEmpty } from '../src/db/seed/index';
+import { prepareDatabase } from '../src/db/prepare';
 import { HISTORY_FACTOR, seedHistory } from './history-seed';
 
 /**
@@ -46,8 +45,8 @@ const discard = new Writable({
 
 async function startServer(database: DatabaseSettings, history: boolean): Promise<FastifyInstance> {
   const app = await buildApp({ database, logger: { level: logLevel, stream: discard } });
-  await migrateToLatest(app.db);
-  await seedIfEmpty(app.db);
+  await prepareDatabase(app.db, { seed: true });
+  app.readiness.markPrepared();
   if (history) await seedHistory(app.db);
   await app.listen({ host: '127.0.0.1', port: 0 });
   return app;
