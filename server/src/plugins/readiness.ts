@@ -33,6 +33,10 @@ export class Readiness {
     this.prepared = true;
   }
 
+  get isStopping(): boolean {
+    return this.stopping;
+  }
+
   markStopping(): void {
     this.stopping = true;
   }
@@ -57,19 +61,20 @@ export class Readiness {
 
 /**
  * Decorates `app.readiness`. Until the database is prepared every path but the probes answers
- * 503, so that an instance listening while another migrates serves no half-made schema.
+ * 503, so that an instance listening while another migrates serves no half-made schema. While
+ * stopping, each answer closes its connection: a kept-alive one would hold the stop up.
  */
 export const readinessPlugin = fp(async (app) => {
   app.decorate('readiness', new Readiness(() => sql`select 1`.execute(app.db)));
+  app.addHook('onSend', async (_request, reply) => {
+    if (app.readiness.isStopping) reply.header('connection', 'close');
+  });
   app.addHook('onRequest', async (request, reply) => {
     if (app.readiness.isPrepared || PROBE_PATHS.has(request.url.split('?')[0] ?? '')) return;
-    return reply
-      .code(503)
-      .header('retry-after', '5')
-      .send({
-        statusCode: 503,
-        error: 'Service Unavailable',
-        message: 'The server is starting; please try again shortly',
-      });
+    return reply.code(503).header('retry-after', '5').send({
+      statusCode: 503,
+      error: 'Service Unavailable',
+      message: 'The server is starting; please try again shortly',
+    });
   });
 });
