@@ -1,4 +1,3 @@
-import { createServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../src/app';
@@ -7,6 +6,7 @@ import { CacheBus, type CacheBusTransport } from '../src/lib/cache-bus';
 import { AFTER_CUT_MS, stopGracefully } from '../src/lib/graceful-stop';
 import { Readiness } from '../src/plugins/readiness';
 import { buildTestApp, freshDatabase, LEIEDAL } from './helper';
+import { freePort } from './instance-process';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -160,12 +160,7 @@ describe('client address', () => {
   });
 
   it('lets writes through while the shared Redis is unreachable', async () => {
-    const port = await new Promise<number>((resolve) => {
-      const server = createServer().listen(0, '127.0.0.1', () => {
-        const { port: free } = server.address() as { port: number };
-        server.close(() => resolve(free));
-      });
-    });
+    const port = await freePort();
     const t = await buildTestApp({
       writeRateLimit: { max: 1, windowMs: 60_000 },
       redisUrl: `redis://127.0.0.1:${port}`,
