@@ -42,8 +42,8 @@ export interface ServerConfig {
 export type TrustProxy = boolean | number | string[];
 
 /**
- * How long a news list answer is reused. News written through this server clears it at once;
- * news written by another server on the same database shows after at most this time.
+ * How long a news list answer is reused. Writing news clears it at once on every instance of
+ * the database (the cache bus); this time limit is the backstop for a message that was lost.
  */
 export const DEFAULT_NEWS_CACHE_SECONDS = 5;
 
