@@ -21,6 +21,7 @@ export async function stopGracefully(app: FastifyInstance, { timeoutMs, exit }: 
   app.log.info('stopping: finishing the requests under way');
   let cutOff = false;
   let exited = false;
+  let lastTimer: NodeJS.Timeout | undefined;
   const exitOnce = (code: number): void => {
     if (exited) return;
     exited = true;
@@ -28,7 +29,6 @@ export async function stopGracefully(app: FastifyInstance, { timeoutMs, exit }: 
     clearTimeout(lastTimer);
     exit(code);
   };
-  let lastTimer: NodeJS.Timeout | undefined;
   const cutTimer = setTimeout(() => {
     cutOff = true;
     app.log.warn({ timeoutMs }, 'stopping: requests still under way are cut off');
