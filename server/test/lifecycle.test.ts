@@ -1,9 +1,15 @@
+import { EventEmitter } from 'node:events';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../src/app';
 import { prepareDatabase } from '../src/db/prepare';
 import { CacheBus, type CacheBusTransport } from '../src/lib/cache-bus';
 import { AFTER_CUT_MS, stopGracefully } from '../src/lib/graceful-stop';
+import {
+  CACHE_CHANNEL,
+  PostgresNotifications,
+  type ListeningClient,
+} from '../src/lib/postgres-notifications';
 import { Readiness } from '../src/plugins/readiness';
 import { buildTestApp, freshDatabase, LEIEDAL } from './helper';
 import { freePort } from './instance-process';
@@ -124,6 +130,63 @@ describe('cache bus', () => {
     receiver?.missed();
     expect(news).toEqual(['12', '27', null]);
     expect(offices).toEqual([null]);
+  });
+});
+
+describe('cache bus over PostgreSQL notifications', () => {
+  class FakeClient extends EventEmitter {
+    queries: string[] = [];
+    ended = false;
+    constructor(private readonly refuse: boolean) {
+      super();
+    }
+    async connect() {
+      if (this.refuse) throw new Error('connection refused');
+    }
+    async query(text: string) {
+      this.queries.push(text);
+      return {};
+    }
+    async end() {
+      this.ended = true;
+    }
+  }
+
+  it('passes notifications on, and after a lost connection listens again and reports what may be missed', async () => {
+    vi.useFakeTimers();
+    const clients: FakeClient[] = [];
+    // The second connection attempt fails; the third holds.
+    const transport = new PostgresNotifications(
+      'postgres://db',
+      async () => {},
+      () => {},
+      () => {
+        const client = new FakeClient(clients.length === 1);
+        clients.push(client);
+        return client as unknown as ListeningClient;
+      },
+    );
+    const received: string[] = [];
+    let missed = 0;
+    await transport.start({ message: (raw) => received.push(raw), missed: () => (missed += 1) });
+    expect(clients[0]?.queries).toEqual([`LISTEN ${CACHE_CHANNEL}`]);
+    clients[0]?.emit('notification', { channel: CACHE_CHANNEL, payload: 'one' });
+    clients[0]?.emit('notification', { channel: 'another_channel', payload: 'two' });
+    expect(received).toEqual(['one']);
+
+    clients[0]?.emit('error', new Error('terminating connection'));
+    expect(clients[0]?.ended).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect([clients.length, missed]).toEqual([2, 0]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([clients.length, missed]).toEqual([3, 1]);
+    expect(clients[2]?.queries).toEqual([`LISTEN ${CACHE_CHANNEL}`]);
+
+    await transport.close();
+    expect(clients[2]?.ended).toBe(true);
+    clients[2]?.emit('end');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(clients).toHaveLength(3);
   });
 });
 

@@ -1,6 +1,9 @@
 import pg from 'pg';
 import type { CacheBusTransport } from './cache-bus';
 
+/** What the transport needs of a connection: pg's client, or a fake in tests. */
+export type ListeningClient = Pick<pg.Client, 'connect' | 'query' | 'end' | 'on'>;
+
 /** The notification channel of the cache bus; every instance on the database listens to it. */
 export const CACHE_CHANNEL = 'zone_cache';
 
@@ -13,7 +16,7 @@ const RETRY_MAX_MS = 30_000;
  * growing pauses, and the bus is told that messages may have been missed meanwhile.
  */
 export class PostgresNotifications implements CacheBusTransport {
-  private client: pg.Client | null = null;
+  private client: ListeningClient | null = null;
   private closed = false;
   private retryMs = RETRY_FIRST_MS;
   private retryTimer: NodeJS.Timeout | undefined;
@@ -23,6 +26,8 @@ export class PostgresNotifications implements CacheBusTransport {
     private readonly url: string,
     private readonly notify: (channel: string, payload: string) => Promise<void>,
     private readonly onError: (error: unknown) => void,
+    private readonly newClient: (url: string) => ListeningClient = (connectionString) =>
+      new pg.Client({ connectionString }),
   ) {}
 
   async start(receiver: Parameters<CacheBusTransport['start']>[0]): Promise<void> {
@@ -43,11 +48,11 @@ export class PostgresNotifications implements CacheBusTransport {
   }
 
   private async listen(): Promise<void> {
-    const client = new pg.Client({ connectionString: this.url });
-    client.on('notification', (message) => {
+    const client = this.newClient(this.url);
+    client.on('notification', (message: pg.Notification) => {
       if (message.channel === CACHE_CHANNEL && message.payload) this.receiver?.message(message.payload);
     });
-    client.on('error', (error) => this.lost(client, error));
+    client.on('error', (error: Error) => this.lost(client, error));
     client.on('end', () => this.lost(client, new Error('listening connection ended')));
     this.client = client;
     await client.connect();
@@ -56,7 +61,7 @@ export class PostgresNotifications implements CacheBusTransport {
     this.retryMs = RETRY_FIRST_MS;
   }
 
-  private lost(client: pg.Client, error: unknown): void {
+  private lost(client: ListeningClient, error: unknown): void {
     if (this.closed || this.client !== client) return;
     this.client = null;
     client.end().catch(() => {});
