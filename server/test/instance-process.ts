@@ -16,6 +16,7 @@ export interface Instance {
   exited: Promise<number | null>;
 }
 
+/** A port nothing listens on just now. */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -27,6 +28,7 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** Asks `probe` every 50 ms until it gives a value; a probe that throws counts as not yet. */
 export async function until<T>(
   what: string,
   probe: () => Promise<T | undefined>,
@@ -41,6 +43,7 @@ export async function until<T>(
   }
 }
 
+/** TEST_REDIS_URL, or a redis-server of its own on a free port that keeps nothing on disk. */
 export async function startRedis(): Promise<{ url: string; stop: () => void }> {
   const given = process.env.TEST_REDIS_URL?.trim();
   if (given) return { url: given, stop: () => {} };
@@ -53,7 +56,9 @@ export async function startRedis(): Promise<{ url: string; stop: () => void }> {
     },
   );
   const failed = new Promise<never>((_, reject) => {
-    child.once('error', (error) => reject(new Error(`redis-server could not start: ${error.message}`)));
+    child.once('error', (error) =>
+      reject(new Error(`redis-server could not start (install it, or set TEST_REDIS_URL): ${error.message}`)),
+    );
   });
   const url = `redis://127.0.0.1:${port}`;
   const ping = async () => {
@@ -70,6 +75,7 @@ export async function startRedis(): Promise<{ url: string; stop: () => void }> {
   return { url, stop: () => child.kill('SIGTERM') };
 }
 
+/** Starts `node dist/main.js` with only the given settings; resolves once it listens. */
 export function startInstance(env: Record<string, string>): Promise<Instance> {
   const child = spawn(process.execPath, ['--enable-source-maps', DIST_MAIN], {
     env: { PATH: process.env.PATH ?? '', HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'info', ...env },
