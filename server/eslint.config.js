@@ -26,7 +26,7 @@ const layer = (/** @type {string} */ folder, /** @type {string[]} */ forbidden) 
 });
 
 export default tseslint.config(
-  { ignores: ['data/**'] },
+  { ignores: ['data/**', 'dist/**'] },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],

@@ -6,8 +6,9 @@ import autocannon from 'autocannon';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import type { DatabaseSettings } from '../src/config';
-import { migrateToLatest } from '../src/db/migrate';
-import { seedIfEmpty } from '../src/db/seed/index';
+import { prepareDatabase } from '../src/db/prepare';
+import { buildServer } from '../scripts/build.mjs';
+import { ready, startInstance } from '../test/instance-process';
 import { HISTORY_FACTOR, seedHistory } from './history-seed';
 
 /**
@@ -17,7 +18,8 @@ import { HISTORY_FACTOR, seedHistory } from './history-seed';
  * (LOG_LEVEL, default info), into a stream that discards the lines. Requests accept brotli and
  * gzip, as the app's do (BENCH_ENCODING=identity asks for uncompressed answers).
  * BENCH_SECONDS (1-30, default 10) sets the time per path; DATABASE_URL benchmarks PostgreSQL
- * (an empty database: the run fills it) instead of fresh SQLite files.
+ * (an empty database: the run fills it) instead of fresh SQLite files, and then also compares
+ * one compiled instance with two on that database.
  */
 const seconds = Math.min(Math.max(Number(process.env.BENCH_SECONDS ?? 10) || 10, 1), 30);
 const logLevel = process.env.LOG_LEVEL?.trim() || 'info';
@@ -46,31 +48,37 @@ const discard = new Writable({
 
 async function startServer(database: DatabaseSettings, history: boolean): Promise<FastifyInstance> {
   const app = await buildApp({ database, logger: { level: logLevel, stream: discard } });
-  await migrateToLatest(app.db);
-  await seedIfEmpty(app.db);
+  await prepareDatabase(app.db, { seed: true });
+  app.readiness.markPrepared();
   if (history) await seedHistory(app.db);
   await app.listen({ host: '127.0.0.1', port: 0 });
   return app;
 }
 
-async function measure(address: string, connections: number): Promise<Row[]> {
+/** Each path at once on every address, the connections shared out among them, as a load balancer would. */
+async function measure(addresses: string[], connections: number): Promise<Row[]> {
   const rows: Row[] = [];
   for (const { name, path } of PATHS) {
-    const result = await autocannon({
-      url: `${address}${path}`,
-      connections,
-      duration: seconds,
-      // The news list names the reading device, so it carries that device's key as the app does.
-      headers: { 'accept-encoding': encoding, 'x-device-key': 'bench-device-key-0123456789abcdef' },
-    });
+    const results = await Promise.all(
+      addresses.map((address) =>
+        autocannon({
+          url: `${address}${path}`,
+          connections: Math.ceil(connections / addresses.length),
+          duration: seconds,
+          // The news list names the reading device, so it carries that device's key as the app does.
+          headers: { 'accept-encoding': encoding, 'x-device-key': 'bench-device-key-0123456789abcdef' },
+        }),
+      ),
+    );
+    const rps = results.reduce((sum, result) => sum + result.requests.average, 0);
     rows.push({
       name,
-      rps: result.requests.average,
-      p50: result.latency.p50,
-      p99: result.latency.p99,
+      rps,
+      p50: Math.max(...results.map((result) => result.latency.p50)),
+      p99: Math.max(...results.map((result) => result.latency.p99)),
       // Bytes on the wire per answer, headers included.
-      bytes: result.throughput.average / (result.requests.average || 1),
-      errors: result.errors + result.non2xx,
+      bytes: results.reduce((sum, result) => sum + result.throughput.average, 0) / (rps || 1),
+      errors: results.reduce((sum, result) => sum + result.errors + result.non2xx, 0),
     });
   }
   return rows;
@@ -106,10 +114,37 @@ async function scenario(
   try {
     const address = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
     for (const connections of connectionCounts) {
-      print(`${label}, ${connections} connections`, await measure(address, connections));
+      print(`${label}, ${connections} connections`, await measure([address], connections));
     }
   } finally {
     await app.close();
+  }
+}
+
+/**
+ * The compiled server as one and as two processes on the same PostgreSQL database (already
+ * seeded), under the same 100 connections in all.
+ */
+async function instancesScenario(databaseUrl: string): Promise<void> {
+  await buildServer();
+  for (const count of [1, 2]) {
+    const instances = await Promise.all(
+      Array.from({ length: count }, () => startInstance({ DATABASE_URL: databaseUrl, LOG_LEVEL: logLevel })),
+    );
+    try {
+      await Promise.all(instances.map(ready));
+      const label = `compiled server, ${count} instance${count > 1 ? 's' : ''} (node dist/main.js), 100 connections in all`;
+      print(
+        label,
+        await measure(
+          instances.map((instance) => instance.address),
+          100,
+        ),
+      );
+    } finally {
+      for (const instance of instances) instance.child.kill('SIGTERM');
+      await Promise.all(instances.map((instance) => instance.exited));
+    }
   }
 }
 
@@ -124,6 +159,7 @@ async function main(): Promise<void> {
   try {
     await scenario(database('demo.sqlite'), false, [10, 100], 'demo database');
     if (postgres) {
+      await instancesScenario(postgres);
       console.log('\n(the history run needs an empty database: run it on SQLite)');
       return;
     }

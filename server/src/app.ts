@@ -4,11 +4,13 @@ import {
   DEFAULT_NEWS_CACHE_SECONDS,
   type DatabaseSettings,
   type RateLimitSettings,
+  type TrustProxy,
 } from './config';
 import { createDatabase } from './db/database';
 import { redactUrl } from './lib/redact';
 import { RequestLog } from './lib/request-log';
 import { abuseLimitsPlugin, type AbuseLimits } from './plugins/abuse-limits';
+import { cacheBusPlugin } from './plugins/cache-bus';
 import { compressionPlugin } from './plugins/compression';
 import { corsPlugin } from './plugins/cors';
 import { databasePlugin } from './plugins/database';
@@ -20,6 +22,8 @@ import { mailerPlugin, type MailSettings } from './plugins/mailer';
 import { newsCachePlugin } from './plugins/news-cache';
 import { noNulTextPlugin } from './plugins/no-nul-text';
 import { rateLimitPlugin } from './plugins/rate-limit';
+import { readinessPlugin } from './plugins/readiness';
+import { redisPlugin } from './plugins/redis';
 import { securityHeadersPlugin, type ContentSecuritySettings } from './plugins/security-headers';
 import { isAppRoute, sendAppIndex, staticAppPlugin } from './plugins/static-app';
 import { timeoutsPlugin } from './plugins/timeouts';
@@ -71,6 +75,10 @@ export interface BuildAppOptions {
   limits?: Partial<AbuseLimits>;
   /** How long a request may take to arrive; then it is answered 408 and closed. */
   requestTimeoutSeconds?: number;
+  /** Redis shared by several instances (the rate limits); without it they are this instance's. */
+  redisUrl?: string | undefined;
+  /** Whose `X-Forwarded-For` names the client (rate limits); nobody's by default. */
+  trustProxy?: TrustProxy;
 }
 
 /** Most bodies are a few hundred bytes; the report route allows a photo on its own. */
@@ -93,9 +101,19 @@ function loggerOptions(logger: BuildAppOptions['logger']): false | LoggerOptions
   };
 }
 
+/** A hop count trusts that many proxies in front of this server, the nearest first. */
+function trustProxyOption(
+  trust: TrustProxy,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
 /** The zone back-end as one plugin: database, cross-cutting concerns and every route. */
 const zoneApp = fp<BuildAppOptions>(async (app, options) => {
   await app.register(databasePlugin, { db: createDatabase(options.database) });
+  await app.register(readinessPlugin);
+  await app.register(redisPlugin, { url: options.redisUrl });
+  await app.register(cacheBusPlugin, { database: options.database });
   app.decorate('autoConfirmMembers', options.autoConfirmMembers ?? false);
   await app.register(mailerPlugin, { mail: options.mail });
   app.decorate('publicUrl', (options.publicUrl ?? DEFAULT_PUBLIC_URL).replace(/\/+$/, ''));
@@ -144,12 +162,16 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
   });
 });
 
-/** Builds the zone back-end; the caller migrates the database and listens (main.ts) or injects (tests). */
+/**
+ * Builds the zone back-end; the caller prepares the database (prepareDatabase), marks the app
+ * ready (`app.readiness.markPrepared()`) and listens (main.ts) or injects (tests).
+ */
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(options.logger),
     logController: new RequestLog(),
     bodyLimit: DEFAULT_BODY_LIMIT,
+    trustProxy: trustProxyOption(options.trustProxy ?? false),
     // Bodies are validated as sent: a number in quotes is a wrong type, not a number.
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, allErrors: false },

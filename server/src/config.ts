@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_ABUSE_LIMITS, type AbuseLimits } from './plugins/abuse-limits';
@@ -30,11 +31,22 @@ export interface ServerConfig {
   newsCacheSeconds: number;
   limits: AbuseLimits;
   requestTimeoutSeconds: number;
+  /** Shared store of the rate limits, needed when several instances serve one zone. */
+  redisUrl: string | undefined;
+  trustProxy: TrustProxy;
+  /** How long a stopping instance waits for the requests it has before it cuts them off. */
+  shutdownTimeoutSeconds: number;
 }
 
 /**
- * How long a news list answer is reused. News written through this server clears it at once;
- * news written by another server on the same database shows after at most this time.
+ * Whose forwarding header (`X-Forwarded-For`) names the client: nobody's, everyone's, the
+ * nearest n hops', or those of the given addresses and ranges (the load balancers).
+ */
+export type TrustProxy = boolean | number | string[];
+
+/**
+ * How long a news list answer is reused. Writing news clears it at once on every instance of
+ * the database (the cache bus); this time limit is the backstop for a message that was lost.
  */
 export const DEFAULT_NEWS_CACHE_SECONDS = 5;
 
@@ -67,6 +79,43 @@ function nonNegativeInteger(name: string, raw: string | undefined, fallback: num
     throw new Error(`${name} must be 0 or a positive integer, got "${raw}"`);
   }
   return value;
+}
+
+/** Off unless set: a forwarding header from anyone else would let a client pick its own address. */
+function trustProxyFrom(raw: string | undefined): TrustProxy {
+  const text = raw?.trim().toLowerCase() ?? '';
+  if (['', '0', 'false', 'no', 'off'].includes(text)) return false;
+  if (text === 'true' || text === 'yes') return true;
+  if (/^\d+$/.test(text)) return Number(text);
+  const addresses = text
+    .split(',')
+    .map((address) => address.trim())
+    .filter(Boolean);
+  for (const address of addresses) {
+    const [ip, bits, ...rest] = address.split('/');
+    const validBits =
+      bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (isIP(ip ?? '') === 6 ? 128 : 32));
+    if (!isIP(ip ?? '') || !validBits || rest.length > 0) {
+      throw new Error(
+        `TRUST_PROXY must be true, a hop count or addresses of the load balancers, got "${raw}"`,
+      );
+    }
+  }
+  return addresses;
+}
+
+function redisUrlFrom(raw: string | undefined): string | undefined {
+  const url = raw?.trim();
+  if (!url) return undefined;
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    throw new Error('REDIS_URL must be a redis:// or rediss:// address');
+  }
+  if (protocol !== 'redis:' && protocol !== 'rediss:')
+    throw new Error('REDIS_URL must be a redis:// or rediss:// address');
+  return url;
 }
 
 function flag(raw: string | undefined): boolean {
@@ -145,7 +194,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
         .map((origin) => origin.trim())
         .filter(Boolean)
     : DEFAULT_CORS_ORIGINS;
-  const port = positiveInteger('PORT', env.PORT, 8100);
+  // 0 picks any free port, which the log line names.
+  const port = nonNegativeInteger('PORT', env.PORT, 8100);
   const host = env.HOST?.trim() || '127.0.0.1';
   return {
     port,
@@ -172,5 +222,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     ),
     limits: limitsFrom(env),
     requestTimeoutSeconds: positiveInteger('REQUEST_TIMEOUT_SECONDS', env.REQUEST_TIMEOUT_SECONDS, 30),
+    redisUrl: redisUrlFrom(env.REDIS_URL),
+    trustProxy: trustProxyFrom(env.TRUST_PROXY),
+    shutdownTimeoutSeconds: positiveInteger('SHUTDOWN_TIMEOUT_SECONDS', env.SHUTDOWN_TIMEOUT_SECONDS, 10),
   };
 }

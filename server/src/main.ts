@@ -1,8 +1,13 @@
 import { buildApp } from './app';
 import { loadConfig } from './config';
-import { migrateToLatest } from './db/migrate';
-import { seedIfEmpty } from './db/seed/index';
+import { prepareDatabase } from './db/prepare';
+import { stopGracefully } from './lib/graceful-stop';
 
+/**
+ * Listens at once, so that a load balancer sees the instance starting (`/api/ready` 503), then
+ * migrates and seeds under the start-up lock and turns ready. SIGTERM and SIGINT stop it
+ * gracefully; a second signal ends it at once.
+ */
 async function main(): Promise<void> {
   const config = loadConfig();
   const app = await buildApp({
@@ -18,29 +23,35 @@ async function main(): Promise<void> {
     newsCacheSeconds: config.newsCacheSeconds,
     limits: config.limits,
     requestTimeoutSeconds: config.requestTimeoutSeconds,
+    redisUrl: config.redisUrl,
+    trustProxy: config.trustProxy,
   });
-  try {
-    await migrateToLatest(app.db);
-    if (await seedIfEmpty(app.db)) app.log.info('empty database: demo zones seeded');
-  } catch (error) {
-    app.log.error({ err: error }, 'database not ready');
-    await app.close();
-    process.exit(1);
-  }
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    void stopGracefully(app, {
+      timeoutMs: config.shutdownTimeoutSeconds * 1000,
+      exit: (code) => process.exit(code),
+    });
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
   await app.listen({
     port: config.port,
     host: config.host,
     listenTextResolver: (address) => `zone back-end listening on ${address}`,
   });
-
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      app.close().then(
-        () => process.exit(0),
-        () => process.exit(1),
-      );
-    });
+  try {
+    const { seeded } = await prepareDatabase(app.db, { seed: true });
+    if (seeded) app.log.info('empty database: demo zones seeded');
+  } catch (error) {
+    app.log.error({ err: error }, 'database not ready');
+    await app.close();
+    process.exit(1);
   }
+  app.readiness.markPrepared();
+  app.log.info('ready');
 }
 
 main().catch((error: unknown) => {

@@ -50,3 +50,32 @@ describe('abuse limits and time-out', () => {
     expect(() => loadConfig({ ...base, [name]: '0' })).toThrow(name);
   });
 });
+
+describe('settings for several instances', () => {
+  it.each([
+    [{}, { trustProxy: false, redisUrl: undefined, shutdownTimeoutSeconds: 10 }],
+    [{ TRUST_PROXY: 'false' }, { trustProxy: false }],
+    [{ TRUST_PROXY: 'true' }, { trustProxy: true }],
+    [{ TRUST_PROXY: '2' }, { trustProxy: 2 }],
+    [{ TRUST_PROXY: '10.0.0.1, 10.1.0.0/16,::1' }, { trustProxy: ['10.0.0.1', '10.1.0.0/16', '::1'] }],
+    [
+      { REDIS_URL: 'redis://:secret@redis.internal:6379/0' },
+      { redisUrl: 'redis://:secret@redis.internal:6379/0' },
+    ],
+    [
+      { SHUTDOWN_TIMEOUT_SECONDS: '30', PORT: '0' },
+      { shutdownTimeoutSeconds: 30, port: 0 },
+    ],
+  ])('reads %j', (env, expected) => {
+    expect(loadConfig({ ...base, ...env })).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ TRUST_PROXY: 'load-balancer' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
+    [{ REDIS_URL: 'http://redis.internal' }, /REDIS_URL/],
+    [{ SHUTDOWN_TIMEOUT_SECONDS: '0' }, /SHUTDOWN_TIMEOUT_SECONDS/],
+  ])('refuses %j', (env, message) => {
+    expect(() => loadConfig({ ...base, ...env })).toThrow(message);
+  });
+});

@@ -5,8 +5,7 @@ import pg from 'pg';
 import { vi } from 'vitest';
 import { buildApp, type BuildAppOptions } from '../src/app';
 import type { DatabaseSettings } from '../src/config';
-import { migrateToLatest } from '../src/db/migrate';
-import { seedIfEmpty } from '../src/db/seed/index';
+import { prepareDatabase } from '../src/db/prepare';
 import { DEVICE_KEY_HEADER, hashDeviceKey } from '../src/plugins/device-key';
 
 /**
@@ -81,7 +80,7 @@ async function dropWhenUnused(url: string, name: string): Promise<void> {
  * A fresh database for one test file: in-memory SQLite, or, when DATABASE_URL is set, a
  * PostgreSQL database of its own next to the one named, dropped again on close.
  */
-async function freshDatabase(): Promise<{ settings: DatabaseSettings; drop: () => Promise<void> }> {
+export async function freshDatabase(): Promise<{ settings: DatabaseSettings; drop: () => Promise<void> }> {
   const url = process.env.DATABASE_URL;
   if (!url) return { settings: { kind: 'sqlite', file: ':memory:' }, drop: async () => {} };
   const name = `zone_test_${randomBytes(6).toString('hex')}`;
@@ -115,8 +114,8 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
     throw error;
   });
   try {
-    await migrateToLatest(app.db);
-    if (seed) await seedIfEmpty(app.db);
+    await prepareDatabase(app.db, { seed });
+    app.readiness.markPrepared();
   } catch (error) {
     await app.close();
     await drop();

@@ -9,8 +9,15 @@ declare module 'fastify' {
   }
 }
 
-/** Only writing paths are limited; reads stay unlimited. */
+/**
+ * Only writing paths are limited; reads stay unlimited. The counts live in Redis when the app
+ * has it (`app.redis`), so that the limit holds over every instance together; else in memory.
+ * While Redis is away writes are let through rather than refused.
+ */
 export const rateLimitPlugin = fp<{ writes: RateLimitSettings }>(async (app, { writes }) => {
-  await app.register(fastifyRateLimit, { global: false });
+  await app.register(fastifyRateLimit, {
+    global: false,
+    ...(app.redis ? { redis: app.redis, nameSpace: 'zone-rate-limit:', skipOnError: true } : {}),
+  });
   app.decorate('writeLimit', { rateLimit: { max: writes.max, timeWindow: writes.windowMs } });
 });

@@ -39,15 +39,20 @@ function cachedList(rows: NewsItem[], body: string): CachedNewsList {
 
 /**
  * The news list answer per department. Code that writes news calls `invalidate`; an entry also
- * expires after `ttlMs`, so that every server instance on a shared database shows news that
- * another instance wrote within that time. A `ttlMs` of 0 turns the cache off.
+ * expires after `ttlMs`, in case an invalidation from another instance was lost. A `ttlMs` of 0
+ * turns the cache off.
  */
 export class NewsListCache {
   private readonly entries = new Map<number, Entry>();
 
+  /**
+   * `announce` carries an invalidation to every instance (the cache bus), which calls `drop`
+   * on each; without it an invalidation drops here only.
+   */
   constructor(
     private readonly ttlMs: number,
     private readonly now: () => number = Date.now,
+    private readonly announce?: (departmentId?: number) => void,
   ) {}
 
   /** The cached list, or the one `load` delivers; concurrent callers share one load. */
@@ -69,8 +74,14 @@ export class NewsListCache {
     return list;
   }
 
-  /** Drops the department's list (every department's when none is given). */
+  /** Drops the department's list (every department's when none is given) on every instance. */
   invalidate(departmentId?: number): void {
+    if (this.announce) this.announce(departmentId);
+    else this.drop(departmentId);
+  }
+
+  /** Drops the department's list (every department's when none is given) on this instance. */
+  drop(departmentId?: number): void {
     if (departmentId === undefined) this.entries.clear();
     else this.entries.delete(departmentId);
   }

@@ -1,0 +1,2 @@
+export const DIST_MAIN: string;
+export function buildServer(): Promise<void>;
