@@ -9,7 +9,7 @@ import { demoRows } from '../src/db/seed/index';
 import { formatZoned, monthStart, zoneDate, zoneInstant } from '../src/lib/zone-time';
 import { NEWS_TOPIC } from '../src/plugins/news-cache';
 import { buildServer } from '../scripts/build.mjs';
-import { freshDatabase, LEIEDAL } from './helper';
+import { freshDatabase, LEIEDAL, TEST_DEVICE_KEY } from './helper';
 import { freshGet, ready, startInstance, startRedis, until, type Instance } from './instance-process';
 
 /**
@@ -21,8 +21,9 @@ const postgresUrl = process.env.DATABASE_URL?.trim();
 
 const WRITE_RATE_LIMIT = 20;
 
+/** A client behind the load balancer; the devices it names are its own, so it carries their key. */
 function from(client: string): Record<string, string> {
-  return { 'x-forwarded-for': client, 'content-type': 'application/json' };
+  return { 'x-forwarded-for': client, 'content-type': 'application/json', 'x-device-key': TEST_DEVICE_KEY };
 }
 
 /** The app's slot path for next month's days, in the zone's time. */
@@ -177,7 +178,9 @@ describe.skipIf(!postgresUrl)('several instances on one PostgreSQL database and 
       for (const app of [one!, two!]) app.readiness.markPrepared();
       const newsPath = `/api/v3/${LEIEDAL}/news?deviceId=news-reader&userId=null`;
       const title = `Nieuw bericht ${randomBytes(4).toString('hex')}`;
-      expect((await two!.inject(newsPath)).body).not.toContain(title);
+      expect(
+        (await two!.inject({ url: newsPath, headers: { 'x-device-key': TEST_DEVICE_KEY } })).body,
+      ).not.toContain(title);
       await db
         .insertInto('news_item')
         .values({
@@ -196,7 +199,9 @@ describe.skipIf(!postgresUrl)('several instances on one PostgreSQL database and 
       const heard = new Promise<string | null>((resolve) => two!.cacheBus.subscribe(NEWS_TOPIC, resolve));
       one!.newsCache.invalidate(LEIEDAL);
       expect(await heard).toBe(String(LEIEDAL));
-      expect((await two!.inject(newsPath)).body).toContain(title);
+      expect(
+        (await two!.inject({ url: newsPath, headers: { 'x-device-key': TEST_DEVICE_KEY } })).body,
+      ).toContain(title);
     } finally {
       await Promise.all([one?.close(), two?.close()]);
     }
