@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import autocannon from 'autocannon';
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import type { DatabaseSettings } from '../src/config';
 import { migrateToLatest } from '../src/db/migrate';
@@ -12,8 +12,9 @@ import { HISTORY_FACTOR, seedHistory } from './history-seed';
 
 /**
  * Load on the news list and the nearby offices, each against a static JSON answer of the same
- * server as baseline: on the demo database at 10 and at 100 connections, then on a database that
- * holds a hundred times the demo's news and offices. The server logs as it does in production
+ * server as baseline, and that static answer against the same route of a bare Fastify instance
+ * in this process (what the server's own hooks and headers cost): on the demo database at 10 and
+ * at 100 connections, then on a database that holds a hundred times the demo's news and offices. The server logs as it does in production
  * (LOG_LEVEL, default info), into a stream that discards the lines. Requests accept brotli and
  * gzip, as the app's do (BENCH_ENCODING=identity asks for uncompressed answers).
  * BENCH_SECONDS (1-30, default 10) sets the time per path; DATABASE_URL benchmarks PostgreSQL
@@ -23,6 +24,7 @@ const seconds = Math.min(Math.max(Number(process.env.BENCH_SECONDS ?? 10) || 10,
 const logLevel = process.env.LOG_LEVEL?.trim() || 'info';
 const encoding = process.env.BENCH_ENCODING?.trim() || 'br, gzip';
 
+const BARE = { name: 'bare Fastify static', path: '/api/health' };
 const PATHS = [
   { name: 'static JSON (baseline)', path: '/api/health' },
   { name: 'news list', path: '/api/v3/12/news?deviceId=bench-device&userId=null' },
@@ -31,6 +33,8 @@ const PATHS = [
 
 interface Row {
   name: string;
+  /** The bare Fastify route: printed against the server's static answer, not the other way round. */
+  bare?: boolean;
   rps: number;
   p50: number;
   p99: number;
@@ -53,17 +57,30 @@ async function startServer(database: DatabaseSettings, history: boolean): Promis
   return app;
 }
 
-async function measure(address: string, connections: number): Promise<Row[]> {
+/** The static answer on Fastify without the server's plugins: what a route costs at the least. */
+async function startBareServer(): Promise<FastifyInstance> {
+  const bare = Fastify({ logger: false });
+  bare.get('/api/health', async () => ({ status: 'ok' }));
+  await bare.listen({ host: '127.0.0.1', port: 0 });
+  return bare;
+}
+
+const addressOf = (server: FastifyInstance): string =>
+  `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
+
+async function measure(address: string, bareAddress: string, connections: number): Promise<Row[]> {
   const rows: Row[] = [];
-  for (const { name, path } of PATHS) {
+  const targets = [{ ...BARE, base: bareAddress }, ...PATHS.map((target) => ({ ...target, base: address }))];
+  for (const { name, path, base } of targets) {
     const result = await autocannon({
-      url: `${address}${path}`,
+      url: `${base}${path}`,
       connections,
       duration: seconds,
       headers: { 'accept-encoding': encoding },
     });
     rows.push({
       name,
+      bare: base === bareAddress,
       rps: result.requests.average,
       p50: result.latency.p50,
       p99: result.latency.p99,
@@ -76,18 +93,21 @@ async function measure(address: string, connections: number): Promise<Row[]> {
 }
 
 function print(title: string, rows: Row[]): void {
-  const baseline = rows[0]?.rps || 1;
+  const bare = rows.find((row) => row.bare);
+  const baseline = rows.find((row) => !row.bare)?.rps || 1;
   console.log('');
   console.log(title);
   console.log('path                      req/s   p50 ms   p99 ms   ratio to static   bytes/answer   errors');
   for (const row of rows) {
+    // The bare route's column holds static / bare: the server's static answer against Fastify alone.
+    const ratio = row.bare ? baseline / (bare?.rps || 1) : row.rps / baseline;
     console.log(
       [
         row.name.padEnd(24),
         row.rps.toFixed(0).padStart(6),
         row.p50.toFixed(1).padStart(8),
         row.p99.toFixed(1).padStart(8),
-        (row.rps / baseline).toFixed(2).padStart(17),
+        ratio.toFixed(2).padStart(17),
         row.bytes.toFixed(0).padStart(14),
         String(row.errors).padStart(8),
       ].join(' '),
@@ -102,12 +122,17 @@ async function scenario(
   label: string,
 ): Promise<void> {
   const app = await startServer(database, history);
+  const bare = await startBareServer();
   try {
-    const address = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
     for (const connections of connectionCounts) {
-      print(`${label}, ${connections} connections`, await measure(address, connections));
+      print(
+        `${label}, ${connections} connections`,
+        await measure(addressOf(app), addressOf(bare), connections),
+      );
     }
+    console.log("(the bare row's ratio is static / bare Fastify; the others are path / static)");
   } finally {
+    await bare.close();
     await app.close();
   }
 }
