@@ -27,6 +27,7 @@ export interface ServerConfig {
   /** The app's own map settings, which its Content-Security-Policy must allow. */
   contentSecurity: { mapTileUrl: string | undefined; googleMaps: boolean };
   newsCacheSeconds: number;
+  officesCacheSeconds: number;
 }
 
 /**
@@ -34,6 +35,12 @@ export interface ServerConfig {
  * news written by another server on the same database shows after at most this time.
  */
 export const DEFAULT_NEWS_CACHE_SECONDS = 5;
+
+/**
+ * How long the offices, and the nearby answers made from them, are kept in memory. Offices
+ * written through this server clear them at once; another server's writes show after this time.
+ */
+export const DEFAULT_OFFICES_CACHE_SECONDS = 30;
 
 export const DEFAULT_MAIL_FROM = 'Buurt Informatie Netwerk <noreply@localhost>';
 
@@ -145,6 +152,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       'NEWS_CACHE_SECONDS',
       env.NEWS_CACHE_SECONDS,
       DEFAULT_NEWS_CACHE_SECONDS,
+    ),
+    officesCacheSeconds: nonNegativeInteger(
+      'OFFICES_CACHE_SECONDS',
+      env.OFFICES_CACHE_SECONDS,
+      DEFAULT_OFFICES_CACHE_SECONDS,
     ),
   };
 }

@@ -16,6 +16,7 @@ async function main(): Promise<void> {
     publicUrl: config.publicUrl,
     contentSecurity: config.contentSecurity,
     newsCacheSeconds: config.newsCacheSeconds,
+    officesCacheSeconds: config.officesCacheSeconds,
   });
   try {
     await migrateToLatest(app.db);

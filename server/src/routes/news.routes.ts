@@ -1,9 +1,7 @@
-import negotiate from '@fastify/accept-negotiator';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ZoneDb } from '../db/database';
 import { notFound } from '../lib/http-error';
-import { addVary } from '../lib/vary';
+import { sendEncoded } from '../lib/encoded-answer';
 import { findMember, memberGroupIds } from '../repositories/network.repository';
 import {
   findNewsItem,
@@ -13,7 +11,6 @@ import {
   NEWS_LIST_LIMIT,
   type NewsItem,
 } from '../repositories/news.repository';
-import type { CachedNewsList } from '../services/news-list-cache';
 import { newsItemSchema, newsListSchema, type NewsReaderQuery } from '../schemas/news.schemas';
 
 const MAX_MEMBER_ID = 2_147_483_647;
@@ -58,15 +55,6 @@ async function readerGroups(db: ZoneDb, departmentId: number, query: NewsReaderQ
   return memberGroupIds(db, member.id);
 }
 
-/** The cached answer as it stands, compressed when the client takes it so. */
-function sendCached(request: FastifyRequest, reply: FastifyReply, list: CachedNewsList): FastifyReply {
-  reply.header('content-type', 'application/json; charset=utf-8');
-  addVary(reply, 'Accept-Encoding');
-  const encoding = negotiate(request.headers['accept-encoding'] ?? '', ['br', 'gzip']);
-  if (!encoding) return reply.send(list.body);
-  return reply.header('content-encoding', encoding).send(list.encoded(encoding));
-}
-
 export const newsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const answer = (item: NewsItem) => newsAnswer(item, app.webAppUrl);
   const serializeList = (rows: NewsItem[]): string => JSON.stringify({ items: rows.map(answer) });
@@ -77,7 +65,7 @@ export const newsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       app.newsCache.get(dep, () => listPublicNews(app.db, dep, NEWS_LIST_LIMIT), serializeList),
       readerGroups(app.db, dep, request.query),
     ]);
-    if (groups.length === 0) return sendCached(request, reply, publicNews);
+    if (groups.length === 0) return sendEncoded(request, reply, publicNews);
     // A member's list adds the news of their groups, so it is built for them alone.
     const groupNews = await listGroupNews(app.db, dep, groups, NEWS_LIST_LIMIT);
     return { items: mergeNewest(publicNews.rows, groupNews, NEWS_LIST_LIMIT).map(answer) };
