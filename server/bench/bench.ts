@@ -29,7 +29,22 @@ const PATHS = [
   { name: 'static JSON (baseline)', path: '/api/health' },
   { name: 'news list', path: '/api/v3/12/news?deviceId=bench-device&userId=null' },
   { name: 'nearby offices', path: '/api/v3/nearbyoffices?lng=3.7174&lat=51.0543&limit=50' },
+  // Every call from another position, about 50 m apart: none of them finds a kept answer.
+  {
+    name: 'nearby, new positions',
+    path: '/api/v3/nearbyoffices?lng=3.7174&lat=51.0543&limit=50',
+    moving: true,
+  },
 ];
+
+let step = 0;
+/** The next position on a walk through Gent, one new rounded position per call. */
+function movingPath(): string {
+  step += 1;
+  const lat = (51.0 + (step % 997) * 0.0005).toFixed(4);
+  const lng = (3.6 + Math.floor(step / 997) * 0.0005).toFixed(4);
+  return `/api/v3/nearbyoffices?lng=${lng}&lat=${lat}&limit=50`;
+}
 
 interface Row {
   name: string;
@@ -70,10 +85,22 @@ const addressOf = (server: FastifyInstance): string =>
 
 async function measure(address: string, bareAddress: string, connections: number): Promise<Row[]> {
   const rows: Row[] = [];
-  const targets = [{ ...BARE, base: bareAddress }, ...PATHS.map((target) => ({ ...target, base: address }))];
-  for (const { name, path, base } of targets) {
+  const targets = [
+    { ...BARE, base: bareAddress, moving: false },
+    ...PATHS.map((target) => ({ moving: false, ...target, base: address })),
+  ];
+  for (const { name, path, base, moving } of targets) {
     const result = await autocannon({
       url: `${base}${path}`,
+      ...(moving
+        ? {
+            requests: [
+              {
+                setupRequest: (request: autocannon.Request) => ({ ...request, path: movingPath() }),
+              },
+            ],
+          }
+        : {}),
       connections,
       duration: seconds,
       headers: { 'accept-encoding': encoding },

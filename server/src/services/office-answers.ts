@@ -57,13 +57,23 @@ export function officeAnswer(details: OfficeDetails) {
   return { ...officeFields(details), visitinghours: groupedHours(details.hours) };
 }
 
+/** Each office's part of the nearby answer, serialized once for as long as the office is kept. */
+const nearbyOfficeTexts = new WeakMap<OfficeDetails, string>();
+
+function nearbyOfficeText(details: OfficeDetails): string {
+  let text = nearbyOfficeTexts.get(details);
+  if (text === undefined) {
+    text = JSON.stringify({ ...officeFields(details), visitinghours: flatHours(details.hours) });
+    nearbyOfficeTexts.set(details, text);
+  }
+  return text;
+}
+
 /** The nearby search's answer: each office with its hours one period per entry, and its distance. */
 export function serializeNearbyOffices(nearest: NearbyOffice[]): string {
-  return JSON.stringify({
-    items: nearest.map(({ details, km }) => ({
-      ...officeFields(details),
-      visitinghours: flatHours(details.hours),
-      distance: Math.round(km * 10) / 10,
-    })),
+  const items = nearest.map(({ details, km }) => {
+    const office = nearbyOfficeText(details);
+    return `${office.slice(0, -1)},"distance":${JSON.stringify(Math.round(km * 10) / 10)}}`;
   });
+  return `{"items":[${items.join(',')}]}`;
 }
