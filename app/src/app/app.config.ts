@@ -1,7 +1,6 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
-  importProvidersFrom,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -10,11 +9,12 @@ import {
 import { provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
 import { routes } from './app.routes';
+import { earlyNewsInterceptor } from './news/early-news';
+import { BrowserStore, STORE_OPENER } from './core/browser-store';
 import { offlineCopyInterceptor } from './core/offline/offline-copy.interceptor';
 import { provideIonicShell } from './core/shell/ionic-shell';
 import { APP_LANGUAGE, TranslationService } from './core/translation.service';
@@ -32,8 +32,8 @@ export const appConfig: ApplicationConfig = {
     // Screens load when first opened: preloading them all would compete with the first screen.
     // The first navigation waits for the start-up to read the store (AppComponent).
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
-    provideHttpClient(withFetch(), withInterceptors([offlineCopyInterceptor])),
-    importProvidersFrom(IonicStorageModule.forRoot({ name: 'politiezone' })),
+    provideHttpClient(withFetch(), withInterceptors([offlineCopyInterceptor, earlyNewsInterceptor])),
+    { provide: STORE_OPENER, useValue: new BrowserStore('politiezone') },
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
       fallbackLang: APP_LANGUAGE,
