@@ -34,6 +34,8 @@ export async function toCalendar(page: Page, check: boolean): Promise<void> {
   await start.getByRole('button', { name: 'kies categorie' }).click();
 
   const category = screen(page, 'page-appointment-category');
+  // After a navigation the keyboard focus moves to the screen's heading: typing waits for it.
+  await expect(category.getByRole('heading', { level: 1 })).toBeFocused();
   await category.getByRole('textbox', { name: 'filter' }).pressSequentially('IDENTITEIT');
   await expect(category.locator('list-item-category')).toHaveText([TYPE]);
   if (check) await expectAccessible(page);
