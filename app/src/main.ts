@@ -7,14 +7,24 @@ import { isNativeShell, type NativeShellWindow } from './app/core/platform/nativ
 import { loadPlatformProviders } from './app/core/platform/provide-platform';
 import { startEarlyNews } from './app/news/early-news';
 
-// A browser start on the news asks for them before the app has started (see startEarlyNews).
-if (!isNativeShell(window as NativeShellWindow)) {
-  startEarlyNews().catch((error: unknown) =>
+/** The longest the start waits for the store before it starts the app anyway. */
+const EARLY_NEWS_WAIT_MS = 200;
+
+/**
+ * A browser start on the news asks for them before the app starts (see startEarlyNews). The
+ * app's start keeps the page busy for a while: it begins once that request is out, which takes
+ * one read of the store.
+ */
+function earlyNews(): Promise<void> {
+  if (isNativeShell(window as NativeShellWindow)) return Promise.resolve();
+  const asked = startEarlyNews().catch((error: unknown) =>
     console.error('Asking for the news early failed', describeError(error)),
   );
+  return Promise.race([asked, new Promise<void>((resolve) => setTimeout(resolve, EARLY_NEWS_WAIT_MS))]);
 }
 
-loadPlatformProviders()
+earlyNews()
+  .then(() => loadPlatformProviders())
   .then((platform) =>
     bootstrapApplication(AppComponent, mergeApplicationConfig(appConfig, { providers: platform })),
   )
