@@ -11,6 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { buildSettingsFrom } from './build-settings.mjs';
+import { writeCompressedCopies } from './compress.mjs';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const forPhone = process.argv.includes('--phone');
@@ -101,42 +102,9 @@ function updateServiceWorkerHash(dir, url, content) {
   writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
 }
 
-const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|svg|txt|webmanifest)$/;
-/** Below this size a compressed copy saves less than it costs to look for. */
-const MIN_BYTES = 1024;
-
-function* files(dir) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* files(path);
-    else yield path;
-  }
-}
-
 const output = outputDir();
 addFirstScreenPreloads(output);
 // A phone reads the files from its own storage: compressed copies would only make the app bigger.
 if (forPhone) process.exit(0);
 
-let written = 0;
-for (const path of files(output)) {
-  if (!COMPRESSIBLE.test(path)) continue;
-  const content = readFileSync(path);
-  if (content.length < MIN_BYTES) continue;
-  const brotli = brotliCompressSync(content, {
-    params: {
-      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-      [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
-    },
-  });
-  const gzip = gzipSync(content, { level: 9 });
-  for (const [extension, copy] of [
-    ['br', brotli],
-    ['gz', gzip],
-  ]) {
-    if (copy.length >= content.length) continue;
-    writeFileSync(`${path}.${extension}`, copy);
-    written += 1;
-  }
-}
-console.log(`Compressed copies written: ${written}`);
+console.log(`Compressed copies written: ${writeCompressedCopies(output)}`);

@@ -1,26 +1,39 @@
 // Builds the web app, serves it with the real back-end on a fresh demo database, and runs
 // Lighthouse (mobile defaults) in Debian's Chromium on the onboarding of a first start and on the
-// news of a stored zone, three times each, printing the medians. A benchmark, not a test.
-//   BENCH_WEB_PORT  port of the server (default 8190)
-//   BENCH_RUNS      runs per page (default 3)
-//   BENCH_SKIP_BUILD=1 reuses the last build of this port
+// news, offices and appointment start of a stored zone, three times each, printing the medians.
+// In the same run it builds a blank Angular + Ionic app (bench/blank-anchor.mjs), serves it the
+// same way from a second server, measures it alike, and prints the app's figures against it.
+// The machine may be loaded: compare the ratios of one run. A benchmark, not a test.
+//   BENCH_WEB_PORT     port of the app's server (default 8190)
+//   BENCH_ANCHOR_PORT  port of the blank app's server (default: BENCH_WEB_PORT + 1)
+//   BENCH_RUNS         runs per page (default 3)
+//   BENCH_SKIP_BUILD=1 reuses the last builds of these ports
 //   BENCH_REPORT_DIR   also writes every run's Lighthouse report (JSON) there
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
+import { writeCompressedCopies } from '../../app/scripts/compress.mjs';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../support/chromium.mjs';
+import { BLANK_PATH, buildBlankAnchor } from './blank-anchor.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const port = process.env['BENCH_WEB_PORT'] ?? '8190';
 const runs = Math.min(Math.max(Number(process.env['BENCH_RUNS'] ?? 3) || 3, 1), 9);
+const anchorPort = process.env['BENCH_ANCHOR_PORT'] ?? String(Number(port) + 1);
 const origin = `http://127.0.0.1:${port}`;
+const anchorOrigin = `http://127.0.0.1:${anchorPort}`;
 const buildDir = join(root, 'e2e', '.build', `bench-${port}`);
 const appDir = join(buildDir, 'browser');
+const anchorWorkDir = join(root, 'e2e', '.build', `blank-${anchorPort}`);
+const anchorDir = join(anchorWorkDir, 'dist', 'browser');
+const ngBin = createRequire(join(root, 'app', 'package.json')).resolve('@angular/cli/bin/ng.js');
 
 /** The demo zone Leiedal-Schelde under the app's store keys, as the zone confirmation stores it. */
 const STORED_ZONE = {
@@ -49,30 +62,31 @@ function build() {
   return initial ? initial.replace(/\s+/g, ' ').trim() : '(no initial total printed)';
 }
 
-async function startServer(dataDir) {
+async function startServer(dataDir, serverPort, served) {
   const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
     cwd: join(root, 'server'),
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
-      PORT: port,
+      PORT: serverPort,
       HOST: '127.0.0.1',
-      SQLITE_FILE: join(dataDir, 'zone.sqlite'),
-      APP_DIR: appDir,
+      SQLITE_FILE: join(dataDir, `zone-${serverPort}.sqlite`),
+      APP_DIR: served,
       DATABASE_URL: '',
       LOG_LEVEL: 'warn',
     },
   });
+  const address = `http://127.0.0.1:${serverPort}`;
   for (let attempt = 0; attempt < 120; attempt += 1) {
     try {
-      if ((await fetch(`${origin}/api/health`)).ok) return server;
+      if ((await fetch(`${address}/api/health`)).ok) return server;
     } catch {
       // not listening yet
     }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   server.kill('SIGTERM');
-  throw new Error(`The server did not answer on ${origin}`);
+  throw new Error(`The server did not answer on ${address}`);
 }
 
 /** Writes records into the app's key/value store from a page of the same origin that is not the app. */
@@ -107,7 +121,21 @@ async function storeRecords(debuggingPort, records) {
   }
 }
 
-async function lighthouseRun(chromePath, path, records) {
+/** The start of the LCP element's download after the page's first byte (Lighthouse's "Load Delay"). */
+function lcpLoadDelay(lhr) {
+  const walk = (node) => {
+    if (!node || typeof node !== 'object') return undefined;
+    if (node.phase === 'Load Delay' && typeof node.timing === 'number') return node.timing;
+    for (const value of Array.isArray(node) ? node : Object.values(node)) {
+      const found = walk(value);
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  };
+  return walk(lhr.audits['largest-contentful-paint-element']?.details) ?? 0;
+}
+
+async function lighthouseRun(chromePath, url, records) {
   const profile = mkdtempSync(join(tmpdir(), 'zone-lighthouse-'));
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
   // Chromium refuses to start as root inside its sandbox.
@@ -116,7 +144,7 @@ async function lighthouseRun(chromePath, path, records) {
   try {
     if (records) await storeRecords(chrome.port, records);
     const result = await lighthouse(
-      `${origin}${path}`,
+      url,
       {
         port: chrome.port,
         output: 'json',
@@ -128,15 +156,21 @@ async function lighthouseRun(chromePath, path, records) {
       undefined,
     );
     const lhr = result?.lhr;
-    if (!lhr) throw new Error(`Lighthouse gave no result for ${path}`);
+    if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
     const reportDir = process.env['BENCH_REPORT_DIR'];
     if (reportDir) {
       mkdirSync(reportDir, { recursive: true });
-      const name = `${path.replace(/\W+/g, '') || 'root'}-${Date.now()}.json`;
+      const name = `${new URL(url).pathname.replace(/\W+/g, '') || 'root'}-${Date.now()}.json`;
       writeFileSync(join(reportDir, name), JSON.stringify(lhr));
     }
     const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    const requests = lhr.audits['network-requests']?.details?.items ?? [];
+    const work = lhr.audits['mainthread-work-breakdown']?.details?.items ?? [];
     return {
+      requests: requests.length,
+      scripts: requests.filter((item) => item.resourceType === 'Script').length,
+      evaluation: work.find((item) => item.group === 'scriptEvaluation')?.duration ?? 0,
+      loadDelay: lcpLoadDelay(lhr),
       score: Math.round((lhr.categories['performance']?.score ?? 0) * 100),
       fcp: audit('first-contentful-paint'),
       lcp: audit('largest-contentful-paint'),
@@ -155,45 +189,161 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
-function printRow(page, measurements) {
-  const of = (key) => median(measurements.map((measurement) => measurement[key]));
-  console.log(
-    [
-      page.padEnd(26),
-      of('score').toFixed(0).padStart(5),
-      (of('fcp') / 1000).toFixed(2).padStart(7),
-      (of('lcp') / 1000).toFixed(2).padStart(7),
-      of('tbt').toFixed(0).padStart(7),
-      of('cls').toFixed(3).padStart(7),
-      (of('bytes') / 1000).toFixed(1).padStart(10),
-    ].join(' '),
+const COLUMNS = [
+  ['score', 'score', 5, (v) => v.toFixed(0)],
+  ['fcp', 'FCP s', 7, (v) => (v / 1000).toFixed(2)],
+  ['lcp', 'LCP s', 7, (v) => (v / 1000).toFixed(2)],
+  ['loadDelay', 'LCP delay s', 12, (v) => (v / 1000).toFixed(2)],
+  ['tbt', 'TBT ms', 7, (v) => v.toFixed(0)],
+  ['cls', 'CLS', 6, (v) => v.toFixed(3)],
+  ['bytes', 'bytes kB', 9, (v) => (v / 1000).toFixed(1)],
+  ['requests', 'requests', 9, (v) => v.toFixed(0)],
+  ['scripts', 'scripts', 8, (v) => v.toFixed(0)],
+  ['evaluation', 'script eval ms', 15, (v) => v.toFixed(0)],
+];
+
+function medians(measurements) {
+  return Object.fromEntries(
+    COLUMNS.map(([key]) => [key, median(measurements.map((measurement) => measurement[key]))]),
   );
+}
+
+function printTable(rows, anchor) {
+  console.log(['page'.padEnd(28), ...COLUMNS.map(([, title, width]) => title.padStart(width))].join(' '));
+  for (const [label, values] of rows) {
+    console.log(
+      [label.padEnd(28), ...COLUMNS.map(([key, , width, show]) => show(values[key]).padStart(width))].join(
+        ' ',
+      ),
+    );
+  }
+  console.log('\nRatio to the blank app (same run)');
+  console.log(['page'.padEnd(28), ...COLUMNS.map(([, title, width]) => title.padStart(width))].join(' '));
+  for (const [label, values] of rows.slice(1)) {
+    console.log(
+      [
+        label.padEnd(28),
+        ...COLUMNS.map(([key, , width]) =>
+          (anchor[key] ? (values[key] / anchor[key]).toFixed(2) : '-').padStart(width),
+        ),
+      ].join(' '),
+    );
+  }
+}
+
+/** The scripts the index page loads at once (script and modulepreload), compressed as served. */
+function initialScripts(dir) {
+  const index = readFileSync(join(dir, 'index.html'), 'utf8');
+  const names = [...new Set([...index.matchAll(/(?:src|href)="([\w-]+\.js)"/g)].map((match) => match[1]))];
+  const sizes = names.map((name) => {
+    const compressed = join(dir, `${name}.br`);
+    return statSync(existsSync(compressed) ? compressed : join(dir, name)).size;
+  });
+  return {
+    count: names.length,
+    total: sizes.reduce((sum, size) => sum + size, 0),
+    largest: Math.max(0, ...sizes),
+  };
+}
+
+/** Bytes of the status line and headers of one answer, as they travel. */
+function headerBytes(url, accept) {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { headers: { 'accept-encoding': 'br, gzip', accept } }, (response) => {
+      const raw = response.rawHeaders;
+      let size = `HTTP/1.1 ${response.statusCode} ${response.statusMessage}\r\n`.length + 2;
+      for (let i = 0; i < raw.length; i += 2) size += `${raw[i]}: ${raw[i + 1]}\r\n`.length;
+      response.resume();
+      response.on('end', () => resolve(size));
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+async function headerSizes(address, dir) {
+  const index = readFileSync(join(dir, 'index.html'), 'utf8');
+  const script = index.match(/src="([\w-]+\.js)"/)?.[1] ?? 'index.html';
+  return {
+    page: await headerBytes(`${address}/`, 'text/html'),
+    script: await headerBytes(`${address}/${script}`, '*/*'),
+    api: await headerBytes(`${address}/api/health`, 'application/json'),
+  };
+}
+
+async function measurePages(chromePath, pages) {
+  const rows = [];
+  for (const [label, url, records] of pages) {
+    const measurements = [];
+    for (let run = 0; run < runs; run += 1) measurements.push(await lighthouseRun(chromePath, url, records));
+    rows.push([label, medians(measurements)]);
+  }
+  return rows;
 }
 
 async function main() {
   const chromePath = findChromium();
   if (!chromePath) throw new Error(NO_CHROMIUM_MESSAGE);
-  const initial = process.env['BENCH_SKIP_BUILD'] === '1' ? '(build reused)' : build();
+  const reuse = process.env['BENCH_SKIP_BUILD'] === '1';
+  const initial = reuse ? '(build reused)' : build();
+  if (!reuse) buildBlankAnchor(anchorWorkDir, ngBin, writeCompressedCopies);
   const dataDir = mkdtempSync(join(tmpdir(), 'zone-web-bench-'));
-  const server = await startServer(dataDir);
+  const server = await startServer(dataDir, port, appDir);
+  const anchorServer = await startServer(dataDir, anchorPort, anchorDir);
   try {
+    // The blank app and the app's pages take turns, so that a change of the machine's load
+    // falls on both alike.
     const pages = [
-      ['/onboarding (first start)', '/onboarding', undefined],
-      ['/news (zone stored)', '/news', STORED_ZONE],
+      ['blank Angular + Ionic', `${anchorOrigin}${BLANK_PATH}`, undefined],
+      ['/news (zone stored)', `${origin}/news`, STORED_ZONE],
+      ['/onboarding (first start)', `${origin}/onboarding`, undefined],
+      ['/offices (zone stored)', `${origin}/offices`, STORED_ZONE],
+      ['/appointments/start (stored)', `${origin}/appointments/start`, STORED_ZONE],
     ];
-    const results = [];
-    for (const [label, path, records] of pages) {
-      const measurements = [];
-      for (let run = 0; run < runs; run += 1)
-        measurements.push(await lighthouseRun(chromePath, path, records));
-      results.push([label, measurements]);
-    }
+    const rows = await measurePages(chromePath, pages);
+    const anchor = rows[0][1];
+    const app = initialScripts(appDir);
+    const blank = initialScripts(anchorDir);
+    const appHeaders = await headerSizes(origin, appDir);
+    const blankHeaders = await headerSizes(anchorOrigin, anchorDir);
+
     console.log(`\nBuild: ${initial}`);
-    console.log(`Lighthouse ${runs} runs per page, medians (mobile defaults, ${origin})`);
-    console.log('page                       score  FCP s   LCP s  TBT ms     CLS   bytes kB');
-    for (const [label, measurements] of results) printRow(label, measurements);
+    console.log(
+      `Lighthouse ${runs} runs per page, medians (mobile defaults; app ${origin}, blank app ${anchorOrigin})`,
+    );
+    printTable(rows, anchor);
+    const kB = (bytes) => (bytes / 1000).toFixed(1);
+    console.log('\nStart-up scripts (brotli as served)   app    blank   ratio');
+    for (const [title, key] of [
+      ['largest initial chunk kB', 'largest'],
+      ['initial scripts kB', 'total'],
+      ['initial script files', 'count'],
+    ]) {
+      const show = key === 'count' ? String : kB;
+      console.log(
+        [
+          title.padEnd(36),
+          show(app[key]).padStart(6),
+          show(blank[key]).padStart(8),
+          (app[key] / blank[key]).toFixed(2).padStart(7),
+        ].join(' '),
+      );
+    }
+    console.log('\nHeader bytes of one answer            app    blank');
+    for (const [title, key] of [
+      ['index page', 'page'],
+      ['script', 'script'],
+      ['API answer (/api/health)', 'api'],
+    ]) {
+      console.log(
+        [title.padEnd(36), String(appHeaders[key]).padStart(6), String(blankHeaders[key]).padStart(8)].join(
+          ' ',
+        ),
+      );
+    }
   } finally {
     server.kill('SIGTERM');
+    anchorServer.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

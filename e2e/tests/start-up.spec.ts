@@ -48,4 +48,33 @@ test.describe('start-up', () => {
     await expect(page.getByRole('heading', { name: 'Nieuws' }).first()).toBeVisible();
     expect(await page.evaluate(() => navigator.language)).toBe('en-US');
   });
+
+  test('a start on the news of a stored zone asks for the list once, at once, and fetches the first picture early', async ({
+    page,
+  }) => {
+    const lists: string[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/v3\/12\/news\?/.test(request.url())) lists.push(request.url());
+    });
+    // Without a zone the first opening asks for no news; the second starts on them.
+    await openWithStore(
+      page,
+      {
+        [StorageKey.LOCATION_TAG]: { city: 'Gent', street: 'Kerkstraat', number: '3' },
+        [StorageKey.APPINFO_TAG]: {
+          department: 12,
+          modules: [1, 2, 3],
+          zone: 'Politiezone Leiedal-Schelde',
+          localOfficer: null,
+        },
+      },
+      '/news',
+    );
+    await expect(page.locator('custom-news-content').first()).toBeVisible();
+    expect(lists).toHaveLength(1);
+    const preloaded = await page
+      .locator('head link[rel="preload"][as="image"]')
+      .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+    expect(preloaded.some((href) => /\/images\/uploads\/12\/newsitem\d+\./.test(href))).toBe(true);
+  });
 });

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import {
   DEFAULT_CORS_ORIGINS,
   DEFAULT_NEWS_CACHE_SECONDS,
+  DEFAULT_OFFICES_CACHE_SECONDS,
   type DatabaseSettings,
   type RateLimitSettings,
   type TrustProxy,
@@ -19,6 +20,7 @@ import { deviceKeyPlugin } from './plugins/device-key';
 import { errorHandlerPlugin } from './plugins/error-handler';
 import fp from 'fastify-plugin';
 import { mailerPlugin, type MailSettings } from './plugins/mailer';
+import { nearbyOfficesPlugin } from './plugins/nearby-offices';
 import { newsCachePlugin } from './plugins/news-cache';
 import { noNulTextPlugin } from './plugins/no-nul-text';
 import { rateLimitPlugin } from './plugins/rate-limit';
@@ -79,6 +81,8 @@ export interface BuildAppOptions {
   redisUrl?: string | undefined;
   /** Whose `X-Forwarded-For` names the client (rate limits); nobody's by default. */
   trustProxy?: TrustProxy;
+  /** How long the offices are kept in memory for the nearby search; 0 reads them on every request. */
+  officesCacheSeconds?: number;
 }
 
 /** Most bodies are a few hundred bytes; the report route allows a photo on its own. */
@@ -129,6 +133,9 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
   await app.register(departmentPlugin);
   await app.register(deviceKeyPlugin);
   await app.register(newsCachePlugin, { ttlSeconds: options.newsCacheSeconds ?? DEFAULT_NEWS_CACHE_SECONDS });
+  await app.register(nearbyOfficesPlugin, {
+    ttlSeconds: options.officesCacheSeconds ?? DEFAULT_OFFICES_CACHE_SECONDS,
+  });
   await app.register(corsPlugin, { origins: options.corsOrigin ?? DEFAULT_CORS_ORIGINS });
   await app.register(compressionPlugin);
   await app.register(rateLimitPlugin, { writes: options.writeRateLimit ?? DEFAULT_WRITE_LIMIT });

@@ -36,6 +36,7 @@ export interface ServerConfig {
   trustProxy: TrustProxy;
   /** How long a stopping instance waits for the requests it has before it cuts them off. */
   shutdownTimeoutSeconds: number;
+  officesCacheSeconds: number;
 }
 
 /**
@@ -49,6 +50,12 @@ export type TrustProxy = boolean | number | string[];
  * the database (the cache bus); this time limit is the backstop for a message that was lost.
  */
 export const DEFAULT_NEWS_CACHE_SECONDS = 5;
+
+/**
+ * How long the offices, and the nearby answers made from them, are kept in memory. Offices
+ * written through this server clear them at once; another server's writes show after this time.
+ */
+export const DEFAULT_OFFICES_CACHE_SECONDS = 30;
 
 export const DEFAULT_MAIL_FROM = 'Buurt Informatie Netwerk <noreply@localhost>';
 
@@ -225,5 +232,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     redisUrl: redisUrlFrom(env.REDIS_URL),
     trustProxy: trustProxyFrom(env.TRUST_PROXY),
     shutdownTimeoutSeconds: positiveInteger('SHUTDOWN_TIMEOUT_SECONDS', env.SHUTDOWN_TIMEOUT_SECONDS, 10),
+    officesCacheSeconds: nonNegativeInteger(
+      'OFFICES_CACHE_SECONDS',
+      env.OFFICES_CACHE_SECONDS,
+      DEFAULT_OFFICES_CACHE_SECONDS,
+    ),
   };
 }

@@ -25,6 +25,7 @@ async function main(): Promise<void> {
     requestTimeoutSeconds: config.requestTimeoutSeconds,
     redisUrl: config.redisUrl,
     trustProxy: config.trustProxy,
+    officesCacheSeconds: config.officesCacheSeconds,
   });
   let stopping = false;
   const stop = (): void => {

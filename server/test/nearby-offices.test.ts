@@ -1,5 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { distanceKm } from '../src/lib/geo';
+import type { OfficeDetails } from '../src/repositories/offices.repository';
+import { NearbyOffices } from '../src/services/nearby-offices';
 import { buildTestApp, LEIEDAL, type TestApp } from './helper';
 
 let t: TestApp;
@@ -69,5 +71,85 @@ describe('nearby offices', () => {
       distance: 0,
       contacts: [{ contacttype: 4, contactvalue: '09 000' }],
     });
+  });
+});
+
+describe('nearby offices from memory', () => {
+  const office = (id: number, latitude: number, longitude: number): OfficeDetails => ({
+    office: {
+      id,
+      department_id: LEIEDAL,
+      name: `Post ${id}`,
+      address: 'Straat 1',
+      zipcode: '9000',
+      city: 'Gent',
+      latitude,
+      longitude,
+      image_extension: null,
+      description: null,
+      zone_name: 'Politiezone Leiedal-Schelde',
+      zone_nr: '5415',
+    },
+    contacts: [],
+    hours: [],
+  });
+  const ids = (nearest: { details: OfficeDetails; km: number }[]): string =>
+    nearest.map(({ details, km }) => `${details.office.id}@${km.toFixed(3)}`).join(' ');
+  const gent = { latitude: 51.0543, longitude: 3.7174 };
+
+  it('shows an office written through this server once the writer invalidates, not before', async () => {
+    const before = await nearby(gent.latitude, gent.longitude, 1);
+    await t.app.db
+      .insertInto('office')
+      .values({
+        id: 80_000,
+        department_id: LEIEDAL,
+        name: 'Nieuw kantoor',
+        address: 'Markt 1',
+        zipcode: '9000',
+        city: 'Gent',
+        ...gent,
+      })
+      .execute();
+    expect((await nearby(gent.latitude, gent.longitude, 1))[0]?.ID).toBe(before[0]?.ID);
+    t.app.nearbyOffices.invalidate();
+    expect(await nearby(gent.latitude, gent.longitude, 1)).toMatchObject([{ ID: 80_000, distance: 0 }]);
+  });
+
+  it('answers from the position rounded to 1/10 000 of a degree, sharing the answer with close callers', async () => {
+    const load = vi.fn().mockResolvedValue([office(1, 51.0, 3.7), office(2, 51.1, 3.7)]);
+    const search = new NearbyOffices(load, ids, 30_000, () => 0);
+    const first = await search.answer({ latitude: 51.00004, longitude: 3.70004 }, 2);
+    expect(first.body).toBe('1@0.000 2@11.120');
+    expect(await search.answer({ latitude: 50.99996, longitude: 3.69996 }, 2)).toBe(first);
+    expect((await search.answer({ latitude: 51.0001, longitude: 3.7 }, 2)).body).not.toBe(first.body);
+    expect((await search.answer({ latitude: 51.0, longitude: 3.7 }, 1)).body).toBe('1@0.000');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the offices again after the time limit, keeps no failed read and shares one read', async () => {
+    let now = 0;
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('database gone'))
+      .mockResolvedValueOnce([office(1, 51.0, 3.7)])
+      .mockResolvedValueOnce([office(2, 51.0, 3.7)]);
+    const search = new NearbyOffices(load, ids, 30_000, () => now);
+    await expect(search.answer(gent, 5)).rejects.toThrow('database gone');
+    const [a, b] = await Promise.all([search.answer(gent, 5), search.answer(gent, 1)]);
+    expect([a.body.split('@')[0], b.body.split('@')[0]]).toEqual(['1', '1']);
+    now = 29_999;
+    expect((await search.answer(gent, 5)).body).toMatch(/^1@/);
+    now = 30_000;
+    expect((await search.answer(gent, 5)).body).toMatch(/^2@/);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('reads the offices on every request with a time limit of 0', async () => {
+    const load = vi.fn().mockResolvedValue([office(1, 51.0, 3.7)]);
+    const search = new NearbyOffices(load, ids, 0, () => 0);
+    await search.answer(gent, 5);
+    await search.answer(gent, 5);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

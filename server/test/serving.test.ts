@@ -5,7 +5,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cacheControlFor } from '../src/plugins/static-app';
 import { redactUrl } from '../src/lib/redact';
-import { tileSource } from '../src/plugins/security-headers';
+import { contentSecurityPolicy, tileSource } from '../src/plugins/security-headers';
 import { buildTestApp, LEIEDAL, type TestApp } from './helper';
 
 const SCRIPT = 'chunk-B5Vuriyj.js';
@@ -95,7 +95,13 @@ describe('security headers', () => {
         .map(([name = '', ...sources]) => [name, sources]),
     );
 
-  it.each(['/', '/news', '/main-KO2ETEFY.js', `/api/v3/${LEIEDAL}/news`, '/api/v3/cities', '/api/none'])(
+  const RESOURCE = {
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-content-type-options': 'nosniff',
+    'cross-origin-resource-policy': 'cross-origin',
+  };
+
+  it.each(['/', '/news', '/ngsw-worker.js'])(
     '%s carries the app’s policy, no framing and no path in the referrer',
     async (url) => {
       const response = await t.inject(url);
@@ -107,29 +113,35 @@ describe('security headers', () => {
       expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
       expect(csp.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'https:', 'data:']));
       expect(response.headers).toMatchObject({
+        ...RESOURCE,
         'x-frame-options': 'DENY',
-        'referrer-policy': 'strict-origin-when-cross-origin',
-        'x-content-type-options': 'nosniff',
+        'cross-origin-opener-policy': 'same-origin',
+        'strict-transport-security': 'max-age=31536000; includeSubDomains',
       });
     },
   );
 
-  it('lets the map’s tile host and, with a Google key, the Maps JavaScript API in', async () => {
-    const maps = await buildTestApp({
-      contentSecurity: { mapTileUrl: 'http://127.0.0.1:9100/tiles/{z}/{x}/{y}.png', googleMaps: true },
-    });
-    try {
-      const csp = directives((await maps.inject('/api/v3/cities')).headers['content-security-policy']);
-      expect(csp.get('img-src')).toContain('http://127.0.0.1:9100');
-      expect(csp.get('script-src')).toEqual([
-        "'self'",
-        'https://*.googleapis.com',
-        'https://*.gstatic.com',
-        'https://*.google.com',
-      ]);
-    } finally {
-      await maps.close();
-    }
+  it.each(['/main-KO2ETEFY.js', `/${SCRIPT}`, `/api/v3/${LEIEDAL}/news`, '/api/v3/cities', '/api/none'])(
+    '%s carries what a resource needs, without the page’s headers',
+    async (url) => {
+      const response = await t.inject({ url, headers: { 'accept-encoding': 'br' } });
+      expect(response.headers).toMatchObject(RESOURCE);
+      expect(response.headers['content-security-policy']).toBeUndefined();
+      expect(response.headers['x-frame-options']).toBeUndefined();
+    },
+  );
+
+  it('lets the map’s tile host and, with a Google key, the Maps JavaScript API in', () => {
+    const csp = directives(
+      contentSecurityPolicy({ mapTileUrl: 'http://127.0.0.1:9100/tiles/{z}/{x}/{y}.png', googleMaps: true }),
+    );
+    expect(csp.get('img-src')).toContain('http://127.0.0.1:9100');
+    expect(csp.get('script-src')).toEqual([
+      "'self'",
+      'https://*.googleapis.com',
+      'https://*.gstatic.com',
+      'https://*.google.com',
+    ]);
   });
 
   it.each([

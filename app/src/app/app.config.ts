@@ -1,7 +1,6 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
-  importProvidersFrom,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -10,12 +9,13 @@ import {
 import { provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
 import { routes } from './app.routes';
 import { deviceKeyInterceptor } from './core/http/device-key.interceptor';
+import { earlyNewsInterceptor } from './news/early-news';
+import { BrowserStore, STORE_OPENER } from './core/offline/browser-store';
 import { offlineCopyInterceptor } from './core/offline/offline-copy.interceptor';
 import { provideIonicShell } from './core/shell/ionic-shell';
 import { APP_LANGUAGE, TranslationService } from './core/shell/translation.service';
@@ -33,8 +33,11 @@ export const appConfig: ApplicationConfig = {
     // Screens load when first opened: preloading them all would compete with the first screen.
     // The first navigation waits for the start-up to read the store (AppComponent).
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
-    provideHttpClient(withFetch(), withInterceptors([offlineCopyInterceptor, deviceKeyInterceptor])),
-    importProvidersFrom(IonicStorageModule.forRoot({ name: 'politiezone' })),
+    provideHttpClient(
+      withFetch(),
+      withInterceptors([offlineCopyInterceptor, earlyNewsInterceptor, deviceKeyInterceptor]),
+    ),
+    { provide: STORE_OPENER, useValue: new BrowserStore('politiezone') },
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
       fallbackLang: APP_LANGUAGE,

@@ -6,11 +6,15 @@ import { badRequest } from '../lib/http-error';
 export const corsPlugin = fp<{ origins: string[] }>(async (app, { origins }) => {
   // No route answers OPTIONS: it is only ever a preflight, and one that names no origin or
   // method gets the server's JSON error rather than the CORS plugin's plain-text one.
-  app.addHook('onRequest', async (request) => {
-    if (request.method !== 'OPTIONS') return;
-    if (!request.headers.origin || !request.headers['access-control-request-method']) {
-      throw badRequest('A preflight request names its Origin and Access-Control-Request-Method');
+  app.addHook('onRequest', (request, _reply, done) => {
+    if (
+      request.method === 'OPTIONS' &&
+      (!request.headers.origin || !request.headers['access-control-request-method'])
+    ) {
+      done(badRequest('A preflight request names its Origin and Access-Control-Request-Method'));
+      return;
     }
+    done();
   });
   await app.register(fastifyCors, {
     origin: origins,

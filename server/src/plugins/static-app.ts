@@ -59,7 +59,8 @@ export const staticAppPlugin = fp<{ appDir: string }>(async (app, { appDir }) =>
     },
   });
   // A file may go out compressed or not, by the request's Accept-Encoding: caches must keep both.
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (isAppFile(request)) addVary(reply, 'Accept-Encoding');
+    done(null, payload);
   });
 });

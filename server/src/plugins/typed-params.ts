@@ -1,5 +1,6 @@
-import type { FastifySchema } from 'fastify';
+import type { FastifyRequest, FastifySchema } from 'fastify';
 import fp from 'fastify-plugin';
+import { addRouteHook } from '../lib/route-hooks';
 
 interface PropertySchema {
   type?: string | string[];
@@ -34,9 +35,13 @@ function coerce(values: unknown, schema: unknown): void {
  * with a wrong type is refused instead of silently converted.
  */
 export const typedParamsPlugin = fp(async (app) => {
-  app.addHook('preValidation', async (request) => {
-    const schema: FastifySchema | undefined = request.routeOptions.schema;
-    if (schema?.params) coerce(request.params, schema.params);
-    if (schema?.querystring) coerce(request.query, schema.querystring);
+  app.addHook('onRoute', (route) => {
+    const schema: FastifySchema | undefined = route.schema;
+    if (!schema?.params && !schema?.querystring) return;
+    addRouteHook(route, 'preValidation', (request: FastifyRequest, _reply, done) => {
+      if (schema.params) coerce(request.params, schema.params);
+      if (schema.querystring) coerce(request.query, schema.querystring);
+      done();
+    });
   });
 });

@@ -1,7 +1,6 @@
 import type { Selectable } from 'kysely';
 import type { ZoneDb } from '../db/database';
 import type { OfficeContactTable, OfficeHoursTable, OfficeTable } from '../db/schema';
-import { boundingBox, distanceKm, type Point } from '../lib/geo';
 
 export type OfficeRow = Selectable<OfficeTable> & { zone_name: string; zone_nr: string };
 export type OfficeContact = Selectable<OfficeContactTable>;
@@ -75,53 +74,23 @@ export async function allOfficeRows(db: ZoneDb): Promise<OfficeRow[]> {
   return officeQuery(db).orderBy('office.id').execute();
 }
 
-/** The first search radius around the point; each round that finds too few widens it. */
-const FIRST_RADIUS_KM = 10;
-const WIDENING = 4;
-
-export interface NearbyOffice {
-  office: OfficeRow;
-  km: number;
-}
-
-const byDistance = (a: NearbyOffice, b: NearbyOffice): number => a.km - b.km || a.office.id - b.office.id;
-
 /**
- * The `limit` offices of every zone nearest to the point, nearest first (the search crosses zone
- * borders). Each round reads only the offices in a box around the point through the coordinate
- * index; the box widens until it holds `limit` offices within its radius, or every office.
+ * Every office of every zone with its contacts and hours, in three statements whatever the
+ * number of offices: for the in-memory nearby search.
  */
-export async function nearestOffices(db: ZoneDb, point: Point, limit: number): Promise<NearbyOffice[]> {
-  const counted = await db
-    .selectFrom('office')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .executeTakeFirst();
-  const total = Number(counted?.count ?? 0);
-  let candidates: NearbyOffice[] = [];
-  if (total <= limit) {
-    candidates = (await officeQuery(db).execute()).map((office) => ({
-      office,
-      km: distanceKm(point, office),
-    }));
-  } else {
-    for (let radius = FIRST_RADIUS_KM; ; radius *= WIDENING) {
-      const box = boundingBox(point, radius);
-      const rows = await officeQuery(db)
-        .where('office.latitude', '>=', box.minLat)
-        .where('office.latitude', '<=', box.maxLat)
-        .where('office.longitude', '>=', box.minLng)
-        .where('office.longitude', '<=', box.maxLng)
-        .execute();
-      candidates = rows.map((office) => ({ office, km: distanceKm(point, office) }));
-      // Offices outside the box lie farther than the radius; those inside it within the radius are certain.
-      if (rows.length >= total || candidates.filter(({ km }) => km <= radius).length >= limit) break;
-    }
-  }
-  return candidates.sort(byDistance).slice(0, limit);
-}
-
-export async function officeDetails(db: ZoneDb, offices: OfficeRow[]): Promise<OfficeDetails[]> {
-  return withDetails(db, offices);
+export async function allOfficeDetails(db: ZoneDb): Promise<OfficeDetails[]> {
+  const [offices, contacts, hours] = await Promise.all([
+    allOfficeRows(db),
+    db.selectFrom('office_contact').selectAll().orderBy('id').execute(),
+    db.selectFrom('office_hours').selectAll().orderBy('weekday').orderBy('start_time').execute(),
+  ]);
+  const contactsByOffice = groupByOffice(contacts);
+  const hoursByOffice = groupByOffice(hours);
+  return offices.map((office) => ({
+    office,
+    contacts: contactsByOffice.get(office.id) ?? [],
+    hours: hoursByOffice.get(office.id) ?? [],
+  }));
 }
 
 export async function officeHours(db: ZoneDb, officeId: number): Promise<OfficeHours[]> {

@@ -1,10 +1,7 @@
-import negotiate from '@fastify/accept-negotiator';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { addVary } from '../lib/vary';
+import { sendEncoded } from '../lib/encoded-answer';
 import type { NewsItem } from '../repositories/news.repository';
 import { newsItemSchema, newsListSchema } from '../schemas/news.schemas';
-import type { CachedNewsList } from '../services/news-list-cache';
 import { publicNews, readableNewsItem, readerGroups, withGroupNews } from '../services/news.service';
 
 /**
@@ -29,15 +26,6 @@ export function newsAnswer(item: NewsItem, webAppUrl: string | null = null) {
   };
 }
 
-/** The cached answer as it stands, compressed when the client takes it so. */
-function sendCached(request: FastifyRequest, reply: FastifyReply, list: CachedNewsList): FastifyReply {
-  reply.header('content-type', 'application/json; charset=utf-8');
-  addVary(reply, 'Accept-Encoding');
-  const encoding = negotiate(request.headers['accept-encoding'] ?? '', ['br', 'gzip']);
-  if (!encoding) return reply.send(list.body);
-  return reply.header('content-encoding', encoding).send(list.encoded(encoding));
-}
-
 export const newsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const answer = (item: NewsItem) => newsAnswer(item, app.webAppUrl);
   const serializeList = (rows: NewsItem[]): string => JSON.stringify({ items: rows.map(answer) });
@@ -48,7 +36,7 @@ export const newsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       app.newsCache.get(dep, () => publicNews(app.db, dep), serializeList),
       readerGroups(app.db, dep, request.query),
     ]);
-    if (groups.length === 0) return sendCached(request, reply, cached);
+    if (groups.length === 0) return sendEncoded(request, reply, cached);
     // A member's list adds the news of their groups, so it is built for them alone.
     return { items: (await withGroupNews(app.db, dep, cached.rows, groups)).map(answer) };
   });

@@ -1,70 +1,9 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { sendEncoded } from '../lib/encoded-answer';
 import { notFound } from '../lib/http-error';
-import {
-  findOffice,
-  listOffices,
-  nearestOffices,
-  officeDetails,
-  type OfficeDetails,
-  type OfficeHours,
-} from '../repositories/offices.repository';
+import { findOffice, listOffices } from '../repositories/offices.repository';
 import { nearbyOfficesSchema, officeSchema, officesSchema } from '../schemas/offices.schemas';
-
-export const DAY_NAMES = [
-  'Maandag',
-  'Dinsdag',
-  'Woensdag',
-  'Donderdag',
-  'Vrijdag',
-  'Zaterdag',
-  'Zondag',
-] as const;
-const dayName = (weekday: number): string => DAY_NAMES[weekday - 1] ?? '';
-
-function officeFields({ office, contacts }: OfficeDetails) {
-  return {
-    ID: office.id,
-    name: office.name,
-    address: office.address,
-    zipcode: office.zipcode,
-    city: office.city,
-    lat: office.latitude,
-    lng: office.longitude,
-    contacts: contacts.map((contact) => ({
-      contacttype: contact.contact_type,
-      contactvalue: contact.contact_value,
-    })),
-    zoneName: office.zone_name,
-    zoneNr: office.zone_nr,
-    imageextension: office.image_extension,
-    department: office.department_id,
-    description: office.description,
-  };
-}
-
-function groupedHours(hours: OfficeHours[]) {
-  const days = [...new Set(hours.map((period) => period.weekday))];
-  return days.map((weekday) => ({
-    ID: weekday,
-    visitday: dayName(weekday),
-    hours: hours
-      .filter((period) => period.weekday === weekday)
-      .map((period) => ({ visitday: weekday, visitstart: period.start_time, visitend: period.end_time })),
-  }));
-}
-
-function flatHours(hours: OfficeHours[]) {
-  return hours.map((period) => ({
-    visitday: period.weekday,
-    visitstart: period.start_time,
-    visitend: period.end_time,
-    day: dayName(period.weekday),
-  }));
-}
-
-export function officeAnswer(details: OfficeDetails) {
-  return { ...officeFields(details), visitinghours: groupedHours(details.hours) };
-}
+import { officeAnswer } from '../services/office-answers';
 
 export const officesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get('/api/v1/:dep/offices', { schema: officesSchema }, async (request) => {
@@ -82,19 +21,9 @@ export const officesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return officeAnswer(details);
   });
 
-  app.get('/api/v3/nearbyoffices', { schema: nearbyOfficesSchema }, async (request) => {
+  // The answer is made from the offices in memory and kept serialized: see NearbyOffices.
+  app.get('/api/v3/nearbyoffices', { schema: nearbyOfficesSchema }, async (request, reply) => {
     const point = { latitude: request.query.lat, longitude: request.query.lng };
-    const nearest = await nearestOffices(app.db, point, request.query.limit);
-    const details = await officeDetails(
-      app.db,
-      nearest.map(({ office }) => office),
-    );
-    return {
-      items: details.map((detail, index) => ({
-        ...officeFields(detail),
-        visitinghours: flatHours(detail.hours),
-        distance: Math.round((nearest[index]?.km ?? 0) * 10) / 10,
-      })),
-    };
+    return sendEncoded(request, reply, await app.nearbyOffices.answer(point, request.query.limit));
   });
 };

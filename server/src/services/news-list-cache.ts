@@ -1,16 +1,10 @@
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { encodedAnswer, type EncodedAnswer } from '../lib/encoded-answer';
 import type { NewsItem } from '../repositories/news.repository';
 
-export type AnswerEncoding = 'br' | 'gzip';
-
 /** One department's news for readers outside the network groups, ready to send. */
-export interface CachedNewsList {
+export interface CachedNewsList extends EncodedAnswer {
   /** The rows, newest first: members' answers add their groups' news to these. */
   rows: NewsItem[];
-  /** The serialized answer. */
-  body: string;
-  /** The answer compressed, made on first demand. */
-  encoded(encoding: AnswerEncoding): Buffer;
 }
 
 interface Entry {
@@ -18,24 +12,8 @@ interface Entry {
   expiresAt: number;
 }
 
-function cachedList(rows: NewsItem[], body: string): CachedNewsList {
-  const encodings = new Map<AnswerEncoding, Buffer>();
-  return {
-    rows,
-    body,
-    encoded(encoding) {
-      let encoded = encodings.get(encoding);
-      if (!encoded) {
-        encoded =
-          encoding === 'br'
-            ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
-            : gzipSync(body, { level: 9 });
-        encodings.set(encoding, encoded);
-      }
-      return encoded;
-    },
-  };
-}
+/** Made once per department and time limit: the strongest compression pays off. */
+const BROTLI_QUALITY = 9;
 
 /**
  * The news list answer per department. Code that writes news calls `invalidate`; an entry also
@@ -63,7 +41,7 @@ export class NewsListCache {
   ): Promise<CachedNewsList> {
     const entry = this.entries.get(departmentId);
     if (entry && entry.expiresAt > this.now()) return entry.list;
-    const list = load().then((rows) => cachedList(rows, serialize(rows)));
+    const list = load().then((rows) => ({ rows, ...encodedAnswer(serialize(rows), BROTLI_QUALITY) }));
     if (this.ttlMs <= 0) return list;
     const fresh: Entry = { list, expiresAt: this.now() + this.ttlMs };
     this.entries.set(departmentId, fresh);

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
+import { STORE_OPENER } from './browser-store';
 import { CacheService } from './cache.service';
 import { StorageKey } from './storage-key';
 import { MemoryStorage } from '../testing/memory-storage';
 
 describe('CacheService', () => {
   function setUp(storage: MemoryStorage): CacheService {
-    TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: storage }] });
+    TestBed.configureTestingModule({ providers: [{ provide: STORE_OPENER, useValue: storage }] });
     return TestBed.inject(CacheService);
   }
 

@@ -1,9 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
 import { logger } from '../shell/logger';
-
-/** The part of the store engine this service relies on. */
-export type StoreEngine = Pick<Storage, 'get' | 'set' | 'remove'>;
+import { STORE_OPENER, type StoreEngine } from './browser-store';
 
 /**
  * The single way into the local store. The engine opens once; every operation waits for
@@ -12,7 +9,7 @@ export type StoreEngine = Pick<Storage, 'get' | 'set' | 'remove'>;
  */
 @Injectable({ providedIn: 'root' })
 export class CacheService {
-  private readonly storage = inject(Storage);
+  private readonly storage = inject(STORE_OPENER);
   private readonly engine: Promise<StoreEngine> = this.storage.create();
   private tail: Promise<unknown> = this.engine.catch((error: unknown) =>
     logger.error('Opening the store failed', error),

@@ -1,10 +1,10 @@
-import { Storage } from '@ionic/storage-angular';
+import type { StoreEngine, StoreOpener } from '../offline/browser-store';
 
 /**
  * A store engine in memory for tests. Each operation completes after `delay` turns of the
  * event loop, and opening takes `openDelay` turns, so tests see real asynchrony.
  */
-export class MemoryStorage {
+export class MemoryStorage implements StoreOpener, StoreEngine {
   readonly data = new Map<string, unknown>();
 
   constructor(
@@ -12,9 +12,9 @@ export class MemoryStorage {
     private readonly delay = 0,
   ) {}
 
-  async create(): Promise<Storage> {
+  async create(): Promise<StoreEngine> {
     await this.wait(this.openDelay);
-    return this as unknown as Storage;
+    return this;
   }
 
   async get(key: string): Promise<unknown> {

@@ -4,13 +4,13 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { Routes, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideServiceWorker } from '@angular/service-worker';
-import { Storage } from '@ionic/storage-angular';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import catalogue from '../../../../public/assets/i18n/nl.json';
 import { Environment } from '../shell/environment';
 import { ENVIRONMENT } from '../shell/environment.token';
 import { providePlatformFakes } from '../platform/testing/provide-platform-fakes';
+import { STORE_OPENER } from '../offline/browser-store';
 import { MemoryStorage } from './memory-storage';
 
 class CatalogueLoader implements TranslateLoader {
@@ -53,7 +53,7 @@ export function provideTestApp(options: TestAppOptions = {}): (Provider | Enviro
       lang: 'nl',
       fallbackLang: 'nl',
     }),
-    { provide: Storage, useValue: options.storage ?? new MemoryStorage() },
+    { provide: STORE_OPENER, useValue: options.storage ?? new MemoryStorage() },
     { provide: ENVIRONMENT, useValue: { ...TEST_ENVIRONMENT, ...options.environment } },
     // Registered nowhere: the worker's services exist and report themselves disabled.
     provideServiceWorker('ngsw-worker.js', { enabled: false }),

@@ -1,0 +1,48 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import negotiate from '@fastify/accept-negotiator';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { addVary } from './vary';
+
+export type AnswerEncoding = 'br' | 'gzip';
+
+/** A JSON answer serialized once, with its compressed forms made on first demand and kept. */
+export interface EncodedAnswer {
+  body: string;
+  encoded(encoding: AnswerEncoding): Buffer;
+}
+
+export function encodedAnswer(body: string, brotliQuality: number): EncodedAnswer {
+  const encodings = new Map<AnswerEncoding, Buffer>();
+  return {
+    body,
+    encoded(encoding) {
+      let encoded = encodings.get(encoding);
+      if (!encoded) {
+        encoded =
+          encoding === 'br'
+            ? brotliCompressSync(body, {
+                params: {
+                  [constants.BROTLI_PARAM_QUALITY]: brotliQuality,
+                  [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(body),
+                },
+              })
+            : gzipSync(body, { level: 9 });
+        encodings.set(encoding, encoded);
+      }
+      return encoded;
+    },
+  };
+}
+
+/** Sends a kept answer as it stands, compressed when the client takes it so. */
+export function sendEncoded(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: EncodedAnswer,
+): FastifyReply {
+  reply.header('content-type', 'application/json; charset=utf-8');
+  addVary(reply, 'Accept-Encoding');
+  const encoding = negotiate(request.headers['accept-encoding'] ?? '', ['br', 'gzip']);
+  if (!encoding) return reply.send(answer.body);
+  return reply.header('content-encoding', encoding).send(answer.encoded(encoding));
+}
