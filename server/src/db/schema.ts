@@ -1,4 +1,5 @@
 import type { AppointmentTable, AppointmentTypeTable } from '../repositories/appointments.repository';
+import type { ClosingDayTable } from '../repositories/closing-days.repository';
 import type { EventTable } from '../repositories/events.repository';
 import type {
   DetectionTable,
@@ -57,6 +58,7 @@ export interface Database {
   picture: PictureTable;
   report: ReportTable;
   appointment: AppointmentTable;
+  closing_day: ClosingDayTable;
   member: MemberTable;
   member_group: MemberGroupTable;
 }

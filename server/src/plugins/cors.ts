@@ -15,6 +15,8 @@ export const corsPlugin = fp<{ origins: string[] }>(async (app, { origins }) => 
   await app.register(fastifyCors, {
     origin: origins,
     methods: ['GET', 'HEAD', 'POST', 'DELETE'],
+    // A booking's answer names the new appointment there.
+    exposedHeaders: ['Location'],
     maxAge: 600,
   });
 });

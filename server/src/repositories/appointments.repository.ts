@@ -87,10 +87,12 @@ export async function appointmentsOfDevice(db: ZoneDb, deviceId: string) {
   return db
     .selectFrom('appointment')
     .innerJoin('office', 'office.id', 'appointment.office_id')
+    .innerJoin('department', 'department.id', 'appointment.department_id')
     .select([
       'appointment.id',
       'appointment.description',
       'appointment.start',
+      'department.time_zone',
       'office.name as office_name',
       'office.address as office_address',
       'office.city as office_city',
@@ -112,3 +114,32 @@ export async function findAppointment(db: ZoneDb, id: number) {
 export async function deleteAppointment(db: ZoneDb, id: number): Promise<void> {
   await db.deleteFrom('appointment').where('id', '=', id).execute();
 }
+
+/** What the confirmation mail and the calendar invitation of an appointment tell. */
+export async function findAppointmentDetails(db: ZoneDb, id: number) {
+  return db
+    .selectFrom('appointment')
+    .innerJoin('appointment_type', 'appointment_type.id', 'appointment.type_id')
+    .innerJoin('office', 'office.id', 'appointment.office_id')
+    .innerJoin('department', 'department.id', 'appointment.department_id')
+    .select([
+      'appointment.id',
+      'appointment.device_id',
+      'appointment.start',
+      'appointment.first_name',
+      'appointment.last_name',
+      'appointment.email',
+      'appointment_type.title as type_title',
+      'appointment_type.slot_minutes',
+      'office.name as office_name',
+      'office.address as office_address',
+      'office.zipcode as office_zipcode',
+      'office.city as office_city',
+      'department.title as zone_title',
+      'department.time_zone',
+    ])
+    .where('appointment.id', '=', id)
+    .executeTakeFirst();
+}
+
+export type AppointmentDetails = NonNullable<Awaited<ReturnType<typeof findAppointmentDetails>>>;

@@ -1,4 +1,4 @@
-import type { Selectable } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 import type { ZoneDb } from '../db/database';
 import { boundingBox, distanceKm, type Point } from '../lib/geo';
 
@@ -6,6 +6,8 @@ export interface DepartmentTable {
   id: number;
   title: string;
   pz_code: string;
+  /** IANA time zone of the zone's offices, `Europe/Brussels` unless set. */
+  time_zone: Generated<string>;
 }
 
 export interface DepartmentModuleTable {

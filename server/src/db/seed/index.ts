@@ -1,6 +1,7 @@
 import type { ZoneDb } from '../database';
 import { zoneDate } from '../../lib/zone-time';
 import { appointmentRows } from './appointments';
+import { closingDayRows } from './closing-days';
 import { eventRows } from './events';
 import { listRows } from './lists';
 import { networkRows } from './network';
@@ -17,6 +18,7 @@ const BATCH = 200;
 export function demoRows(context: SeedContext): SeedRows {
   return mergeRows(
     zoneRows(),
+    closingDayRows(context),
     officerRows(),
     officeRows(),
     networkRows(),
