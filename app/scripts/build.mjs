@@ -28,6 +28,12 @@ for (const name of [
     settings[name] = name === 'BASE_API_URL' ? process.env[name].replace(/\/+$/, '') : process.env[name];
   }
 }
+// On/off settings: 1, true or yes switch them on.
+for (const name of ['APPOINTMENTS_IN_MENU']) {
+  if (process.env[name] !== undefined) {
+    settings[name] = ['1', 'true', 'yes'].includes(process.env[name].trim().toLowerCase());
+  }
+}
 
 const result = spawnSync(
   'npx',

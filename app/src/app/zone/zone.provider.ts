@@ -22,7 +22,9 @@ import { ZoneResult } from './zone-result';
 /** The back-end's answer to the municipality lookup. */
 interface DepartmentAnswer {
   success?: boolean;
-  data?: { department?: { ID: number; title: string; pzCode: string | number } | null } | null;
+  data?: {
+    department?: { ID: number; title: string; pzCode: string | number; timeZone?: string | null } | null;
+  } | null;
   access?: ModuleId[] | null;
 }
 
@@ -58,13 +60,14 @@ export class ZoneProvider {
     }
     const { ID: departmentId, title: zone, pzCode } = department;
     const modules = answer?.access ?? [];
+    const timeZone = department.timeZone || undefined;
     this.cache.saveInCache(StorageKey.LOCATION_TAG, location);
-    this.saveAppInfo(departmentId, modules, zone, null);
+    this.saveAppInfo(departmentId, modules, zone, null, timeZone);
     if (!location.street) {
       return { pzCode, officer: null, zone };
     }
     const officer = await this.fetchLocalOfficer(location);
-    this.saveAppInfo(departmentId, modules, zone, officer);
+    this.saveAppInfo(departmentId, modules, zone, officer, timeZone);
     return { pzCode, officer: officer?.firstname || null, zone };
   }
 
@@ -86,7 +89,13 @@ export class ZoneProvider {
    * Replaces the stored zone and publishes its modules; the push tags are reset to the new
    * department in the background.
    */
-  saveAppInfo(department: number, modules: ModuleId[], zone: string, officer: Officer | null): void {
+  saveAppInfo(
+    department: number,
+    modules: ModuleId[],
+    zone: string,
+    officer: Officer | null,
+    timeZone?: string,
+  ): void {
     const localOfficer = officer?.firstname || null;
     this.push.removeAllTags().then(
       () => {
@@ -95,7 +104,7 @@ export class ZoneProvider {
       },
       (error: unknown) => console.error('err', describeError(error)),
     );
-    this.appInfo.storeAppInfo({ department, modules, zone, localOfficer });
+    this.appInfo.storeAppInfo({ department, modules, zone, localOfficer, ...(timeZone ? { timeZone } : {}) });
   }
 
   /**

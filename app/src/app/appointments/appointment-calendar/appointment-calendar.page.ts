@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -15,6 +15,7 @@ import { AppointmentTimeslotComponent } from '../appointment-timeslot/appointmen
 import { AppointmentProvider } from '../appointment.provider';
 import { DaySlots, Timeslot } from '../day-slots';
 import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
+import { ZoneClock } from '../zone-clock';
 
 const monthKey = (date: Date) => dayjs(date).format('YYYY-MM');
 const dayKey = (date: Date) => dayjs(date).format('YYYY-MM-DD');
@@ -41,6 +42,7 @@ export class AppointmentCalendarPage implements OnInit {
   private readonly provider = inject(AppointmentProvider);
   private readonly errorProvider = inject(ErrorProvider);
   private readonly navController = inject(NavController);
+  private readonly clock = inject(ZoneClock);
 
   /** The chosen type's identifier, from the query parameter `typeId`. */
   readonly typeId = input<string>();
@@ -53,6 +55,11 @@ export class AppointmentCalendarPage implements OnInit {
   readonly disabledDates = signal<Date[]>([]);
   readonly chosenDay = signal<CalendarCell<DaySlots> | null>(null);
   readonly loading = signal(false);
+  /** Said after the heading when the phone's clock shows the chosen day's times otherwise. */
+  protected readonly timesNote = computed(() => {
+    const first = this.chosenDay()?.data?.timeslots[0];
+    return first ? this.clock.note(first.startingTime) : null;
+  });
   protected readonly errorMessage = toSignal(this.errorProvider.errorMessage$, { initialValue: null });
 
   ngOnInit(): void {

@@ -144,6 +144,32 @@ describe('page-appointment-data', () => {
     expect(navigateRoot).toHaveBeenCalledWith('/appointments/planned');
   });
 
+  it.each([
+    ['a 409 naming the cap', 409, { message: 'This device already has 3 open appointments' }, true],
+    [
+      'a 429 whose text answer names the cap',
+      429,
+      '{"code":"MAX_OPEN_APPOINTMENTS","message":"Too many"}',
+      true,
+    ],
+    ['a 409 for a slot just taken', 409, { message: 'This time slot is not available' }, false],
+    ['a 400 naming the cap', 400, { message: 'open appointments' }, false],
+  ])(
+    'tells the cap on open appointments apart from other refusals: %s',
+    async (_case, status, body, isCap) => {
+      post.mockRejectedValueOnce(new HttpErrorResponse({ status, error: body }));
+      await show();
+      await fill();
+      confirmButton().click();
+      await settle(fixture);
+      expect(page.querySelector('error-message')?.textContent?.trim()).toBe(
+        isCap
+          ? 'Je hebt al het maximum aantal openstaande afspraken. Annuleer eerst een afspraak bij Afspraken voor je een nieuwe maakt.'
+          : 'Er liep iets mis bij het doorsturen van jouw afspraak',
+      );
+    },
+  );
+
   it('says a booking without a connection was not made, and keeps what was typed', async () => {
     post.mockRejectedValueOnce(new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }));
     await show();

@@ -31,6 +31,7 @@ import { SettingsProvider } from '../../zone/settings.provider';
 import { AppointmentInfoComponent } from '../appointment-info/appointment-info.component';
 import { AppointmentProvider } from '../appointment.provider';
 import { readBirthDate } from '../birth-date';
+import { isOpenAppointmentsCap } from '../booking-refusal';
 import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
 
 const PHONE_PATTERN = '[+ 0-9]{9,12}';
@@ -156,13 +157,16 @@ export class AppointmentDataPage implements OnInit {
       void this.navController.navigateRoot(RouteMap.appointments.planned.route);
     } catch (error) {
       console.error('Booking the appointment failed', error);
-      this.errorProvider.setError(
-        isWithoutConnection(error, this.window.navigator)
-          ? 'OFFLINE.APPOINTMENT_NOT_BOOKED'
-          : 'ERROR.POSTING_APPOINTMENT',
-      );
+      this.errorProvider.setError(this.bookingFailureKey(error));
       this.booking.set(false);
     }
+  }
+
+  private bookingFailureKey(error: unknown): string {
+    if (isWithoutConnection(error, this.window.navigator)) {
+      return 'OFFLINE.APPOINTMENT_NOT_BOOKED';
+    }
+    return isOpenAppointmentsCap(error) ? 'ERROR.TOO_MANY_APPOINTMENTS' : 'ERROR.POSTING_APPOINTMENT';
   }
 
   /** The typed data replace those of the stored profile; its licence plate stays. */
