@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { badRequest, conflict, isUniqueViolation, notFound } from '../lib/http-error';
+import { badRequest, conflict, isUniqueViolation } from '../lib/http-error';
 import { readInstant } from '../lib/instant';
 import { formatZoned } from '../lib/zone-time';
 import { appointmentsOfDevice, listAppointmentTypes } from '../repositories/appointments.repository';
@@ -12,9 +12,9 @@ import {
   deviceAppointmentsSchema,
   timeSlotsSchema,
 } from '../schemas/appointments.schemas';
-import { appointmentCalendar } from '../lib/appointment-mail';
 import {
   appointmentDetails,
+  invitationForDevice,
   sendAppointmentNotice,
   type NoticeSettings,
 } from '../services/appointment-notice.service';
@@ -130,13 +130,7 @@ export const appointmentsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     { schema: calendarSchema },
     async (request, reply) => {
       const { id, deviceId } = request.params;
-      const details = await appointmentDetails(app.db, id);
-      if (!details || details.device_id !== deviceId) throw notFound(`Appointment ${id}`);
-      const ics = appointmentCalendar(details, 'REQUEST', {
-        senderAddress: app.mailSenderAddress,
-        publicUrl: app.publicUrl,
-        now: new Date(),
-      });
+      const ics = await invitationForDevice(notices(request), id, deviceId);
       return reply
         .type('text/calendar; charset=utf-8; method=REQUEST')
         .header('content-disposition', 'attachment; filename="afspraak.ics"')

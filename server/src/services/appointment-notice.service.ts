@@ -1,6 +1,12 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { ZoneDb } from '../db/database';
-import { bookingMail, cancellationMail, type AppointmentMailContext } from '../lib/appointment-mail';
+import {
+  appointmentCalendar,
+  bookingMail,
+  cancellationMail,
+  type AppointmentMailContext,
+} from '../lib/appointment-mail';
+import { notFound } from '../lib/http-error';
 import type { Mailer } from '../plugins/mailer';
 import { findAppointmentDetails, type AppointmentDetails } from '../repositories/appointments.repository';
 
@@ -20,6 +26,23 @@ export async function appointmentDetails(db: ZoneDb, id: number): Promise<Appoin
   return findAppointmentDetails(db, id);
 }
 
+const mailContext = (settings: NoticeSettings): AppointmentMailContext => ({
+  senderAddress: settings.senderAddress,
+  publicUrl: settings.publicUrl,
+  now: new Date(),
+});
+
+/** The invitation of the confirmation mail, for the device that booked; a stranger and a missing appointment alike get 404. */
+export async function invitationForDevice(
+  settings: NoticeSettings,
+  id: number,
+  deviceId: string,
+): Promise<string> {
+  const details = await findAppointmentDetails(settings.db, id);
+  if (!details || details.device_id !== deviceId) throw notFound(`Appointment ${id}`);
+  return appointmentCalendar(details, 'REQUEST', mailContext(settings));
+}
+
 /**
  * Mails the confirmation or the cancellation; without a mail server only that it would have
  * been sent goes to the log, without the resident's data. The appointment stands either way: a
@@ -30,11 +53,7 @@ export async function sendAppointmentNotice(
   details: AppointmentDetails,
   kind: NoticeKind,
 ): Promise<void> {
-  const context: AppointmentMailContext = {
-    senderAddress: settings.senderAddress,
-    publicUrl: settings.publicUrl,
-    now: new Date(),
-  };
+  const context = mailContext(settings);
   const mail = kind === 'booking' ? bookingMail(details, context) : cancellationMail(details, context);
   const appointmentId = details.id;
   if (!settings.mailer) {
