@@ -214,66 +214,72 @@ test.describe('on a phone set to UTC', () => {
   });
 });
 
-test.describe('on a phone set to New York time', () => {
-  test.use({ timezoneId: 'America/New_York' });
+// Each phone takes its own slot of the same day: the first of the morning, the last of the day.
+for (const { timezoneId, slotIndex, times } of [
+  { timezoneId: 'UTC', slotIndex: 0, times: ['08:00', '09:00'] },
+  { timezoneId: 'America/New_York', slotIndex: -1, times: ['11:45', '16:45'] },
+]) {
+  test.describe(`booking on a phone set to ${timezoneId}`, () => {
+    test.use({ timezoneId });
 
-  test('books at the office’s time, says so on the planned screen and the card, and "Zet in agenda" gives the invitation', async ({
-    page,
-    context,
-  }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(GENT);
-    const deviceId = `e2e-new-york-${Date.now()}`;
-    await openWithStore(page, { TAVIRO_APPINFO: APPINFO, TAVIRO_LOCATION: HOME }, '/appointments/start');
-    await page.evaluate((id) => localStorage.setItem('device-id', id), deviceId);
-    await page.goto('/appointments/start');
-    await toCalendar(page, false);
-    // Two months ahead, away from the days the other booking journeys take.
-    await showMonth(page, monthAhead(1), monthAhead(2));
-    await openDays(page).last().click();
-    await expect(
-      calendar(page).getByRole('heading', { name: 'kies je tijdstip (Belgische tijd)' }),
-    ).toBeVisible();
-    const slot = calendar(page).locator('appointment-timeslot button').last();
-    const time = (await slot.textContent())?.trim() ?? '';
-    // The last slot of a Belgian afternoon or Saturday morning, not its New York time.
-    expect(['11:45', '16:45']).toContain(time);
-    await slot.click();
+    test('books at the office’s time, says so on the planned screen and the card, and "Zet in agenda" gives the invitation', async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(GENT);
+      const deviceId = `e2e-${timezoneId.replace('/', '-')}-${Date.now()}`;
+      await openWithStore(page, { TAVIRO_APPINFO: APPINFO, TAVIRO_LOCATION: HOME }, '/appointments/start');
+      await page.evaluate((id) => localStorage.setItem('device-id', id), deviceId);
+      await page.goto('/appointments/start');
+      await toCalendar(page, false);
+      // Two months ahead, away from the days the other booking journeys take.
+      await showMonth(page, monthAhead(1), monthAhead(2));
+      await openDays(page).last().click();
+      await expect(
+        calendar(page).getByRole('heading', { name: 'kies je tijdstip (Belgische tijd)' }),
+      ).toBeVisible();
+      const slot = calendar(page).locator('appointment-timeslot button').nth(slotIndex);
+      const time = (await slot.textContent())?.trim() ?? '';
+      // A Belgian weekday or Saturday slot, not the phone's own time of it.
+      expect(times).toContain(time);
+      await slot.click();
 
-    const data = screen(page, 'page-appointment-data');
-    await expect(data.locator('appointment-info')).toContainText(`${time} (Belgische tijd)`);
-    await fillPersonalData(page);
-    const booking = page.waitForRequest(
-      (request) => request.method() === 'POST' && request.url().endsWith('/appointments'),
-    );
-    await data.getByRole('button', { name: 'bevestig' }).click();
-    const start = ((await booking).postDataJSON() as { start: string }).start;
+      const data = screen(page, 'page-appointment-data');
+      await expect(data.locator('appointment-info')).toContainText(`${time} (Belgische tijd)`);
+      await fillPersonalData(page);
+      const booking = page.waitForRequest(
+        (request) => request.method() === 'POST' && request.url().endsWith('/appointments'),
+      );
+      await data.getByRole('button', { name: 'bevestig' }).click();
+      const start = ((await booking).postDataJSON() as { start: string }).start;
 
-    const planned = screen(page, 'page-appointment-planned');
-    await expect(planned.getByRole('heading', { name: 'Je afspraak is ingepland!' })).toBeVisible();
-    await expect(planned.locator('appointment-info')).toContainText(`${time} (Belgische tijd)`);
-    await expectAccessible(page);
+      const planned = screen(page, 'page-appointment-planned');
+      await expect(planned.getByRole('heading', { name: 'Je afspraak is ingepland!' })).toBeVisible();
+      await expect(planned.locator('appointment-info')).toContainText(`${time} (Belgische tijd)`);
+      await expectAccessible(page);
 
-    const invitation = await downloadedInvitation(page, planned);
-    expect(invitation).toMatchObject({
-      method: 'REQUEST',
-      tzid: 'Europe/Brussels',
-      start,
-      end: new Date(Date.parse(start) + 15 * 60_000).toISOString(),
+      const invitation = await downloadedInvitation(page, planned);
+      expect(invitation).toMatchObject({
+        method: 'REQUEST',
+        tzid: 'Europe/Brussels',
+        start,
+        end: new Date(Date.parse(start) + 15 * 60_000).toISOString(),
+      });
+      expect(invitation.wallClock).toMatch(new RegExp(`T${time}:00$`));
+      expect(invitation.uid).toMatch(/^afspraak-\d+@127\.0\.0\.1$/);
+      expect(invitation.location).toMatch(new RegExp(`^${OFFICE}, .+ Gent$`));
+      await expect(planned.getByRole('status')).toContainText('afspraak.ics');
+
+      await planned.getByRole('button', { name: 'Sluiten' }).click();
+      const card = screen(page, 'page-appointment-overview').locator('appointment-card');
+      await expect(card).toContainText(`om ${time} (Belgische tijd)`);
+      await card.getByRole('button').click();
+      const details = screen(page, 'page-appointment-details');
+      await expect(details.locator('.date')).toContainText(`${time} (Belgische tijd)`);
+      await expectAccessible(page);
+      const again = await downloadedInvitation(page, details);
+      expect(again).toEqual(invitation);
     });
-    expect(invitation.wallClock).toMatch(new RegExp(`T${time}:00$`));
-    expect(invitation.uid).toMatch(/^afspraak-\d+@127\.0\.0\.1$/);
-    expect(invitation.location).toMatch(new RegExp(`^${OFFICE}, .+ Gent$`));
-    await expect(planned.getByRole('status')).toContainText('afspraak.ics');
-
-    await planned.getByRole('button', { name: 'Sluiten' }).click();
-    const card = screen(page, 'page-appointment-overview').locator('appointment-card');
-    await expect(card).toContainText(`om ${time} (Belgische tijd)`);
-    await card.getByRole('button').click();
-    const details = screen(page, 'page-appointment-details');
-    await expect(details.locator('.date')).toContainText(`${time} (Belgische tijd)`);
-    await expectAccessible(page);
-    const again = await downloadedInvitation(page, details);
-    expect(again).toEqual(invitation);
   });
-});
+}
