@@ -34,6 +34,8 @@ export async function toCalendar(page: Page, check: boolean): Promise<void> {
   await start.getByRole('button', { name: 'kies categorie' }).click();
 
   const category = screen(page, 'page-appointment-category');
+  // Once the screen has come in, the focus moves to its heading: typing before that loses keys.
+  await expect(category.getByRole('heading', { level: 1 })).toBeFocused();
   await category.getByRole('textbox', { name: 'filter' }).pressSequentially('IDENTITEIT');
   await expect(category.locator('list-item-category')).toHaveText([TYPE]);
   if (check) await expectAccessible(page);

@@ -44,6 +44,8 @@ async function throughOnboarding(page: Page): Promise<void> {
 async function chooseMunicipality(page: Page, filter: string, name: string): Promise<void> {
   await locationScreen(page).getByRole('button', { name: 'Adres ingeven' }).click();
   await expect(page).toHaveURL(/\/settings\/manualLocation/);
+  // Once the screen has come in, the focus moves to its heading: typing before that loses keys.
+  await expect(municipalities(page).getByRole('heading', { level: 1 })).toBeFocused();
   await municipalities(page).getByPlaceholder('Filter op jouw gemeente').pressSequentially(filter);
   const shown = municipalities(page).getByRole('radio');
   await expect(shown).toHaveText([name]);
