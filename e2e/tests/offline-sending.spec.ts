@@ -68,6 +68,8 @@ test.describe('sending without a connection', () => {
     page,
     context,
   }) => {
+    // The whole booking flow, twice sent, with the service worker installing: longer than a usual journey.
+    test.slow();
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(GENT);
     const bookings = acceptedSends(page, '/appointments');

@@ -31,6 +31,8 @@ test.describe('offline', () => {
     page,
     context,
   }) => {
+    // Ten screens, twice, with the service worker filling its cache: longer than a usual journey.
+    test.slow();
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(GENT);
 
