@@ -62,3 +62,15 @@ export async function toCalendar(page: Page, check: boolean): Promise<void> {
 
 export const openDays = (page: Page) =>
   screen(page, 'page-appointment-calendar').locator('.month:not([inert]) .day:not(.disabled)');
+
+/** Fills in the personal-data screen with valid data and ticks the agreement. */
+export async function fillPersonalData(page: Page): Promise<void> {
+  const data = screen(page, 'page-appointment-data');
+  await data.getByLabel('voornaam').fill('An');
+  await data.getByLabel('naam', { exact: true }).fill('Peeters');
+  await data.getByLabel('email').fill('an.peeters@example.org');
+  await data.getByLabel('telefoonnummer').fill('0470123456');
+  await data.getByLabel('geboortedatum').fill('05/03/1990');
+  await data.getByPlaceholder('reden').fill('Identiteitskaart verloren');
+  await data.getByRole('checkbox', { name: /Ik ga ermee akkoord/ }).click();
+}

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
-import { APPINFO, GENT, HOME, openDays, screen, toCalendar } from '../support/booking';
+import { APPINFO, fillPersonalData, GENT, HOME, openDays, screen, toCalendar } from '../support/booking';
 import { waitForOfflineShell } from '../support/service-worker';
 import { openWithStore } from '../support/store';
 import { expect, test } from '../support/test';
@@ -68,6 +68,8 @@ test.describe('sending without a connection', () => {
     page,
     context,
   }) => {
+    // The whole booking flow, twice sent, with the service worker installing: longer than a usual journey.
+    test.slow();
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(GENT);
     const bookings = acceptedSends(page, '/appointments');
@@ -81,13 +83,7 @@ test.describe('sending without a connection', () => {
     await expectAccessible(page);
     await calendar.locator('appointment-timeslot button').first().click();
     const data = screen(page, 'page-appointment-data');
-    await data.getByLabel('voornaam').fill('An');
-    await data.getByLabel('naam', { exact: true }).fill('Peeters');
-    await data.getByLabel('email').fill('an.peeters@example.org');
-    await data.getByLabel('telefoonnummer').fill('0470123456');
-    await data.getByLabel('geboortedatum').fill('05/03/1990');
-    await data.getByPlaceholder('reden').fill('Identiteitskaart verloren');
-    await data.getByRole('checkbox', { name: /Ik ga ermee akkoord/ }).click();
+    await fillPersonalData(page);
 
     await context.setOffline(true);
     await data.getByRole('button', { name: 'bevestig' }).click();

@@ -31,7 +31,7 @@ test.describe('offline', () => {
     page,
     context,
   }) => {
-    // Five screens online, then all of them again offline: near the default budget on a busy machine.
+    // Ten screens, twice, with the service worker filling its cache: longer than a usual journey.
     test.slow();
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(GENT);

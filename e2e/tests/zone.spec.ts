@@ -86,7 +86,14 @@ async function expectStoredZone(
 ) {
   await expect
     .poll(() => readStore(page, StorageKey.APPINFO_TAG))
-    .toEqual({ department: zone.department, modules, zone: zone.zone, localOfficer });
+    .toEqual({
+      department: zone.department,
+      modules,
+      zone: zone.zone,
+      localOfficer,
+      // The demo zones keep Belgian time.
+      timeZone: 'Europe/Brussels',
+    });
 }
 
 async function allowPosition(context: BrowserContext, position: { latitude: number; longitude: number }) {

@@ -1,50 +1,7 @@
-import type { AddressInfo } from 'node:net';
-import { SMTPServer } from 'smtp-server';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadConfig } from '../src/config';
 import { buildTestApp, countRows, LEIEDAL, type TestApp } from './helper';
-
-interface ReceivedMail {
-  from: string;
-  to: string[];
-  text: string;
-}
-
-/** A mail server on loopback that keeps what it receives and refuses the addresses it is told to. */
-async function startSmtpSink(refused: Set<string>) {
-  const received: ReceivedMail[] = [];
-  const server = new SMTPServer({
-    authOptional: true,
-    disabledCommands: ['AUTH', 'STARTTLS'],
-    logger: false,
-    onRcptTo(address, _session, callback) {
-      callback(
-        refused.has(address.address)
-          ? Object.assign(new Error(`no mailbox ${address.address}`), { responseCode: 550 })
-          : undefined,
-      );
-    },
-    onData(stream, session, callback) {
-      const chunks: Buffer[] = [];
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('end', () => {
-        received.push({
-          from: session.envelope.mailFrom ? session.envelope.mailFrom.address : '',
-          to: session.envelope.rcptTo.map((rcpt) => rcpt.address),
-          text: Buffer.concat(chunks).toString('utf8'),
-        });
-        callback();
-      });
-    },
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.server.address() as AddressInfo;
-  return {
-    received,
-    url: `smtp://127.0.0.1:${port}`,
-    close: () => new Promise<void>((r) => server.close(() => r())),
-  };
-}
+import { decoded, startSmtpSink } from './smtp-sink';
 
 const refused = new Set<string>(['bounce@example.org']);
 let sink: Awaited<ReturnType<typeof startSmtpSink>>;
@@ -81,12 +38,6 @@ const couple = (email: string, deviceId: string) =>
       emailnotification: true,
     },
   });
-
-/** Undoes the quoted-printable soft line breaks and escapes of the mail body. */
-const decoded = (text: string) =>
-  text
-    .replace(/=\r?\n/g, '')
-    .replace(/=([0-9A-F]{2})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
 
 describe('confirmation mail through SMTP', () => {
   it('sends a Dutch mail with the confirmation link to the new member, which confirms the membership', async () => {

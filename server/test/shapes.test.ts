@@ -289,7 +289,12 @@ describe('answers the app takes apart', () => {
     expect(response.json()).toEqual({
       success: true,
       data: {
-        department: { ID: LEIEDAL, title: 'Politiezone Leiedal-Schelde', pzCode: '5901' },
+        department: {
+          ID: LEIEDAL,
+          title: 'Politiezone Leiedal-Schelde',
+          pzCode: '5901',
+          timeZone: 'Europe/Brussels',
+        },
         city: { cityName: 'Gent', postalCode: '9000' },
       },
       access: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],

@@ -29,6 +29,7 @@ export interface Database {
   picture: PictureTable;
   report: ReportTable;
   appointment: AppointmentTable;
+  closing_day: ClosingDayTable;
   member: MemberTable;
   member_group: MemberGroupTable;
   device_key: DeviceKeyTable;
@@ -41,6 +42,8 @@ export interface DepartmentTable {
   id: number;
   title: string;
   pz_code: string;
+  /** IANA time zone of the zone's offices, `Europe/Brussels` unless set. */
+  time_zone: Generated<string>;
 }
 
 export interface DepartmentModuleTable {
@@ -335,4 +338,12 @@ export interface ConfirmationMailTable {
   /** SHA-256 of the lower-case address, hex: the log keeps no address. */
   email_hash: string;
   sent_at: string;
+}
+
+/** A day on which a zone's offices take no appointments (a public holiday, a closing day of its own). */
+export interface ClosingDayTable {
+  department_id: number;
+  /** YYYY-MM-DD in the zone's time zone. */
+  day: string;
+  name: string;
 }

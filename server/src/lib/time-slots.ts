@@ -1,4 +1,4 @@
-import { addDays, isoWeekday, zoneInstant } from './zone-time';
+import { addDays, isoWeekday, ZONE_TIME_ZONE, zoneInstant } from './zone-time';
 
 export interface OpeningPeriod {
   /** 1 = Monday to 7 = Sunday. */
@@ -31,18 +31,31 @@ export interface SlotWindow {
   /** Days from today on which booking is open. */
   horizonDays: number;
   today: string;
+  /** Days (YYYY-MM-DD) on which the zone takes no appointments. */
+  closedDays: Set<string>;
+  /** The zone's time zone, in which the opening hours are told. */
+  timeZone: string;
 }
 
 /** Every slot of one day that fits entirely inside an opening period, in time order. */
-export function slotsOfDay(day: string, periods: OpeningPeriod[], slotMinutes: number): Slot[] {
+export function slotsOfDay(
+  day: string,
+  periods: OpeningPeriod[],
+  slotMinutes: number,
+  timeZone = ZONE_TIME_ZONE,
+): Slot[] {
   const weekday = isoWeekday(day);
   const step = slotMinutes * 60_000;
   return periods
     .filter((period) => period.weekday === weekday)
     .flatMap((period) => {
       const slots: Slot[] = [];
-      const end = zoneInstant(day, period.end).getTime();
-      for (let start = zoneInstant(day, period.start).getTime(); start + step <= end; start += step) {
+      const end = zoneInstant(day, period.end, timeZone).getTime();
+      for (
+        let start = zoneInstant(day, period.start, timeZone).getTime();
+        start + step <= end;
+        start += step
+      ) {
         slots.push({ start: new Date(start), end: new Date(start + step) });
       }
       return slots;
@@ -51,24 +64,20 @@ export function slotsOfDay(day: string, periods: OpeningPeriod[], slotMinutes: n
 }
 
 /**
- * The bookable days of a window: days from today up to the horizon on which the office opens,
- * each with its free slots that have not begun yet. A day whose slots are all taken is still
- * listed, with no slots, so the calendar shows it open but full.
+ * The bookable days of a window: days from today up to the horizon, not closed, on which the
+ * office still has a free slot that has not begun, each with those slots. A full day is left
+ * out like a closed one, so every day listed can be booked.
  */
 export function availableDays(window: SlotWindow): DaySlots[] {
   const lastDay = addDays(window.today, window.horizonDays);
   const days: DaySlots[] = [];
   for (let offset = 0; offset < window.dayCount; offset += 1) {
     const day = addDays(window.fromDay, offset);
-    if (day < window.today || day > lastDay) continue;
-    const slots = slotsOfDay(day, window.periods, window.slotMinutes);
-    if (slots.length === 0) continue;
-    days.push({
-      day,
-      timeslots: slots.filter(
-        (slot) => slot.start.getTime() > window.now.getTime() && !window.booked.has(slot.start.getTime()),
-      ),
-    });
+    if (day < window.today || day > lastDay || window.closedDays.has(day)) continue;
+    const timeslots = slotsOfDay(day, window.periods, window.slotMinutes, window.timeZone).filter(
+      (slot) => slot.start.getTime() > window.now.getTime() && !window.booked.has(slot.start.getTime()),
+    );
+    if (timeslots.length > 0) days.push({ day, timeslots });
   }
   return days;
 }

@@ -1,47 +1,64 @@
-/** The zones are Belgian: days, opening hours and slots follow Brussels time. */
+/**
+ * The zones are Belgian: days, opening hours and slots follow Brussels time unless a zone sets
+ * another time zone (an IANA name such as `Europe/Brussels`).
+ */
 export const ZONE_TIME_ZONE = 'Europe/Brussels';
 
-const offsetFormat = new Intl.DateTimeFormat('en-GB', {
-  timeZone: ZONE_TIME_ZONE,
-  timeZoneName: 'longOffset',
-});
-const dateFormat = new Intl.DateTimeFormat('en-CA', {
-  timeZone: ZONE_TIME_ZONE,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
+const offsetFormats = new Map<string, Intl.DateTimeFormat>();
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** Minutes that Brussels is ahead of UTC at the instant: 60 in winter, 120 in summer. */
-export function zoneOffsetMinutes(instant: Date): number {
-  const name =
-    offsetFormat.formatToParts(instant).find((part) => part.type === 'timeZoneName')?.value ?? 'GMT';
+function cached(
+  formats: Map<string, Intl.DateTimeFormat>,
+  timeZone: string,
+  make: () => Intl.DateTimeFormat,
+): Intl.DateTimeFormat {
+  let format = formats.get(timeZone);
+  if (!format) {
+    format = make();
+    formats.set(timeZone, format);
+  }
+  return format;
+}
+
+/** Minutes that the zone is ahead of UTC at the instant: for Brussels 60 in winter, 120 in summer. */
+export function zoneOffsetMinutes(instant: Date, timeZone = ZONE_TIME_ZONE): number {
+  const format = cached(
+    offsetFormats,
+    timeZone,
+    () => new Intl.DateTimeFormat('en-GB', { timeZone, timeZoneName: 'longOffset' }),
+  );
+  const name = format.formatToParts(instant).find((part) => part.type === 'timeZoneName')?.value ?? 'GMT';
   const match = /GMT([+-])(\d{2}):(\d{2})/.exec(name);
   if (!match) return 0;
   const minutes = Number(match[2]) * 60 + Number(match[3]);
   return match[1] === '-' ? -minutes : minutes;
 }
 
-/** The calendar day in Brussels, as YYYY-MM-DD. */
-export function zoneDate(instant: Date): string {
-  return dateFormat.format(instant);
+/** The calendar day in the zone, as YYYY-MM-DD. */
+export function zoneDate(instant: Date, timeZone = ZONE_TIME_ZONE): string {
+  const format = cached(
+    dateFormats,
+    timeZone,
+    () => new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }),
+  );
+  return format.format(instant);
 }
 
-/** The instant at which Brussels clocks show the given day (YYYY-MM-DD) and time (HH:mm[:ss]). */
-export function zoneInstant(day: string, time: string): Date {
+/** The instant at which the zone's clocks show the given day (YYYY-MM-DD) and time (HH:mm[:ss]). */
+export function zoneInstant(day: string, time: string, timeZone = ZONE_TIME_ZONE): Date {
   const [hours = 0, minutes = 0, seconds = 0] = time.split(':').map(Number);
   const asUtc = Date.parse(`${day}T00:00:00Z`) + ((hours * 60 + minutes) * 60 + seconds) * 1000;
-  let instant = asUtc - zoneOffsetMinutes(new Date(asUtc)) * 60_000;
+  let instant = asUtc - zoneOffsetMinutes(new Date(asUtc), timeZone) * 60_000;
   // Near a clock change the first guess can use the other side's offset; one correction settles it.
-  instant = asUtc - zoneOffsetMinutes(new Date(instant)) * 60_000;
+  instant = asUtc - zoneOffsetMinutes(new Date(instant), timeZone) * 60_000;
   return new Date(instant);
 }
 
 const pad = (value: number): string => String(value).padStart(2, '0');
 
-/** ISO 8601 with the Brussels offset, e.g. 2025-03-03T09:00:00+01:00. */
-export function formatZoned(instant: Date): string {
-  const offset = zoneOffsetMinutes(instant);
+/** ISO 8601 with the zone's offset, e.g. 2025-03-03T09:00:00+01:00 in Brussels. */
+export function formatZoned(instant: Date, timeZone = ZONE_TIME_ZONE): string {
+  const offset = zoneOffsetMinutes(instant, timeZone);
   const local = new Date(instant.getTime() + offset * 60_000);
   const sign = offset < 0 ? '-' : '+';
   const abs = Math.abs(offset);

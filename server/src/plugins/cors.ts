@@ -20,6 +20,8 @@ export const corsPlugin = fp<{ origins: string[] }>(async (app, { origins }) => 
     origin: origins,
     methods: ['GET', 'HEAD', 'POST', 'DELETE'],
     allowedHeaders: ['Content-Type', 'X-Device-Key'],
+    // A booking's answer names the new appointment there.
+    exposedHeaders: ['Location'],
     maxAge: 600,
   });
 });

@@ -10,8 +10,12 @@ export interface MailSettings {
 
 export interface OutgoingMail {
   to: string;
+  /** Instead of the configured sender, e.g. the zone's name with the configured address. */
+  from?: { name: string; address: string };
   subject: string;
   text: string;
+  /** A calendar invitation, sent as the mail's text/calendar part. */
+  icalEvent?: { method: 'REQUEST' | 'CANCEL'; filename: string; content: string };
 }
 
 export interface Mailer {
@@ -22,11 +26,14 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Sends mail through SMTP; null when no mail server is configured. */
     mailer: Mailer | null;
+    /** The address mails come from (that of MAIL_FROM), also the organiser of invitations. */
+    mailSenderAddress: string;
   }
 }
 
 /** An SMTP mailer as `app.mailer` when mail settings are given, closed with the app. */
 export const mailerPlugin = fp<{ mail?: MailSettings | undefined }>(async (app, { mail }) => {
+  app.decorate('mailSenderAddress', senderAddress(mail?.from));
   if (!mail) {
     app.decorate('mailer', null);
     return;
@@ -41,3 +48,9 @@ export const mailerPlugin = fp<{ mail?: MailSettings | undefined }>(async (app, 
     transport.close();
   });
 });
+
+/** The address of a sender such as `Politiezone <noreply@zone.example.be>`. */
+export function senderAddress(from: string | undefined): string {
+  if (!from) return 'noreply@localhost';
+  return (/<([^<>]+)>/.exec(from)?.[1] ?? from).trim();
+}

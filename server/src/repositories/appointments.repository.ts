@@ -59,10 +59,12 @@ export async function appointmentsOfDevice(db: ZoneDb, deviceId: string) {
   return db
     .selectFrom('appointment')
     .innerJoin('office', 'office.id', 'appointment.office_id')
+    .innerJoin('department', 'department.id', 'appointment.department_id')
     .select([
       'appointment.id',
       'appointment.description',
       'appointment.start',
+      'department.time_zone',
       'office.name as office_name',
       'office.address as office_address',
       'office.city as office_city',
@@ -103,3 +105,31 @@ export async function countComingAppointments(
     .executeTakeFirstOrThrow();
   return Number(row.n);
 }
+/** What the confirmation mail and the calendar invitation of an appointment tell. */
+export async function findAppointmentDetails(db: ZoneDb, id: number) {
+  return db
+    .selectFrom('appointment')
+    .innerJoin('appointment_type', 'appointment_type.id', 'appointment.type_id')
+    .innerJoin('office', 'office.id', 'appointment.office_id')
+    .innerJoin('department', 'department.id', 'appointment.department_id')
+    .select([
+      'appointment.id',
+      'appointment.device_id',
+      'appointment.start',
+      'appointment.first_name',
+      'appointment.last_name',
+      'appointment.email',
+      'appointment_type.title as type_title',
+      'appointment_type.slot_minutes',
+      'office.name as office_name',
+      'office.address as office_address',
+      'office.zipcode as office_zipcode',
+      'office.city as office_city',
+      'department.title as zone_title',
+      'department.time_zone',
+    ])
+    .where('appointment.id', '=', id)
+    .executeTakeFirst();
+}
+
+export type AppointmentDetails = NonNullable<Awaited<ReturnType<typeof findAppointmentDetails>>>;

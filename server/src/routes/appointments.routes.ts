@@ -1,18 +1,34 @@
+import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { conflict, badRequest, isUniqueViolation } from '../lib/http-error';
+import { badRequest, conflict, isUniqueViolation } from '../lib/http-error';
 import { readInstant } from '../lib/instant';
 import { formatZoned } from '../lib/zone-time';
 import { appointmentsOfDevice, listAppointmentTypes } from '../repositories/appointments.repository';
 import {
   appointmentTypesSchema,
   bookingSchema,
+  calendarSchema,
   cancelSchema,
   deviceAppointmentsSchema,
   timeSlotsSchema,
 } from '../schemas/appointments.schemas';
-import { book, cancelAppointment, freeDays, requireType } from '../services/booking.service';
+import {
+  appointmentDetails,
+  invitationForDevice,
+  sendAppointmentNotice,
+  type NoticeSettings,
+} from '../services/appointment-notice.service';
+import { book, cancelAppointment, freeDays, requireType, zoneTimeZone } from '../services/booking.service';
 
 export const appointmentsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  const notices = (request: FastifyRequest): NoticeSettings => ({
+    db: app.db,
+    mailer: app.mailer,
+    log: request.log,
+    senderAddress: app.mailSenderAddress,
+    publicUrl: app.publicUrl,
+  });
+
   app.get('/api/v2/:dep/appointments/types', { schema: appointmentTypesSchema }, async (request) => {
     const types = await listAppointmentTypes(app.db, request.params.dep);
     return types.map((type) => ({
@@ -47,11 +63,12 @@ export const appointmentsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
       // the first days - 1 days.
       const firstDay = from.slice(0, 10);
       const found = await freeDays(app.db, type, firstDay, Math.max(days - 1, 1), new Date());
+      const timeZone = await zoneTimeZone(app.db, dep);
       return found.map((day) => ({
         day: day.day,
         timeslots: day.timeslots.map((slot) => ({
-          start: formatZoned(slot.start),
-          end: formatZoned(slot.end),
+          start: formatZoned(slot.start, timeZone),
+          end: formatZoned(slot.end, timeZone),
         })),
       }));
     },
@@ -65,15 +82,21 @@ export const appointmentsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
       if (request.body.email.toLowerCase() !== request.body.confirm_email.toLowerCase()) {
         throw badRequest('email and confirm_email differ');
       }
+      let id: number;
       try {
-        const id = await app.db
+        id = await app.db
           .transaction()
           .execute((trx) => book(trx, dep, request.body, app.limits.maxOpenAppointments));
-        return reply.type('text/plain; charset=utf-8').send(`Appointment ${id} booked`);
       } catch (error) {
         if (isUniqueViolation(error)) throw conflict('This time slot is not available');
         throw error;
       }
+      const details = await appointmentDetails(app.db, id);
+      if (details) await sendAppointmentNotice(notices(request), details, 'booking');
+      return reply
+        .header('location', `/api/v3/appointments/${id}`)
+        .type('text/plain; charset=utf-8')
+        .send(`Appointment ${id} booked`);
     },
   );
 
@@ -82,7 +105,7 @@ export const appointmentsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     return appointments.map((appointment) => ({
       ID: appointment.id,
       description: appointment.description,
-      start: formatZoned(new Date(appointment.start)),
+      start: formatZoned(new Date(appointment.start), appointment.time_zone),
       office: {
         name: appointment.office_name,
         address: appointment.office_address,
@@ -96,8 +119,25 @@ export const appointmentsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     { schema: cancelSchema, config: app.writeLimit },
     async (request) => {
       const { id, deviceId } = request.params;
+      const details = await appointmentDetails(app.db, id);
       await app.db.transaction().execute((trx) => cancelAppointment(trx, id, deviceId, new Date()));
+      if (details) await sendAppointmentNotice(notices(request), details, 'cancellation');
       return { success: true };
+    },
+  );
+
+  // The invitation of the confirmation mail, for the device that booked the appointment.
+  app.get(
+    '/api/v3/appointments/:id/:deviceId/calendar',
+    { schema: calendarSchema },
+    async (request, reply) => {
+      const { id, deviceId } = request.params;
+      const ics = await invitationForDevice(notices(request), id, deviceId);
+      return reply
+        .type('text/calendar; charset=utf-8; method=REQUEST')
+        .header('content-disposition', 'attachment; filename="afspraak.ics"')
+        .header('cache-control', 'no-store')
+        .send(ics);
     },
   );
 };

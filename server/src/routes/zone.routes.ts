@@ -81,7 +81,12 @@ export const zoneRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return {
       success: true,
       data: {
-        department: { ID: department.id, title: department.title, pzCode: department.pz_code },
+        department: {
+          ID: department.id,
+          title: department.title,
+          pzCode: department.pz_code,
+          timeZone: department.time_zone,
+        },
         city: { cityName: municipality.name, postalCode: municipality.postal_code },
       },
       access: await departmentModules(app.db, department.id),

@@ -123,4 +123,9 @@ export const cancelSchema = {
   },
 } as const;
 
+export const calendarSchema = {
+  params: object({ id: identifier, deviceId }, ['id', 'deviceId']),
+  response: { 200: plainText, ...errorResponses },
+} as const;
+
 export type BookingBody = FromSchema<typeof bookingBody>;

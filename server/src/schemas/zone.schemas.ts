@@ -47,7 +47,7 @@ export const cityLookupSchema = {
     200: record({
       success: boolean,
       data: record({
-        department: record({ ID: integer, title: string, pzCode: string }),
+        department: record({ ID: integer, title: string, pzCode: string, timeZone: string }),
         city: record({ cityName: string, postalCode: string }),
       }),
       access: arrayOf(integer),

@@ -2,7 +2,9 @@ import type { ZoneDb } from '../db/database';
 import { badRequest, conflict, notFound } from '../lib/http-error';
 import { readInstant } from '../lib/instant';
 import { availableDays, type DaySlots } from '../lib/time-slots';
-import { addDays, zoneDate } from '../lib/zone-time';
+import { addDays, ZONE_TIME_ZONE, zoneDate } from '../lib/zone-time';
+import { closingDaysBetween } from '../repositories/closing-days.repository';
+import { findDepartment } from '../repositories/zone.repository';
 import {
   bookedStarts,
   deleteAppointment,
@@ -33,7 +35,15 @@ export async function requireType(
   return type;
 }
 
-/** Free slots of a type over `dayCount` days from `fromDay`: the office's hours minus what is booked. */
+/** The zone's time zone, in which its offices' hours and appointments are told. */
+export async function zoneTimeZone(db: ZoneDb, departmentId: number): Promise<string> {
+  return (await findDepartment(db, departmentId))?.time_zone ?? ZONE_TIME_ZONE;
+}
+
+/**
+ * Free slots of a type over `dayCount` days from `fromDay`: the office's hours minus what is
+ * booked, on days the zone is open.
+ */
 export async function freeDays(
   db: ZoneDb,
   type: AppointmentType,
@@ -42,6 +52,7 @@ export async function freeDays(
   now: Date,
 ): Promise<DaySlots[]> {
   if (!isBookable(type)) return [];
+  const timeZone = await zoneTimeZone(db, type.department_id);
   const periods = (await officeHours(db, type.office_id)).map((hours) => ({
     weekday: hours.weekday,
     start: hours.start_time,
@@ -62,12 +73,19 @@ export async function freeDays(
     booked: new Set([...booked].map((start) => Date.parse(start))),
     now,
     horizonDays: BOOKING_HORIZON_DAYS,
-    today: zoneDate(now),
+    today: zoneDate(now, timeZone),
+    closedDays: await closingDaysBetween(db, type.department_id, fromDay, addDays(fromDay, dayCount)),
+    timeZone,
   });
 }
 
-async function isFreeSlot(db: ZoneDb, type: AppointmentType, start: Date): Promise<boolean> {
-  const [day] = await freeDays(db, type, zoneDate(start), 1, new Date());
+async function isFreeSlot(
+  db: ZoneDb,
+  type: AppointmentType,
+  start: Date,
+  timeZone: string,
+): Promise<boolean> {
+  const [day] = await freeDays(db, type, zoneDate(start, timeZone), 1, new Date());
   return day?.timeslots.some((slot) => slot.start.getTime() === start.getTime()) ?? false;
 }
 
@@ -85,10 +103,11 @@ export async function book(
     );
   }
   const start = readInstant(body.start, 'start');
+  const timeZone = await zoneTimeZone(db, departmentId);
   // The app sends the UTC time of the resident's local midnight; the day the resident typed is
   // that instant's calendar day in the zone.
-  const birthdate = body.birthdate ? zoneDate(readInstant(body.birthdate, 'birthdate')) : null;
-  if (!(await isFreeSlot(db, type, start))) throw conflict('This time slot is not available');
+  const birthdate = body.birthdate ? zoneDate(readInstant(body.birthdate, 'birthdate'), timeZone) : null;
+  if (!(await isFreeSlot(db, type, start, timeZone))) throw conflict('This time slot is not available');
   const booker = { deviceId: body.deviceId, email: body.email.toLowerCase() };
   await requireRoomForAppointment(db, departmentId, booker, new Date(), maxOpenAppointments);
   return insertAppointment(db, {

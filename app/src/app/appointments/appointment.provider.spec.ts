@@ -310,6 +310,29 @@ describe('AppointmentProvider', () => {
       expect(provider.appointment()).toMatchObject({ typeId: 31, officeId: 11, firstname: 'An' });
     });
 
+    it('keeps the identifier of the appointment the booking made, as its address names it', async () => {
+      fillDraft('05/03/1990');
+      const result = provider.postAppointment(false, 'Kaart verloren');
+      await settle();
+      http
+        .expectOne(`${API}/v2/12/appointments`)
+        .flush('Appointment 41 booked', { headers: { Location: '/api/v3/appointments/41' } });
+      await expect(result).resolves.toBe('Appointment 41 booked');
+      expect(provider.bookedAppointmentId()).toBe('41');
+      const again = provider.postAppointment(false, 'Kaart verloren');
+      expect(provider.bookedAppointmentId()).toBeNull();
+      await answer(`${API}/v2/12/appointments`, 'Appointment 42 booked');
+      await again;
+      expect(provider.bookedAppointmentId()).toBeNull();
+    });
+
+    it('asks the calendar invitation of an appointment for this device, as text', async () => {
+      const result = provider.getAppointmentCalendar(41);
+      const request = await answer(`${API}/v3/appointments/41/device-1/calendar`, 'BEGIN:VCALENDAR');
+      expect(request.request.responseType).toBe('text');
+      await expect(result).resolves.toBe('BEGIN:VCALENDAR');
+    });
+
     it('starts afresh with an empty draft', () => {
       fillDraft('05/03/1990');
       provider.startDraft();

@@ -56,6 +56,11 @@ function arrayOrFail<T>(answer: T[] | null | undefined, endpoint: Endpoint): T[]
   return answer;
 }
 
+/** The identifier at the end of the new appointment's address, e.g. 12 of "/api/v3/appointments/12". */
+function bookedId(location: string | null): string | null {
+  return /\/([^/?#]+)\/?$/.exec(location ?? '')?.[1] ?? null;
+}
+
 /** Lower case without accents, so "Identiteit" finds "identiteitskaart" and "e" finds "é". */
 function searchable(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
@@ -76,6 +81,7 @@ export class AppointmentProvider {
   private readonly draftType = signal<AppointmentType | null>(null);
   private readonly draftOffice = signal<Office | null>(null);
   private readonly typeFilter = signal('');
+  private readonly booked = signal<number | string | null>(null);
   private types: AppointmentType[] = [];
   private appointments: AppointmentSummary[] = [];
 
@@ -84,6 +90,8 @@ export class AppointmentProvider {
   /** The type and the office of the draft, as chosen, for showing their names. */
   readonly chosenType = this.draftType.asReadonly();
   readonly chosenOffice = this.draftOffice.asReadonly();
+  /** The appointment the last booking made, as the back-end named it; null before one or when it named none. */
+  readonly bookedAppointmentId = this.booked.asReadonly();
   /** The text the category search field holds. */
   readonly appointmentTypeFilter = this.typeFilter.asReadonly();
 
@@ -200,6 +208,7 @@ export class AppointmentProvider {
 
   /** Books the draft as it is now; the answer is the back-end's text. The draft stays as it was. */
   async postAppointment(invitedByPolice: boolean, description: string): Promise<string> {
+    this.booked.set(null);
     const draft = this.draft();
     const deviceId = await this.device.getId();
     const birthdate = readBirthDate(draft.dayOfBirth);
@@ -218,7 +227,20 @@ export class AppointmentProvider {
       deviceId,
     };
     const url = await this.api.createUrl(Endpoint.APPOINTMENTPOSTENDPOINT);
-    return firstValueFrom(this.http.post(url, body, { responseType: 'text' }));
+    const response = await firstValueFrom(
+      this.http.post(url, body, { responseType: 'text', observe: 'response' }),
+    );
+    this.booked.set(bookedId(response.headers.get('Location')));
+    return response.body ?? '';
+  }
+
+  /** The appointment as a calendar invitation (iCalendar text), as the confirmation mail has it. */
+  async getAppointmentCalendar(id: number | string): Promise<string> {
+    const deviceId = await this.device.getId();
+    const url = await this.api.createUrl(
+      `${Endpoint.APPOINTMENTSENDPOINT}/${pathSegment(id)}/${pathSegment(deviceId)}/calendar`,
+    );
+    return firstValueFrom(this.http.get(url, { responseType: 'text' }));
   }
 
   /** This device's appointments; one whose start is unreadable is left out. */

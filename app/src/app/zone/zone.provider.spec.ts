@@ -18,7 +18,7 @@ const BASE = 'https://zone.test';
 function departmentAnswer(access?: number[]) {
   return {
     success: true,
-    data: { department: { ID: 12, title: 'PZ Schelde', pzCode: '5415' } },
+    data: { department: { ID: 12, title: 'PZ Schelde', pzCode: '5415', timeZone: 'Europe/Brussels' } },
     ...(access ? { access } : {}),
   };
 }
@@ -86,7 +86,7 @@ describe('ZoneProvider', () => {
         officer: 'Inge Verhaegen',
         zone: 'PZ Schelde',
       });
-      const zone = { department: 12, modules: [1, 3], zone: 'PZ Schelde' };
+      const zone = { department: 12, modules: [1, 3], zone: 'PZ Schelde', timeZone: 'Europe/Brussels' };
       expect(save.mock.calls).toEqual([
         [StorageKey.LOCATION_TAG, location],
         [StorageKey.APPINFO_TAG, { ...zone, localOfficer: null }],
@@ -106,6 +106,7 @@ describe('ZoneProvider', () => {
         modules: [],
         zone: 'PZ Schelde',
         localOfficer: null,
+        timeZone: 'Europe/Brussels',
       });
     });
 

@@ -56,13 +56,14 @@ export class ZoneProvider {
     }
     const { ID: departmentId, title: zone, pzCode } = department;
     const modules = answer?.access ?? [];
+    const timeZone = department.timeZone || undefined;
     this.cache.saveInCache(StorageKey.LOCATION_TAG, location);
-    this.saveAppInfo(departmentId, modules, zone, null);
+    this.saveAppInfo(departmentId, modules, zone, null, timeZone);
     if (!location.street) {
       return { pzCode, officer: null, zone };
     }
     const officer = await this.fetchLocalOfficer(location);
-    this.saveAppInfo(departmentId, modules, zone, officer);
+    this.saveAppInfo(departmentId, modules, zone, officer, timeZone);
     return { pzCode, officer: officer?.firstname || null, zone };
   }
 
@@ -84,7 +85,13 @@ export class ZoneProvider {
    * Replaces the stored zone and publishes its modules; the push tags are reset to the new
    * department in the background.
    */
-  saveAppInfo(department: number, modules: ModuleId[], zone: string, officer: Officer | null): void {
+  saveAppInfo(
+    department: number,
+    modules: ModuleId[],
+    zone: string,
+    officer: Officer | null,
+    timeZone?: string,
+  ): void {
     const localOfficer = officer?.firstname || null;
     this.push.removeAllTags().then(
       () => {
@@ -93,7 +100,7 @@ export class ZoneProvider {
       },
       (error: unknown) => logger.error('Replacing the push tags of the zone failed', error),
     );
-    this.appInfo.storeAppInfo({ department, modules, zone, localOfficer });
+    this.appInfo.storeAppInfo({ department, modules, zone, localOfficer, ...(timeZone ? { timeZone } : {}) });
   }
 
   /**

@@ -2,6 +2,7 @@ import type { ZoneDb } from '../database';
 import { zoneDate } from '../../lib/zone-time';
 import { appointmentRows } from './appointments';
 import { seedUnknownDeviceKeys } from './device-keys';
+import { closingDayRows } from './closing-days';
 import { eventRows } from './events';
 import { listRows } from './lists';
 import { networkRows } from './network';
@@ -18,6 +19,7 @@ const BATCH = 200;
 export function demoRows(context: SeedContext): SeedRows {
   return mergeRows(
     zoneRows(),
+    closingDayRows(context),
     officerRows(),
     officeRows(),
     networkRows(),

@@ -14,6 +14,7 @@ export interface SeedContext {
 export const INSERT_ORDER: (keyof Database)[] = [
   'department',
   'department_module',
+  'closing_day',
   'social_link',
   'municipality',
   'street',

@@ -224,7 +224,12 @@ export function zoneRows(): SeedRows {
     address: [],
   };
   for (const zone of ZONES) {
-    rows.department.push({ id: zone.id, title: zone.title, pz_code: zone.pzCode });
+    rows.department.push({
+      id: zone.id,
+      title: zone.title,
+      pz_code: zone.pzCode,
+      time_zone: 'Europe/Brussels',
+    });
     rows.department_module.push(...zone.modules.map((module) => ({ department_id: zone.id, module })));
     const links = {
       facebooklink: `https://www.facebook.com/${zone.handle}`,

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from '../../core/domain/dayjs';
@@ -15,6 +15,7 @@ import { AppointmentProvider } from '../appointment.provider';
 import { DaySlots, Timeslot } from '../day-slots';
 import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
 import { logger } from '../../core/shell/logger';
+import { ZoneClock } from '../zone-clock';
 
 const monthKey = (date: Date) => dayjs(date).format('YYYY-MM');
 const dayKey = (date: Date) => dayjs(date).format('YYYY-MM-DD');
@@ -42,6 +43,7 @@ export class AppointmentCalendarPage implements OnInit {
   private readonly provider = inject(AppointmentProvider);
   private readonly errorProvider = inject(ErrorProvider);
   private readonly navController = inject(NavController);
+  private readonly clock = inject(ZoneClock);
 
   /** The chosen type's identifier, from the query parameter `typeId`. */
   readonly typeId = input<string>();
@@ -54,6 +56,11 @@ export class AppointmentCalendarPage implements OnInit {
   protected readonly disabledDates = signal<Date[]>([]);
   protected readonly chosenDay = signal<CalendarCell<DaySlots> | null>(null);
   protected readonly loading = signal(false);
+  /** Said after the heading when the phone's clock shows the chosen day's times otherwise. */
+  protected readonly timesNote = computed(() => {
+    const first = this.chosenDay()?.data?.timeslots[0];
+    return first ? this.clock.note(first.startingTime) : null;
+  });
   protected readonly errorMessage = this.errorProvider.message;
 
   ngOnInit(): void {

@@ -2,14 +2,15 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RouteMap } from '../../core/shell/route-map';
-import { appointmentDateText, appointmentTimeText } from '../appointment-date';
 import { AppointmentSummary } from '../appointment-summary';
+import { ZoneClock } from '../zone-clock';
+import { ZoneTimeComponent } from '../zone-time/zone-time.component';
 
 /** One appointment in short: reason, day and time, office. A tap opens its details. */
 @Component({
   selector: 'appointment-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, ZoneTimeComponent],
   template: `
     <button type="button" class="card" (click)="openDetails()">
       <dl class="rows">
@@ -19,7 +20,9 @@ import { AppointmentSummary } from '../appointment-summary';
         </div>
         <div class="row date">
           <dt>{{ 'APPOINTMENTS.APP_DATE' | translate }}</dt>
-          <dd>{{ dateText() }} {{ 'APPOINTMENTS.AT' | translate }} {{ timeText() }}</dd>
+          <dd>
+            {{ dateText() }} {{ 'APPOINTMENTS.AT' | translate }} <zone-time [date]="appointment().date" />
+          </dd>
         </div>
         <div class="row office">
           <dt>{{ 'APPOINTMENTS.OFFICE' | translate }}</dt>
@@ -55,11 +58,11 @@ import { AppointmentSummary } from '../appointment-summary';
 })
 export class AppointmentCardComponent {
   private readonly navController = inject(NavController);
+  private readonly clock = inject(ZoneClock);
 
   readonly appointment = input.required<AppointmentSummary>();
 
-  protected readonly dateText = computed(() => appointmentDateText(this.appointment().date));
-  protected readonly timeText = computed(() => appointmentTimeText(this.appointment().date));
+  protected readonly dateText = computed(() => this.clock.dateText(this.appointment().date));
 
   /** By its identifier only: the reason is personal and never goes into the address. */
   protected openDetails(): void {

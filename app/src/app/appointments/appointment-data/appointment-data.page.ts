@@ -169,15 +169,16 @@ export class AppointmentDataPage implements OnInit {
       void this.navController.navigateRoot(RouteMap.appointments.planned.route);
     } catch (error) {
       logger.error('Booking the appointment failed', error);
-      this.errorProvider.setError(
-        isWithoutConnection(error, this.window.navigator)
-          ? 'OFFLINE.APPOINTMENT_NOT_BOOKED'
-          : isTooManyOpenAppointments(error)
-            ? 'ERROR.TOO_MANY_APPOINTMENTS'
-            : 'ERROR.POSTING_APPOINTMENT',
-      );
+      this.errorProvider.setError(this.bookingFailureKey(error));
       this.booking.set(false);
     }
+  }
+
+  private bookingFailureKey(error: unknown): string {
+    if (isWithoutConnection(error, this.window.navigator)) {
+      return 'OFFLINE.APPOINTMENT_NOT_BOOKED';
+    }
+    return isTooManyOpenAppointments(error) ? 'ERROR.TOO_MANY_APPOINTMENTS' : 'ERROR.POSTING_APPOINTMENT';
   }
 
   /** The typed data replace those of the stored profile; its licence plate stays. */

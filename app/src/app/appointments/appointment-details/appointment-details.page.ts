@@ -16,10 +16,12 @@ import { LatLng, MapAdapter, MapMarker, MapView } from '../../core/platform/map-
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
-import { appointmentDateText, appointmentTimeText } from '../appointment-date';
+import { AddToCalendarComponent } from '../add-to-calendar/add-to-calendar.component';
 import { AppointmentSummary, isUpcoming } from '../appointment-summary';
 import { AppointmentProvider } from '../appointment.provider';
 import { logger } from '../../core/shell/logger';
+import { ZoneClock } from '../zone-clock';
+import { ZoneTimeComponent } from '../zone-time/zone-time.component';
 
 /** Where the map looks while the office's place is not known. */
 export const FALLBACK_CENTRE: LatLng = { lat: 50.8478136, lng: 4.3480175 };
@@ -36,6 +38,8 @@ const MARKER_ICON = './assets/app-icons/marker.svg';
     MenuContainerComponent,
     ButtonDefaultComponent,
     ErrorMessageComponent,
+    ZoneTimeComponent,
+    AddToCalendarComponent,
   ],
   templateUrl: './appointment-details.page.html',
   styleUrls: ['../booking-page.scss', '../label-rows.scss', './appointment-details.page.scss'],
@@ -45,6 +49,7 @@ export class AppointmentDetailsPage implements OnInit {
   private readonly errorProvider = inject(ErrorProvider);
   private readonly navController = inject(NavController);
   private readonly mapAdapter = inject(MapAdapter);
+  private readonly clock = inject(ZoneClock);
 
   /** The appointment's identifier, from the query parameter `id`. */
   readonly id = input<string>();
@@ -60,11 +65,7 @@ export class AppointmentDetailsPage implements OnInit {
   protected readonly cancelling = signal(false);
   protected readonly dateText = computed(() => {
     const appointment = this.appointment();
-    return appointment ? appointmentDateText(appointment.date) : '';
-  });
-  protected readonly timeText = computed(() => {
-    const appointment = this.appointment();
-    return appointment ? appointmentTimeText(appointment.date) : '';
+    return appointment ? this.clock.dateText(appointment.date) : '';
   });
   protected readonly errorMessage = this.errorProvider.message;
 

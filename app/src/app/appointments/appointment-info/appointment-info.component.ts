@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { appointmentDateText, appointmentTimeText } from '../appointment-date';
 import { AppointmentProvider } from '../appointment.provider';
+import { ZoneClock } from '../zone-clock';
+import { ZoneTimeComponent } from '../zone-time/zone-time.component';
 
 /** The booking so far: the chosen category, office and time, each row only when asked for. */
 @Component({
   selector: 'appointment-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, ZoneTimeComponent],
   template: `
     <dl class="rows">
       @if (showCategory()) {
@@ -27,7 +28,7 @@ import { AppointmentProvider } from '../appointment.provider';
           <dt>{{ 'APPOINTMENTS.DATE' | translate }}</dt>
           <dd>
             <span class="line">{{ dateText(start) }}</span>
-            <span class="line">{{ timeText(start) }}</span>
+            <span class="line"><zone-time [date]="start" /></span>
           </dd>
         </div>
       }
@@ -37,6 +38,7 @@ import { AppointmentProvider } from '../appointment.provider';
 })
 export class AppointmentInfoComponent {
   private readonly provider = inject(AppointmentProvider);
+  private readonly clock = inject(ZoneClock);
 
   readonly showCategory = input(true);
   readonly showOffice = input(true);
@@ -47,10 +49,6 @@ export class AppointmentInfoComponent {
   protected readonly start = computed(() => this.provider.appointment().start ?? null);
 
   protected dateText(start: Date): string {
-    return appointmentDateText(start);
-  }
-
-  protected timeText(start: Date): string {
-    return appointmentTimeText(start);
+    return this.clock.dateText(start);
   }
 }

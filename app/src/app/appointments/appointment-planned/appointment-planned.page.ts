@@ -4,7 +4,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { AddToCalendarComponent } from '../add-to-calendar/add-to-calendar.component';
 import { AppointmentInfoComponent } from '../appointment-info/appointment-info.component';
+import { AppointmentProvider } from '../appointment.provider';
 
 /** The booking is done: what was booked and what to bring. */
 @Component({
@@ -17,6 +19,7 @@ import { AppointmentInfoComponent } from '../appointment-info/appointment-info.c
     MenuContainerComponent,
     ButtonDefaultComponent,
     AppointmentInfoComponent,
+    AddToCalendarComponent,
   ],
   template: `
     <ion-header>
@@ -33,12 +36,18 @@ import { AppointmentInfoComponent } from '../appointment-info/appointment-info.c
           <li>identiteitskaart</li>
           <li>desbetreffende PV</li>
         </ul>
+        @if (bookedId(); as id) {
+          <add-to-calendar [appointmentId]="id" />
+        }
         <button-default label="CLOSE" [center]="true" (btnClick)="close()" />
       </div>
     </ion-content>
   `,
   styleUrl: '../booking-page.scss',
   styles: `
+    add-to-calendar {
+      margin-bottom: 1rem;
+    }
     .things {
       text-align: center;
       font-size: 1rem;
@@ -48,6 +57,8 @@ import { AppointmentInfoComponent } from '../appointment-info/appointment-info.c
 })
 export class AppointmentPlannedPage {
   private readonly navController = inject(NavController);
+
+  protected readonly bookedId = inject(AppointmentProvider).bookedAppointmentId;
 
   /** The overview becomes the first screen, so going back cannot book again. */
   protected close(): void {

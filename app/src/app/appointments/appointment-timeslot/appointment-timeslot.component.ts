@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { appointmentTimeText } from '../appointment-date';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ZoneClock } from '../zone-clock';
 
-/** One bookable time of the chosen day, as "HH:mm". */
+/** One bookable time of the chosen day, as "HH:mm" on the zone's clock. */
 @Component({
   selector: 'appointment-timeslot',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,8 +30,10 @@ import { appointmentTimeText } from '../appointment-date';
   `,
 })
 export class AppointmentTimeslotComponent {
+  private readonly clock = inject(ZoneClock);
+
   readonly timeslot = input.required<Date>();
   readonly choose = output<void>();
 
-  protected readonly time = computed(() => appointmentTimeText(this.timeslot()));
+  protected readonly time = computed(() => this.clock.timeText(this.timeslot()));
 }

@@ -6,4 +6,6 @@ export interface AppInfo {
   modules: ModuleId[];
   zone: string;
   localOfficer: string | null;
+  /** The zone's time zone (IANA name), in which its appointments are told; absent in records stored before it was sent. */
+  timeZone?: string;
 }

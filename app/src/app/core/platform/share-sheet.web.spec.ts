@@ -65,3 +65,39 @@ describe('WebShareSheet', () => {
     );
   });
 });
+
+describe('WebShareSheet with a file', () => {
+  it('downloads it under its name from an object address, released again later', async () => {
+    const setTimeout = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ShareSheet, useClass: WebShareSheet },
+        { provide: WINDOW, useValue: { document, setTimeout } },
+      ],
+    });
+    const blobs: Blob[] = [];
+    URL.createObjectURL = vi.fn((blob: Blob) => (blobs.push(blob), 'blob:https://app.test/1'));
+    URL.revokeObjectURL = vi.fn();
+    const clicked: HTMLAnchorElement[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this);
+    });
+
+    const outcome = await TestBed.inject(ShareSheet).shareFile({
+      name: 'afspraak.ics',
+      type: 'text/calendar',
+      text: 'BEGIN:VCALENDAR',
+    });
+
+    expect(outcome).toBe('downloaded');
+    expect(clicked.map((link) => [link.download, link.href])).toEqual([
+      ['afspraak.ics', 'blob:https://app.test/1'],
+    ]);
+    expect(clicked[0]?.isConnected).toBe(false);
+    expect(blobs[0]?.type).toBe('text/calendar');
+    expect(await blobs[0]?.text()).toBe('BEGIN:VCALENDAR');
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    (setTimeout.mock.calls[0]?.[0] as () => void)();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:https://app.test/1');
+  });
+});

@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { WINDOW } from './window.token';
-import { ShareContent, ShareOutcome, ShareSheet } from './share-sheet';
+import { ShareContent, ShareOutcome, ShareSheet, SharedFile } from './share-sheet';
+
+/** Long enough for the browser to have started the download from the object address. */
+const REVOKE_DELAY_MS = 10_000;
 
 /**
  * The browser's share sheet where it has one (Web Share API); elsewhere the link goes to the
@@ -25,5 +28,20 @@ export class WebShareSheet extends ShareSheet {
     }
     await navigator.clipboard.writeText(`${title}\n${data.url}`);
     return 'copied';
+  }
+
+  /** A download: the browser saves the file, and opening it offers to add it to a calendar. */
+  async shareFile({ name, type, text }: SharedFile): Promise<ShareOutcome> {
+    const document = this.window.document;
+    const address = URL.createObjectURL(new Blob([text], { type }));
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = name;
+    link.hidden = true;
+    document.body.append(link);
+    link.click();
+    link.remove();
+    this.window.setTimeout(() => URL.revokeObjectURL(address), REVOKE_DELAY_MS);
+    return 'downloaded';
   }
 }

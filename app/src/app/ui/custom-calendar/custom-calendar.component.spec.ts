@@ -83,6 +83,17 @@ describe('custom-calendar', () => {
     expect(selectedDays()).toEqual([[], [], [3]]);
   });
 
+  it('rings today, also once the host clears the choice, and names it so for screen readers', () => {
+    const { host, render, shownDay, displayed } = setUp();
+    host.initial.set(null);
+    host.disabled.set([new Date(2025, 0, 31)]);
+    render();
+    expect([...displayed().querySelectorAll('.day.today')]).toEqual([shownDay(31)]);
+    expect(shownDay(31).getAttribute('aria-current')).toBe('date');
+    expect(shownDay(31).getAttribute('aria-label')).toBe('vrijdag 31 januari 2025, vandaag');
+    expect(shownDay(30).getAttribute('aria-current')).toBeNull();
+  });
+
   it('selects and reports a tapped day, and clears the host choice until the host sets it again', () => {
     const { host, render, shownDay, selectedDays } = setUp();
     host.initial.set(new Date(2025, 0, 5));

@@ -111,6 +111,11 @@ export class CustomCalendarComponent {
     return this.selectedDays().has(dayKey(cell.date));
   }
 
+  /** Today on the phone's calendar, ringed whatever its other marks. */
+  protected isToday(cell: CalendarCell): boolean {
+    return dayKey(cell.date) === dayKey(dayjs());
+  }
+
   protected dayLabel(cell: CalendarCell): string {
     return dayjs(cell.date).format('dddd D MMMM YYYY');
   }

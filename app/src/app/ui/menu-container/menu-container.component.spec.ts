@@ -26,12 +26,15 @@ describe('menu-container', () => {
   let modules: BehaviorSubject<ModuleId[]>;
   let navigateForward: ReturnType<typeof vi.fn>;
 
-  function create(initialModules: ModuleId[]) {
+  function create(initialModules: ModuleId[], appointmentsInMenu = false) {
     modules = new BehaviorSubject<ModuleId[]>(initialModules);
     navigateForward = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
-        provideTestApp({ routes: [{ path: '**', component: BlankPage }] }),
+        provideTestApp({
+          routes: [{ path: '**', component: BlankPage }],
+          environment: { APPOINTMENTS_IN_MENU: appointmentsInMenu },
+        }),
         { provide: AppInfoProvider, useValue: { menuMoldules$: modules.asObservable() } },
         { provide: NavController, useValue: { navigateForward, back: vi.fn() } },
       ],
@@ -74,15 +77,30 @@ describe('menu-container', () => {
       expected: ['Mijn gegevens'],
     },
     {
+      name: 'appointments with APPOINTMENTS_IN_MENU on: "Afspraken" too',
+      modules: [ModuleId.NEWS_MODULE, ModuleId.APPOINTMENTS_MODULE],
+      inMenu: true,
+      expected: ['Nieuws', 'Afspraken', 'Mijn gegevens'],
+    },
+    {
+      name: 'no appointments module with APPOINTMENTS_IN_MENU on: no "Afspraken"',
+      modules: [ModuleId.NEWS_MODULE],
+      inMenu: true,
+      expected: ['Nieuws', 'Mijn gegevens'],
+    },
+    {
       // The back-end may send the numbers as text; they are compared by value.
       name: 'modules as text, out of order',
       modules: ['11', '2'] as unknown as ModuleId[],
       expected: ['Kantoren', 'BIN', 'Mijn gegevens'],
     },
-  ])('shows, in table order, the entries for $name', ({ modules: list, expected }) => {
-    const { captions } = create(list);
-    expect(captions()).toEqual(expected);
-  });
+  ] as { name: string; modules: ModuleId[]; inMenu?: boolean; expected: string[] }[])(
+    'shows, in table order, the entries for $name',
+    ({ modules: list, inMenu, expected }) => {
+      const { captions } = create(list, inMenu);
+      expect(captions()).toEqual(expected);
+    },
+  );
 
   it('draws every entry with its icon of the icon set and its route', () => {
     const { element } = create(ALL_MODULES);

@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { filter, map } from 'rxjs';
 import { AppInfoProvider } from '../../core/shell/app-info.provider';
 import { ModuleId } from '../../core/domain/module-id';
+import { ENVIRONMENT } from '../../core/shell/environment.token';
 import { RouteMap } from '../../core/shell/route-map';
 import { IconComponent } from '../icon/icon.component';
 import { MenuHeaderComponent } from '../menu-header/menu-header.component';
@@ -44,6 +45,7 @@ export class MenuContainerComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
+  private readonly appointmentsInMenu = inject(ENVIRONMENT).APPOINTMENTS_IN_MENU;
 
   /** Text key of the caption. */
   readonly label = input('');
@@ -67,9 +69,12 @@ export class MenuContainerComponent {
     { initialValue: routeOf(this.router.url) },
   );
 
-  /** Whether the menu offers the entry of this module. Appointments are never offered. */
+  /**
+   * Whether the menu offers the entry of this module. Appointments are offered only when the
+   * build setting `APPOINTMENTS_IN_MENU` is on.
+   */
   hasAccessTo(module: ModuleId | null): boolean {
-    if (module !== null && Number(module) === ModuleId.APPOINTMENTS_MODULE) {
+    if (module !== null && Number(module) === ModuleId.APPOINTMENTS_MODULE && !this.appointmentsInMenu) {
       return false;
     }
     if (module === null) {
