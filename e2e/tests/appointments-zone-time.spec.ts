@@ -62,8 +62,9 @@ function bookingBody(typeId: number, officeId: number, start: string, deviceId: 
   return {
     first_name: 'An',
     last_name: 'Peeters',
-    email: 'an.peeters@example.org',
-    confirm_email: 'an.peeters@example.org',
+    // Another address for each booking: one address holds only a few open appointments.
+    email: `${deviceId}@example.org`,
+    confirm_email: `${deviceId}@example.org`,
     phone: '0470123456',
     birthdate: '1990-03-04T23:00:00.000Z',
     appointment_type_id: typeId,
@@ -156,8 +157,10 @@ test.describe('on a phone set to UTC', () => {
     const [full] = (await monthAnswer(page.request, 32, month)).filter((day) => weekday(day.day) === 5);
     if (!full) throw new Error(`no open Friday in ${month}`);
     for (const [index, slot] of full.timeslots.entries()) {
+      // Each slot for another resident, on a device of its own that comes with its own key.
       const booked = await page.request.post('/api/v2/12/appointments', {
         data: bookingBody(32, 12, slot.start, `e2e-full-${Date.now()}-${index}`),
+        headers: { 'X-Device-Key': `e2e-full-device-key-${index}-0123456789` },
       });
       expect(booked.status()).toBe(200);
     }
