@@ -157,7 +157,7 @@ test.describe('events', () => {
     await expect(details.locator('event-detail .title')).toHaveText(last.title);
     await expect(details.locator('event-detail .hours')).toHaveText(hours(last));
     await expect(details.locator('event-detail .location')).not.toBeEmpty();
-    await expect(details.locator('event-detail .description')).not.toBeEmpty();
+    await expect(details.locator('event-detail .body')).not.toBeEmpty();
     await expect(details.locator('event-detail img.picture')).toHaveCount(last.extension ? 1 : 0);
     if (last.extension) {
       await expect

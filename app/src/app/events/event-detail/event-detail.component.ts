@@ -1,13 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  resource,
-} from '@angular/core';
-import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
+import { ChangeDetectionStrategy, Component, computed, inject, input, resource } from '@angular/core';
+import { DetailBodyComponent } from '../../ui/detail-body/detail-body.component';
 import { IconComponent } from '../../ui/icon/icon.component';
 import { EventItem } from '../event-item';
 import { EventProvider } from '../event.provider';
@@ -16,7 +8,7 @@ import { EventProvider } from '../event.provider';
 @Component({
   selector: 'event-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BackendHtmlDirective, IconComponent],
+  imports: [DetailBodyComponent, IconComponent],
   templateUrl: './event-detail.component.html',
   styleUrl: './event-detail.component.scss',
 })
@@ -29,9 +21,5 @@ export class EventDetailComponent {
     params: () => this.event(),
     loader: ({ params }) => this.eventProvider.getImageUrl(params),
   });
-  /** A picture that failed to load stays hidden until the event changes. */
-  protected readonly pictureFailed = linkedSignal({ source: this.event, computation: () => false });
-  protected readonly hasPicture = computed(
-    () => !!this.event().imageExtension && !!this.pictureUrl.value() && !this.pictureFailed(),
-  );
+  protected readonly picture = computed(() => (this.event().imageExtension ? this.pictureUrl.value() : null));
 }

@@ -55,7 +55,7 @@ describe('page-event-detail', () => {
     expect(element.querySelector('.title')?.textContent?.trim()).toBe('Infoavond');
     expect(element.querySelector('.hours')?.textContent?.trim()).toBe('19:30 - 21:00');
     expect(element.querySelector('.location')?.textContent?.trim()).toBe('Kerkstraat 12 Gent');
-    const description = element.querySelector('.description') as HTMLElement;
+    const description = element.querySelector('.body') as HTMLElement;
     expect(description.querySelector('strong')?.textContent).toBe('allemaal');
     expect(description.querySelector('script')).toBeNull();
   });

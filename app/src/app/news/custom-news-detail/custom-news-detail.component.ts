@@ -1,13 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  resource,
-} from '@angular/core';
-import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
+import { ChangeDetectionStrategy, Component, computed, inject, input, resource } from '@angular/core';
+import { DetailBodyComponent } from '../../ui/detail-body/detail-body.component';
 import { NewsDatePipe } from '../news-date.pipe';
 import { NewsItem } from '../news-item';
 import { NewsProvider } from '../news.provider';
@@ -16,7 +8,7 @@ import { NewsProvider } from '../news.provider';
 @Component({
   selector: 'custom-news-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BackendHtmlDirective, NewsDatePipe],
+  imports: [DetailBodyComponent, NewsDatePipe],
   templateUrl: './custom-news-detail.component.html',
   styleUrl: './custom-news-detail.component.scss',
 })
@@ -29,12 +21,8 @@ export class CustomNewsDetailComponent {
     params: () => this.newsItem(),
     loader: ({ params }) => this.news.getImageUrl(params),
   });
-  /** A picture that failed to load stays hidden until the item changes. */
-  protected readonly pictureFailed = linkedSignal({ source: this.newsItem, computation: () => false });
-  protected readonly hasPicture = computed(() => {
+  protected readonly picture = computed(() => {
     const item = this.newsItem();
-    return (
-      !!item && (!!item.imgextension || !!item.imgUrl) && !!this.pictureUrl.value() && !this.pictureFailed()
-    );
+    return item && (item.imgextension || item.imgUrl) ? this.pictureUrl.value() : null;
   });
 }
