@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { PushSettings } from './lib/push-api';
 import type { MailSettings } from './plugins/mailer';
 
 export type DatabaseSettings = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
@@ -27,6 +28,10 @@ export interface ServerConfig {
   /** The app's own map settings, which its Content-Security-Policy must allow. */
   contentSecurity: { mapTileUrl: string | undefined; googleMaps: boolean };
   newsCacheSeconds: number;
+  /** The built staff console (CONSOLE_DIR), served at /beheer/. */
+  consoleDir: string | undefined;
+  /** Set when PUSH_API_KEY and PUSH_APP_ID are: the console then offers notifications. */
+  push: PushSettings | undefined;
 }
 
 /**
@@ -110,6 +115,21 @@ function publicUrlFrom(raw: string | undefined, fallback: string): string {
   return url.toString().replace(/\/+$/, '');
 }
 
+export const DEFAULT_PUSH_API_URL = 'https://api.onesignal.com';
+
+function pushFrom(env: NodeJS.ProcessEnv): PushSettings | undefined {
+  const apiKey = env.PUSH_API_KEY?.trim();
+  if (!apiKey) return undefined;
+  const appId = env.PUSH_APP_ID?.trim();
+  if (!appId) throw new Error('PUSH_API_KEY is set: PUSH_APP_ID must name the app at the push service');
+  return {
+    apiKey,
+    appId,
+    apiUrl: publicUrlFrom(env.PUSH_API_URL, DEFAULT_PUSH_API_URL),
+    environment: env.PUSH_ENVIRONMENT?.trim() || 'production',
+  };
+}
+
 /** Reads the settings from the environment; every one has a safe default. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const database = databaseFrom(env);
@@ -141,6 +161,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       googleMaps: Boolean(env.MAPS_API_KEY?.trim()),
     },
     publicUrl: publicUrlFrom(env.PUBLIC_URL, `http://${host.includes(':') ? `[${host}]` : host}:${port}`),
+    consoleDir: env.CONSOLE_DIR?.trim() ? resolve(env.CONSOLE_DIR.trim()) : undefined,
+    push: pushFrom(env),
     newsCacheSeconds: nonNegativeInteger(
       'NEWS_CACHE_SECONDS',
       env.NEWS_CACHE_SECONDS,

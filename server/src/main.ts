@@ -2,6 +2,18 @@ import { buildApp } from './app';
 import { loadConfig } from './config';
 import { migrateToLatest } from './db/migrate';
 import { seedIfEmpty } from './db/seed/index';
+import { seedDemoStaff, type DemoAccount } from './services/demo-staff.service';
+
+/** Shown on the terminal once, when the demo zones are seeded: the passwords are not kept anywhere. */
+function printDemoAccounts(accounts: DemoAccount[], consoleUrl: string): void {
+  if (accounts.length === 0) return;
+  const lines = accounts.map(
+    (account) => `  ${account.zone}: ${account.email}  wachtwoord ${account.password}`,
+  );
+  process.stdout.write(
+    `\nDemo accounts of the staff console (${consoleUrl}); shown only now:\n${lines.join('\n')}\n\n`,
+  );
+}
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -16,10 +28,15 @@ async function main(): Promise<void> {
     publicUrl: config.publicUrl,
     contentSecurity: config.contentSecurity,
     newsCacheSeconds: config.newsCacheSeconds,
+    consoleDir: config.consoleDir,
+    push: config.push,
   });
   try {
     await migrateToLatest(app.db);
-    if (await seedIfEmpty(app.db)) app.log.info('empty database: demo zones seeded');
+    if (await seedIfEmpty(app.db)) {
+      app.log.info('empty database: demo zones seeded');
+      printDemoAccounts(await seedDemoStaff(app.db), `${config.publicUrl}/beheer/`);
+    }
   } catch (error) {
     app.log.error({ err: error }, 'database not ready');
     await app.close();

@@ -1,4 +1,5 @@
 import type { AppointmentTable, AppointmentTypeTable } from '../repositories/appointments.repository';
+import type { AuditEntryTable } from '../repositories/audit.repository';
 import type { EventTable } from '../repositories/events.repository';
 import type {
   DetectionTable,
@@ -19,6 +20,12 @@ import type {
 } from '../repositories/officers.repository';
 import type { PictureTable } from '../repositories/pictures.repository';
 import type { ReportCategoryTable, ReportTable } from '../repositories/reports.repository';
+import type {
+  StaffAccountTable,
+  StaffEnrolmentTable,
+  StaffSessionTable,
+  StaffSignInFailureTable,
+} from '../repositories/staff.repository';
 import type {
   AddressTable,
   DepartmentModuleTable,
@@ -59,4 +66,9 @@ export interface Database {
   appointment: AppointmentTable;
   member: MemberTable;
   member_group: MemberGroupTable;
+  staff_account: StaffAccountTable;
+  staff_enrolment: StaffEnrolmentTable;
+  staff_session: StaffSessionTable;
+  staff_sign_in_failure: StaffSignInFailureTable;
+  audit_entry: AuditEntryTable;
 }

@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely';
 import type { ZoneDb } from '../db/database';
+import { formatZoned } from '../lib/zone-time';
 
 export interface NewsItemTable {
   id: number;
@@ -13,9 +14,15 @@ export interface NewsItemTable {
   rss: number;
   bin: number;
   group_id: number | null;
+  /** UTC instant at which staff withdrew the item; readers no longer see it. */
+  withdrawn_at: string | null;
+  push_id: string | null;
 }
 
 export type NewsItem = Selectable<NewsItemTable>;
+
+/** Brussels wall-clock time now, in the form of `published_at`: items planned later are not shown yet. */
+const wallClockNow = (): string => formatZoned(new Date()).slice(0, 19);
 
 /**
  * The most news items a list answer holds: far more than anyone pages through on a phone, and it
@@ -34,6 +41,8 @@ export function publicNewsQuery(db: ZoneDb, departmentId: number, limit: number)
     .selectAll()
     .where('department_id', '=', departmentId)
     .where('group_id', 'is', null)
+    .where('withdrawn_at', 'is', null)
+    .where('published_at', '<=', wallClockNow())
     .orderBy('published_at', 'desc')
     .orderBy('id', 'desc')
     .limit(limit);
@@ -56,6 +65,8 @@ export async function listGroupNews(
     .selectAll()
     .where('department_id', '=', departmentId)
     .where('group_id', 'in', groupIds)
+    .where('withdrawn_at', 'is', null)
+    .where('published_at', '<=', wallClockNow())
     .orderBy('published_at', 'desc')
     .orderBy('id', 'desc')
     .limit(limit)
@@ -82,5 +93,7 @@ export async function findNewsItem(
     .where('department_id', '=', departmentId)
     .where('id', '=', id)
     .where('bin', '=', groupNews ? 1 : 0)
+    .where('withdrawn_at', 'is', null)
+    .where('published_at', '<=', wallClockNow())
     .executeTakeFirst();
 }

@@ -3,6 +3,7 @@ import * as content from './0001-content';
 import * as submissions from './0002-submissions';
 import * as birthdateAsDay from './0003-birthdate-as-day';
 import * as lookupIndexes from './0004-lookup-indexes';
+import * as staff from './0008-staff';
 
 /** Every migration, keyed so that their names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const migrations: Record<string, Migration> = {
   '0002-submissions': submissions,
   '0003-birthdate-as-day': birthdateAsDay,
   '0004-lookup-indexes': lookupIndexes,
+  '0008-staff': staff,
 };
