@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal, viewChild } from '@angular/core';
+import { FormGroupDirective, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -38,6 +38,7 @@ export class AccountsPage implements OnInit {
   /** The link just made, with whom it is for. */
   protected readonly link = signal<{ email: string; url: string } | null>(null);
 
+  private readonly formDirective = viewChild.required(FormGroupDirective);
   protected readonly form = this.forms.group({
     email: ['', [Validators.required, Validators.email]],
     role: this.forms.control<StaffRoleName>('redacteur'),
@@ -69,7 +70,8 @@ export class AccountsPage implements OnInit {
     await this.run(async () => {
       const made = await this.api.createAccount(email.trim(), role);
       this.link.set({ email: email.trim().toLowerCase(), url: made.enrolmentUrl });
-      this.form.reset({ email: '', role: 'redacteur' });
+      // Also forgets that the form was sent, so the emptied field shows no error.
+      this.formDirective().resetForm({ email: '', role: 'redacteur' });
       this.status.show(`Account ${email.trim().toLowerCase()} toegevoegd.`);
     });
   }

@@ -74,7 +74,8 @@ export class NewsEditPage implements OnInit {
     body: ['', Validators.required],
     when: this.forms.control<'now' | 'later'>('now'),
     publishAt: ['', inFuture],
-    groupId: this.forms.control<number | null>(null),
+    /** 0: every resident of the zone (a select shows no option for null). */
+    groupId: this.forms.control<number>(0),
     notify: false,
   });
 
@@ -92,7 +93,7 @@ export class NewsEditPage implements OnInit {
           body: item.body,
           when: planned ? 'later' : 'now',
           publishAt: planned ? brusselsLocal(new Date(item.publishedAt)) : '',
-          groupId: item.groupId,
+          groupId: item.groupId ?? 0,
         });
         this.picturePreview.set(item.pictureUrl);
       }
@@ -139,7 +140,7 @@ export class NewsEditPage implements OnInit {
       title: value.title.trim(),
       body: value.body,
       publishAt: later ? brusselsInstant(value.publishAt).toISOString() : null,
-      groupId: value.groupId,
+      groupId: value.groupId === 0 ? null : value.groupId,
       ...(this.picture !== undefined ? { picture: this.picture } : {}),
     };
     try {
