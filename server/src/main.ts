@@ -8,7 +8,7 @@ import { seedDemoStaff, type DemoAccount } from './services/demo-staff.service';
 function printDemoAccounts(accounts: DemoAccount[], consoleUrl: string): void {
   if (accounts.length === 0) return;
   const lines = accounts.map(
-    (account) => `  ${account.zone}: ${account.email}  wachtwoord ${account.password}`,
+    (account) => `  ${account.zone}: ${account.email}  password ${account.password}`,
   );
   process.stdout.write(
     `\nDemo accounts of the staff console (${consoleUrl}); shown only now:\n${lines.join('\n')}\n\n`,
