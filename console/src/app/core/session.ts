@@ -33,6 +33,11 @@ export class Session {
     }
   }
 
+  /** The server no longer knows the session. */
+  forget(): void {
+    this.current.set(null);
+  }
+
   hasRole(roles: readonly StaffRoleName[]): boolean {
     const role = this.role();
     return role !== null && roles.includes(role);
