@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { tokenHash } from '../src/lib/secret-token';
-import { createAccount } from '../src/services/staff-accounts.service';
+import { createAccount, renewEnrolment } from '../src/services/staff-accounts.service';
 import { seedDemoStaff } from '../src/services/demo-staff.service';
 import { buildTestApp, LEIEDAL, NETEVALLEI, type TestApp } from './helper';
 import {
@@ -284,6 +284,24 @@ describe('enrolment', () => {
     } finally {
       await fresh.close();
     }
+  });
+
+  it('ends the sessions of the old second factor when a new one is set', async () => {
+    const member = await addStaff(test.app, LEIEDAL, 'redacteur');
+    const old = await browser().signIn(member);
+    const token = await renewEnrolment(test.app.db, member.id, {
+      account: { id: member.id, email: member.email, department_id: LEIEDAL },
+      address: '127.0.0.1',
+      now: new Date(),
+    });
+    // Until the new one is set, the old session and code stay good.
+    expect((await old.get('/api/staff/me')).statusCode).toBe(200);
+    const staff = browser();
+    const { secret } = (await staff.post('/api/staff/enrolment/start', { token })).json();
+    const finish = await staff.post('/api/staff/enrolment/finish', { token, code: codeFor(secret) });
+    expect(finish.statusCode).toBe(200);
+    expect((await old.get('/api/staff/me')).statusCode).toBe(401);
+    expect((await staff.get('/api/staff/me')).statusCode).toBe(200);
   });
 
   it('refuses an expired link', async () => {

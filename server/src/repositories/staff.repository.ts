@@ -145,6 +145,10 @@ export async function deleteSession(db: ZoneDb, tokenHash: string): Promise<void
   await db.deleteFrom('staff_session').where('token_hash', '=', tokenHash).execute();
 }
 
+export async function deleteAccountSessions(db: ZoneDb, accountId: number): Promise<void> {
+  await db.deleteFrom('staff_session').where('account_id', '=', accountId).execute();
+}
+
 export async function deleteExpiredSessions(db: ZoneDb, idleBefore: string, now: string): Promise<void> {
   await db
     .deleteFrom('staff_session')

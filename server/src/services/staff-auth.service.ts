@@ -7,6 +7,7 @@ import { newToken, tokenHash } from '../lib/secret-token';
 import {
   acceptTimeStep,
   clearSignInFailures,
+  deleteAccountSessions,
   countSignInFailures,
   deleteEnrolment,
   deleteExpiredSessions,
@@ -254,6 +255,8 @@ export async function finishEnrolment(
   }
   if (!(await deleteEnrolment(db, enrolment.token_hash))) throw notFound('Enrolment link');
   await setSecondFactor(db, account.id, enrolment.totp_secret, step, passwordHash);
+  // A new second factor ends the sessions that the old one opened.
+  await deleteAccountSessions(db, account.id);
   await recordAudit(db, { account, ...context }, 'enrolment', '');
   return openSession(db, account.id, 'signed_in', STAFF_LIMITS.maxMs, context.now);
 }
