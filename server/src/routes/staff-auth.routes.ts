@@ -8,15 +8,8 @@ import {
   signOutSchema,
 } from '../schemas/staff.schemas';
 import { notSignedIn } from '../plugins/staff-session';
-import {
-  confirmCode,
-  finishEnrolment,
-  signIn,
-  signOut,
-  STAFF_LIMITS,
-  staffZone,
-  startEnrolment,
-} from '../services/staff-auth.service';
+import { confirmCode, signIn, signOut, STAFF_LIMITS, staffZone } from '../services/staff-auth.service';
+import { finishEnrolment, startEnrolment } from '../services/staff-enrolment.service';
 import { STAFF_ROLES } from '../schemas/staff.schemas';
 
 /** Signing in with password and code, enrolment of the second factor, signing out. */

@@ -1,25 +1,20 @@
 import { hash, verify } from '@node-rs/argon2';
-import { generateSecret, generateURI, verifySync } from 'otplib';
-import QRCode from 'qrcode';
+import { generateSecret, verifySync } from 'otplib';
 import type { ZoneDb } from '../db/database';
-import { badRequest, HttpError, notFound } from '../lib/http-error';
+import { HttpError, notFound } from '../lib/http-error';
 import { newToken, tokenHash } from '../lib/secret-token';
 import {
   acceptTimeStep,
   clearSignInFailures,
-  deleteAccountSessions,
   countSignInFailures,
-  deleteEnrolment,
   deleteExpiredSessions,
   deleteSession,
   findAccount,
   findAccountByEmail,
-  findEnrolment,
   findSession,
   insertEnrolment,
   insertSession,
   insertSignInFailure,
-  setSecondFactor,
   touchSession,
   type SessionStage,
   type StaffAccount,
@@ -52,7 +47,6 @@ export const STAFF_LIMITS = {
 
 /** Codes from a phone whose clock is off by up to one step still count. */
 const CODE_TOLERANCE_SECONDS = 30;
-const ISSUER = 'Politiezone beheer';
 
 /** Compared against when the address is unknown, so that an unknown address takes as long as a wrong password. */
 const NO_ACCOUNT_HASH = await hash('no account has this password');
@@ -73,7 +67,11 @@ export const normalEmail = (email: string): string => email.trim().toLowerCase()
 
 const iso = (ms: number): string => new Date(ms).toISOString();
 
-async function refuseWhenLimited(db: ZoneDb, email: string, context: StaffRequestContext): Promise<void> {
+export async function refuseWhenLimited(
+  db: ZoneDb,
+  email: string,
+  context: StaffRequestContext,
+): Promise<void> {
   const since = iso(context.now.getTime() - STAFF_LIMITS.failureWindowMs);
   const failures = await countSignInFailures(db, email, context.address, since);
   if (
@@ -84,7 +82,7 @@ async function refuseWhenLimited(db: ZoneDb, email: string, context: StaffReques
   }
 }
 
-async function recordFailure(
+export async function recordFailure(
   db: ZoneDb,
   email: string,
   account: StaffAccount | undefined,
@@ -95,7 +93,7 @@ async function recordFailure(
   if (account) await recordAudit(db, { account, ...context }, 'sign-in.failed', step);
 }
 
-async function openSession(
+export async function openSession(
   db: ZoneDb,
   accountId: number,
   stage: SessionStage,
@@ -164,7 +162,12 @@ export async function signIn(
 }
 
 /** The time step of a code that is right for the secret now, or null. */
-function acceptedStep(secret: string, code: string, now: Date, afterStep: number | null): number | null {
+export function acceptedStep(
+  secret: string,
+  code: string,
+  now: Date,
+  afterStep: number | null,
+): number | null {
   if (!/^\d{6}$/.test(code)) return null;
   try {
     const result = verifySync({
@@ -201,63 +204,6 @@ export async function confirmCode(
   await deleteSession(db, pending.session.token_hash);
   await clearSignInFailures(db, account.email, iso(context.now.getTime() - STAFF_LIMITS.failureWindowMs));
   await recordAudit(db, { account, ...context }, 'sign-in', '');
-  return openSession(db, account.id, 'signed_in', STAFF_LIMITS.maxMs, context.now);
-}
-
-export type EnrolmentStart = {
-  email: string;
-  passwordNeeded: boolean;
-  secret: string;
-  otpauthUrl: string;
-  /** The otpauth address as a QR code, an SVG data URL. */
-  qrCode: string;
-};
-
-async function openEnrolment(db: ZoneDb, token: string, now: Date) {
-  const enrolment = await findEnrolment(db, tokenHash(token), now.toISOString());
-  const account = enrolment ? await findAccount(db, enrolment.account_id) : undefined;
-  if (!enrolment || !account) throw notFound('Enrolment link');
-  return { enrolment, account };
-}
-
-export async function startEnrolment(db: ZoneDb, token: string, now: Date): Promise<EnrolmentStart> {
-  const { enrolment, account } = await openEnrolment(db, token, now);
-  const otpauthUrl = generateURI({ issuer: ISSUER, label: account.email, secret: enrolment.totp_secret });
-  const svg = await QRCode.toString(otpauthUrl, { type: 'svg', margin: 2, errorCorrectionLevel: 'M' });
-  return {
-    email: account.email,
-    passwordNeeded: account.password_hash === null,
-    secret: enrolment.totp_secret,
-    otpauthUrl,
-    qrCode: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`,
-  };
-}
-
-/** Sets the second factor (and the password, for a new account); answers a signed-in session's token. */
-export async function finishEnrolment(
-  db: ZoneDb,
-  input: { token: string; code: string; password?: string | undefined },
-  context: StaffRequestContext,
-): Promise<string> {
-  const { enrolment, account } = await openEnrolment(db, input.token, context.now);
-  await refuseWhenLimited(db, account.email, context);
-  let passwordHash: string | undefined;
-  if (account.password_hash === null) {
-    if (!input.password || input.password.length < STAFF_LIMITS.minPasswordLength) {
-      throw badRequest(`password must have at least ${STAFF_LIMITS.minPasswordLength} characters`);
-    }
-    passwordHash = await hashPassword(input.password);
-  }
-  const step = acceptedStep(enrolment.totp_secret, input.code, context.now, null);
-  if (step === null) {
-    await recordFailure(db, account.email, account, context, 'enrolment code');
-    throw wrongCode();
-  }
-  if (!(await deleteEnrolment(db, enrolment.token_hash))) throw notFound('Enrolment link');
-  await setSecondFactor(db, account.id, enrolment.totp_secret, step, passwordHash);
-  // A new second factor ends the sessions that the old one opened.
-  await deleteAccountSessions(db, account.id);
-  await recordAudit(db, { account, ...context }, 'enrolment', '');
   return openSession(db, account.id, 'signed_in', STAFF_LIMITS.maxMs, context.now);
 }
 

@@ -1,9 +1,9 @@
 import type { ZoneDb } from '../db/database';
-import { cleanHtml, plainText, shorten } from '../lib/clean-html';
+import { cleanHtml, plainText } from '../lib/clean-html';
 import { badRequest, isUniqueViolation, notFound } from '../lib/http-error';
 import { readPictureUpload, type UploadedPicture } from '../lib/picture-upload';
-import { PushFailedError, type PushMessage, type PushSender } from '../lib/push-api';
-import { formatZoned, zoneInstant } from '../lib/zone-time';
+import type { PushSender } from '../lib/push-api';
+import { formatZoned, wallClockInstant } from '../lib/zone-time';
 import { listGroups } from '../repositories/network.repository';
 import type { NewsItem } from '../repositories/news.repository';
 import {
@@ -21,13 +21,12 @@ import {
   type UpdateNewsBody,
 } from '../schemas/staff-news.schemas';
 import { recordAudit, type Actor } from './audit.service';
+import { cancelPlannedNotification, notify, type PushOutcome } from './news-push.service';
 import type { NewsListCache } from './news-list-cache';
 
 // News as the zone's staff write it: cleaned text, picture, publication time, audience, notification.
 
 const STAFF_LIST_LIMIT = 500;
-const NOTIFICATION_TEXT_LENGTH = 180;
-const GROUP_MESSAGE_LENGTH = 1000;
 
 export interface NewsDependencies {
   db: ZoneDb;
@@ -37,11 +36,7 @@ export interface NewsDependencies {
 
 export type NewsStatus = 'published' | 'planned' | 'withdrawn';
 
-/** Brussels wall-clock text of `published_at` back to the instant it names. */
-function publishedInstant(item: Pick<NewsItem, 'published_at'>): Date {
-  const [day = '', time = '00:00:00'] = item.published_at.split('T');
-  return zoneInstant(day, time);
-}
+const publishedInstant = (item: Pick<NewsItem, 'published_at'>): Date => wallClockInstant(item.published_at);
 
 export function newsStatus(item: NewsItem, now: Date): NewsStatus {
   if (item.withdrawn_at) return 'withdrawn';
@@ -149,62 +144,6 @@ async function storePicture(
   return picture.extension;
 }
 
-/**
- * The notification of an item: to the zone's devices, or to a group's members. A zone item
- * opens the item when tapped; a group's message is shown as text, as the app does with those.
- */
-export function newsNotification(
-  item: Pick<NewsItem, 'id' | 'department_id' | 'title' | 'body' | 'group_id'>,
-  environment: string,
-  sendAfter: Date | undefined,
-): PushMessage {
-  const tags = [
-    { key: 'environment', value: environment },
-    { key: 'department', value: String(item.department_id) },
-  ];
-  const text = plainText(item.body);
-  if (item.group_id !== null) {
-    return {
-      heading: item.title,
-      text: shorten(`${item.title}: ${text}`, GROUP_MESSAGE_LENGTH),
-      tags: [...tags, { key: `bingroup${item.group_id}`, value: 'true' }],
-      data: { push_category: 'bingroup' },
-      sendAfter,
-    };
-  }
-  return {
-    heading: item.title,
-    text: shorten(text, NOTIFICATION_TEXT_LENGTH),
-    tags,
-    data: { push_category: 'news', news_id: item.id },
-    sendAfter,
-  };
-}
-
-interface PushOutcome {
-  pushId: string | null;
-  pushError: string | null;
-}
-
-async function notify(
-  deps: NewsDependencies,
-  item: NewsItem,
-  publishAt: Date,
-  actor: Actor,
-): Promise<PushOutcome> {
-  const sendAfter = publishAt > actor.now ? publishAt : undefined;
-  try {
-    const pushId = await deps.push.send(newsNotification(item, deps.push.environment, sendAfter));
-    await updateNewsItem(deps.db, item.department_id, item.id, { push_id: pushId });
-    await recordAudit(deps.db, actor, 'news.notify', `news ${item.id}`);
-    return { pushId, pushError: null };
-  } catch (error) {
-    if (!(error instanceof PushFailedError)) throw error;
-    await recordAudit(deps.db, actor, 'news.notify-failed', `news ${item.id}: ${error.message}`);
-    return { pushId: null, pushError: error.message };
-  }
-}
-
 async function insertWithFreeKey(db: ZoneDb, row: Parameters<typeof insertNewsItem>[1]): Promise<number> {
   try {
     return await insertNewsItem(db, row);
@@ -247,24 +186,6 @@ export async function createNews(deps: NewsDependencies, input: CreateNewsBody, 
       ? await notify(deps, item, checked.publishAt, actor)
       : { pushId: null, pushError: null };
   return { id: item.id, notified: outcome.pushId !== null, pushError: outcome.pushError };
-}
-
-/** Calls off the item's notification while it is still held back; one already sent stays sent. */
-async function cancelPlannedNotification(
-  deps: NewsDependencies,
-  item: NewsItem,
-  actor: Actor,
-): Promise<boolean> {
-  if (!item.push_id || publishedInstant(item) <= actor.now) return false;
-  try {
-    await deps.push.cancel(item.push_id);
-  } catch (error) {
-    if (!(error instanceof PushFailedError)) throw error;
-    await recordAudit(deps.db, actor, 'news.cancel-notify-failed', `news ${item.id}: ${error.message}`);
-    return false;
-  }
-  await updateNewsItem(deps.db, item.department_id, item.id, { push_id: null });
-  return true;
 }
 
 export async function updateNews(deps: NewsDependencies, id: number, input: UpdateNewsBody, actor: Actor) {
