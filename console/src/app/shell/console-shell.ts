@@ -3,6 +3,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { NavigationStart, Router, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
 import { filter } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ROLE_NAMES } from '../core/role-names';
 import { Session } from '../core/session';
 import { StatusMessage } from '../core/status-message';
@@ -46,7 +47,10 @@ export class ConsoleShell {
   constructor() {
     // A status message belongs to the page it was shown on: pages show it after navigating.
     this.router.events
-      .pipe(filter((event) => event instanceof NavigationStart))
+      .pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(),
+      )
       .subscribe(() => this.status.clear());
   }
 
