@@ -87,9 +87,10 @@ test.describe('staff console', () => {
     await expect(row).toContainText('Gepubliceerd');
     await expect(row).toContainText('Ja');
 
-    // The resident's app shows it at once, on top, with its picture and its bold word.
+    // The resident's app shows it at once, with its picture and its bold word (another journey
+    // may publish in the same zone meanwhile, so the card is found by its title).
     const phone = await phoneNews(browser);
-    const card = phone.locator('custom-news-content').first();
+    const card = phone.locator('custom-news-content', { hasText: title });
     await expect(card.locator('.title')).toHaveText(title);
     await expect(card.locator('img').first()).toHaveAttribute(
       'src',
