@@ -42,7 +42,15 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', testIgnore: /console-.*\.spec\.ts$/, use: { browserName: 'chromium' } },
+    // The staff console is for desktop browsers.
+    {
+      name: 'console',
+      testMatch: /console-.*\.spec\.ts$/,
+      use: { ...devices['Desktop Chrome'], browserName: 'chromium', viewport: { width: 1366, height: 900 } },
+    },
+  ],
   webServer: {
     command: 'node support/e2e-server.mjs',
     url: `${baseURL}/api/v3/cities`,

@@ -1,5 +1,6 @@
-// One command for a local demo: installs what is missing, builds the web app, and starts the
-// zone back-end with its embedded database and demo zones, serving the app on the same port.
+// One command for a local demo: installs what is missing, builds the web app and the staff
+// console, and starts the zone back-end with its embedded database and demo zones, serving both
+// on the same port. The first start prints the demo zones' staff accounts.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -19,9 +20,13 @@ function step(description, command, args, options = {}) {
   }
 }
 
-const installed = ['@angular/core', 'fastify', 'better-sqlite3'].every((name) =>
-  existsSync(join(root, 'node_modules', name, 'package.json')),
-);
+const installed = [
+  '@angular/core',
+  '@angular/material',
+  'fastify',
+  'better-sqlite3',
+  '@node-rs/argon2',
+].every((name) => existsSync(join(root, 'node_modules', name, 'package.json')));
 if (!installed) {
   step('Installing dependencies', 'npm', ['ci', '--no-audit', '--no-fund']);
 }
@@ -30,12 +35,23 @@ step('Building the web app', 'npm', ['run', 'build', '--workspace', 'app'], {
   env: { ...process.env, BASE_API_URL: process.env.BASE_API_URL ?? origin },
 });
 
+step('Building the staff console', 'npm', ['run', 'build', '--workspace', 'console']);
+
 const appDir = join(root, 'app', 'dist');
-console.log(`> Starting the zone back-end; open ${origin} in a browser`);
+const consoleDir = join(root, 'console', 'dist');
+console.log(
+  `> Starting the zone back-end; open ${origin} in a browser, the staff console at ${origin}/beheer/`,
+);
 const server = spawn('npm', ['run', 'serve', '--workspace', 'server'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, HOST: host, PORT: port, APP_DIR: process.env.APP_DIR ?? appDir },
+  env: {
+    ...process.env,
+    HOST: host,
+    PORT: port,
+    APP_DIR: process.env.APP_DIR ?? appDir,
+    CONSOLE_DIR: process.env.CONSOLE_DIR ?? consoleDir,
+  },
 });
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);

@@ -1,5 +1,5 @@
 // Runs the checks (type check of every workspace, lint, format) and every test suite (app unit
-// tests, server tests, browser tests), shows their output, and ends with one line that totals
+// tests, console unit tests, server tests, browser tests), shows their output, and ends with one line that totals
 // them all: "N passed, N failed[, N skipped]". Each check counts as one passed or failed test.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -61,6 +61,12 @@ if (!chromium) {
 const suites = [
   { name: 'app unit tests', command: 'npm', args: ['test', '--workspace', 'app'], parse: vitestCounts },
   {
+    name: 'console unit tests',
+    command: 'npm',
+    args: ['test', '--workspace', 'console'],
+    parse: vitestCounts,
+  },
+  {
     name: 'server tests (SQLite)',
     command: 'npm',
     args: ['test', '--workspace', 'server'],
@@ -90,9 +96,11 @@ const checks = [
   { name: 'type check (app)', command: 'npm', args: ['run', 'typecheck', '--workspace', 'app'] },
   { name: 'type check (server)', command: 'npm', args: ['run', 'typecheck', '--workspace', 'server'] },
   { name: 'type check (e2e)', command: 'npm', args: ['run', 'typecheck', '--workspace', 'e2e'] },
+  { name: 'type check (console)', command: 'npm', args: ['run', 'typecheck', '--workspace', 'console'] },
   { name: 'lint (app)', command: 'npm', args: ['run', 'lint', '--workspace', 'app'] },
   { name: 'lint (server)', command: 'npm', args: ['run', 'lint', '--workspace', 'server'] },
   { name: 'lint (e2e)', command: 'npm', args: ['run', 'lint', '--workspace', 'e2e'] },
+  { name: 'lint (console)', command: 'npm', args: ['run', 'lint', '--workspace', 'console'] },
   { name: 'format check', command: 'npx', args: ['prettier', '--check', '.'] },
   { name: 'native projects', command: 'npm', args: ['run', 'native:check', '--workspace', 'app'] },
 ];

@@ -1,10 +1,11 @@
-// Builds the web app for the browser tests and serves it with the real back-end on one port,
-// on a fresh database seeded with the demo zones.
+// Builds the web app and the staff console for the browser tests and serves them with the real
+// back-end on one port, on a fresh database seeded with the demo zones. The database lies at a
+// path the tests can compute (support/staff.ts adds staff accounts to it with staff:add).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { e2eDataDir } from './data-dir.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const port = process.env.E2E_PORT ?? '8199';
@@ -12,6 +13,7 @@ const origin = `http://127.0.0.1:${port}`;
 const buildDir = join(root, 'e2e', '.build', port);
 // Given an output path on the command line, the builder puts the files in its browser/ folder.
 const appDir = join(buildDir, 'browser');
+const consoleDir = join(root, 'e2e', '.build', `console-${port}`);
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   mkdirSync(buildDir, { recursive: true });
@@ -33,7 +35,20 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   }
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'zone-e2e-'));
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  const build = spawnSync('npx', ['ng', 'build', '--output-path', consoleDir], {
+    cwd: join(root, 'console'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0 || !existsSync(join(consoleDir, 'browser', 'index.html'))) {
+    console.error('Building the staff console for the browser tests failed');
+    process.exit(1);
+  }
+}
+
+const dataDir = e2eDataDir(port);
+rmSync(dataDir, { recursive: true, force: true });
+mkdirSync(dataDir, { recursive: true });
 const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
   cwd: join(root, 'server'),
   stdio: 'inherit',
@@ -43,6 +58,9 @@ const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 
     HOST: '127.0.0.1',
     SQLITE_FILE: join(dataDir, 'zone.sqlite'),
     APP_DIR: appDir,
+    CONSOLE_DIR: join(consoleDir, 'browser'),
+    PUBLIC_URL: origin,
+    PUSH_API_KEY: '',
     DATABASE_URL: '',
     // The journeys have no mailbox: memberships count as confirmed at once.
     BIN_AUTO_CONFIRM: '1',

@@ -8,6 +8,7 @@ import {
   type TrustProxy,
 } from './config';
 import { createDatabase } from './db/database';
+import type { PushSettings } from './lib/push-api';
 import { redactUrl } from './lib/redact';
 import { RequestLog } from './lib/request-log';
 import { abuseLimitsPlugin, type AbuseLimits } from './plugins/abuse-limits';
@@ -23,6 +24,9 @@ import { mailerPlugin, type MailSettings } from './plugins/mailer';
 import { nearbyOfficesPlugin } from './plugins/nearby-offices';
 import { newsCachePlugin } from './plugins/news-cache';
 import { noNulTextPlugin } from './plugins/no-nul-text';
+import { pushPlugin } from './plugins/push';
+import { staffSessionPlugin } from './plugins/staff-session';
+import { staticConsolePlugin } from './plugins/static-console';
 import { rateLimitPlugin } from './plugins/rate-limit';
 import { readinessPlugin } from './plugins/readiness';
 import { redisPlugin } from './plugins/redis';
@@ -41,6 +45,9 @@ import { officersRoutes } from './routes/officers.routes';
 import { officesRoutes } from './routes/offices.routes';
 import { picturesRoutes } from './routes/pictures.routes';
 import { reportsRoutes } from './routes/reports.routes';
+import { staffAccountsRoutes } from './routes/staff-accounts.routes';
+import { staffAuthRoutes } from './routes/staff-auth.routes';
+import { staffNewsRoutes } from './routes/staff-news.routes';
 import { zoneRoutes } from './routes/zone.routes';
 
 declare module 'fastify' {
@@ -83,6 +90,10 @@ export interface BuildAppOptions {
   trustProxy?: TrustProxy;
   /** How long the offices are kept in memory for the nearby search; 0 reads them on every request. */
   officesCacheSeconds?: number;
+  /** The built staff console, served at /beheer/. */
+  consoleDir?: string | undefined;
+  /** The push service's REST API; without it the console offers no notifications. */
+  push?: PushSettings | undefined;
 }
 
 /** Most bodies are a few hundred bytes; the report route allows a photo on its own. */
@@ -141,6 +152,8 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
   await app.register(rateLimitPlugin, { writes: options.writeRateLimit ?? DEFAULT_WRITE_LIMIT });
 
   await app.register(securityHeadersPlugin, options.contentSecurity ?? {});
+  await app.register(pushPlugin, { push: options.push });
+  await app.register(staffSessionPlugin, { publicUrl: app.publicUrl });
 
   for (const routes of [
     healthRoutes,
@@ -154,10 +167,14 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
     listsRoutes,
     networkRoutes,
     picturesRoutes,
+    staffAuthRoutes,
+    staffNewsRoutes,
+    staffAccountsRoutes,
   ]) {
     await app.register(routes);
   }
 
+  if (options.consoleDir) await app.register(staticConsolePlugin, { consoleDir: options.consoleDir });
   const appDir = options.appDir;
   if (appDir) await app.register(staticAppPlugin, { appDir });
   app.setNotFoundHandler((request, reply) => {

@@ -3,6 +3,7 @@ import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_ABUSE_LIMITS, type AbuseLimits } from './plugins/abuse-limits';
+import type { PushSettings } from './lib/push-api';
 import type { MailSettings } from './plugins/mailer';
 
 export type DatabaseSettings = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
@@ -37,6 +38,10 @@ export interface ServerConfig {
   /** How long a stopping instance waits for the requests it has before it cuts them off. */
   shutdownTimeoutSeconds: number;
   officesCacheSeconds: number;
+  /** The built staff console (CONSOLE_DIR), served at /beheer/. */
+  consoleDir: string | undefined;
+  /** Set when PUSH_API_KEY and PUSH_APP_ID are: the console then offers notifications. */
+  push: PushSettings | undefined;
 }
 
 /**
@@ -190,6 +195,21 @@ function limitsFrom(env: NodeJS.ProcessEnv): AbuseLimits {
   };
 }
 
+export const DEFAULT_PUSH_API_URL = 'https://api.onesignal.com';
+
+function pushFrom(env: NodeJS.ProcessEnv): PushSettings | undefined {
+  const apiKey = env.PUSH_API_KEY?.trim();
+  if (!apiKey) return undefined;
+  const appId = env.PUSH_APP_ID?.trim();
+  if (!appId) throw new Error('PUSH_API_KEY is set: PUSH_APP_ID must name the app at the push service');
+  return {
+    apiKey,
+    appId,
+    apiUrl: publicUrlFrom(env.PUSH_API_URL, DEFAULT_PUSH_API_URL),
+    environment: env.PUSH_ENVIRONMENT?.trim() || 'production',
+  };
+}
+
 /** Reads the settings from the environment; every one has a safe default. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const database = databaseFrom(env);
@@ -222,6 +242,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       googleMaps: Boolean(env.MAPS_API_KEY?.trim()),
     },
     publicUrl: publicUrlFrom(env.PUBLIC_URL, `http://${host.includes(':') ? `[${host}]` : host}:${port}`),
+    consoleDir: env.CONSOLE_DIR?.trim() ? resolve(env.CONSOLE_DIR.trim()) : undefined,
+    push: pushFrom(env),
     newsCacheSeconds: nonNegativeInteger(
       'NEWS_CACHE_SECONDS',
       env.NEWS_CACHE_SECONDS,

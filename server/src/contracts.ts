@@ -108,3 +108,21 @@ export type Coupled = Answer<typeof coupleSchema>;
 export type Decoupling = Body<typeof decoupleSchema>;
 export type ChannelsChange = Body<typeof updateChannelsSchema>;
 export type GroupsChange = Body<typeof updateGroupsSchema>;
+
+// The staff console's requests and answers, typed beside their schemas.
+export type {
+  AuditEntryAnswer,
+  CreateAccountAnswer,
+  EnrolmentStartAnswer,
+  MeAnswer,
+  SignInAnswer,
+  StaffAccountAnswer,
+  StaffRoleName,
+} from './schemas/staff.schemas';
+export type {
+  CreateNewsBody,
+  SavedNewsAnswer,
+  StaffNewsItemAnswer,
+  StaffNewsListAnswer,
+  UpdateNewsBody,
+} from './schemas/staff-news.schemas';

@@ -2,6 +2,18 @@ import { buildApp } from './app';
 import { loadConfig } from './config';
 import { prepareDatabase } from './db/prepare';
 import { stopGracefully } from './lib/graceful-stop';
+import { seedDemoStaff, type DemoAccount } from './services/demo-staff.service';
+
+/** Shown on the terminal once, when the demo zones are seeded: the passwords are not kept anywhere. */
+function printDemoAccounts(accounts: DemoAccount[], consoleUrl: string): void {
+  if (accounts.length === 0) return;
+  const lines = accounts.map(
+    (account) => `  ${account.zone}: ${account.email}  password ${account.password}`,
+  );
+  process.stdout.write(
+    `\nDemo accounts of the staff console (${consoleUrl}); shown only now:\n${lines.join('\n')}\n\n`,
+  );
+}
 
 /**
  * Listens at once, so that a load balancer sees the instance starting (`/api/ready` 503), then
@@ -26,6 +38,8 @@ async function main(): Promise<void> {
     redisUrl: config.redisUrl,
     trustProxy: config.trustProxy,
     officesCacheSeconds: config.officesCacheSeconds,
+    consoleDir: config.consoleDir,
+    push: config.push,
   });
   let stopping = false;
   const stop = (): void => {
@@ -45,7 +59,11 @@ async function main(): Promise<void> {
   });
   try {
     const { seeded } = await prepareDatabase(app.db, { seed: true });
-    if (seeded) app.log.info('empty database: demo zones seeded');
+    if (seeded) {
+      app.log.info('empty database: demo zones seeded');
+      // Only the instance that seeded the zones makes their demo accounts.
+      printDemoAccounts(await seedDemoStaff(app.db), `${config.publicUrl}/beheer/`);
+    }
   } catch (error) {
     app.log.error({ err: error }, 'database not ready');
     await app.close();

@@ -79,3 +79,29 @@ describe('settings for several instances', () => {
     expect(() => loadConfig({ ...base, ...env })).toThrow(message);
   });
 });
+
+describe('push settings', () => {
+  it.each([
+    [{}, undefined],
+    [{ PUSH_API_KEY: '  ' }, undefined],
+    [
+      { PUSH_API_KEY: 'sleutel', PUSH_APP_ID: 'app-1' },
+      { apiKey: 'sleutel', appId: 'app-1', apiUrl: 'https://api.onesignal.com', environment: 'production' },
+    ],
+    [
+      {
+        PUSH_API_KEY: 'sleutel',
+        PUSH_APP_ID: 'app-1',
+        PUSH_API_URL: 'http://127.0.0.1:9999/',
+        PUSH_ENVIRONMENT: 'test',
+      },
+      { apiKey: 'sleutel', appId: 'app-1', apiUrl: 'http://127.0.0.1:9999', environment: 'test' },
+    ],
+  ])('reads %j', (env, push) => {
+    expect(loadConfig({ ...base, ...env }).push).toEqual(push);
+  });
+
+  it('refuses a key without the app it sends for', () => {
+    expect(() => loadConfig({ ...base, PUSH_API_KEY: 'sleutel' })).toThrow(/PUSH_APP_ID/);
+  });
+});

@@ -2,6 +2,7 @@ import { promisify } from 'node:util';
 import { brotliDecompress, gunzip } from 'node:zlib';
 import { CompiledQuery } from 'kysely';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { formatZoned } from '../src/lib/zone-time';
 import { NEWS_LIST_LIMIT, publicNewsQuery, type NewsItem } from '../src/repositories/news.repository';
 import { NewsListCache } from '../src/services/news-list-cache';
 import { buildTestApp, freezeDate, LEIEDAL, NETEVALLEI, type TestApp } from './helper';
@@ -126,7 +127,8 @@ describe('news list', () => {
         department_id: LEIEDAL,
         title: 'Vers van de pers',
         body: '<p>Nieuw</p>',
-        published_at: '2030-01-01T08:00:00',
+        // Newer than every seeded item, and not planned for later.
+        published_at: formatZoned(new Date(Date.now() - 1000)).slice(0, 19),
         rss: 0,
         bin: 0,
       })

@@ -34,6 +34,11 @@ export interface Database {
   member_group: MemberGroupTable;
   device_key: DeviceKeyTable;
   confirmation_mail: ConfirmationMailTable;
+  staff_account: StaffAccountTable;
+  staff_enrolment: StaffEnrolmentTable;
+  staff_session: StaffSessionTable;
+  staff_sign_in_failure: StaffSignInFailureTable;
+  audit_entry: AuditEntryTable;
 }
 
 // Zones, their municipalities, streets and addresses
@@ -198,6 +203,9 @@ export interface NewsItemTable {
   rss: number;
   bin: number;
   group_id: number | null;
+  /** UTC instant at which staff withdrew the item; readers no longer see it. */
+  withdrawn_at: string | null;
+  push_id: string | null;
 }
 
 // Events
@@ -346,4 +354,63 @@ export interface ClosingDayTable {
   /** YYYY-MM-DD in the zone's time zone. */
   day: string;
   name: string;
+}
+
+// Staff of the zones: accounts, sign-in and the audit log
+
+export type StaffRole = 'beheerder' | 'redacteur' | 'onthaal';
+export type SessionStage = 'code' | 'signed_in';
+
+export interface AuditEntryTable {
+  id: Generated<number>;
+  department_id: number;
+  /** Null when the account has gone; the address stays. */
+  account_id: number | null;
+  account_email: string;
+  at: string;
+  /** What happened, as a short code: sign-in, news.create, account.create, ... */
+  action: string;
+  /** What it touched, without personal data of residents: "news 1012", "account jan@zone.be". */
+  detail: string;
+  /** The client address the request came from. */
+  address: string;
+}
+
+export interface StaffAccountTable {
+  id: Generated<number>;
+  department_id: number;
+  /** Lower case: one account per address, however it is typed. */
+  email: string;
+  role: StaffRole;
+  /** argon2id; null until the account's enrolment sets it. */
+  password_hash: string | null;
+  /** Base32 secret of the time-based codes; null until enrolment. */
+  totp_secret: string | null;
+  totp_last_step: number | null;
+  created_at: string;
+}
+
+export interface StaffEnrolmentTable {
+  /** SHA-256 of the link's token: the token itself is never stored. */
+  token_hash: string;
+  account_id: number;
+  totp_secret: string;
+  expires_at: string;
+}
+
+export interface StaffSessionTable {
+  /** SHA-256 of the cookie's token. */
+  token_hash: string;
+  account_id: number;
+  stage: SessionStage;
+  created_at: string;
+  last_seen_at: string;
+  expires_at: string;
+}
+
+export interface StaffSignInFailureTable {
+  id: Generated<number>;
+  email: string;
+  address: string;
+  failed_at: string;
 }

@@ -13,6 +13,8 @@ export class HttpError extends Error {
 
 export const notFound = (what: string, body?: Record<string, unknown>): HttpError =>
   new HttpError(404, `${what} not found`, body);
+/** A staff request without a signed-in session. */
+export const notSignedIn = (): HttpError => new HttpError(401, 'Sign in first');
 export const badRequest = (message: string): HttpError => new HttpError(400, message);
 export const forbidden = (message: string, body?: Record<string, unknown>): HttpError =>
   new HttpError(403, message, body);

@@ -54,6 +54,12 @@ export function zoneInstant(day: string, time: string, timeZone = ZONE_TIME_ZONE
   return new Date(instant);
 }
 
+/** The instant of a Brussels wall-clock text without offset, such as 2025-03-05T09:07:00. */
+export function wallClockInstant(wallClock: string): Date {
+  const [day = '', time = '00:00:00'] = wallClock.split('T');
+  return zoneInstant(day, time);
+}
+
 const pad = (value: number): string => String(value).padStart(2, '0');
 
 /** ISO 8601 with the zone's offset, e.g. 2025-03-03T09:00:00+01:00 in Brussels. */

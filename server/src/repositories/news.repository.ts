@@ -1,8 +1,12 @@
 import type { Selectable } from 'kysely';
 import type { ZoneDb } from '../db/database';
 import type { NewsItemTable } from '../db/schema';
+import { formatZoned } from '../lib/zone-time';
 
 export type NewsItem = Selectable<NewsItemTable>;
+
+/** Brussels wall-clock time now, in the form of `published_at`: items planned later are not shown yet. */
+const wallClockNow = (): string => formatZoned(new Date()).slice(0, 19);
 
 /**
  * The most news items a list answer holds: far more than anyone pages through on a phone, and it
@@ -21,6 +25,8 @@ export function publicNewsQuery(db: ZoneDb, departmentId: number, limit: number)
     .selectAll()
     .where('department_id', '=', departmentId)
     .where('group_id', 'is', null)
+    .where('withdrawn_at', 'is', null)
+    .where('published_at', '<=', wallClockNow())
     .orderBy('published_at', 'desc')
     .orderBy('id', 'desc')
     .limit(limit);
@@ -43,6 +49,8 @@ export async function listGroupNews(
     .selectAll()
     .where('department_id', '=', departmentId)
     .where('group_id', 'in', groupIds)
+    .where('withdrawn_at', 'is', null)
+    .where('published_at', '<=', wallClockNow())
     .orderBy('published_at', 'desc')
     .orderBy('id', 'desc')
     .limit(limit)
@@ -69,5 +77,7 @@ export async function findNewsItem(
     .where('department_id', '=', departmentId)
     .where('id', '=', id)
     .where('bin', '=', groupNews ? 1 : 0)
+    .where('withdrawn_at', 'is', null)
+    .where('published_at', '<=', wallClockNow())
     .executeTakeFirst();
 }

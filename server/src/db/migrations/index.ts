@@ -4,6 +4,7 @@ import * as submissions from './0002-submissions';
 import * as birthdateAsDay from './0003-birthdate-as-day';
 import * as lookupIndexes from './0004-lookup-indexes';
 import * as deviceTrust from './0005-device-trust';
+import * as staff from './0008-staff';
 import * as zoneCalendar from './0009-zone-calendar';
 
 /** Every migration, keyed so that their names sort in the order they must run. */
@@ -13,5 +14,6 @@ export const migrations: Record<string, Migration> = {
   '0003-birthdate-as-day': birthdateAsDay,
   '0004-lookup-indexes': lookupIndexes,
   '0005-device-trust': deviceTrust,
+  '0008-staff': staff,
   '0009-zone-calendar': zoneCalendar,
 };

@@ -1,0 +1,55 @@
+// @ts-check
+const eslint = require('@eslint/js');
+const tseslint = require('typescript-eslint');
+const angular = require('angular-eslint');
+
+/** The sections of src/app: each reaches core/ and its own files, never another section. */
+const SECTIONS = ['sign-in', 'enrolment', 'start', 'shell', 'news', 'accounts', 'audit'];
+
+module.exports = tseslint.config(
+  {
+    files: ['**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@angular-eslint/component-selector': 'off',
+      '@angular-eslint/component-class-suffix': 'off',
+    },
+  },
+  {
+    files: ['src/app/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: SECTIONS.map((section) => `**/${section}/**`), message: 'core/ reaches no section.' },
+          ],
+        },
+      ],
+    },
+  },
+  ...SECTIONS.map((section) => ({
+    files: [`src/app/${section}/**/*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: SECTIONS.filter((other) => other !== section).map((other) => `../${other}/**`),
+              message: 'A section reaches another only through the router.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    files: ['**/*.html'],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    rules: {},
+  },
+);

@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { MatTableModule } from '@angular/material/table';
+import { dutchDateTime } from '../core/dutch-time';
+import { errorText } from '../core/error-text';
+import { StaffApi, type AuditEntryAnswer } from '../core/staff-api';
+
+const ACTION_NAMES: Record<string, string> = {
+  'sign-in': 'Aangemeld',
+  'sign-in.failed': 'Aanmelden mislukt',
+  'sign-out': 'Afgemeld',
+  enrolment: 'Tweede stap ingesteld',
+  'account.create': 'Account toegevoegd',
+  'account.enrolment': 'Inschrijflink gemaakt',
+  'news.create': 'Bericht geschreven',
+  'news.update': 'Bericht gewijzigd',
+  'news.withdraw': 'Bericht ingetrokken',
+  'news.notify': 'Melding verstuurd',
+  'news.notify-failed': 'Melding mislukt',
+  'news.cancel-notify-failed': 'Melding niet ingetrokken',
+};
+
+/** Who changed what in the zone, when and from which address; newest first. */
+@Component({
+  selector: 'page-audit',
+  imports: [MatTableModule],
+  templateUrl: './audit.page.html',
+  styleUrl: './audit.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AuditPage implements OnInit {
+  private readonly api = inject(StaffApi);
+
+  protected readonly columns = ['at', 'email', 'action', 'detail', 'address'];
+  protected readonly entries = signal<AuditEntryAnswer[] | null>(null);
+  protected readonly error = signal('');
+  protected readonly dutchDateTime = dutchDateTime;
+
+  async ngOnInit(): Promise<void> {
+    try {
+      this.entries.set((await this.api.audit()).items);
+    } catch (error) {
+      this.error.set(errorText(error));
+    }
+  }
+
+  protected actionName(action: string): string {
+    return ACTION_NAMES[action] ?? action;
+  }
+}

@@ -1,0 +1,28 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+/** What a failed request means for the staff member, in Dutch; `context` picks the wording of 401. */
+export function errorText(error: unknown, context: 'sign-in' | 'code' | 'default' = 'default'): string {
+  if (!(error instanceof HttpErrorResponse)) return 'Er ging iets mis. Probeer het opnieuw.';
+  switch (error.status) {
+    case 0:
+      return 'De server is niet bereikbaar. Controleer de verbinding en probeer het opnieuw.';
+    case 401:
+      if (context === 'sign-in') return 'Het e-mailadres of het wachtwoord klopt niet.';
+      if (context === 'code') return 'De code klopt niet of is verlopen. Typ de code die je app nu toont.';
+      return 'Je sessie is afgelopen. Meld je opnieuw aan.';
+    case 403:
+      return 'Dat mag je met jouw rol niet doen.';
+    case 404:
+      return 'Dit bestaat niet (meer).';
+    case 409:
+      return 'Er bestaat al een account met dit e-mailadres.';
+    case 413:
+      return 'Dit is te groot om te versturen.';
+    case 429:
+      return 'Te veel mislukte pogingen. Wacht een kwartier en probeer het dan opnieuw.';
+    default:
+      return error.status >= 500
+        ? 'Er ging iets mis op de server. Probeer het later opnieuw.'
+        : 'Dit werd geweigerd. Controleer wat je invulde.';
+  }
+}

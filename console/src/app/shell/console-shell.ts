@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { NavigationStart, Router, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
+import { filter } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ROLE_NAMES } from '../core/role-names';
+import { Session } from '../core/session';
+import { StatusMessage } from '../core/status-message';
+import type { StaffRoleName } from '../core/staff-api';
+
+interface Section {
+  path: string;
+  label: string;
+  roles: readonly StaffRoleName[];
+}
+
+const SECTIONS: Section[] = [
+  { path: '/nieuws', label: 'Nieuws', roles: ['beheerder', 'redacteur'] },
+  { path: '/accounts', label: 'Accounts', roles: ['beheerder'] },
+  { path: '/logboek', label: 'Logboek', roles: ['beheerder'] },
+];
+
+/** The frame of every page after sign-in: zone, sections of the staff member's role, signing out. */
+@Component({
+  selector: 'console-shell',
+  imports: [MatToolbarModule, MatButtonModule, RouterLink, RouterLinkActive, RouterOutlet],
+  templateUrl: './console-shell.html',
+  styleUrl: './console-shell.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConsoleShell {
+  private readonly session = inject(Session);
+  private readonly router = inject(Router);
+  protected readonly status = inject(StatusMessage);
+
+  protected readonly staff = this.session.staff;
+  protected readonly roleName = computed(() => {
+    const role = this.session.role();
+    return role ? ROLE_NAMES[role] : '';
+  });
+  protected readonly sections = computed(() =>
+    SECTIONS.filter((section) => this.session.hasRole(section.roles)),
+  );
+  protected readonly signingOut = signal(false);
+
+  constructor() {
+    // A status message belongs to the page it was shown on: pages show it after navigating.
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.status.clear());
+  }
+
+  protected async signOut(): Promise<void> {
+    if (this.signingOut()) return;
+    this.signingOut.set(true);
+    try {
+      await this.session.signOut();
+    } finally {
+      this.signingOut.set(false);
+      this.status.clear();
+      await this.router.navigateByUrl('/aanmelden');
+    }
+  }
+}

@@ -1,0 +1,71 @@
+import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import fp from 'fastify-plugin';
+import { isLoopbackUrl, readCookie, sessionCookie } from '../lib/cookie';
+import { forbidden, notSignedIn } from '../lib/http-error';
+import type { StaffAccount, StaffRole, StaffSession } from '../repositories/staff.repository';
+import type { Actor } from '../services/audit.service';
+import { liveSession, STAFF_LIMITS } from '../services/staff-auth.service';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The staff member's session on /api/staff/ routes, or null. */
+    staff: { account: StaffAccount; session: StaffSession; token: string } | null;
+  }
+  interface FastifyInstance {
+    /** A preHandler that lets through a signed-in staff member with one of the roles. */
+    staffOnly(roles: readonly StaffRole[]): preHandlerAsyncHookHandler;
+    /** The signed-in staff member as the audit log names them. */
+    staffActor(request: FastifyRequest): Actor;
+    setStaffCookie(reply: FastifyReply, token: string | null, maxAgeMs?: number): void;
+  }
+}
+
+export const STAFF_COOKIE = 'beheer_sessie';
+const STAFF_PATH = '/api/staff';
+const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/**
+ * The staff console's sessions: the cookie names a session kept in the database. Every write
+ * under /api/staff/ must come from the console's own origin, so that no other site can make a
+ * signed-in browser change anything.
+ */
+export const staffSessionPlugin = fp<{ publicUrl: string }>(async (app, { publicUrl }) => {
+  const ownOrigin = new URL(publicUrl).origin;
+  const secure = !isLoopbackUrl(publicUrl);
+
+  app.decorateRequest('staff', null);
+
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith(`${STAFF_PATH}/`)) return;
+    if (WRITES.has(request.method)) {
+      const origin = request.headers.origin;
+      const sameOrigin = origin ? origin === ownOrigin : request.headers['sec-fetch-site'] === 'same-origin';
+      if (!sameOrigin) throw forbidden('Writes come from the console itself');
+    }
+    const token = readCookie(request.headers.cookie, STAFF_COOKIE);
+    if (!token) return;
+    const live = await liveSession(app.db, token, new Date());
+    if (live) request.staff = { ...live, token };
+  });
+
+  app.decorate('staffOnly', (roles: readonly StaffRole[]): preHandlerAsyncHookHandler => {
+    return async (request) => {
+      const staff = request.staff;
+      if (!staff || staff.session.stage !== 'signed_in') throw notSignedIn();
+      if (!roles.includes(staff.account.role)) throw forbidden('Your role does not allow this');
+    };
+  });
+
+  app.decorate('staffActor', (request: FastifyRequest): Actor => {
+    if (!request.staff) throw notSignedIn();
+    return { account: request.staff.account, address: request.ip, now: new Date() };
+  });
+
+  app.decorate(
+    'setStaffCookie',
+    (reply: FastifyReply, token: string | null, maxAgeMs = STAFF_LIMITS.maxMs) => {
+      const options = { path: STAFF_PATH, secure, maxAge: token ? Math.floor(maxAgeMs / 1000) : 0 };
+      reply.header('set-cookie', sessionCookie(STAFF_COOKIE, token ?? '', options));
+    },
+  );
+});
