@@ -1,16 +1,5 @@
 import { Component, OnInit, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import {
-  AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  ValidationErrors,
-  Validators,
-} from '@angular/forms';
-import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
-import { CacheService } from '../../core/offline/cache.service';
+import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { CoupledData } from '../../core/domain/coupled-data';
 import { nameControls } from '../../core/domain/name-control';
 import { BIRTH_DATE_PATTERN, LOWER_CASE_EMAIL_PATTERN } from '../../core/domain/profile-rules';
@@ -21,14 +10,14 @@ import { RouteMap } from '../../core/shell/route-map';
 import { StorageKey } from '../../core/offline/storage-key';
 import { WINDOW } from '../../core/platform/window.token';
 import { isTooManyOpenAppointments } from '../open-appointments-cap';
-import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { CustomCheckboxComponent } from '../../ui/custom-checkbox/custom-checkbox.component';
 import { CustomTextareaComponent } from '../../ui/custom-textarea/custom-textarea.component';
 import { CustomToggleIconComponent } from '../../ui/custom-toggle-icon/custom-toggle-icon.component';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
-import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
-import { ProfileField, ProfileFieldsComponent } from '../../ui/profile-fields/profile-fields.component';
-import { SettingsProvider } from '../../zone/settings.provider';
+import { ProfileField } from '../../ui/profile-fields/profile-fields.component';
+import { PROFILE_FORM_IMPORTS } from '../../ui/profile-fields/profile-form-imports';
+import { formValidity, formValues } from '../../ui/form-field/form-state';
+import { ProfileFormPage } from '../../zone/profile-form-page';
 import { AppointmentInfoComponent } from '../appointment-info/appointment-info.component';
 import { AppointmentProvider } from '../appointment.provider';
 import { readBirthDate } from '../birth-date';
@@ -49,14 +38,8 @@ function realBirthDate(control: AbstractControl<string>): ValidationErrors | nul
   selector: 'page-appointment-data',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonContent,
-    ReactiveFormsModule,
-    TranslatePipe,
-    MenuContainerComponent,
-    ButtonDefaultComponent,
+    PROFILE_FORM_IMPORTS,
     CustomCheckboxComponent,
-    ProfileFieldsComponent,
     CustomTextareaComponent,
     CustomToggleIconComponent,
     ErrorMessageComponent,
@@ -66,12 +49,9 @@ function realBirthDate(control: AbstractControl<string>): ValidationErrors | nul
   templateUrl: './appointment-data.page.html',
   styleUrl: './appointment-data.page.scss',
 })
-export class AppointmentDataPage implements OnInit {
+export class AppointmentDataPage extends ProfileFormPage implements OnInit {
   private readonly provider = inject(AppointmentProvider);
-  private readonly settings = inject(SettingsProvider);
-  private readonly cache = inject(CacheService);
   private readonly errorProvider = inject(ErrorProvider);
-  private readonly navController = inject(NavController);
   private readonly window = inject(WINDOW);
 
   protected readonly form = new FormGroup({
@@ -105,8 +85,8 @@ export class AppointmentDataPage implements OnInit {
     birthday: 'APPOINTMENTS.STEP4.BIRTHDAY',
   };
   protected readonly placeholders: Partial<Record<ProfileField, string>> = { phone: '' };
-  private readonly formValue = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
-  private readonly formValid = toSignal(this.form.statusChanges, { initialValue: this.form.status });
+  private readonly formValue = formValues(this.form);
+  private readonly formValid = formValidity(this.form);
 
   /** What the resident typed; the stored profile is not read in. */
   protected readonly profile = computed<Profile>(() => {
@@ -139,7 +119,7 @@ export class AppointmentDataPage implements OnInit {
       value.birthday,
       value.description,
     ];
-    return this.formValid() === 'VALID' && filled.every((text) => Boolean(text)) && this.agreed();
+    return this.formValid() && filled.every((text) => Boolean(text)) && this.agreed();
   });
 
   ngOnInit(): void {

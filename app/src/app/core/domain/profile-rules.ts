@@ -1,5 +1,5 @@
 import { FormControl, ValidatorFn, Validators } from '@angular/forms';
-import { NAME_MAX_LENGTH, NAME_PATTERN } from './name-control';
+import { NAME_MAX_LENGTH, NAME_PATTERN, nameControls } from './name-control';
 
 /**
  * The field rules of the forms that edit the profile and the street and house number. Each
@@ -34,4 +34,26 @@ export const houseNumberRules: ValidatorFn[] = [
 /** A text field of a profile form, empty until the user types (the screen shows the stored value). */
 export function profileField(validators: ValidatorFn | ValidatorFn[]): FormControl<string> {
   return new FormControl('', { nonNullable: true, validators });
+}
+
+/**
+ * The first name, name, e-mail and phone rows of the forms that store the profile; each form
+ * names the e-mail pattern it asks for.
+ */
+export function contactControls(emailPattern: string): {
+  firstname: FormControl<string>;
+  lastname: FormControl<string>;
+  email: FormControl<string>;
+  phone: FormControl<string>;
+} {
+  return {
+    ...nameControls(),
+    email: profileField(Validators.pattern(emailPattern)),
+    phone: profileField(Validators.pattern(PHONE_PATTERN)),
+  };
+}
+
+/** The street and house number rows of the forms that also store the resident's address. */
+export function addressControls(): { street: FormControl<string>; number: FormControl<string> } {
+  return { street: profileField(nameRules), number: profileField(houseNumberRules) };
 }

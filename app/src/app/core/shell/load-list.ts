@@ -15,10 +15,11 @@ export interface LoadedList<T> {
 
 /**
  * Loads a screen's list at once: the items and their offline date on success; on failure a
- * log line (`failureText`, a fixed text) and the error message `errorKey`. Call in an injection
- * context, such as a field initialiser of the screen.
+ * log line (the failure names the endpoint, never personal data) and the error message
+ * `errorKey`. Call in an injection context, such as a field initialiser of the screen; `load`
+ * runs at once in that context, so it may inject the provider it asks.
  */
-export function loadList<T>(load: () => Promise<T[]>, errorKey: string, failureText: string): LoadedList<T> {
+export function loadList<T>(load: () => Promise<T[]>, errorKey: string): LoadedList<T> {
   const errors = inject(ErrorProvider);
   const items = signal<T[] | undefined>(undefined);
   const fetchedAt = signal<Date | null>(null);
@@ -28,7 +29,7 @@ export function loadList<T>(load: () => Promise<T[]>, errorKey: string, failureT
       fetchedAt.set(offlineCopyDate(list));
     },
     (error: unknown) => {
-      logger.error(failureText, error);
+      logger.error('Loading a list failed', error);
       errors.setError(errorKey);
     },
   );

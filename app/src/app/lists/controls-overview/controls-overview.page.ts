@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
-import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { LIST_SCREEN_IMPORTS } from '../../ui/list-screen/list-screen-imports';
 import { ControlProvider } from '../control.provider';
 import { CustomControlContentComponent } from '../custom-control-content/custom-control-content.component';
 import { loadList } from '../../core/shell/load-list';
@@ -10,42 +8,20 @@ import { loadList } from '../../core/shell/load-list';
 @Component({
   selector: 'page-controls-overview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonContent,
-    MenuContainerComponent,
-    ErrorMessageComponent,
-    CustomControlContentComponent,
-  ],
+  imports: [LIST_SCREEN_IMPORTS, CustomControlContentComponent],
   template: `
     <ion-header>
       <menu-container label="MENU.CONTROLS" />
     </ion-header>
     <ion-content>
-      <div class="list">
-        @for (control of controls(); track $index) {
+      <list-state [list]="list" spaced>
+        @for (control of list.items(); track $index) {
           <custom-control-content [controlItem]="control" />
         }
-      </div>
-      @if (errorMessage(); as key) {
-        <error-message [errorMessage]="key" />
-      }
+      </list-state>
     </ion-content>
-  `,
-  styles: `
-    .list {
-      padding-top: 1rem;
-    }
   `,
 })
 export class ControlsOverviewPage {
-  private readonly controlProvider = inject(ControlProvider);
-  private readonly list = loadList(
-    () => this.controlProvider.getControls(),
-    'ERROR.NO_CONTROLS',
-    'Loading the controls failed',
-  );
-
-  protected readonly controls = this.list.items;
-  protected readonly errorMessage = this.list.errorMessage;
+  protected readonly list = loadList(() => inject(ControlProvider).getControls(), 'ERROR.NO_CONTROLS');
 }

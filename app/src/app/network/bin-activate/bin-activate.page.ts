@@ -1,26 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
-import { map } from 'rxjs';
-import { CacheService } from '../../core/offline/cache.service';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormGroup } from '@angular/forms';
 import { LocationRecord } from '../../core/domain/location-record';
-import { nameControls } from '../../core/domain/name-control';
 import { Profile, emptyProfile } from '../../core/domain/profile';
-import {
-  LOWER_CASE_EMAIL_PATTERN,
-  PHONE_PATTERN,
-  houseNumberRules,
-  nameRules,
-  profileField,
-} from '../../core/domain/profile-rules';
+import { LOWER_CASE_EMAIL_PATTERN, addressControls, contactControls } from '../../core/domain/profile-rules';
 import { RouteMap } from '../../core/shell/route-map';
 import { StorageKey } from '../../core/offline/storage-key';
-import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
-import { ProfileField, ProfileFieldsComponent } from '../../ui/profile-fields/profile-fields.component';
-import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
-import { SettingsProvider } from '../../zone/settings.provider';
+import { ProfileField } from '../../ui/profile-fields/profile-fields.component';
+import { PROFILE_FORM_IMPORTS } from '../../ui/profile-fields/profile-form-imports';
+import { formValidity, formValues } from '../../ui/form-field/form-state';
+import { ProfileFormPage } from '../../zone/profile-form-page';
 import { BinChannelsComponent, ChannelToggle } from '../bin-channels/bin-channels.component';
 import { ChannelChoice } from '../bin-member';
 import { BinProvider } from '../bin.provider';
@@ -30,32 +19,17 @@ import { PushProvider } from '../push.provider';
 @Component({
   selector: 'page-bin-activate',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonContent,
-    ReactiveFormsModule,
-    TranslatePipe,
-    MenuContainerComponent,
-    ButtonDefaultComponent,
-    ProfileFieldsComponent,
-    BinChannelsComponent,
-  ],
+  imports: [PROFILE_FORM_IMPORTS, BinChannelsComponent],
   templateUrl: './bin-activate.page.html',
   styleUrl: './bin-activate.page.scss',
 })
-export class BinActivatePage implements OnInit {
+export class BinActivatePage extends ProfileFormPage implements OnInit {
   private readonly bin = inject(BinProvider);
   private readonly push = inject(PushProvider);
-  private readonly settings = inject(SettingsProvider);
-  private readonly cache = inject(CacheService);
-  private readonly navController = inject(NavController);
 
   protected readonly form = new FormGroup({
-    ...nameControls(),
-    email: profileField(Validators.pattern(LOWER_CASE_EMAIL_PATTERN)),
-    phone: profileField(Validators.pattern(PHONE_PATTERN)),
-    street: profileField(nameRules),
-    number: profileField(houseNumberRules),
+    ...contactControls(LOWER_CASE_EMAIL_PATTERN),
+    ...addressControls(),
   });
   protected readonly fields: readonly ProfileField[] = [
     'firstname',
@@ -65,12 +39,8 @@ export class BinActivatePage implements OnInit {
     'street',
     'number',
   ];
-  private readonly formValid = toSignal(this.form.statusChanges.pipe(map(() => this.form.valid)), {
-    initialValue: true,
-  });
-  private readonly formValue = toSignal(this.form.valueChanges.pipe(map(() => this.form.getRawValue())), {
-    initialValue: this.form.getRawValue(),
-  });
+  private readonly formValid = formValidity(this.form);
+  private readonly formValue = formValues(this.form);
 
   /** The stored profile, whose other fields go back unchanged. */
   private profile: Profile = emptyProfile();
@@ -91,6 +61,7 @@ export class BinActivatePage implements OnInit {
   );
 
   constructor() {
+    super();
     this.push.notificationsStatusOnResume$.pipe(takeUntilDestroyed()).subscribe((permitted) => {
       this.notificationsPermissions.set(permitted);
       void this.showPushFlag(permitted);

@@ -1,66 +1,45 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
-import { map } from 'rxjs';
-import { CacheService } from '../../core/offline/cache.service';
+import { FormGroup, Validators } from '@angular/forms';
 import { LocationRecord } from '../../core/domain/location-record';
-import { nameControls } from '../../core/domain/name-control';
 import { Profile, emptyProfile } from '../../core/domain/profile';
 import {
   BIRTH_DATE_PATTERN,
   EMAIL_PATTERN,
   LICENSE_PLATE_MAX_LENGTH,
   LICENSE_PLATE_PATTERN,
-  PHONE_PATTERN,
-  houseNumberRules,
-  nameRules,
+  addressControls,
+  contactControls,
   profileField,
 } from '../../core/domain/profile-rules';
 import { RouteMap } from '../../core/shell/route-map';
 import { StorageKey } from '../../core/offline/storage-key';
 import { BinProvider } from '../../network/bin.provider';
 import { OfficersProvider } from '../../offices/officers.provider';
-import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
-import { ProfileField, ProfileFieldsComponent } from '../../ui/profile-fields/profile-fields.component';
-import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
-import { SettingsProvider } from '../settings.provider';
+import { ProfileField } from '../../ui/profile-fields/profile-fields.component';
+import { PROFILE_FORM_IMPORTS } from '../../ui/profile-fields/profile-form-imports';
+import { formValidity } from '../../ui/form-field/form-state';
+import { ProfileFormPage } from '../profile-form-page';
 
 /** The profile form, with the street and house number; clears the profile on request. */
 @Component({
   selector: 'page-profile-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonContent,
-    ReactiveFormsModule,
-    TranslatePipe,
-    MenuContainerComponent,
-    ButtonDefaultComponent,
-    ProfileFieldsComponent,
-  ],
+  imports: [PROFILE_FORM_IMPORTS],
   templateUrl: './profile-detail.page.html',
   styleUrl: './profile-detail.page.scss',
 })
-export class ProfileDetailPage implements OnInit {
-  private readonly settings = inject(SettingsProvider);
+export class ProfileDetailPage extends ProfileFormPage implements OnInit {
   private readonly bin = inject(BinProvider);
   private readonly officers = inject(OfficersProvider);
-  private readonly cache = inject(CacheService);
-  private readonly navController = inject(NavController);
 
   protected readonly editProfileForm = new FormGroup({
-    ...nameControls(),
-    phone: profileField(Validators.pattern(PHONE_PATTERN)),
-    email: profileField(Validators.pattern(EMAIL_PATTERN)),
+    ...contactControls(EMAIL_PATTERN),
     licenseplate: profileField([
       Validators.maxLength(LICENSE_PLATE_MAX_LENGTH),
       Validators.pattern(LICENSE_PLATE_PATTERN),
     ]),
     birthday: profileField(Validators.pattern(BIRTH_DATE_PATTERN)),
-    street: profileField(nameRules),
-    number: profileField(houseNumberRules),
+    ...addressControls(),
   });
   protected readonly fields: readonly ProfileField[] = [
     'firstname',
@@ -72,10 +51,7 @@ export class ProfileDetailPage implements OnInit {
     'street',
     'number',
   ];
-  protected readonly formValid = toSignal(
-    this.editProfileForm.statusChanges.pipe(map(() => this.editProfileForm.valid)),
-    { initialValue: true },
-  );
+  protected readonly formValid = formValidity(this.editProfileForm);
 
   /** The stored profile, or a new empty one. */
   private myProfile: Profile = emptyProfile();
