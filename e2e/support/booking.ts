@@ -5,15 +5,7 @@ import { expect } from './test';
 
 /** Steps and data shared by the booking journeys. */
 
-/** Demo zone Leiedal-Schelde (department 12), which offers every module. */
-export const APPINFO = {
-  department: 12,
-  modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
-  zone: 'Politiezone Leiedal-Schelde',
-  localOfficer: null,
-};
-export const HOME = { city: 'Gent', street: 'Kerkstraat', number: '3' };
-export const GENT = { latitude: 51.0543, longitude: 3.7174 };
+export { LEIEDAL_APPINFO as APPINFO, GENT_HOME as HOME, GENT } from './demo-zone';
 export const TYPE = 'Verlies of diefstal van je identiteitskaart';
 export const OFFICE = 'Hoofdcommissariaat Gent';
 

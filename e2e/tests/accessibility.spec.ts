@@ -3,17 +3,7 @@ import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { doubleTextSize, layoutFaults } from '../support/layout';
 import { openWithStore } from '../support/store';
-
-/** Demo zone Leiedal-Schelde (department 12), living in Gent. */
-const ZONE = {
-  TAVIRO_LOCATION: { city: 'Gent', street: 'Kerkstraat', number: '3' },
-  TAVIRO_APPINFO: {
-    department: 12,
-    modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
-    zone: 'Politiezone Leiedal-Schelde',
-    localOfficer: null,
-  },
-};
+import { LEIEDAL_RESIDENT as ZONE } from '../support/demo-zone';
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 

@@ -4,15 +4,8 @@ import { expectAccessible } from '../support/axe';
 import { appDevice, deviceKeyHeader } from '../support/device';
 import { openWithStore } from '../support/store';
 import type { DeviceRecord } from '../../app/src/app/core/http/device-key.store';
+import { LEIEDAL_APPINFO as APPINFO, GENT_HOME as HOME } from '../support/demo-zone';
 
-/** Demo zone Leiedal-Schelde (department 12), which offers every module. */
-const APPINFO = {
-  department: 12,
-  modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
-  zone: 'Politiezone Leiedal-Schelde',
-  localOfficer: null,
-};
-const HOME = { city: 'Gent', street: 'Kerkstraat', number: '3' };
 /** "Gesprek met je wijkinspecteur", booked at office 11. */
 const TYPE_ID = 33;
 const REASON = 'Overlast van een buur';

@@ -1,8 +1,9 @@
 import { Browser, Page, devices } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
-import { openWithStore, StorageKey } from '../support/store';
+import { openWithStore } from '../support/store';
 import { signedInStaff, signIn, STAFF_PASSWORD } from '../support/staff';
 import { expect, test } from '../support/test';
+import { NETEVALLEI_RESIDENT } from '../support/demo-zone';
 
 /**
  * The journeys publish in demo zone Netevallei (27): the phone journeys read Leiedal-Schelde's
@@ -10,15 +11,7 @@ import { expect, test } from '../support/test';
  */
 const NETEVALLEI = 27;
 const LEIEDAL = 12;
-const NETEVALLEI_APP = {
-  [StorageKey.LOCATION_TAG]: { city: 'Geel', street: '', number: '' },
-  [StorageKey.APPINFO_TAG]: {
-    department: NETEVALLEI,
-    modules: [1, 3, 4, 5, 7, 8, 9, 10, 11],
-    zone: 'Politiezone Netevallei',
-    localOfficer: null,
-  },
-};
+const NETEVALLEI_APP = NETEVALLEI_RESIDENT;
 
 /** The phone app's news list, in a phone-sized page of its own. */
 async function phoneNews(browser: Browser): Promise<Page> {

@@ -2,17 +2,10 @@ import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { openWithStore } from '../support/store';
+import { LEIEDAL_RESIDENT } from '../support/demo-zone';
 
 /** Demo zone Leiedal-Schelde (department 12), Gent; its events lie around the seed day. */
-const ZONE = {
-  TAVIRO_LOCATION: { city: 'Gent', street: '', number: '' },
-  TAVIRO_APPINFO: {
-    department: 12,
-    modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
-    zone: 'Politiezone Leiedal-Schelde',
-    localOfficer: null,
-  },
-};
+const ZONE = { ...LEIEDAL_RESIDENT, TAVIRO_LOCATION: { city: 'Gent', street: '', number: '' } };
 
 interface DemoEvent {
   ID: number;

@@ -2,15 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { openWithStore, StorageKey } from '../support/store';
-
-/** Demo zone Leiedal-Schelde (department 12), every module. */
-const APPINFO = {
-  department: 12,
-  modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
-  zone: 'Politiezone Leiedal-Schelde',
-  localOfficer: null,
-};
-const HOME = { city: 'Gent', street: 'Kerkstraat', number: '3' };
+import { LEIEDAL_APPINFO as APPINFO, GENT_HOME as HOME } from '../support/demo-zone';
 
 /** The screen on top of the navigation stack. */
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();

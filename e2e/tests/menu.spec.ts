@@ -2,15 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { openWithStore, StorageKey } from '../support/store';
-
-/** Demo zone Netevallei (department 27): every module but offices (2) and events (6). */
-const NETEVALLEI = {
-  department: 27,
-  modules: [1, 3, 4, 5, 7, 8, 9, 10, 11],
-  zone: 'Politiezone Netevallei',
-  localOfficer: null,
-};
-const HOME = { city: 'Geel', street: '', number: '' };
+import { NETEVALLEI_APPINFO as NETEVALLEI, GEEL_HOME as HOME } from '../support/demo-zone';
 
 /** The screen on top of the navigation stack. */
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();

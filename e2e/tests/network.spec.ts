@@ -2,20 +2,13 @@ import { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { openWithStore, readStore, StorageKey } from '../support/store';
+import { LEIEDAL_RESIDENT_WITH_OFFICER } from '../support/demo-zone';
 
 /**
  * Demo data: Politiezone Leiedal-Schelde (department 12) has the groups "BIN Gent Centrum"
  * (1201), "BIN Merelbeke" (1202) and two more. The test server confirms memberships at once.
  */
-const LEIEDAL_ZONE = {
-  [StorageKey.LOCATION_TAG]: { city: 'Gent', street: 'Kerkstraat', number: '3' },
-  [StorageKey.APPINFO_TAG]: {
-    department: 12,
-    modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
-    zone: 'Politiezone Leiedal-Schelde',
-    localOfficer: 'Bram De Smet',
-  },
-};
+const LEIEDAL_ZONE = LEIEDAL_RESIDENT_WITH_OFFICER;
 
 const overview = (page: Page) => page.locator('page-bin');
 const activation = (page: Page) => page.locator('page-bin-activate');

@@ -2,15 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { openWithStore, readStore, StorageKey } from '../support/store';
-
-/** Demo zone Leiedal-Schelde (department 12). Kerkstraat 1 to 30 in Gent belongs to Bram De Smet. */
-const APPINFO = {
-  department: 12,
-  modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
-  zone: 'Politiezone Leiedal-Schelde',
-  localOfficer: null,
-};
-const HOME = { city: 'Gent', street: 'Kerkstraat', number: '3' };
+import { LEIEDAL_APPINFO as APPINFO, GENT_HOME as HOME } from '../support/demo-zone';
 
 const screen = (page: Page) => page.locator('page-local-officers');
 const ownOfficer = (page: Page) => screen(page).locator('.own-officer');

@@ -3,17 +3,8 @@ import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { openWithStore, StorageKey } from '../support/store';
 import { serveTestTiles } from '../support/tiles';
+import { LEIEDAL_APPINFO as APPINFO, GENT, GENT_HOME as HOME } from '../support/demo-zone';
 
-/** Demo zone Leiedal-Schelde (department 12), living in Gent. */
-const APPINFO = {
-  department: 12,
-  modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
-  zone: 'Politiezone Leiedal-Schelde',
-  localOfficer: null,
-};
-const HOME = { city: 'Gent', street: 'Kerkstraat', number: '3' };
-/** The middle of Gent in the demo data. */
-const GENT = { latitude: 51.0543, longitude: 3.7174 };
 /** Every demo office, nearest to the middle of Gent first. */
 const NEAREST_TO_GENT = [
   'Hoofdcommissariaat Gent',

@@ -2,19 +2,9 @@ import { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { waitForOfflineShell } from '../support/service-worker';
-import { openWithStore, StorageKey } from '../support/store';
+import { openWithStore } from '../support/store';
+import { GENT, LEIEDAL_RESIDENT as ZONE } from '../support/demo-zone';
 
-/** Demo zone Leiedal-Schelde (department 12), living in Gent. */
-const ZONE = {
-  [StorageKey.LOCATION_TAG]: { city: 'Gent', street: 'Kerkstraat', number: '3' },
-  [StorageKey.APPINFO_TAG]: {
-    department: 12,
-    modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
-    zone: 'Politiezone Leiedal-Schelde',
-    localOfficer: null,
-  },
-};
-const GENT = { latitude: 51.0543, longitude: 3.7174 };
 const OFFLINE_LINE =
   /Geen verbinding met de politiezone\. Wat je hier ziet, kan verouderd zijn: opgehaald op \d{1,2} \w+ \d{4} om \d{1,2}:\d\d\./;
 

@@ -2,15 +2,8 @@ import { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { openWithStore } from '../support/store';
+import { LEIEDAL_APPINFO as APPINFO, GENT_HOME as HOME } from '../support/demo-zone';
 
-/** Demo zone Leiedal-Schelde (department 12), with the reports module (9). */
-const APPINFO = {
-  department: 12,
-  modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
-  zone: 'Politiezone Leiedal-Schelde',
-  localOfficer: null,
-};
-const HOME = { city: 'Gent', street: 'Kerkstraat', number: '3' };
 const POSITION = { latitude: 51.0553, longitude: 3.7177 };
 /** Hidden in the chosen photo's metadata; the app must not send it on. */
 const HIDDEN_IN_PHOTO = 'GPS 50.8503 4.3517 hidden in the photo';

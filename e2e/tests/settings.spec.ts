@@ -3,20 +3,13 @@ import { expect, test } from '../support/test';
 import { screenAnnounced } from '../support/screen';
 import { expectAccessible } from '../support/axe';
 import { openWithStore, readStore, StorageKey } from '../support/store';
+import { LEIEDAL_RESIDENT_WITH_OFFICER } from '../support/demo-zone';
 
 /**
  * Demo data: Gent lies in Politiezone Leiedal-Schelde (department 12), where house numbers 1 to
  * 30 of the Kerkstraat belong to Bram De Smet; Geel lies in Politiezone Netevallei (department 27).
  */
-const LEIEDAL_ZONE = {
-  [StorageKey.LOCATION_TAG]: { city: 'Gent', street: 'Kerkstraat', number: '3' },
-  [StorageKey.APPINFO_TAG]: {
-    department: 12,
-    modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
-    zone: 'Politiezone Leiedal-Schelde',
-    localOfficer: 'Bram De Smet',
-  },
-};
+const LEIEDAL_ZONE = LEIEDAL_RESIDENT_WITH_OFFICER;
 
 /** The screen's rows as caption and value. */
 async function rows(page: Page): Promise<string[][]> {

@@ -1,17 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
-import { openWithStore, StorageKey } from '../support/store';
-
-const ZONE = {
-  [StorageKey.LOCATION_TAG]: { city: 'Gent', street: 'Kerkstraat', number: '3' },
-  [StorageKey.APPINFO_TAG]: {
-    department: 12,
-    modules: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
-    zone: 'Politiezone Leiedal-Schelde',
-    localOfficer: null,
-  },
-};
+import { openWithStore } from '../support/store';
+import { LEIEDAL_RESIDENT as ZONE } from '../support/demo-zone';
 
 const details = (page: Page) => page.locator('page-news-details');
 
