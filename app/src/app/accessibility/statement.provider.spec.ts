@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTestApp } from '../core/testing/provide-test-app';
-import { settle } from '../core/testing/settle';
+import { answerRequest } from '../core/testing/answer-request';
 import { STATEMENT_PAGE, StatementProvider } from './statement.provider';
 
 describe('StatementProvider', () => {
@@ -14,12 +14,8 @@ describe('StatementProvider', () => {
 
   afterEach(() => http.verify());
 
-  async function answer(page: string): Promise<string> {
-    const result = TestBed.inject(StatementProvider).getStatement();
-    await settle();
-    http.expectOne(STATEMENT_PAGE).flush(page);
-    return result;
-  }
+  const answer = (page: string) =>
+    answerRequest(TestBed.inject(StatementProvider).getStatement(), STATEMENT_PAGE, page);
 
   it('gives the main content of the page the app ships with, without its first heading', async () => {
     const statement = await answer(

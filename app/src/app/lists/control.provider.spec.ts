@@ -4,6 +4,7 @@ import { storageWithZone } from '../core/testing/storage-with-zone';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { ControlProvider } from './control.provider';
 import { settle } from '../core/testing/settle';
+import { answerRequest } from '../core/testing/answer-request';
 import { LoadFailed } from '../core/http/backend-failure';
 
 const URL = 'https://zone.test/api/v1/12/checks';
@@ -27,11 +28,7 @@ describe('ControlProvider', () => {
 
   afterEach(() => http.verify());
 
-  async function answer<T>(result: Promise<T>, body: object | null): Promise<T> {
-    await settle();
-    http.expectOne(URL).flush(body);
-    return result;
-  }
+  const answer = <T>(result: Promise<T>, body: object | null) => answerRequest(result, URL, body);
 
   it('turns the items into controls in the order of the answer', async () => {
     await expect(answer(controls.getControls(), ANSWER)).resolves.toEqual([

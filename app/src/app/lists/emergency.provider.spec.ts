@@ -4,6 +4,7 @@ import { storageWithZone } from '../core/testing/storage-with-zone';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { EmergencyProvider } from './emergency.provider';
 import { settle } from '../core/testing/settle';
+import { answerRequest } from '../core/testing/answer-request';
 import { LoadFailed } from '../core/http/backend-failure';
 
 describe('EmergencyProvider', () => {
@@ -16,12 +17,12 @@ describe('EmergencyProvider', () => {
 
   afterEach(() => http.verify());
 
-  async function answer(body: object | null) {
-    const result = TestBed.inject(EmergencyProvider).getEmergencyNumbers();
-    await settle();
-    http.expectOne('https://zone.test/api/v1/12/emergency_numbers').flush(body);
-    return result;
-  }
+  const answer = (body: object | null) =>
+    answerRequest(
+      TestBed.inject(EmergencyProvider).getEmergencyNumbers(),
+      'https://zone.test/api/v1/12/emergency_numbers',
+      body,
+    );
 
   it.each([
     [

@@ -6,6 +6,7 @@ import { provideTestApp } from '../core/testing/provide-test-app';
 import { OpeningHour } from '../core/domain/office';
 import { MissingItemsProvider } from './missing-items.provider';
 import { settle } from '../core/testing/settle';
+import { answerRequest } from '../core/testing/answer-request';
 import { LoadFailed } from '../core/http/backend-failure';
 
 const CATEGORIES_URL = 'https://zone.test/api/v1/12/found_items';
@@ -35,11 +36,7 @@ describe('MissingItemsProvider', () => {
 
   afterEach(() => http.verify());
 
-  async function answer<T>(result: Promise<T>, url: string, body: object | null): Promise<T> {
-    await settle();
-    http.expectOne(url).flush(body);
-    return result;
-  }
+  const answer = answerRequest;
 
   const current = () => firstValueFrom(provider.lostItems$);
 

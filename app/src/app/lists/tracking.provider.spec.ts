@@ -5,6 +5,7 @@ import { provideTestApp } from '../core/testing/provide-test-app';
 import { Detection } from './detection';
 import { TrackingProvider } from './tracking.provider';
 import { settle } from '../core/testing/settle';
+import { answerRequest } from '../core/testing/answer-request';
 import { LoadFailed } from '../core/http/backend-failure';
 
 const URL = 'https://zone.test/api/v1/12/detections';
@@ -21,12 +22,7 @@ describe('TrackingProvider', () => {
 
   afterEach(() => http.verify());
 
-  async function answer(body: object | null) {
-    const result = tracking.getAllItems();
-    await settle();
-    http.expectOne(URL).flush(body);
-    return result;
-  }
+  const answer = (body: object | null) => answerRequest(tracking.getAllItems(), URL, body);
 
   it('turns the items into searches in the order of the answer, empty values into null', async () => {
     const detections = await answer({

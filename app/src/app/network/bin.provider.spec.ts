@@ -37,11 +37,7 @@ describe('BinProvider', () => {
   const tagWrites = (): PushCall[] => push.calls.filter((call) => call.op !== 'getTags');
   const stored = (key: StorageKey) => storage.data.get(key);
 
-  function store(values: Partial<Record<StorageKey, unknown>>): void {
-    for (const [key, value] of Object.entries(values)) {
-      storage.data.set(key, value);
-    }
-  }
+  const store = (values: Partial<Record<StorageKey, unknown>>) => storage.putAll(values);
 
   async function expectRequest(method: string, url: string): Promise<TestRequest> {
     await settle();

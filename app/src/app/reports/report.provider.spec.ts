@@ -7,6 +7,7 @@ import { provideTestApp } from '../core/testing/provide-test-app';
 import { Report } from './report';
 import { ReportProvider } from './report.provider';
 import { settle } from '../core/testing/settle';
+import { answerRequest } from '../core/testing/answer-request';
 import { LoadFailed } from '../core/http/backend-failure';
 
 const CATEGORIES_URL = 'https://zone.test/api/v1/12/alerttypes';
@@ -40,12 +41,8 @@ describe('ReportProvider', () => {
   });
 
   describe('getReportCategories', () => {
-    async function answer(body: object | null) {
-      const result = reports.getReportCategories();
-      await settle();
-      http.expectOne({ method: 'GET', url: CATEGORIES_URL }).flush(body);
-      return result;
-    }
+    const answer = (body: object | null) =>
+      answerRequest(reports.getReportCategories(), { method: 'GET', url: CATEGORIES_URL }, body);
 
     it("builds the categories in the back-end's order, empty values becoming none", async () => {
       const categories = await answer({

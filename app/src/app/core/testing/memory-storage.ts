@@ -28,6 +28,13 @@ export class MemoryStorage implements StoreOpener, StoreEngine {
     return value;
   }
 
+  /** Stores the records at once, as the state a test starts from. */
+  putAll(records: Record<string, unknown>): void {
+    for (const [key, value] of Object.entries(records)) {
+      this.data.set(key, value);
+    }
+  }
+
   async remove(key: string): Promise<unknown> {
     await this.wait(this.delay);
     const value = this.data.get(key);

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ErrorProvider } from '../shell/error.provider';
 
 /** The `button-default` button whose caption holds the text. */
@@ -21,6 +21,12 @@ export function fieldByLabel(root: HTMLElement, label: string): HTMLInputElement
 export function typeInto(field: HTMLInputElement, text: string): void {
   field.value = text;
   field.dispatchEvent(new Event('input'));
+}
+
+/** Types the text into the field captioned `label`, then has Angular render the change. */
+export function typeByLabel(fixture: ComponentFixture<unknown>, label: string, text: string): void {
+  typeInto(fieldByLabel(fixture.nativeElement as HTMLElement, label), text);
+  fixture.detectChanges();
 }
 
 /** The `custom-toggle-icon` switch with the accessible name. */

@@ -5,7 +5,7 @@ import { FakePushService } from '../../core/platform/testing/push-service.fake';
 import { StorageKey } from '../../core/offline/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
-import { fieldByLabel, switchByName, typeInto } from '../../core/testing/screen-queries';
+import { fieldByLabel, switchByName, typeByLabel } from '../../core/testing/screen-queries';
 import { settle } from '../../core/testing/settle';
 import { PushProvider } from '../push.provider';
 import { BinActivatePage } from './bin-activate.page';
@@ -31,13 +31,10 @@ describe('page-bin-activate', () => {
   const next = () => element().querySelector<HTMLButtonElement>('button-default button')!;
   const nextIsDisabled = () => next().getAttribute('aria-disabled') === 'true';
 
-  function type(label: string, value: string): void {
-    typeInto(field(label), value);
-    fixture.detectChanges();
-  }
+  const type = (label: string, value: string) => typeByLabel(fixture, label, value);
 
   async function open(records: Partial<Record<StorageKey, unknown>>): Promise<void> {
-    Object.entries(records).forEach(([key, value]) => storage.data.set(key, value));
+    storage.putAll(records);
     fixture = TestBed.createComponent(BinActivatePage);
     fixture.detectChanges();
     await settle(fixture);

@@ -30,7 +30,7 @@ describe('page-bin', () => {
   const isDisabled = (name: string) => toggle(name).getAttribute('aria-disabled') === 'true';
 
   async function open(records: Partial<Record<StorageKey, unknown>>, permission = false): Promise<void> {
-    Object.entries(records).forEach(([key, value]) => storage.data.set(key, value));
+    storage.putAll(records);
     push.permission = permission;
     fixture = TestBed.createComponent(BinPage);
     fixture.componentInstance.ionViewWillEnter();

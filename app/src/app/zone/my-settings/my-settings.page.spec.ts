@@ -42,7 +42,7 @@ describe('page-my-settings', () => {
   const notifications = () => element().querySelector<HTMLButtonElement>('button[role="switch"]')!;
 
   async function open(records: Partial<Record<StorageKey, unknown>>, permission = false): Promise<void> {
-    Object.entries(records).forEach(([key, value]) => storage.data.set(key, value));
+    storage.putAll(records);
     push.permission = permission;
     fixture = TestBed.createComponent(MySettingsPage);
     fixture.componentInstance.ionViewWillEnter();

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/standalone';
 import { StorageKey } from '../../core/offline/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
-import { buttonByCaption, fieldByLabel, typeInto } from '../../core/testing/screen-queries';
+import { buttonByCaption, fieldByLabel, typeByLabel } from '../../core/testing/screen-queries';
 import { OfficersProvider } from '../../offices/officers.provider';
 import { ProfileDetailPage } from './profile-detail.page';
 
@@ -37,13 +37,10 @@ describe('page-profile-detail', () => {
     fixture.detectChanges();
   };
 
-  function type(label: string, value: string): void {
-    typeInto(field(label), value);
-    fixture.detectChanges();
-  }
+  const type = (label: string, value: string) => typeByLabel(fixture, label, value);
 
   async function open(records: Partial<Record<StorageKey, unknown>>): Promise<void> {
-    Object.entries(records).forEach(([key, value]) => storage.data.set(key, value));
+    storage.putAll(records);
     fixture = TestBed.createComponent(ProfileDetailPage);
     fixture.detectChanges();
     await settle();
