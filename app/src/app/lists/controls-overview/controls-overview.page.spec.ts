@@ -4,7 +4,7 @@ import { provideTestApp } from '../../core/testing/provide-test-app';
 import { ControlItem } from '../control-item';
 import { ControlProvider } from '../control.provider';
 import { ControlsOverviewPage } from './controls-overview.page';
-import { settle } from '../../core/testing/settle';
+import { openScreen } from '../../core/testing/open-screen';
 
 describe('page-controls-overview', () => {
   let getControls: ReturnType<typeof vi.fn<() => Promise<ControlItem[]>>>;
@@ -17,13 +17,7 @@ describe('page-controls-overview', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  async function show(): Promise<HTMLElement> {
-    const fixture = TestBed.createComponent(ControlsOverviewPage);
-    fixture.detectChanges();
-    await settle();
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
-  }
+  const show = async () => (await openScreen(ControlsOverviewPage)).nativeElement as HTMLElement;
 
   const errorText = (page: HTMLElement) => page.querySelector('error-message')?.textContent?.trim() ?? null;
 

@@ -6,7 +6,7 @@ import { markOfflineCopy } from '../../core/offline/offline-copy';
 import { EmergencyNumber } from '../emergency-number';
 import { EmergencyProvider } from '../emergency.provider';
 import { EmergencyNumbersPage } from './emergency-numbers.page';
-import { settle } from '../../core/testing/settle';
+import { openScreen } from '../../core/testing/open-screen';
 
 describe('page-emergency-numbers', () => {
   let getEmergencyNumbers: ReturnType<typeof vi.fn<() => Promise<EmergencyNumber[]>>>;
@@ -19,13 +19,7 @@ describe('page-emergency-numbers', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  async function show(): Promise<HTMLElement> {
-    const fixture = TestBed.createComponent(EmergencyNumbersPage);
-    fixture.detectChanges();
-    await settle();
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
-  }
+  const show = async () => (await openScreen(EmergencyNumbersPage)).nativeElement as HTMLElement;
 
   const rows = (page: HTMLElement) =>
     [...page.querySelectorAll('emergency-number')].map((row) => [

@@ -7,6 +7,7 @@ import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { fieldByLabel, switchByName, typeByLabel } from '../../core/testing/screen-queries';
 import { settle } from '../../core/testing/settle';
+import { openScreen } from '../../core/testing/open-screen';
 import { PushProvider } from '../push.provider';
 import { BinActivatePage } from './bin-activate.page';
 
@@ -35,9 +36,7 @@ describe('page-bin-activate', () => {
 
   async function open(records: Partial<Record<StorageKey, unknown>>): Promise<void> {
     storage.putAll(records);
-    fixture = TestBed.createComponent(BinActivatePage);
-    fixture.detectChanges();
-    await settle(fixture);
+    fixture = await openScreen(BinActivatePage);
   }
 
   beforeEach(() => {

@@ -10,6 +10,7 @@ import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { buttonByCaption, currentErrorKey, switchByName } from '../../core/testing/screen-queries';
 import { settle } from '../../core/testing/settle';
+import { enterScreen } from '../../core/testing/open-screen';
 import { BinProvider } from '../bin.provider';
 import { PushProvider } from '../push.provider';
 import { BinPage } from './bin.page';
@@ -32,9 +33,7 @@ describe('page-bin', () => {
   async function open(records: Partial<Record<StorageKey, unknown>>, permission = false): Promise<void> {
     storage.putAll(records);
     push.permission = permission;
-    fixture = TestBed.createComponent(BinPage);
-    fixture.componentInstance.ionViewWillEnter();
-    await settle(fixture);
+    fixture = await enterScreen(BinPage);
   }
 
   beforeEach(() => {

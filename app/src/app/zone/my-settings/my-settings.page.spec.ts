@@ -11,6 +11,7 @@ import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { buttonByCaption } from '../../core/testing/screen-queries';
 import { settle } from '../../core/testing/settle';
+import { enterScreen } from '../../core/testing/open-screen';
 import { PushProvider } from '../../network/push.provider';
 import { SettingsProvider } from '../settings.provider';
 import { MySettingsPage } from './my-settings.page';
@@ -44,9 +45,7 @@ describe('page-my-settings', () => {
   async function open(records: Partial<Record<StorageKey, unknown>>, permission = false): Promise<void> {
     storage.putAll(records);
     push.permission = permission;
-    fixture = TestBed.createComponent(MySettingsPage);
-    fixture.componentInstance.ionViewWillEnter();
-    await settle(fixture);
+    fixture = await enterScreen(MySettingsPage);
   }
 
   beforeEach(() => {
