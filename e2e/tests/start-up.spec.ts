@@ -56,10 +56,14 @@ test.describe('start-up', () => {
     page.on('request', (request) => {
       if (/\/api\/v3\/12\/news\?/.test(request.url())) lists.push(request.url());
     });
+    // A device that has used the app before: its identifier and key are kept.
+    const device = { deviceId: 'e2e-early-news-device', key: 'e2e-early-news-device-key-0123456789' };
+    await page.addInitScript((id) => localStorage.setItem('device-id', id), device.deviceId);
     // Without a zone the first opening asks for no news; the second starts on them.
     await openWithStore(
       page,
       {
+        [StorageKey.DEVICE_TAG]: device,
         [StorageKey.LOCATION_TAG]: { city: 'Gent', street: 'Kerkstraat', number: '3' },
         [StorageKey.APPINFO_TAG]: {
           department: 12,
