@@ -228,10 +228,7 @@ for (const { timezoneId, slotIndex, times } of [
     }) => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation(GENT);
-      const deviceId = `e2e-${timezoneId.replace('/', '-')}-${Date.now()}`;
       await openWithStore(page, { TAVIRO_APPINFO: APPINFO, TAVIRO_LOCATION: HOME }, '/appointments/start');
-      await page.evaluate((id) => localStorage.setItem('device-id', id), deviceId);
-      await page.goto('/appointments/start');
       await toCalendar(page, false);
       // Two months ahead, away from the days the other booking journeys take.
       await showMonth(page, monthAhead(1), monthAhead(2));
