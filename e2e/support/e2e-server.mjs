@@ -46,6 +46,8 @@ const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 
     DATABASE_URL: '',
     // The journeys have no mailbox: memberships count as confirmed at once.
     BIN_AUTO_CONFIRM: '1',
+    // The journeys book as one resident (one e-mail address), more often than a resident may.
+    MAX_OPEN_APPOINTMENTS: '100',
     SMTP_URL: '',
   },
 });

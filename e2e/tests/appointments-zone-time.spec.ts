@@ -156,8 +156,10 @@ test.describe('on a phone set to UTC', () => {
     const [full] = (await monthAnswer(page.request, 32, month)).filter((day) => weekday(day.day) === 5);
     if (!full) throw new Error(`no open Friday in ${month}`);
     for (const [index, slot] of full.timeslots.entries()) {
+      const deviceId = `e2e-full-${Date.now()}-${index}`;
       const booked = await page.request.post('/api/v2/12/appointments', {
-        data: bookingBody(32, 12, slot.start, `e2e-full-${Date.now()}-${index}`),
+        data: bookingBody(32, 12, slot.start, deviceId),
+        headers: { 'X-Device-Key': `${deviceId}-key-0123456789` },
       });
       expect(booked.status()).toBe(200);
     }
