@@ -1,9 +1,8 @@
 import { HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { catchError, from, of, switchMap } from 'rxjs';
-import type { DeviceRecord } from './device-key.store';
 import { ENVIRONMENT } from '../shell/environment.token';
-import { DeviceKeyStore } from './device-key.store';
+import { DeviceKeyStore, type DeviceRecord } from './device-key.store';
 
 export const DEVICE_KEY_HEADER = 'X-Device-Key';
 
