@@ -56,11 +56,19 @@ export const openDays = (page: Page) =>
   screen(page, 'page-appointment-calendar').locator('.month:not([inert]) .day:not(.disabled)');
 
 /** Fills in the personal-data screen with valid data and ticks the agreement. */
-export async function fillPersonalData(page: Page): Promise<void> {
+/**
+ * An address of its own for each booking journey: the journeys share one back-end, which lets one
+ * address hold only a few open appointments.
+ */
+export function residentEmail(): string {
+  return `an.peeters.${Math.random().toString(36).slice(2, 10)}@example.org`;
+}
+
+export async function fillPersonalData(page: Page, email = residentEmail()): Promise<void> {
   const data = screen(page, 'page-appointment-data');
   await data.getByLabel('voornaam').fill('An');
   await data.getByLabel('naam', { exact: true }).fill('Peeters');
-  await data.getByLabel('email').fill('an.peeters@example.org');
+  await data.getByLabel('email').fill(email);
   await data.getByLabel('telefoonnummer').fill('0470123456');
   await data.getByLabel('geboortedatum').fill('05/03/1990');
   await data.getByPlaceholder('reden').fill('Identiteitskaart verloren');

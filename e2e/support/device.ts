@@ -3,8 +3,8 @@ import type { DeviceRecord } from '../../app/src/app/core/http/device-key.store'
 import { StorageKey, readStore } from './store';
 
 /**
- * The identifier and key the app in this page made for its device, once it has made them (with
- * its first request naming the device). Direct calls in a device's name send them as the app does.
+ * The identifier and key the app in this page keeps for its device, once its start has settled
+ * them. Direct calls in a device's name send them as the app does.
  */
 export async function appDevice(page: Page): Promise<DeviceRecord> {
   let record: DeviceRecord | undefined;

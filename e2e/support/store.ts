@@ -11,22 +11,35 @@ export type StoredRecords = Partial<Record<StorageKey, unknown>>;
 
 /**
  * Writes records into the app's store (keys of `StorageKey`), then opens `path`.
- * The app is opened once first so that it creates its store.
+ * The app is opened once first so that it creates its store and settles its device identity,
+ * as an installation does before the resident stores anything.
  */
 export async function openWithStore(page: Page, records: StoredRecords, path = '/'): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(
-    ([dbName, storeName]) =>
+    ([dbName, storeName, deviceKey]) =>
       new Promise<boolean>((resolve) => {
         const request = indexedDB.open(dbName);
         request.onsuccess = () => {
-          const ready = request.result.objectStoreNames.contains(storeName);
-          request.result.close();
-          resolve(ready);
+          const db = request.result;
+          if (!db.objectStoreNames.contains(storeName)) {
+            db.close();
+            resolve(false);
+            return;
+          }
+          const get = db.transaction(storeName, 'readonly').objectStore(storeName).get(deviceKey);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result !== undefined && get.result !== null);
+          };
+          get.onerror = () => {
+            db.close();
+            resolve(false);
+          };
         };
         request.onerror = () => resolve(false);
       }),
-    [DB_NAME, STORE_NAME],
+    [DB_NAME, STORE_NAME, StorageKey.DEVICE_TAG],
   );
   await page.evaluate(
     ([dbName, storeName, values]) =>

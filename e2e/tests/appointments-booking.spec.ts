@@ -2,7 +2,7 @@ import { appDevice, deviceKeyHeader } from '../support/device';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { openWithStore } from '../support/store';
-import { APPINFO, GENT, HOME, OFFICE, openDays, screen, toCalendar } from '../support/booking';
+import { APPINFO, GENT, HOME, OFFICE, openDays, residentEmail, screen, toCalendar } from '../support/booking';
 
 // Slots are Brussels times; a Belgian phone shows them as such.
 test.use({ timezoneId: 'Europe/Brussels' });
@@ -34,7 +34,7 @@ test.describe('booking an appointment', () => {
     const confirm = data.getByRole('button', { name: 'bevestig' });
     await data.getByLabel('voornaam').fill('An');
     await data.getByLabel('naam', { exact: true }).fill('Peeters');
-    await data.getByLabel('email').fill('an.peeters@example.org');
+    await data.getByLabel('email').fill(residentEmail());
     await data.getByLabel('telefoonnummer').fill('0470123456');
     await data.getByLabel('geboortedatum').fill('31/02/1990');
     await data.getByPlaceholder('reden').fill('Identiteitskaart verloren');

@@ -157,10 +157,10 @@ test.describe('on a phone set to UTC', () => {
     const [full] = (await monthAnswer(page.request, 32, month)).filter((day) => weekday(day.day) === 5);
     if (!full) throw new Error(`no open Friday in ${month}`);
     for (const [index, slot] of full.timeslots.entries()) {
-      // Each slot for another resident, on a device of its own that comes with its own key.
+      const deviceId = `e2e-full-${Date.now()}-${index}`;
       const booked = await page.request.post('/api/v2/12/appointments', {
-        data: bookingBody(32, 12, slot.start, `e2e-full-${Date.now()}-${index}`),
-        headers: { 'X-Device-Key': `e2e-full-device-key-${index}-0123456789` },
+        data: bookingBody(32, 12, slot.start, deviceId),
+        headers: { 'X-Device-Key': `${deviceId}-key-0123456789` },
       });
       expect(booked.status()).toBe(200);
     }
@@ -231,10 +231,7 @@ for (const { timezoneId, slotIndex, times } of [
     }) => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation(GENT);
-      const deviceId = `e2e-${timezoneId.replace('/', '-')}-${Date.now()}`;
       await openWithStore(page, { TAVIRO_APPINFO: APPINFO, TAVIRO_LOCATION: HOME }, '/appointments/start');
-      await page.evaluate((id) => localStorage.setItem('device-id', id), deviceId);
-      await page.goto('/appointments/start');
       await toCalendar(page, false);
       // Two months ahead, away from the days the other booking journeys take.
       await showMonth(page, monthAhead(1), monthAhead(2));

@@ -1,5 +1,6 @@
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
+import { appDevice } from '../support/device';
 import { openWithStore, StorageKey } from '../support/store';
 
 test.describe('start-up', () => {
@@ -56,10 +57,13 @@ test.describe('start-up', () => {
     page.on('request', (request) => {
       if (/\/api\/v3\/12\/news\?/.test(request.url())) lists.push(request.url());
     });
+    // A device that has used the app before: its identifier and key are kept.
+    const device = { deviceId: 'e2e-early-news-device', key: 'e2e-early-news-device-key-0123456789' };
     // Without a zone the first opening asks for no news; the second starts on them.
     await openWithStore(
       page,
       {
+        [StorageKey.DEVICE_TAG]: device,
         [StorageKey.LOCATION_TAG]: { city: 'Gent', street: 'Kerkstraat', number: '3' },
         [StorageKey.APPINFO_TAG]: {
           department: 12,
@@ -76,5 +80,42 @@ test.describe('start-up', () => {
       .locator('head link[rel="preload"][as="image"]')
       .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
     expect(preloaded.some((href) => /\/images\/uploads\/12\/newsitem\d+\./.test(href))).toBe(true);
+  });
+  test('a browser whose store was cleared, but not its own identifier, starts as a new device and gets its news', async ({
+    page,
+  }) => {
+    // The identifier the browser keeps itself is known to the back-end with the key of an
+    // earlier installation, whose store is gone.
+    const known = `e2e-cleared-${Date.now()}`;
+    const earlier = await page.request.get(`/api/v3/12/news?deviceId=${known}&userId=null`, {
+      headers: { 'X-Device-Key': 'earlier-installation-key-0123456789' },
+    });
+    expect(earlier.ok()).toBe(true);
+    await page.addInitScript((id) => localStorage.setItem('device-id', id), known);
+
+    const answers: { deviceId: string | null; status: number }[] = [];
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname === '/api/v3/12/news') {
+        answers.push({ deviceId: url.searchParams.get('deviceId'), status: response.status() });
+      }
+    });
+    await openWithStore(
+      page,
+      {
+        [StorageKey.LOCATION_TAG]: { city: 'Gent', street: '', number: '' },
+        [StorageKey.APPINFO_TAG]: {
+          department: 12,
+          modules: [1, 2, 3],
+          zone: 'Politiezone Leiedal-Schelde',
+          localOfficer: null,
+        },
+      },
+      '/news',
+    );
+    await expect(page.locator('custom-news-content').first()).toBeVisible();
+    const device = await appDevice(page);
+    expect(device.deviceId).not.toBe(known);
+    expect(answers).toEqual([{ deviceId: device.deviceId, status: 200 }]);
   });
 });

@@ -188,7 +188,8 @@ describe.skipIf(!postgresUrl)('several instances on one PostgreSQL database and 
           department_id: LEIEDAL,
           title,
           body: '<p>Vandaag geschreven.</p>',
-          published_at: '2999-01-01T00:00:00',
+          // Published a minute ago, so it heads the list (items planned for later are not shown yet).
+          published_at: formatZoned(new Date(Date.now() - 60_000)).slice(0, 19),
           image_extension: null,
           image_url: null,
           rss: 0,

@@ -14,6 +14,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
 import { routes } from './app.routes';
 import { deviceKeyInterceptor } from './core/http/device-key.interceptor';
+import { provideDeviceIdentity } from './core/http/device-key.store';
 import { earlyNewsInterceptor } from './news/early-news';
 import { BrowserStore, STORE_OPENER } from './core/offline/browser-store';
 import { offlineCopyInterceptor } from './core/offline/offline-copy.interceptor';
@@ -38,6 +39,7 @@ export const appConfig: ApplicationConfig = {
       withInterceptors([offlineCopyInterceptor, earlyNewsInterceptor, deviceKeyInterceptor]),
     ),
     { provide: STORE_OPENER, useValue: new BrowserStore('politiezone') },
+    provideDeviceIdentity(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
       fallbackLang: APP_LANGUAGE,

@@ -6,7 +6,7 @@ import { ApiUtil, pathSegment } from '../core/http/api-util';
 import { LoadFailed, NotFound, Refused } from '../core/http/backend-failure';
 import { Endpoint } from '../core/http/endpoint';
 import { Profile } from '../core/domain/profile';
-import { DeviceInfo } from '../core/platform/device-info';
+import { DeviceKeyStore } from '../core/http/device-key.store';
 import { Office } from '../core/domain/office';
 import { CalendarCell } from '../ui/custom-calendar/calendar-cell';
 import { AppointmentDraft } from './appointment-draft';
@@ -75,7 +75,7 @@ function searchable(text: string): string {
 export class AppointmentProvider {
   private readonly http = inject(HttpClient);
   private readonly api = inject(ApiUtil);
-  private readonly device = inject(DeviceInfo);
+  private readonly device = inject(DeviceKeyStore);
 
   private readonly draft = signal<AppointmentDraft>({});
   private readonly draftType = signal<AppointmentType | null>(null);
@@ -210,7 +210,7 @@ export class AppointmentProvider {
   async postAppointment(invitedByPolice: boolean, description: string): Promise<string> {
     this.booked.set(null);
     const draft = this.draft();
-    const deviceId = await this.device.getId();
+    const deviceId = await this.device.deviceId();
     const birthdate = readBirthDate(draft.dayOfBirth);
     const body = {
       first_name: draft.firstname,
@@ -236,7 +236,7 @@ export class AppointmentProvider {
 
   /** The appointment as a calendar invitation (iCalendar text), as the confirmation mail has it. */
   async getAppointmentCalendar(id: number | string): Promise<string> {
-    const deviceId = await this.device.getId();
+    const deviceId = await this.device.deviceId();
     const url = await this.api.createUrl(
       `${Endpoint.APPOINTMENTSENDPOINT}/${pathSegment(id)}/${pathSegment(deviceId)}/calendar`,
     );
@@ -245,7 +245,7 @@ export class AppointmentProvider {
 
   /** This device's appointments; one whose start is unreadable is left out. */
   async getAllAppointments(): Promise<AppointmentLists> {
-    const params = new HttpParams().set('deviceId', await this.device.getId());
+    const params = new HttpParams().set('deviceId', await this.device.deviceId());
     const url = await this.api.createUrl(Endpoint.APPOINTMENTSENDPOINT);
     const answer = await firstValueFrom(this.http.get<AppointmentSummaryAnswer[] | null>(url, { params }));
     this.appointments = arrayOrFail(answer, Endpoint.APPOINTMENTSENDPOINT)
@@ -273,7 +273,7 @@ export class AppointmentProvider {
   }
 
   async deleteAppointment(id: number | string): Promise<void> {
-    const deviceId = await this.device.getId();
+    const deviceId = await this.device.deviceId();
     const url = await this.api.createUrl(
       Endpoint.DELETEAPPOINTMENT + pathSegment(id) + '/' + pathSegment(deviceId),
     );

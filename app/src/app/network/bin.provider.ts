@@ -7,6 +7,7 @@ import { CoupledData } from '../core/domain/coupled-data';
 import { LoadFailed } from '../core/http/backend-failure';
 import { Endpoint } from '../core/http/endpoint';
 import { LocationRecord } from '../core/domain/location-record';
+import { DeviceKeyStore } from '../core/http/device-key.store';
 import { DeviceInfo } from '../core/platform/device-info';
 import { Profile } from '../core/domain/profile';
 import { SelectableItem, selectableItem } from '../core/domain/selectable-item';
@@ -58,6 +59,7 @@ export class BinProvider {
   private readonly api = inject(ApiUtil);
   private readonly cache = inject(CacheService);
   private readonly device = inject(DeviceInfo);
+  private readonly identity = inject(DeviceKeyStore);
   private readonly push = inject(PushProvider);
 
   /** The member's groups as last loaded in this run; their tags go when the groups change. */
@@ -81,7 +83,7 @@ export class BinProvider {
   async getBinGroupsByDeviceId(): Promise<SelectableItem[]> {
     const department = await this.api.getDepartmentId();
     const profile = await this.cache.loadFromCache<Profile>(StorageKey.PROFILE_TAG);
-    const deviceId = await this.device.getId();
+    const deviceId = await this.identity.deviceId();
     if (!department || !deviceId || !profile?.email) {
       return [];
     }
@@ -109,7 +111,7 @@ export class BinProvider {
     const body = binMember({
       profile,
       location,
-      deviceId: await this.device.getId(),
+      deviceId: await this.identity.deviceId(),
       devicePlatform: this.device.platform,
       groups,
       channels,
@@ -148,7 +150,7 @@ export class BinProvider {
 
   /** Replaces the member's groups and moves the group tags from the remembered groups to these. */
   async updateSubscribedGroups(groups: number[]): Promise<unknown> {
-    const deviceId = await this.device.getId();
+    const deviceId = await this.identity.deviceId();
     const department = await this.api.getDepartmentId();
     const memberId = await this.requireMemberId();
     const path = `${pathSegment(memberId)}/${pathSegment(deviceId)}/${pathSegment(department ?? '')}`;
@@ -164,7 +166,7 @@ export class BinProvider {
    * refuses the change, they are written back to the stored push flag, which stays as it was.
    */
   async updateSubscribedChannels(choice: ChannelChoice): Promise<unknown> {
-    const deviceId = await this.device.getId();
+    const deviceId = await this.identity.deviceId();
     const memberId = await this.requireMemberId();
     this.push.updateBinTags(choice.pushnotification);
     const url = await this.api.createUrl(

@@ -3,10 +3,9 @@ import { from, of, switchMap } from 'rxjs';
 import type { AppInfo } from '../core/domain/app-info';
 import type { CoupledData } from '../core/domain/coupled-data';
 import { DEVICE_KEY_HEADER } from '../core/http/device-key.interceptor';
-import type { DeviceRecord } from '../core/http/device-key.store';
+import { isDeviceRecord } from '../core/http/device-key.store';
 import { Endpoint } from '../core/http/endpoint';
 import { StorageKey } from '../core/offline/storage-key';
-import { WebDeviceInfo } from '../core/platform/device-info.web';
 import { environment } from '../core/shell/environment';
 import type { NewsAnswer } from './news-item';
 
@@ -109,13 +108,13 @@ export async function startEarlyNews(path = location.pathname): Promise<void> {
     StorageKey.APPINFO_TAG,
     StorageKey.COUPLED_DATA_TAG,
     StorageKey.DEVICE_TAG,
-  ])) as [AppInfo | undefined, CoupledData | undefined, Partial<DeviceRecord> | undefined];
+  ])) as [AppInfo | undefined, CoupledData | undefined, unknown];
   const department = appInfo?.department;
   if (typeof department !== 'number') return;
-  // The list names the device, so it goes with the device's key; without one yet the app's own
-  // request makes it.
-  const deviceId = await new WebDeviceInfo().getId();
-  if (device?.deviceId !== deviceId || typeof device.key !== 'string' || !device.key) return;
+  // The list names the device, so it goes with the device's identity and key as stored; without
+  // them yet the app settles them and sends its own request.
+  if (!isDeviceRecord(device)) return;
+  const { deviceId } = device;
   const memberId = coupled?.memberId;
   const params = new HttpParams()
     .set('deviceId', deviceId)

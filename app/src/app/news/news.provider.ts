@@ -7,7 +7,7 @@ import { CoupledData } from '../core/domain/coupled-data';
 import { LoadFailed, NotFound } from '../core/http/backend-failure';
 import { Endpoint } from '../core/http/endpoint';
 import { carryOfflineCopy } from '../core/offline/offline-copy';
-import { DeviceInfo } from '../core/platform/device-info';
+import { DeviceKeyStore } from '../core/http/device-key.store';
 import { StorageKey } from '../core/offline/storage-key';
 import { NewsAnswer, NewsItem } from './news-item';
 import type { Lenient, NewsList } from '@politiezone/contracts';
@@ -23,7 +23,7 @@ export class NewsProvider {
   private readonly http = inject(HttpClient);
   private readonly api = inject(ApiUtil);
   private readonly cache = inject(CacheService);
-  private readonly device = inject(DeviceInfo);
+  private readonly device = inject(DeviceKeyStore);
 
   async getNews(): Promise<NewsItem[]> {
     const params = await this.readerParams();
@@ -57,7 +57,7 @@ export class NewsProvider {
     const coupledData = await this.cache.loadFromCache<CoupledData>(StorageKey.COUPLED_DATA_TAG);
     const memberId = coupledData?.memberId;
     return new HttpParams()
-      .set('deviceId', await this.device.getId())
+      .set('deviceId', await this.device.deviceId())
       .set('userId', memberId === undefined || memberId === null ? 'null' : String(memberId));
   }
 
@@ -65,7 +65,7 @@ export class NewsProvider {
   private async groupReaderParams(): Promise<HttpParams> {
     const coupledData = await this.cache.loadFromCache<CoupledData>(StorageKey.COUPLED_DATA_TAG);
     const memberId = coupledData?.memberId;
-    const params = new HttpParams().set('deviceId', await this.device.getId());
+    const params = new HttpParams().set('deviceId', await this.device.deviceId());
     return memberId === undefined || memberId === null ? params : params.set('userId', String(memberId));
   }
 

@@ -2,8 +2,6 @@ import { HttpClient, HttpParams, withInterceptors } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { FakeDeviceInfo } from '../platform/testing/device-info.fake';
-import { DeviceInfo } from '../platform/device-info';
 import { StorageKey } from '../offline/storage-key';
 import { MemoryStorage } from '../testing/memory-storage';
 import { provideTestApp } from '../testing/provide-test-app';
@@ -11,19 +9,17 @@ import { settle } from '../testing/settle';
 import { deviceKeyInterceptor } from './device-key.interceptor';
 
 const API = 'https://zone.test/api';
+const DEVICE = { deviceId: 'device 1', key: 'stored-key-0123456789abcdef' };
 
 describe('deviceKeyInterceptor', () => {
-  let storage: MemoryStorage;
   let http: HttpClient;
   let backend: HttpTestingController;
 
-  function setUp(stored?: unknown): void {
-    storage = new MemoryStorage();
-    if (stored !== undefined) storage.data.set(StorageKey.DEVICE_TAG, stored);
+  function setUp(storage = new MemoryStorage()): void {
+    storage.data.set(StorageKey.DEVICE_TAG, DEVICE);
     TestBed.configureTestingModule({
       providers: provideTestApp({ storage, http: [withInterceptors([deviceKeyInterceptor])] }),
     });
-    (TestBed.inject(DeviceInfo) as FakeDeviceInfo).id = 'device 1';
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
   }
@@ -61,28 +57,7 @@ describe('deviceKeyInterceptor', () => {
     ],
   ])('sends the device key with a request naming the device %s', async (_case, send, url) => {
     setUp();
-    const key = await keySent(send, url);
-    expect(key).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(storage.data.get(StorageKey.DEVICE_TAG)).toEqual({ deviceId: 'device 1', key });
-  });
-
-  it('makes the key once and keeps sending it', async () => {
-    setUp();
-    const url = `${API}/appointments/1/device%201`;
-    const first = await keySent(() => firstValueFrom(http.delete(url)), url);
-    const second = await keySent(() => firstValueFrom(http.delete(url)), url);
-    expect(second).toBe(first);
-  });
-
-  it('sends the stored key, and makes a new one only for another device identifier', async () => {
-    setUp({ deviceId: 'device 1', key: 'stored-key-0123456789abcdef' });
-    const url = `${API}/appointments/1/device%201`;
-    expect(await keySent(() => firstValueFrom(http.delete(url)), url)).toBe('stored-key-0123456789abcdef');
-
-    TestBed.resetTestingModule();
-    setUp({ deviceId: 'an earlier device', key: 'stored-key-0123456789abcdef' });
-    const made = await keySent(() => firstValueFrom(http.delete(url)), url);
-    expect(made).not.toBe('stored-key-0123456789abcdef');
+    expect(await keySent(send, url)).toBe(DEVICE.key);
   });
 
   it.each([
@@ -94,12 +69,11 @@ describe('deviceKeyInterceptor', () => {
     expect(await keySent(() => firstValueFrom(http.get(url)), url)).toBeNull();
   });
 
-  it('makes distinct keys from the secure random source', async () => {
-    setUp();
-    const random = vi.spyOn(crypto, 'getRandomValues');
-    const url = `${API}/appointments/1/device%201`;
-    await keySent(() => firstValueFrom(http.delete(url)), url);
-    expect(random).toHaveBeenCalledWith(expect.objectContaining({ length: 32 }));
-    random.mockRestore();
+  it('lets a request go without a key while the store cannot be read', async () => {
+    const broken = new MemoryStorage();
+    vi.spyOn(broken, 'get').mockRejectedValue(new Error('store unavailable'));
+    setUp(broken);
+    const url = `${API}/zones`;
+    expect(await keySent(() => firstValueFrom(http.get(url)), url)).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 import { HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { from, switchMap } from 'rxjs';
+import { catchError, from, of, switchMap } from 'rxjs';
 import { ENVIRONMENT } from '../shell/environment.token';
-import { DeviceKeyStore } from './device-key.store';
+import { DeviceKeyStore, type DeviceRecord } from './device-key.store';
 
 export const DEVICE_KEY_HEADER = 'X-Device-Key';
 
@@ -22,14 +22,13 @@ function namesDevice(request: HttpRequest<unknown>, deviceId: string): boolean {
  */
 export const deviceKeyInterceptor: HttpInterceptorFn = (request, next) => {
   if (!request.url.startsWith(inject(ENVIRONMENT).BASE_API_URL)) return next(request);
-  const keys = inject(DeviceKeyStore);
-  // Only a request that names the device waits for the store to hand out the key.
-  return from(keys.deviceId()).pipe(
-    switchMap((deviceId) =>
-      namesDevice(request, deviceId)
-        ? from(keys.current()).pipe(
-            switchMap(({ key }) => next(request.clone({ setHeaders: { [DEVICE_KEY_HEADER]: key } }))),
-          )
+  // The identity comes from the store, read once: a store that cannot be read lets requests
+  // that cannot name the device go on without a key.
+  return from(inject(DeviceKeyStore).current()).pipe(
+    catchError(() => of<DeviceRecord | null>(null)),
+    switchMap((device) =>
+      device && namesDevice(request, device.deviceId)
+        ? next(request.clone({ setHeaders: { [DEVICE_KEY_HEADER]: device.key } }))
         : next(request),
     ),
   );

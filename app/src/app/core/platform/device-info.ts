@@ -2,7 +2,10 @@ export type PlatformName = 'android' | 'ios' | 'web';
 
 /** The device the app runs on. */
 export abstract class DeviceInfo {
-  /** A stable identifier of this device (of this browser on the web). */
+  /**
+   * The platform's identifier of this device (of this browser on the web). It outlives the app's
+   * store, so requests name the device by the identity the device key store keeps instead.
+   */
   abstract getId(): Promise<string>;
   abstract readonly platform: PlatformName;
   /** True when running as an installed phone app rather than in a web browser. */
