@@ -5,20 +5,12 @@ import { FakePushService } from '../../core/platform/testing/push-service.fake';
 import { StorageKey } from '../../core/offline/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
+import { STORED_PROFILE as PROFILE } from '../../core/testing/stored-profile';
 import { fieldByLabel, switchByName, typeByLabel } from '../../core/testing/screen-queries';
 import { settle } from '../../core/testing/settle';
 import { openScreen } from '../../core/testing/open-screen';
 import { PushProvider } from '../push.provider';
 import { BinActivatePage } from './bin-activate.page';
-
-const PROFILE = {
-  firstName: 'Els',
-  lastName: 'Peeters',
-  email: 'els@example.org',
-  phoneNumber: '0470111222',
-  dayOfBirth: '1/2/1980',
-  licensePlate: '1-ABC-123',
-};
 
 describe('page-bin-activate', () => {
   let fixture: ComponentFixture<BinActivatePage>;

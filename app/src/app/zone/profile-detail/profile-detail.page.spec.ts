@@ -3,18 +3,11 @@ import { NavController } from '@ionic/angular/standalone';
 import { StorageKey } from '../../core/offline/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
+import { STORED_PROFILE as PROFILE } from '../../core/testing/stored-profile';
 import { buttonByCaption, fieldByLabel, typeByLabel } from '../../core/testing/screen-queries';
 import { OfficersProvider } from '../../offices/officers.provider';
 import { ProfileDetailPage } from './profile-detail.page';
 
-const PROFILE = {
-  firstName: 'Els',
-  lastName: 'Peeters',
-  email: 'els@example.org',
-  phoneNumber: '0470111222',
-  dayOfBirth: '1/2/1980',
-  licensePlate: '1-ABC-123',
-};
 const LOCATION = { city: 'Gent', street: 'Kerkstraat', number: '3' };
 const COUPLED = { isCoupled: true, memberId: 4, deviceId: 'device-1' };
 
