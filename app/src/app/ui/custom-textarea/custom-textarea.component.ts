@@ -13,7 +13,12 @@ import { FormFieldAccessor } from '../form-field/form-field-accessor';
   ],
   template: `
     @if (label()) {
-      <label [for]="fieldId">{{ label() | translate }}</label>
+      <label [for]="fieldId"
+        >{{ label() | translate }}
+        @if (required()) {
+          <span class="required">({{ 'FORM.REQUIRED' | translate }})</span>
+        }
+      </label>
     }
     <textarea
       class="field"
@@ -23,11 +28,16 @@ import { FormFieldAccessor } from '../form-field/form-field-accessor';
       [placeholder]="placeholder() | translate"
       [disabled]="disabledByForm()"
       [class.invalid]="showInvalid()"
-      [attr.aria-invalid]="isInvalid()"
+      [attr.aria-invalid]="invalidNow()"
+      [attr.aria-required]="required() || null"
+      [attr.aria-describedby]="error() ? errorId : null"
       (input)="edit($event)"
       (focus)="focused.set(true)"
       (blur)="leave()"
     ></textarea>
+    @if (error(); as error) {
+      <p class="field-error" [id]="errorId">{{ error.key | translate: error.values }}</p>
+    }
   `,
   styleUrl: '../form-field/form-field.scss',
   styles: `

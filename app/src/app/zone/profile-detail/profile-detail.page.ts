@@ -13,9 +13,9 @@ import {
   EMAIL_PATTERN,
   LICENSE_PLATE_MAX_LENGTH,
   LICENSE_PLATE_PATTERN,
-  PHONE_PATTERN,
   houseNumberRules,
   nameRules,
+  phoneRules,
   profileField,
 } from '../../core/domain/profile-rules';
 import { RouteMap } from '../../core/shell/route-map';
@@ -25,6 +25,8 @@ import { OfficersProvider } from '../../offices/officers.provider';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { ProfileField, ProfileFieldsComponent } from '../../ui/profile-fields/profile-fields.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { normalisePhoneNumber } from '../../core/domain/phone-number';
+import { injectRefuseSend } from '../../ui/form-field/refuse-send';
 import { SettingsProvider } from '../settings.provider';
 
 /** The profile form, with the street and house number; clears the profile on request. */
@@ -50,9 +52,11 @@ export class ProfileDetailPage implements OnInit {
   private readonly cache = inject(CacheService);
   private readonly navController = inject(NavController);
 
+  private readonly refuseSend = injectRefuseSend();
+
   protected readonly editProfileForm = new FormGroup({
     ...nameControls(),
-    phone: profileField(Validators.pattern(PHONE_PATTERN)),
+    phone: profileField(phoneRules),
     email: profileField(Validators.pattern(EMAIL_PATTERN)),
     licenseplate: profileField([
       Validators.maxLength(LICENSE_PLATE_MAX_LENGTH),
@@ -88,7 +92,7 @@ export class ProfileDetailPage implements OnInit {
   }
 
   protected saveMySettings(): void {
-    if (!this.formValid()) {
+    if (this.refuseSend(this.editProfileForm)) {
       return;
     }
     const value = this.editProfileForm.getRawValue();
@@ -130,7 +134,7 @@ export class ProfileDetailPage implements OnInit {
     this.editProfileForm.patchValue({
       firstname: this.myProfile.firstName ?? '',
       lastname: this.myProfile.lastName ?? '',
-      phone: this.myProfile.phoneNumber ?? '',
+      phone: normalisePhoneNumber(this.myProfile.phoneNumber ?? ''),
       email: this.myProfile.email ?? '',
       licenseplate: this.myProfile.licensePlate ?? '',
       birthday: this.myProfile.dayOfBirth ?? '',
