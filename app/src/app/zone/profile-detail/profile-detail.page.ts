@@ -27,6 +27,7 @@ import { ProfileField, ProfileFieldsComponent } from '../../ui/profile-fields/pr
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { normalisePhoneNumber } from '../../core/domain/phone-number';
 import { injectRefuseSend } from '../../ui/form-field/refuse-send';
+import { StatusMessage } from '../../core/shell/status-message';
 import { SettingsProvider } from '../settings.provider';
 
 /** The profile form, with the street and house number; clears the profile on request. */
@@ -51,6 +52,7 @@ export class ProfileDetailPage implements OnInit {
   private readonly officers = inject(OfficersProvider);
   private readonly cache = inject(CacheService);
   private readonly navController = inject(NavController);
+  private readonly status = inject(StatusMessage);
 
   private readonly refuseSend = injectRefuseSend();
 
@@ -111,6 +113,7 @@ export class ProfileDetailPage implements OnInit {
       // Not awaited: the officer lookup stores its result (or null without a street) by itself.
       this.officers.getLocalOfficer().catch(() => undefined);
     }
+    this.status.say('SETTINGS.PROFILE_DETAIL.SAVED');
     void this.navController.navigateRoot(RouteMap.settings.overview.route);
   }
 
@@ -119,6 +122,7 @@ export class ProfileDetailPage implements OnInit {
       return;
     }
     this.settings.removeProfile();
+    this.status.say('SETTINGS.PROFILE_DETAIL.CLEARED');
     void this.navController.navigateRoot(RouteMap.settings.overview.route);
   }
 
