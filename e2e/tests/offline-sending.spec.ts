@@ -68,6 +68,8 @@ test.describe('sending without a connection', () => {
     page,
     context,
   }) => {
+    // Five screens, each checked by axe in light and dark mode.
+    test.slow();
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(GENT);
     const bookings = acceptedSends(page, '/appointments');

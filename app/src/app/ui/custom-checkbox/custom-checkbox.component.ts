@@ -69,7 +69,7 @@ let nextCheckboxId = 0;
       height: 26px;
       border: 2px solid var(--app-grey, #5f6670);
       border-radius: 4px;
-      background: #ffffff;
+      background: var(--app-surface, #ffffff);
       transition: background-color 0.2s;
     }
     .box.ticked {

@@ -49,7 +49,7 @@ let nextLinkId = 0;
       padding: 0.5rem 1rem;
       border: 2px solid var(--ion-color-primary);
       border-radius: 1.5rem;
-      background: #ffffff;
+      background: var(--app-surface, #ffffff);
       color: var(--ion-color-primary);
       font-size: 1rem;
       font-weight: bold;
