@@ -86,6 +86,8 @@ test.describe('my appointments', () => {
     await cancel.click();
 
     await expect(page).toHaveURL(/\/appointments$/);
+    await expect(page.getByRole('status').filter({ hasText: 'Je afspraak is geannuleerd.' })).toBeVisible();
+    await expect(overview(page).getByText('Je hebt nog geen afspraken')).toBeVisible();
     await expect(overview(page).locator('appointment-card')).toHaveCount(0);
     await expect(overview(page).getByRole('heading', { name: 'Toekomstige afspraken' })).toHaveCount(0);
     await expectAccessible(page);
@@ -96,4 +98,33 @@ test.describe('my appointments', () => {
     ).json();
     expect(left).toEqual([]);
   });
+});
+
+test('a details screen opened straight by its address cancels and then shows the overview', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openWithStore(page, { TAVIRO_APPINFO: APPINFO, TAVIRO_LOCATION: HOME });
+  const device = await appDevice(page);
+  await bookThroughBackEnd(page.request, device);
+  const [booked] = (await (
+    await page.request.get(`/api/v3/appointments?deviceId=${device.deviceId}`, {
+      headers: deviceKeyHeader(device),
+    })
+  ).json()) as { ID: number }[];
+
+  await page.goto(`/appointments/details?id=${booked?.ID}`);
+  const cancel = details(page).locator('button-default.cancel button');
+  await expect(details(page).locator('.reason dd')).toHaveText(REASON);
+  const deleted = page.waitForResponse((response) => response.request().method() === 'DELETE');
+  await cancel.click();
+  // Taps in quick succession do not hold the confirmation back.
+  await page.clock.fastForward(200);
+  await cancel.click();
+  await page.clock.fastForward(200);
+  await cancel.click();
+  expect((await deleted).status()).toBe(200);
+  await expect(page).toHaveURL(/\/appointments$/);
+  await expect(overview(page).getByText('Je hebt nog geen afspraken')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Je afspraak is geannuleerd.' })).toBeVisible();
 });

@@ -19,8 +19,8 @@ export class StatusMessage {
         message: this.translate.instant(key) as string,
         duration: 3000,
         position: 'bottom',
+        // Ionic's toast speaks its message as a polite status (role="status") itself.
         cssClass: 'status-message',
-        htmlAttributes: { role: 'status', 'aria-live': 'polite' },
       })
       .then((toast) => toast.present())
       .catch((error: unknown) => logger.warn('Showing a status message failed', error));

@@ -113,7 +113,7 @@ describe('page-report-user-data', () => {
       'Vul dit veld in.',
     ]);
     expect(fields().every((input) => input.getAttribute('aria-required') === 'true')).toBe(true);
-    expect(element().querySelector('label')?.textContent).toContain('(verplicht)');
+    expect(element().querySelector('custom-input .required')?.textContent).toBe('(verplicht)');
   });
 
   it.each([

@@ -16,12 +16,11 @@ export type CustomInputType = 'text' | 'tel' | 'email';
   ],
   template: `
     @if (label()) {
-      <label [for]="fieldId"
-        >{{ label() | translate }}
-        @if (required()) {
-          <span class="required">({{ 'FORM.REQUIRED' | translate }})</span>
-        }
-      </label>
+      <label [for]="fieldId">{{ label() | translate }}</label>
+      @if (required()) {
+        <!-- Screen readers hear aria-required; the caption stays the field's name. -->
+        <span class="required" aria-hidden="true">({{ 'FORM.REQUIRED' | translate }})</span>
+      }
     }
     <input
       class="field"

@@ -13,12 +13,11 @@ import { FormFieldAccessor } from '../form-field/form-field-accessor';
   ],
   template: `
     @if (label()) {
-      <label [for]="fieldId"
-        >{{ label() | translate }}
-        @if (required()) {
-          <span class="required">({{ 'FORM.REQUIRED' | translate }})</span>
-        }
-      </label>
+      <label [for]="fieldId">{{ label() | translate }}</label>
+      @if (required()) {
+        <!-- Screen readers hear aria-required; the caption stays the field's name. -->
+        <span class="required" aria-hidden="true">({{ 'FORM.REQUIRED' | translate }})</span>
+      }
     }
     <textarea
       class="field"
