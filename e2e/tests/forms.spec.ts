@@ -112,7 +112,10 @@ test.describe('forms say what is wrong', () => {
     await expectRefused(page, form.getByRole('button', { name: 'Volgende' }), [
       [form.getByLabel('Voornaam'), 'Gebruik alleen letters, spaties, koppeltekens en apostrofs.'],
       [form.getByLabel('Naam', { exact: true }), REQUIRED],
-      [form.getByRole('textbox', { name: 'E-mail' }), 'Geef een geldig e-mailadres, bijvoorbeeld naam@voorbeeld.be.'],
+      [
+        form.getByRole('textbox', { name: 'E-mail' }),
+        'Geef een geldig e-mailadres, bijvoorbeeld naam@voorbeeld.be.',
+      ],
       [form.getByLabel('Telefoonnummer'), PHONE],
       [form.getByLabel('Straat'), null],
     ]);
