@@ -12,6 +12,8 @@ test.describe('booking an appointment', () => {
     page,
     context,
   }) => {
+    // Every screen of the journey is checked by axe in light and dark mode.
+    test.slow();
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(GENT);
     await openWithStore(page, { TAVIRO_APPINFO: APPINFO, TAVIRO_LOCATION: HOME }, '/appointments/start');

@@ -24,6 +24,8 @@ const confirmation = (page: Page) => page.locator('page-confirm-bin');
 
 test.describe('neighbourhood network', () => {
   test('join with two groups, see them when managing, change a channel, and leave', async ({ page }) => {
+    // Every screen of the journey is checked by axe in light and dark mode.
+    test.slow();
     await openWithStore(page, LEIEDAL_ZONE, '/bin');
     await expect(overview(page).getByText('Je BIN-account is nog niet gekoppeld.')).toBeVisible();
     await expectAccessible(page);
