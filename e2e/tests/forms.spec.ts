@@ -76,6 +76,8 @@ test.describe('forms say what is wrong', () => {
     for (const typed of ['0470 12 34 56', '0470/12.34.56', '+32 470 12 34 56', '0032 470 12 34 56']) {
       await openWithStore(page, LEIEDAL_ZONE, '/settings/profileDetails');
       const form = page.locator('page-profile-detail');
+      // The stored data are in the form (the address comes with them): now type.
+      await expect(form.getByLabel('Straat')).toHaveValue('Kerkstraat');
       await form.getByLabel('Telefoonnummer').fill(typed);
       await form.getByRole('button', { name: 'Opslaan' }).click();
       await expect(page).toHaveURL(/\/settings$/);
@@ -86,6 +88,7 @@ test.describe('forms say what is wrong', () => {
 
     await openWithStore(page, LEIEDAL_ZONE, '/settings/profileDetails');
     const form = page.locator('page-profile-detail');
+    await expect(form.getByLabel('Straat')).toHaveValue('Kerkstraat');
     await form.getByLabel('Telefoonnummer').fill('0470 12 34');
     await form.getByLabel('Geboortedatum').fill('1-2-1980');
     await expectRefused(page, form.getByRole('button', { name: 'Opslaan' }), [

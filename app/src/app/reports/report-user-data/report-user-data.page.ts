@@ -67,6 +67,8 @@ export class ReportUserDataPage implements OnInit {
     this.report = new Report();
     this.settingsProvider.getProfile().then(
       (profile) => {
+        // Without a stored profile nothing is taken over, and nothing typed meanwhile is lost.
+        if (!profile) return;
         this.firstName.set(profile?.firstName ?? '');
         this.lastName.set(profile?.lastName ?? '');
         this.phoneNumber.set(normalisePhoneNumber(profile?.phoneNumber ?? ''));
