@@ -10,11 +10,14 @@ import { nameControls } from '../../core/domain/name-control';
 import { Profile, emptyProfile } from '../../core/domain/profile';
 import {
   LOWER_CASE_EMAIL_PATTERN,
-  PHONE_PATTERN,
   houseNumberRules,
   nameRules,
+  phoneRules,
   profileField,
+  requireAll,
 } from '../../core/domain/profile-rules';
+import { normalisePhoneNumber } from '../../core/domain/phone-number';
+import { injectRefuseSend } from '../../ui/form-field/refuse-send';
 import { RouteMap } from '../../core/shell/route-map';
 import { StorageKey } from '../../core/offline/storage-key';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
@@ -50,13 +53,17 @@ export class BinActivatePage implements OnInit {
   private readonly cache = inject(CacheService);
   private readonly navController = inject(NavController);
 
-  protected readonly form = new FormGroup({
-    ...nameControls(),
-    email: profileField(Validators.pattern(LOWER_CASE_EMAIL_PATTERN)),
-    phone: profileField(Validators.pattern(PHONE_PATTERN)),
-    street: profileField(nameRules),
-    number: profileField(houseNumberRules),
-  });
+  private readonly refuseSend = injectRefuseSend();
+
+  protected readonly form = requireAll(
+    new FormGroup({
+      ...nameControls(),
+      email: profileField(Validators.pattern(LOWER_CASE_EMAIL_PATTERN)),
+      phone: profileField(phoneRules),
+      street: profileField(nameRules),
+      number: profileField(houseNumberRules),
+    }),
+  );
   protected readonly fields: readonly ProfileField[] = [
     'firstname',
     'lastname',
@@ -83,11 +90,12 @@ export class BinActivatePage implements OnInit {
   });
   protected readonly notificationsPermissions = signal(false);
 
+  protected readonly anyChannel = computed(() => Object.values(this.channels()).some((on) => on));
   protected readonly canContinue = computed(
     () =>
       this.formValid() &&
       Object.values(this.formValue()).every((value) => value.trim() !== '') &&
-      Object.values(this.channels()).some((on) => on),
+      this.anyChannel(),
   );
 
   constructor() {
@@ -111,7 +119,7 @@ export class BinActivatePage implements OnInit {
 
   /** Stores what was entered, then goes on to the choice of groups. */
   protected next(): void {
-    if (!this.canContinue()) {
+    if (this.refuseSend(this.form) || !this.canContinue()) {
       return;
     }
     const value = this.form.getRawValue();
@@ -143,7 +151,7 @@ export class BinActivatePage implements OnInit {
       firstname: this.profile.firstName ?? '',
       lastname: this.profile.lastName ?? '',
       email: this.profile.email ?? '',
-      phone: this.profile.phoneNumber ?? '',
+      phone: normalisePhoneNumber(this.profile.phoneNumber ?? ''),
       street: this.location?.street ?? '',
       number: this.location?.number ?? '',
     });

@@ -13,9 +13,9 @@ import {
   EMAIL_PATTERN,
   LICENSE_PLATE_MAX_LENGTH,
   LICENSE_PLATE_PATTERN,
-  PHONE_PATTERN,
   houseNumberRules,
   nameRules,
+  phoneRules,
   profileField,
 } from '../../core/domain/profile-rules';
 import { RouteMap } from '../../core/shell/route-map';
@@ -25,6 +25,9 @@ import { OfficersProvider } from '../../offices/officers.provider';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { ProfileField, ProfileFieldsComponent } from '../../ui/profile-fields/profile-fields.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
+import { normalisePhoneNumber } from '../../core/domain/phone-number';
+import { injectRefuseSend } from '../../ui/form-field/refuse-send';
+import { StatusMessage } from '../../core/shell/status-message';
 import { SettingsProvider } from '../settings.provider';
 
 /** The profile form, with the street and house number; clears the profile on request. */
@@ -49,10 +52,13 @@ export class ProfileDetailPage implements OnInit {
   private readonly officers = inject(OfficersProvider);
   private readonly cache = inject(CacheService);
   private readonly navController = inject(NavController);
+  private readonly status = inject(StatusMessage);
+
+  private readonly refuseSend = injectRefuseSend();
 
   protected readonly editProfileForm = new FormGroup({
     ...nameControls(),
-    phone: profileField(Validators.pattern(PHONE_PATTERN)),
+    phone: profileField(phoneRules),
     email: profileField(Validators.pattern(EMAIL_PATTERN)),
     licenseplate: profileField([
       Validators.maxLength(LICENSE_PLATE_MAX_LENGTH),
@@ -88,7 +94,7 @@ export class ProfileDetailPage implements OnInit {
   }
 
   protected saveMySettings(): void {
-    if (!this.formValid()) {
+    if (this.refuseSend(this.editProfileForm)) {
       return;
     }
     const value = this.editProfileForm.getRawValue();
@@ -107,6 +113,7 @@ export class ProfileDetailPage implements OnInit {
       // Not awaited: the officer lookup stores its result (or null without a street) by itself.
       this.officers.getLocalOfficer().catch(() => undefined);
     }
+    this.status.say('SETTINGS.PROFILE_DETAIL.SAVED');
     void this.navController.navigateRoot(RouteMap.settings.overview.route);
   }
 
@@ -115,6 +122,7 @@ export class ProfileDetailPage implements OnInit {
       return;
     }
     this.settings.removeProfile();
+    this.status.say('SETTINGS.PROFILE_DETAIL.CLEARED');
     void this.navController.navigateRoot(RouteMap.settings.overview.route);
   }
 
@@ -130,7 +138,7 @@ export class ProfileDetailPage implements OnInit {
     this.editProfileForm.patchValue({
       firstname: this.myProfile.firstName ?? '',
       lastname: this.myProfile.lastName ?? '',
-      phone: this.myProfile.phoneNumber ?? '',
+      phone: normalisePhoneNumber(this.myProfile.phoneNumber ?? ''),
       email: this.myProfile.email ?? '',
       licenseplate: this.myProfile.licensePlate ?? '',
       birthday: this.myProfile.dayOfBirth ?? '',
