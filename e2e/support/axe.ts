@@ -13,6 +13,29 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 export async function expectAccessible(page: Page): Promise<void> {
   // Colours part-way through a screen's slide or fade are not what the resident reads.
   await animationsEnded(page);
+  await expectNoFindings(page, 'light');
+  // The same screen with the phone set to dark mode; then back to what the test had.
+  const scheme = await page.evaluate(() =>
+    matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+  );
+  if (scheme === 'light') {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await animationsEnded(page);
+    await expectNoFindings(page, 'dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await animationsEnded(page);
+  }
+
+  // One heading names the screen: the header caption, or the screen's own when it has no caption.
+  const headings = await page.locator('h1:visible').allInnerTexts();
+  expect(
+    headings.filter((text) => text.trim() !== ''),
+    `first-level headings on ${page.url()}`,
+  ).toHaveLength(1);
+  expect(headings, `empty first-level headings on ${page.url()}`).toHaveLength(1);
+}
+
+async function expectNoFindings(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const findings = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -23,13 +46,5 @@ export async function expectAccessible(page: Page): Promise<void> {
           .map((node) => `    ${node.target.join(' ')}  ${node.failureSummary ?? ''}`)
           .join('\n'),
     );
-  expect(findings, `accessibility findings on ${page.url()}`).toEqual([]);
-
-  // One heading names the screen: the header caption, or the screen's own when it has no caption.
-  const headings = await page.locator('h1:visible').allInnerTexts();
-  expect(
-    headings.filter((text) => text.trim() !== ''),
-    `first-level headings on ${page.url()}`,
-  ).toHaveLength(1);
-  expect(headings, `empty first-level headings on ${page.url()}`).toHaveLength(1);
+  expect(findings, `accessibility findings on ${page.url()} in ${scheme} mode`).toEqual([]);
 }

@@ -67,3 +67,39 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
     return faults;
   });
 }
+
+/**
+ * Every visible word that the layout breaks over two lines in the middle (a break after a
+ * hyphen in the word is none), with the text it stands in.
+ */
+export async function brokenWords(page: Page): Promise<string[]> {
+  await animationsEnded(page);
+  return page.evaluate(() => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (
+        !text.trim() ||
+        !parent ||
+        !parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+      ) {
+        continue;
+      }
+      if (parent.closest('.visually-hidden, [aria-hidden="true"], .ion-page-hidden, [inert]')) continue;
+      for (const match of text.matchAll(/[^\s\-‐–/]{2,}/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set(
+          Array.from(range.getClientRects())
+            .filter((rect) => rect.width >= 1 && rect.height >= 1)
+            .map((rect) => Math.round(rect.top)),
+        );
+        if (tops.size > 1) broken.push(`${match[0]} (in "${text.trim()}")`);
+      }
+    }
+    return broken;
+  });
+}

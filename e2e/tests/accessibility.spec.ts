@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
-import { doubleTextSize, layoutFaults } from '../support/layout';
+import { brokenWords, doubleTextSize, layoutFaults } from '../support/layout';
+import { toCalendar } from '../support/booking';
 import { openWithStore } from '../support/store';
 import { LEIEDAL_RESIDENT as ZONE } from '../support/demo-zone';
 
@@ -43,6 +44,33 @@ test.describe('accessibility', () => {
       const confirmation = page.locator('page-zone-bevestiging');
       await expect(confirmation.getByTestId('zone-name')).toHaveText('Politiezone Leiedal-Schelde');
       expect(await layoutFaults(page), 'zone confirmation').toEqual([]);
+    });
+  });
+
+  test.describe('at twice the text size on a phone', () => {
+    test.use({ timezoneId: 'Europe/Brussels' });
+
+    test('the calendar breaks no word in the middle', async ({ page, context }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 51.0543, longitude: 3.7174 });
+      await openWithStore(page, ZONE, '/appointments/start');
+      await toCalendar(page, false);
+      await doubleTextSize(page);
+      await expect(page.locator('page-appointment-calendar .weekdays').first()).toContainText('Wo');
+      expect(await brokenWords(page), 'calendar').toEqual([]);
+    });
+
+    test('the office screens break no word in the middle', async ({ page }) => {
+      await openWithStore(page, ZONE, '/offices');
+      await doubleTextSize(page);
+      const card = page.locator('page-offices-overview office-card').first();
+      await expect(card.locator('h2')).toHaveText('Hoofdcommissariaat Gent');
+      expect(await brokenWords(page), 'office list').toEqual([]);
+      await card.getByRole('button', { name: 'Meer info' }).click();
+      await expect(page.locator('page-offices-details').getByRole('heading', { level: 2 })).toHaveText(
+        'Hoofdcommissariaat Gent',
+      );
+      expect(await brokenWords(page), 'office details').toEqual([]);
     });
   });
 

@@ -12,6 +12,8 @@ test.describe('booking an appointment', () => {
     page,
     context,
   }) => {
+    // Every screen of the journey is checked by axe in light and dark mode.
+    test.slow();
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(GENT);
     await openWithStore(page, { TAVIRO_APPINFO: APPINFO, TAVIRO_LOCATION: HOME }, '/appointments/start');
@@ -37,12 +39,21 @@ test.describe('booking an appointment', () => {
     await data.getByLabel('email').fill(residentEmail());
     await data.getByLabel('telefoonnummer').fill('0470123456');
     await data.getByLabel('geboortedatum').fill('31/02/1990');
-    await data.getByPlaceholder('reden').fill('Identiteitskaart verloren');
     await data.getByRole('checkbox', { name: /Ik ga ermee akkoord/ }).click();
-    await expect(confirm).toHaveAttribute('aria-disabled', 'true');
-    await data.getByLabel('geboortedatum').fill('05/03/1990');
-    await expect(confirm).not.toHaveAttribute('aria-disabled');
+    // Refused: a day that does not exist, and no reason; the focus goes to the first of them.
+    await confirm.click();
+    const birthday = data.getByLabel('geboortedatum');
+    const reason = data.getByRole('textbox', { name: /Reden van je bezoek/ });
+    await expect(birthday).toBeFocused();
+    await expect(birthday).toHaveAccessibleDescription(
+      'Geef een echte datum in de vorm DD/MM/JJJJ, bijvoorbeeld 24/06/1985.',
+    );
+    await expect(reason).toHaveAccessibleDescription('Vul dit veld in.');
+    await expect(reason).toHaveAttribute('aria-required', 'true');
     await expectAccessible(page);
+    await reason.fill('Identiteitskaart verloren');
+    await birthday.fill('05/03/1990');
+    await expect(birthday).not.toHaveAttribute('aria-describedby');
 
     const bookings: Record<string, unknown>[] = [];
     const keys: (string | undefined)[] = [];

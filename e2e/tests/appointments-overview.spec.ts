@@ -12,8 +12,15 @@ const REASON = 'Overlast van een buur';
 
 test.use({ timezoneId: 'Europe/Brussels' });
 
-/** The first free slot of the type next month, booked for the device through the back-end. */
-async function bookThroughBackEnd(request: APIRequestContext, device: DeviceRecord): Promise<string> {
+/**
+ * A free slot of the type next month, booked for the device through the back-end: the last one,
+ * or one further from the end, so that journeys running side by side do not want the same slot.
+ */
+async function bookThroughBackEnd(
+  request: APIRequestContext,
+  device: DeviceRecord,
+  fromEnd = 1,
+): Promise<string> {
   const first = new Date();
   first.setDate(1);
   first.setMonth(first.getMonth() + 1);
@@ -21,7 +28,7 @@ async function bookThroughBackEnd(request: APIRequestContext, device: DeviceReco
   const days = (await (
     await request.get(`/api/v2/12/appointments/types/${TYPE_ID}/${month}-01T00:00:00Z/32`)
   ).json()) as { timeslots: { start: string }[] }[];
-  const start = days.flatMap((day) => day.timeslots).at(-1)?.start;
+  const start = days.flatMap((day) => day.timeslots).at(-fromEnd)?.start;
   if (!start) throw new Error('no free slot next month');
   const booked = await request.post('/api/v2/12/appointments', {
     headers: deviceKeyHeader(device),
@@ -79,6 +86,8 @@ test.describe('my appointments', () => {
     await cancel.click();
 
     await expect(page).toHaveURL(/\/appointments$/);
+    await expect(page.getByRole('status').filter({ hasText: 'Je afspraak is geannuleerd.' })).toBeVisible();
+    await expect(overview(page).getByText('Je hebt nog geen afspraken')).toBeVisible();
     await expect(overview(page).locator('appointment-card')).toHaveCount(0);
     await expect(overview(page).getByRole('heading', { name: 'Toekomstige afspraken' })).toHaveCount(0);
     await expectAccessible(page);
@@ -89,4 +98,34 @@ test.describe('my appointments', () => {
     ).json();
     expect(left).toEqual([]);
   });
+});
+
+test('a details screen opened straight by its address cancels and then shows the overview', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openWithStore(page, { TAVIRO_APPINFO: APPINFO, TAVIRO_LOCATION: HOME });
+  const device = await appDevice(page);
+  await bookThroughBackEnd(page.request, device, 2);
+  const [booked] = (await (
+    await page.request.get(`/api/v3/appointments?deviceId=${device.deviceId}`, {
+      headers: deviceKeyHeader(device),
+    })
+  ).json()) as { ID: number }[];
+
+  await page.goto(`/appointments/details?id=${booked?.ID}`);
+  const cancel = details(page).locator('button-default.cancel button');
+  await expect(details(page).locator('.reason dd')).toHaveText(REASON);
+  const deleted = page.waitForResponse((response) => response.request().method() === 'DELETE');
+  await cancel.click();
+  // Taps in quick succession do not hold the confirmation back. (Forced: the fake clock holds
+  // the animation frames by which Playwright judges the button steady.)
+  await page.clock.fastForward(200);
+  await cancel.click({ force: true });
+  await page.clock.fastForward(200);
+  await cancel.click({ force: true });
+  expect((await deleted).status()).toBe(200);
+  await expect(page).toHaveURL(/\/appointments$/);
+  await expect(overview(page).getByText('Je hebt nog geen afspraken')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Je afspraak is geannuleerd.' })).toBeVisible();
 });

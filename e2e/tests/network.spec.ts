@@ -17,6 +17,8 @@ const confirmation = (page: Page) => page.locator('page-confirm-bin');
 
 test.describe('neighbourhood network', () => {
   test('join with two groups, see them when managing, change a channel, and leave', async ({ page }) => {
+    // Every screen of the journey is checked by axe in light and dark mode.
+    test.slow();
     await openWithStore(page, LEIEDAL_ZONE, '/bin');
     await expect(overview(page).getByText('Je BIN-account is nog niet gekoppeld.')).toBeVisible();
     await expectAccessible(page);
@@ -32,10 +34,11 @@ test.describe('neighbourhood network', () => {
     const next = form.getByRole('button', { name: 'Volgende' });
     await expect(next).toHaveAttribute('aria-disabled', 'true');
     await form.getByRole('switch', { name: 'E-mail' }).click();
-    // Still disabled: the e-mail address holds a capital.
-    await expect(next).toHaveAttribute('aria-disabled', 'true');
+    // Refused: the e-mail address holds a capital.
+    await next.click();
+    await expect(form.getByRole('textbox', { name: 'E-mail' })).toBeFocused();
+    await expect(page).toHaveURL(/\/bin\/activate$/);
     await form.getByRole('textbox', { name: 'E-mail' }).fill('els@example.org');
-    await expect(next).not.toHaveAttribute('aria-disabled', 'true');
     // No notifications in a browser: the push switch stays off and disabled.
     await expect(form.getByRole('switch', { name: 'App notificaties' })).toHaveAttribute(
       'aria-disabled',
@@ -81,12 +84,31 @@ test.describe('neighbourhood network', () => {
 
     await expect(page).toHaveURL(/\/bin$/);
     const sms = overview(page).getByRole('switch', { name: 'SMS' });
+    const sent = page.waitForRequest((request) => request.url().includes('/api/v1/mobile/updatechannels/'));
     await sms.click();
+    expect((await sent).postDataJSON()).toMatchObject({ smsnotification: true, emailnotification: true });
     await expect(sms).toHaveAttribute('aria-checked', 'true');
     await expect.poll(() => readStore(page, StorageKey.SMS_TAG)).toBe(true);
+    await expect(page.getByRole('status').filter({ hasText: 'Je kanalen zijn aangepast.' })).toBeVisible();
 
-    await overview(page).getByRole('button', { name: 'Account ontkoppelen' }).click();
+    // Leaving asks first; "Annuleren" keeps the membership.
+    const leave = overview(page).getByRole('button', { name: 'Account ontkoppelen' });
+    await leave.click();
+    const question = page.getByRole('alertdialog', {
+      name: 'Wil je je afmelden bij het buurtinformatienetwerk?',
+    });
+    await expect(question).toBeVisible();
+    await expectAccessible(page);
+    await question.getByRole('button', { name: 'Annuleren' }).click();
+    await expect(question).toBeHidden();
+    expect(await readStore(page, StorageKey.COUPLED_DATA_TAG)).toMatchObject({ isCoupled: true });
+
+    await leave.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Afmelden' }).click();
     await expect(overview(page).getByRole('button', { name: 'Account koppelen' })).toBeVisible();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Je bent afgemeld bij het buurtinformatienetwerk.' }),
+    ).toBeVisible();
     expect(await readStore(page, StorageKey.COUPLED_DATA_TAG)).toEqual({ isCoupled: false });
     expect(await readStore(page, StorageKey.SMS_TAG)).toBe(true);
     await expectAccessible(page);

@@ -68,7 +68,8 @@ test.describe('sending without a connection', () => {
     page,
     context,
   }) => {
-    // The whole booking flow, twice sent, with the service worker installing: longer than a usual journey.
+    // The whole booking flow, twice sent, with the service worker installing and axe checking each
+    // screen in light and dark mode: longer than a usual journey.
     test.slow();
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(GENT);

@@ -45,7 +45,8 @@ test.describe('my data', () => {
     await form.getByLabel('E-mail').fill('Els.Peeters@Example.org');
     await form.getByLabel('Geboortedatum').fill('1-2-1980');
     const save = form.getByRole('button', { name: 'Opslaan' });
-    await expect(save).toHaveAttribute('aria-disabled', 'true');
+    await save.click();
+    await expect(form.getByLabel('Geboortedatum')).toBeFocused();
     await form.getByLabel('Geboortedatum').fill('1/2/1980');
     await form.getByLabel('Straat').fill('Veldstraat');
     await form.getByLabel('Nummer', { exact: true }).fill('40');
@@ -53,6 +54,7 @@ test.describe('my data', () => {
     await save.click();
 
     await expect(page).toHaveURL(/\/settings$/);
+    await expect(page.getByRole('status').filter({ hasText: 'Je gegevens zijn opgeslagen.' })).toBeVisible();
     // The officer of the new address (Veldstraat: Lotte Verhaegen) arrives after the screen.
     await expect
       .poll(() => rows(page))

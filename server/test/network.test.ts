@@ -124,6 +124,40 @@ describe('coupling and confirming', () => {
     expect(response.statusCode).toBe(404);
   });
 
+  it('shows a browser a Dutch page for the link and keeps JSON for API clients', async () => {
+    const { id } = await coupledMember({}, false);
+    const path = confirmationPath(id);
+    const browser = { accept: 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8' };
+    const page = async (url: string) => {
+      const response = await t.inject({ url, headers: browser });
+      expect(response.headers['content-type']).toMatch(/^text\/html/);
+      expect(response.headers['vary']).toMatch(/Accept/);
+      expect(response.headers['content-security-policy']).toContain("script-src 'self'");
+      expect(response.body).not.toMatch(/<script/i);
+      return [response.statusCode, response.body.match(/<h1>(.*)<\/h1>/)?.[1]];
+    };
+    expect(await page(path)).toEqual([200, 'Je e-mailadres is bevestigd']);
+    expect(await page(path)).toEqual([200, 'Je e-mailadres was al bevestigd']);
+    expect(await page('/api/v1/groups/confirm/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA')).toEqual([
+      404,
+      'Deze link kennen we niet',
+    ]);
+    expect(await page('/api/v1/groups/confirm/kapot')).toEqual([404, 'Deze link kennen we niet']);
+    const body = (await t.inject({ url: path, headers: browser })).body;
+    expect(body).toContain('lang="nl"');
+    expect(body).toContain('href="https://app.zone.example/"');
+
+    for (const accept of [undefined, 'application/json', 'application/json, text/html']) {
+      const response = await t.inject({ url: path, headers: accept ? { accept } : {} });
+      expect(response.headers['content-type']).toMatch(/^application\/json/);
+      expect(response.json()).toMatchObject({ success: true });
+    }
+    expect(
+      (await t.inject({ url: '/api/v1/groups/confirm/kapot', headers: { accept: 'application/json' } }))
+        .statusCode,
+    ).toBe(400);
+  });
+
   it('does not log the e-mail address, the name or the telephone number', async () => {
     const { deviceId, email } = await coupledMember({ lastname: 'Vermeulen', telephone: '0470999888' });
     await memberGroups(deviceId, email);

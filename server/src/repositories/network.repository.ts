@@ -110,15 +110,18 @@ export async function updateChannels(
 }
 
 /** Confirms the membership whose link carries the token hash; false when no such link was sent. */
-export async function confirmMember(db: ZoneDb, confirmationHash: string, at: string): Promise<boolean> {
+export async function confirmMember(
+  db: ZoneDb,
+  confirmationHash: string,
+  at: string,
+): Promise<'confirmed' | 'already-confirmed' | null> {
   const member = await db
     .selectFrom('member')
     .select(['id', 'confirmed_at'])
     .where('confirmation_hash', '=', confirmationHash)
     .executeTakeFirst();
-  if (!member) return false;
-  if (member.confirmed_at === null) {
-    await db.updateTable('member').set({ confirmed_at: at }).where('id', '=', member.id).execute();
-  }
-  return true;
+  if (!member) return null;
+  if (member.confirmed_at !== null) return 'already-confirmed';
+  await db.updateTable('member').set({ confirmed_at: at }).where('id', '=', member.id).execute();
+  return 'confirmed';
 }

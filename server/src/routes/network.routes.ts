@@ -1,5 +1,8 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyRequest } from 'fastify';
+import { HttpError } from '../lib/http-error';
+import { LINK_PAGES, sendLinkPage, wantsPage } from '../lib/link-page';
+import { addVary } from '../lib/vary';
 import {
   confirmSchema,
   coupleSchema,
@@ -21,6 +24,7 @@ import {
 } from '../services/network.service';
 
 export const networkRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  const appUrl = `${app.publicUrl}/`;
   const coupling = (request: FastifyRequest): Coupling => ({
     db: app.db,
     mailer: app.mailer,
@@ -48,11 +52,28 @@ export const networkRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   }
 
   // A GET, as a link in an e-mail must be, that stores the confirmation: limited like every write.
+  // A browser gets a Dutch page, an API client the JSON answer.
   app.get(
     '/api/v1/groups/confirm/:token',
-    { schema: confirmSchema, config: app.writeLimit },
-    async (request) => {
-      await confirm(app.db, request.params.token);
+    { schema: confirmSchema, config: app.writeLimit, attachValidation: true },
+    async (request, reply) => {
+      addVary(reply, 'Accept');
+      const page = wantsPage(request);
+      if (request.validationError) {
+        if (!page) throw request.validationError;
+        return sendLinkPage(reply, 404, LINK_PAGES.unknown, appUrl);
+      }
+      let outcome: 'confirmed' | 'already-confirmed';
+      try {
+        outcome = await confirm(app.db, request.params.token);
+      } catch (error) {
+        if (!page || !(error instanceof HttpError) || error.statusCode !== 404) throw error;
+        return sendLinkPage(reply, 404, LINK_PAGES.unknown, appUrl);
+      }
+      if (page) {
+        const shown = outcome === 'confirmed' ? LINK_PAGES.confirmed : LINK_PAGES.alreadyConfirmed;
+        return sendLinkPage(reply, 200, shown, appUrl);
+      }
       return { success: true, message: 'Your e-mail address is confirmed; the network groups are now yours' };
     },
   );

@@ -157,12 +157,16 @@ export async function couple(coupling: Coupling, departmentId: number, body: Cou
   return memberId;
 }
 
-/** Stores the confirmation the link's token stands for; a link that was never sent is not found. */
-export async function confirm(db: ZoneDb, token: string): Promise<void> {
-  const confirmed = await db
+/**
+ * Stores the confirmation the link's token stands for and says whether this link did it or an
+ * earlier use; a link that was never sent is not found.
+ */
+export async function confirm(db: ZoneDb, token: string): Promise<'confirmed' | 'already-confirmed'> {
+  const outcome = await db
     .transaction()
     .execute((trx) => confirmMember(trx, hashToken(token), new Date().toISOString()));
-  if (!confirmed) throw notFound('Confirmation link');
+  if (!outcome) throw notFound('Confirmation link');
+  return outcome;
 }
 
 /**

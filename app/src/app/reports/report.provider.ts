@@ -20,6 +20,20 @@ export class ReportProvider {
   private readonly draft = signal<Report | null>(null);
   readonly report = this.draft.asReadonly();
 
+  /** A message offered to the next report (from a notice the resident has information on). */
+  private readonly suggestion = signal<string | null>(null);
+
+  suggestMessage(text: string): void {
+    this.suggestion.set(text);
+  }
+
+  /** The offered message, once: a later report begins empty. */
+  takeSuggestedMessage(): string | null {
+    const text = this.suggestion();
+    this.suggestion.set(null);
+    return text;
+  }
+
   initReport(): void {
     this.draft.set(new Report());
   }

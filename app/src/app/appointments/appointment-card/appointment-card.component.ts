@@ -41,7 +41,7 @@ import { ZoneTimeComponent } from '../zone-time/zone-time.component';
       padding: 0.25rem 0;
       border: 0;
       border-radius: 0.75rem;
-      background: #ffffff;
+      background: var(--app-surface, #ffffff);
       box-shadow: 0 4px 16px rgba(0, 0, 0, 0.12);
       font: inherit;
       text-align: left;

@@ -68,25 +68,47 @@ describe('page-appointment-data', () => {
     await settle(fixture);
   }
 
-  const canConfirm = () => confirmButton().getAttribute('aria-disabled') !== 'true';
-
-  it('enables confirming once every field is filled in and valid, a reason is given and the agreement ticked', async () => {
-    await show();
-    await fill({}, false);
-    expect(canConfirm()).toBe(false);
-    checkbox(1).click();
+  /** Taps "bevestig": true when the booking was sent. */
+  async function canConfirm(): Promise<boolean> {
+    post.mockClear();
+    confirmButton().click();
     await settle(fixture);
-    expect(canConfirm()).toBe(true);
+    return post.mock.calls.length > 0;
+  }
+  const errorTexts = () =>
+    [...page.querySelectorAll('.field-error')].map((error) => error.textContent?.trim());
+
+  it('books only with every field filled in and valid, a reason given and the agreement ticked', async () => {
+    await show();
+    expect(await canConfirm()).toBe(false);
+    expect(errorTexts()).toEqual([...Array(6).fill('Vul dit veld in.'), 'Vink aan dat je akkoord gaat.']);
+    expect(document.activeElement).toBe(page.querySelector('custom-input input'));
+    const reason = page.querySelector('custom-textarea textarea')!;
+    expect(page.querySelector(`label[for="${reason.id}"]`)?.textContent).toContain('Reden van je bezoek');
+    expect(reason.getAttribute('aria-required')).toBe('true');
+    expect(reason.getAttribute('aria-describedby')).toBeTruthy();
+
+    await fill({}, false);
+    expect(await canConfirm()).toBe(false);
+    expect(errorTexts()).toEqual(['Vink aan dat je akkoord gaat.']);
+    expect(document.activeElement).toBe(checkbox(1));
+    checkbox(1).click();
     write('description', '');
     await settle(fixture);
-    expect(canConfirm()).toBe(false);
+    expect(await canConfirm()).toBe(false);
+    expect(document.activeElement).toBe(reason);
+    write('description', 'Identiteitskaart verloren');
+    expect(await canConfirm()).toBe(true);
   });
 
   it.each<[Field, string, boolean]>([
     ['email', 'An@example.org', false],
     ['phone', '0470123456', true],
     ['phone', '+32470123456', true],
-    ['phone', '+32 470 12 34 56', false],
+    ['phone', '+32 470 12 34 56', true],
+    ['phone', '0032 470 12 34 56', true],
+    ['phone', '0470/12.34.56', true],
+    ['phone', '+31 6 12345678', false],
     ['birthday', '5/3/1990', true],
     ['birthday', '05-03-1990', false],
     ['birthday', '31/02/1990', false],
@@ -100,7 +122,8 @@ describe('page-appointment-data', () => {
   ])('takes %s "%s": %s', async (field, value, accepted) => {
     await show();
     await fill({ [field]: value });
-    expect(canConfirm()).toBe(accepted);
+    expect(await canConfirm()).toBe(accepted);
+    if (accepted && field === 'phone') expect(provider.appointment()?.phoneNumber).toBe('0470123456');
   });
 
   it('books once for two quick taps, then shows the planned screen as the new first screen', async () => {
@@ -176,7 +199,7 @@ describe('page-appointment-data', () => {
     expect(page.querySelector<HTMLTextAreaElement>('custom-textarea textarea')?.value).toBe(
       VALID.description,
     );
-    expect(canConfirm()).toBe(true);
+    expect(confirmButton().getAttribute('aria-disabled')).not.toBe('true');
   });
 
   it('remembers the data in the profile when asked, keeping the licence plate', async () => {

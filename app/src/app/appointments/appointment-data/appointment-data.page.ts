@@ -1,8 +1,10 @@
-import { Component, OnInit, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { CoupledData } from '../../core/domain/coupled-data';
 import { nameControls } from '../../core/domain/name-control';
-import { BIRTH_DATE_PATTERN, LOWER_CASE_EMAIL_PATTERN } from '../../core/domain/profile-rules';
+import { BIRTH_DATE_PATTERN, LOWER_CASE_EMAIL_PATTERN, requireAll } from '../../core/domain/profile-rules';
+import { belgianPhoneNumber } from '../../core/domain/phone-number';
+import { injectRefuseSend } from '../../ui/form-field/refuse-send';
 import { ErrorProvider } from '../../core/shell/error.provider';
 import { isWithoutConnection } from '../../core/offline/unreachable';
 import { Profile, emptyProfile } from '../../core/domain/profile';
@@ -53,23 +55,32 @@ export class AppointmentDataPage extends ProfileFormPage implements OnInit {
   private readonly provider = inject(AppointmentProvider);
   private readonly errorProvider = inject(ErrorProvider);
   private readonly window = inject(WINDOW);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  protected readonly form = new FormGroup({
-    ...nameControls(),
-    email: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.pattern(LOWER_CASE_EMAIL_PATTERN)],
+  private readonly refuseSend = injectRefuseSend();
+  protected readonly form = requireAll(
+    new FormGroup({
+      ...nameControls(),
+      email: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.pattern(LOWER_CASE_EMAIL_PATTERN)],
+      }),
+      phone: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.pattern(PHONE_PATTERN), belgianPhoneNumber],
+      }),
+      birthday: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.pattern(BIRTH_DATE_PATTERN), realBirthDate],
+      }),
+      description: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.maxLength(DESCRIPTION_MAX_LENGTH)],
+      }),
     }),
-    phone: new FormControl('', { nonNullable: true, validators: [Validators.pattern(PHONE_PATTERN)] }),
-    birthday: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.pattern(BIRTH_DATE_PATTERN), realBirthDate],
-    }),
-    description: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.maxLength(DESCRIPTION_MAX_LENGTH)],
-    }),
-  });
+  );
+  /** A send was refused: the agreement box says it must be ticked. */
+  protected readonly agreeRefused = signal(false);
   protected readonly fields: readonly ProfileField[] = [
     'firstname',
     'lastname',
@@ -129,13 +140,26 @@ export class AppointmentDataPage extends ProfileFormPage implements OnInit {
       .catch((error: unknown) => logger.error('Reading the coupled data failed', error));
   }
 
+  private focusAgreement(): void {
+    this.host.nativeElement.querySelector<HTMLElement>('.agreement button')?.focus();
+  }
+
   protected toggleRemember(value: boolean): void {
     this.rememberData.set(value && !this.isCoupled());
   }
 
   /** One booking at a time: taps while one is under way do nothing. */
   async confirm(): Promise<void> {
-    if (this.booking() || !this.canConfirm()) {
+    if (this.booking()) {
+      return;
+    }
+    const refused = this.refuseSend(this.form);
+    if (!this.agreed()) {
+      this.agreeRefused.set(true);
+      if (!refused) this.focusAgreement();
+      return;
+    }
+    if (refused || !this.canConfirm()) {
       return;
     }
     this.booking.set(true);

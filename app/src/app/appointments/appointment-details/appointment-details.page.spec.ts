@@ -1,3 +1,5 @@
+import { StatusMessage } from '../../core/shell/status-message';
+import { FakeStatusMessage } from '../../core/testing/status-message.fake';
 import type { MockInstance } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
@@ -26,7 +28,7 @@ describe('page-appointment-details', () => {
   let provider: AppointmentProvider;
   let maps: FakeMapAdapter;
   let remove: MockInstance<AppointmentProvider['deleteAppointment']>;
-  let back: MockInstance<NavController['back']>;
+  let back: MockInstance<NavController['navigateBack']>;
   let answerCoordinates: (coordinates: Coordinates | null) => void;
 
   beforeEach(() => {
@@ -36,7 +38,7 @@ describe('page-appointment-details', () => {
     provider = TestBed.inject(AppointmentProvider);
     maps = TestBed.inject(MapAdapter) as FakeMapAdapter;
     remove = vi.spyOn(provider, 'deleteAppointment');
-    back = vi.spyOn(TestBed.inject(NavController), 'back').mockImplementation(() => undefined);
+    back = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
     vi.spyOn(provider, 'getAppointmentOfficeCoordinates').mockImplementation(
       () => new Promise((resolve) => (answerCoordinates = resolve)),
     );
@@ -142,7 +144,7 @@ describe('page-appointment-details', () => {
       expect(remove).not.toHaveBeenCalled();
     });
 
-    it('cancels on a tap at least 400 ms after the first, once, and goes back', async () => {
+    it('cancels on a tap at least 400 ms after the first, once, says so and goes to the overview', async () => {
       remove.mockResolvedValue(undefined);
       await showComing();
       await tap();
@@ -152,6 +154,11 @@ describe('page-appointment-details', () => {
       expect(remove).toHaveBeenCalledTimes(1);
       expect(remove).toHaveBeenCalledWith(7);
       expect(back).toHaveBeenCalledTimes(1);
+      // By address, so that a screen opened straight by its address does not leave the app.
+      expect(back).toHaveBeenCalledWith('/appointments');
+      expect((TestBed.inject(StatusMessage) as unknown as FakeStatusMessage).said).toEqual([
+        'APPOINTMENTS.CANCELLED',
+      ]);
     });
 
     it('shows the failure text until it clears itself, and stays open', async () => {

@@ -22,6 +22,8 @@ import { AppointmentProvider } from '../appointment.provider';
 import { logger } from '../../core/shell/logger';
 import { ZoneClock } from '../zone-clock';
 import { ZoneTimeComponent } from '../zone-time/zone-time.component';
+import { RouteMap } from '../../core/shell/route-map';
+import { StatusMessage } from '../../core/shell/status-message';
 
 /** Where the map looks while the office's place is not known. */
 export const FALLBACK_CENTRE: LatLng = { lat: 50.8478136, lng: 4.3480175 };
@@ -50,6 +52,7 @@ export class AppointmentDetailsPage implements OnInit {
   private readonly navController = inject(NavController);
   private readonly mapAdapter = inject(MapAdapter);
   private readonly clock = inject(ZoneClock);
+  private readonly status = inject(StatusMessage);
 
   /** The appointment's identifier, from the query parameter `id`. */
   readonly id = input<string>();
@@ -86,7 +89,7 @@ export class AppointmentDetailsPage implements OnInit {
     }
   }
 
-  /** One cancel at a time; on success the previous screen shows again. */
+  /** One cancel at a time; on success the overview shows again and says so. */
   async cancel(): Promise<void> {
     const appointment = this.appointment();
     if (!appointment || this.cancelling()) {
@@ -95,7 +98,10 @@ export class AppointmentDetailsPage implements OnInit {
     this.cancelling.set(true);
     try {
       await this.provider.deleteAppointment(appointment.id);
-      void this.navController.back();
+      this.status.say('APPOINTMENTS.CANCELLED');
+      // To the overview by its address: a screen opened straight by its address has no screen
+      // before it in the app, and going back would leave the app.
+      void this.navController.navigateBack(RouteMap.appointments.overview.route);
     } catch (error) {
       logger.error('Cancelling the appointment failed', error);
       this.errorProvider.setError('ERROR.DELETING_APPOINTMENT');

@@ -63,7 +63,7 @@ const WEB_ADDRESS = /^https?:\/\//i;
     .online {
       font-size: 1rem;
       line-height: 1.5;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .online-link {
       display: inline-flex;
@@ -72,7 +72,7 @@ const WEB_ADDRESS = /^https?:\/\//i;
       color: var(--ion-color-primary);
       font-size: 1rem;
       text-decoration: underline;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .online-link:focus-visible {
       outline: 3px solid var(--app-focus-ring);

@@ -30,6 +30,9 @@ import { logger } from '../../core/shell/logger';
     </ion-header>
     <ion-content>
       <div class="body">
+        @if (loaded() && future().length === 0 && past().length === 0) {
+          <p class="none">{{ 'APPOINTMENTS.NONE_YET' | translate }}</p>
+        }
         <button-default label="APPOINTMENTS.NEW" [center]="true" (btnClick)="newAppointment()" />
         @if (future().length > 0) {
           <h2 class="heading future">{{ 'APPOINTMENTS.FUTURE' | translate }}</h2>
@@ -58,6 +61,11 @@ import { logger } from '../../core/shell/logger';
     .body {
       padding-top: 1.25rem;
     }
+    .none {
+      margin: 0 0 1rem;
+      text-align: center;
+      font-size: 1rem;
+    }
     .cards {
       display: flex;
       flex-direction: column;
@@ -73,6 +81,8 @@ export class AppointmentOverviewPage {
   protected readonly future = signal<AppointmentSummary[]>([]);
   protected readonly past = signal<AppointmentSummary[]>([]);
   protected readonly errorMessage = this.errorProvider.message;
+  /** The list has been answered; before that "no appointments" would be a guess. */
+  protected readonly loaded = signal(false);
 
   /** Each time the screen shows, so an appointment cancelled meanwhile is gone at once. */
   ionViewWillEnter(): void {
@@ -88,6 +98,7 @@ export class AppointmentOverviewPage {
       const { future, past } = await this.provider.getAllAppointments();
       this.future.set(future);
       this.past.set(past);
+      this.loaded.set(true);
     } catch (error) {
       logger.error('Fetching the appointments failed', error);
       this.errorProvider.setError('ERROR.NO_APPOINTMENTS');

@@ -16,7 +16,7 @@ import { ZoneClock } from '../zone-clock';
       padding: 0.5rem;
       border: 2px solid var(--ion-color-primary);
       border-radius: 0.5rem;
-      background: #ffffff;
+      background: var(--app-surface, #ffffff);
       color: var(--ion-color-primary);
       font: inherit;
       font-size: 1rem;

@@ -1,4 +1,5 @@
-import { FormControl, ValidatorFn, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import { belgianPhoneNumber } from './phone-number';
 import { NAME_MAX_LENGTH, NAME_PATTERN, nameControls } from './name-control';
 
 /**
@@ -20,6 +21,16 @@ export const BIRTH_DATE_PATTERN = '([0-9])+/([0-9])+/([0-9]{4})';
 export const BIRTH_DATE_PLACEHOLDER = 'DD/MM/YYYY';
 export const HOUSE_NUMBER_PATTERN = "[0-9a-zA-Z ,.'-]*";
 export const HOUSE_NUMBER_MAX_LENGTH = 30;
+
+/** A mobile number: the digits of a Belgian number (as the field reads what was typed), 04 and eight more. */
+export const phoneRules: ValidatorFn[] = [Validators.pattern(PHONE_PATTERN), belgianPhoneNumber];
+
+/** Every field of the group must be filled in. */
+export function requireAll<T extends FormGroup>(group: T): T {
+  for (const control of Object.values(group.controls)) control.addValidators(Validators.required);
+  group.updateValueAndValidity();
+  return group;
+}
 
 /** A name: at most 30 characters of the name pattern (also the rule of a street). */
 export const nameRules: ValidatorFn[] = [
@@ -49,7 +60,7 @@ export function contactControls(emailPattern: string): {
   return {
     ...nameControls(),
     email: profileField(Validators.pattern(emailPattern)),
-    phone: profileField(Validators.pattern(PHONE_PATTERN)),
+    phone: profileField(phoneRules),
   };
 }
 

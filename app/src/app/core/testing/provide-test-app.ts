@@ -12,6 +12,8 @@ import { ENVIRONMENT } from '../shell/environment.token';
 import { providePlatformFakes } from '../platform/testing/provide-platform-fakes';
 import { STORE_OPENER } from '../offline/browser-store';
 import { MemoryStorage } from './memory-storage';
+import { StatusMessage } from '../shell/status-message';
+import { FakeStatusMessage } from './status-message.fake';
 
 class CatalogueLoader implements TranslateLoader {
   getTranslation(): Observable<TranslationObject> {
@@ -59,5 +61,6 @@ export function provideTestApp(options: TestAppOptions = {}): (Provider | Enviro
     // Registered nowhere: the worker's services exist and report themselves disabled.
     provideServiceWorker('ngsw-worker.js', { enabled: false }),
     ...providePlatformFakes(),
+    { provide: StatusMessage, useClass: FakeStatusMessage },
   ];
 }

@@ -8,9 +8,14 @@ export function buttonByCaption(root: HTMLElement, caption: string): HTMLButtonE
   );
 }
 
+/** The caption of a field without its "(verplicht)" mark. */
+export function captionText(label: Element): string {
+  return (label.firstChild?.textContent ?? '').trim();
+}
+
 /** The input of the `custom-input` whose caption is the text. */
 export function fieldByLabel(root: HTMLElement, label: string): HTMLInputElement {
-  const caption = [...root.querySelectorAll('custom-input label')].find((l) => l.textContent === label);
+  const caption = [...root.querySelectorAll('custom-input label')].find((l) => captionText(l) === label);
   if (!caption) {
     throw new Error(`No field captioned "${label}"`);
   }

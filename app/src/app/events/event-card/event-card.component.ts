@@ -31,7 +31,7 @@ import { EventItem } from '../event-item';
       border-left: 4px solid var(--ion-color-primary, #1d3e8f);
       border-radius: 6px;
       background: var(--app-light-grey, #eef0f3);
-      color: #1f2329;
+      color: var(--ion-text-color, #1f2329);
       font-size: 1rem;
       text-align: left;
       text-transform: lowercase;
@@ -42,11 +42,11 @@ import { EventItem } from '../event-item';
     }
     .title {
       font-weight: 600;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .hours {
       flex: none;
-      color: #4b5058;
+      color: var(--app-muted-text, #4b5058);
     }
   `,
 })

@@ -30,7 +30,7 @@ import { ControlItem } from '../control-item';
       border: 0;
       border-left: 4px solid var(--ion-color-primary, #1d3e8f);
       border-radius: 0.5rem;
-      background: #ffffff;
+      background: var(--app-surface, #ffffff);
       box-shadow: 0 2px 8px rgba(0, 0, 0, 0.12);
       color: var(--ion-text-color, #222428);
       font: inherit;
@@ -43,7 +43,7 @@ import { ControlItem } from '../control-item';
     }
     .genre {
       font-size: 0.875rem;
-      color: #4a4e55;
+      color: var(--app-muted-text, #4a4e55);
     }
     .title {
       font-size: 1.125rem;

@@ -29,7 +29,7 @@ import { ControlItem } from '../control-item';
     .text {
       font-size: 1rem;
       line-height: 1.55;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .text ::ng-deep a {
       color: var(--ion-color-primary, #1d3e8f);

@@ -5,6 +5,13 @@ import { Detection } from '../detection';
 import { TrackingProvider } from '../tracking.provider';
 import { ShareButtonComponent } from '../../ui/share-button/share-button.component';
 import { logger } from '../../core/shell/logger';
+import { NavController } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Dialler } from '../../core/platform/dialler';
+import { RouteMap } from '../../core/shell/route-map';
+import { ReportProvider } from '../../reports/report.provider';
+
+let nextHelpId = 0;
 
 /**
  * One search: title, then photo beside its text and date, and a button to share it. Nothing
@@ -13,7 +20,7 @@ import { logger } from '../../core/shell/logger';
 @Component({
   selector: 'tracking-object',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BackendHtmlDirective, ShareButtonComponent],
+  imports: [BackendHtmlDirective, ShareButtonComponent, TranslatePipe],
   template: `
     <article class="card">
       <h2 class="title">{{ model().title }}</h2>
@@ -28,6 +35,37 @@ import { logger } from '../../core/shell/logger';
           }
         </div>
       </div>
+      <button
+        type="button"
+        class="have-info"
+        [attr.aria-expanded]="helpOpen()"
+        [attr.aria-controls]="helpId"
+        (click)="helpOpen.set(!helpOpen())"
+      >
+        {{ 'NOTICE.HAVE_INFO' | translate }}
+      </button>
+      @if (helpOpen()) {
+        <div class="help" [id]="helpId">
+          <p>{{ 'NOTICE.HAVE_INFO_TEXT' | translate }}</p>
+          <ul>
+            <li>
+              <button type="button" class="call-zone" (click)="dialler.dial('101')">
+                {{ 'NOTICE.CALL_ZONE' | translate }}
+              </button>
+            </li>
+            <li>
+              <button type="button" class="call-urgent" (click)="dialler.dial('112')">
+                {{ 'NOTICE.CALL_URGENT' | translate }}
+              </button>
+            </li>
+            <li>
+              <button type="button" class="send-report" (click)="report()">
+                {{ 'NOTICE.SEND_REPORT' | translate }}
+              </button>
+            </li>
+          </ul>
+        </div>
+      }
       @if (model().title; as title) {
         <share-button class="share" [title]="title" [url]="model().url" />
       }
@@ -37,6 +75,10 @@ import { logger } from '../../core/shell/logger';
 })
 export class TrackingObjectComponent {
   private readonly tracking = inject(TrackingProvider);
+  private readonly reports = inject(ReportProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly navController = inject(NavController);
+  protected readonly dialler = inject(Dialler);
 
   readonly model = input.required<Detection>();
 
@@ -46,6 +88,17 @@ export class TrackingObjectComponent {
     const date = this.model().date;
     return date ? dayjs(date).format('DD/MM/YYYY') : null;
   });
+
+  /** The ways to tell the police what one knows: call the zone, 112, or a report. */
+  protected readonly helpOpen = signal(false);
+  protected readonly helpId = `notice-help-${++nextHelpId}`;
+
+  /** A report whose message begins with the notice's title. */
+  protected report(): void {
+    const title = this.model().title ?? '';
+    this.reports.suggestMessage(this.translate.instant('NOTICE.REPORT_MESSAGE', { title }) as string);
+    void this.navController.navigateForward(RouteMap.reports.overview.route);
+  }
 
   constructor() {
     effect((onCleanup) => {

@@ -66,12 +66,19 @@ describe('page-bin-activate', () => {
     ['a capital in the e-mail address', {}, [['E-mail', 'Els@example.org']]],
     ['a telephone number of nine digits', {}, [['Telefoonnummer', '047011122']]],
     ['a first name with a digit', {}, [['Voornaam', 'Els2']]],
-  ])('keeps "Volgende" disabled with %s', async (_case, records, typed) => {
+  ])('refuses "Volgende" with %s', async (_case, records, typed) => {
     await open({ ...complete, ...records });
     typed.forEach(([label, value]) => type(label, value));
-    expect(nextIsDisabled()).toBe(true);
     next().click();
+    await settle(fixture);
     expect(navigateForward).not.toHaveBeenCalled();
+    const refused = typed[0]?.[0] ?? (_case === 'no street' ? 'Straat' : undefined);
+    if (refused) {
+      expect(document.activeElement).toBe(field(refused));
+      expect(field(refused).getAttribute('aria-describedby')).toBeTruthy();
+    } else {
+      expect(nextIsDisabled()).toBe(true);
+    }
   });
 
   it('stores the edited profile, address and channels, keeping the other stored fields', async () => {

@@ -3,7 +3,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup } from '@angular/forms';
 import { LocationRecord } from '../../core/domain/location-record';
 import { Profile, emptyProfile } from '../../core/domain/profile';
-import { LOWER_CASE_EMAIL_PATTERN, addressControls, contactControls } from '../../core/domain/profile-rules';
+import {
+  LOWER_CASE_EMAIL_PATTERN,
+  addressControls,
+  contactControls,
+  requireAll,
+} from '../../core/domain/profile-rules';
+import { normalisePhoneNumber } from '../../core/domain/phone-number';
+import { injectRefuseSend } from '../../ui/form-field/refuse-send';
 import { RouteMap } from '../../core/shell/route-map';
 import { StorageKey } from '../../core/offline/storage-key';
 import { ProfileField } from '../../ui/profile-fields/profile-fields.component';
@@ -27,10 +34,14 @@ export class BinActivatePage extends ProfileFormPage implements OnInit {
   private readonly bin = inject(BinProvider);
   private readonly push = inject(PushProvider);
 
-  protected readonly form = new FormGroup({
-    ...contactControls(LOWER_CASE_EMAIL_PATTERN),
-    ...addressControls(),
-  });
+  private readonly refuseSend = injectRefuseSend();
+
+  protected readonly form = requireAll(
+    new FormGroup({
+      ...contactControls(LOWER_CASE_EMAIL_PATTERN),
+      ...addressControls(),
+    }),
+  );
   protected readonly fields: readonly ProfileField[] = [
     'firstname',
     'lastname',
@@ -53,11 +64,12 @@ export class BinActivatePage extends ProfileFormPage implements OnInit {
   });
   protected readonly notificationsPermissions = signal(false);
 
+  protected readonly anyChannel = computed(() => Object.values(this.channels()).some((on) => on));
   protected readonly canContinue = computed(
     () =>
       this.formValid() &&
       Object.values(this.formValue()).every((value) => value.trim() !== '') &&
-      Object.values(this.channels()).some((on) => on),
+      this.anyChannel(),
   );
 
   constructor() {
@@ -82,7 +94,7 @@ export class BinActivatePage extends ProfileFormPage implements OnInit {
 
   /** Stores what was entered, then goes on to the choice of groups. */
   protected next(): void {
-    if (!this.canContinue()) {
+    if (this.refuseSend(this.form) || !this.canContinue()) {
       return;
     }
     const value = this.form.getRawValue();
@@ -114,7 +126,7 @@ export class BinActivatePage extends ProfileFormPage implements OnInit {
       firstname: this.profile.firstName ?? '',
       lastname: this.profile.lastName ?? '',
       email: this.profile.email ?? '',
-      phone: this.profile.phoneNumber ?? '',
+      phone: normalisePhoneNumber(this.profile.phoneNumber ?? ''),
       street: this.location?.street ?? '',
       number: this.location?.number ?? '',
     });

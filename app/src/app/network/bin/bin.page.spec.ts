@@ -1,3 +1,6 @@
+import { AlertController, AlertOptions } from '@ionic/angular/standalone';
+import { StatusMessage } from '../../core/shell/status-message';
+import { FakeStatusMessage } from '../../core/testing/status-message.fake';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
@@ -17,7 +20,25 @@ import { BinPage } from './bin.page';
 
 const COUPLED = { isCoupled: true, memberId: 42, deviceId: 'device-1' };
 
+/** Shows nothing; answers every alert with the role of `answer`. */
+class FakeAlertController {
+  answer = 'confirm';
+  readonly shown: { header?: string; buttons: string[] }[] = [];
+
+  async create(options: AlertOptions) {
+    this.shown.push({
+      header: options.header,
+      buttons: (options.buttons ?? []).map((button) =>
+        typeof button === 'string' ? button : (button.text ?? ''),
+      ),
+    });
+    return { present: async () => undefined, onDidDismiss: async () => ({ role: this.answer }) };
+  }
+}
+
 describe('page-bin', () => {
+  let alerts: FakeAlertController;
+  const said = () => (TestBed.inject(StatusMessage) as unknown as FakeStatusMessage).said;
   let fixture: ComponentFixture<BinPage>;
   let storage: MemoryStorage;
   let bin: BinProvider;
@@ -39,8 +60,13 @@ describe('page-bin', () => {
   beforeEach(() => {
     storage = new MemoryStorage();
     navigateForward = vi.fn().mockResolvedValue(true);
+    alerts = new FakeAlertController();
     TestBed.configureTestingModule({
-      providers: [provideTestApp({ storage }), { provide: NavController, useValue: { navigateForward } }],
+      providers: [
+        provideTestApp({ storage }),
+        { provide: NavController, useValue: { navigateForward } },
+        { provide: AlertController, useValue: alerts },
+      ],
     });
     push = TestBed.inject(PushService) as FakePushService;
     bin = TestBed.inject(BinProvider);
@@ -99,6 +125,7 @@ describe('page-bin', () => {
       smsnotification: true,
     });
     expect([isOn('E-mail'), isOn('SMS')]).toEqual([true, true]);
+    expect(said()).toEqual(['BIN.CHANNELS_SAVED']);
   });
 
   it('shows the stored flags again and the error when a channel change fails', async () => {
@@ -113,6 +140,22 @@ describe('page-bin', () => {
     expect(currentErrorKey()).toBe('ERROR.UPDATE_CHANNELS');
   });
 
+  it('asks before leaving and stays coupled on "Annuleren"', async () => {
+    await open({ [StorageKey.COUPLED_DATA_TAG]: COUPLED });
+    const decouple = vi.spyOn(bin, 'deCoupleBin');
+    alerts.answer = 'cancel';
+    button('Account ontkoppelen')!.click();
+    await settle(fixture);
+    expect(alerts.shown).toEqual([
+      {
+        header: 'Wil je je afmelden bij het buurtinformatienetwerk?',
+        buttons: ['Annuleren', 'Afmelden'],
+      },
+    ]);
+    expect(decouple).not.toHaveBeenCalled();
+    expect(button('Account ontkoppelen')).toBeDefined();
+  });
+
   it('decouples once for two quick touches and then shows the not-coupled view', async () => {
     await open({ [StorageKey.COUPLED_DATA_TAG]: COUPLED });
     const decouple = vi.spyOn(bin, 'deCoupleBin').mockImplementation(async () => {
@@ -123,7 +166,9 @@ describe('page-bin', () => {
     button('Account ontkoppelen')!.click();
     await settle(fixture);
     expect(decouple).toHaveBeenCalledTimes(1);
+    expect(alerts.shown).toHaveLength(1);
     expect(button('Account koppelen')).toBeDefined();
+    expect(said()).toEqual(['BIN.LEFT']);
   });
 
   it('stays coupled with the error when decoupling fails', async () => {

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { AlertController, IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { StatusMessage } from '../../core/shell/status-message';
 import { ErrorProvider } from '../../core/shell/error.provider';
 import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
@@ -34,6 +35,9 @@ export class BinPage {
   private readonly push = inject(PushProvider);
   private readonly navController = inject(NavController);
   private readonly errorProvider = inject(ErrorProvider);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly status = inject(StatusMessage);
 
   protected readonly binConnected = signal(false);
   protected readonly notificationsPermissions = signal(false);
@@ -65,13 +69,19 @@ export class BinPage {
     void this.navController.navigateForward(RouteMap.bin.manage.route);
   }
 
+  /** Asks first; leaving ends the membership of every group. */
   protected async decouple(): Promise<void> {
     if (this.decoupling()) {
       return;
     }
     this.decoupling.set(true);
+    if (!(await this.leaveConfirmed())) {
+      this.decoupling.set(false);
+      return;
+    }
     try {
       await this.bin.deCoupleBin();
+      this.status.say('BIN.LEFT');
       this.binConnected.set(!!(await this.bin.getCoupledData())?.isCoupled);
       this.channels.set(await this.storedChannels(true));
     } catch (error) {
@@ -93,6 +103,7 @@ export class BinPage {
     this.updatingChannels.set(true);
     try {
       await this.bin.updateSubscribedChannels(choice);
+      this.status.say('BIN.CHANNELS_SAVED');
     } catch (error) {
       logger.error('Updating the network channels failed', error);
       this.errorProvider.setError('ERROR.UPDATE_CHANNELS');
@@ -100,6 +111,18 @@ export class BinPage {
       this.channels.set(await this.storedChannels(this.notificationsPermissions()));
       this.updatingChannels.set(false);
     }
+  }
+
+  private async leaveConfirmed(): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: this.translate.instant('BIN.LEAVE_QUESTION') as string,
+      buttons: [
+        { text: this.translate.instant('BIN.LEAVE_CANCEL') as string, role: 'cancel' },
+        { text: this.translate.instant('BIN.LEAVE_CONFIRM') as string, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
   }
 
   protected askPermission(): void {

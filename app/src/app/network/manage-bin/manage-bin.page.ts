@@ -10,6 +10,7 @@ import { MenuContainerComponent } from '../../ui/menu-container/menu-container.c
 import { SelectableListComponent } from '../../ui/selectable-list/selectable-list.component';
 import { BinProvider } from '../bin.provider';
 import { logger } from '../../core/shell/logger';
+import { StatusMessage } from '../../core/shell/status-message';
 
 /**
  * The choice of groups: all of the zone's groups while joining (`setup`), otherwise the
@@ -34,6 +35,7 @@ import { logger } from '../../core/shell/logger';
 export class ManageBinPage implements OnInit {
   private readonly bin = inject(BinProvider);
   private readonly navController = inject(NavController);
+  private readonly status = inject(StatusMessage);
   private readonly errorProvider = inject(ErrorProvider);
 
   /** Query parameter: present and not empty while joining. */
@@ -93,6 +95,7 @@ export class ManageBinPage implements OnInit {
   private async updateGroups(): Promise<boolean> {
     try {
       await this.bin.updateSubscribedGroups(this.selection());
+      this.status.say('BIN.GROUPS_SAVED');
       void this.navController.navigateForward(RouteMap.bin.overview.route);
       return true;
     } catch (error) {

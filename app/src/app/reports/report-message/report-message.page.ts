@@ -62,6 +62,8 @@ export class ReportMessagePage implements OnInit {
   ngOnInit(): void {
     this.report = this.reportProvider.report() ?? this.report;
     this.image.set(this.report.image);
+    const suggested = this.report.description ? null : this.reportProvider.takeSuggestedMessage();
+    if (suggested) this.report.description = suggested;
     this.description.set(this.report.description ?? '');
     const report = this.report;
     // In the background: a report sent before the position arrives goes without it.

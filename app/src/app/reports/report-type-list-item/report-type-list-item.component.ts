@@ -41,7 +41,7 @@ import { CheckAnimation, loadCheckAnimation } from '../../ui/custom-checkbox/che
       padding: 8px 16px;
       border: 0;
       border-bottom: 1px solid var(--app-light-grey, #eef0f3);
-      background: #ffffff;
+      background: var(--app-surface, #ffffff);
       color: var(--ion-text-color, #222428);
       font-size: 1rem;
       text-align: left;
@@ -57,7 +57,7 @@ import { CheckAnimation, loadCheckAnimation } from '../../ui/custom-checkbox/che
       height: 40px;
       border: 2px solid var(--app-grey, #5f6670);
       border-radius: 50%;
-      background: #ffffff;
+      background: var(--app-surface, #ffffff);
       transition: background-color 0.2s;
     }
     /* The check is drawn in white. */
@@ -71,7 +71,7 @@ import { CheckAnimation, loadCheckAnimation } from '../../ui/custom-checkbox/che
       height: 100%;
     }
     .name {
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
   `,
 })

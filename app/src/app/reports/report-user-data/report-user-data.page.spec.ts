@@ -8,6 +8,7 @@ import { Report } from '../report';
 import { ReportProvider } from '../report.provider';
 import { ReportUserDataPage } from './report-user-data.page';
 import { settle } from '../../core/testing/settle';
+import { captionText } from '../../core/testing/screen-queries';
 
 describe('page-report-user-data', () => {
   let fixture: ComponentFixture<ReportUserDataPage>;
@@ -34,10 +35,20 @@ describe('page-report-user-data', () => {
   const fields = () => [...element().querySelectorAll<HTMLInputElement>('custom-input input')];
   const field = (label: string) =>
     fields().find(
-      (input) => element().querySelector(`label[for="${input.id}"]`)?.textContent === label,
+      (input) => captionText(element().querySelector(`label[for="${input.id}"]`)!) === label,
     ) as HTMLInputElement;
   const nextButton = () => element().querySelector('button-default button') as HTMLButtonElement;
-  const nextEnabled = () => nextButton().getAttribute('aria-disabled') !== 'true';
+  /** Taps "Volgende": true when the draft went on to the next screen. */
+  const nextEnabled = () => {
+    navigateForward.mockClear();
+    nextButton().click();
+    fixture.detectChanges();
+    return navigateForward.mock.calls.length > 0;
+  };
+  const errorOf = (label: string) => {
+    const describedBy = field(label).getAttribute('aria-describedby');
+    return describedBy ? element().querySelector(`#${describedBy}`)?.textContent?.trim() : undefined;
+  };
   function type(label: string, value: string): void {
     field(label).value = value;
     field(label).dispatchEvent(new Event('input'));
@@ -52,7 +63,7 @@ describe('page-report-user-data', () => {
 
   it('shows the four fields in order and starts a new draft on opening', async () => {
     await open();
-    expect([...element().querySelectorAll('custom-input label')].map((label) => label.textContent)).toEqual([
+    expect([...element().querySelectorAll('custom-input label')].map(captionText)).toEqual([
       'Voornaam',
       'Naam',
       'Telefoonnummer',
@@ -65,7 +76,7 @@ describe('page-report-user-data', () => {
     expect(nextEnabled()).toBe(false);
   });
 
-  it('enables "Volgende" at once for a stored profile, even with a stored value that breaks a rule', async () => {
+  it('takes a stored profile over and judges it like typed values, the phone read as digits', async () => {
     await open({
       firstName: 'Zoë-Ann 2',
       lastName: 'Peeters',
@@ -76,31 +87,52 @@ describe('page-report-user-data', () => {
     expect(fields().map((input) => input.value)).toEqual([
       'Zoë-Ann 2',
       'Peeters',
-      '+32470123456',
+      '0470123456',
       'an@example.org',
     ]);
-    expect(nextEnabled()).toBe(true);
-
-    // A typed invalid character disables it until the field is valid again.
-    type('Naam', 'Peeters!');
     expect(nextEnabled()).toBe(false);
-    type('Naam', "D'Hondt-Peeters");
+    expect(errorOf('Voornaam')).toBe('Gebruik alleen letters, spaties, koppeltekens en apostrofs.');
+    expect(field('Voornaam').getAttribute('aria-invalid')).toBe('true');
+    expect(errorOf('Naam')).toBeUndefined();
+
+    type('Voornaam', 'Zoë-Ann');
     expect(nextEnabled()).toBe(true);
+  });
+
+  it('says under each refused field what is wrong once a send was refused, and marks them required', async () => {
+    await open();
+    expect(errorOf('Voornaam')).toBeUndefined();
+    type('Telefoonnummer', '0470 12 34');
+    expect(nextEnabled()).toBe(false);
+    expect(
+      fields().map((input) => errorOf(captionText(element().querySelector(`label[for="${input.id}"]`)!))),
+    ).toEqual([
+      'Vul dit veld in.',
+      'Vul dit veld in.',
+      'Geef een Belgisch telefoonnummer, bijvoorbeeld 0470 12 34 56.',
+      'Vul dit veld in.',
+    ]);
+    expect(fields().every((input) => input.getAttribute('aria-required') === 'true')).toBe(true);
+    expect(element().querySelector('custom-input .required')?.textContent).toBe('(verplicht)');
   });
 
   it.each([
     ['0470123456', true],
     ['0412345678', true],
-    ['+32470123456', false],
-    ['0032470123456', false],
+    ['+32470123456', true],
+    ['0032470123456', true],
+    ['+32 470 12 34 56', true],
+    ['0470/12.34.56', true],
+    ['+31612345678', false],
     ['047012345', false],
     ['04701234567', false],
     ['0912345678', false],
-    ['0470 12 34 56', false],
+    ['0470 12 34 56', true],
   ])('takes the phone number %j: %s', async (phone, accepted) => {
     await open();
     typeAll({ phone });
     expect(nextEnabled()).toBe(accepted);
+    if (accepted) expect(reports.report()?.phone).toBe(phone === '0412345678' ? phone : '0470123456');
   });
 
   it.each([

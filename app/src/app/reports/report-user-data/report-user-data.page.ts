@@ -4,7 +4,9 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { nameControl } from '../../core/domain/name-control';
-import { EMAIL_PATTERN, PHONE_PATTERN } from '../../core/domain/profile-rules';
+import { EMAIL_PATTERN, phoneRules, requireAll } from '../../core/domain/profile-rules';
+import { normalisePhoneNumber } from '../../core/domain/phone-number';
+import { injectRefuseSend } from '../../ui/form-field/refuse-send';
 import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { CustomInputComponent } from '../../ui/custom-input/custom-input.component';
@@ -35,13 +37,17 @@ export class ReportUserDataPage implements OnInit {
   private readonly settingsProvider = inject(SettingsProvider);
   private readonly navController = inject(NavController);
 
-  /** The rules judge what the user types here; values taken over from the profile pass. */
-  protected readonly form = new FormGroup({
-    firstName: nameControl(),
-    lastName: nameControl(),
-    phoneNumber: new FormControl('', { nonNullable: true, validators: [Validators.pattern(PHONE_PATTERN)] }),
-    email: new FormControl('', { nonNullable: true, validators: [Validators.pattern(EMAIL_PATTERN)] }),
-  });
+  /** Every field is needed; values taken over from the profile are judged like typed ones. */
+  protected readonly form = requireAll(
+    new FormGroup({
+      firstName: nameControl(),
+      lastName: nameControl(),
+      phoneNumber: new FormControl('', { nonNullable: true, validators: phoneRules }),
+      email: new FormControl('', { nonNullable: true, validators: [Validators.pattern(EMAIL_PATTERN)] }),
+    }),
+  );
+  private readonly refuseSend = injectRefuseSend();
+  protected readonly nameErrors = { pattern: 'FORM.ERROR.NAME' };
   /** The working copy of the profile; it is never stored. */
   protected readonly firstName = signal('');
   protected readonly lastName = signal('');
@@ -61,10 +67,18 @@ export class ReportUserDataPage implements OnInit {
     this.report = new Report();
     this.settingsProvider.getProfile().then(
       (profile) => {
+        // Without a stored profile nothing is taken over, and nothing typed meanwhile is lost.
+        if (!profile) return;
         this.firstName.set(profile?.firstName ?? '');
         this.lastName.set(profile?.lastName ?? '');
-        this.phoneNumber.set(profile?.phoneNumber ?? '');
+        this.phoneNumber.set(normalisePhoneNumber(profile?.phoneNumber ?? ''));
         this.email.set(profile?.email ?? '');
+        this.form.patchValue({
+          firstName: this.firstName(),
+          lastName: this.lastName(),
+          phoneNumber: this.phoneNumber(),
+          email: this.email(),
+        });
       },
       (error: unknown) => logger.error('Reading the stored profile failed', error),
     );
@@ -79,7 +93,7 @@ export class ReportUserDataPage implements OnInit {
   }
 
   protected next(): void {
-    if (!this.canContinue()) {
+    if (this.refuseSend(this.form) || !this.canContinue()) {
       return;
     }
     this.report.name = `${this.firstName()} ${this.lastName()}`;

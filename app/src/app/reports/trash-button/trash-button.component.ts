@@ -31,7 +31,7 @@ import { IconComponent } from '../../ui/icon/icon.component';
       border: 2px solid #ffffff;
       border-radius: 50%;
       background: var(--ion-color-danger, #d0312d);
-      color: #ffffff;
+      color: var(--app-on-brand, #ffffff);
       font-size: 1.5rem;
       box-shadow: 0 2px 6px rgba(0, 0, 0, 0.3);
       cursor: pointer;

@@ -68,20 +68,20 @@ describe('button-default', () => {
     expect(events).toEqual(expected);
   });
 
-  it('a delete button confirms only a tap 400 ms after the last one', () => {
+  it('a delete button confirms only a tap 400 ms after the first one; taps in between do not delay it', () => {
     const { element, tap, events } = create({ isDeleteButton: true });
     tap();
     expect(element.querySelector('.confirm')?.textContent?.trim()).toBe('Zeker?');
     expect(element.querySelector('checkmark img')?.classList).toContain('checked');
 
     vi.advanceTimersByTime(300);
-    tap(); // within the wait: nothing, and the wait starts again
-    vi.advanceTimersByTime(399);
-    tap(); // 699 ms after the first tap, but only 399 ms after the last one
+    tap(); // within the wait: nothing
+    vi.advanceTimersByTime(99);
+    tap(); // 399 ms after the first tap: still nothing
     expect(events).toEqual([]);
 
-    vi.advanceTimersByTime(400);
-    tap();
+    vi.advanceTimersByTime(1);
+    tap(); // 400 ms after the first tap, whatever came between
     expect(events).toEqual(['btnClick']);
     tap(); // the arming lasts as long as the button is shown
     expect(events).toEqual(['btnClick', 'btnClick']);

@@ -7,7 +7,7 @@ export const DELETE_ARMING_DELAY_MS = 400;
 
 /**
  * A button with a coloured line along its bottom edge. A delete button asks for a second tap:
- * the first shows "Zeker?" with a check mark, and only a tap at least 400 ms after the last
+ * the first shows "Zeker?" with a check mark, and only a tap at least 400 ms after that first
  * one confirms.
  */
 @Component({
@@ -66,7 +66,11 @@ export class ButtonDefaultComponent {
       return;
     }
     this.confirming.set(true);
-    this.stopArming();
+    // Taps during the wait do not start it again: a resident who taps "Zeker?" a few times in
+    // quick succession would otherwise keep the button from ever confirming.
+    if (this.armingTimer !== null) {
+      return;
+    }
     this.armingTimer = setTimeout(() => {
       this.armingTimer = null;
       this.armed = true;

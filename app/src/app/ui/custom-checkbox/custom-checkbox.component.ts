@@ -12,6 +12,8 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { CheckAnimation, loadCheckAnimation } from './check-animation';
 
+let nextCheckboxId = 0;
+
 /** A square check box with its caption; ticking it plays the check animation once. */
 @Component({
   selector: 'custom-checkbox',
@@ -24,6 +26,8 @@ import { CheckAnimation, loadCheckAnimation } from './check-animation';
       class="checkbox"
       [attr.aria-checked]="selected()"
       [attr.aria-invalid]="error()"
+      [attr.aria-required]="errorText() ? true : null"
+      [attr.aria-describedby]="error() && errorText() ? errorId : null"
       (click)="toggle()"
     >
       <span class="box" [class.ticked]="selected()" [class.error]="error()" aria-hidden="true"
@@ -31,6 +35,9 @@ import { CheckAnimation, loadCheckAnimation } from './check-animation';
       ></span>
       <span class="caption">{{ label() | translate }}</span>
     </button>
+    @if (error() && errorText()) {
+      <p class="field-error" [id]="errorId">{{ errorText() | translate }}</p>
+    }
   `,
   styles: `
     :host {
@@ -62,7 +69,7 @@ import { CheckAnimation, loadCheckAnimation } from './check-animation';
       height: 26px;
       border: 2px solid var(--app-grey, #5f6670);
       border-radius: 4px;
-      background: #ffffff;
+      background: var(--app-surface, #ffffff);
       transition: background-color 0.2s;
     }
     .box.ticked {
@@ -79,6 +86,11 @@ import { CheckAnimation, loadCheckAnimation } from './check-animation';
     .caption {
       padding-top: 3px;
     }
+    .field-error {
+      margin: 0;
+      font-size: 0.875rem;
+      color: var(--app-error-text, #b3261e);
+    }
   `,
 })
 export class CustomCheckboxComponent {
@@ -87,8 +99,11 @@ export class CustomCheckboxComponent {
   readonly isSelected = input(false);
   /** A red border, while the screen wants the box ticked. */
   readonly error = input(false);
+  /** Text key of what the red border means, shown under the box while it is there. */
+  readonly errorText = input('');
   readonly change = output<boolean>();
 
+  protected readonly errorId = `checkbox-${++nextCheckboxId}-error`;
   protected readonly selected = linkedSignal(() => this.isSelected());
   private readonly animationHost = viewChild.required<ElementRef<HTMLElement>>('animation');
   private animation: CheckAnimation | null = null;

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, forwardRef, input } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FormFieldAccessor } from '../form-field/form-field-accessor';
+import { normalisePhoneNumber } from '../../core/domain/phone-number';
+import { FieldErrorTexts, FormFieldAccessor } from '../form-field/form-field-accessor';
 
 export type CustomInputType = 'text' | 'tel' | 'email';
 
@@ -16,6 +17,10 @@ export type CustomInputType = 'text' | 'tel' | 'email';
   template: `
     @if (label()) {
       <label [for]="fieldId">{{ label() | translate }}</label>
+      @if (required()) {
+        <!-- Screen readers hear aria-required; the caption stays the field's name. -->
+        <span class="required" aria-hidden="true">({{ 'FORM.REQUIRED' | translate }})</span>
+      }
     }
     <input
       class="field"
@@ -25,13 +30,18 @@ export type CustomInputType = 'text' | 'tel' | 'email';
       [placeholder]="placeholder()"
       [disabled]="isDisabled()"
       [class.invalid]="showInvalid()"
-      [attr.aria-invalid]="isInvalid()"
+      [attr.aria-invalid]="invalidNow()"
+      [attr.aria-required]="required() || null"
+      [attr.aria-describedby]="error() ? errorId : null"
       [attr.tabindex]="tabIndex()"
       [attr.autocomplete]="autocompleteHint()"
       (input)="edit($event)"
       (focus)="focused.set(true)"
       (blur)="leave()"
     />
+    @if (error(); as error) {
+      <p class="field-error" [id]="errorId">{{ error.key | translate: error.values }}</p>
+    }
   `,
   styleUrl: '../form-field/form-field.scss',
 })
@@ -45,6 +55,16 @@ export class CustomInputComponent extends FormFieldAccessor {
   readonly tabIndex = input<number | null>(null);
   /** What the field asks for, so the browser can offer the user's own data ("given-name", ...). */
   readonly autocomplete = input<string | null>(null);
+
+  protected override normalise(typed: string): string {
+    return this.type() === 'tel' ? normalisePhoneNumber(typed) : typed;
+  }
+
+  protected override defaultErrorTexts(): FieldErrorTexts {
+    if (this.type() === 'tel') return { pattern: 'FORM.ERROR.PHONE' };
+    if (this.type() === 'email') return { pattern: 'FORM.ERROR.EMAIL' };
+    return {};
+  }
 
   protected readonly isDisabled = computed(() => this.disabled() || this.disabledByForm());
   protected readonly autocompleteHint = computed(

@@ -14,6 +14,10 @@ import { FormFieldAccessor } from '../form-field/form-field-accessor';
   template: `
     @if (label()) {
       <label [for]="fieldId">{{ label() | translate }}</label>
+      @if (required()) {
+        <!-- Screen readers hear aria-required; the caption stays the field's name. -->
+        <span class="required" aria-hidden="true">({{ 'FORM.REQUIRED' | translate }})</span>
+      }
     }
     <textarea
       class="field"
@@ -23,11 +27,16 @@ import { FormFieldAccessor } from '../form-field/form-field-accessor';
       [placeholder]="placeholder() | translate"
       [disabled]="disabledByForm()"
       [class.invalid]="showInvalid()"
-      [attr.aria-invalid]="isInvalid()"
+      [attr.aria-invalid]="invalidNow()"
+      [attr.aria-required]="required() || null"
+      [attr.aria-describedby]="error() ? errorId : null"
       (input)="edit($event)"
       (focus)="focused.set(true)"
       (blur)="leave()"
     ></textarea>
+    @if (error(); as error) {
+      <p class="field-error" [id]="errorId">{{ error.key | translate: error.values }}</p>
+    }
   `,
   styleUrl: '../form-field/form-field.scss',
   styles: `

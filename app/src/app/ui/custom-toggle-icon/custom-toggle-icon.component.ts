@@ -66,7 +66,7 @@ import { IconComponent } from '../icon/icon.component';
       height: 24px;
       border-radius: 50%;
       background: var(--app-grey, #5f6670);
-      color: #ffffff;
+      color: var(--app-on-brand, #ffffff);
       font-size: 0.875rem;
       transition:
         transform 0.4s ease-in-out,

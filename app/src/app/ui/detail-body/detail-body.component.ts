@@ -35,7 +35,7 @@ import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
     .body {
       font-size: 0.9375rem;
       line-height: 1.55;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .body ::ng-deep img {
       max-width: 100%;

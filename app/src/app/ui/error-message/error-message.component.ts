@@ -50,7 +50,7 @@ export const ERROR_CLEAR_DELAY_MS = 3500;
     .container {
       padding: 20px 24px;
       border-radius: 12px;
-      background: #ffffff;
+      background: var(--app-surface, #ffffff);
       box-shadow: 0 4px 16px rgba(0, 0, 0, 0.16);
     }
     /* Fully visible for 2 s, then fading until invisible at 4 s. Two names for the same

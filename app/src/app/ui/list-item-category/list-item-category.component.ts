@@ -46,7 +46,7 @@ import { logger } from '../../core/shell/logger';
       min-width: 0;
     }
     .right-text {
-      color: #5f636b;
+      color: var(--app-muted-text, #5f636b);
       font-size: 0.875rem;
       white-space: nowrap;
     }

@@ -39,7 +39,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       max-width: 80%;
       padding: 24px 20px;
       border-radius: 12px;
-      background: #ffffff;
+      background: var(--app-surface, #ffffff);
       box-shadow: 0 4px 16px rgba(0, 0, 0, 0.12);
       text-align: center;
       color: var(--ion-text-color, #222428);

@@ -4,6 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { startWith, switchMap } from 'rxjs';
 import { BIRTH_DATE_PLACEHOLDER, PHONE_PLACEHOLDER } from '../../core/domain/profile-rules';
 import { CustomInputComponent, CustomInputType } from '../custom-input/custom-input.component';
+import { FieldErrorTexts } from '../form-field/form-field-accessor';
 
 /** The rows a form of the resident's own data can hold; each is a control of that name. */
 export type ProfileField =
@@ -21,6 +22,16 @@ const LABELS: Record<ProfileField, string> = {
   birthday: 'SETTINGS.PROFILE_DETAIL.DAY_OF_BIRTH',
   street: 'SETTINGS.PROFILE_DETAIL.ADDRESS',
   number: 'SETTINGS.PROFILE_DETAIL.NUMBER',
+};
+
+/** What a row says when its rule refuses a value, over the usual texts of its kind of field. */
+const ERROR_TEXTS: Partial<Record<ProfileField, FieldErrorTexts>> = {
+  firstname: { pattern: 'FORM.ERROR.NAME' },
+  lastname: { pattern: 'FORM.ERROR.NAME' },
+  street: { pattern: 'FORM.ERROR.NAME' },
+  number: { pattern: 'FORM.ERROR.HOUSE_NUMBER' },
+  birthday: { pattern: 'FORM.ERROR.BIRTH_DATE' },
+  licenseplate: { pattern: 'FORM.ERROR.LICENSE_PLATE', maxlength: 'FORM.ERROR.LICENSE_PLATE' },
 };
 
 const PLACEHOLDERS: Partial<Record<ProfileField, string>> = {
@@ -45,6 +56,7 @@ const PLACEHOLDERS: Partial<Record<ProfileField, string>> = {
         [type]="row.type"
         [placeholder]="row.placeholder"
         [isInvalid]="invalid(row.control)"
+        [errorTexts]="row.errorTexts"
       />
     }
   `,
@@ -73,6 +85,7 @@ export class ProfileFieldsComponent {
       control: this.group().controls[field] as FormControl<string>,
       label: this.labels()[field] ?? LABELS[field],
       type: TYPES[field] ?? 'text',
+      errorTexts: ERROR_TEXTS[field] ?? {},
       placeholder: this.placeholders()[field] ?? PLACEHOLDERS[field] ?? '',
     })),
   );

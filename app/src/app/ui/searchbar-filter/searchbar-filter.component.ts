@@ -80,7 +80,7 @@ import { IconComponent } from '../icon/icon.component';
     }
     input:disabled {
       opacity: 1;
-      color: #5f636b;
+      color: var(--app-muted-text, #5f636b);
       -webkit-text-fill-color: currentColor;
     }
   `,

@@ -42,11 +42,14 @@ describe('ShareButtonComponent', () => {
     expect(status()).toBe(line);
   });
 
-  it('says so when nothing could be shared or copied', async () => {
+  it('says so when nothing could be shared or copied, and offers the link to copy by hand', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     sheet.error = new Error('clipboard refused');
     await tap();
     expect(status()).toBe('Delen is niet gelukt.');
+    const link = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('input.link');
+    expect(link?.value).toBe('https://zone.test/opsporing/3');
+    expect(link?.labels?.[0]?.textContent).toContain('kopieer hem zelf');
   });
 
   it('opens one share sheet for taps that come while one is open', async () => {

@@ -20,7 +20,13 @@ describe('page-profile-detail', () => {
   const element = () => fixture.nativeElement as HTMLElement;
   const field = (label: string) => fieldByLabel(element(), label);
   const button = (caption: string) => buttonByCaption(element(), caption)!;
-  const saveIsDisabled = () => button('Opslaan').getAttribute('aria-disabled') === 'true';
+  /** Taps "Opslaan": true when the screen stayed, the save refused. */
+  const saveIsDisabled = async () => {
+    navigateRoot.mockClear();
+    button('Opslaan').click();
+    await settle();
+    return navigateRoot.mock.calls.length === 0;
+  };
   /** Lets the store and the screen catch up, with real or fake timers alike. */
   const settle = async () => {
     for (let turn = 0; turn < 5; turn++) {
@@ -54,7 +60,9 @@ describe('page-profile-detail', () => {
   it.each([
     ['Telefoonnummer', '0470111222', true],
     ['Telefoonnummer', '047011122', false],
-    ['Telefoonnummer', '+32470111222', false],
+    ['Telefoonnummer', '+32470111222', true],
+    ['Telefoonnummer', '0470 11 12 22', true],
+    ['Telefoonnummer', '+33 6 12 34 56 78', false],
     ['E-mail', 'Els.Peeters@example.org', true],
     ['E-mail', 'els@examplexorg', true],
     ['E-mail', 'els.example.org', false],
@@ -71,7 +79,16 @@ describe('page-profile-detail', () => {
   ])('%s %j is accepted: %s', async (label, value, accepted) => {
     await open({ [StorageKey.PROFILE_TAG]: PROFILE, [StorageKey.LOCATION_TAG]: LOCATION });
     type(label, value);
-    expect(saveIsDisabled()).toBe(!accepted);
+    expect(await saveIsDisabled()).toBe(!accepted);
+    if (accepted && label === 'Telefoonnummer') {
+      expect(storage.data.get(StorageKey.PROFILE_TAG)).toMatchObject({ phoneNumber: '0470111222' });
+    }
+    if (!accepted) {
+      expect(document.activeElement).toBe(field(label));
+      expect(
+        element().querySelector(`#${field(label).getAttribute('aria-describedby')}`)?.textContent,
+      ).toBeTruthy();
+    }
   });
 
   it('saves the profile with the e-mail in lower case and the address, and looks up the officer', async () => {
@@ -106,16 +123,14 @@ describe('page-profile-detail', () => {
   });
 
   it('judges stored values like typed ones: one that fails its rule is marked and holds back saving', async () => {
-    const stored = { ...PROFILE, phoneNumber: '+32 470 11 12 22' };
+    const stored = { ...PROFILE, phoneNumber: '047011122' };
     await open({ [StorageKey.PROFILE_TAG]: stored, [StorageKey.LOCATION_TAG]: LOCATION });
-    expect(field('Telefoonnummer').value).toBe('+32 470 11 12 22');
+    expect(field('Telefoonnummer').value).toBe('047011122');
     expect(field('Telefoonnummer').getAttribute('aria-invalid')).toBe('true');
-    expect(saveIsDisabled()).toBe(true);
+    expect(await saveIsDisabled()).toBe(true);
 
-    type('Telefoonnummer', '0470111222');
-    expect(saveIsDisabled()).toBe(false);
-    button('Opslaan').click();
-    await settle();
+    type('Telefoonnummer', '0470 11 12 22');
+    expect(await saveIsDisabled()).toBe(false);
     expect(storage.data.get(StorageKey.PROFILE_TAG)).toEqual({ ...stored, phoneNumber: '0470111222' });
   });
 

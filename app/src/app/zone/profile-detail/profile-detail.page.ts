@@ -18,6 +18,9 @@ import { OfficersProvider } from '../../offices/officers.provider';
 import { ProfileField } from '../../ui/profile-fields/profile-fields.component';
 import { PROFILE_FORM_IMPORTS } from '../../ui/profile-fields/profile-form-imports';
 import { formValidity } from '../../ui/form-field/form-state';
+import { normalisePhoneNumber } from '../../core/domain/phone-number';
+import { injectRefuseSend } from '../../ui/form-field/refuse-send';
+import { StatusMessage } from '../../core/shell/status-message';
 import { ProfileFormPage } from '../profile-form-page';
 
 /** The profile form, with the street and house number; clears the profile on request. */
@@ -31,6 +34,9 @@ import { ProfileFormPage } from '../profile-form-page';
 export class ProfileDetailPage extends ProfileFormPage implements OnInit {
   private readonly bin = inject(BinProvider);
   private readonly officers = inject(OfficersProvider);
+  private readonly status = inject(StatusMessage);
+
+  private readonly refuseSend = injectRefuseSend();
 
   protected readonly editProfileForm = new FormGroup({
     ...contactControls(EMAIL_PATTERN),
@@ -64,7 +70,7 @@ export class ProfileDetailPage extends ProfileFormPage implements OnInit {
   }
 
   protected saveMySettings(): void {
-    if (!this.formValid()) {
+    if (this.refuseSend(this.editProfileForm)) {
       return;
     }
     const value = this.editProfileForm.getRawValue();
@@ -83,6 +89,7 @@ export class ProfileDetailPage extends ProfileFormPage implements OnInit {
       // Not awaited: the officer lookup stores its result (or null without a street) by itself.
       this.officers.getLocalOfficer().catch(() => undefined);
     }
+    this.status.say('SETTINGS.PROFILE_DETAIL.SAVED');
     void this.navController.navigateRoot(RouteMap.settings.overview.route);
   }
 
@@ -91,6 +98,7 @@ export class ProfileDetailPage extends ProfileFormPage implements OnInit {
       return;
     }
     this.settings.removeProfile();
+    this.status.say('SETTINGS.PROFILE_DETAIL.CLEARED');
     void this.navController.navigateRoot(RouteMap.settings.overview.route);
   }
 
@@ -106,7 +114,7 @@ export class ProfileDetailPage extends ProfileFormPage implements OnInit {
     this.editProfileForm.patchValue({
       firstname: this.myProfile.firstName ?? '',
       lastname: this.myProfile.lastName ?? '',
-      phone: this.myProfile.phoneNumber ?? '',
+      phone: normalisePhoneNumber(this.myProfile.phoneNumber ?? ''),
       email: this.myProfile.email ?? '',
       licenseplate: this.myProfile.licensePlate ?? '',
       birthday: this.myProfile.dayOfBirth ?? '',
