@@ -30,6 +30,17 @@ function groupByOffice<T extends { office_id: number }>(rows: T[]): Map<number, 
   return byOffice;
 }
 
+/** Each office with its own contacts and hours, in the order the rows came. */
+function joinDetails(offices: OfficeRow[], contacts: OfficeContact[], hours: OfficeHours[]): OfficeDetails[] {
+  const contactsByOffice = groupByOffice(contacts);
+  const hoursByOffice = groupByOffice(hours);
+  return offices.map((office) => ({
+    office,
+    contacts: contactsByOffice.get(office.id) ?? [],
+    hours: hoursByOffice.get(office.id) ?? [],
+  }));
+}
+
 /** Offices with their contacts (in stored order) and visiting hours (by day, then start). */
 async function withDetails(db: ZoneDb, offices: OfficeRow[]): Promise<OfficeDetails[]> {
   if (offices.length === 0) return [];
@@ -44,13 +55,7 @@ async function withDetails(db: ZoneDb, offices: OfficeRow[]): Promise<OfficeDeta
       .orderBy('start_time')
       .execute(),
   ]);
-  const contactsByOffice = groupByOffice(contacts);
-  const hoursByOffice = groupByOffice(hours);
-  return offices.map((office) => ({
-    office,
-    contacts: contactsByOffice.get(office.id) ?? [],
-    hours: hoursByOffice.get(office.id) ?? [],
-  }));
+  return joinDetails(offices, contacts, hours);
 }
 
 /** One office of any zone: the office map lists the nearest offices across zone borders. */
@@ -84,13 +89,7 @@ export async function allOfficeDetails(db: ZoneDb): Promise<OfficeDetails[]> {
     db.selectFrom('office_contact').selectAll().orderBy('id').execute(),
     db.selectFrom('office_hours').selectAll().orderBy('weekday').orderBy('start_time').execute(),
   ]);
-  const contactsByOffice = groupByOffice(contacts);
-  const hoursByOffice = groupByOffice(hours);
-  return offices.map((office) => ({
-    office,
-    contacts: contactsByOffice.get(office.id) ?? [],
-    hours: hoursByOffice.get(office.id) ?? [],
-  }));
+  return joinDetails(offices, contacts, hours);
 }
 
 export async function officeHours(db: ZoneDb, officeId: number): Promise<OfficeHours[]> {
