@@ -9,6 +9,7 @@ import {
 } from './config';
 import { createDatabase } from './db/database';
 import type { PushSettings } from './lib/push-api';
+import { DEFAULT_MAP_TILES, type MapTiles } from './lib/map-tiles';
 import { redactUrl } from './lib/redact';
 import { RequestLog } from './lib/request-log';
 import { abuseLimitsPlugin, type AbuseLimits } from './plugins/abuse-limits';
@@ -29,6 +30,7 @@ import { staffSessionPlugin } from './plugins/staff-session';
 import { staticConsolePlugin } from './plugins/static-console';
 import { rateLimitPlugin } from './plugins/rate-limit';
 import { readinessPlugin } from './plugins/readiness';
+import { reportRetentionPlugin } from './plugins/report-retention';
 import { redisPlugin } from './plugins/redis';
 import { securityHeadersPlugin, type ContentSecuritySettings } from './plugins/security-headers';
 import { isAppRoute, sendAppIndex, staticAppPlugin } from './plugins/static-app';
@@ -48,6 +50,7 @@ import { reportsRoutes } from './routes/reports.routes';
 import { staffAccountsRoutes } from './routes/staff-accounts.routes';
 import { staffAuthRoutes } from './routes/staff-auth.routes';
 import { staffNewsRoutes } from './routes/staff-news.routes';
+import { staffReportsRoutes } from './routes/staff-reports.routes';
 import { zoneRoutes } from './routes/zone.routes';
 
 declare module 'fastify' {
@@ -94,6 +97,8 @@ export interface BuildAppOptions {
   consoleDir?: string | undefined;
   /** The push service's REST API; without it the console offers no notifications. */
   push?: PushSettings | undefined;
+  /** The raster tiles the maps draw (the app's MAP_TILE_URL and MAP_TILE_ATTRIBUTION). */
+  mapTiles?: MapTiles;
 }
 
 /** Most bodies are a few hundred bytes; the report route allows a photo on its own. */
@@ -154,6 +159,7 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
   await app.register(securityHeadersPlugin, options.contentSecurity ?? {});
   await app.register(pushPlugin, { push: options.push });
   await app.register(staffSessionPlugin, { publicUrl: app.publicUrl });
+  await app.register(reportRetentionPlugin);
 
   for (const routes of [
     healthRoutes,
@@ -170,6 +176,7 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
     staffAuthRoutes,
     staffNewsRoutes,
     staffAccountsRoutes,
+    staffReportsRoutes(options.mapTiles ?? DEFAULT_MAP_TILES),
   ]) {
     await app.register(routes);
   }

@@ -126,3 +126,12 @@ export type {
   StaffNewsListAnswer,
   UpdateNewsBody,
 } from './schemas/staff-news.schemas';
+export type {
+  MapTilesAnswer,
+  ReportSettingsAnswer,
+  ReportStatus,
+  StaffReportAnswer,
+  StaffReportListAnswer,
+  StaffReportSummaryAnswer,
+  UpdateReportBody,
+} from './schemas/staff-reports.schemas';

@@ -40,6 +40,7 @@ async function main(): Promise<void> {
     officesCacheSeconds: config.officesCacheSeconds,
     consoleDir: config.consoleDir,
     push: config.push,
+    mapTiles: config.mapTiles,
   });
   let stopping = false;
   const stop = (): void => {
@@ -70,6 +71,7 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   app.readiness.markPrepared();
+  app.reportRetention.start();
   app.log.info('ready');
 }
 

@@ -28,6 +28,7 @@ export interface Database {
   appointment_type: AppointmentTypeTable;
   picture: PictureTable;
   report: ReportTable;
+  report_setting: ReportSettingTable;
   appointment: AppointmentTable;
   closing_day: ClosingDayTable;
   member: MemberTable;
@@ -330,6 +331,22 @@ export interface ReportTable {
   image_content_type: string | null;
   image_base64: string | null;
   created_at: string;
+  /** Where the zone's desk is with it: 'nieuw', 'in-behandeling' or 'afgehandeld'. */
+  status: Generated<string>;
+  /** The staff's own note; never shown to the resident. */
+  note: string | null;
+  /** UTC instant of the last change of status or note. */
+  updated_at: string | null;
+  /** UTC instant at which the retention removed the contact data, message, photo, position and note. */
+  personal_data_removed_at: string | null;
+}
+
+/** How the zone keeps its reports; a zone without a row keeps them the default time. */
+export interface ReportSettingTable {
+  department_id: number;
+  /** Days after a report came in that its personal data is removed. */
+  retention_days: number;
+  updated_at: string;
 }
 
 // Device trust and abuse limits

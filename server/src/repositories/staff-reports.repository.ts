@@ -1,0 +1,191 @@
+import type { ExpressionBuilder, Selectable, Updateable } from 'kysely';
+import type { ZoneDb } from '../db/database';
+import type { Database, ReportTable } from '../db/schema';
+import { textContains } from '../lib/paging';
+
+export type StoredReport = Selectable<ReportTable>;
+
+/** A report as the inbox reads it: its own columns without the photo's data, and its category's name. */
+export type InboxReport = Omit<StoredReport, 'image_base64'> & {
+  category_name: string | null;
+  has_photo: number;
+};
+
+export interface ReportFilter {
+  status: string | null;
+  q: string;
+}
+
+/** What the search looks through: message, contact data, note and category. */
+const SEARCHED = [
+  'report.description',
+  'report.name',
+  'report.email',
+  'report.phone',
+  'report.note',
+  'report_category.name',
+];
+
+function zoneReports(db: ZoneDb, departmentId: number, filter: ReportFilter) {
+  let query = db
+    .selectFrom('report')
+    .leftJoin('report_category', 'report_category.id', 'report.category_id')
+    .where('report.department_id', '=', departmentId);
+  if (filter.status) query = query.where('report.status', '=', filter.status);
+  if (filter.q) query = query.where(textContains(SEARCHED, filter.q));
+  return query;
+}
+
+const inboxColumns = (
+  eb: ExpressionBuilder<
+    Database & { report_category: Database['report_category'] },
+    'report' | 'report_category'
+  >,
+) =>
+  [
+    'report.id',
+    'report.department_id',
+    'report.category_id',
+    'report.name',
+    'report.email',
+    'report.phone',
+    'report.description',
+    'report.latitude',
+    'report.longitude',
+    'report.image_content_type',
+    'report.created_at',
+    'report.status',
+    'report.note',
+    'report.updated_at',
+    'report.personal_data_removed_at',
+    'report_category.name as category_name',
+    eb.case().when('report.image_base64', 'is not', null).then(1).else(0).end().as('has_photo'),
+  ] as const;
+
+/** The zone's reports that pass the filter, newest first; `window` picks a page, none gives them all. */
+export function listZoneReports(
+  db: ZoneDb,
+  departmentId: number,
+  filter: ReportFilter,
+  window?: { limit: number; offset: number },
+): Promise<InboxReport[]> {
+  let query = zoneReports(db, departmentId, filter)
+    .select((eb) => inboxColumns(eb))
+    .orderBy('report.created_at', 'desc')
+    .orderBy('report.id', 'desc');
+  if (window) query = query.limit(window.limit).offset(window.offset);
+  return query.execute();
+}
+
+export async function countZoneReports(
+  db: ZoneDb,
+  departmentId: number,
+  filter: ReportFilter,
+): Promise<number> {
+  const row = await zoneReports(db, departmentId, filter)
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+export function findZoneReport(
+  db: ZoneDb,
+  departmentId: number,
+  id: number,
+): Promise<InboxReport | undefined> {
+  return zoneReports(db, departmentId, { status: null, q: '' })
+    .select((eb) => inboxColumns(eb))
+    .where('report.id', '=', id)
+    .executeTakeFirst();
+}
+
+export function findZoneReportPhoto(
+  db: ZoneDb,
+  departmentId: number,
+  id: number,
+): Promise<Pick<StoredReport, 'image_content_type' | 'image_base64'> | undefined> {
+  return db
+    .selectFrom('report')
+    .select(['image_content_type', 'image_base64'])
+    .where('department_id', '=', departmentId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+}
+
+export async function updateZoneReport(
+  db: ZoneDb,
+  departmentId: number,
+  id: number,
+  change: Pick<Updateable<ReportTable>, 'status' | 'note' | 'updated_at'>,
+): Promise<void> {
+  await db
+    .updateTable('report')
+    .set(change)
+    .where('department_id', '=', departmentId)
+    .where('id', '=', id)
+    .execute();
+}
+
+export async function findRetentionDays(db: ZoneDb, departmentId: number): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('report_setting')
+    .select('retention_days')
+    .where('department_id', '=', departmentId)
+    .executeTakeFirst();
+  return row?.retention_days;
+}
+
+export async function saveRetentionDays(
+  db: ZoneDb,
+  departmentId: number,
+  days: number,
+  at: string,
+): Promise<void> {
+  await db
+    .insertInto('report_setting')
+    .values({ department_id: departmentId, retention_days: days, updated_at: at })
+    .onConflict((oc) => oc.column('department_id').doUpdateSet({ retention_days: days, updated_at: at }))
+    .execute();
+}
+
+/** Every zone with its own retention period, or null where it keeps the default. */
+export function listZoneRetention(db: ZoneDb): Promise<{ id: number; retention_days: number | null }[]> {
+  return db
+    .selectFrom('department')
+    .leftJoin('report_setting', 'report_setting.department_id', 'department.id')
+    .select(['department.id', 'report_setting.retention_days'])
+    .orderBy('department.id')
+    .execute();
+}
+
+/**
+ * Empties the personal data of the zone's reports that came in before `before`. Only reports
+ * that still hold it are touched, so a second run, on this instance or another, removes nothing
+ * twice and counts nothing twice. Answers how many reports it emptied.
+ */
+export async function removeReportPersonalData(
+  db: ZoneDb,
+  departmentId: number,
+  before: string,
+  at: string,
+): Promise<number> {
+  const result = await db
+    .updateTable('report')
+    .set({
+      name: null,
+      email: null,
+      phone: null,
+      description: null,
+      latitude: null,
+      longitude: null,
+      image_content_type: null,
+      image_base64: null,
+      note: null,
+      personal_data_removed_at: at,
+    })
+    .where('department_id', '=', departmentId)
+    .where('personal_data_removed_at', 'is', null)
+    .where('created_at', '<', before)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
+}
