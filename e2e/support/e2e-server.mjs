@@ -60,6 +60,8 @@ const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 
     APP_DIR: appDir,
     CONSOLE_DIR: join(consoleDir, 'browser'),
     PUBLIC_URL: origin,
+    // The console's maps draw the tiles the app's do.
+    MAP_TILE_URL: `${origin}/test-tiles/{z}/{x}/{y}.png`,
     PUSH_API_KEY: '',
     DATABASE_URL: '',
     // The journeys have no mailbox: memberships count as confirmed at once.

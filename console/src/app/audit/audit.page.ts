@@ -17,6 +17,11 @@ const ACTION_NAMES: Record<string, string> = {
   'news.notify': 'Melding verstuurd',
   'news.notify-failed': 'Melding mislukt',
   'news.cancel-notify-failed': 'Melding niet ingetrokken',
+  'report.view': 'Melding van een bewoner geopend',
+  'report.update': 'Melding van een bewoner opgevolgd',
+  'report.export': 'Meldingen als CSV gedownload',
+  'report.retention-set': 'Bewaartermijn van meldingen ingesteld',
+  'report.retention': 'Persoonsgegevens van meldingen verwijderd',
 };
 
 /** Who changed what in the zone, when and from which address; newest first. */

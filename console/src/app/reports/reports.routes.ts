@@ -1,3 +1,21 @@
 import { Routes } from '@angular/router';
+import { roleGuard } from '../core/session.guards';
 
-export const reportsRoutes: Routes = [];
+export const reportsRoutes: Routes = [
+  {
+    path: '',
+    title: 'Meldingen – Beheer',
+    loadComponent: () => import('./reports-list.page').then((m) => m.ReportsListPage),
+  },
+  {
+    path: 'bewaartermijn',
+    title: 'Bewaartermijn van meldingen – Beheer',
+    canActivate: [roleGuard(['beheerder'])],
+    loadComponent: () => import('./retention-settings.page').then((m) => m.RetentionSettingsPage),
+  },
+  {
+    path: ':id',
+    title: 'Melding – Beheer',
+    loadComponent: () => import('./report-details.page').then((m) => m.ReportDetailsPage),
+  },
+];
