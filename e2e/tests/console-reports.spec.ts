@@ -103,7 +103,7 @@ test.describe('reports inbox', () => {
     await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
     expect(tiles.length).toBeGreaterThan(0);
     await expect(
-      page.getByText('Plaats van de melding: 51,16120 noorderbreedte, 4,99040 oosterlengte'),
+      page.getByText('Plaats van de melding: breedtegraad 51,16120, lengtegraad 4,99040'),
     ).toBeVisible();
     await expectAccessible(page);
 

@@ -26,7 +26,7 @@ const coordinate = new Intl.NumberFormat('nl-BE', { minimumFractionDigits: 5, ma
     <figure>
       <div #map class="map" role="region" aria-label="Kaart met de plaats van de melding"></div>
       <figcaption>
-        Plaats van de melding: {{ format(latitude()) }} noorderbreedte, {{ format(longitude()) }} oosterlengte
+        Plaats van de melding: breedtegraad {{ format(latitude()) }}, lengtegraad {{ format(longitude()) }}
       </figcaption>
       @if (failed()) {
         <p class="error-message" role="alert">De kaart kon niet geladen worden.</p>
