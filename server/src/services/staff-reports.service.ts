@@ -52,7 +52,7 @@ export function summary(report: InboxReport): StaffReportSummaryAnswer {
     category: report.category_name,
     status: report.status as ReportStatus,
     excerpt: excerpt(report.description),
-    hasPhoto: report.has_photo === 1 || Number(report.has_photo) === 1,
+    hasPhoto: Number(report.has_photo) === 1,
     hasPosition: hasPosition(report),
     personalDataRemovedAt: report.personal_data_removed_at,
   };
