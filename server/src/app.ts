@@ -48,6 +48,9 @@ import { reportsRoutes } from './routes/reports.routes';
 import { staffAccountsRoutes } from './routes/staff-accounts.routes';
 import { staffAuthRoutes } from './routes/staff-auth.routes';
 import { staffNewsRoutes } from './routes/staff-news.routes';
+import { staffEventsRoutes } from './routes/staff-events.routes';
+import { staffFoundItemsRoutes } from './routes/staff-found-items.routes';
+import { staffPersonsRoutes } from './routes/staff-persons.routes';
 import { zoneRoutes } from './routes/zone.routes';
 
 declare module 'fastify' {
@@ -170,6 +173,9 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
     staffAuthRoutes,
     staffNewsRoutes,
     staffAccountsRoutes,
+    staffEventsRoutes,
+    staffPersonsRoutes,
+    staffFoundItemsRoutes,
   ]) {
     await app.register(routes);
   }

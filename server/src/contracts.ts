@@ -126,3 +126,22 @@ export type {
   StaffNewsListAnswer,
   UpdateNewsBody,
 } from './schemas/staff-news.schemas';
+export type {
+  EventBody,
+  StaffEventItemAnswer,
+  StaffEventListAnswer,
+  StaffEventSummaryAnswer,
+} from './schemas/staff-events.schemas';
+export type {
+  PersonBody,
+  StaffPersonItemAnswer,
+  StaffPersonListAnswer,
+  StaffPersonSummaryAnswer,
+} from './schemas/staff-persons.schemas';
+export type {
+  FoundItemBody,
+  FoundItemChoicesAnswer,
+  StaffFoundItemAnswer,
+  StaffFoundItemListAnswer,
+  StaffFoundItemSummaryAnswer,
+} from './schemas/staff-found-items.schemas';
