@@ -16,6 +16,15 @@ const NETEVALLEI = 27;
 const stamp = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 5)}`;
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** The month `offset` months from now as the app's calendar names it: "Juni". */
+function monthName(offset: number): string {
+  const date = new Date();
+  date.setDate(1);
+  date.setMonth(date.getMonth() + offset);
+  const name = date.toLocaleDateString('nl-BE', { month: 'long' });
+  return name.charAt(0).toUpperCase() + name.slice(1);
+}
+
 /** The phone app, in a phone-sized page of its own. */
 async function phoneApp(browser: Browser, store: StoredRecords, path: string): Promise<Page> {
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
@@ -103,9 +112,11 @@ test.describe('staff console: content', () => {
     // Six months on, the app marks the day, lists the event and shows its picture and text.
     const phone = await phoneApp(browser, LEIEDAL_RESIDENT, '/events');
     const overview = phone.locator('page-event-overview');
-    await expect(overview.locator('.month:not([inert])')).toBeVisible();
-    for (let month = 0; month < 6; month++) {
+    const shownMonth = overview.locator('.month:not([inert])').getByRole('heading', { level: 2 });
+    await expect(shownMonth).toBeVisible();
+    for (let offset = 1; offset <= 6; offset++) {
       await overview.getByRole('button', { name: 'Volgende maand' }).click();
+      await expect(shownMonth).toHaveText(monthName(offset));
     }
     const card = overview.locator('event-card', { hasText: title.toLowerCase() });
     await expect(card.locator('.hours')).toHaveText('10:00 - 16:30');
@@ -213,9 +224,7 @@ test.describe('staff console: content', () => {
     const category = `Paraplu's ${stamp()}`;
     await page.getByLabel('Nieuwe categorie').fill(category);
     await page.getByRole('button', { name: 'Categorie toevoegen' }).click();
-    await expect(statusLine(page)).toContainText(
-      `De categorie "${category}" is toegevoegd en gekozen.`,
-    );
+    await expect(statusLine(page)).toContainText(`De categorie "${category}" is toegevoegd en gekozen.`);
     await expect(page.getByRole('combobox', { name: 'Categorie' })).toContainText(category);
 
     // A reference that another item carries is refused under the field.
