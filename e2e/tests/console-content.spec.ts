@@ -215,7 +215,7 @@ test.describe('staff console: content', () => {
     for (const text of [
       'Kies een categorie.',
       'Beschrijf het voorwerp.',
-      'Vul de referentie in die de eigenaar opgeeft.',
+      'Vul de referentie van het voorwerp in.',
     ]) {
       await expect(page.getByText(text)).toBeVisible();
     }

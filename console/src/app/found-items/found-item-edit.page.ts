@@ -83,7 +83,7 @@ export class FoundItemEditPage implements OnInit {
   /** The name of a category to add; not part of the item. */
   protected readonly newCategory = new FormControl('', {
     nonNullable: true,
-    validators: [Validators.required, Validators.maxLength(100)],
+    validators: Validators.maxLength(100),
   });
 
   async ngOnInit(): Promise<void> {
