@@ -51,6 +51,9 @@ import { staffAccountsRoutes } from './routes/staff-accounts.routes';
 import { staffAuthRoutes } from './routes/staff-auth.routes';
 import { staffNewsRoutes } from './routes/staff-news.routes';
 import { staffReportsRoutes } from './routes/staff-reports.routes';
+import { staffEventsRoutes } from './routes/staff-events.routes';
+import { staffFoundItemsRoutes } from './routes/staff-found-items.routes';
+import { staffPersonsRoutes } from './routes/staff-persons.routes';
 import { zoneRoutes } from './routes/zone.routes';
 
 declare module 'fastify' {
@@ -177,6 +180,9 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
     staffNewsRoutes,
     staffAccountsRoutes,
     staffReportsRoutes(options.mapTiles ?? DEFAULT_MAP_TILES),
+    staffEventsRoutes,
+    staffPersonsRoutes,
+    staffFoundItemsRoutes,
   ]) {
     await app.register(routes);
   }

@@ -135,3 +135,21 @@ export type {
   StaffReportSummaryAnswer,
   UpdateReportBody,
 } from './schemas/staff-reports.schemas';
+  EventBody,
+  StaffEventItemAnswer,
+  StaffEventListAnswer,
+  StaffEventSummaryAnswer,
+} from './schemas/staff-events.schemas';
+export type {
+  PersonBody,
+  StaffPersonItemAnswer,
+  StaffPersonListAnswer,
+  StaffPersonSummaryAnswer,
+} from './schemas/staff-persons.schemas';
+export type {
+  FoundItemBody,
+  FoundItemChoicesAnswer,
+  StaffFoundItemAnswer,
+  StaffFoundItemListAnswer,
+  StaffFoundItemSummaryAnswer,
+} from './schemas/staff-found-items.schemas';

@@ -233,7 +233,13 @@ export interface DetectionTable {
   date: string;
   description: string;
   image_extension: string | null;
+  /** Whether the zone looks for a wanted or for a missing person. */
+  kind: Generated<DetectionKind>;
+  /** UTC instant at which staff withdrew the search; the app no longer shows it. */
+  withdrawn_at: string | null;
 }
+
+export type DetectionKind = 'wanted' | 'missing';
 
 export interface TrafficCheckTable {
   id: number;

@@ -14,6 +14,7 @@ export async function listDetections(db: ZoneDb, departmentId: number) {
     .selectFrom('detection')
     .selectAll()
     .where('department_id', '=', departmentId)
+    .where('withdrawn_at', 'is', null)
     .orderBy('date', 'desc')
     .orderBy('id')
     .execute();

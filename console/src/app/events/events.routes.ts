@@ -1,3 +1,19 @@
 import { Routes } from '@angular/router';
 
-export const eventsRoutes: Routes = [];
+export const eventsRoutes: Routes = [
+  {
+    path: '',
+    title: 'Activiteiten – Beheer',
+    loadComponent: () => import('./events-list.page').then((m) => m.EventsListPage),
+  },
+  {
+    path: 'nieuw',
+    title: 'Nieuwe activiteit – Beheer',
+    loadComponent: () => import('./event-edit.page').then((m) => m.EventEditPage),
+  },
+  {
+    path: ':id',
+    title: 'Activiteit bewerken – Beheer',
+    loadComponent: () => import('./event-edit.page').then((m) => m.EventEditPage),
+  },
+];

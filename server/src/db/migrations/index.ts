@@ -6,6 +6,7 @@ import * as lookupIndexes from './0004-lookup-indexes';
 import * as deviceTrust from './0005-device-trust';
 import * as staff from './0008-staff';
 import * as zoneCalendar from './0009-zone-calendar';
+import * as contentStaff from './0010-content-staff';
 import * as reportInbox from './0013-report-inbox';
 
 /** Every migration, keyed so that their names sort in the order they must run. */
@@ -17,5 +18,6 @@ export const migrations: Record<string, Migration> = {
   '0005-device-trust': deviceTrust,
   '0008-staff': staff,
   '0009-zone-calendar': zoneCalendar,
+  '0010-content-staff': contentStaff,
   '0013-report-inbox': reportInbox,
 };

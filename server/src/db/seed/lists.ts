@@ -1,4 +1,5 @@
 import { addDays } from '../../lib/zone-time';
+import type { DetectionKind } from '../schema';
 import { lostItemPicture, PICTURE_EXTENSION, uploadedPicture } from './pictures';
 import { mergeRows, type SeedContext, type SeedRows } from './seed-rows';
 import { LEIEDAL, NETEVALLEI } from './zones';
@@ -21,21 +22,25 @@ const FACTS: ZoneFacts[] = [
   { id: NETEVALLEI, offices: [21, 22], places: ['Geel', 'Mol', 'Balen'], ownNumber: '014 00 20 00' },
 ];
 
-const DETECTIONS = [
+const DETECTIONS: { kind: DetectionKind; title: string; description: string }[] = [
   {
+    kind: 'missing',
     title: 'Vermist: Emma (15)',
     description:
       '<p>Emma werd voor het laatst gezien aan het station. Ze draagt een <strong>rode jas</strong> en een grijze rugzak.</p>',
   },
   {
+    kind: 'wanted',
     title: 'Gezocht: getuigen van een inbraak',
     description: '<p>Wie zag iets verdachts in de nacht van zaterdag op zondag? Bel ons op 101.</p>',
   },
   {
+    kind: 'missing',
     title: 'Vermist: Marcel (82)',
     description: '<p>Marcel is dementerend en kan verward overkomen. Hij wandelt graag langs het water.</p>',
   },
   {
+    kind: 'wanted',
     title: 'Opsporing: diefstal met geweld',
     description: '<p>Herken je deze man? Hij wordt gezocht voor een diefstal in een winkel.</p>',
   },
@@ -200,6 +205,7 @@ function zoneLists(zone: ZoneFacts, base: number, context: SeedContext): SeedRow
     rows.detection.push({
       id,
       department_id: zone.id,
+      kind: detection.kind,
       title: detection.title,
       date: addDays(context.today, -(index * 9 + 2)),
       description: detection.description,

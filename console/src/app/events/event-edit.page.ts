@@ -1,0 +1,146 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  AbstractControl,
+  NonNullableFormBuilder,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { Router, RouterLink } from '@angular/router';
+import { htmlToParagraphs, paragraphsToHtml } from '../core/content-text';
+import { errorText } from '../core/error-text';
+import { showFieldRefusal } from '../core/field-refusal';
+import { PictureInput, pictureRequest } from '../core/picture-input';
+import { StatusMessage } from '../core/status-message';
+import { EventsApi } from './events-api';
+
+/** The end of an event lies at or after its start (both YYYY-MM-DDTHH:mm, so text order is time order). */
+function notBeforeStart(control: AbstractControl<string>): ValidationErrors | null {
+  const start: string = control.parent?.get('start')?.value ?? '';
+  return control.value && start && control.value < start ? { beforeStart: true } : null;
+}
+
+/** What the server's refusal of a field means, under that field. */
+const REFUSALS = {
+  title: 'Geef de activiteit een titel.',
+  address: 'Vul de straat en het huisnummer in.',
+  city: 'Vul de gemeente in.',
+  start: 'Dit begin bestaat niet. Kies een datum en uur.',
+  end: 'Het einde ligt voor het begin.',
+  description: 'Beschrijf de activiteit.',
+  picture: 'Deze foto werd geweigerd. Kies een JPEG- of PNG-foto van hoogstens 2 MB.',
+};
+
+/** Announcing a new event or changing one: title, place, start and end, text, picture. */
+@Component({
+  selector: 'page-event-edit',
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    MatButtonModule,
+    MatFormFieldModule,
+    MatInputModule,
+    PictureInput,
+  ],
+  templateUrl: './event-edit.page.html',
+  styleUrl: './event-edit.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EventEditPage implements OnInit {
+  private readonly api = inject(EventsApi);
+  private readonly router = inject(Router);
+  private readonly forms = inject(NonNullableFormBuilder);
+  private readonly status = inject(StatusMessage);
+
+  /** The event's identifier from the address; absent for a new event. */
+  readonly id = input<string>();
+  protected readonly eventId = computed(() => (this.id() ? Number(this.id()) : null));
+
+  protected readonly loaded = signal(false);
+  protected readonly busy = signal(false);
+  protected readonly error = signal('');
+
+  protected readonly form = this.forms.group({
+    title: ['', [Validators.required, Validators.maxLength(200)]],
+    address: ['', [Validators.required, Validators.maxLength(200)]],
+    city: ['', [Validators.required, Validators.maxLength(100)]],
+    start: ['', Validators.required],
+    end: ['', [Validators.required, notBeforeStart]],
+    description: ['', [Validators.required, Validators.maxLength(4000)]],
+    picture: this.forms.control<string | null>(null),
+  });
+
+  constructor() {
+    this.form.controls.start.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.form.controls.end.updateValueAndValidity());
+  }
+
+  async ngOnInit(): Promise<void> {
+    const id = this.eventId();
+    if (id === null) {
+      this.loaded.set(true);
+      return;
+    }
+    try {
+      const event = await this.api.item(id);
+      this.form.setValue({
+        title: event.title,
+        address: event.address,
+        city: event.city,
+        start: event.start,
+        end: event.end,
+        description: htmlToParagraphs(event.description),
+        picture: event.pictureUrl,
+      });
+      this.loaded.set(true);
+    } catch (error) {
+      this.error.set(errorText(error));
+    }
+  }
+
+  protected refusal(name: keyof typeof REFUSALS): string | null {
+    return this.form.controls[name].getError('refused') ?? null;
+  }
+
+  protected async save(): Promise<void> {
+    if (this.busy()) return;
+    const blank = (['title', 'address', 'city', 'description'] as const).filter(
+      (name) => !this.form.controls[name].value.trim(),
+    );
+    blank.forEach((name) => this.form.controls[name].setErrors({ required: true }));
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      return;
+    }
+    this.busy.set(true);
+    this.error.set('');
+    const value = this.form.getRawValue();
+    const body = {
+      title: value.title.trim(),
+      address: value.address.trim(),
+      city: value.city.trim(),
+      start: value.start,
+      end: value.end,
+      description: paragraphsToHtml(value.description),
+      ...pictureRequest(value.picture),
+    };
+    try {
+      const id = this.eventId();
+      if (id === null) await this.api.create(body);
+      else await this.api.update(id, body);
+      await this.router.navigateByUrl('/activiteiten');
+      this.status.show(
+        id === null ? 'De activiteit is bewaard en staat nu in de app.' : 'De wijzigingen zijn bewaard.',
+      );
+    } catch (error) {
+      if (!showFieldRefusal(this.form, error, REFUSALS)) this.error.set(errorText(error));
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}

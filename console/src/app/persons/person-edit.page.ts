@@ -1,0 +1,123 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatRadioModule } from '@angular/material/radio';
+import { Router, RouterLink } from '@angular/router';
+import { htmlToParagraphs, paragraphsToHtml } from '../core/content-text';
+import { errorText } from '../core/error-text';
+import { showFieldRefusal } from '../core/field-refusal';
+import { PictureInput, pictureRequest } from '../core/picture-input';
+import { StatusMessage } from '../core/status-message';
+import { KIND_NAMES, PersonsApi, type PersonKind } from './persons-api';
+
+const REFUSALS = {
+  title: 'Geef de opsporing een titel.',
+  date: 'Deze datum bestaat niet.',
+  description: 'Schrijf de tekst van de opsporing.',
+  picture: 'Deze foto werd geweigerd. Kies een JPEG- of PNG-foto van hoogstens 2 MB.',
+};
+
+/** Publishing a search for a wanted or missing person, or changing one: title, kind, date, text, photo. */
+@Component({
+  selector: 'page-person-edit',
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    MatButtonModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatRadioModule,
+    PictureInput,
+  ],
+  templateUrl: './person-edit.page.html',
+  styleUrl: './person-edit.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PersonEditPage implements OnInit {
+  private readonly api = inject(PersonsApi);
+  private readonly router = inject(Router);
+  private readonly forms = inject(NonNullableFormBuilder);
+  private readonly status = inject(StatusMessage);
+
+  /** The search's identifier from the address; absent for a new one. */
+  readonly id = input<string>();
+  protected readonly personId = computed(() => (this.id() ? Number(this.id()) : null));
+
+  protected readonly kinds = Object.entries(KIND_NAMES) as [PersonKind, string][];
+  protected readonly loaded = signal(false);
+  protected readonly busy = signal(false);
+  protected readonly error = signal('');
+
+  protected readonly form = this.forms.group({
+    title: ['', [Validators.required, Validators.maxLength(200)]],
+    kind: this.forms.control<PersonKind>('missing'),
+    date: ['', Validators.required],
+    description: ['', [Validators.required, Validators.maxLength(4000)]],
+    picture: this.forms.control<string | null>(null),
+  });
+
+  async ngOnInit(): Promise<void> {
+    const id = this.personId();
+    if (id === null) {
+      this.loaded.set(true);
+      return;
+    }
+    try {
+      const person = await this.api.item(id);
+      if (person.withdrawnAt) {
+        this.error.set('Deze opsporing is ingetrokken en kan niet meer gewijzigd worden.');
+        return;
+      }
+      this.form.setValue({
+        title: person.title,
+        kind: person.kind,
+        date: person.date,
+        description: htmlToParagraphs(person.description),
+        picture: person.pictureUrl,
+      });
+      this.loaded.set(true);
+    } catch (error) {
+      this.error.set(errorText(error));
+    }
+  }
+
+  protected refusal(name: keyof typeof REFUSALS): string | null {
+    return this.form.controls[name].getError('refused') ?? null;
+  }
+
+  protected async save(): Promise<void> {
+    if (this.busy()) return;
+    (['title', 'description'] as const)
+      .filter((name) => !this.form.controls[name].value.trim())
+      .forEach((name) => this.form.controls[name].setErrors({ required: true }));
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      return;
+    }
+    this.busy.set(true);
+    this.error.set('');
+    const value = this.form.getRawValue();
+    const body = {
+      title: value.title.trim(),
+      kind: value.kind,
+      date: value.date,
+      description: paragraphsToHtml(value.description),
+      ...pictureRequest(value.picture),
+    };
+    try {
+      const id = this.personId();
+      if (id === null) await this.api.create(body);
+      else await this.api.update(id, body);
+      await this.router.navigateByUrl('/opsporingen');
+      this.status.show(
+        id === null ? 'De opsporing is bewaard en staat nu in de app.' : 'De wijzigingen zijn bewaard.',
+      );
+    } catch (error) {
+      if (!showFieldRefusal(this.form, error, REFUSALS)) this.error.set(errorText(error));
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}
