@@ -135,6 +135,7 @@ export type {
   StaffReportSummaryAnswer,
   UpdateReportBody,
 } from './schemas/staff-reports.schemas';
+export type {
   EventBody,
   StaffEventItemAnswer,
   StaffEventListAnswer,
