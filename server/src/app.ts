@@ -47,6 +47,7 @@ import { picturesRoutes } from './routes/pictures.routes';
 import { reportsRoutes } from './routes/reports.routes';
 import { staffAccountsRoutes } from './routes/staff-accounts.routes';
 import { staffAuthRoutes } from './routes/staff-auth.routes';
+import { staffNetworkRoutes } from './routes/staff-network.routes';
 import { staffNewsRoutes } from './routes/staff-news.routes';
 import { zoneRoutes } from './routes/zone.routes';
 
@@ -170,6 +171,7 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
     staffAuthRoutes,
     staffNewsRoutes,
     staffAccountsRoutes,
+    staffNetworkRoutes,
   ]) {
     await app.register(routes);
   }

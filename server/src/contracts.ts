@@ -126,3 +126,13 @@ export type {
   StaffNewsListAnswer,
   UpdateNewsBody,
 } from './schemas/staff-news.schemas';
+export type {
+  GroupBody,
+  GroupMessageAnswer,
+  GroupMessageBody,
+  RemovedGroupAnswer,
+  StaffGroupAnswer,
+  StaffGroupPage,
+  StaffMemberAnswer,
+  StaffMemberPage,
+} from './schemas/staff-network.schemas';
