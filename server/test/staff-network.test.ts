@@ -136,7 +136,7 @@ describe('groups', () => {
     expect(id).not.toBe(2702);
   });
 
-  it('removes a group only once it has no members, with its messages', async () => {
+  it('removes a group only once it has no members, with its messages and their held-back notifications', async () => {
     const staff = await signedIn(LEIEDAL);
     const id = await newGroup(staff);
     const member = await resident([id]);
@@ -144,6 +144,15 @@ describe('groups', () => {
       title: 'Weg met de groep',
       text: 'Tekst',
     });
+    const planned = await staff.post('/api/staff/news', {
+      title: 'Later voor de groep',
+      body: '<p>Tekst</p>',
+      publishAt: new Date(Date.now() + 3_600_000).toISOString(),
+      groupId: id,
+      notify: true,
+    });
+    expect(planned.json().notified).toBe(true);
+    push.requests.length = 0;
 
     const refused = await remove(staff, `/api/staff/network/groups/${id}`);
     expect(refused.statusCode).toBe(409);
@@ -151,13 +160,15 @@ describe('groups', () => {
 
     await remove(staff, `/api/staff/network/groups/${id}/members/${member.id}`);
     const removed = await remove(staff, `/api/staff/network/groups/${id}`);
-    expect(removed.json()).toEqual({ id, removedMessages: 1 });
+    expect(removed.json()).toEqual({ id, removedMessages: 2 });
+    expect(push.requests.map((request) => request.method)).toEqual(['DELETE']);
     expect((await staff.get(`/api/staff/network/groups/${id}`)).statusCode).toBe(404);
     const news = (await staff.get('/api/staff/news')).json().items as { title: string }[];
     expect(news.map((item) => item.title)).not.toContain('Weg met de groep');
+    expect(news.map((item) => item.title)).not.toContain('Later voor de groep');
     expect((await auditOf(staff))[0]).toEqual({
       action: 'network.group-remove',
-      detail: `group ${id}: Groep ${groupCount}, with 1 messages`,
+      detail: `group ${id}: Groep ${groupCount}, with 2 messages`,
     });
   });
 });

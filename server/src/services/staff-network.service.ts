@@ -78,19 +78,13 @@ export async function updateGroup(db: ZoneDb, id: number, name: string, actor: A
  */
 export async function removeGroup(deps: NewsDependencies, id: number, actor: Actor) {
   const dep = actor.account.department_id;
-  const refuseWithMembers = (group: GroupRow) => {
+  const news = await deps.db.transaction().execute(async (trx) => {
+    const group = await zoneGroup(trx, dep, id);
     if (group.members > 0) {
       throw conflict(`Group ${id} still has ${group.members} members`, { code: 'has-members' });
     }
-  };
-  refuseWithMembers(await zoneGroup(deps.db, dep, id));
-  // Notifications held back for later would still reach devices that carry the group's tag.
-  for (const item of await groupNews(deps.db, dep, id)) await cancelPlannedNotification(deps, item, actor);
-  return deps.db.transaction().execute(async (trx) => {
-    const group = await zoneGroup(trx, dep, id);
-    refuseWithMembers(group);
-    const news = await groupNews(trx, dep, id);
-    for (const item of news) {
+    const items = await groupNews(trx, dep, id);
+    for (const item of items) {
       if (item.image_extension) {
         await deletePicture(trx, `${item.department_id}/newsitem${item.id}${item.image_extension}`);
       }
@@ -100,10 +94,13 @@ export async function removeGroup(deps: NewsDependencies, id: number, actor: Act
       trx,
       actor,
       'network.group-remove',
-      `group ${id}: ${group.name}, with ${news.length} messages`,
+      `group ${id}: ${group.name}, with ${items.length} messages`,
     );
-    return { id, removedMessages: news.length };
+    return items;
   });
+  // A notification held back for later would still reach devices that carry the group's tag.
+  for (const item of news) await cancelPlannedNotification(deps, item, actor);
+  return { id, removedMessages: news.length };
 }
 
 const flag = (value: number): boolean => value === 1;
