@@ -105,7 +105,7 @@ export async function removeGroup(deps: NewsDependencies, id: number, actor: Act
 
 const flag = (value: number): boolean => value === 1;
 
-export function memberAnswer(member: Member): StaffMemberAnswer {
+function memberAnswer(member: Member): StaffMemberAnswer {
   return {
     id: member.id,
     firstName: member.first_name,
@@ -158,7 +158,7 @@ export async function removeMember(db: ZoneDb, groupId: number, memberId: number
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (sign) => `&#${sign.charCodeAt(0)};`);
 
 /** Plain text as HTML: an empty line starts a paragraph, a line break stays one. */
-export function textAsHtml(text: string): string {
+function textAsHtml(text: string): string {
   return text
     .replace(/\r\n?/g, '\n')
     .split(/\n\s*\n/)

@@ -45,7 +45,8 @@ export class GroupMessagePage implements OnInit {
     try {
       this.group.set(await this.api.group(this.groupId()));
     } catch (error) {
-      this.loadError.set(errorText(error));
+      // An address with no group number in it names no group either.
+      this.loadError.set(errorText(error, 'default', { 400: 'Dit bestaat niet (meer).' }));
     }
   }
 

@@ -65,7 +65,8 @@ export class GroupPage implements OnInit {
       this.form.setValue({ name: group.name });
       await this.members.load();
     } catch (error) {
-      this.loadError.set(errorText(error));
+      // An address with no group number in it names no group either.
+      this.loadError.set(errorText(error, 'default', { 400: 'Dit bestaat niet (meer).' }));
     }
   }
 
