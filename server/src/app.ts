@@ -49,6 +49,7 @@ import { picturesRoutes } from './routes/pictures.routes';
 import { reportsRoutes } from './routes/reports.routes';
 import { staffAccountsRoutes } from './routes/staff-accounts.routes';
 import { staffAuthRoutes } from './routes/staff-auth.routes';
+import { staffNetworkRoutes } from './routes/staff-network.routes';
 import { staffNewsRoutes } from './routes/staff-news.routes';
 import { staffReportsRoutes } from './routes/staff-reports.routes';
 import { staffEventsRoutes } from './routes/staff-events.routes';
@@ -183,6 +184,7 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
     staffEventsRoutes,
     staffPersonsRoutes,
     staffFoundItemsRoutes,
+    staffNetworkRoutes,
   ]) {
     await app.register(routes);
   }

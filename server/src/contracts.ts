@@ -154,3 +154,13 @@ export type {
   StaffFoundItemListAnswer,
   StaffFoundItemSummaryAnswer,
 } from './schemas/staff-found-items.schemas';
+export type {
+  GroupBody,
+  GroupMessageAnswer,
+  GroupMessageBody,
+  RemovedGroupAnswer,
+  StaffGroupAnswer,
+  StaffGroupPage,
+  StaffMemberAnswer,
+  StaffMemberPage,
+} from './schemas/staff-network.schemas';

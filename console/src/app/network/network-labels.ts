@@ -1,0 +1,36 @@
+import { Validators } from '@angular/forms';
+import type { GroupMessageAnswer, StaffMemberAnswer } from './network-api';
+
+/** A group's name as the app lists it: required, at most 100 characters, not only blanks. */
+export const groupNameRules = [Validators.required, Validators.maxLength(100), Validators.pattern(/.*\S.*/)];
+
+export const GROUP_NAME_TAKEN = 'De zone heeft al een groep met die naam. Kies een andere naam.';
+
+/** The member's name as the member gave it, or a stand-in when none was given. */
+export function memberName(member: StaffMemberAnswer): string {
+  return [member.firstName, member.lastName].filter(Boolean).join(' ') || '(geen naam)';
+}
+
+export function memberAddress(member: StaffMemberAnswer): string {
+  const street = [member.street, member.houseNumber].filter(Boolean).join(' ');
+  return [street, member.city].filter(Boolean).join(', ');
+}
+
+/** The channels the member chose, in the order the app shows them. */
+export function channelNames(member: StaffMemberAnswer): string {
+  const names = [
+    member.channels.email ? 'E-mail' : '',
+    member.channels.push ? 'App notificaties' : '',
+    member.channels.sms ? 'SMS' : '',
+  ].filter(Boolean);
+  return names.length > 0 ? names.join(', ') : 'Geen';
+}
+
+/** What the staff member reads after sending a group message. */
+export function messageOutcome(answer: GroupMessageAnswer): string {
+  const posted = 'Het groepsbericht staat nu bij het nieuws van de leden in de app.';
+  if (!answer.pushAvailable)
+    return `${posted} Push is op deze server niet ingesteld: er ging geen melding uit.`;
+  if (answer.pushed) return `${posted} De melding naar hun telefoons is verstuurd.`;
+  return `${posted} De melding naar hun telefoons kon niet verstuurd worden.`;
+}
