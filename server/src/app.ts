@@ -48,6 +48,9 @@ import { reportsRoutes } from './routes/reports.routes';
 import { staffAccountsRoutes } from './routes/staff-accounts.routes';
 import { staffAuthRoutes } from './routes/staff-auth.routes';
 import { staffNewsRoutes } from './routes/staff-news.routes';
+import { staffControlsRoutes } from './routes/staff-controls.routes';
+import { staffEmergencyNumbersRoutes } from './routes/staff-emergency-numbers.routes';
+import { staffSocialLinksRoutes } from './routes/staff-social-links.routes';
 import { zoneRoutes } from './routes/zone.routes';
 
 declare module 'fastify' {
@@ -170,6 +173,9 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
     staffAuthRoutes,
     staffNewsRoutes,
     staffAccountsRoutes,
+    staffControlsRoutes,
+    staffEmergencyNumbersRoutes,
+    staffSocialLinksRoutes,
   ]) {
     await app.register(routes);
   }

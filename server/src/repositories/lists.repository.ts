@@ -33,6 +33,7 @@ export async function listEmergencyNumbers(db: ZoneDb, departmentId: number) {
     .selectFrom('emergency_number')
     .selectAll()
     .where('department_id', '=', departmentId)
+    .orderBy('position')
     .orderBy('id')
     .execute();
 }
