@@ -9,7 +9,7 @@ import { MatInputModule } from '@angular/material/input';
   selector: 'console-list-search',
   imports: [ReactiveFormsModule, MatFormFieldModule, MatInputModule, MatButtonModule],
   template: `
-    <form class="list-search" role="search" [attr.aria-label]="label()" (ngSubmit)="send()">
+    <form class="list-search" role="search" [attr.aria-label]="label()" (submit)="send($event)">
       <mat-form-field subscriptSizing="dynamic">
         <mat-label>{{ label() }}</mat-label>
         <input matInput type="search" [formControl]="text" maxlength="100" autocomplete="off" />
@@ -37,7 +37,9 @@ export class ListSearch {
   readonly query = output<string>();
   protected readonly text = new FormControl('', { nonNullable: true });
 
-  protected send(): void {
+  protected send(event: Event): void {
+    // Without a form group no directive holds the browser back from sending the form itself.
+    event.preventDefault();
     this.query.emit(this.text.value.trim());
   }
 }
