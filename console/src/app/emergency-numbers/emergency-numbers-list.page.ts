@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
   OnInit,
   afterNextRender,
@@ -30,6 +31,7 @@ export class EmergencyNumbersListPage implements OnInit {
   private readonly dialog = inject(MatDialog);
   private readonly status = inject(StatusMessage);
   private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly numbers = signal<Row[] | null>(null);
   protected readonly error = signal('');
@@ -44,7 +46,7 @@ export class EmergencyNumbersListPage implements OnInit {
     }
   }
 
-  protected async move(row: Row, direction: 'up' | 'down', from: HTMLButtonElement): Promise<void> {
+  protected async move(row: Row, direction: 'up' | 'down'): Promise<void> {
     if (this.busy()) return;
     this.busy.set(true);
     this.error.set('');
@@ -59,19 +61,19 @@ export class EmergencyNumbersListPage implements OnInit {
       this.error.set(errorText(error));
     } finally {
       this.busy.set(false);
-      this.keepFocus(row, direction, from);
+      this.keepFocus(row, direction);
     }
   }
 
   /** Focus follows the moved row, so a keyboard user can move it again; at an end, the other button. */
-  private keepFocus(row: Row, direction: 'up' | 'down', from: HTMLButtonElement): void {
+  private keepFocus(row: Row, direction: 'up' | 'down'): void {
     afterNextRender(
       () => {
-        const list = from.closest('ol');
-        const own = list?.querySelector<HTMLButtonElement>(
+        const list = this.host.nativeElement;
+        const own = list.querySelector<HTMLButtonElement>(
           `[data-move="${direction}-${row.id}"]:not([disabled])`,
         );
-        const other = list?.querySelector<HTMLButtonElement>(
+        const other = list.querySelector<HTMLButtonElement>(
           `[data-move="${direction === 'up' ? 'down' : 'up'}-${row.id}"]`,
         );
         (own ?? other)?.focus();
