@@ -11,8 +11,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { Router, RouterLink } from '@angular/router';
-import { errorText } from '../core/error-text';
-import { refusedField } from '../core/refused-field';
+import { RecordForm } from '../core/record-form';
 import { StatusMessage } from '../core/status-message';
 import { networkName, SOCIAL_NETWORKS, SocialLinksApi, type SocialKind } from './social-links-api';
 
@@ -48,63 +47,43 @@ function httpsAddress(control: AbstractControl<string>): ValidationErrors | null
 export class SocialLinkEditPage implements OnInit {
   private readonly api = inject(SocialLinksApi);
   private readonly router = inject(Router);
-  private readonly forms = inject(NonNullableFormBuilder);
   private readonly status = inject(StatusMessage);
 
   /** The link's identifier from the address; absent for a new one. */
   readonly id = input<string>();
   protected readonly linkId = computed(() => (this.id() ? Number(this.id()) : null));
 
-  protected readonly loaded = signal(false);
-  protected readonly busy = signal(false);
-  protected readonly error = signal('');
   /** The networks that have no link yet, besides this one's own. */
   protected readonly networks = signal(SOCIAL_NETWORKS);
-
+  private readonly forms = inject(NonNullableFormBuilder);
   protected readonly form = this.forms.group({
     kind: this.forms.control<SocialKind | ''>('', Validators.required),
     url: ['', [Validators.required, Validators.maxLength(500), httpsAddress]],
   });
+  protected readonly page = new RecordForm(this.form);
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
     const id = this.linkId();
-    try {
-      const [list, link] = await Promise.all([this.api.list(), id === null ? null : this.api.link(id)]);
-      const taken = new Set(list.items.filter((item) => item.id !== id).map((item) => item.kind));
-      this.networks.set(SOCIAL_NETWORKS.filter((network) => !taken.has(network.kind)));
-      if (link) this.form.setValue({ kind: link.kind, url: link.url });
-      this.loaded.set(true);
-    } catch (error) {
-      this.error.set(errorText(error));
-    }
+    return this.page.load(
+      () => Promise.all([this.api.list(), id === null ? null : this.api.link(id)]),
+      ([list, link]) => {
+        const taken = new Set(list.items.filter((item) => item.id !== id).map((item) => item.kind));
+        this.networks.set(SOCIAL_NETWORKS.filter((network) => !taken.has(network.kind)));
+        if (link) this.form.setValue({ kind: link.kind, url: link.url });
+      },
+    );
   }
 
-  protected async save(): Promise<void> {
-    if (this.busy()) return;
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      return;
-    }
-    this.busy.set(true);
-    this.error.set('');
+  protected save(): Promise<void> {
+    const id = this.linkId();
     const value = this.form.getRawValue();
     const body = { kind: value.kind as SocialKind, url: value.url.trim() };
-    try {
-      const id = this.linkId();
-      if (id === null) await this.api.create(body);
-      else await this.api.update(id, body);
-      await this.router.navigateByUrl('/sociale-media');
-      this.status.show(`De link naar ${networkName(body.kind)} staat nu boven het nieuws in de app.`);
-    } catch (error) {
-      const field = refusedField(error);
-      if (field === 'kind' || field === 'url') {
-        this.form.controls[field].setErrors({ refused: true });
-        this.form.controls[field].markAsTouched();
-      } else {
-        this.error.set(errorText(error));
-      }
-    } finally {
-      this.busy.set(false);
-    }
+    return this.page.save(
+      () => (id === null ? this.api.create(body) : this.api.update(id, body)),
+      async () => {
+        await this.router.navigateByUrl('/sociale-media');
+        this.status.show(`De link naar ${networkName(body.kind)} staat nu boven het nieuws in de app.`);
+      },
+    );
   }
 }
