@@ -28,6 +28,7 @@ export async function listTrafficChecks(db: ZoneDb, departmentId: number) {
     .execute();
 }
 
+/** The zone's numbers in the order the app shows them. */
 export async function listEmergencyNumbers(db: ZoneDb, departmentId: number) {
   return db
     .selectFrom('emergency_number')

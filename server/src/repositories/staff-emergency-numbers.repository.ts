@@ -5,17 +5,6 @@ import { nextKey } from './free-key';
 
 export type EmergencyNumber = Selectable<EmergencyNumberTable>;
 
-/** The zone's numbers in the order the app shows them. */
-export function listZoneNumbers(db: ZoneDb, departmentId: number): Promise<EmergencyNumber[]> {
-  return db
-    .selectFrom('emergency_number')
-    .selectAll()
-    .where('department_id', '=', departmentId)
-    .orderBy('position')
-    .orderBy('id')
-    .execute();
-}
-
 export function findZoneNumber(
   db: ZoneDb,
   departmentId: number,

@@ -3,11 +3,11 @@ import { isDialableNumber, publishedNumber } from '../lib/dial-number';
 import { fieldError } from '../lib/field-error';
 import { notFound } from '../lib/http-error';
 import { withFreeKey } from '../repositories/free-key';
+import { listEmergencyNumbers } from '../repositories/lists.repository';
 import {
   deleteNumber,
   findZoneNumber,
   insertNumber,
-  listZoneNumbers,
   updateNumber,
   type EmergencyNumber,
 } from '../repositories/staff-emergency-numbers.repository';
@@ -19,7 +19,7 @@ import { recordAudit, type Actor } from './audit.service';
 const answer = (entry: EmergencyNumber) => ({ id: entry.id, title: entry.title, number: entry.number });
 
 export async function zoneNumbers(db: ZoneDb, departmentId: number) {
-  return { items: (await listZoneNumbers(db, departmentId)).map(answer) };
+  return { items: (await listEmergencyNumbers(db, departmentId)).map(answer) };
 }
 
 async function zoneNumberRow(db: ZoneDb, departmentId: number, id: number): Promise<EmergencyNumber> {
@@ -81,7 +81,7 @@ export async function moveNumber(db: ZoneDb, id: number, move: EmergencyNumberMo
   const dep = actor.account.department_id;
   const entry = await zoneNumberRow(db, dep, id);
   await db.transaction().execute(async (trx) => {
-    const order = await listZoneNumbers(trx, dep);
+    const order = await listEmergencyNumbers(trx, dep);
     const from = order.findIndex((row) => row.id === id);
     const to = move.direction === 'up' ? from - 1 : from + 1;
     if (from < 0 || to < 0 || to >= order.length) return;
