@@ -69,11 +69,11 @@ export class EmergencyNumbersListPage implements OnInit {
   private keepFocus(row: Row, direction: 'up' | 'down'): void {
     afterNextRender(
       () => {
-        const list = this.host.nativeElement;
-        const own = list.querySelector<HTMLButtonElement>(
+        const host = this.host.nativeElement;
+        const own = host.querySelector<HTMLButtonElement>(
           `[data-move="${direction}-${row.id}"]:not([disabled])`,
         );
-        const other = list.querySelector<HTMLButtonElement>(
+        const other = host.querySelector<HTMLButtonElement>(
           `[data-move="${direction === 'up' ? 'down' : 'up'}-${row.id}"]`,
         );
         (own ?? other)?.focus();
