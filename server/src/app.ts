@@ -55,6 +55,9 @@ import { staffReportsRoutes } from './routes/staff-reports.routes';
 import { staffEventsRoutes } from './routes/staff-events.routes';
 import { staffFoundItemsRoutes } from './routes/staff-found-items.routes';
 import { staffPersonsRoutes } from './routes/staff-persons.routes';
+import { staffControlsRoutes } from './routes/staff-controls.routes';
+import { staffEmergencyNumbersRoutes } from './routes/staff-emergency-numbers.routes';
+import { staffSocialLinksRoutes } from './routes/staff-social-links.routes';
 import { zoneRoutes } from './routes/zone.routes';
 
 declare module 'fastify' {
@@ -185,6 +188,9 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
     staffPersonsRoutes,
     staffFoundItemsRoutes,
     staffNetworkRoutes,
+    staffControlsRoutes,
+    staffEmergencyNumbersRoutes,
+    staffSocialLinksRoutes,
   ]) {
     await app.register(routes);
   }

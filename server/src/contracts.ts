@@ -164,3 +164,21 @@ export type {
   StaffMemberAnswer,
   StaffMemberPage,
 } from './schemas/staff-network.schemas';
+export type {
+  ControlBody,
+  StaffControlAnswer,
+  StaffControlSummaryAnswer,
+  StaffControlsPageAnswer,
+} from './schemas/staff-controls.schemas';
+export type {
+  EmergencyNumberBody,
+  EmergencyNumberMove,
+  StaffEmergencyNumberAnswer,
+  StaffEmergencyNumbersAnswer,
+} from './schemas/staff-emergency-numbers.schemas';
+export type {
+  SocialKind,
+  SocialLinkBody,
+  StaffSocialLinkAnswer,
+  StaffSocialLinksAnswer,
+} from './schemas/staff-social-links.schemas';

@@ -254,6 +254,8 @@ export interface EmergencyNumberTable {
   department_id: number;
   title: string;
   number: string;
+  /** Where the number stands in the zone's list; equal positions fall back on the identifier. */
+  position: Generated<number>;
 }
 
 export interface FoundItemCategoryTable {

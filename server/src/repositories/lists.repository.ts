@@ -29,11 +29,13 @@ export async function listTrafficChecks(db: ZoneDb, departmentId: number) {
     .execute();
 }
 
+/** The zone's numbers in the order the app shows them. */
 export async function listEmergencyNumbers(db: ZoneDb, departmentId: number) {
   return db
     .selectFrom('emergency_number')
     .selectAll()
     .where('department_id', '=', departmentId)
+    .orderBy('position')
     .orderBy('id')
     .execute();
 }

@@ -20,7 +20,7 @@ import { StaffApi, type StaffNewsListAnswer } from '../core/staff-api';
 import { StatusMessage } from '../core/status-message';
 import { EVERYONE } from './news-labels';
 import { readPictureFile } from './picture-file';
-import { RichTextEditor } from './rich-text-editor';
+import { RichTextEditor } from '../core/rich-text-editor';
 
 /** A time in the future, for items planned for later. */
 function inFuture(control: AbstractControl<string>): ValidationErrors | null {

@@ -7,6 +7,7 @@ import * as deviceTrust from './0005-device-trust';
 import * as staff from './0008-staff';
 import * as zoneCalendar from './0009-zone-calendar';
 import * as contentStaff from './0010-content-staff';
+import * as emergencyNumberOrder from './0011-emergency-number-order';
 import * as reportInbox from './0013-report-inbox';
 
 /** Every migration, keyed so that their names sort in the order they must run. */
@@ -19,5 +20,6 @@ export const migrations: Record<string, Migration> = {
   '0008-staff': staff,
   '0009-zone-calendar': zoneCalendar,
   '0010-content-staff': contentStaff,
+  '0011-emergency-number-order': emergencyNumberOrder,
   '0013-report-inbox': reportInbox,
 };

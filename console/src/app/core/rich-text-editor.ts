@@ -17,7 +17,7 @@ interface Command {
 }
 
 /**
- * A small rich-text field for news: bold, italic, lists and links, edited in place. It writes
+ * A small rich-text field (news, traffic controls): bold, italic, lists and links, edited in place. It writes
  * HTML; the server cleans it with the rules by which the app shows it, so nothing here is trusted.
  */
 @Component({

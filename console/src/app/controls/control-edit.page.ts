@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { Router, RouterLink } from '@angular/router';
+import { RecordForm } from '../core/record-form';
+import { RichTextEditor } from '../core/rich-text-editor';
+import { StatusMessage } from '../core/status-message';
+import { ControlsApi } from './controls-api';
+
+/** Announcing a traffic control or changing one: title, kind and formatted text. */
+@Component({
+  selector: 'page-control-edit',
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    MatButtonModule,
+    MatFormFieldModule,
+    MatInputModule,
+    RichTextEditor,
+  ],
+  templateUrl: './control-edit.page.html',
+  styleUrl: '../core/edit-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ControlEditPage implements OnInit {
+  private readonly api = inject(ControlsApi);
+  private readonly router = inject(Router);
+  private readonly status = inject(StatusMessage);
+
+  /** The control's identifier from the address; absent for a new one. */
+  readonly id = input<string>();
+  protected readonly controlId = computed(() => (this.id() ? Number(this.id()) : null));
+
+  protected readonly form = inject(NonNullableFormBuilder).group({
+    title: ['', [Validators.required, Validators.maxLength(200), Validators.pattern(/\S/)]],
+    controlType: ['', [Validators.required, Validators.maxLength(100), Validators.pattern(/\S/)]],
+    description: ['', Validators.required],
+  });
+  protected readonly page = new RecordForm(this.form);
+
+  ngOnInit(): Promise<void> {
+    const id = this.controlId();
+    return this.page.load(id === null ? null : () => this.api.control(id), (control) =>
+      this.form.setValue({
+        title: control.title,
+        controlType: control.controlType,
+        description: control.description,
+      }),
+    );
+  }
+
+  protected descriptionInvalid(): boolean {
+    const control = this.form.controls.description;
+    return control.touched && control.invalid;
+  }
+
+  protected save(): Promise<void> {
+    const id = this.controlId();
+    const value = this.form.getRawValue();
+    const body = {
+      title: value.title.trim(),
+      controlType: value.controlType.trim(),
+      description: value.description,
+    };
+    return this.page.save(
+      () => (id === null ? this.api.create(body) : this.api.update(id, body)),
+      async () => {
+        await this.router.navigateByUrl('/controles');
+        this.status.show(
+          id === null
+            ? `De controle "${body.title}" staat nu in de app.`
+            : 'De wijzigingen zijn bewaard en staan nu in de app.',
+        );
+      },
+    );
+  }
+}

@@ -1,0 +1,63 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { RecordForm } from './record-form';
+
+const form = () =>
+  new FormGroup({
+    title: new FormControl('Noodnummer', { nonNullable: true, validators: Validators.required }),
+    number: new FormControl('101', { nonNullable: true }),
+  });
+
+const refusal = (status: number, code?: string) =>
+  new HttpErrorResponse({
+    status,
+    error: { statusCode: status, message: 'refused', ...(code ? { code } : {}) },
+  });
+
+describe('RecordForm', () => {
+  it('sends once however often it is pressed, then goes on', async () => {
+    const page = new RecordForm(form());
+    let answer!: () => void;
+    const send = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    const done = vi.fn(async () => undefined);
+    const first = page.save(send, done);
+    await page.save(send, done);
+    expect(page.busy()).toBe(true);
+    answer();
+    await first;
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(page.busy()).toBe(false);
+  });
+
+  it('sends nothing while a field is refused, and marks the fields', async () => {
+    const group = form();
+    group.controls.title.setValue('');
+    const send = vi.fn(async () => undefined);
+    await new RecordForm(group).save(send, async () => undefined);
+    expect(send).not.toHaveBeenCalled();
+    expect(group.controls.title.touched).toBe(true);
+  });
+
+  it.each([
+    ['a refusal naming a field puts it under that field', refusal(400, 'number'), 'number', ''],
+    ['a conflict naming a field puts it under that field', refusal(409, 'title'), 'title', ''],
+    [
+      'a refusal naming no field of the form is said above the buttons',
+      refusal(400, 'elders'),
+      null,
+      'Dit werd geweigerd. Controleer wat je invulde.',
+    ],
+    ['another failure is said above the buttons', refusal(403), null, 'Dat mag je met jouw rol niet doen.'],
+  ])('%s', async (_case, error, field, text) => {
+    const group = form();
+    const page = new RecordForm(group);
+    const done = vi.fn(async () => undefined);
+    await page.save(() => Promise.reject(error), done);
+    expect(done).not.toHaveBeenCalled();
+    expect(page.error()).toBe(text);
+    for (const name of ['title', 'number'] as const) {
+      expect(group.controls[name].hasError('refused'), name).toBe(name === field);
+    }
+  });
+});

@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { Router, RouterLink } from '@angular/router';
+import { RecordForm } from '../core/record-form';
+import { StatusMessage } from '../core/status-message';
+import { dialableNumber } from './dial-number';
+import { EmergencyNumbersApi } from './emergency-numbers-api';
+
+/** Adding an emergency number or changing one: what it is for and the number. */
+@Component({
+  selector: 'page-emergency-number-edit',
+  imports: [ReactiveFormsModule, RouterLink, MatButtonModule, MatFormFieldModule, MatInputModule],
+  templateUrl: './emergency-number-edit.page.html',
+  styleUrl: '../core/edit-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EmergencyNumberEditPage implements OnInit {
+  private readonly api = inject(EmergencyNumbersApi);
+  private readonly router = inject(Router);
+  private readonly status = inject(StatusMessage);
+
+  /** The number's identifier from the address; absent for a new one. */
+  readonly id = input<string>();
+  protected readonly numberId = computed(() => (this.id() ? Number(this.id()) : null));
+
+  protected readonly form = inject(NonNullableFormBuilder).group({
+    title: ['', [Validators.required, Validators.maxLength(100), Validators.pattern(/\S/)]],
+    number: ['', [Validators.required, Validators.maxLength(30), dialableNumber]],
+  });
+  protected readonly page = new RecordForm(this.form);
+
+  ngOnInit(): Promise<void> {
+    const id = this.numberId();
+    return this.page.load(id === null ? null : () => this.api.entry(id), (entry) =>
+      this.form.setValue({ title: entry.title, number: entry.number }),
+    );
+  }
+
+  protected save(): Promise<void> {
+    const id = this.numberId();
+    const value = this.form.getRawValue();
+    const body = { title: value.title.trim(), number: value.number.trim() };
+    return this.page.save(
+      () => (id === null ? this.api.create(body) : this.api.update(id, body)),
+      async () => {
+        await this.router.navigateByUrl('/noodnummers');
+        this.status.show(
+          id === null
+            ? `Het noodnummer "${body.title}" staat nu onderaan de lijst in de app.`
+            : 'De wijzigingen zijn bewaard en staan nu in de app.',
+        );
+      },
+    );
+  }
+}

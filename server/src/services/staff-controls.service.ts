@@ -1,0 +1,85 @@
+import type { ZoneDb } from '../db/database';
+import { cleanHtml, plainText } from '../lib/clean-html';
+import { fieldError } from '../lib/field-error';
+import { notFound } from '../lib/http-error';
+import type { PageRequest } from '../lib/paging';
+import { withFreeKey } from '../repositories/free-key';
+import {
+  deleteControl,
+  findZoneControl,
+  insertControl,
+  pageZoneControls,
+  updateControl,
+  type TrafficCheck,
+} from '../repositories/staff-controls.repository';
+import type { ControlBody } from '../schemas/staff-controls.schemas';
+import { recordAudit, type Actor } from './audit.service';
+
+// Traffic controls as the zone's editors announce them. The app asks for them on every visit,
+// so a change shows there at once.
+
+const summary = (control: TrafficCheck) => ({
+  id: control.id,
+  title: control.title,
+  controlType: control.control_type,
+});
+
+export async function zoneControls(db: ZoneDb, departmentId: number, request: PageRequest) {
+  const page = await pageZoneControls(db, departmentId, request);
+  return { ...page, items: page.items.map(summary) };
+}
+
+async function zoneControlRow(db: ZoneDb, departmentId: number, id: number): Promise<TrafficCheck> {
+  const control = await findZoneControl(db, departmentId, id);
+  if (!control) throw notFound(`Traffic control ${id}`);
+  return control;
+}
+
+export async function zoneControl(db: ZoneDb, departmentId: number, id: number) {
+  const control = await zoneControlRow(db, departmentId, id);
+  return { ...summary(control), description: control.description };
+}
+
+function checked(input: ControlBody) {
+  const title = input.title.trim();
+  const controlType = input.controlType.trim();
+  const description = cleanHtml(input.description).trim();
+  if (!title) throw fieldError('title', 'title is empty');
+  if (!controlType) throw fieldError('controlType', 'controlType is empty');
+  if (!plainText(description)) throw fieldError('description', 'description holds no text');
+  return { title, control_type: controlType, description };
+}
+
+export async function createControl(db: ZoneDb, input: ControlBody, actor: Actor) {
+  const dep = actor.account.department_id;
+  const fields = checked(input);
+  const id = await withFreeKey(() =>
+    db.transaction().execute(async (trx) => {
+      const id = await insertControl(trx, { department_id: dep, ...fields });
+      await recordAudit(trx, actor, 'control.create', `control ${id}: ${fields.title}`);
+      return id;
+    }),
+  );
+  return { id };
+}
+
+export async function changeControl(db: ZoneDb, id: number, input: ControlBody, actor: Actor) {
+  const dep = actor.account.department_id;
+  await zoneControlRow(db, dep, id);
+  const fields = checked(input);
+  await db.transaction().execute(async (trx) => {
+    await updateControl(trx, dep, id, fields);
+    await recordAudit(trx, actor, 'control.update', `control ${id}: ${fields.title}`);
+  });
+  return { id };
+}
+
+export async function removeControl(db: ZoneDb, id: number, actor: Actor) {
+  const dep = actor.account.department_id;
+  const control = await zoneControlRow(db, dep, id);
+  await db.transaction().execute(async (trx) => {
+    await deleteControl(trx, dep, id);
+    await recordAudit(trx, actor, 'control.delete', `control ${id}: ${control.title}`);
+  });
+  return { id };
+}
