@@ -1,6 +1,7 @@
 import type { ZoneDb } from '../db/database';
+import { withFreeKey } from '../repositories/free-key';
 import { cleanHtml, plainText } from '../lib/clean-html';
-import { badRequest, isUniqueViolation, notFound } from '../lib/http-error';
+import { badRequest, notFound } from '../lib/http-error';
 import { readPictureUpload, type UploadedPicture } from '../lib/picture-upload';
 import type { PushSender } from '../lib/push-api';
 import { formatZoned, wallClockInstant } from '../lib/zone-time';
@@ -144,42 +145,35 @@ async function storePicture(
   return picture.extension;
 }
 
-async function insertWithFreeKey(db: ZoneDb, row: Parameters<typeof insertNewsItem>[1]): Promise<number> {
-  try {
-    return await insertNewsItem(db, row);
-  } catch (error) {
-    // Another instance took the same key in the meantime: the next one is free.
-    if (!isUniqueViolation(error)) throw error;
-    return insertNewsItem(db, row);
-  }
-}
-
 export async function createNews(deps: NewsDependencies, input: CreateNewsBody, actor: Actor) {
   const dep = actor.account.department_id;
   const checked = await checkInput(deps.db, dep, input, actor.now);
-  const item = await deps.db.transaction().execute(async (trx) => {
-    const id = await insertWithFreeKey(trx, {
-      department_id: dep,
-      title: checked.title,
-      body: checked.body,
-      published_at: checked.publishedAt,
-      image_extension: null,
-      image_url: null,
-      rss: 0,
-      bin: checked.groupId === null ? 0 : 1,
-      group_id: checked.groupId,
-      withdrawn_at: null,
-      push_id: null,
-    });
-    const extension = await storePicture(
-      trx,
-      { department_id: dep, id, image_extension: null },
-      checked.picture,
-    );
-    if (extension) await updateNewsItem(trx, dep, id, { image_extension: extension });
-    await recordAudit(trx, actor, 'news.create', `news ${id}: ${checked.title}`);
-    return zoneNewsItem(trx, dep, id);
-  });
+  // A key another instance took at the same moment spoils the transaction: it then runs anew.
+  const item = await withFreeKey(() =>
+    deps.db.transaction().execute(async (trx) => {
+      const id = await insertNewsItem(trx, {
+        department_id: dep,
+        title: checked.title,
+        body: checked.body,
+        published_at: checked.publishedAt,
+        image_extension: null,
+        image_url: null,
+        rss: 0,
+        bin: checked.groupId === null ? 0 : 1,
+        group_id: checked.groupId,
+        withdrawn_at: null,
+        push_id: null,
+      });
+      const extension = await storePicture(
+        trx,
+        { department_id: dep, id, image_extension: null },
+        checked.picture,
+      );
+      if (extension) await updateNewsItem(trx, dep, id, { image_extension: extension });
+      await recordAudit(trx, actor, 'news.create', `news ${id}: ${checked.title}`);
+      return zoneNewsItem(trx, dep, id);
+    }),
+  );
   deps.newsCache.invalidate(dep);
   const outcome =
     input.notify && deps.push.available
