@@ -48,6 +48,7 @@ import { reportsRoutes } from './routes/reports.routes';
 import { staffAccountsRoutes } from './routes/staff-accounts.routes';
 import { staffAuthRoutes } from './routes/staff-auth.routes';
 import { staffNewsRoutes } from './routes/staff-news.routes';
+import { staffScheduleRoutes } from './routes/staff-schedule.routes';
 import { zoneRoutes } from './routes/zone.routes';
 
 declare module 'fastify' {
@@ -169,6 +170,7 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
     picturesRoutes,
     staffAuthRoutes,
     staffNewsRoutes,
+    staffScheduleRoutes,
     staffAccountsRoutes,
   ]) {
     await app.register(routes);

@@ -126,3 +126,14 @@ export type {
   StaffNewsListAnswer,
   UpdateNewsBody,
 } from './schemas/staff-news.schemas';
+export type {
+  AppointmentSlotBody,
+  AppointmentTypeBody,
+  ClosingDayBody,
+  OfficeSlotsAnswer,
+  ScheduleOfficesAnswer,
+  StaffAppointmentSlotAnswer,
+  StaffAppointmentTypeAnswer,
+  StaffBookingAnswer,
+  StaffClosingDayAnswer,
+} from './schemas/staff-schedule.schemas';

@@ -81,8 +81,13 @@ export async function cancelWithNotice(
   id: number,
   canceller: AppointmentCanceller,
   now: Date,
+  /** Runs in the cancel's transaction, e.g. to write the audit log. */
+  alongside?: (trx: ZoneDb) => Promise<void>,
 ): Promise<void> {
   const details = await findAppointmentDetails(settings.db, id);
-  await settings.db.transaction().execute((trx) => cancelAppointment(trx, id, canceller, now));
+  await settings.db.transaction().execute(async (trx) => {
+    await cancelAppointment(trx, id, canceller, now);
+    await alongside?.(trx);
+  });
   if (details) await sendAppointmentNotice(settings, details, 'cancellation');
 }
