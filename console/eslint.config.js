@@ -3,8 +3,16 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
-/** The sections of src/app: each reaches core/ and its own files, never another section. */
-const SECTIONS = ['sign-in', 'enrolment', 'start', 'shell', 'news', 'accounts', 'audit'];
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
+/**
+ * The sections of src/app, read from its folders so that a new one is covered at once: each
+ * reaches core/ and its own files, never another section.
+ */
+const SECTIONS = readdirSync(join(__dirname, 'src', 'app'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'core')
+  .map((entry) => entry.name);
 
 module.exports = tseslint.config(
   {

@@ -113,6 +113,12 @@ test.describe('staff console', () => {
     await signedInStaff(page, 'redacteur', NETEVALLEI);
     await expect(page.getByRole('navigation', { name: 'Onderdelen' }).getByRole('link')).toHaveText([
       'Nieuws',
+      'Activiteiten',
+      'Opsporingen',
+      'Controles',
+      'Gevonden voorwerpen',
+      'Noodnummers',
+      'Sociale media',
     ]);
     await page.goto('/beheer/accounts');
     await expect(page.getByRole('heading', { level: 1, name: 'Welkom' })).toBeVisible();

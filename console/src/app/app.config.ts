@@ -4,7 +4,9 @@ import { registerLocaleData } from '@angular/common';
 import localeNl from '@angular/common/locales/nl-BE';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { MAT_FORM_FIELD_DEFAULT_OPTIONS } from '@angular/material/form-field';
+import { MatPaginatorIntl } from '@angular/material/paginator';
 import { routes } from './app.routes';
+import { DutchPaginator } from './core/dutch-paginator';
 import { sessionEndedInterceptor } from './core/session-ended.interceptor';
 
 registerLocaleData(localeNl);
@@ -16,5 +18,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch(), withInterceptors([sessionEndedInterceptor])),
     { provide: LOCALE_ID, useValue: 'nl-BE' },
     { provide: MAT_FORM_FIELD_DEFAULT_OPTIONS, useValue: { appearance: 'outline' } },
+    { provide: MatPaginatorIntl, useClass: DutchPaginator },
   ],
 };

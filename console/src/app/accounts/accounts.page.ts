@@ -92,7 +92,7 @@ export class AccountsPage implements OnInit {
       await change();
       await this.load();
     } catch (error) {
-      this.error.set(errorText(error));
+      this.error.set(errorText(error, 'default', { 409: 'Er bestaat al een account met dit e-mailadres.' }));
     } finally {
       this.busy.set(false);
     }

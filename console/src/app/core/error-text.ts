@@ -1,8 +1,17 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-/** What a failed request means for the staff member, in Dutch; `context` picks the wording of 401. */
-export function errorText(error: unknown, context: 'sign-in' | 'code' | 'default' = 'default'): string {
+/**
+ * What a failed request means for the staff member, in Dutch; `context` picks the wording of 401,
+ * `texts` gives a page's own wording of a status (e.g. what a 409 means there).
+ */
+export function errorText(
+  error: unknown,
+  context: 'sign-in' | 'code' | 'default' = 'default',
+  texts: Partial<Record<number, string>> = {},
+): string {
   if (!(error instanceof HttpErrorResponse)) return 'Er ging iets mis. Probeer het opnieuw.';
+  const own = texts[error.status];
+  if (own) return own;
   switch (error.status) {
     case 0:
       return 'De server is niet bereikbaar. Controleer de verbinding en probeer het opnieuw.';
@@ -15,7 +24,7 @@ export function errorText(error: unknown, context: 'sign-in' | 'code' | 'default
     case 404:
       return 'Dit bestaat niet (meer).';
     case 409:
-      return 'Er bestaat al een account met dit e-mailadres.';
+      return 'Dit botst met wat er al is. Laad de pagina opnieuw en kijk na wat je invulde.';
     case 413:
       return 'Dit is te groot om te versturen.';
     case 429:

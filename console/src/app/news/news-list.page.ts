@@ -3,12 +3,11 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatTableModule } from '@angular/material/table';
 import { RouterLink } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
+import { confirmAction } from '../core/confirm.dialog';
 import { dutchDateTime } from '../core/dutch-time';
 import { errorText } from '../core/error-text';
 import { StaffApi, type StaffNewsListAnswer } from '../core/staff-api';
 import { StatusMessage } from '../core/status-message';
-import { ConfirmWithdrawDialog } from './confirm-withdraw.dialog';
 import { audienceName, STATUS_NAMES } from './news-labels';
 
 type NewsRow = StaffNewsListAnswer['items'][number];
@@ -54,9 +53,11 @@ export class NewsListPage implements OnInit {
 
   protected async withdraw(row: NewsRow): Promise<void> {
     if (this.withdrawing() !== null) return;
-    const confirmed = await firstValueFrom(
-      this.dialog.open(ConfirmWithdrawDialog, { data: { title: row.title } }).afterClosed(),
-    );
+    const confirmed = await confirmAction(this.dialog, {
+      title: 'Bericht intrekken?',
+      text: `"${row.title}" verdwijnt meteen uit de app. Dit kan je niet ongedaan maken.`,
+      action: 'Intrekken',
+    });
     if (!confirmed) return;
     this.withdrawing.set(row.id);
     this.error.set('');

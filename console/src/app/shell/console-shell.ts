@@ -7,19 +7,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ROLE_NAMES } from '../core/role-names';
 import { Session } from '../core/session';
 import { StatusMessage } from '../core/status-message';
-import type { StaffRoleName } from '../core/staff-api';
-
-interface Section {
-  path: string;
-  label: string;
-  roles: readonly StaffRoleName[];
-}
-
-const SECTIONS: Section[] = [
-  { path: '/nieuws', label: 'Nieuws', roles: ['beheerder', 'redacteur'] },
-  { path: '/accounts', label: 'Accounts', roles: ['beheerder'] },
-  { path: '/logboek', label: 'Logboek', roles: ['beheerder'] },
-];
+import { sectionsFor } from '../core/sections';
 
 /** The frame of every page after sign-in: zone, sections of the staff member's role, signing out. */
 @Component({
@@ -39,9 +27,7 @@ export class ConsoleShell {
     const role = this.session.role();
     return role ? ROLE_NAMES[role] : '';
   });
-  protected readonly sections = computed(() =>
-    SECTIONS.filter((section) => this.session.hasRole(section.roles)),
-  );
+  protected readonly groups = computed(() => sectionsFor((roles) => this.session.hasRole(roles)));
   protected readonly signingOut = signal(false);
 
   constructor() {

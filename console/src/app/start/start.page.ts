@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { RouterLink } from '@angular/router';
 import { ROLE_NAMES } from '../core/role-names';
 import { Session } from '../core/session';
+import { sectionsFor } from '../core/sections';
 
 /** The first page after sign-in: what the staff member's role lets them do. */
 @Component({
@@ -18,18 +19,16 @@ import { Session } from '../core/session';
       @if (staff(); as staff) {
         <p>Je bent aangemeld als {{ staff.email }}, {{ roleName() }} van {{ staff.zone.title }}.</p>
       }
-      <ul>
-        @if (editor()) {
-          <li><a routerLink="/nieuws">Nieuws</a>: berichten schrijven, plannen en intrekken.</li>
-        }
-        @if (beheerder()) {
-          <li><a routerLink="/accounts">Accounts</a>: collega's toevoegen en hun inschrijflink maken.</li>
-          <li><a routerLink="/logboek">Logboek</a>: wie wat veranderde, wanneer en van waar.</li>
-        }
-        @if (!editor()) {
-          <li>Meldingen en afspraken van het onthaal komen hier binnenkort.</li>
-        }
-      </ul>
+      @for (group of groups(); track group.label) {
+        <h2>{{ group.label }}</h2>
+        <ul>
+          @for (section of group.sections; track section.path) {
+            <li>
+              <a [routerLink]="section.path">{{ section.label }}</a>: {{ section.purpose }}.
+            </li>
+          }
+        </ul>
+      }
     </section>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,6 +43,5 @@ export class StartPage {
     const role = this.session.role();
     return role ? ROLE_NAMES[role].toLowerCase() : '';
   });
-  protected readonly editor = computed(() => this.session.hasRole(['beheerder', 'redacteur']));
-  protected readonly beheerder = computed(() => this.session.hasRole(['beheerder']));
+  protected readonly groups = computed(() => sectionsFor((roles) => this.session.hasRole(roles)));
 }
