@@ -313,6 +313,21 @@ describe('the bookings of a day', () => {
     );
     expect((await staff.get(`${BASE}/offices/12/bookings?day=2025-04-24`)).json().items).toEqual([]);
 
+    const csv = await staff.get(`${BASE}/offices/11/bookings.csv?day=2025-04-24`);
+    expect(csv.headers['content-type']).toBe('text/csv; charset=utf-8');
+    expect(csv.headers['content-disposition']).toBe('attachment; filename="afspraken-11-2025-04-24.csv"');
+    const [header, row] = csv.body.split('\r\n');
+    expect(header).toMatch(/^\uFEFF"Begin";"Einde";"Type";"Voornaam";"Naam"/);
+    expect(row).toBe(
+      `"2025-04-24 ${day.timeslots[1]!.start.slice(11, 16)}";"2025-04-24 ${day.timeslots[1]!.end.slice(11, 16)}";` +
+        `"Verlies of diefstal van je identiteitskaart";"Lotte";"Claes";"${bookings[0].email}";"0470123456";` +
+        `"1990-03-05";"Nummerplaat gestolen";"nee"`,
+    );
+    expect(
+      (await (await signedIn(LEIEDAL, 'redacteur')).get(`${BASE}/offices/11/bookings.csv?day=2025-04-24`))
+        .statusCode,
+    ).toBe(403);
+
     const mailsBefore = sink.received.length;
     expect((await staff.request({ method: 'DELETE', url: `${BASE}/bookings/${booked.id}` })).statusCode).toBe(
       200,

@@ -1,10 +1,12 @@
 import type { FastifyRequest } from 'fastify';
+import { sendCsv } from '../lib/csv';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import {
   addClosingDaySchema,
   closingDaysSchema,
   createSlotSchema,
   createTypeSchema,
+  dayBookingsCsvSchema,
   dayBookingsSchema,
   officeSlotsSchema,
   officeTypesSchema,
@@ -18,6 +20,7 @@ import type { NoticeSettings } from '../services/appointment-notice.service';
 import {
   addClosingDay,
   bookingsOfDay,
+  bookingsOfDayCsv,
   cancelBooking,
   closingDays,
   createSlot,
@@ -93,6 +96,16 @@ export const staffScheduleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
     async (request) => ({
       items: await bookingsOfDay(app.db, actor(request), request.params.officeId, request.query.day),
     }),
+  );
+  app.get(
+    `${BASE}/offices/:officeId/bookings.csv`,
+    { schema: dayBookingsCsvSchema, preHandler },
+    async (request, reply) => {
+      const { officeId } = request.params;
+      const { day } = request.query;
+      const text = await bookingsOfDayCsv(app.db, actor(request), officeId, day);
+      return sendCsv(reply, `afspraken-${officeId}-${day}.csv`, text);
+    },
   );
   app.delete(`${BASE}/bookings/:id`, { schema: removeSchema, preHandler }, async (request) =>
     cancelBooking(notices(request), actor(request), request.params.id),

@@ -1,4 +1,5 @@
 import type { ZoneDb } from '../db/database';
+import { csvText } from '../lib/csv';
 import { badRequest, conflict, isUniqueViolation, notFound } from '../lib/http-error';
 import { formatZoned, zoneDate, zoneInstant, addDays } from '../lib/zone-time';
 import {
@@ -300,4 +301,44 @@ export async function cancelBooking(settings: NoticeSettings, actor: Actor, id: 
     recordAudit(trx, actor, 'appointment.cancel', `appointment ${id}`),
   );
   return { done: true };
+}
+
+const CSV_HEADER = [
+  'Begin',
+  'Einde',
+  'Type',
+  'Voornaam',
+  'Naam',
+  'E-mail',
+  'Telefoon',
+  'Geboortedatum',
+  'Reden',
+  'Uitgenodigd door de politie',
+] as const;
+
+/** The day's bookings for the zone's own systems; who took the residents' data goes in the audit log. */
+export async function bookingsOfDayCsv(db: ZoneDb, actor: Actor, officeId: number, day: string) {
+  const bookings = await bookingsOfDay(db, actor, officeId, day);
+  await recordAudit(
+    db,
+    actor,
+    'appointments.export',
+    `office ${officeId}, ${day}: ${bookings.length} bookings`,
+  );
+  const wallClock = (zoned: string) => `${zoned.slice(0, 10)} ${zoned.slice(11, 16)}`;
+  return csvText(
+    CSV_HEADER,
+    bookings.map((booking) => [
+      wallClock(booking.start),
+      wallClock(booking.end),
+      booking.typeTitle,
+      booking.firstName,
+      booking.lastName,
+      booking.email,
+      booking.phone,
+      booking.birthdate,
+      booking.description,
+      booking.invitedByPolice ? 'ja' : 'nee',
+    ]),
+  );
 }
