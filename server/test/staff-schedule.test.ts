@@ -1,6 +1,9 @@
 import ICAL from 'ical.js';
+import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { down as scheduleDown, up as scheduleUp } from '../src/db/migrations/0014-appointment-schedule';
 import { formatZoned, zoneInstant } from '../src/lib/zone-time';
+import { insertAppointment } from '../src/repositories/appointments.repository';
 import { buildTestApp, freezeDate, LEIEDAL, NETEVALLEI, type TestApp } from './helper';
 import { decoded, mimePart, startSmtpSink } from './smtp-sink';
 import { addStaff, StaffBrowser } from './staff-helper';
@@ -371,5 +374,36 @@ describe('the bookings of a day', () => {
       expect(actions).toContain(action);
     const text = JSON.stringify(audit) + t.log.join('\n');
     for (const secret of ['Lotte', 'Claes', 'lotte.claes', '0470123456']) expect(text).not.toContain(secret);
+  });
+});
+
+describe('the move to seats', () => {
+  it('keeps the appointments booked before it, and new bookings take the next key', async () => {
+    const own = await buildTestApp();
+    try {
+      const appointments = () =>
+        own.app.db.selectFrom('appointment').select(['id', 'start', 'email', 'seat']).orderBy('id').execute();
+      const before = await appointments();
+      expect(before.length).toBeGreaterThan(0);
+      const db = own.app.db as unknown as Kysely<unknown>;
+      await scheduleDown(db);
+      await scheduleUp(db);
+      expect(await appointments()).toEqual(before);
+
+      const copy = await own.app.db
+        .selectFrom('appointment')
+        .select(['department_id', 'type_id', 'office_id', 'device_id', 'first_name', 'last_name', 'email'])
+        .select(['phone', 'birthdate', 'description', 'invited_by_police', 'created_at'])
+        .where('id', '=', before[0]!.id)
+        .executeTakeFirstOrThrow();
+      const id = await insertAppointment(own.app.db, { ...copy, start: '2030-01-07T08:00:00.000Z', seat: 0 });
+      expect(id).toBeGreaterThan(Math.max(...before.map((appointment) => appointment.id)));
+      // The seat key holds again: the same seat of a time of the type cannot be taken twice.
+      await expect(
+        insertAppointment(own.app.db, { ...copy, start: '2030-01-07T08:00:00.000Z', seat: 0 }),
+      ).rejects.toThrow();
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -92,12 +92,19 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 export async function down(db: Kysely<unknown>): Promise<void> {
   await db.schema.dropIndex('appointment_seat_unique').execute();
   await db.schema.alterTable('appointment').dropColumn('seat').execute();
-  await db.schema
-    .createIndex('appointment_slot_unique')
-    .on('appointment')
-    .columns(['type_id', 'start'])
-    .unique()
-    .execute();
+  if (isPostgres(db)) {
+    await db.schema
+      .alterTable('appointment')
+      .addUniqueConstraint('appointment_slot_unique', ['type_id', 'start'])
+      .execute();
+  } else {
+    await db.schema
+      .createIndex('appointment_slot_unique')
+      .on('appointment')
+      .columns(['type_id', 'start'])
+      .unique()
+      .execute();
+  }
   await db.schema.alterTable('appointment_type').dropColumn('things_to_bring').execute();
   await db.schema.dropTable('appointment_slot').execute();
 }
