@@ -64,8 +64,8 @@ export async function bookingPeriods(db: ZoneDb, officeId: number): Promise<Open
 }
 
 /**
- * Free slots of a type over `dayCount` days from `fromDay`: the office's hours minus what is
- * booked, on days the zone is open.
+ * Free slots of a type over `dayCount` days from `fromDay`: the office's booking periods minus the
+ * times whose seats are all taken, on days the zone is open.
  */
 export async function freeDays(
   db: ZoneDb,
