@@ -32,7 +32,7 @@ export class AppointmentTypes {
   protected readonly types = signal<StaffAppointmentTypeAnswer[] | null>(null);
   protected readonly loadError = signal('');
   protected readonly editing = signal<StaffAppointmentTypeAnswer | null>(null);
-  protected readonly request = new OneRequest({ 409: STILL_BOOKED });
+  protected readonly request = new OneRequest();
 
   protected readonly form = inject(NonNullableFormBuilder).group({
     title: ['', [Validators.required, notBlank, Validators.maxLength(200)]],
@@ -121,9 +121,12 @@ export class AppointmentTypes {
       action: 'Verwijderen',
     });
     if (!confirmed) return;
-    if (
-      await this.request.run(() => this.api.removeType(type.id), `Het type "${type.title}" is verwijderd.`)
-    ) {
+    const removed = await this.request.run(
+      () => this.api.removeType(type.id),
+      `Het type "${type.title}" is verwijderd.`,
+      { 409: STILL_BOOKED },
+    );
+    if (removed) {
       if (this.editing()?.id === type.id) this.startNew();
       await this.load(this.officeId());
     }

@@ -16,8 +16,12 @@ export class OneRequest {
 
   constructor(private readonly texts: Partial<Record<number, string>> = {}) {}
 
-  /** Runs the change; true when it went through. */
-  async run(change: () => Promise<unknown>, done: string): Promise<boolean> {
+  /** Runs the change; true when it went through. `texts` words a refusal of this change only. */
+  async run(
+    change: () => Promise<unknown>,
+    done: string,
+    texts: Partial<Record<number, string>> = {},
+  ): Promise<boolean> {
     if (this.running()) return false;
     this.running.set(true);
     this.failure.set('');
@@ -26,7 +30,7 @@ export class OneRequest {
       this.status.show(done);
       return true;
     } catch (error) {
-      this.failure.set(errorText(error, 'default', this.texts));
+      this.failure.set(errorText(error, 'default', { ...this.texts, ...texts }));
       return false;
     } finally {
       this.running.set(false);
