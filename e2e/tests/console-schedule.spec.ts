@@ -28,6 +28,11 @@ async function phone(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
+async function chooseOffice(page: Page): Promise<void> {
+  await page.getByRole('combobox', { name: 'Kantoor' }).click();
+  await page.getByRole('option', { name: new RegExp(OFFICE) }).click();
+}
+
 async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name }).click();
   await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
@@ -67,8 +72,7 @@ test.describe('appointment schedule in the console', () => {
       .getByRole('link', { name: 'Afspraken' })
       .click();
     await expect(page.getByRole('heading', { level: 1, name: 'Afspraken' })).toBeVisible();
-    await page.getByRole('combobox', { name: 'Kantoor' }).click();
-    await page.getByRole('option', { name: new RegExp(OFFICE) }).click();
+    await chooseOffice(page);
     await expect(page.getByRole('heading', { name: /^Afspraken op / })).toBeVisible();
     await expectAccessible(page);
 
@@ -83,7 +87,9 @@ test.describe('appointment schedule in the console', () => {
     await page.getByLabel('Duur in minuten').fill('30');
     await page.getByLabel('Mee te brengen').fill('identiteitskaart\nontvangstbewijs');
     await page.getByRole('button', { name: 'Type toevoegen' }).click();
-    await expect(page.getByRole('status')).toContainText(`Het type "${typeTitle}" is toegevoegd`);
+    await expect(page.getByRole('status').filter({ hasText: 'is toegevoegd' })).toContainText(
+      `Het type "${typeTitle}" is toegevoegd`,
+    );
     await expect(page.getByRole('row', { name: new RegExp(typeTitle) })).toContainText('30 minuten');
 
     // A weekly block on Sunday morning, when the office is otherwise closed.
@@ -102,7 +108,9 @@ test.describe('appointment schedule in the console', () => {
     await expect(page.getByText('Het einduur moet na het beginuur liggen.')).toBeVisible();
     await expectAccessible(page);
     await addBlock('10:00', '11:00');
-    await expect(page.getByRole('status')).toContainText('Het blok op zondag 10:00–11:00 is toegevoegd');
+    await expect(page.getByRole('status').filter({ hasText: 'is toegevoegd' })).toContainText(
+      'Het blok op zondag 10:00–11:00 is toegevoegd',
+    );
     await expect(page.getByRole('row', { name: /zondag/ })).toContainText('10:00');
     await addBlock('10:30', '12:00');
     await expect(page.getByRole('alert').filter({ hasText: 'overlapt' })).toHaveText(
@@ -141,6 +149,16 @@ test.describe('appointment schedule in the console', () => {
     await app.goto('/appointments');
     await expect(app.locator('appointment-card').filter({ hasText: reason })).toHaveCount(1);
 
+    // A type with a booking to come stays, and the screen says why.
+    await page.reload();
+    await chooseOffice(page);
+    await openTab(page, 'Afspraaktypes');
+    await expect(page.getByRole('row', { name: new RegExp(typeTitle) })).toContainText('1');
+    await page.getByRole('button', { name: `Verwijderen: ${typeTitle}` }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'komende afspraken' })).toHaveText(
+      'Dit type heeft nog komende afspraken en kan niet verwijderd worden. Annuleer die eerst in de dagplanning.',
+    );
+
     // The day schedule shows the booking with the resident's data.
     await openTab(page, 'Dagplanning');
     await page
@@ -165,7 +183,9 @@ test.describe('appointment schedule in the console', () => {
     await expect(dialog).toBeVisible();
     await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Afspraak annuleren' }).click();
-    await expect(page.getByRole('status')).toContainText('is geannuleerd; de bewoner krijgt een e-mail.');
+    await expect(page.getByRole('status').filter({ hasText: 'is geannuleerd' })).toContainText(
+      'is geannuleerd; de bewoner krijgt een e-mail.',
+    );
     await expect(page.getByText('Er zijn geen afspraken op deze dag.')).toBeVisible();
 
     await app.goto('/appointments');

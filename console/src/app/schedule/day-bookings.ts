@@ -82,10 +82,10 @@ export class DayBookings {
       : '';
   }
 
-  /** Only the answer for the office and day on screen is shown. */
-  private async load(officeId: number, day: string | null): Promise<void> {
+  /** Only the answer for the office and day on screen is shown; a refresh keeps the list until it comes. */
+  private async load(officeId: number, day: string | null, refresh = false): Promise<void> {
     const count = ++this.loadCount;
-    this.bookings.set(null);
+    if (!refresh) this.bookings.set(null);
     this.loadError.set('');
     if (!day) return;
     try {
@@ -109,6 +109,6 @@ export class DayBookings {
       () => this.api.cancelBooking(booking.id),
       `De afspraak van ${when} is geannuleerd; de bewoner krijgt een e-mail.`,
     );
-    if (done) await this.load(this.officeId(), this.day());
+    if (done) await this.load(this.officeId(), this.day(), true);
   }
 }
