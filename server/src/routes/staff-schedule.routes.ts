@@ -17,11 +17,9 @@ import {
   updateTypeSchema,
 } from '../schemas/staff-schedule.schemas';
 import type { NoticeSettings } from '../services/appointment-notice.service';
+import { bookingsOfDay, bookingsOfDayCsv, cancelBooking } from '../services/staff-bookings.service';
 import {
   addClosingDay,
-  bookingsOfDay,
-  bookingsOfDayCsv,
-  cancelBooking,
   closingDays,
   createSlot,
   createType,

@@ -1,7 +1,6 @@
 import type { ZoneDb } from '../db/database';
-import { csvText } from '../lib/csv';
 import { badRequest, conflict, isUniqueViolation, notFound } from '../lib/http-error';
-import { formatZoned, zoneDate, zoneInstant, addDays } from '../lib/zone-time';
+import { addDays, zoneDate } from '../lib/zone-time';
 import {
   deleteAppointmentSlot,
   insertAppointmentSlot,
@@ -18,25 +17,22 @@ import {
   insertAppointmentType,
   insertClosingDay,
   isZoneOffice,
-  officeBookings,
   officeTypes,
   updateAppointmentType,
   zoneClosingDays,
   zoneOfficeNames,
-  type OfficeBooking,
 } from '../repositories/staff-schedule.repository';
 import type {
   AppointmentSlotBody,
   AppointmentTypeBody,
   ClosingDayBody,
 } from '../schemas/staff-schedule.schemas';
-import { cancelWithNotice, type NoticeSettings } from './appointment-notice.service';
 import { recordAudit, type Actor } from './audit.service';
 import { zoneTimeZone } from './booking.service';
 
 // The appointment schedule as the zone's front desk keeps it: types, weekly blocks, closing days, bookings.
 
-const zoneOf = (actor: Actor): number => actor.account.department_id;
+export const zoneOf = (actor: Actor): number => actor.account.department_id;
 
 export async function scheduleOffices(db: ZoneDb, actor: Actor) {
   const [timeZone, offices] = await Promise.all([
@@ -47,7 +43,7 @@ export async function scheduleOffices(db: ZoneDb, actor: Actor) {
 }
 
 /** Another zone's office is answered as one that does not exist. */
-async function requireZoneOffice(db: ZoneDb, actor: Actor, officeId: number): Promise<void> {
+export async function requireZoneOffice(db: ZoneDb, actor: Actor, officeId: number): Promise<void> {
   if (!(await isZoneOffice(db, zoneOf(actor), officeId))) throw notFound(`Office ${officeId}`);
 }
 
@@ -226,7 +222,7 @@ export async function removeSlot(db: ZoneDb, actor: Actor, id: number) {
 // Closing days
 
 /** A day that exists on the calendar: 2025-02-30 does not. */
-function requireCalendarDay(day: string): void {
+export function requireCalendarDay(day: string): void {
   if (addDays(day, 0) !== day) throw badRequest(`${day} is not a day of the calendar`);
 }
 
@@ -257,88 +253,4 @@ export async function removeClosingDay(db: ZoneDb, actor: Actor, day: string) {
     await recordAudit(trx, actor, 'closing-day.remove', day);
     return { done: true };
   });
-}
-
-// The bookings of a day
-
-export async function bookingsOfDay(db: ZoneDb, actor: Actor, officeId: number, day: string) {
-  requireCalendarDay(day);
-  await requireZoneOffice(db, actor, officeId);
-  const timeZone = await zoneTimeZone(db, zoneOf(actor));
-  const rows = await officeBookings(
-    db,
-    zoneOf(actor),
-    officeId,
-    zoneInstant(day, '00:00', timeZone).toISOString(),
-    zoneInstant(addDays(day, 1), '00:00', timeZone).toISOString(),
-  );
-  return rows.map((row) => bookingAnswer(row, timeZone, actor.now));
-}
-
-function bookingAnswer(row: OfficeBooking, timeZone: string, now: Date) {
-  const start = new Date(row.start);
-  return {
-    id: row.id,
-    start: formatZoned(start, timeZone),
-    end: formatZoned(new Date(start.getTime() + row.slot_minutes * 60_000), timeZone),
-    typeTitle: row.type_title,
-    firstName: row.first_name,
-    lastName: row.last_name,
-    email: row.email,
-    phone: row.phone,
-    birthdate: row.birthdate,
-    description: row.description,
-    invitedByPolice: row.invited_by_police === 1,
-    begun: start.getTime() <= now.getTime(),
-  };
-}
-
-export type DayBooking = ReturnType<typeof bookingAnswer>;
-
-/** Cancels a booking of the zone: the resident gets the same mail and calendar cancellation as when cancelling in the app. */
-export async function cancelBooking(settings: NoticeSettings, actor: Actor, id: number) {
-  await cancelWithNotice(settings, id, { departmentId: zoneOf(actor) }, actor.now, (trx) =>
-    recordAudit(trx, actor, 'appointment.cancel', `appointment ${id}`),
-  );
-  return { done: true };
-}
-
-const CSV_HEADER = [
-  'Begin',
-  'Einde',
-  'Type',
-  'Voornaam',
-  'Naam',
-  'E-mail',
-  'Telefoon',
-  'Geboortedatum',
-  'Reden',
-  'Uitgenodigd door de politie',
-] as const;
-
-/** The day's bookings for the zone's own systems; who took the residents' data goes in the audit log. */
-export async function bookingsOfDayCsv(db: ZoneDb, actor: Actor, officeId: number, day: string) {
-  const bookings = await bookingsOfDay(db, actor, officeId, day);
-  await recordAudit(
-    db,
-    actor,
-    'appointments.export',
-    `office ${officeId}, ${day}: ${bookings.length} bookings`,
-  );
-  const wallClock = (zoned: string) => `${zoned.slice(0, 10)} ${zoned.slice(11, 16)}`;
-  return csvText(
-    CSV_HEADER,
-    bookings.map((booking) => [
-      wallClock(booking.start),
-      wallClock(booking.end),
-      booking.typeTitle,
-      booking.firstName,
-      booking.lastName,
-      booking.email,
-      booking.phone,
-      booking.birthdate,
-      booking.description,
-      booking.invitedByPolice ? 'ja' : 'nee',
-    ]),
-  );
 }
