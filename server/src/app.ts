@@ -58,6 +58,7 @@ import { staffPersonsRoutes } from './routes/staff-persons.routes';
 import { staffControlsRoutes } from './routes/staff-controls.routes';
 import { staffEmergencyNumbersRoutes } from './routes/staff-emergency-numbers.routes';
 import { staffSocialLinksRoutes } from './routes/staff-social-links.routes';
+import { staffScheduleRoutes } from './routes/staff-schedule.routes';
 import { zoneRoutes } from './routes/zone.routes';
 
 declare module 'fastify' {
@@ -182,6 +183,7 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
     picturesRoutes,
     staffAuthRoutes,
     staffNewsRoutes,
+    staffScheduleRoutes,
     staffAccountsRoutes,
     staffReportsRoutes(options.mapTiles ?? DEFAULT_MAP_TILES),
     staffEventsRoutes,

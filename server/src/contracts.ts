@@ -182,3 +182,14 @@ export type {
   StaffSocialLinkAnswer,
   StaffSocialLinksAnswer,
 } from './schemas/staff-social-links.schemas';
+export type {
+  AppointmentSlotBody,
+  AppointmentTypeBody,
+  ClosingDayBody,
+  OfficeSlotsAnswer,
+  ScheduleOfficesAnswer,
+  StaffAppointmentSlotAnswer,
+  StaffAppointmentTypeAnswer,
+  StaffBookingAnswer,
+  StaffClosingDayAnswer,
+} from './schemas/staff-schedule.schemas';

@@ -31,6 +31,7 @@ export interface Database {
   report_setting: ReportSettingTable;
   appointment: AppointmentTable;
   closing_day: ClosingDayTable;
+  appointment_slot: AppointmentSlotTable;
   member: MemberTable;
   member_group: MemberGroupTable;
   device_key: DeviceKeyTable;
@@ -288,6 +289,20 @@ export interface AppointmentTypeTable {
   handle_online: number;
   handle_online_url: string | null;
   slot_minutes: number;
+  /** What the resident brings, one thing a line; null: the usual identity card and report. */
+  things_to_bring: string | null;
+}
+
+/** A weekly block in which an office takes appointments; `capacity` residents per time of a type. */
+export interface AppointmentSlotTable {
+  id: Generated<number>;
+  office_id: number;
+  /** 1 = Monday to 7 = Sunday. */
+  weekday: number;
+  /** HH:mm:ss on the zone's clock. */
+  start_time: string;
+  end_time: string;
+  capacity: number;
 }
 
 export interface AppointmentTable {
@@ -305,6 +320,8 @@ export interface AppointmentTable {
   description: string;
   invited_by_police: number;
   created_at: string;
+  /** Which of its time's seats the booking holds, from 0. */
+  seat: Generated<number>;
 }
 
 // Uploaded pictures

@@ -13,6 +13,15 @@ export interface AppointmentMailContext {
   now: Date;
 }
 
+/** The type's own list when its staff wrote one, one thing a line; else the usual two. */
+export function thingsToBring(details: Pick<AppointmentDetails, 'things_to_bring'>): string[] {
+  const own = (details.things_to_bring ?? '')
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+  return own.length > 0 ? own : THINGS_TO_BRING;
+}
+
 const officeAddress = (details: AppointmentDetails): string =>
   `${details.office_address}, ${details.office_zipcode} ${details.office_city}`.trim();
 
@@ -57,7 +66,7 @@ export function appointmentCalendar(
     end: new Date(start.getTime() + details.slot_minutes * 60_000),
     timeZone: details.time_zone,
     summary: `Afspraak bij de politie: ${details.type_title}`,
-    description: `Breng mee: ${THINGS_TO_BRING.join(', ')}.`,
+    description: `Breng mee: ${thingsToBring(details).join(', ')}.`,
     location: `${details.office_name}, ${officeAddress(details)}`,
     organizer: { name: details.zone_title, email: context.senderAddress },
     attendee: {
@@ -102,7 +111,7 @@ export function bookingMail(details: AppointmentDetails, context: AppointmentMai
     `Waar: ${details.office_name}, ${officeAddress(details)}`,
     '',
     'Vergeet zeker niet mee te brengen:',
-    ...THINGS_TO_BRING.map((thing) => `- ${thing}`),
+    ...thingsToBring(details).map((thing) => `- ${thing}`),
     '',
     'In de bijlage vind je de afspraak voor je agenda.',
     'Kan je niet komen? Annuleer de afspraak dan in de app.',

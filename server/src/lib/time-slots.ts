@@ -6,11 +6,15 @@ export interface OpeningPeriod {
   /** HH:mm:ss, Brussels time. */
   start: string;
   end: string;
+  /** Residents each time of the period takes; 1 when not given. */
+  capacity?: number;
 }
 
 export interface Slot {
   start: Date;
   end: Date;
+  /** Residents the time takes. */
+  capacity: number;
 }
 
 export interface DaySlots {
@@ -25,8 +29,8 @@ export interface SlotWindow {
   dayCount: number;
   periods: OpeningPeriod[];
   slotMinutes: number;
-  /** Epoch milliseconds of starts already booked. */
-  booked: Set<number>;
+  /** Bookings already made, by their start in epoch milliseconds. */
+  booked: Map<number, number>;
   now: Date;
   /** Days from today on which booking is open. */
   horizonDays: number;
@@ -56,7 +60,7 @@ export function slotsOfDay(
         start + step <= end;
         start += step
       ) {
-        slots.push({ start: new Date(start), end: new Date(start + step) });
+        slots.push({ start: new Date(start), end: new Date(start + step), capacity: period.capacity ?? 1 });
       }
       return slots;
     })
@@ -75,7 +79,9 @@ export function availableDays(window: SlotWindow): DaySlots[] {
     const day = addDays(window.fromDay, offset);
     if (day < window.today || day > lastDay || window.closedDays.has(day)) continue;
     const timeslots = slotsOfDay(day, window.periods, window.slotMinutes, window.timeZone).filter(
-      (slot) => slot.start.getTime() > window.now.getTime() && !window.booked.has(slot.start.getTime()),
+      (slot) =>
+        slot.start.getTime() > window.now.getTime() &&
+        (window.booked.get(slot.start.getTime()) ?? 0) < slot.capacity,
     );
     if (timeslots.length > 0) days.push({ day, timeslots });
   }

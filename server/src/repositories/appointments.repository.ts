@@ -29,21 +29,33 @@ export async function findAppointmentType(
     .executeTakeFirst();
 }
 
-/** Starts (UTC ISO texts) already booked for a type within [from, until). */
+/** Bookings of a type within [from, until), by their start (UTC ISO text). */
 export async function bookedStarts(
   db: ZoneDb,
   typeId: number,
   from: string,
   until: string,
-): Promise<Set<string>> {
+): Promise<Map<string, number>> {
   const rows = await db
     .selectFrom('appointment')
-    .select('start')
+    .select(['start', (eb) => eb.fn.countAll<number | string>().as('n')])
     .where('type_id', '=', typeId)
     .where('start', '>=', from)
     .where('start', '<', until)
+    .groupBy('start')
     .execute();
-  return new Set(rows.map((row) => row.start));
+  return new Map(rows.map((row) => [row.start, Number(row.n)]));
+}
+
+/** The seats already taken at one start of a type. */
+export async function takenSeats(db: ZoneDb, typeId: number, start: string): Promise<Set<number>> {
+  const rows = await db
+    .selectFrom('appointment')
+    .select('seat')
+    .where('type_id', '=', typeId)
+    .where('start', '=', start)
+    .execute();
+  return new Set(rows.map((row) => row.seat));
 }
 
 export async function insertAppointment(db: ZoneDb, appointment: NewAppointment): Promise<number> {
@@ -78,7 +90,7 @@ export async function appointmentsOfDevice(db: ZoneDb, deviceId: string) {
 export async function findAppointment(db: ZoneDb, id: number) {
   return db
     .selectFrom('appointment')
-    .select(['id', 'device_id', 'start'])
+    .select(['id', 'device_id', 'department_id', 'start'])
     .where('id', '=', id)
     .executeTakeFirst();
 }
@@ -121,6 +133,7 @@ export async function findAppointmentDetails(db: ZoneDb, id: number) {
       'appointment.email',
       'appointment_type.title as type_title',
       'appointment_type.slot_minutes',
+      'appointment_type.things_to_bring',
       'office.name as office_name',
       'office.address as office_address',
       'office.zipcode as office_zipcode',

@@ -14,11 +14,12 @@ import {
 } from '../schemas/appointments.schemas';
 import {
   appointmentDetails,
+  cancelWithNotice,
   invitationForDevice,
   sendAppointmentNotice,
   type NoticeSettings,
 } from '../services/appointment-notice.service';
-import { book, cancelAppointment, freeDays, requireType, zoneTimeZone } from '../services/booking.service';
+import { book, freeDays, requireType, zoneTimeZone } from '../services/booking.service';
 
 export const appointmentsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const notices = (request: FastifyRequest): NoticeSettings => ({
@@ -119,9 +120,7 @@ export const appointmentsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     { schema: cancelSchema, config: app.writeLimit },
     async (request) => {
       const { id, deviceId } = request.params;
-      const details = await appointmentDetails(app.db, id);
-      await app.db.transaction().execute((trx) => cancelAppointment(trx, id, deviceId, new Date()));
-      if (details) await sendAppointmentNotice(notices(request), details, 'cancellation');
+      await cancelWithNotice(notices(request), id, { deviceId }, new Date());
       return { success: true };
     },
   );

@@ -9,6 +9,7 @@ import {
 import { notFound } from '../lib/http-error';
 import type { Mailer } from '../plugins/mailer';
 import { findAppointmentDetails, type AppointmentDetails } from '../repositories/appointments.repository';
+import { cancelAppointment, type AppointmentCanceller } from './booking.service';
 
 // The resident hears of a booking and a cancellation by mail, with a calendar invitation.
 
@@ -69,4 +70,24 @@ export async function sendAppointmentNotice(
     const { code, responseCode } = (error ?? {}) as { code?: string; responseCode?: number };
     settings.log.error({ appointmentId, code, responseCode }, `sending the appointment ${kind} mail failed`);
   }
+}
+
+/**
+ * Cancels a coming appointment and mails the resident its cancellation, with the calendar's
+ * CANCEL of the invitation they had: the same whether the resident or the zone's staff cancel.
+ */
+export async function cancelWithNotice(
+  settings: NoticeSettings,
+  id: number,
+  canceller: AppointmentCanceller,
+  now: Date,
+  /** Runs in the cancel's transaction, e.g. to write the audit log. */
+  alongside?: (trx: ZoneDb) => Promise<void>,
+): Promise<void> {
+  const details = await findAppointmentDetails(settings.db, id);
+  await settings.db.transaction().execute(async (trx) => {
+    await cancelAppointment(trx, id, canceller, now);
+    await alongside?.(trx);
+  });
+  if (details) await sendAppointmentNotice(settings, details, 'cancellation');
 }

@@ -1,8 +1,9 @@
 import type { ZoneDb } from '../db/database';
 import { badRequest, conflict, notFound } from '../lib/http-error';
 import { readInstant } from '../lib/instant';
-import { availableDays, type DaySlots } from '../lib/time-slots';
+import { availableDays, type DaySlots, type OpeningPeriod, type Slot } from '../lib/time-slots';
 import { addDays, ZONE_TIME_ZONE, zoneDate } from '../lib/zone-time';
+import { officeAppointmentSlots } from '../repositories/appointment-slots.repository';
 import { closingDaysBetween } from '../repositories/closing-days.repository';
 import { findDepartment } from '../repositories/zone.repository';
 import {
@@ -11,6 +12,7 @@ import {
   findAppointment,
   findAppointmentType,
   insertAppointment,
+  takenSeats,
   type AppointmentType,
 } from '../repositories/appointments.repository';
 import { officeHours } from '../repositories/offices.repository';
@@ -41,8 +43,29 @@ export async function zoneTimeZone(db: ZoneDb, departmentId: number): Promise<st
 }
 
 /**
- * Free slots of a type over `dayCount` days from `fromDay`: the office's hours minus what is
- * booked, on days the zone is open.
+ * When an office takes appointments: its own appointment blocks once the staff have set any, else
+ * its opening hours, one resident per time.
+ */
+export async function bookingPeriods(db: ZoneDb, officeId: number): Promise<OpeningPeriod[]> {
+  const blocks = await officeAppointmentSlots(db, officeId);
+  if (blocks.length > 0) {
+    return blocks.map((block) => ({
+      weekday: block.weekday,
+      start: block.start_time,
+      end: block.end_time,
+      capacity: block.capacity,
+    }));
+  }
+  return (await officeHours(db, officeId)).map((hours) => ({
+    weekday: hours.weekday,
+    start: hours.start_time,
+    end: hours.end_time,
+  }));
+}
+
+/**
+ * Free slots of a type over `dayCount` days from `fromDay`: the office's booking periods minus the
+ * times whose seats are all taken, on days the zone is open.
  */
 export async function freeDays(
   db: ZoneDb,
@@ -53,11 +76,7 @@ export async function freeDays(
 ): Promise<DaySlots[]> {
   if (!isBookable(type)) return [];
   const timeZone = await zoneTimeZone(db, type.department_id);
-  const periods = (await officeHours(db, type.office_id)).map((hours) => ({
-    weekday: hours.weekday,
-    start: hours.start_time,
-    end: hours.end_time,
-  }));
+  const periods = await bookingPeriods(db, type.office_id);
   // Booked starts are UTC instants; a margin of a day either side covers every offset.
   const booked = await bookedStarts(
     db,
@@ -70,7 +89,7 @@ export async function freeDays(
     dayCount,
     periods,
     slotMinutes: type.slot_minutes,
-    booked: new Set([...booked].map((start) => Date.parse(start))),
+    booked: new Map([...booked].map(([start, count]) => [Date.parse(start), count])),
     now,
     horizonDays: BOOKING_HORIZON_DAYS,
     today: zoneDate(now, timeZone),
@@ -79,14 +98,21 @@ export async function freeDays(
   });
 }
 
-async function isFreeSlot(
+async function freeSlotAt(
   db: ZoneDb,
   type: AppointmentType,
   start: Date,
   timeZone: string,
-): Promise<boolean> {
+): Promise<Slot | undefined> {
   const [day] = await freeDays(db, type, zoneDate(start, timeZone), 1, new Date());
-  return day?.timeslots.some((slot) => slot.start.getTime() === start.getTime()) ?? false;
+  return day?.timeslots.find((slot) => slot.start.getTime() === start.getTime());
+}
+
+/** The lowest seat of the time still free; a booking racing for the same seat fails on its unique key. */
+async function freeSeat(db: ZoneDb, typeId: number, slot: Slot): Promise<number> {
+  const taken = await takenSeats(db, typeId, slot.start.toISOString());
+  for (let seat = 0; seat < slot.capacity; seat += 1) if (!taken.has(seat)) return seat;
+  throw conflict('This time slot is not available');
 }
 
 export async function book(
@@ -107,7 +133,9 @@ export async function book(
   // The app sends the UTC time of the resident's local midnight; the day the resident typed is
   // that instant's calendar day in the zone.
   const birthdate = body.birthdate ? zoneDate(readInstant(body.birthdate, 'birthdate'), timeZone) : null;
-  if (!(await isFreeSlot(db, type, start, timeZone))) throw conflict('This time slot is not available');
+  const slot = await freeSlotAt(db, type, start, timeZone);
+  if (!slot) throw conflict('This time slot is not available');
+  const seat = await freeSeat(db, type.id, slot);
   const booker = { deviceId: body.deviceId, email: body.email.toLowerCase() };
   await requireRoomForAppointment(db, departmentId, booker, new Date(), maxOpenAppointments);
   return insertAppointment(db, {
@@ -124,14 +152,31 @@ export async function book(
     description: body.description ?? '',
     invited_by_police: body.invited_by_police ? 1 : 0,
     created_at: new Date().toISOString(),
+    seat,
   });
 }
 
-/** Cancels an appointment for the device that booked it, as long as it has not begun. */
-export async function cancelAppointment(db: ZoneDb, id: number, deviceId: string, now: Date): Promise<void> {
+/** Who may cancel: the device that booked the appointment, or the staff of its zone. */
+export type AppointmentCanceller = { deviceId: string } | { departmentId: number };
+
+const mayCancel = (
+  appointment: { device_id: string; department_id: number },
+  canceller: AppointmentCanceller,
+): boolean =>
+  'deviceId' in canceller
+    ? appointment.device_id === canceller.deviceId
+    : appointment.department_id === canceller.departmentId;
+
+/** Cancels an appointment for the device that booked it, or for its zone, as long as it has not begun. */
+export async function cancelAppointment(
+  db: ZoneDb,
+  id: number,
+  canceller: AppointmentCanceller,
+  now: Date,
+): Promise<void> {
   const appointment = await findAppointment(db, id);
-  // Another device's appointment is answered as one that does not exist: no oracle.
-  if (!appointment || appointment.device_id !== deviceId) throw notFound('Appointment', { success: false });
+  // Another device's or zone's appointment is answered as one that does not exist: no oracle.
+  if (!appointment || !mayCancel(appointment, canceller)) throw notFound('Appointment', { success: false });
   if (Date.parse(appointment.start) <= now.getTime()) {
     throw conflict('An appointment that has begun can no longer be cancelled', { success: false });
   }

@@ -1,3 +1,9 @@
 import { Routes } from '@angular/router';
 
-export const scheduleRoutes: Routes = [];
+export const scheduleRoutes: Routes = [
+  {
+    path: '',
+    title: 'Afspraken – Beheer',
+    loadComponent: () => import('./schedule.page').then((m) => m.SchedulePage),
+  },
+];

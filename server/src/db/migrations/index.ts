@@ -9,6 +9,7 @@ import * as zoneCalendar from './0009-zone-calendar';
 import * as contentStaff from './0010-content-staff';
 import * as emergencyNumberOrder from './0011-emergency-number-order';
 import * as reportInbox from './0013-report-inbox';
+import * as appointmentSchedule from './0014-appointment-schedule';
 
 /** Every migration, keyed so that their names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '0010-content-staff': contentStaff,
   '0011-emergency-number-order': emergencyNumberOrder,
   '0013-report-inbox': reportInbox,
+  '0014-appointment-schedule': appointmentSchedule,
 };

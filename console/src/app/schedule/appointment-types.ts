@@ -1,0 +1,134 @@
+import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDialog } from '@angular/material/dialog';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatTableModule } from '@angular/material/table';
+import { confirmAction } from '../core/confirm.dialog';
+import { errorText } from '../core/error-text';
+import { OneRequest } from './one-request';
+import { ScheduleApi, type StaffAppointmentTypeAnswer } from './schedule-api';
+
+const STILL_BOOKED =
+  'Dit type heeft nog komende afspraken en kan niet verwijderd worden. Annuleer die eerst in de dagplanning.';
+const notBlank = Validators.pattern(/\S/);
+
+/** The office's appointment types: name, duration, what to bring, or the online service that handles it. */
+@Component({
+  selector: 'schedule-appointment-types',
+  imports: [ReactiveFormsModule, MatButtonModule, MatFormFieldModule, MatInputModule, MatTableModule],
+  templateUrl: './appointment-types.html',
+  styleUrl: './schedule-section.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppointmentTypes {
+  readonly officeId = input.required<number>();
+
+  private readonly api = inject(ScheduleApi);
+  private readonly dialog = inject(MatDialog);
+
+  protected readonly columns = ['title', 'minutes', 'bring', 'online', 'coming', 'actions'];
+  protected readonly types = signal<StaffAppointmentTypeAnswer[] | null>(null);
+  protected readonly loadError = signal('');
+  protected readonly editing = signal<StaffAppointmentTypeAnswer | null>(null);
+  protected readonly request = new OneRequest();
+
+  protected readonly form = inject(NonNullableFormBuilder).group({
+    title: ['', [Validators.required, notBlank, Validators.maxLength(200)]],
+    slotMinutes: [
+      15,
+      [Validators.required, Validators.min(5), Validators.max(240), Validators.pattern(/^\d+$/)],
+    ],
+    thingsToBring: ['', Validators.maxLength(1000)],
+    handleOnlineUrl: ['', [Validators.maxLength(500), Validators.pattern(/^https?:\/\/\S+$/)]],
+  });
+
+  constructor() {
+    effect(() => {
+      const officeId = this.officeId();
+      untracked(() => {
+        this.startNew();
+        void this.load(officeId);
+      });
+    });
+  }
+
+  private async load(officeId: number): Promise<void> {
+    try {
+      const types = await this.api.types(officeId);
+      if (officeId === this.officeId()) this.types.set(types);
+    } catch (error) {
+      this.loadError.set(errorText(error));
+    }
+  }
+
+  protected bringing(type: StaffAppointmentTypeAnswer): string {
+    return type.thingsToBring === ''
+      ? 'identiteitskaart, desbetreffende PV'
+      : type.thingsToBring.split('\n').join(', ');
+  }
+
+  protected edit(type: StaffAppointmentTypeAnswer): void {
+    this.editing.set(type);
+    this.request.clear();
+    this.form.reset({
+      title: type.title,
+      slotMinutes: type.slotMinutes,
+      thingsToBring: type.thingsToBring,
+      handleOnlineUrl: type.handleOnlineUrl ?? '',
+    });
+  }
+
+  protected startNew(): void {
+    this.editing.set(null);
+    this.request.clear();
+    this.form.reset();
+  }
+
+  protected async save(): Promise<void> {
+    this.form.markAllAsTouched();
+    if (this.form.invalid || this.request.busy()) return;
+    const value = this.form.getRawValue();
+    const body = {
+      title: value.title.trim(),
+      slotMinutes: Number(value.slotMinutes),
+      thingsToBring: value.thingsToBring,
+      handleOnlineUrl: value.handleOnlineUrl.trim() === '' ? null : value.handleOnlineUrl.trim(),
+    };
+    const editing = this.editing();
+    const done = await this.request.run(
+      () => (editing ? this.api.updateType(editing.id, body) : this.api.createType(this.officeId(), body)),
+      editing
+        ? `Het type "${body.title}" is gewijzigd.`
+        : `Het type "${body.title}" is toegevoegd en staat in de app.`,
+    );
+    if (done) {
+      this.startNew();
+      await this.load(this.officeId());
+    }
+  }
+
+  protected async remove(type: StaffAppointmentTypeAnswer): Promise<void> {
+    if (this.request.busy()) return;
+    if (type.comingBookings > 0) {
+      this.request.fail(STILL_BOOKED);
+      return;
+    }
+    const confirmed = await confirmAction(this.dialog, {
+      title: 'Afspraaktype verwijderen?',
+      text: `"${type.title}" verdwijnt meteen uit de app. Voorbije afspraken van dit type worden mee verwijderd.`,
+      action: 'Verwijderen',
+    });
+    if (!confirmed) return;
+    const removed = await this.request.run(
+      () => this.api.removeType(type.id),
+      `Het type "${type.title}" is verwijderd.`,
+      { 409: STILL_BOOKED },
+    );
+    if (removed) {
+      if (this.editing()?.id === type.id) this.startNew();
+      await this.load(this.officeId());
+    }
+  }
+}

@@ -1,0 +1,137 @@
+import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
+import {
+  NonNullableFormBuilder,
+  ReactiveFormsModule,
+  Validators,
+  type AbstractControl,
+  type ValidationErrors,
+} from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDialog } from '@angular/material/dialog';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+import { MatTableModule } from '@angular/material/table';
+import { confirmAction } from '../core/confirm.dialog';
+import { errorText } from '../core/error-text';
+import { OneRequest } from './one-request';
+import { ScheduleApi, type OfficeSlotsAnswer, type StaffAppointmentSlotAnswer } from './schedule-api';
+import { WEEKDAYS, weekdayName } from './schedule-labels';
+
+export const MAX_CAPACITY = 50;
+
+/** The end of a block lies after its start. */
+function endAfterStart(group: AbstractControl): ValidationErrors | null {
+  const { start, end } = group.value as { start: string; end: string };
+  return start && end && end <= start ? { endBeforeStart: true } : null;
+}
+
+/** The office's weekly blocks in which residents book, with the number of residents per time. */
+@Component({
+  selector: 'schedule-opening-slots',
+  imports: [
+    ReactiveFormsModule,
+    MatButtonModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatSelectModule,
+    MatTableModule,
+  ],
+  templateUrl: './opening-slots.html',
+  styleUrl: './schedule-section.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OpeningSlots {
+  readonly officeId = input.required<number>();
+
+  private readonly api = inject(ScheduleApi);
+  private readonly dialog = inject(MatDialog);
+
+  protected readonly weekdays = WEEKDAYS;
+  protected readonly weekdayName = weekdayName;
+  protected readonly maxCapacity = MAX_CAPACITY;
+  protected readonly columns = ['weekday', 'from', 'to', 'capacity', 'actions'];
+  protected readonly slots = signal<OfficeSlotsAnswer | null>(null);
+  protected readonly loadError = signal('');
+  protected readonly editing = signal<StaffAppointmentSlotAnswer | null>(null);
+  protected readonly request = new OneRequest({
+    409: 'Dit blok overlapt met een ander blok van dit kantoor op die dag.',
+  });
+
+  protected readonly form = inject(NonNullableFormBuilder).group(
+    {
+      weekday: [1, Validators.required],
+      start: ['', Validators.required],
+      end: ['', Validators.required],
+      capacity: [
+        1,
+        [Validators.required, Validators.min(1), Validators.max(MAX_CAPACITY), Validators.pattern(/^\d+$/)],
+      ],
+    },
+    { validators: endAfterStart },
+  );
+
+  constructor() {
+    effect(() => {
+      const officeId = this.officeId();
+      untracked(() => {
+        this.startNew();
+        void this.load(officeId);
+      });
+    });
+  }
+
+  private async load(officeId: number): Promise<void> {
+    try {
+      const slots = await this.api.slots(officeId);
+      if (officeId === this.officeId()) this.slots.set(slots);
+    } catch (error) {
+      this.loadError.set(errorText(error));
+    }
+  }
+
+  protected edit(slot: StaffAppointmentSlotAnswer): void {
+    this.editing.set(slot);
+    this.request.clear();
+    this.form.reset({ weekday: slot.weekday, start: slot.start, end: slot.end, capacity: slot.capacity });
+  }
+
+  protected startNew(): void {
+    this.editing.set(null);
+    this.request.clear();
+    this.form.reset({ weekday: 1, start: '', end: '', capacity: 1 });
+  }
+
+  protected async save(): Promise<void> {
+    this.form.markAllAsTouched();
+    if (this.form.invalid || this.request.busy()) return;
+    const body = { ...this.form.getRawValue(), capacity: Number(this.form.controls.capacity.value) };
+    const editing = this.editing();
+    const text = `${weekdayName(body.weekday)} ${body.start}–${body.end}`;
+    const done = await this.request.run(
+      () => (editing ? this.api.updateSlot(editing.id, body) : this.api.createSlot(this.officeId(), body)),
+      editing
+        ? `Het blok op ${text} is gewijzigd.`
+        : `Het blok op ${text} is toegevoegd en meteen te boeken in de app.`,
+    );
+    if (done) {
+      this.startNew();
+      await this.load(this.officeId());
+    }
+  }
+
+  protected async remove(slot: StaffAppointmentSlotAnswer): Promise<void> {
+    if (this.request.busy()) return;
+    const text = `${weekdayName(slot.weekday)} ${slot.start}–${slot.end}`;
+    const confirmed = await confirmAction(this.dialog, {
+      title: 'Openingsblok verwijderen?',
+      text: `In het blok op ${text} kan niemand nog een afspraak maken. Afspraken die al gemaakt zijn, blijven staan.`,
+      action: 'Verwijderen',
+    });
+    if (!confirmed) return;
+    if (await this.request.run(() => this.api.removeSlot(slot.id), `Het blok op ${text} is verwijderd.`)) {
+      if (this.editing()?.id === slot.id) this.startNew();
+      await this.load(this.officeId());
+    }
+  }
+}

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatSelectModule } from '@angular/material/select';
+import { MatTabsModule } from '@angular/material/tabs';
+import { errorText } from '../core/error-text';
+import { AppointmentTypes } from './appointment-types';
+import { ClosingDays } from './closing-days';
+import { DayBookings } from './day-bookings';
+import { OpeningSlots } from './opening-slots';
+import { ScheduleApi, type ScheduleOfficesAnswer } from './schedule-api';
+
+/** The zone's appointment schedule: per office its bookings, blocks and types; the zone's closing days. */
+@Component({
+  selector: 'page-schedule',
+  imports: [
+    MatFormFieldModule,
+    MatSelectModule,
+    MatTabsModule,
+    DayBookings,
+    OpeningSlots,
+    AppointmentTypes,
+    ClosingDays,
+  ],
+  templateUrl: './schedule.page.html',
+  styleUrl: './schedule.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SchedulePage implements OnInit {
+  private readonly api = inject(ScheduleApi);
+
+  protected readonly zone = signal<ScheduleOfficesAnswer | null>(null);
+  protected readonly officeId = signal<number | null>(null);
+  protected readonly error = signal('');
+
+  async ngOnInit(): Promise<void> {
+    try {
+      const zone = await this.api.offices();
+      this.zone.set(zone);
+      this.officeId.set(zone.offices[0]?.id ?? null);
+    } catch (error) {
+      this.error.set(errorText(error));
+    }
+  }
+}
