@@ -381,4 +381,37 @@ describe('answers the app takes apart', () => {
       expect(response.rawPayload.subarray(1, 4).toString()).toBe('PNG');
     }
   });
+
+  it('lets a browser keep a picture only while it is the same, as staff may replace it at its address', async () => {
+    const url = `/images/uploads/${LEIEDAL}/event5001.png`;
+    const first = await t.inject(url);
+    expect(first.headers['cache-control']).toBe('public, no-cache');
+    const tag = String(first.headers.etag);
+    const again = await t.inject({ url, headers: { 'if-none-match': tag } });
+    expect([again.statusCode, again.rawPayload.length]).toEqual([304, 0]);
+
+    const stored = await t.app.db
+      .selectFrom('picture')
+      .select('data_base64')
+      .where('path', '=', `${LEIEDAL}/event5001.png`)
+      .executeTakeFirstOrThrow();
+    const replaced = Buffer.from(stored.data_base64, 'base64');
+    replaced[replaced.length - 1] ^= 1;
+    await t.app.db
+      .updateTable('picture')
+      .set({ data_base64: replaced.toString('base64') })
+      .where('path', '=', `${LEIEDAL}/event5001.png`)
+      .execute();
+    try {
+      const after = await t.inject({ url, headers: { 'if-none-match': tag } });
+      expect(after.statusCode).toBe(200);
+      expect(after.headers.etag).not.toBe(tag);
+    } finally {
+      await t.app.db
+        .updateTable('picture')
+        .set({ data_base64: stored.data_base64 })
+        .where('path', '=', `${LEIEDAL}/event5001.png`)
+        .execute();
+    }
+  });
 });
