@@ -1,5 +1,5 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import type { AbstractControl, FormGroup } from '@angular/forms';
+import { refusedField } from './refused-field';
 
 /**
  * Puts the server's refusal of one field under that field: the server names the field in the
@@ -11,9 +11,8 @@ export function showFieldRefusal(
   texts: Partial<Record<string, string>>,
   controls: Partial<Record<string, AbstractControl>> = {},
 ): boolean {
-  if (!(error instanceof HttpErrorResponse) || error.status >= 500) return false;
-  const field: unknown = (error.error as { code?: unknown } | null)?.code;
-  if (typeof field !== 'string') return false;
+  const field = refusedField(error);
+  if (!field) return false;
   const text = texts[field];
   const control = controls[field] ?? form.get(field);
   if (!text || !control) return false;

@@ -47,7 +47,7 @@ const REFUSALS = {
     PictureInput,
   ],
   templateUrl: './event-edit.page.html',
-  styleUrl: './event-edit.page.scss',
+  styleUrl: '../core/edit-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventEditPage implements OnInit {

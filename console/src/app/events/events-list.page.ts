@@ -17,7 +17,7 @@ import { EventsApi, type EventRow } from './events-api';
   selector: 'page-events-list',
   imports: [MatTableModule, MatButtonModule, MatPaginatorModule, RouterLink, ListSearch],
   templateUrl: './events-list.page.html',
-  styleUrl: './events-list.page.scss',
+  styleUrl: '../core/list-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventsListPage implements OnInit {

@@ -21,7 +21,7 @@ export const itemName = (row: Pick<FoundItemRow, 'title' | 'description'>): stri
   selector: 'page-found-items-list',
   imports: [MatTableModule, MatButtonModule, MatPaginatorModule, RouterLink, ListSearch],
   templateUrl: './found-items-list.page.html',
-  styleUrl: './found-items-list.page.scss',
+  styleUrl: '../core/list-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FoundItemsListPage implements OnInit {

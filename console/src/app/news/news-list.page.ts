@@ -17,7 +17,7 @@ type NewsRow = StaffNewsListAnswer['items'][number];
   selector: 'page-news-list',
   imports: [MatTableModule, MatButtonModule, RouterLink],
   templateUrl: './news-list.page.html',
-  styleUrl: './news-list.page.scss',
+  styleUrls: ['../core/list-page.scss', './news-list.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsListPage implements OnInit {

@@ -32,7 +32,7 @@ const REFUSALS = {
     PictureInput,
   ],
   templateUrl: './person-edit.page.html',
-  styleUrl: './person-edit.page.scss',
+  styleUrl: '../core/edit-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PersonEditPage implements OnInit {

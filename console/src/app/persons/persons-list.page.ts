@@ -18,7 +18,7 @@ import { KIND_NAMES, PersonsApi, type PersonRow } from './persons-api';
   selector: 'page-persons-list',
   imports: [MatTableModule, MatButtonModule, MatPaginatorModule, RouterLink, ListSearch],
   templateUrl: './persons-list.page.html',
-  styleUrl: './persons-list.page.scss',
+  styleUrl: '../core/list-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PersonsListPage implements OnInit {
