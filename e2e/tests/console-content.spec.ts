@@ -89,9 +89,10 @@ test.describe('staff console: content', () => {
     await page.getByLabel('Gemeente').fill('Gent');
     await page.getByLabel('Begin').fill(`${day}T10:00`);
     await page.getByLabel('Einde').fill(`${day}T16:30`);
-    await page
-      .getByLabel('Beschrijving')
-      .fill('Kom kijken achter de schermen.\n\nKinderen < 12 jaar gratis.');
+    await page.getByRole('textbox', { name: 'Beschrijving' }).click();
+    await page.keyboard.type('Kom kijken achter de schermen.');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Kinderen < 12 jaar gratis.');
     await page.getByLabel(/^Foto/).setInputFiles({
       name: 'opendeur.png',
       mimeType: 'image/png',
@@ -167,7 +168,7 @@ test.describe('staff console: content', () => {
     await page.getByRole('radio', { name: 'Vermist' }).check();
     await page.getByLabel('Titel').fill(title);
     await page.getByLabel('Datum').fill('2026-11-02');
-    await page.getByLabel('Tekst').fill('Jan draagt een blauwe jas.');
+    await page.getByRole('textbox', { name: 'Tekst' }).fill('Jan draagt een blauwe jas.');
     await page.getByLabel(/^Foto/).setInputFiles({
       name: 'jan.png',
       mimeType: 'image/png',

@@ -1,29 +1,4 @@
-// Texts of events and searches: staff write plain paragraphs, the app shows them as HTML.
-
-const escapeHtml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-/** Paragraphs separated by an empty line become <p> elements; a single line break stays one. */
-export function paragraphsToHtml(text: string): string {
-  return text
-    .split(/\n\s*\n/)
-    .map((paragraph) => paragraph.trim())
-    .filter((paragraph) => paragraph.length > 0)
-    .map((paragraph) => `<p>${escapeHtml(paragraph).replace(/\n/g, '<br>')}</p>`)
-    .join('');
-}
-
-/** Stored HTML as the paragraphs the text field shows: blocks apart by an empty line. */
-export function htmlToParagraphs(html: string): string {
-  const body = new DOMParser().parseFromString(html, 'text/html').body;
-  body.querySelectorAll('br').forEach((br) => br.replaceWith('\n'));
-  body.querySelectorAll('p, li, div, h1, h2, h3, h4, blockquote').forEach((block) => block.append('\n\n'));
-  return (body.textContent ?? '')
-    .split(/\n\s*\n/)
-    .map((paragraph) => paragraph.replace(/[ \t]+/g, ' ').trim())
-    .filter((paragraph) => paragraph.length > 0)
-    .join('\n\n');
-}
+// Days and times of events and searches, as the zone's people write them.
 
 const dayFormat = new Intl.DateTimeFormat('nl-BE', {
   timeZone: 'UTC',

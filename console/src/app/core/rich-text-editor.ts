@@ -10,6 +10,32 @@ import {
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 
+/** Elements that stand as a paragraph of their own; anything else is part of a paragraph. */
+const BLOCKS = new Set(['P', 'UL', 'OL', 'DIV', 'BLOCKQUOTE', 'H2', 'H3', 'H4']);
+
+/**
+ * The field's content with every paragraph in a <p>: the browser leaves the first line as bare
+ * text and wraps only the lines after it, while the app lays a text out by its paragraphs.
+ */
+export function paragraphHtml(field: HTMLElement): string {
+  const result = document.createElement('div');
+  let paragraph: HTMLElement | null = null;
+  for (const node of Array.from(field.cloneNode(true).childNodes)) {
+    if (node instanceof HTMLElement && BLOCKS.has(node.tagName)) {
+      paragraph = null;
+      result.append(node);
+      continue;
+    }
+    if (!paragraph) {
+      if (node.nodeType === Node.TEXT_NODE && !node.textContent?.trim()) continue;
+      paragraph = document.createElement('p');
+      result.append(paragraph);
+    }
+    paragraph.append(node);
+  }
+  return result.innerHTML;
+}
+
 interface Command {
   name: string;
   label: string;
@@ -78,10 +104,15 @@ export class RichTextEditor implements ControlValueAccessor {
     this.changed();
   }
 
+  /** Enter starts a new paragraph (<p>), as the app lays out texts, not a bare <div>. */
+  protected startParagraphs(): void {
+    document.execCommand('defaultParagraphSeparator', false, 'p');
+  }
+
   protected changed(): void {
     const editor = this.editor().nativeElement;
     // An emptied field keeps a <br> or an empty paragraph: that is no text.
-    this.onChange(editor.textContent?.trim() ? editor.innerHTML : '');
+    this.onChange(editor.textContent?.trim() ? paragraphHtml(editor) : '');
   }
 
   protected touched(): void {

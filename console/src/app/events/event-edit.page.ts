@@ -11,8 +11,8 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { Router, RouterLink } from '@angular/router';
-import { htmlToParagraphs, paragraphsToHtml } from '../core/content-text';
 import { errorText } from '../core/error-text';
+import { RichTextEditor } from '../core/rich-text-editor';
 import { showFieldRefusal } from '../core/field-refusal';
 import { PictureInput, pictureRequest } from '../core/picture-input';
 import { StatusMessage } from '../core/status-message';
@@ -39,6 +39,7 @@ const REFUSALS = {
 @Component({
   selector: 'page-event-edit',
   imports: [
+    RichTextEditor,
     ReactiveFormsModule,
     RouterLink,
     MatButtonModule,
@@ -70,7 +71,7 @@ export class EventEditPage implements OnInit {
     city: ['', [Validators.required, Validators.maxLength(100)]],
     start: ['', Validators.required],
     end: ['', [Validators.required, notBeforeStart]],
-    description: ['', [Validators.required, Validators.maxLength(4000)]],
+    description: ['', [Validators.required, Validators.maxLength(20_000)]],
     picture: this.forms.control<string | null>(null),
   });
 
@@ -94,13 +95,20 @@ export class EventEditPage implements OnInit {
         city: event.city,
         start: event.start,
         end: event.end,
-        description: htmlToParagraphs(event.description),
+        description: event.description,
         picture: event.pictureUrl,
       });
       this.loaded.set(true);
     } catch (error) {
       this.error.set(errorText(error));
     }
+  }
+
+  /** What is wrong with the text, once the field was left or the form sent. */
+  protected descriptionError(): string | null {
+    const control = this.form.controls.description;
+    if (!control.touched) return null;
+    return control.hasError('required') ? 'Beschrijf de activiteit.' : (this.refusal('description') ?? null);
   }
 
   protected refusal(name: keyof typeof REFUSALS): string | null {
@@ -126,7 +134,7 @@ export class EventEditPage implements OnInit {
       city: value.city.trim(),
       start: value.start,
       end: value.end,
-      description: paragraphsToHtml(value.description),
+      description: value.description,
       ...pictureRequest(value.picture),
     };
     try {

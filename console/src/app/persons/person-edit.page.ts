@@ -5,8 +5,8 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatRadioModule } from '@angular/material/radio';
 import { Router, RouterLink } from '@angular/router';
-import { htmlToParagraphs, paragraphsToHtml } from '../core/content-text';
 import { errorText } from '../core/error-text';
+import { RichTextEditor } from '../core/rich-text-editor';
 import { showFieldRefusal } from '../core/field-refusal';
 import { PictureInput, pictureRequest } from '../core/picture-input';
 import { StatusMessage } from '../core/status-message';
@@ -23,6 +23,7 @@ const REFUSALS = {
 @Component({
   selector: 'page-person-edit',
   imports: [
+    RichTextEditor,
     ReactiveFormsModule,
     RouterLink,
     MatButtonModule,
@@ -54,7 +55,7 @@ export class PersonEditPage implements OnInit {
     title: ['', [Validators.required, Validators.maxLength(200)]],
     kind: this.forms.control<PersonKind>('missing'),
     date: ['', Validators.required],
-    description: ['', [Validators.required, Validators.maxLength(4000)]],
+    description: ['', [Validators.required, Validators.maxLength(20_000)]],
     picture: this.forms.control<string | null>(null),
   });
 
@@ -74,13 +75,22 @@ export class PersonEditPage implements OnInit {
         title: person.title,
         kind: person.kind,
         date: person.date,
-        description: htmlToParagraphs(person.description),
+        description: person.description,
         picture: person.pictureUrl,
       });
       this.loaded.set(true);
     } catch (error) {
       this.error.set(errorText(error));
     }
+  }
+
+  /** What is wrong with the text, once the field was left or the form sent. */
+  protected descriptionError(): string | null {
+    const control = this.form.controls.description;
+    if (!control.touched) return null;
+    return control.hasError('required')
+      ? 'Schrijf de tekst van de opsporing.'
+      : (this.refusal('description') ?? null);
   }
 
   protected refusal(name: keyof typeof REFUSALS): string | null {
@@ -103,7 +113,7 @@ export class PersonEditPage implements OnInit {
       title: value.title.trim(),
       kind: value.kind,
       date: value.date,
-      description: paragraphsToHtml(value.description),
+      description: value.description,
       ...pictureRequest(value.picture),
     };
     try {
