@@ -48,6 +48,8 @@ import { reportsRoutes } from './routes/reports.routes';
 import { staffAccountsRoutes } from './routes/staff-accounts.routes';
 import { staffAuthRoutes } from './routes/staff-auth.routes';
 import { staffNewsRoutes } from './routes/staff-news.routes';
+import { staffOfficersRoutes } from './routes/staff-officers.routes';
+import { staffOfficesRoutes } from './routes/staff-offices.routes';
 import { zoneRoutes } from './routes/zone.routes';
 
 declare module 'fastify' {
@@ -170,6 +172,8 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
     staffAuthRoutes,
     staffNewsRoutes,
     staffAccountsRoutes,
+    staffOfficesRoutes,
+    staffOfficersRoutes,
   ]) {
     await app.register(routes);
   }

@@ -126,3 +126,18 @@ export type {
   StaffNewsListAnswer,
   UpdateNewsBody,
 } from './schemas/staff-news.schemas';
+export type {
+  GeocodeAnswer,
+  OfficeBody,
+  StaffOfficeAnswer,
+  StaffOfficesPageAnswer,
+  StaffOfficeSummaryAnswer,
+} from './schemas/staff-offices.schemas';
+export type {
+  OfficerBody,
+  StaffOfficerAnswer,
+  StaffOfficersPageAnswer,
+  StaffOfficerSummaryAnswer,
+  StaffRegionAnswer,
+  StaffStreetAnswer,
+} from './schemas/staff-officers.schemas';
