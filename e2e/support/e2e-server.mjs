@@ -65,6 +65,8 @@ const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 
     // The journeys have no mailbox: memberships count as confirmed at once.
     BIN_AUTO_CONFIRM: '1',
     SMTP_URL: '',
+    // The console's maps show the tiles of the app's build.
+    MAP_TILE_URL: `${origin}/test-tiles/{z}/{x}/{y}.png`,
   },
 });
 

@@ -21,6 +21,7 @@ import { deviceKeyPlugin } from './plugins/device-key';
 import { errorHandlerPlugin } from './plugins/error-handler';
 import fp from 'fastify-plugin';
 import { mailerPlugin, type MailSettings } from './plugins/mailer';
+import { mapTilesPlugin } from './plugins/map-tiles';
 import { nearbyOfficesPlugin } from './plugins/nearby-offices';
 import { newsCachePlugin } from './plugins/news-cache';
 import { noNulTextPlugin } from './plugins/no-nul-text';
@@ -154,6 +155,7 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
   await app.register(rateLimitPlugin, { writes: options.writeRateLimit ?? DEFAULT_WRITE_LIMIT });
 
   await app.register(securityHeadersPlugin, options.contentSecurity ?? {});
+  await app.register(mapTilesPlugin, options.contentSecurity ?? {});
   await app.register(pushPlugin, { push: options.push });
   await app.register(staffSessionPlugin, { publicUrl: app.publicUrl });
 

@@ -28,7 +28,11 @@ export interface ServerConfig {
   /** Where residents reach this server; links written for them (the confirmation mail) start with it. */
   publicUrl: string;
   /** The app's own map settings, which its Content-Security-Policy must allow. */
-  contentSecurity: { mapTileUrl: string | undefined; googleMaps: boolean };
+  contentSecurity: {
+    mapTileUrl: string | undefined;
+    mapTileAttribution: string | undefined;
+    googleMaps: boolean;
+  };
   newsCacheSeconds: number;
   limits: AbuseLimits;
   requestTimeoutSeconds: number;
@@ -239,6 +243,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     mail: mailFrom(env),
     contentSecurity: {
       mapTileUrl: env.MAP_TILE_URL?.trim() || undefined,
+      mapTileAttribution: env.MAP_TILE_ATTRIBUTION?.trim() || undefined,
       googleMaps: Boolean(env.MAPS_API_KEY?.trim()),
     },
     publicUrl: publicUrlFrom(env.PUBLIC_URL, `http://${host.includes(':') ? `[${host}]` : host}:${port}`),

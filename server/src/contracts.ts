@@ -128,6 +128,7 @@ export type {
 } from './schemas/staff-news.schemas';
 export type {
   GeocodeAnswer,
+  MapTilesAnswer,
   OfficeBody,
   StaffOfficeAnswer,
   StaffOfficesPageAnswer,

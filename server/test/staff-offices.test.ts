@@ -199,6 +199,11 @@ describe('offices of the zone', () => {
     expect(items[0]).toMatchObject({ label: 'Kerkstraat 5, 9820 Merelbeke' });
     expect(items[0].latitude).toBeCloseTo(50.99, 1);
     expect((await staff.get('/api/staff/offices/geocode?q=Nergensland')).json().items).toEqual([]);
+    // The console's map shows the app's tiles: the defaults when none are configured.
+    expect((await staff.get('/api/staff/offices/map-tiles')).json()).toEqual({
+      url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      attribution: '© OpenStreetMap-bijdragers',
+    });
   });
 
   it.each(['redacteur', 'onthaal'] as const)('refuses a %s', async (role) => {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import {
   createOfficeSchema,
   geocodeSchema,
+  mapTilesSchema,
   OFFICE_BODY_LIMIT,
   removeOfficeSchema,
   staffOfficeSchema,
@@ -42,6 +43,12 @@ export const staffOfficesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     '/api/staff/offices/geocode',
     { schema: geocodeSchema, preHandler: managersOnly },
     async (request) => geocode(app.db, request.query.q),
+  );
+
+  app.get(
+    '/api/staff/offices/map-tiles',
+    { schema: mapTilesSchema, preHandler: managersOnly },
+    async () => app.mapTiles,
   );
 
   app.get(

@@ -122,9 +122,14 @@ export const geocodeSchema = {
   },
 } as const;
 
+export const mapTilesSchema = {
+  response: { 200: record({ url: string, attribution: string }), ...staffErrors },
+} as const;
+
 export type StaffOfficeSummaryAnswer = FromSchema<typeof staffOfficeSummary>;
 export type StaffOfficeAnswer = FromSchema<typeof staffOffice>;
 export type StaffOfficesPageAnswer = FromSchema<(typeof staffOfficesListSchema.response)[200]>;
 export type OfficeBody = FromSchema<typeof createOfficeSchema.body>;
 export type OfficesQuery = FromSchema<typeof staffOfficesListSchema.querystring>;
 export type GeocodeAnswer = FromSchema<(typeof geocodeSchema.response)[200]>;
+export type MapTilesAnswer = FromSchema<(typeof mapTilesSchema.response)[200]>;
