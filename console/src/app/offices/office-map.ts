@@ -1,0 +1,157 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  Map as LeafletMap,
+  Marker as LeafletMarker,
+  control,
+  divIcon,
+  map,
+  marker,
+  tileLayer,
+} from 'leaflet/dist/leaflet-src.esm.js';
+import { OfficesApi } from './offices-api';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** Where the map opens for an office without a position: the middle of Belgium. */
+const BELGIUM = { latitude: 50.6403, longitude: 4.6667, zoom: 8 };
+const PLACED_ZOOM = 16;
+const MAX_ZOOM = 19;
+const PIN = `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="42" viewBox="0 0 32 42" aria-hidden="true"><path d="M16 1C7.7 1 1 7.7 1 16c0 11 15 25 15 25s15-14 15-25C31 7.7 24.3 1 16 1z" fill="#0b57d0" stroke="#fff" stroke-width="2"/><circle cx="16" cy="16" r="6" fill="#fff"/></svg>`;
+
+const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (sign) => `&#${sign.charCodeAt(0)};`);
+
+/** The office's place on a map of the app's tiles: a click or a dragged pin moves it. */
+@Component({
+  selector: 'office-map',
+  template: `<div class="office-map" #mapElement></div>`,
+  styleUrl: './office-map.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OfficeMap implements OnDestroy {
+  private readonly api = inject(OfficesApi);
+  private readonly zone = inject(NgZone);
+  private readonly document = inject(DOCUMENT);
+  private readonly element = viewChild.required<ElementRef<HTMLElement>>('mapElement');
+
+  /** The position shown; null: none yet. */
+  readonly position = input<Position | null>(null);
+  /** A position chosen on the map. */
+  readonly picked = output<Position>();
+  readonly failed = output<void>();
+
+  private leaflet: LeafletMap | null = null;
+  private pin: LeafletMarker | null = null;
+  private readonly ready = signal(false);
+
+  constructor() {
+    afterNextRender(() => void this.draw());
+    effect(() => {
+      const position = this.position();
+      if (this.ready()) this.show(position);
+    });
+  }
+
+  private async draw(): Promise<void> {
+    let tiles;
+    try {
+      [tiles] = await Promise.all([this.api.mapTiles(), linkStylesheet(this.document)]);
+    } catch {
+      this.failed.emit();
+      return;
+    }
+    this.zone.runOutsideAngular(() => {
+      const start = this.position();
+      this.leaflet = map(this.element().nativeElement, {
+        center: start ? [start.latitude, start.longitude] : [BELGIUM.latitude, BELGIUM.longitude],
+        zoom: start ? PLACED_ZOOM : BELGIUM.zoom,
+        maxZoom: MAX_ZOOM,
+        zoomControl: false,
+        attributionControl: false,
+      });
+      control.zoom({ zoomInTitle: 'Inzoomen', zoomOutTitle: 'Uitzoomen' }).addTo(this.leaflet);
+      control.attribution({ prefix: false }).addTo(this.leaflet);
+      tileLayer(tiles.url, {
+        maxZoom: MAX_ZOOM,
+        attribution: escapeHtml(tiles.attribution),
+        referrerPolicy: 'strict-origin-when-cross-origin',
+      }).addTo(this.leaflet);
+      this.leaflet.on('click', (event) =>
+        this.zone.run(() => this.picked.emit(rounded(event.latlng.lat, event.latlng.lng))),
+      );
+    });
+    this.ready.set(true);
+  }
+
+  private show(position: Position | null): void {
+    const leaflet = this.leaflet;
+    if (!leaflet) return;
+    if (!position) {
+      this.pin?.remove();
+      this.pin = null;
+      return;
+    }
+    const at: [number, number] = [position.latitude, position.longitude];
+    if (this.pin) {
+      this.pin.setLatLng(at);
+    } else {
+      this.pin = this.zone.runOutsideAngular(() => {
+        const placed = marker(at, {
+          draggable: true,
+          keyboard: false,
+          title: 'Ligging van het kantoor',
+          icon: divIcon({ html: PIN, className: 'office-pin', iconSize: [32, 42], iconAnchor: [16, 41] }),
+        }).addTo(leaflet);
+        placed.on('dragend', () => {
+          const moved = placed.getLatLng();
+          this.zone.run(() => this.picked.emit(rounded(moved.lat, moved.lng)));
+        });
+        return placed;
+      });
+    }
+    if (!leaflet.getBounds().contains(at)) leaflet.setView(at, Math.max(leaflet.getZoom(), PLACED_ZOOM));
+  }
+
+  ngOnDestroy(): void {
+    this.leaflet?.remove();
+    this.leaflet = null;
+  }
+}
+
+/** Built beside the console (see angular.json) and linked only once a map is drawn. */
+const LEAFLET_STYLESHEET = 'leaflet.css';
+
+/** Adds Leaflet's stylesheet to the page once; settles when it has loaded, or failed (the map still works). */
+function linkStylesheet(document: Document): Promise<void> {
+  if (document.head.querySelector(`link[href="${LEAFLET_STYLESHEET}"]`)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = LEAFLET_STYLESHEET;
+    link.addEventListener('load', () => resolve());
+    link.addEventListener('error', () => resolve());
+    document.head.appendChild(link);
+  });
+}
+
+/** Six decimals: some 10 cm, more than a map click can tell. */
+function rounded(latitude: number, longitude: number): Position {
+  const six = (value: number) => Math.round(value * 1e6) / 1e6;
+  return { latitude: six(latitude), longitude: six(longitude) };
+}
