@@ -125,7 +125,8 @@ export class OfficeMap implements OnDestroy {
         return placed;
       });
     }
-    if (!leaflet.getBounds().contains(at)) leaflet.setView(at, Math.max(leaflet.getZoom(), PLACED_ZOOM));
+    // A position found or typed in brings the map to it, close enough to place it precisely.
+    if (!leaflet.getBounds().contains(at) || leaflet.getZoom() < PLACED_ZOOM - 2) leaflet.setView(at, PLACED_ZOOM);
   }
 
   ngOnDestroy(): void {
