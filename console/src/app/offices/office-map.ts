@@ -126,7 +126,8 @@ export class OfficeMap implements OnDestroy {
       });
     }
     // A position found or typed in brings the map to it, close enough to place it precisely.
-    if (!leaflet.getBounds().contains(at) || leaflet.getZoom() < PLACED_ZOOM - 2) leaflet.setView(at, PLACED_ZOOM);
+    if (!leaflet.getBounds().contains(at) || leaflet.getZoom() < PLACED_ZOOM - 2)
+      leaflet.setView(at, PLACED_ZOOM);
   }
 
   ngOnDestroy(): void {

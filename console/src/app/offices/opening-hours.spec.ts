@@ -19,7 +19,10 @@ describe('opening hours', () => {
 
   it('refuses periods of a day that overlap, in any order, and takes a break between two', () => {
     const day = (...periods: [string, string][]) =>
-      new FormArray(periods.map(([start, end]) => period(start, end)), dayError).errors;
+      new FormArray(
+        periods.map(([start, end]) => period(start, end)),
+        dayError,
+      ).errors;
     expect(day(['08:00', '12:00'], ['13:00', '17:00'])).toBeNull();
     expect(day(['08:00', '12:00'], ['12:00', '17:00'])).toBeNull();
     expect(day(['13:00', '17:00'], ['08:00', '13:30'])).toEqual({ overlap: true });
