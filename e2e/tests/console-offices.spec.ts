@@ -147,6 +147,9 @@ test.describe('offices and officers in the console', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Wijkinspecteurs' })).toBeVisible();
     await expect(page.getByRole('row', { name: /Tom Peeters/ })).toBeVisible();
     await expectAccessible(page);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.screenshot({ path: test.info().outputPath('officers-list-dark.png'), fullPage: true });
+    await page.emulateMedia({ colorScheme: 'light' });
 
     const name = `Wannes Vandeurzen ${Date.now()}`;
     await page.getByRole('link', { name: 'Nieuwe wijkinspecteur' }).click();
@@ -160,6 +163,7 @@ test.describe('offices and officers in the console', () => {
     await page.getByRole('button', { name: 'Bewaren' }).click();
     await expect(page.getByText('Het laatste huisnummer ligt voor het eerste.')).toBeVisible();
     await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('officer-form-errors.png'), fullPage: true });
     await page.getByLabel('Van nr.').fill('1');
     await page.getByLabel('Tot en met nr.').fill('9');
     await page.getByRole('button', { name: 'Bewaren' }).click();
