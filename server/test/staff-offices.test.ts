@@ -144,6 +144,21 @@ describe('offices of the zone', () => {
     await staff.request({ method: 'DELETE', url: `/api/staff/offices/${id}` });
   });
 
+  it('saves two offices made at the same moment, each with its own hours and contacts', async () => {
+    const staff = await signedIn(LEIEDAL);
+    const saved = await Promise.all(
+      ['Post Oost', 'Post West'].map((name) => staff.post('/api/staff/offices', office({ name }))),
+    );
+    expect(saved.map((response) => response.statusCode)).toEqual([200, 200]);
+    for (const response of saved) {
+      const { id } = response.json();
+      const stored = (await staff.get(`/api/staff/offices/${id}`)).json();
+      expect(stored.hours).toHaveLength(3);
+      expect(stored.contacts).toHaveLength(3);
+      await staff.request({ method: 'DELETE', url: `/api/staff/offices/${id}` });
+    }
+  });
+
   it('keeps an office that appointment types or found items still refer to', async () => {
     const staff = await signedIn(LEIEDAL);
     const { id } = (await staff.post('/api/staff/offices', office())).json();

@@ -1,5 +1,6 @@
 import type { ZoneDb } from '../db/database';
-import { badRequest, conflict, isUniqueViolation, notFound } from '../lib/http-error';
+import { withFreeKeys } from '../lib/free-key';
+import { badRequest, conflict, notFound } from '../lib/http-error';
 import type { PageRequest } from '../lib/paging';
 import { readPictureUpload, type UploadedPicture } from '../lib/picture-upload';
 import { findOfficer, streetAssignments, type Officer } from '../repositories/officers.repository';
@@ -160,35 +161,27 @@ async function storePicture(
   return picture.extension;
 }
 
-async function insertWithFreeKey(db: ZoneDb, row: Parameters<typeof insertOfficer>[1]): Promise<number> {
-  try {
-    return await insertOfficer(db, row);
-  } catch (error) {
-    // Another instance took the same key in the meantime: the next one is free.
-    if (!isUniqueViolation(error)) throw error;
-    return insertOfficer(db, row);
-  }
-}
-
 export async function createOfficer(db: ZoneDb, input: OfficerBody, actor: Actor) {
   const dep = actor.account.department_id;
   const checked = await checkInput(db, dep, null, input);
-  const id = await db.transaction().execute(async (trx) => {
-    const id = await insertWithFreeKey(trx, {
-      department_id: dep,
-      name: checked.name,
-      image_extension: null,
-    });
-    await replaceOfficerAreas(trx, id, checked.areas);
-    const extension = await storePicture(
-      trx,
-      { department_id: dep, id, image_extension: null },
-      checked.picture,
-    );
-    if (extension) await updateOfficer(trx, dep, id, { image_extension: extension });
-    await recordAudit(trx, actor, 'officer.create', `officer ${id}: ${checked.name}`);
-    return id;
-  });
+  const id = await withFreeKeys(() =>
+    db.transaction().execute(async (trx) => {
+      const id = await insertOfficer(trx, {
+        department_id: dep,
+        name: checked.name,
+        image_extension: null,
+      });
+      await replaceOfficerAreas(trx, id, checked.areas);
+      const extension = await storePicture(
+        trx,
+        { department_id: dep, id, image_extension: null },
+        checked.picture,
+      );
+      if (extension) await updateOfficer(trx, dep, id, { image_extension: extension });
+      await recordAudit(trx, actor, 'officer.create', `officer ${id}: ${checked.name}`);
+      return id;
+    }),
+  );
   return { id };
 }
 
@@ -196,12 +189,14 @@ export async function changeOfficer(db: ZoneDb, id: number, input: OfficerBody, 
   const dep = actor.account.department_id;
   const { officer } = await zoneOfficer(db, dep, id);
   const checked = await checkInput(db, dep, id, input);
-  await db.transaction().execute(async (trx) => {
-    const extension = await storePicture(trx, officer, checked.picture);
-    await updateOfficer(trx, dep, id, { name: checked.name, image_extension: extension });
-    await replaceOfficerAreas(trx, id, checked.areas);
-    await recordAudit(trx, actor, 'officer.update', `officer ${id}: ${checked.name}`);
-  });
+  await withFreeKeys(() =>
+    db.transaction().execute(async (trx) => {
+      const extension = await storePicture(trx, officer, checked.picture);
+      await updateOfficer(trx, dep, id, { name: checked.name, image_extension: extension });
+      await replaceOfficerAreas(trx, id, checked.areas);
+      await recordAudit(trx, actor, 'officer.update', `officer ${id}: ${checked.name}`);
+    }),
+  );
   return { id };
 }
 
@@ -239,11 +234,13 @@ const regionName = (name: string): string => {
 export async function createRegion(db: ZoneDb, name: string, actor: Actor) {
   const dep = actor.account.department_id;
   const checked = regionName(name);
-  const id = await db.transaction().execute(async (trx) => {
-    const id = await insertRegion(trx, dep, checked);
-    await recordAudit(trx, actor, 'region.create', `region ${id}: ${checked}`);
-    return id;
-  });
+  const id = await withFreeKeys(() =>
+    db.transaction().execute(async (trx) => {
+      const id = await insertRegion(trx, dep, checked);
+      await recordAudit(trx, actor, 'region.create', `region ${id}: ${checked}`);
+      return id;
+    }),
+  );
   return { id };
 }
 

@@ -1,6 +1,7 @@
 import type { ZoneDb } from '../db/database';
 import { cleanHtml, plainText } from '../lib/clean-html';
-import { badRequest, conflict, isUniqueViolation, notFound } from '../lib/http-error';
+import { withFreeKeys } from '../lib/free-key';
+import { badRequest, conflict, notFound } from '../lib/http-error';
 import type { PageRequest } from '../lib/paging';
 import { readPictureUpload, type UploadedPicture } from '../lib/picture-upload';
 import { findOffice, type OfficeDetails } from '../repositories/offices.repository';
@@ -166,27 +167,19 @@ async function storePicture(
   return picture.extension;
 }
 
-async function insertWithFreeKey(db: ZoneDb, row: Parameters<typeof insertOffice>[1]): Promise<number> {
-  try {
-    return await insertOffice(db, row);
-  } catch (error) {
-    // Another instance took the same key in the meantime: the next one is free.
-    if (!isUniqueViolation(error)) throw error;
-    return insertOffice(db, row);
-  }
-}
-
 export async function createOffice(deps: OfficeDependencies, input: OfficeBody, actor: Actor) {
   const dep = actor.account.department_id;
   const checked = checkInput(input);
-  const id = await deps.db.transaction().execute(async (trx) => {
-    const id = await insertWithFreeKey(trx, { ...checked.office, department_id: dep, image_extension: null });
-    await replaceOfficeDetails(trx, id, checked.contacts, checked.hours);
-    const extension = await storePicture(trx, dep, id, null, checked.picture);
-    if (extension) await updateOffice(trx, dep, id, { image_extension: extension });
-    await recordAudit(trx, actor, 'office.create', `office ${id}: ${checked.office.name}`);
-    return id;
-  });
+  const id = await withFreeKeys(() =>
+    deps.db.transaction().execute(async (trx) => {
+      const id = await insertOffice(trx, { ...checked.office, department_id: dep, image_extension: null });
+      await replaceOfficeDetails(trx, id, checked.contacts, checked.hours);
+      const extension = await storePicture(trx, dep, id, null, checked.picture);
+      if (extension) await updateOffice(trx, dep, id, { image_extension: extension });
+      await recordAudit(trx, actor, 'office.create', `office ${id}: ${checked.office.name}`);
+      return id;
+    }),
+  );
   deps.nearbyOffices.invalidate();
   return { id };
 }
@@ -195,12 +188,14 @@ export async function changeOffice(deps: OfficeDependencies, id: number, input: 
   const dep = actor.account.department_id;
   const before = await zoneOffice(deps.db, dep, id);
   const checked = checkInput(input);
-  await deps.db.transaction().execute(async (trx) => {
-    const extension = await storePicture(trx, dep, id, before.office.image_extension, checked.picture);
-    await updateOffice(trx, dep, id, { ...checked.office, image_extension: extension });
-    await replaceOfficeDetails(trx, id, checked.contacts, checked.hours);
-    await recordAudit(trx, actor, 'office.update', `office ${id}: ${checked.office.name}`);
-  });
+  await withFreeKeys(() =>
+    deps.db.transaction().execute(async (trx) => {
+      const extension = await storePicture(trx, dep, id, before.office.image_extension, checked.picture);
+      await updateOffice(trx, dep, id, { ...checked.office, image_extension: extension });
+      await replaceOfficeDetails(trx, id, checked.contacts, checked.hours);
+      await recordAudit(trx, actor, 'office.update', `office ${id}: ${checked.office.name}`);
+    }),
+  );
   deps.nearbyOffices.invalidate();
   return { id };
 }
