@@ -155,6 +155,8 @@ test.describe('offices and officers in the console', () => {
     await page.getByRole('link', { name: 'Nieuwe wijkinspecteur' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Nieuwe wijkinspecteur' })).toBeVisible();
     await page.getByLabel('Naam', { exact: true }).fill(name);
+    await page.getByRole('combobox', { name: 'Kantoor' }).click();
+    await page.getByRole('option', { name: 'Commissariaat Geel' }).click();
     await page.getByLabel('Straat zoeken').fill('Kapel');
     await page.getByRole('button', { name: 'Zoeken' }).click();
     await page.getByRole('button', { name: 'Kapelstraat, Dessel toevoegen' }).click();
@@ -173,6 +175,7 @@ test.describe('offices and officers in the console', () => {
     await page.getByRole('link', { name }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Wijkinspecteur bewerken' })).toBeVisible();
     await expect(page.getByLabel('Van nr.')).toHaveValue('1');
+    await expect(page.getByRole('combobox', { name: 'Kantoor' })).toHaveText('Commissariaat Geel');
     await page.getByLabel('Van nr.').fill('11');
     await page.getByLabel('Tot en met nr.').fill('19');
     await page.getByRole('button', { name: 'Bewaren' }).click();

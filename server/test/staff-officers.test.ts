@@ -22,6 +22,7 @@ const officer = (fields: Record<string, unknown> = {}) => ({
   name: 'Wannes Vandeurzen',
   telephone: '014 00 99 01',
   email: 'wannes.vandeurzen@netevallei.example',
+  officeId: null,
   regionIds: [],
   streets: [{ streetId: KAPELSTRAAT, from: 1, to: 9 }],
   ...fields,
@@ -120,6 +121,7 @@ describe('local officers of the zone', () => {
       400,
     ],
     ['a region of another zone', { regionIds: [1] }, 400],
+    ['an office of another zone', { officeId: 11 }, 400],
     ['a house number of zero', { streets: [{ streetId: KAPELSTRAAT, from: 0, to: 9 }] }, 400],
     ['an e-mail address that is none', { email: 'wim' }, 400],
   ])('refuses %s', async (_case, fields, status) => {

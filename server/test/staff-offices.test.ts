@@ -159,16 +159,18 @@ describe('offices of the zone', () => {
     }
   });
 
-  it('keeps an office that appointment types or found items still refer to', async () => {
+  it('keeps an office that found items or officers still refer to', async () => {
     const staff = await signedIn(LEIEDAL);
     const { id } = (await staff.post('/api/staff/offices', office())).json();
+    const category = await test.app.db
+      .selectFrom('found_item_category')
+      .select('id')
+      .executeTakeFirstOrThrow();
     await test.app.db
       .insertInto('found_item')
       .values({
         id: 990_001,
-        category_id: (
-          await test.app.db.selectFrom('found_item_category').select('id').executeTakeFirstOrThrow()
-        ).id,
+        category_id: category.id,
         number: 'GV-TEST',
         title: 'Sleutelbos',
         location: null,
@@ -178,13 +180,28 @@ describe('offices of the zone', () => {
         office_id: id,
       })
       .execute();
-    const refused = await staff.request({ method: 'DELETE', url: `/api/staff/offices/${id}` });
+    const officer = (
+      await staff.post('/api/staff/officers', {
+        name: 'Hanne Wuyts',
+        telephone: '',
+        email: '',
+        officeId: id,
+        regionIds: [],
+        streets: [],
+      })
+    ).json().id;
+    expect((await staff.get(`/api/staff/officers/${officer}`)).json().officeId).toBe(id);
+    const remove = () => staff.request({ method: 'DELETE', url: `/api/staff/offices/${id}` });
+
+    const refused = await remove();
     expect(refused.statusCode).toBe(409);
     expect(refused.json().code).toBe('office-in-use');
+    await test.app.db.deleteFrom('found_item').where('id', '=', 990_001).execute();
+    expect((await remove()).statusCode).toBe(409);
     expect((await staff.get(`/api/staff/offices/${id}`)).statusCode).toBe(200);
 
-    await test.app.db.deleteFrom('found_item').where('id', '=', 990_001).execute();
-    expect((await staff.request({ method: 'DELETE', url: `/api/staff/offices/${id}` })).statusCode).toBe(200);
+    await staff.request({ method: 'DELETE', url: `/api/staff/officers/${officer}` });
+    expect((await remove()).statusCode).toBe(200);
   });
 
   it('pages and searches the zone’s own offices only, and answers another zone’s office as missing', async () => {

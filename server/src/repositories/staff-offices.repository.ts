@@ -97,19 +97,20 @@ export async function replaceOfficeDetails(
 
 /** What still refers to the office and would lose it: counted per kind. */
 export async function officeReferences(db: ZoneDb, officeId: number) {
-  const count = (table: 'appointment' | 'appointment_type' | 'found_item') =>
+  const count = (table: 'appointment' | 'appointment_type' | 'found_item' | 'officer') =>
     db
       .selectFrom(table)
       .select((eb) => eb.fn.countAll<number | string>().as('n'))
       .where('office_id', '=', officeId)
       .executeTakeFirst()
       .then((row) => Number(row?.n ?? 0));
-  const [appointments, appointmentTypes, foundItems] = await Promise.all([
+  const [appointments, appointmentTypes, foundItems, officers] = await Promise.all([
     count('appointment'),
     count('appointment_type'),
     count('found_item'),
+    count('officer'),
   ]);
-  return { appointments, appointmentTypes, foundItems };
+  return { appointments, appointmentTypes, foundItems, officers };
 }
 
 export async function deleteOffice(db: ZoneDb, departmentId: number, id: number): Promise<void> {

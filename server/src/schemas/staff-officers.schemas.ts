@@ -35,13 +35,15 @@ const officerFields = {
   /** Empty: none. */
   telephone: { type: 'string', maxLength: 40 },
   email: { type: 'string', maxLength: 254 },
+  /** The office the officer works from; null: none. */
+  officeId: { type: ['integer', 'null'], minimum: 1, maximum: 2_147_483_647 },
   regionIds: { type: 'array', maxItems: 50, uniqueItems: true, items: identifier },
   streets: { type: 'array', maxItems: 500, items: streetRange },
   /** A JPEG or PNG data URL; null removes the photo, absent keeps it. */
   picture: { type: ['string', 'null'], maxLength: OFFICER_BODY_LIMIT },
 } as const;
 
-const required = ['name', 'telephone', 'email', 'regionIds', 'streets'] as const;
+const required = ['name', 'telephone', 'email', 'officeId', 'regionIds', 'streets'] as const;
 
 export const staffOfficerSummary = record({
   id: integer,
@@ -57,6 +59,7 @@ export const staffOfficer = record({
   name: string,
   telephone: string,
   email: string,
+  officeId: nullableInteger,
   regionIds: arrayOf(integer),
   streets: arrayOf(
     record({

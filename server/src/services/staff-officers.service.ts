@@ -5,6 +5,7 @@ import type { PageRequest } from '../lib/paging';
 import { readPictureUpload, type UploadedPicture } from '../lib/picture-upload';
 import { findOfficer, streetAssignments, type Officer } from '../repositories/officers.repository';
 import { deletePicture, savePicture } from '../repositories/staff-news.repository';
+import { isZoneOffice } from '../repositories/staff-offices.repository';
 import {
   deleteOfficer,
   deleteRegion,
@@ -53,6 +54,7 @@ export async function officerDetails(db: ZoneDb, departmentId: number, id: numbe
     name: officer.name,
     telephone: first(TELEPHONE),
     email: first(EMAIL),
+    officeId: officer.office_id,
     ...areas,
     pictureUrl: officer.image_extension
       ? `/images/uploads/${picturePath(officer.department_id, officer.id, officer.image_extension)}`
@@ -103,6 +105,9 @@ async function checkInput(db: ZoneDb, departmentId: number, officerId: number | 
       throw badRequest(`house numbers ${range.from} to ${range.to} run backwards`);
     }
   }
+  if (input.officeId !== null && !(await isZoneOffice(db, departmentId, input.officeId))) {
+    throw badRequest(`office ${input.officeId} is not an office of the zone`);
+  }
   const regions = await zoneRegionIds(db, departmentId, input.regionIds);
   if (regions.length !== input.regionIds.length) throw badRequest('a region is not one of the zone');
   const streetIds = [...new Set(input.streets.map((range) => range.streetId))];
@@ -129,6 +134,7 @@ async function checkInput(db: ZoneDb, departmentId: number, officerId: number | 
   }
   return {
     name,
+    officeId: input.officeId,
     areas: {
       contacts,
       regionIds: input.regionIds,
@@ -169,6 +175,7 @@ export async function createOfficer(db: ZoneDb, input: OfficerBody, actor: Actor
       const id = await insertOfficer(trx, {
         department_id: dep,
         name: checked.name,
+        office_id: checked.officeId,
         image_extension: null,
       });
       await replaceOfficerAreas(trx, id, checked.areas);
@@ -192,7 +199,11 @@ export async function changeOfficer(db: ZoneDb, id: number, input: OfficerBody, 
   await withFreeKeys(() =>
     db.transaction().execute(async (trx) => {
       const extension = await storePicture(trx, officer, checked.picture);
-      await updateOfficer(trx, dep, id, { name: checked.name, image_extension: extension });
+      await updateOfficer(trx, dep, id, {
+        name: checked.name,
+        office_id: checked.officeId,
+        image_extension: extension,
+      });
       await replaceOfficerAreas(trx, id, checked.areas);
       await recordAudit(trx, actor, 'officer.update', `officer ${id}: ${checked.name}`);
     }),

@@ -205,11 +205,12 @@ export async function removeOffice(deps: OfficeDependencies, id: number, actor: 
   const dep = actor.account.department_id;
   const before = await zoneOffice(deps.db, dep, id);
   const references = await officeReferences(deps.db, id);
-  if (references.appointments + references.appointmentTypes + references.foundItems > 0) {
+  if (Object.values(references).some((count) => count > 0)) {
     throw conflict(
       `office ${id} is still used by ${references.appointments} appointments, ` +
-        `${references.appointmentTypes} appointment types and ${references.foundItems} found items`,
-      { code: 'office-in-use', ...references },
+        `${references.appointmentTypes} appointment types, ${references.foundItems} found items ` +
+        `and ${references.officers} officers`,
+      { code: 'office-in-use' },
     );
   }
   await deps.db.transaction().execute(async (trx) => {

@@ -11,6 +11,7 @@ import { MatCheckboxModule } from '@angular/material/checkbox';
 import type { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
 import { Router, RouterLink } from '@angular/router';
 import { errorText } from '../core/error-text';
 import { readPictureFile } from '../core/picture-file';
@@ -18,6 +19,7 @@ import { StatusMessage } from '../core/status-message';
 import { rangeError } from './house-numbers';
 import {
   OfficersApi,
+  type OfficeChoice,
   type OfficerBody,
   type StaffOfficerAnswer,
   type StaffRegionAnswer,
@@ -46,6 +48,7 @@ const houseNumber = [Validators.min(1), Validators.max(100_000), Validators.patt
     MatCheckboxModule,
     MatFormFieldModule,
     MatInputModule,
+    MatSelectModule,
   ],
   templateUrl: './officer-edit.page.html',
   styleUrl: './officer-edit.page.scss',
@@ -66,6 +69,7 @@ export class OfficerEditPage implements OnInit {
   protected readonly searching = signal(false);
   protected readonly error = signal('');
   protected readonly regions = signal<StaffRegionAnswer[]>([]);
+  protected readonly offices = signal<OfficeChoice[]>([]);
   protected readonly found = signal<StaffStreetAnswer[] | null>(null);
   protected readonly searchError = signal('');
   protected readonly pictureError = signal('');
@@ -82,6 +86,8 @@ export class OfficerEditPage implements OnInit {
     name: ['', [Validators.required, Validators.maxLength(200)]],
     telephone: ['', [Validators.maxLength(40), Validators.pattern(/^(\+?[0-9][0-9 ./-]{5,20})?$/)]],
     email: ['', [Validators.maxLength(254), Validators.pattern(/^([^@\s/]+@[^@\s/]+\.[^@\s/]+)?$/)]],
+    /** 0: none (a select shows no option for null). */
+    officeId: this.forms.control<number>(0),
     regionIds: this.forms.control<number[]>([]),
     streets: this.forms.array<StreetGroup>([]),
   });
@@ -90,11 +96,13 @@ export class OfficerEditPage implements OnInit {
   async ngOnInit(): Promise<void> {
     const id = this.officerId();
     try {
-      const [regions, officer] = await Promise.all([
+      const [regions, offices, officer] = await Promise.all([
         this.api.regions(),
+        this.api.offices(),
         id === null ? Promise.resolve(null) : this.api.officer(id),
       ]);
       this.regions.set(regions);
+      this.offices.set(offices);
       if (officer) this.fill(officer);
       this.loaded.set(true);
     } catch (error) {
@@ -107,6 +115,7 @@ export class OfficerEditPage implements OnInit {
       name: officer.name,
       telephone: officer.telephone,
       email: officer.email,
+      officeId: officer.officeId ?? 0,
       regionIds: officer.regionIds,
     });
     for (const street of officer.streets) {
@@ -193,6 +202,7 @@ export class OfficerEditPage implements OnInit {
       name: value.name.trim(),
       telephone: value.telephone.trim(),
       email: value.email.trim(),
+      officeId: value.officeId === 0 ? null : value.officeId,
       regionIds: value.regionIds,
       streets: value.streets.map((street) => ({
         streetId: street.streetId,

@@ -4,6 +4,7 @@ import type {
   OfficerBody,
   StaffOfficerAnswer,
   StaffOfficersPageAnswer,
+  StaffOfficesPageAnswer,
   StaffRegionAnswer,
   StaffStreetAnswer,
 } from '@politiezone/contracts';
@@ -12,6 +13,7 @@ import { pageParams, type PageRequest } from '../core/paged-list';
 
 export type { OfficerBody, StaffOfficerAnswer, StaffRegionAnswer, StaffStreetAnswer };
 export type OfficerRow = StaffOfficersPageAnswer['items'][number];
+export type OfficeChoice = StaffOfficesPageAnswer['items'][number];
 
 const API = '/api/staff/officers';
 
@@ -43,6 +45,13 @@ export class OfficersApi {
   streets(q: string): Promise<StaffStreetAnswer[]> {
     return firstValueFrom(
       this.http.get<{ items: StaffStreetAnswer[] }>(`${API}/streets`, { params: { q } }),
+    ).then((answer) => answer.items);
+  }
+
+  /** The zone's offices an officer can work from (a zone has far fewer than a page holds). */
+  offices(): Promise<OfficeChoice[]> {
+    return firstValueFrom(
+      this.http.get<StaffOfficesPageAnswer>('/api/staff/offices', { params: { pageSize: 100 } }),
     ).then((answer) => answer.items);
   }
 

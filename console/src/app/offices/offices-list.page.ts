@@ -12,8 +12,8 @@ import { StatusMessage } from '../core/status-message';
 import { OfficesApi, type OfficeRow } from './offices-api';
 
 const IN_USE =
-  'Dit kantoor kan niet verwijderd worden: er hangen nog afspraken, afspraaktypes of gevonden voorwerpen aan. ' +
-  'Verplaats die eerst naar een ander kantoor.';
+  'Dit kantoor kan niet verwijderd worden: er hangen nog afspraken, afspraaktypes, gevonden voorwerpen of ' +
+  'wijkinspecteurs aan. Verplaats die eerst naar een ander kantoor.';
 
 /** The zone's offices, by name, searchable. */
 @Component({

@@ -6,6 +6,7 @@ import * as lookupIndexes from './0004-lookup-indexes';
 import * as deviceTrust from './0005-device-trust';
 import * as staff from './0008-staff';
 import * as zoneCalendar from './0009-zone-calendar';
+import * as officerOffice from './0012-officer-office';
 
 /** Every migration, keyed so that their names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '0005-device-trust': deviceTrust,
   '0008-staff': staff,
   '0009-zone-calendar': zoneCalendar,
+  '0012-officer-office': officerOffice,
 };
