@@ -102,6 +102,36 @@ describe('local officers of the zone', () => {
     ]);
   });
 
+  it('keeps the contacts the form does not show when an officer changes', async () => {
+    // Bram De Smet (102) has a telephone number, a further number and an e-mail address.
+    const staff = await signedIn(LEIEDAL);
+    const shown = (await staff.get('/api/staff/officers/102')).json();
+    expect(shown).toMatchObject({ telephone: '09 000 21 02', email: 'bram.de.smet@leiedal-schelde.example' });
+    const changed = await staff.put('/api/staff/officers/102', {
+      name: shown.name,
+      telephone: '09 000 21 99',
+      email: '',
+      officeId: shown.officeId,
+      regionIds: shown.regionIds,
+      streets: shown.streets.map(
+        ({ streetId, from, to }: { streetId: number; from: number; to: number }) => ({
+          streetId,
+          from,
+          to,
+        }),
+      ),
+    });
+    expect(changed.statusCode).toBe(200);
+    expect((await test.inject(`/api/v1/${LEIEDAL}/officer/102`)).json().contacts).toEqual([
+      { contacttype: 4, contactvalue: '09 000 21 99' },
+      { contacttype: 5, contactvalue: '0470 00 21 02' },
+    ]);
+    expect((await staff.get('/api/staff/officers/102')).json()).toMatchObject({
+      regionIds: shown.regionIds,
+      streets: shown.streets,
+    });
+  });
+
   it.each([
     ['a range that runs backwards', { streets: [{ streetId: KAPELSTRAAT, from: 9, to: 1 }] }, 400],
     [

@@ -111,14 +111,43 @@ export async function updateOfficer(
 }
 
 export interface OfficerAreas {
-  contacts: { contact_type: number; contact_value: string }[];
+  /**
+   * The first contact of each type given becomes its value, or goes with null; the officer's other
+   * contacts (a further number, say) stay as they are.
+   */
+  contacts: { contact_type: number; contact_value: string | null }[];
   regionIds: number[];
   streets: { street_id: number; from_number: number | null; to_number: number | null }[];
 }
 
-/** Puts the officer's contacts, regions and streets in place of the ones it had. */
+async function setFirstContact(
+  db: ZoneDb,
+  officerId: number,
+  { contact_type, contact_value }: OfficerAreas['contacts'][number],
+): Promise<void> {
+  const first = await db
+    .selectFrom('officer_contact')
+    .select('id')
+    .where('officer_id', '=', officerId)
+    .where('contact_type', '=', contact_type)
+    .orderBy('id')
+    .executeTakeFirst();
+  if (first && contact_value === null) {
+    await db.deleteFrom('officer_contact').where('id', '=', first.id).execute();
+  } else if (first && contact_value !== null) {
+    await db.updateTable('officer_contact').set({ contact_value }).where('id', '=', first.id).execute();
+  } else if (contact_value !== null) {
+    const id = await nextKey(db, 'officer_contact');
+    await db
+      .insertInto('officer_contact')
+      .values({ id, officer_id: officerId, contact_type, contact_value })
+      .execute();
+  }
+}
+
+/** Puts the officer's first contacts, regions and streets in place of the ones it had. */
 export async function replaceOfficerAreas(db: ZoneDb, officerId: number, areas: OfficerAreas): Promise<void> {
-  await db.deleteFrom('officer_contact').where('officer_id', '=', officerId).execute();
+  for (const contact of areas.contacts) await setFirstContact(db, officerId, contact);
   await db.deleteFrom('street_officer').where('officer_id', '=', officerId).execute();
   const kept = await db
     .selectFrom('region_officer')
@@ -126,15 +155,6 @@ export async function replaceOfficerAreas(db: ZoneDb, officerId: number, areas: 
     .where('officer_id', '=', officerId)
     .execute();
   await db.deleteFrom('region_officer').where('officer_id', '=', officerId).execute();
-  if (areas.contacts.length > 0) {
-    const first = await nextKey(db, 'officer_contact');
-    await db
-      .insertInto('officer_contact')
-      .values(
-        areas.contacts.map((contact, index) => ({ ...contact, id: first + index, officer_id: officerId })),
-      )
-      .execute();
-  }
   if (areas.streets.length > 0) {
     const first = await nextKey(db, 'street_officer');
     await db
@@ -164,6 +184,7 @@ export async function replaceOfficerAreas(db: ZoneDb, officerId: number, areas: 
 
 export async function deleteOfficer(db: ZoneDb, departmentId: number, id: number): Promise<void> {
   await replaceOfficerAreas(db, id, { contacts: [], regionIds: [], streets: [] });
+  await db.deleteFrom('officer_contact').where('officer_id', '=', id).execute();
   await db.deleteFrom('officer').where('department_id', '=', departmentId).where('id', '=', id).execute();
 }
 

@@ -95,10 +95,9 @@ async function checkInput(db: ZoneDb, departmentId: number, officerId: number | 
     [EMAIL, input.email],
   ] as const) {
     const value = raw.trim();
-    if (!value) continue;
-    const refusal = contactRefusal(type, value);
+    const refusal = value ? contactRefusal(type, value) : null;
     if (refusal) throw badRequest(`${value} ${refusal}`);
-    contacts.push({ contact_type: type, contact_value: value });
+    contacts.push({ contact_type: type, contact_value: value || null });
   }
   for (const range of input.streets) {
     if (range.from !== null && range.to !== null && range.from > range.to) {
