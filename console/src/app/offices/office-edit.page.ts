@@ -92,12 +92,16 @@ export class OfficeEditPage implements OnInit {
 
   private readonly coordinates = toSignal(this.form.valueChanges, { initialValue: this.form.value });
   /** The position the map shows: the fields' values when both are valid. */
-  protected readonly position = computed<Position | null>(() => {
-    this.coordinates();
-    const { latitude, longitude } = this.form.controls;
-    if (latitude.invalid || longitude.invalid) return null;
-    return { latitude: Number(latitude.value), longitude: Number(longitude.value) };
-  });
+  protected readonly position = computed<Position | null>(
+    () => {
+      this.coordinates();
+      const { latitude, longitude } = this.form.controls;
+      if (latitude.invalid || longitude.invalid) return null;
+      return { latitude: Number(latitude.value), longitude: Number(longitude.value) };
+    },
+    // Typing elsewhere in the form leaves the map where the user put it.
+    { equal: (a, b) => a?.latitude === b?.latitude && a?.longitude === b?.longitude },
+  );
 
   async ngOnInit(): Promise<void> {
     const id = this.officeId();
