@@ -48,6 +48,14 @@ export default defineConfig({
     {
       name: 'console',
       testMatch: /console-.*\.spec\.ts$/,
+      testIgnore: /console-offices\.spec\.ts$/,
+      use: { ...devices['Desktop Chrome'], browserName: 'chromium', viewport: { width: 1366, height: 900 } },
+    },
+    // Offices made in the console show in every nearby search of the phone journeys: after them.
+    {
+      name: 'console-offices',
+      testMatch: /console-offices\.spec\.ts$/,
+      dependencies: ['phone'],
       use: { ...devices['Desktop Chrome'], browserName: 'chromium', viewport: { width: 1366, height: 900 } },
     },
   ],

@@ -9,7 +9,6 @@ import {
 } from './config';
 import { createDatabase } from './db/database';
 import type { PushSettings } from './lib/push-api';
-import { DEFAULT_MAP_TILES, type MapTiles } from './lib/map-tiles';
 import { redactUrl } from './lib/redact';
 import { RequestLog } from './lib/request-log';
 import { abuseLimitsPlugin, type AbuseLimits } from './plugins/abuse-limits';
@@ -22,6 +21,7 @@ import { deviceKeyPlugin } from './plugins/device-key';
 import { errorHandlerPlugin } from './plugins/error-handler';
 import fp from 'fastify-plugin';
 import { mailerPlugin, type MailSettings } from './plugins/mailer';
+import { mapTilesPlugin } from './plugins/map-tiles';
 import { nearbyOfficesPlugin } from './plugins/nearby-offices';
 import { newsCachePlugin } from './plugins/news-cache';
 import { noNulTextPlugin } from './plugins/no-nul-text';
@@ -50,6 +50,7 @@ import { reportsRoutes } from './routes/reports.routes';
 import { staffAccountsRoutes } from './routes/staff-accounts.routes';
 import { staffAuthRoutes } from './routes/staff-auth.routes';
 import { staffNetworkRoutes } from './routes/staff-network.routes';
+import { staffMapTilesRoutes } from './routes/staff-map-tiles.routes';
 import { staffNewsRoutes } from './routes/staff-news.routes';
 import { staffReportsRoutes } from './routes/staff-reports.routes';
 import { staffEventsRoutes } from './routes/staff-events.routes';
@@ -59,6 +60,8 @@ import { staffControlsRoutes } from './routes/staff-controls.routes';
 import { staffEmergencyNumbersRoutes } from './routes/staff-emergency-numbers.routes';
 import { staffSocialLinksRoutes } from './routes/staff-social-links.routes';
 import { staffScheduleRoutes } from './routes/staff-schedule.routes';
+import { staffOfficersRoutes } from './routes/staff-officers.routes';
+import { staffOfficesRoutes } from './routes/staff-offices.routes';
 import { zoneRoutes } from './routes/zone.routes';
 
 declare module 'fastify' {
@@ -105,8 +108,6 @@ export interface BuildAppOptions {
   consoleDir?: string | undefined;
   /** The push service's REST API; without it the console offers no notifications. */
   push?: PushSettings | undefined;
-  /** The raster tiles the maps draw (the app's MAP_TILE_URL and MAP_TILE_ATTRIBUTION). */
-  mapTiles?: MapTiles;
 }
 
 /** Most bodies are a few hundred bytes; the report route allows a photo on its own. */
@@ -165,6 +166,7 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
   await app.register(rateLimitPlugin, { writes: options.writeRateLimit ?? DEFAULT_WRITE_LIMIT });
 
   await app.register(securityHeadersPlugin, options.contentSecurity ?? {});
+  await app.register(mapTilesPlugin, options.contentSecurity ?? {});
   await app.register(pushPlugin, { push: options.push });
   await app.register(staffSessionPlugin, { publicUrl: app.publicUrl });
   await app.register(reportRetentionPlugin);
@@ -185,7 +187,8 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
     staffNewsRoutes,
     staffScheduleRoutes,
     staffAccountsRoutes,
-    staffReportsRoutes(options.mapTiles ?? DEFAULT_MAP_TILES),
+    staffReportsRoutes,
+    staffMapTilesRoutes,
     staffEventsRoutes,
     staffPersonsRoutes,
     staffFoundItemsRoutes,
@@ -193,6 +196,8 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
     staffControlsRoutes,
     staffEmergencyNumbersRoutes,
     staffSocialLinksRoutes,
+    staffOfficesRoutes,
+    staffOfficersRoutes,
   ]) {
     await app.register(routes);
   }

@@ -5,7 +5,6 @@ import { fileURLToPath } from 'node:url';
 import { DEFAULT_ABUSE_LIMITS, type AbuseLimits } from './plugins/abuse-limits';
 import type { PushSettings } from './lib/push-api';
 import type { MailSettings } from './plugins/mailer';
-import { DEFAULT_MAP_TILES, type MapTiles } from './lib/map-tiles';
 
 export type DatabaseSettings = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
 
@@ -29,7 +28,11 @@ export interface ServerConfig {
   /** Where residents reach this server; links written for them (the confirmation mail) start with it. */
   publicUrl: string;
   /** The app's own map settings, which its Content-Security-Policy must allow. */
-  contentSecurity: { mapTileUrl: string | undefined; googleMaps: boolean };
+  contentSecurity: {
+    mapTileUrl: string | undefined;
+    mapTileAttribution: string | undefined;
+    googleMaps: boolean;
+  };
   newsCacheSeconds: number;
   limits: AbuseLimits;
   requestTimeoutSeconds: number;
@@ -41,8 +44,6 @@ export interface ServerConfig {
   officesCacheSeconds: number;
   /** The built staff console (CONSOLE_DIR), served at /beheer/. */
   consoleDir: string | undefined;
-  /** The raster tiles of the console's maps: the same as the app's. */
-  mapTiles: MapTiles;
   /** Set when PUSH_API_KEY and PUSH_APP_ID are: the console then offers notifications. */
   push: PushSettings | undefined;
 }
@@ -242,14 +243,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     mail: mailFrom(env),
     contentSecurity: {
       mapTileUrl: env.MAP_TILE_URL?.trim() || undefined,
+      mapTileAttribution: env.MAP_TILE_ATTRIBUTION?.trim() || undefined,
       googleMaps: Boolean(env.MAPS_API_KEY?.trim()),
     },
     publicUrl: publicUrlFrom(env.PUBLIC_URL, `http://${host.includes(':') ? `[${host}]` : host}:${port}`),
     consoleDir: env.CONSOLE_DIR?.trim() ? resolve(env.CONSOLE_DIR.trim()) : undefined,
-    mapTiles: {
-      url: env.MAP_TILE_URL?.trim() || DEFAULT_MAP_TILES.url,
-      attribution: env.MAP_TILE_ATTRIBUTION?.trim() || DEFAULT_MAP_TILES.attribution,
-    },
     push: pushFrom(env),
     newsCacheSeconds: nonNegativeInteger(
       'NEWS_CACHE_SECONDS',

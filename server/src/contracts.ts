@@ -117,6 +117,7 @@ export type {
   MeAnswer,
   SignInAnswer,
   StaffAccountAnswer,
+  MapTilesAnswer,
   StaffRoleName,
 } from './schemas/staff.schemas';
 export type {
@@ -127,7 +128,6 @@ export type {
   UpdateNewsBody,
 } from './schemas/staff-news.schemas';
 export type {
-  MapTilesAnswer,
   ReportSettingsAnswer,
   ReportStatus,
   StaffReportAnswer,
@@ -193,3 +193,18 @@ export type {
   StaffBookingAnswer,
   StaffClosingDayAnswer,
 } from './schemas/staff-schedule.schemas';
+export type {
+  GeocodeAnswer,
+  OfficeBody,
+  StaffOfficeAnswer,
+  StaffOfficesPageAnswer,
+  StaffOfficeSummaryAnswer,
+} from './schemas/staff-offices.schemas';
+export type {
+  OfficerBody,
+  StaffOfficerAnswer,
+  StaffOfficersPageAnswer,
+  StaffOfficerSummaryAnswer,
+  StaffRegionAnswer,
+  StaffStreetAnswer,
+} from './schemas/staff-officers.schemas';

@@ -40,7 +40,6 @@ async function main(): Promise<void> {
     officesCacheSeconds: config.officesCacheSeconds,
     consoleDir: config.consoleDir,
     push: config.push,
-    mapTiles: config.mapTiles,
   });
   let stopping = false;
   const stop = (): void => {

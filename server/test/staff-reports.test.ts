@@ -175,7 +175,6 @@ describe('roles and zones', () => {
       await editor.get(`/api/staff/reports/${id}/photo`),
       await editor.put(`/api/staff/reports/${id}`, { status: 'afgehandeld', note: '' }),
       await editor.get('/api/staff/reports/export.csv'),
-      await editor.get('/api/staff/reports/map-tiles'),
       await editor.get('/api/staff/reports/settings'),
     ]) {
       expect(response.statusCode).toBe(403);

@@ -97,6 +97,8 @@ export interface OfficerTable {
   department_id: number;
   name: string;
   image_extension: string | null;
+  /** The office the officer works from; null when none is recorded. */
+  office_id: number | null;
 }
 
 export interface OfficerContactTable {

@@ -3,6 +3,8 @@ import fp from 'fastify-plugin';
 export interface ContentSecuritySettings {
   /** The app's raster tile address (MAP_TILE_URL): its host may serve the map's pictures. */
   mapTileUrl?: string | undefined;
+  /** The credit line of those tiles (MAP_TILE_ATTRIBUTION), which the console's maps show. */
+  mapTileAttribution?: string | undefined;
   /** The app is built with a Google Maps key: the Maps JavaScript API may load and run. */
   googleMaps?: boolean;
 }

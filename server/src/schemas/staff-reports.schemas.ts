@@ -95,14 +95,9 @@ export const updateReportSettingsSchema = {
   response: { 200: retention, ...staffErrors },
 } as const;
 
-export const mapTilesSchema = {
-  response: { 200: record({ url: string, attribution: string }), ...staffErrors },
-} as const;
-
 export type ReportStatus = (typeof REPORT_STATUSES)[number];
 export type StaffReportSummaryAnswer = FromSchema<typeof staffReportSummary>;
 export type StaffReportAnswer = FromSchema<typeof staffReport>;
 export type StaffReportListAnswer = FromSchema<(typeof staffReportListSchema.response)[200]>;
 export type UpdateReportBody = FromSchema<typeof updateReportSchema.body>;
 export type ReportSettingsAnswer = FromSchema<typeof retention>;
-export type MapTilesAnswer = FromSchema<(typeof mapTilesSchema.response)[200]>;

@@ -119,6 +119,11 @@ export const auditSchema = {
   response: { 200: record({ items: arrayOf(auditEntry) }), ...staffErrors },
 } as const;
 
+/** The raster tiles the app's map shows, for the console's maps to show the same. */
+export const mapTilesSchema = {
+  response: { 200: record({ url: string, attribution: string }), ...staffErrors },
+} as const;
+
 export type StaffRoleName = (typeof STAFF_ROLES)[number];
 export type SignInAnswer = FromSchema<(typeof signInSchema.response)[200]>;
 export type EnrolmentStartAnswer = FromSchema<(typeof enrolmentStartSchema.response)[200]>;
@@ -126,3 +131,4 @@ export type MeAnswer = FromSchema<(typeof meSchema.response)[200]>;
 export type StaffAccountAnswer = FromSchema<typeof staffAccount>;
 export type CreateAccountAnswer = FromSchema<(typeof createAccountSchema.response)[200]>;
 export type AuditEntryAnswer = FromSchema<typeof auditEntry>;
+export type MapTilesAnswer = FromSchema<(typeof mapTilesSchema.response)[200]>;

@@ -11,11 +11,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ReportsApi } from './reports-api';
-import type { PlaceMap } from './leaflet-map';
+import { marker, type Map as LeafletMap } from 'leaflet/dist/leaflet-src.esm.js';
+import { MapTiles, linkMapStylesheet, pinIcon, tiledMap } from '../core/tiled-map';
 
-/** Built beside the console (see angular.json) and linked only once a map is drawn. */
-const LEAFLET_STYLESHEET = 'leaflet.css';
+const ZOOM = 16;
 
 const coordinate = new Intl.NumberFormat('nl-BE', { minimumFractionDigits: 5, maximumFractionDigits: 5 });
 
@@ -51,14 +50,14 @@ const coordinate = new Intl.NumberFormat('nl-BE', { minimumFractionDigits: 5, ma
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportMap implements OnDestroy {
-  private readonly api = inject(ReportsApi);
+  private readonly tiles = inject(MapTiles);
   private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
   readonly latitude = input.required<number>();
   readonly longitude = input.required<number>();
   private readonly element = viewChild.required<ElementRef<HTMLElement>>('map');
   protected readonly failed = signal(false);
-  private drawn: PlaceMap | null = null;
+  private drawn: LeafletMap | null = null;
   private destroyed = false;
 
   constructor() {
@@ -71,42 +70,26 @@ export class ReportMap implements OnDestroy {
 
   private async draw(): Promise<void> {
     try {
-      const [tiles, leaflet] = await Promise.all([
-        this.api.mapTiles(),
-        import('./leaflet-map'),
-        linkStylesheet(this.document, LEAFLET_STYLESHEET),
-      ]);
+      const [tiles] = await Promise.all([this.tiles.get(), linkMapStylesheet(this.document)]);
       if (this.destroyed) return;
-      this.drawn = this.zone.runOutsideAngular(() =>
-        leaflet.drawPlaceMap(
-          this.element().nativeElement,
-          { lat: this.latitude(), lng: this.longitude(), title: 'Plaats van de melding' },
-          tiles,
-        ),
-      );
-    } catch (error) {
-      console.error('Drawing the report map failed', error);
+      const at: [number, number] = [this.latitude(), this.longitude()];
+      this.drawn = this.zone.runOutsideAngular(() => {
+        const drawn = tiledMap(this.element().nativeElement, { center: at, zoom: ZOOM }, tiles);
+        marker(at, {
+          icon: pinIcon('#b3261e'),
+          title: 'Plaats van de melding',
+          keyboard: false,
+          interactive: false,
+        }).addTo(drawn);
+        return drawn;
+      });
+    } catch {
       this.failed.set(true);
     }
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.drawn?.destroy();
+    this.drawn?.remove();
   }
-}
-
-/** Adds the stylesheet once; settles when it has loaded, or failed (the map still draws). */
-function linkStylesheet(document: Document, href: string): Promise<void> {
-  const present = document.head.querySelector<HTMLLinkElement>(`link[data-map-style]`);
-  if (present) return Promise.resolve();
-  return new Promise((resolve) => {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = href;
-    link.dataset['mapStyle'] = '';
-    link.addEventListener('load', () => resolve());
-    link.addEventListener('error', () => resolve());
-    document.head.appendChild(link);
-  });
 }

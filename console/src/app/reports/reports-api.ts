@@ -2,7 +2,6 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type {
-  MapTilesAnswer,
   ReportSettingsAnswer,
   ReportStatus,
   StaffReportAnswer,
@@ -11,7 +10,7 @@ import type {
 } from '@politiezone/contracts';
 import { pageParams, type PageRequest } from '../core/paged-list';
 
-export type { MapTilesAnswer, ReportStatus, StaffReportAnswer, StaffReportListAnswer };
+export type { ReportStatus, StaffReportAnswer, StaffReportListAnswer };
 export type StaffReportRow = StaffReportListAnswer['items'][number];
 
 const API = '/api/staff/reports';
@@ -25,7 +24,6 @@ export interface ReportFilter {
 @Injectable({ providedIn: 'root' })
 export class ReportsApi {
   private readonly http = inject(HttpClient);
-  private tiles: Promise<MapTilesAnswer> | null = null;
 
   list(request: PageRequest, filter: ReportFilter): Promise<StaffReportListAnswer> {
     const params = pageParams(request, { status: filter.status });
@@ -55,16 +53,5 @@ export class ReportsApi {
 
   saveSettings(retentionDays: number): Promise<ReportSettingsAnswer> {
     return firstValueFrom(this.http.put<ReportSettingsAnswer>(`${API}/settings`, { retentionDays }));
-  }
-
-  /** The tiles the app's maps draw; asked once. */
-  mapTiles(): Promise<MapTilesAnswer> {
-    this.tiles ??= firstValueFrom(this.http.get<MapTilesAnswer>(`${API}/map-tiles`)).catch(
-      (error: unknown) => {
-        this.tiles = null;
-        throw error;
-      },
-    );
-    return this.tiles;
   }
 }

@@ -8,6 +8,7 @@ import * as staff from './0008-staff';
 import * as zoneCalendar from './0009-zone-calendar';
 import * as contentStaff from './0010-content-staff';
 import * as emergencyNumberOrder from './0011-emergency-number-order';
+import * as officerOffice from './0012-officer-office';
 import * as reportInbox from './0013-report-inbox';
 import * as appointmentSchedule from './0014-appointment-schedule';
 
@@ -22,6 +23,7 @@ export const migrations: Record<string, Migration> = {
   '0009-zone-calendar': zoneCalendar,
   '0010-content-staff': contentStaff,
   '0011-emergency-number-order': emergencyNumberOrder,
+  '0012-officer-office': officerOffice,
   '0013-report-inbox': reportInbox,
   '0014-appointment-schedule': appointmentSchedule,
 };

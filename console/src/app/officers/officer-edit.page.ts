@@ -1,0 +1,242 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  FormControl,
+  FormGroup,
+  NonNullableFormBuilder,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCheckboxModule } from '@angular/material/checkbox';
+import type { ErrorStateMatcher } from '@angular/material/core';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+import { Router, RouterLink } from '@angular/router';
+import { errorText } from '../core/error-text';
+import { readPictureFile } from '../core/picture-file';
+import { StatusMessage } from '../core/status-message';
+import { rangeError } from './house-numbers';
+import {
+  OfficersApi,
+  type OfficeChoice,
+  type OfficerBody,
+  type StaffOfficerAnswer,
+  type StaffRegionAnswer,
+  type StaffStreetAnswer,
+} from './officers-api';
+
+const TAKEN =
+  'Een andere wijkinspecteur heeft al (een deel van) deze huisnummers in deze straat. Pas eerst die wijkinspecteur aan.';
+
+type StreetGroup = FormGroup<{
+  streetId: FormControl<number>;
+  label: FormControl<string>;
+  from: FormControl<number | null>;
+  to: FormControl<number | null>;
+}>;
+
+const houseNumber = [Validators.min(1), Validators.max(100_000), Validators.pattern(/^[0-9]+$/)];
+
+/** A new local officer or a change to one: who, how to reach, which regions and addresses. */
+@Component({
+  selector: 'page-officer-edit',
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    MatButtonModule,
+    MatCheckboxModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatSelectModule,
+  ],
+  templateUrl: './officer-edit.page.html',
+  styleUrl: './officer-edit.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OfficerEditPage implements OnInit {
+  private readonly api = inject(OfficersApi);
+  private readonly router = inject(Router);
+  private readonly forms = inject(NonNullableFormBuilder);
+  private readonly status = inject(StatusMessage);
+
+  /** The officer's identifier from the address; absent for a new officer. */
+  readonly id = input<string>();
+  protected readonly officerId = computed(() => (this.id() ? Number(this.id()) : null));
+
+  protected readonly loaded = signal(false);
+  protected readonly busy = signal(false);
+  protected readonly searching = signal(false);
+  protected readonly error = signal('');
+  protected readonly regions = signal<StaffRegionAnswer[]>([]);
+  protected readonly offices = signal<OfficeChoice[]>([]);
+  protected readonly found = signal<StaffStreetAnswer[] | null>(null);
+  protected readonly searchError = signal('');
+  protected readonly pictureError = signal('');
+  protected readonly picturePreview = signal<string | null>(null);
+  /** undefined: keep the stored photo; null: remove it; text: the new one. */
+  private picture: string | null | undefined = undefined;
+
+  /** A range is refused as a whole: both its fields show the error. */
+  protected readonly rangeMatcher: ErrorStateMatcher = {
+    isErrorState: (control) => !!control && (control.invalid || !!control.parent?.invalid) && control.touched,
+  };
+
+  protected readonly form = this.forms.group({
+    name: ['', [Validators.required, Validators.maxLength(200)]],
+    telephone: ['', [Validators.maxLength(40), Validators.pattern(/^(\+?[0-9][0-9 ./-]{5,20})?$/)]],
+    email: ['', [Validators.maxLength(254), Validators.pattern(/^([^@\s/]+@[^@\s/]+\.[^@\s/]+)?$/)]],
+    /** 0: none (a select shows no option for null). */
+    officeId: this.forms.control<number>(0),
+    regionIds: this.forms.control<number[]>([]),
+    streets: this.forms.array<StreetGroup>([]),
+  });
+  protected readonly streetQuery = new FormControl('', { nonNullable: true });
+
+  async ngOnInit(): Promise<void> {
+    const id = this.officerId();
+    try {
+      const [regions, offices, officer] = await Promise.all([
+        this.api.regions(),
+        this.api.offices(),
+        id === null ? Promise.resolve(null) : this.api.officer(id),
+      ]);
+      this.regions.set(regions);
+      this.offices.set(offices);
+      if (officer) this.fill(officer);
+      this.loaded.set(true);
+    } catch (error) {
+      this.error.set(errorText(error));
+    }
+  }
+
+  private fill(officer: StaffOfficerAnswer): void {
+    this.form.patchValue({
+      name: officer.name,
+      telephone: officer.telephone,
+      email: officer.email,
+      officeId: officer.officeId ?? 0,
+      regionIds: officer.regionIds,
+    });
+    for (const street of officer.streets) {
+      this.addStreet(street.streetId, `${street.street}, ${street.city}`, street.from, street.to);
+    }
+    this.picturePreview.set(officer.pictureUrl);
+  }
+
+  protected inRegion(id: number): boolean {
+    return this.form.controls.regionIds.value.includes(id);
+  }
+
+  protected toggleRegion(id: number, checked: boolean): void {
+    const ids = this.form.controls.regionIds.value.filter((other) => other !== id);
+    this.form.controls.regionIds.setValue(checked ? [...ids, id] : ids);
+  }
+
+  protected async searchStreets(): Promise<void> {
+    const q = this.streetQuery.value.trim();
+    this.searchError.set('');
+    if (!q) {
+      this.searchError.set('Typ (een deel van) de straatnaam.');
+      return;
+    }
+    if (this.searching()) return;
+    this.searching.set(true);
+    try {
+      this.found.set(await this.api.streets(q));
+    } catch (error) {
+      this.searchError.set(errorText(error));
+    } finally {
+      this.searching.set(false);
+    }
+  }
+
+  protected addStreet(
+    streetId: number,
+    label: string,
+    from: number | null = null,
+    to: number | null = null,
+  ): void {
+    this.form.controls.streets.push(
+      this.forms.group(
+        {
+          streetId,
+          label,
+          from: this.forms.control<number | null>(from, houseNumber),
+          to: this.forms.control<number | null>(to, houseNumber),
+        },
+        { validators: rangeError },
+      ),
+    );
+  }
+
+  protected removeStreet(index: number): void {
+    this.form.controls.streets.removeAt(index);
+  }
+
+  protected async choosePicture(event: Event): Promise<void> {
+    const input = event.target as HTMLInputElement;
+    const file = input.files?.[0];
+    this.pictureError.set('');
+    if (!file) return;
+    const checked = await readPictureFile(file);
+    if ('error' in checked) {
+      this.pictureError.set(checked.error);
+      input.value = '';
+      return;
+    }
+    this.picture = checked.dataUrl;
+    this.picturePreview.set(checked.dataUrl);
+  }
+
+  protected removePicture(input: HTMLInputElement): void {
+    input.value = '';
+    this.picture = null;
+    this.picturePreview.set(null);
+  }
+
+  private body(): OfficerBody {
+    const value = this.form.getRawValue();
+    const number = (entry: number | null) => (entry === null || `${entry}` === '' ? null : Number(entry));
+    return {
+      name: value.name.trim(),
+      telephone: value.telephone.trim(),
+      email: value.email.trim(),
+      officeId: value.officeId === 0 ? null : value.officeId,
+      regionIds: value.regionIds,
+      streets: value.streets.map((street) => ({
+        streetId: street.streetId,
+        from: number(street.from),
+        to: number(street.to),
+      })),
+      ...(this.picture !== undefined ? { picture: this.picture } : {}),
+    };
+  }
+
+  protected async save(): Promise<void> {
+    if (this.busy()) return;
+    if (this.form.invalid || this.pictureError()) {
+      this.form.markAllAsTouched();
+      this.error.set('Niet alles is goed ingevuld: kijk de velden met een foutmelding na.');
+      return;
+    }
+    this.busy.set(true);
+    this.error.set('');
+    try {
+      const id = this.officerId();
+      const body = this.body();
+      if (id === null) await this.api.create(body);
+      else await this.api.update(id, body);
+      await this.router.navigateByUrl('/wijkinspecteurs');
+      this.status.show(
+        id === null
+          ? `De wijkinspecteur ${body.name} is toegevoegd en staat nu in de app.`
+          : `De wijzigingen aan ${body.name} zijn bewaard en staan nu in de app.`,
+      );
+    } catch (error) {
+      this.error.set(errorText(error, 'default', { 409: TAKEN }));
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}

@@ -1,0 +1,264 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  FormArray,
+  FormControl,
+  FormGroup,
+  NonNullableFormBuilder,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import type { ErrorStateMatcher } from '@angular/material/core';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+import { Router, RouterLink } from '@angular/router';
+import { errorText } from '../core/error-text';
+import { readPictureFile } from '../core/picture-file';
+import { StatusMessage } from '../core/status-message';
+import { CONTACT_KINDS, contactError } from './office-fields';
+import { OfficeMap, type Position } from './office-map';
+import { OfficesApi, type OfficeBody, type StaffOfficeAnswer } from './offices-api';
+import { WEEKDAYS, dayError, periodError, periodErrorText, type Period } from './opening-hours';
+
+type PeriodGroup = FormGroup<{ start: FormControl<string>; end: FormControl<string> }>;
+type ContactGroup = FormGroup<{ type: FormControl<number>; value: FormControl<string> }>;
+
+/** A new office or a change to one: address, position, opening hours, contacts, picture. */
+@Component({
+  selector: 'page-office-edit',
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    MatButtonModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatSelectModule,
+    OfficeMap,
+  ],
+  templateUrl: './office-edit.page.html',
+  styleUrl: './office-edit.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OfficeEditPage implements OnInit {
+  private readonly api = inject(OfficesApi);
+  private readonly router = inject(Router);
+  private readonly forms = inject(NonNullableFormBuilder);
+  private readonly status = inject(StatusMessage);
+
+  /** The office's identifier from the address; absent for a new office. */
+  readonly id = input<string>();
+  protected readonly officeId = computed(() => (this.id() ? Number(this.id()) : null));
+
+  protected readonly weekdays = WEEKDAYS;
+  protected readonly contactKinds = CONTACT_KINDS;
+  protected readonly periodErrorText = periodErrorText;
+  /** A period or contact is refused as a whole: its fields show the group's error. */
+  protected readonly groupMatcher: ErrorStateMatcher = {
+    isErrorState: (control) => !!control && (control.invalid || !!control.parent?.invalid) && control.touched,
+  };
+  protected readonly loaded = signal(false);
+  protected readonly busy = signal(false);
+  protected readonly searching = signal(false);
+  protected readonly error = signal('');
+  protected readonly geocodeText = signal('');
+  protected readonly geocodeFailed = signal(false);
+  protected readonly mapFailed = signal(false);
+  protected readonly pictureError = signal('');
+  protected readonly picturePreview = signal<string | null>(null);
+  /** undefined: keep the stored picture; null: remove it; text: the new one. */
+  private picture: string | null | undefined = undefined;
+
+  protected readonly form = this.forms.group({
+    name: ['', [Validators.required, Validators.maxLength(200)]],
+    address: ['', [Validators.required, Validators.maxLength(200)]],
+    zipcode: ['', [Validators.required, Validators.pattern(/^[0-9]{4}$/)]],
+    city: ['', [Validators.required, Validators.maxLength(100)]],
+    latitude: this.forms.control<number | null>(null, [
+      Validators.required,
+      Validators.min(-90),
+      Validators.max(90),
+    ]),
+    longitude: this.forms.control<number | null>(null, [
+      Validators.required,
+      Validators.min(-180),
+      Validators.max(180),
+    ]),
+    description: ['', Validators.maxLength(20_000)],
+    hours: this.forms.array(WEEKDAYS.map(() => this.forms.array<PeriodGroup>([], dayError))),
+    contacts: this.forms.array<ContactGroup>([]),
+  });
+
+  private readonly coordinates = toSignal(this.form.valueChanges, { initialValue: this.form.value });
+  /** The position the map shows: the fields' values when both are valid. */
+  protected readonly position = computed<Position | null>(
+    () => {
+      this.coordinates();
+      const { latitude, longitude } = this.form.controls;
+      if (latitude.invalid || longitude.invalid) return null;
+      return { latitude: Number(latitude.value), longitude: Number(longitude.value) };
+    },
+    // Typing elsewhere in the form leaves the map where the user put it.
+    { equal: (a, b) => a?.latitude === b?.latitude && a?.longitude === b?.longitude },
+  );
+
+  async ngOnInit(): Promise<void> {
+    const id = this.officeId();
+    if (id === null) {
+      this.loaded.set(true);
+      return;
+    }
+    try {
+      this.fill(await this.api.office(id));
+      this.loaded.set(true);
+    } catch (error) {
+      this.error.set(errorText(error));
+    }
+  }
+
+  private fill(office: StaffOfficeAnswer): void {
+    this.form.patchValue({
+      name: office.name,
+      address: office.address,
+      zipcode: office.zipcode,
+      city: office.city,
+      latitude: office.latitude,
+      longitude: office.longitude,
+      description: office.description ?? '',
+    });
+    for (const period of office.hours) this.addPeriod(period.weekday - 1, period);
+    for (const contact of office.contacts) this.addContact(contact.type, contact.value);
+    this.picturePreview.set(office.pictureUrl);
+  }
+
+  protected day(index: number): FormArray<PeriodGroup> {
+    return this.form.controls.hours.at(index);
+  }
+
+  protected addPeriod(dayIndex: number, period: Period = { start: '', end: '' }): void {
+    this.day(dayIndex).push(
+      this.forms.group({ start: period.start, end: period.end }, { validators: periodError }),
+    );
+  }
+
+  protected removePeriod(dayIndex: number, index: number): void {
+    this.day(dayIndex).removeAt(index);
+  }
+
+  protected addContact(type = 4, value = ''): void {
+    this.form.controls.contacts.push(this.forms.group({ type, value }, { validators: contactError }));
+  }
+
+  protected removeContact(index: number): void {
+    this.form.controls.contacts.removeAt(index);
+  }
+
+  protected kindName(type: number): string {
+    return CONTACT_KINDS.find((kind) => kind.type === type)?.name ?? 'Contact';
+  }
+
+  protected placeAt(position: Position): void {
+    this.form.patchValue(position);
+    this.form.controls.latitude.markAsTouched();
+    this.form.controls.longitude.markAsTouched();
+  }
+
+  /** The position of the address as the back-end knows it, from its own address register. */
+  protected async findPosition(): Promise<void> {
+    if (this.searching()) return;
+    const { address, zipcode, city } = this.form.getRawValue();
+    const query = `${address} ${zipcode} ${city}`.trim();
+    this.geocodeFailed.set(false);
+    if (!address.trim() && !city.trim()) {
+      this.geocodeFailed.set(true);
+      this.geocodeText.set('Vul eerst het adres of de gemeente in.');
+      return;
+    }
+    this.searching.set(true);
+    try {
+      const [found] = (await this.api.geocode(query)).items;
+      if (found) {
+        this.placeAt({ latitude: found.latitude, longitude: found.longitude });
+        this.geocodeText.set(`Ligging gevonden: ${found.label}. Versleep de speld als het niet klopt.`);
+      } else {
+        this.geocodeFailed.set(true);
+        this.geocodeText.set('Dit adres vonden we niet. Duid de ligging aan op de kaart of vul ze in.');
+      }
+    } catch (error) {
+      this.geocodeFailed.set(true);
+      this.geocodeText.set(errorText(error));
+    } finally {
+      this.searching.set(false);
+    }
+  }
+
+  protected async choosePicture(event: Event): Promise<void> {
+    const input = event.target as HTMLInputElement;
+    const file = input.files?.[0];
+    this.pictureError.set('');
+    if (!file) return;
+    const checked = await readPictureFile(file);
+    if ('error' in checked) {
+      this.pictureError.set(checked.error);
+      input.value = '';
+      return;
+    }
+    this.picture = checked.dataUrl;
+    this.picturePreview.set(checked.dataUrl);
+  }
+
+  protected removePicture(input: HTMLInputElement): void {
+    input.value = '';
+    this.picture = null;
+    this.picturePreview.set(null);
+  }
+
+  private body(): OfficeBody {
+    const value = this.form.getRawValue();
+    return {
+      name: value.name.trim(),
+      address: value.address.trim(),
+      zipcode: value.zipcode.trim(),
+      city: value.city.trim(),
+      latitude: Number(value.latitude),
+      longitude: Number(value.longitude),
+      description: value.description.trim() || null,
+      contacts: value.contacts.map((contact) => ({
+        type: contact.type as OfficeBody['contacts'][number]['type'],
+        value: contact.value.trim(),
+      })),
+      hours: value.hours.flatMap((periods, index) =>
+        periods.map((period) => ({ weekday: index + 1, start: period.start, end: period.end })),
+      ),
+      ...(this.picture !== undefined ? { picture: this.picture } : {}),
+    };
+  }
+
+  protected async save(): Promise<void> {
+    if (this.busy()) return;
+    if (this.form.invalid || this.pictureError()) {
+      this.form.markAllAsTouched();
+      this.error.set('Niet alles is goed ingevuld: kijk de velden met een foutmelding na.');
+      return;
+    }
+    this.busy.set(true);
+    this.error.set('');
+    try {
+      const id = this.officeId();
+      const body = this.body();
+      if (id === null) await this.api.create(body);
+      else await this.api.update(id, body);
+      await this.router.navigateByUrl('/kantoren');
+      this.status.show(
+        id === null
+          ? `Het kantoor "${body.name}" is aangemaakt en staat nu in de app.`
+          : `De wijzigingen aan "${body.name}" zijn bewaard en staan nu in de app.`,
+      );
+    } catch (error) {
+      this.error.set(errorText(error));
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}
