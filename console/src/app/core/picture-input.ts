@@ -8,23 +8,7 @@ import {
   Validator,
 } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-
-/** The largest picture the server takes. */
-export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
-const TYPES = ['image/jpeg', 'image/png'];
-
-/** A chosen file as a data URL, when it is a JPEG or PNG of at most 2 MB; else why not. */
-export async function readPicture(file: File): Promise<{ dataUrl: string } | { error: string }> {
-  if (!TYPES.includes(file.type)) return { error: 'Kies een foto in JPEG- of PNG-formaat.' };
-  if (file.size > MAX_PICTURE_BYTES) return { error: 'De foto is groter dan 2 MB. Kies een kleinere foto.' };
-  const dataUrl = await new Promise<string>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('the file could not be read'));
-    reader.readAsDataURL(file);
-  });
-  return { dataUrl };
-}
+import { readPictureFile } from './picture-file';
 
 /**
  * A picture field: file input, preview and removal. Its value is the picture's address (the
@@ -129,7 +113,7 @@ export class PictureInput implements ControlValueAccessor, Validator {
     const file = input.files?.[0];
     this.onTouched();
     if (!file) return;
-    const checked = await readPicture(file);
+    const checked = await readPictureFile(file);
     if ('error' in checked) {
       this.fileError.set(checked.error);
       input.value = '';

@@ -19,7 +19,7 @@ import { Session } from '../core/session';
 import { StaffApi, type StaffNewsListAnswer } from '../core/staff-api';
 import { StatusMessage } from '../core/status-message';
 import { EVERYONE } from './news-labels';
-import { readPictureFile } from './picture-file';
+import { readPictureFile } from '../core/picture-file';
 import { RichTextEditor } from '../core/rich-text-editor';
 
 /** A time in the future, for items planned for later. */
