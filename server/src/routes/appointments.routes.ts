@@ -83,15 +83,9 @@ export const appointmentsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
       if (request.body.email.toLowerCase() !== request.body.confirm_email.toLowerCase()) {
         throw badRequest('email and confirm_email differ');
       }
-      let id: number;
-      try {
-        id = await app.db
-          .transaction()
-          .execute((trx) => book(trx, dep, request.body, app.limits.maxOpenAppointments));
-      } catch (error) {
-        if (isUniqueViolation(error)) throw conflict('This time slot is not available');
-        throw error;
-      }
+      const id = await bookFreeSeat(() =>
+        app.db.transaction().execute((trx) => book(trx, dep, request.body, app.limits.maxOpenAppointments)),
+      );
       const details = await appointmentDetails(app.db, id);
       if (details) await sendAppointmentNotice(notices(request), details, 'booking');
       return reply
@@ -140,3 +134,21 @@ export const appointmentsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     },
   );
 };
+
+/** More than a time ever has seats: past this, something else keeps failing on the key. */
+const SEAT_TRIES = 60;
+
+/**
+ * Books, and books again when a resident booking at the same moment took the seat this booking
+ * aimed at: the next try sees that seat taken and takes the next one, or finds the time full.
+ */
+async function bookFreeSeat(attempt: () => Promise<number>): Promise<number> {
+  for (let tries = 1; ; tries += 1) {
+    try {
+      return await attempt();
+    } catch (error) {
+      if (!isUniqueViolation(error)) throw error;
+      if (tries >= SEAT_TRIES) throw conflict('This time slot is not available');
+    }
+  }
+}
