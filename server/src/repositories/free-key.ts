@@ -1,26 +1,33 @@
 import type { ZoneDb } from '../db/database';
-import { isUniqueViolation } from '../lib/http-error';
 
-/** Tables whose rows staff add and whose keys the seed gives, so a new row takes the next free key. */
-type KeyedTable = 'traffic_check' | 'emergency_number' | 'social_link';
+/**
+ * Tables whose rows carry keys given by their source (the seed, the zone's former system), so a
+ * row staff add takes the next free key; `withFreeKey` runs the write again when another instance
+ * took that key at the same moment.
+ */
+export type SourceKeyedTable =
+  | 'news_item'
+  | 'event'
+  | 'detection'
+  | 'found_item'
+  | 'found_item_category'
+  | 'traffic_check'
+  | 'emergency_number'
+  | 'social_link'
+  | 'office'
+  | 'office_contact'
+  | 'office_hours'
+  | 'officer'
+  | 'officer_contact'
+  | 'street_officer'
+  | 'region'
+  | 'network_group';
 
-export async function nextKey(db: ZoneDb, table: KeyedTable): Promise<number> {
+export async function nextKey(db: ZoneDb, table: SourceKeyedTable): Promise<number> {
   const row = await db
-    .selectFrom(table)
+    // Every one of these tables has an integer `id`; one of them stands for all in the types.
+    .selectFrom(table as 'event')
     .select((eb) => eb.fn.max<number | null>('id').as('last'))
     .executeTakeFirst();
   return Number(row?.last ?? 0) + 1;
-}
-
-/**
- * Runs the whole insertion (its own transaction) once more when another instance took the same
- * key in the meantime: a failed statement spoils a PostgreSQL transaction, so the retry starts anew.
- */
-export async function withFreeKey<T>(insert: () => Promise<T>): Promise<T> {
-  try {
-    return await insert();
-  } catch (error) {
-    if (!isUniqueViolation(error)) throw error;
-    return insert();
-  }
 }

@@ -1,5 +1,6 @@
 import { sql, type ExpressionBuilder } from 'kysely';
 import type { ZoneDb } from '../db/database';
+import { nextKey } from './free-key';
 import type { Database } from '../db/schema';
 import { pageWindow, textContains, type PageRequest } from '../lib/paging';
 import type { Member } from './network.repository';
@@ -82,11 +83,7 @@ export async function groupNameTaken(
 
 /** Groups carry keys given by their source, so a new one takes the next free key. */
 export async function insertGroup(db: ZoneDb, departmentId: number, name: string): Promise<number> {
-  const row = await db
-    .selectFrom('network_group')
-    .select((eb) => eb.fn.max<number | null>('id').as('last'))
-    .executeTakeFirst();
-  const id = Number(row?.last ?? 0) + 1;
+  const id = await nextKey(db, 'network_group');
   await db.insertInto('network_group').values({ id, department_id: departmentId, name }).execute();
   return id;
 }

@@ -1,5 +1,6 @@
 import type { Insertable, Updateable } from 'kysely';
 import type { ZoneDb } from '../db/database';
+import { nextKey } from './free-key';
 import type { NewsItemTable, PictureTable } from '../db/schema';
 import type { NewsItem } from './news.repository';
 
@@ -33,11 +34,7 @@ export async function insertNewsItem(
   db: ZoneDb,
   item: Omit<Insertable<NewsItemTable>, 'id'>,
 ): Promise<number> {
-  const row = await db
-    .selectFrom('news_item')
-    .select((eb) => eb.fn.max<number | null>('id').as('last'))
-    .executeTakeFirst();
-  const id = Number(row?.last ?? 0) + 1;
+  const id = await nextKey(db, 'news_item');
   await db
     .insertInto('news_item')
     .values({ ...item, id })

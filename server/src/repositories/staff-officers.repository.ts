@@ -2,17 +2,7 @@ import type { Insertable, Updateable } from 'kysely';
 import type { ZoneDb } from '../db/database';
 import type { OfficerTable } from '../db/schema';
 import { pageWindow, textContains, type PageRequest } from '../lib/paging';
-
-type KeyedTable = 'officer' | 'officer_contact' | 'street_officer' | 'region';
-
-/** These tables carry keys given by their source, so new rows take the next free keys. */
-async function nextKey(db: ZoneDb, table: KeyedTable): Promise<number> {
-  const row = await db
-    .selectFrom(table)
-    .select((eb) => eb.fn.max<number | null>('id').as('last'))
-    .executeTakeFirst();
-  return Number(row?.last ?? 0) + 1;
-}
+import { nextKey } from './free-key';
 
 /** One page of the zone's officers by name, with their regions' names and how many streets they hold. */
 export async function pageZoneOfficers(db: ZoneDb, departmentId: number, request: PageRequest) {

@@ -1,5 +1,6 @@
 import type { Insertable, Updateable } from 'kysely';
 import type { ZoneDb } from '../db/database';
+import { nextKey } from './free-key';
 import type { OfficeContactTable, OfficeHoursTable, OfficeTable } from '../db/schema';
 import { pageWindow, textContains, type PageRequest } from '../lib/paging';
 
@@ -36,11 +37,7 @@ export async function isZoneOffice(db: ZoneDb, departmentId: number, id: number)
 
 /** Offices carry keys given by their source, so a new one takes the next free key. */
 export async function insertOffice(db: ZoneDb, office: Omit<Insertable<OfficeTable>, 'id'>): Promise<number> {
-  const row = await db
-    .selectFrom('office')
-    .select((eb) => eb.fn.max<number | null>('id').as('last'))
-    .executeTakeFirst();
-  const id = Number(row?.last ?? 0) + 1;
+  const id = await nextKey(db, 'office');
   await db
     .insertInto('office')
     .values({ ...office, id })
@@ -60,14 +57,6 @@ export async function updateOffice(
     .where('department_id', '=', departmentId)
     .where('id', '=', id)
     .execute();
-}
-
-async function nextKey(db: ZoneDb, table: 'office_contact' | 'office_hours'): Promise<number> {
-  const row = await db
-    .selectFrom(table)
-    .select((eb) => eb.fn.max<number | null>('id').as('last'))
-    .executeTakeFirst();
-  return Number(row?.last ?? 0) + 1;
 }
 
 /** Puts the office's contacts and hours in place of the ones it had, in the order given. */

@@ -3,7 +3,7 @@ import { cleanHtml, plainText } from '../lib/clean-html';
 import { fieldError } from '../lib/field-error';
 import { notFound } from '../lib/http-error';
 import type { PageRequest } from '../lib/paging';
-import { withFreeKey } from '../repositories/free-key';
+import { withFreeKey } from '../lib/free-key';
 import {
   deleteControl,
   findZoneControl,

@@ -2,7 +2,7 @@ import type { ZoneDb } from '../db/database';
 import { isDialableNumber, publishedNumber } from '../lib/dial-number';
 import { fieldError } from '../lib/field-error';
 import { notFound } from '../lib/http-error';
-import { withFreeKey } from '../repositories/free-key';
+import { withFreeKey } from '../lib/free-key';
 import { listEmergencyNumbers } from '../repositories/lists.repository';
 import {
   deleteNumber,

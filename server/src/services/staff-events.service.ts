@@ -1,7 +1,8 @@
 import type { ZoneDb } from '../db/database';
 import { notFound } from '../lib/http-error';
 import type { PageRequest } from '../lib/paging';
-import { nextKey, retryOnKeyClash } from '../repositories/content-keys';
+import { withFreeKey } from '../lib/free-key';
+import { nextKey } from '../repositories/free-key';
 import { findEvent, type ZoneEvent } from '../repositories/events.repository';
 import {
   deleteEvent,
@@ -87,7 +88,7 @@ function checkInput(input: EventBody) {
 export async function createEvent(db: ZoneDb, input: EventBody, actor: Actor) {
   const dep = actor.account.department_id;
   const { fields, picture } = checkInput(input);
-  const id = await retryOnKeyClash(() =>
+  const id = await withFreeKey(() =>
     db.transaction().execute(async (trx) => {
       const id = await nextKey(trx, 'event');
       const path = await storePicture(trx, null, picture, (extension) =>

@@ -2,7 +2,8 @@ import type { ZoneDb } from '../db/database';
 import { conflict, HttpError, notFound } from '../lib/http-error';
 import type { PageRequest } from '../lib/paging';
 import { zoneDate } from '../lib/zone-time';
-import { nextKey, retryOnKeyClash } from '../repositories/content-keys';
+import { withFreeKey } from '../lib/free-key';
+import { nextKey } from '../repositories/free-key';
 import type { FoundItem } from '../repositories/lists.repository';
 import {
   deleteFoundItem,
@@ -90,7 +91,7 @@ export async function createCategory(db: ZoneDb, input: { name: string }, actor:
   if (categories.some((category) => category.name.toLowerCase() === name.toLowerCase())) {
     throw new HttpError(409, `category ${name} exists`, { code: 'name' });
   }
-  const id = await retryOnKeyClash(() =>
+  const id = await withFreeKey(() =>
     db.transaction().execute(async (trx) => {
       const id = await nextKey(trx, 'found_item_category');
       await insertCategory(trx, id, dep, name);
@@ -137,7 +138,7 @@ const imageAfter = (path: string | null | undefined, kept: string | null): strin
 export async function createFoundItem(db: ZoneDb, input: FoundItemBody, actor: Actor) {
   const dep = actor.account.department_id;
   const { fields, picture } = await checkInput(db, dep, input, null, actor.now);
-  const id = await retryOnKeyClash(() =>
+  const id = await withFreeKey(() =>
     db.transaction().execute(async (trx) => {
       const id = await nextKey(trx, 'found_item');
       const path = await storePicture(trx, null, picture, (extension) =>

@@ -20,6 +20,7 @@ import type {
   GroupMessageBody,
   StaffMemberAnswer,
 } from '../schemas/staff-network.schemas';
+import { withFreeKey } from '../lib/free-key';
 import { recordAudit, type Actor } from './audit.service';
 import { cancelPlannedNotification } from './news-push.service';
 import { createNews, type NewsDependencies } from './staff-news.service';
@@ -51,12 +52,15 @@ async function checkedName(db: ZoneDb, departmentId: number, name: string, excep
 
 export async function createGroup(db: ZoneDb, name: string, actor: Actor): Promise<GroupRow> {
   const dep = actor.account.department_id;
-  return db.transaction().execute(async (trx) => {
-    const checked = await checkedName(trx, dep, name, null);
-    const id = await insertGroup(trx, dep, checked);
-    await recordAudit(trx, actor, 'network.group-create', `group ${id}: ${checked}`);
-    return zoneGroup(trx, dep, id);
-  });
+  // A key another instance took at the same moment spoils the transaction: it then runs anew.
+  return withFreeKey(() =>
+    db.transaction().execute(async (trx) => {
+      const checked = await checkedName(trx, dep, name, null);
+      const id = await insertGroup(trx, dep, checked);
+      await recordAudit(trx, actor, 'network.group-create', `group ${id}: ${checked}`);
+      return zoneGroup(trx, dep, id);
+    }),
+  );
 }
 
 export async function updateGroup(db: ZoneDb, id: number, name: string, actor: Actor): Promise<GroupRow> {

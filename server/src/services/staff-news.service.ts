@@ -1,5 +1,5 @@
 import type { ZoneDb } from '../db/database';
-import { withFreeKey } from '../repositories/free-key';
+import { withFreeKey } from '../lib/free-key';
 import { cleanHtml, plainText } from '../lib/clean-html';
 import { badRequest, notFound } from '../lib/http-error';
 import { readPictureUpload, type UploadedPicture } from '../lib/picture-upload';

@@ -1,5 +1,5 @@
 import type { ZoneDb } from '../db/database';
-import { withFreeKeys } from '../lib/free-key';
+import { withFreeKey } from '../lib/free-key';
 import { badRequest, conflict, notFound } from '../lib/http-error';
 import type { PageRequest } from '../lib/paging';
 import { readPictureUpload, type UploadedPicture } from '../lib/picture-upload';
@@ -169,7 +169,7 @@ async function storePicture(
 export async function createOfficer(db: ZoneDb, input: OfficerBody, actor: Actor) {
   const dep = actor.account.department_id;
   const checked = await checkInput(db, dep, null, input);
-  const id = await withFreeKeys(() =>
+  const id = await withFreeKey(() =>
     db.transaction().execute(async (trx) => {
       const id = await insertOfficer(trx, {
         department_id: dep,
@@ -195,7 +195,7 @@ export async function changeOfficer(db: ZoneDb, id: number, input: OfficerBody, 
   const dep = actor.account.department_id;
   const { officer } = await zoneOfficer(db, dep, id);
   const checked = await checkInput(db, dep, id, input);
-  await withFreeKeys(() =>
+  await withFreeKey(() =>
     db.transaction().execute(async (trx) => {
       const extension = await storePicture(trx, officer, checked.picture);
       await updateOfficer(trx, dep, id, {
@@ -244,7 +244,7 @@ const regionName = (name: string): string => {
 export async function createRegion(db: ZoneDb, name: string, actor: Actor) {
   const dep = actor.account.department_id;
   const checked = regionName(name);
-  const id = await withFreeKeys(() =>
+  const id = await withFreeKey(() =>
     db.transaction().execute(async (trx) => {
       const id = await insertRegion(trx, dep, checked);
       await recordAudit(trx, actor, 'region.create', `region ${id}: ${checked}`);

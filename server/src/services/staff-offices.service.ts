@@ -1,6 +1,6 @@
 import type { ZoneDb } from '../db/database';
 import { cleanHtml, plainText } from '../lib/clean-html';
-import { withFreeKeys } from '../lib/free-key';
+import { withFreeKey } from '../lib/free-key';
 import { badRequest, conflict, notFound } from '../lib/http-error';
 import type { PageRequest } from '../lib/paging';
 import { readPictureUpload, type UploadedPicture } from '../lib/picture-upload';
@@ -170,7 +170,7 @@ async function storePicture(
 export async function createOffice(deps: OfficeDependencies, input: OfficeBody, actor: Actor) {
   const dep = actor.account.department_id;
   const checked = checkInput(input);
-  const id = await withFreeKeys(() =>
+  const id = await withFreeKey(() =>
     deps.db.transaction().execute(async (trx) => {
       const id = await insertOffice(trx, { ...checked.office, department_id: dep, image_extension: null });
       await replaceOfficeDetails(trx, id, checked.contacts, checked.hours);
@@ -188,7 +188,7 @@ export async function changeOffice(deps: OfficeDependencies, id: number, input: 
   const dep = actor.account.department_id;
   const before = await zoneOffice(deps.db, dep, id);
   const checked = checkInput(input);
-  await withFreeKeys(() =>
+  await withFreeKey(() =>
     deps.db.transaction().execute(async (trx) => {
       const extension = await storePicture(trx, dep, id, before.office.image_extension, checked.picture);
       await updateOffice(trx, dep, id, { ...checked.office, image_extension: extension });

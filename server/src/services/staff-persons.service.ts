@@ -1,7 +1,8 @@
 import type { ZoneDb } from '../db/database';
 import { badRequest, notFound } from '../lib/http-error';
 import type { PageRequest } from '../lib/paging';
-import { nextKey, retryOnKeyClash } from '../repositories/content-keys';
+import { withFreeKey } from '../lib/free-key';
+import { nextKey } from '../repositories/free-key';
 import {
   findZoneDetection,
   insertDetection,
@@ -73,7 +74,7 @@ function checkInput(input: PersonBody) {
 export async function createPerson(db: ZoneDb, input: PersonBody, actor: Actor) {
   const dep = actor.account.department_id;
   const { fields, picture } = checkInput(input);
-  const id = await retryOnKeyClash(() =>
+  const id = await withFreeKey(() =>
     db.transaction().execute(async (trx) => {
       const id = await nextKey(trx, 'detection');
       const path = await storePicture(trx, null, picture, (extension) =>

@@ -1,7 +1,7 @@
 import type { ZoneDb } from '../db/database';
 import { fieldError } from '../lib/field-error';
 import { notFound } from '../lib/http-error';
-import { withFreeKey } from '../repositories/free-key';
+import { withFreeKey } from '../lib/free-key';
 import {
   deleteLink,
   findZoneLink,
