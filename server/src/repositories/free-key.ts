@@ -21,7 +21,8 @@ export type SourceKeyedTable =
   | 'officer_contact'
   | 'street_officer'
   | 'region'
-  | 'network_group';
+  | 'network_group'
+  | 'appointment_type';
 
 export async function nextKey(db: ZoneDb, table: SourceKeyedTable): Promise<number> {
   const row = await db

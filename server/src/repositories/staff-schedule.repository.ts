@@ -1,5 +1,6 @@
 import type { Insertable, Updateable } from 'kysely';
 import type { ZoneDb } from '../db/database';
+import { nextKey } from './free-key';
 import type { AppointmentTypeTable } from '../db/schema';
 import type { AppointmentSlot } from './appointment-slots.repository';
 
@@ -41,11 +42,7 @@ export async function insertAppointmentType(
   db: ZoneDb,
   type: Omit<Insertable<AppointmentTypeTable>, 'id'>,
 ): Promise<number> {
-  const row = await db
-    .selectFrom('appointment_type')
-    .select((eb) => eb.fn.max('id').as('highest'))
-    .executeTakeFirst();
-  const id = Number(row?.highest ?? 0) + 1;
+  const id = await nextKey(db, 'appointment_type');
   await db
     .insertInto('appointment_type')
     .values({ ...type, id })

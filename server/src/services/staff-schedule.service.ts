@@ -1,4 +1,5 @@
 import type { ZoneDb } from '../db/database';
+import { withFreeKey } from '../lib/free-key';
 import { badRequest, conflict, isUniqueViolation, notFound } from '../lib/http-error';
 import { addDays, zoneDate } from '../lib/zone-time';
 import {
@@ -78,29 +79,26 @@ function requireTitle(body: AppointmentTypeBody): void {
 
 export async function createType(db: ZoneDb, actor: Actor, officeId: number, body: AppointmentTypeBody) {
   requireTitle(body);
-  return db.transaction().execute(async (trx) => {
-    await requireZoneOffice(trx, actor, officeId);
-    let id: number;
-    try {
-      id = await insertAppointmentType(trx, {
+  // A key another instance took at the same moment spoils the transaction: it then runs anew.
+  return withFreeKey(() =>
+    db.transaction().execute(async (trx) => {
+      await requireZoneOffice(trx, actor, officeId);
+      const id = await insertAppointmentType(trx, {
         ...typeColumns(body),
         department_id: zoneOf(actor),
         office_id: officeId,
         without_appointment: 0,
         without_appointment_text: null,
       });
-    } catch (error) {
-      if (isUniqueViolation(error)) throw conflict('Another type was added at the same moment; try again');
-      throw error;
-    }
-    await recordAudit(
-      trx,
-      actor,
-      'appointment-type.create',
-      `type ${id} at office ${officeId}: ${body.title.trim()}`,
-    );
-    return { id };
-  });
+      await recordAudit(
+        trx,
+        actor,
+        'appointment-type.create',
+        `type ${id} at office ${officeId}: ${body.title.trim()}`,
+      );
+      return { id };
+    }),
+  );
 }
 
 async function requireZoneType(db: ZoneDb, actor: Actor, id: number) {
