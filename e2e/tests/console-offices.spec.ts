@@ -103,6 +103,11 @@ test.describe('offices and officers in the console', () => {
     await expect(page.getByText(`De periodes van ${today()} overlappen elkaar.`)).toBeVisible();
     await day.getByLabel('Van', { exact: true }).nth(1).fill('13:00');
     await page.getByLabel('Telefoon', { exact: true }).fill('09 000 77 00');
+    const picture = await (await page.request.get('/images/uploads/12/newsitem1001.png')).body();
+    await page
+      .getByLabel(/^Foto/)
+      .setInputFiles({ name: 'kantoor.png', mimeType: 'image/png', buffer: picture });
+    await expect(page.getByRole('img', { name: 'De foto van het kantoor' })).toBeVisible();
     await page.getByRole('button', { name: 'Bewaren' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Kantoren' })).toBeVisible();
     await expect(statusMessage(page)).toContainText(`Het kantoor "${name}" is aangemaakt`);
@@ -122,6 +127,13 @@ test.describe('offices and officers in the console', () => {
       new RegExp(`${today()}\\s*13:00 - 17:00`),
     ]);
     await expect(details.locator('.contact')).toHaveText(['09 000 77 00']);
+    await expect(details.locator('.picture img')).toHaveAttribute(
+      'src',
+      /\/images\/uploads\/12\/office\d+\.png$/,
+    );
+    expect(
+      await details.locator('.picture img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
 
     // Removing asks first; then the office leaves the app.
     const row = page.getByRole('row', { name: new RegExp(name) });

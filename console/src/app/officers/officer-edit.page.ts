@@ -14,7 +14,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { Router, RouterLink } from '@angular/router';
 import { errorText } from '../core/error-text';
-import { readPictureFile } from '../core/picture-file';
+import { PictureInput, pictureRequest } from '../core/picture-input';
 import { StatusMessage } from '../core/status-message';
 import { rangeError } from './house-numbers';
 import {
@@ -42,6 +42,7 @@ const houseNumber = [Validators.min(1), Validators.max(100_000), Validators.patt
 @Component({
   selector: 'page-officer-edit',
   imports: [
+    PictureInput,
     ReactiveFormsModule,
     RouterLink,
     MatButtonModule,
@@ -72,10 +73,6 @@ export class OfficerEditPage implements OnInit {
   protected readonly offices = signal<OfficeChoice[]>([]);
   protected readonly found = signal<StaffStreetAnswer[] | null>(null);
   protected readonly searchError = signal('');
-  protected readonly pictureError = signal('');
-  protected readonly picturePreview = signal<string | null>(null);
-  /** undefined: keep the stored photo; null: remove it; text: the new one. */
-  private picture: string | null | undefined = undefined;
 
   /** A range is refused as a whole: both its fields show the error. */
   protected readonly rangeMatcher: ErrorStateMatcher = {
@@ -83,6 +80,7 @@ export class OfficerEditPage implements OnInit {
   };
 
   protected readonly form = this.forms.group({
+    picture: this.forms.control<string | null>(null),
     name: ['', [Validators.required, Validators.maxLength(200)]],
     telephone: ['', [Validators.maxLength(40), Validators.pattern(/^(\+?[0-9][0-9 ./-]{5,20})?$/)]],
     email: ['', [Validators.maxLength(254), Validators.pattern(/^([^@\s/]+@[^@\s/]+\.[^@\s/]+)?$/)]],
@@ -121,7 +119,7 @@ export class OfficerEditPage implements OnInit {
     for (const street of officer.streets) {
       this.addStreet(street.streetId, `${street.street}, ${street.city}`, street.from, street.to);
     }
-    this.picturePreview.set(officer.pictureUrl);
+    this.form.controls.picture.setValue(officer.pictureUrl);
   }
 
   protected inRegion(id: number): boolean {
@@ -174,27 +172,6 @@ export class OfficerEditPage implements OnInit {
     this.form.controls.streets.removeAt(index);
   }
 
-  protected async choosePicture(event: Event): Promise<void> {
-    const input = event.target as HTMLInputElement;
-    const file = input.files?.[0];
-    this.pictureError.set('');
-    if (!file) return;
-    const checked = await readPictureFile(file);
-    if ('error' in checked) {
-      this.pictureError.set(checked.error);
-      input.value = '';
-      return;
-    }
-    this.picture = checked.dataUrl;
-    this.picturePreview.set(checked.dataUrl);
-  }
-
-  protected removePicture(input: HTMLInputElement): void {
-    input.value = '';
-    this.picture = null;
-    this.picturePreview.set(null);
-  }
-
   private body(): OfficerBody {
     const value = this.form.getRawValue();
     const number = (entry: number | null) => (entry === null || `${entry}` === '' ? null : Number(entry));
@@ -209,13 +186,13 @@ export class OfficerEditPage implements OnInit {
         from: number(street.from),
         to: number(street.to),
       })),
-      ...(this.picture !== undefined ? { picture: this.picture } : {}),
+      ...pictureRequest(value.picture),
     };
   }
 
   protected async save(): Promise<void> {
     if (this.busy()) return;
-    if (this.form.invalid || this.pictureError()) {
+    if (this.form.invalid) {
       this.form.markAllAsTouched();
       this.error.set('Niet alles is goed ingevuld: kijk de velden met een foutmelding na.');
       return;

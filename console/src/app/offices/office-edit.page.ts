@@ -15,7 +15,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { Router, RouterLink } from '@angular/router';
 import { errorText } from '../core/error-text';
-import { readPictureFile } from '../core/picture-file';
+import { PictureInput, pictureRequest } from '../core/picture-input';
 import { StatusMessage } from '../core/status-message';
 import { CONTACT_KINDS, contactError } from './office-fields';
 import { OfficeMap, type Position } from './office-map';
@@ -29,6 +29,7 @@ type ContactGroup = FormGroup<{ type: FormControl<number>; value: FormControl<st
 @Component({
   selector: 'page-office-edit',
   imports: [
+    PictureInput,
     ReactiveFormsModule,
     RouterLink,
     MatButtonModule,
@@ -65,12 +66,9 @@ export class OfficeEditPage implements OnInit {
   protected readonly geocodeText = signal('');
   protected readonly geocodeFailed = signal(false);
   protected readonly mapFailed = signal(false);
-  protected readonly pictureError = signal('');
-  protected readonly picturePreview = signal<string | null>(null);
-  /** undefined: keep the stored picture; null: remove it; text: the new one. */
-  private picture: string | null | undefined = undefined;
 
   protected readonly form = this.forms.group({
+    picture: this.forms.control<string | null>(null),
     name: ['', [Validators.required, Validators.maxLength(200)]],
     address: ['', [Validators.required, Validators.maxLength(200)]],
     zipcode: ['', [Validators.required, Validators.pattern(/^[0-9]{4}$/)]],
@@ -129,7 +127,7 @@ export class OfficeEditPage implements OnInit {
     });
     for (const period of office.hours) this.addPeriod(period.weekday - 1, period);
     for (const contact of office.contacts) this.addContact(contact.type, contact.value);
-    this.picturePreview.set(office.pictureUrl);
+    this.form.controls.picture.setValue(office.pictureUrl);
   }
 
   protected day(index: number): FormArray<PeriodGroup> {
@@ -193,27 +191,6 @@ export class OfficeEditPage implements OnInit {
     }
   }
 
-  protected async choosePicture(event: Event): Promise<void> {
-    const input = event.target as HTMLInputElement;
-    const file = input.files?.[0];
-    this.pictureError.set('');
-    if (!file) return;
-    const checked = await readPictureFile(file);
-    if ('error' in checked) {
-      this.pictureError.set(checked.error);
-      input.value = '';
-      return;
-    }
-    this.picture = checked.dataUrl;
-    this.picturePreview.set(checked.dataUrl);
-  }
-
-  protected removePicture(input: HTMLInputElement): void {
-    input.value = '';
-    this.picture = null;
-    this.picturePreview.set(null);
-  }
-
   private body(): OfficeBody {
     const value = this.form.getRawValue();
     return {
@@ -231,13 +208,13 @@ export class OfficeEditPage implements OnInit {
       hours: value.hours.flatMap((periods, index) =>
         periods.map((period) => ({ weekday: index + 1, start: period.start, end: period.end })),
       ),
-      ...(this.picture !== undefined ? { picture: this.picture } : {}),
+      ...pictureRequest(value.picture),
     };
   }
 
   protected async save(): Promise<void> {
     if (this.busy()) return;
-    if (this.form.invalid || this.pictureError()) {
+    if (this.form.invalid) {
       this.form.markAllAsTouched();
       this.error.set('Niet alles is goed ingevuld: kijk de velden met een foutmelding na.');
       return;
