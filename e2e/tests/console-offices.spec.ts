@@ -131,9 +131,9 @@ test.describe('offices and officers in the console', () => {
       'src',
       /\/images\/uploads\/12\/office\d+\.png$/,
     );
-    expect(
-      await details.locator('.picture img').evaluate((img: HTMLImageElement) => img.naturalWidth),
-    ).toBeGreaterThan(0);
+    await expect
+      .poll(() => details.locator('.picture img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
 
     // Removing asks first; then the office leaves the app.
     const row = page.getByRole('row', { name: new RegExp(name) });
