@@ -60,4 +60,31 @@ describe('RecordForm', () => {
       expect(group.controls[name].hasError('refused'), name).toBe(name === field);
     }
   });
+
+  it('words a refused field with the page’s text, and a field without one above the buttons', async () => {
+    const group = form();
+    const page = new RecordForm(group, { number: 'Dit nummer bestaat niet.' });
+    await page.save(
+      () => Promise.reject(refusal(400, 'number')),
+      async () => undefined,
+    );
+    expect(group.controls.number.getError('refused')).toBe('Dit nummer bestaat niet.');
+    expect(page.error()).toBe('');
+    group.controls.number.setValue('102');
+    await page.save(
+      () => Promise.reject(refusal(400, 'title')),
+      async () => undefined,
+    );
+    expect(group.controls.title.hasError('refused')).toBe(false);
+    expect(page.error()).toBe('Dit werd geweigerd. Controleer wat je invulde.');
+  });
+
+  it('shows why a loaded record cannot be changed instead of the form', async () => {
+    const page = new RecordForm(form());
+    await page.load(
+      async () => ({ withdrawn: true }),
+      () => 'Deze is ingetrokken.',
+    );
+    expect([page.loaded(), page.error()]).toEqual([false, 'Deze is ingetrokken.']);
+  });
 });

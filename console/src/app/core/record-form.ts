@@ -6,7 +6,9 @@ import { refusedField } from './refused-field';
 /**
  * What an edit page of one record keeps beside its form: whether the record has arrived, whether
  * a save is under way (a second press does nothing meanwhile), and the failure to show. A refusal
- * of the server that names one of the form's fields lands under that field as its `refused` error.
+ * of the server that names one of the form's fields lands under that field as its `refused` error:
+ * the page's own text for that field when `texts` gives one (a field without one is then refused
+ * above the buttons), else `true` for the page's template to word.
  */
 export class RecordForm {
   private readonly arrived = signal(false);
@@ -16,16 +18,23 @@ export class RecordForm {
   readonly busy = this.sending.asReadonly();
   readonly error = this.failure.asReadonly();
 
-  constructor(private readonly form: FormGroup) {}
+  constructor(
+    private readonly form: FormGroup,
+    private readonly texts?: Partial<Record<string, string>>,
+  ) {}
 
-  /** Fills the form with the stored record, or leaves it empty for a new one. */
+  /**
+   * Fills the form with the stored record, or leaves it empty for a new one. `fill` may answer
+   * why the record cannot be changed: that shows instead of the form.
+   */
   async load<T>(
     fetch: (() => Promise<T>) | null,
-    fill: (record: T) => void = () => undefined,
+    fill: (record: T) => string | void = () => undefined,
   ): Promise<void> {
     try {
-      if (fetch) fill(await fetch());
-      this.arrived.set(true);
+      const refusal = fetch ? fill(await fetch()) : undefined;
+      if (refusal) this.failure.set(refusal);
+      else this.arrived.set(true);
     } catch (error) {
       this.failure.set(errorText(error));
     }
@@ -44,9 +53,11 @@ export class RecordForm {
       await send();
       await done();
     } catch (error) {
-      const control = this.form.get(refusedField(error) ?? '');
-      if (control) {
-        control.setErrors({ refused: true });
+      const field = refusedField(error);
+      const control = field === null ? null : this.form.get(field);
+      const refusal = this.texts ? this.texts[field ?? ''] : true;
+      if (control && refusal) {
+        control.setErrors({ refused: refusal });
         control.markAsTouched();
       } else {
         this.failure.set(errorText(error));

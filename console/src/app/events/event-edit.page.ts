@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -11,9 +11,8 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { Router, RouterLink } from '@angular/router';
-import { errorText } from '../core/error-text';
 import { RichTextEditor } from '../core/rich-text-editor';
-import { showFieldRefusal } from '../core/field-refusal';
+import { RecordForm } from '../core/record-form';
 import { PictureInput, pictureRequest } from '../core/picture-input';
 import { StatusMessage } from '../core/status-message';
 import { EventsApi } from './events-api';
@@ -61,10 +60,6 @@ export class EventEditPage implements OnInit {
   readonly id = input<string>();
   protected readonly eventId = computed(() => (this.id() ? Number(this.id()) : null));
 
-  protected readonly loaded = signal(false);
-  protected readonly busy = signal(false);
-  protected readonly error = signal('');
-
   protected readonly form = this.forms.group({
     title: ['', [Validators.required, Validators.maxLength(200)]],
     address: ['', [Validators.required, Validators.maxLength(200)]],
@@ -74,6 +69,7 @@ export class EventEditPage implements OnInit {
     description: ['', [Validators.required, Validators.maxLength(20_000)]],
     picture: this.forms.control<string | null>(null),
   });
+  protected readonly page = new RecordForm(this.form, REFUSALS);
 
   constructor() {
     this.form.controls.start.valueChanges
@@ -81,14 +77,9 @@ export class EventEditPage implements OnInit {
       .subscribe(() => this.form.controls.end.updateValueAndValidity());
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
     const id = this.eventId();
-    if (id === null) {
-      this.loaded.set(true);
-      return;
-    }
-    try {
-      const event = await this.api.item(id);
+    return this.page.load(id === null ? null : () => this.api.item(id), (event) =>
       this.form.setValue({
         title: event.title,
         address: event.address,
@@ -97,11 +88,8 @@ export class EventEditPage implements OnInit {
         end: event.end,
         description: event.description,
         picture: event.pictureUrl,
-      });
-      this.loaded.set(true);
-    } catch (error) {
-      this.error.set(errorText(error));
-    }
+      }),
+    );
   }
 
   /** What is wrong with the text, once the field was left or the form sent. */
@@ -116,17 +104,11 @@ export class EventEditPage implements OnInit {
   }
 
   protected async save(): Promise<void> {
-    if (this.busy()) return;
+    if (this.page.busy()) return;
     const blank = (['title', 'address', 'city', 'description'] as const).filter(
       (name) => !this.form.controls[name].value.trim(),
     );
     blank.forEach((name) => this.form.controls[name].setErrors({ required: true }));
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      return;
-    }
-    this.busy.set(true);
-    this.error.set('');
     const value = this.form.getRawValue();
     const body = {
       title: value.title.trim(),
@@ -137,18 +119,15 @@ export class EventEditPage implements OnInit {
       description: value.description,
       ...pictureRequest(value.picture),
     };
-    try {
-      const id = this.eventId();
-      if (id === null) await this.api.create(body);
-      else await this.api.update(id, body);
-      await this.router.navigateByUrl('/activiteiten');
-      this.status.show(
-        id === null ? 'De activiteit is bewaard en staat nu in de app.' : 'De wijzigingen zijn bewaard.',
-      );
-    } catch (error) {
-      if (!showFieldRefusal(this.form, error, REFUSALS)) this.error.set(errorText(error));
-    } finally {
-      this.busy.set(false);
-    }
+    const id = this.eventId();
+    await this.page.save(
+      () => (id === null ? this.api.create(body) : this.api.update(id, body)),
+      async () => {
+        await this.router.navigateByUrl('/activiteiten');
+        this.status.show(
+          id === null ? 'De activiteit is bewaard en staat nu in de app.' : 'De wijzigingen zijn bewaard.',
+        );
+      },
+    );
   }
 }

@@ -14,7 +14,7 @@ import { MatSelectModule } from '@angular/material/select';
 import { Router, RouterLink } from '@angular/router';
 import { brusselsLocal } from '../core/dutch-time';
 import { errorText } from '../core/error-text';
-import { showFieldRefusal } from '../core/field-refusal';
+import { RecordForm } from '../core/record-form';
 import { PictureInput, pictureRequest } from '../core/picture-input';
 import { StatusMessage } from '../core/status-message';
 import { FoundItemsApi, type Choice } from './found-items-api';
@@ -63,10 +63,7 @@ export class FoundItemEditPage implements OnInit {
 
   protected readonly categories = signal<Choice[]>([]);
   protected readonly offices = signal<Choice[]>([]);
-  protected readonly loaded = signal(false);
-  protected readonly busy = signal(false);
   protected readonly addingCategory = signal(false);
-  protected readonly error = signal('');
   protected readonly today = today();
 
   protected readonly form = this.forms.group({
@@ -80,19 +77,17 @@ export class FoundItemEditPage implements OnInit {
     officeId: this.forms.control(0, Validators.min(1)),
     picture: this.forms.control<string | null>(null),
   });
+  protected readonly page = new RecordForm(this.form, REFUSALS);
   /** The name of a category to add; not part of the item. */
   protected readonly newCategory = new FormControl('', {
     nonNullable: true,
     validators: Validators.maxLength(100),
   });
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
     const id = this.itemId();
-    try {
-      const [choices, item] = await Promise.all([
-        this.api.choices(),
-        id === null ? Promise.resolve(null) : this.api.item(id),
-      ]);
+    const fetch = () => Promise.all([this.api.choices(), id === null ? null : this.api.item(id)]);
+    return this.page.load(fetch, ([choices, item]) => {
       this.categories.set(choices.categories);
       this.offices.set(choices.offices);
       if (item) {
@@ -109,10 +104,7 @@ export class FoundItemEditPage implements OnInit {
       } else if (choices.offices.length === 1) {
         this.form.controls.officeId.setValue(choices.offices[0]!.id);
       }
-      this.loaded.set(true);
-    } catch (error) {
-      this.error.set(errorText(error));
-    }
+    });
   }
 
   protected refusal(name: keyof typeof REFUSALS): string | null {
@@ -146,16 +138,10 @@ export class FoundItemEditPage implements OnInit {
   }
 
   protected async save(): Promise<void> {
-    if (this.busy()) return;
+    if (this.page.busy()) return;
     (['description', 'number'] as const)
       .filter((name) => !this.form.controls[name].value.trim())
       .forEach((name) => this.form.controls[name].setErrors({ required: true }));
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      return;
-    }
-    this.busy.set(true);
-    this.error.set('');
     const value = this.form.getRawValue();
     const body = {
       categoryId: value.categoryId,
@@ -167,20 +153,17 @@ export class FoundItemEditPage implements OnInit {
       officeId: value.officeId,
       ...pictureRequest(value.picture),
     };
-    try {
-      const id = this.itemId();
-      if (id === null) await this.api.create(body);
-      else await this.api.update(id, body);
-      await this.router.navigateByUrl('/gevonden-voorwerpen');
-      this.status.show(
-        id === null
-          ? `Het voorwerp ${body.number} is bewaard en staat nu in de app.`
-          : 'De wijzigingen zijn bewaard.',
-      );
-    } catch (error) {
-      if (!showFieldRefusal(this.form, error, REFUSALS)) this.error.set(errorText(error));
-    } finally {
-      this.busy.set(false);
-    }
+    const id = this.itemId();
+    await this.page.save(
+      () => (id === null ? this.api.create(body) : this.api.update(id, body)),
+      async () => {
+        await this.router.navigateByUrl('/gevonden-voorwerpen');
+        this.status.show(
+          id === null
+            ? `Het voorwerp ${body.number} is bewaard en staat nu in de app.`
+            : 'De wijzigingen zijn bewaard.',
+        );
+      },
+    );
   }
 }

@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatRadioModule } from '@angular/material/radio';
 import { Router, RouterLink } from '@angular/router';
-import { errorText } from '../core/error-text';
 import { RichTextEditor } from '../core/rich-text-editor';
-import { showFieldRefusal } from '../core/field-refusal';
+import { RecordForm } from '../core/record-form';
 import { PictureInput, pictureRequest } from '../core/picture-input';
 import { StatusMessage } from '../core/status-message';
 import { KIND_NAMES, PersonsApi, type PersonKind } from './persons-api';
@@ -47,9 +46,6 @@ export class PersonEditPage implements OnInit {
   protected readonly personId = computed(() => (this.id() ? Number(this.id()) : null));
 
   protected readonly kinds = Object.entries(KIND_NAMES) as [PersonKind, string][];
-  protected readonly loaded = signal(false);
-  protected readonly busy = signal(false);
-  protected readonly error = signal('');
 
   protected readonly form = this.forms.group({
     title: ['', [Validators.required, Validators.maxLength(200)]],
@@ -58,19 +54,12 @@ export class PersonEditPage implements OnInit {
     description: ['', [Validators.required, Validators.maxLength(20_000)]],
     picture: this.forms.control<string | null>(null),
   });
+  protected readonly page = new RecordForm(this.form, REFUSALS);
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
     const id = this.personId();
-    if (id === null) {
-      this.loaded.set(true);
-      return;
-    }
-    try {
-      const person = await this.api.item(id);
-      if (person.withdrawnAt) {
-        this.error.set('Deze opsporing is ingetrokken en kan niet meer gewijzigd worden.');
-        return;
-      }
+    return this.page.load(id === null ? null : () => this.api.item(id), (person) => {
+      if (person.withdrawnAt) return 'Deze opsporing is ingetrokken en kan niet meer gewijzigd worden.';
       this.form.setValue({
         title: person.title,
         kind: person.kind,
@@ -78,10 +67,8 @@ export class PersonEditPage implements OnInit {
         description: person.description,
         picture: person.pictureUrl,
       });
-      this.loaded.set(true);
-    } catch (error) {
-      this.error.set(errorText(error));
-    }
+      return undefined;
+    });
   }
 
   /** What is wrong with the text, once the field was left or the form sent. */
@@ -98,16 +85,10 @@ export class PersonEditPage implements OnInit {
   }
 
   protected async save(): Promise<void> {
-    if (this.busy()) return;
+    if (this.page.busy()) return;
     (['title', 'description'] as const)
       .filter((name) => !this.form.controls[name].value.trim())
       .forEach((name) => this.form.controls[name].setErrors({ required: true }));
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      return;
-    }
-    this.busy.set(true);
-    this.error.set('');
     const value = this.form.getRawValue();
     const body = {
       title: value.title.trim(),
@@ -116,18 +97,15 @@ export class PersonEditPage implements OnInit {
       description: value.description,
       ...pictureRequest(value.picture),
     };
-    try {
-      const id = this.personId();
-      if (id === null) await this.api.create(body);
-      else await this.api.update(id, body);
-      await this.router.navigateByUrl('/opsporingen');
-      this.status.show(
-        id === null ? 'De opsporing is bewaard en staat nu in de app.' : 'De wijzigingen zijn bewaard.',
-      );
-    } catch (error) {
-      if (!showFieldRefusal(this.form, error, REFUSALS)) this.error.set(errorText(error));
-    } finally {
-      this.busy.set(false);
-    }
+    const id = this.personId();
+    await this.page.save(
+      () => (id === null ? this.api.create(body) : this.api.update(id, body)),
+      async () => {
+        await this.router.navigateByUrl('/opsporingen');
+        this.status.show(
+          id === null ? 'De opsporing is bewaard en staat nu in de app.' : 'De wijzigingen zijn bewaard.',
+        );
+      },
+    );
   }
 }
