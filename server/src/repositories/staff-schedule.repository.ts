@@ -58,14 +58,21 @@ export async function updateAppointmentType(
   await db.updateTable('appointment_type').set(type).where('id', '=', id).execute();
 }
 
-export async function countAppointmentsOfType(db: ZoneDb, typeId: number, after: Date): Promise<number> {
-  const row = await db
+/** How many appointments of each type are still to come after `after`, in one query; absent: none. */
+export async function comingAppointmentsOfTypes(
+  db: ZoneDb,
+  typeIds: readonly number[],
+  after: Date,
+): Promise<Map<number, number>> {
+  if (typeIds.length === 0) return new Map();
+  const rows = await db
     .selectFrom('appointment')
-    .select((eb) => eb.fn.countAll<number | string>().as('n'))
-    .where('type_id', '=', typeId)
+    .select((eb) => ['type_id', eb.fn.countAll<number | string>().as('n')])
+    .where('type_id', 'in', typeIds)
     .where('start', '>', after.toISOString())
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
+    .groupBy('type_id')
+    .execute();
+  return new Map(rows.map((row) => [row.type_id, Number(row.n)]));
 }
 
 /** Removes a type together with its past appointments, which hold nothing anyone still needs. */

@@ -11,7 +11,7 @@ import {
 } from '../repositories/appointment-slots.repository';
 import { findAppointmentType } from '../repositories/appointments.repository';
 import {
-  countAppointmentsOfType,
+  comingAppointmentsOfTypes,
   deleteAppointmentType,
   deleteClosingDay,
   findZoneSlot,
@@ -53,16 +53,19 @@ export async function requireZoneOffice(db: ZoneDb, actor: Actor, officeId: numb
 export async function typesOfOffice(db: ZoneDb, actor: Actor, officeId: number) {
   await requireZoneOffice(db, actor, officeId);
   const types = await officeTypes(db, zoneOf(actor), officeId);
-  return Promise.all(
-    types.map(async (type) => ({
-      id: type.id,
-      title: type.title,
-      slotMinutes: type.slot_minutes,
-      thingsToBring: type.things_to_bring ?? '',
-      handleOnlineUrl: type.handle_online === 1 ? type.handle_online_url : null,
-      comingBookings: await countAppointmentsOfType(db, type.id, actor.now),
-    })),
+  const coming = await comingAppointmentsOfTypes(
+    db,
+    types.map((type) => type.id),
+    actor.now,
   );
+  return types.map((type) => ({
+    id: type.id,
+    title: type.title,
+    slotMinutes: type.slot_minutes,
+    thingsToBring: type.things_to_bring ?? '',
+    handleOnlineUrl: type.handle_online === 1 ? type.handle_online_url : null,
+    comingBookings: coming.get(type.id) ?? 0,
+  }));
 }
 
 const typeColumns = (body: AppointmentTypeBody) => ({
@@ -121,7 +124,7 @@ export async function updateType(db: ZoneDb, actor: Actor, id: number, body: App
 export async function removeType(db: ZoneDb, actor: Actor, id: number) {
   return db.transaction().execute(async (trx) => {
     const type = await requireZoneType(trx, actor, id);
-    const coming = await countAppointmentsOfType(trx, id, actor.now);
+    const coming = (await comingAppointmentsOfTypes(trx, [id], actor.now)).get(id) ?? 0;
     if (coming > 0) throw conflict(`Appointment type ${id} still has ${coming} coming bookings`);
     await deleteAppointmentType(trx, id);
     await recordAudit(trx, actor, 'appointment-type.remove', `type ${id}: ${type.title}`);
