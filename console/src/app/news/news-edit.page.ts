@@ -19,7 +19,7 @@ import { Session } from '../core/session';
 import { StaffApi, type StaffNewsListAnswer } from '../core/staff-api';
 import { StatusMessage } from '../core/status-message';
 import { EVERYONE } from './news-labels';
-import { readPictureFile } from '../core/picture-file';
+import { PictureInput, pictureRequest } from '../core/picture-input';
 import { RichTextEditor } from '../core/rich-text-editor';
 
 /** A time in the future, for items planned for later. */
@@ -41,6 +41,7 @@ function inFuture(control: AbstractControl<string>): ValidationErrors | null {
     MatRadioModule,
     MatSelectModule,
     RichTextEditor,
+    PictureInput,
   ],
   templateUrl: './news-edit.page.html',
   styleUrl: './news-edit.page.scss',
@@ -63,11 +64,6 @@ export class NewsEditPage implements OnInit {
   protected readonly loaded = signal(false);
   protected readonly busy = signal(false);
   protected readonly error = signal('');
-  protected readonly pictureError = signal('');
-  /** The picture shown: the stored one, or the chosen one as a data URL. */
-  protected readonly picturePreview = signal<string | null>(null);
-  /** undefined: keep the stored picture; null: remove it; text: the new one. */
-  private picture: string | null | undefined = undefined;
 
   protected readonly form = this.forms.group({
     title: ['', [Validators.required, Validators.maxLength(200)]],
@@ -77,6 +73,7 @@ export class NewsEditPage implements OnInit {
     /** 0: every resident of the zone (a select shows no option for null). */
     groupId: this.forms.control<number>(0),
     notify: false,
+    picture: this.forms.control<string | null>(null),
   });
 
   async ngOnInit(): Promise<void> {
@@ -94,8 +91,8 @@ export class NewsEditPage implements OnInit {
           when: planned ? 'later' : 'now',
           publishAt: planned ? brusselsLocal(new Date(item.publishedAt)) : '',
           groupId: item.groupId ?? 0,
+          picture: item.pictureUrl,
         });
-        this.picturePreview.set(item.pictureUrl);
       }
       this.loaded.set(true);
     } catch (error) {
@@ -103,33 +100,12 @@ export class NewsEditPage implements OnInit {
     }
   }
 
-  protected async choosePicture(event: Event): Promise<void> {
-    const input = event.target as HTMLInputElement;
-    const file = input.files?.[0];
-    this.pictureError.set('');
-    if (!file) return;
-    const checked = await readPictureFile(file);
-    if ('error' in checked) {
-      this.pictureError.set(checked.error);
-      input.value = '';
-      return;
-    }
-    this.picture = checked.dataUrl;
-    this.picturePreview.set(checked.dataUrl);
-  }
-
-  protected removePicture(input: HTMLInputElement): void {
-    input.value = '';
-    this.picture = null;
-    this.picturePreview.set(null);
-  }
-
   protected async save(): Promise<void> {
     if (this.busy()) return;
     const later = this.form.controls.when.value === 'later';
     if (later && !this.form.controls.publishAt.value)
       this.form.controls.publishAt.setErrors({ required: true });
-    if (this.form.invalid || this.pictureError()) {
+    if (this.form.invalid) {
       this.form.markAllAsTouched();
       return;
     }
@@ -141,7 +117,7 @@ export class NewsEditPage implements OnInit {
       body: value.body,
       publishAt: later ? brusselsInstant(value.publishAt).toISOString() : null,
       groupId: value.groupId === 0 ? null : value.groupId,
-      ...(this.picture !== undefined ? { picture: this.picture } : {}),
+      ...pictureRequest(value.picture),
     };
     try {
       const id = this.itemId();
