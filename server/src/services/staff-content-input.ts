@@ -1,18 +1,15 @@
 import { cleanHtml, plainText } from '../lib/clean-html';
-import { HttpError } from '../lib/http-error';
+import { fieldError } from '../lib/field-error';
 import { readPictureUpload, type UploadedPicture } from '../lib/picture-upload';
 import { CONTENT_PICTURE_MAX_BYTES } from '../schemas/staff-content.schemas';
 
 // Checks that the events, searches and found items share: each refusal names its field in `code`,
 // so that the console shows its text under that field.
 
-export const fieldRefusal = (field: string, message: string): HttpError =>
-  new HttpError(400, message, { code: field });
-
 /** The text without surrounding white space; refused when nothing is left. */
 export function requiredText(value: string, field: string): string {
   const text = value.trim();
-  if (!text) throw fieldRefusal(field, `${field} is empty`);
+  if (!text) throw fieldError(field, `${field} is empty`);
   return text;
 }
 
@@ -22,7 +19,7 @@ export const optionalText = (value: string | null | undefined): string | null =>
 /** HTML cleaned by the rules the app shows it with; refused when it holds no words. */
 export function requiredHtml(value: string, field: string): string {
   const html = cleanHtml(value).trim();
-  if (!plainText(html).trim()) throw fieldRefusal(field, `${field} holds no text`);
+  if (!plainText(html).trim()) throw fieldError(field, `${field} holds no text`);
   return html;
 }
 
@@ -34,7 +31,7 @@ export function isCalendarDay(day: string): boolean {
 
 /** A checked YYYY-MM-DD day. */
 export function calendarDay(day: string, field: string): string {
-  if (!isCalendarDay(day)) throw fieldRefusal(field, `${field} is no day of the calendar`);
+  if (!isCalendarDay(day)) throw fieldError(field, `${field} is no day of the calendar`);
   return day;
 }
 
@@ -43,7 +40,7 @@ export function wallClockTime(value: string, field: string): string {
   const [day = '', time = ''] = value.split('T');
   const [hours, minutes] = time.split(':').map(Number);
   if (!isCalendarDay(day) || hours === undefined || hours > 23 || minutes === undefined || minutes > 59) {
-    throw fieldRefusal(field, `${field} is no date and time`);
+    throw fieldError(field, `${field} is no date and time`);
   }
   return `${day}T${time}:00`;
 }
@@ -52,8 +49,8 @@ export function wallClockTime(value: string, field: string): string {
 export function pictureFrom(dataUrl: string): UploadedPicture {
   const picture = readPictureUpload(dataUrl, CONTENT_PICTURE_MAX_BYTES);
   if (picture === 'too-large')
-    throw fieldRefusal('picture', `picture is larger than ${CONTENT_PICTURE_MAX_BYTES / 1024 / 1024} MB`);
-  if (picture === 'not-a-picture') throw fieldRefusal('picture', 'picture must be a JPEG or PNG data URL');
+    throw fieldError('picture', `picture is larger than ${CONTENT_PICTURE_MAX_BYTES / 1024 / 1024} MB`);
+  if (picture === 'not-a-picture') throw fieldError('picture', 'picture must be a JPEG or PNG data URL');
   return picture;
 }
 

@@ -1,6 +1,4 @@
 import type { ZoneDb } from '../db/database';
-import { cleanHtml, plainText } from '../lib/clean-html';
-import { fieldError } from '../lib/field-error';
 import { notFound } from '../lib/http-error';
 import type { PageRequest } from '../lib/paging';
 import { withFreeKey } from '../lib/free-key';
@@ -14,6 +12,7 @@ import {
 } from '../repositories/staff-controls.repository';
 import type { ControlBody } from '../schemas/staff-controls.schemas';
 import { recordAudit, type Actor } from './audit.service';
+import { requiredHtml, requiredText } from './staff-content-input';
 
 // Traffic controls as the zone's editors announce them. The app asks for them on every visit,
 // so a change shows there at once.
@@ -41,13 +40,11 @@ export async function zoneControl(db: ZoneDb, departmentId: number, id: number) 
 }
 
 function checked(input: ControlBody) {
-  const title = input.title.trim();
-  const controlType = input.controlType.trim();
-  const description = cleanHtml(input.description).trim();
-  if (!title) throw fieldError('title', 'title is empty');
-  if (!controlType) throw fieldError('controlType', 'controlType is empty');
-  if (!plainText(description)) throw fieldError('description', 'description holds no text');
-  return { title, control_type: controlType, description };
+  return {
+    title: requiredText(input.title, 'title'),
+    control_type: requiredText(input.controlType, 'controlType'),
+    description: requiredHtml(input.description, 'description'),
+  };
 }
 
 export async function createControl(db: ZoneDb, input: ControlBody, actor: Actor) {

@@ -1,4 +1,5 @@
 import type { ZoneDb } from '../db/database';
+import { fieldError } from '../lib/field-error';
 import { notFound } from '../lib/http-error';
 import type { PageRequest } from '../lib/paging';
 import { withFreeKey } from '../lib/free-key';
@@ -13,13 +14,7 @@ import {
 import type { EventBody } from '../schemas/staff-events.schemas';
 import { recordAudit, type Actor } from './audit.service';
 import { extensionAfter, removePicture, storePicture } from './content-pictures';
-import {
-  fieldRefusal,
-  pictureChange,
-  requiredHtml,
-  requiredText,
-  wallClockTime,
-} from './staff-content-input';
+import { pictureChange, requiredHtml, requiredText, wallClockTime } from './staff-content-input';
 
 // The zone's events as its editors keep them: the app reads them straight from the table.
 
@@ -71,7 +66,7 @@ export async function zoneEvent(db: ZoneDb, departmentId: number, id: number): P
 function checkInput(input: EventBody) {
   const start = wallClockTime(input.start, 'start');
   const end = wallClockTime(input.end, 'end');
-  if (end < start) throw fieldRefusal('end', 'end lies before start');
+  if (end < start) throw fieldError('end', 'end lies before start');
   return {
     fields: {
       title: requiredText(input.title, 'title'),

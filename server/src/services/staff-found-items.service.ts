@@ -1,4 +1,5 @@
 import type { ZoneDb } from '../db/database';
+import { fieldError } from '../lib/field-error';
 import { conflict, HttpError, notFound } from '../lib/http-error';
 import type { PageRequest } from '../lib/paging';
 import { zoneDate } from '../lib/zone-time';
@@ -22,7 +23,7 @@ import {
 import type { FoundItemBody } from '../schemas/staff-found-items.schemas';
 import { recordAudit, type Actor } from './audit.service';
 import { removePicture, storePicture } from './content-pictures';
-import { calendarDay, fieldRefusal, optionalText, pictureChange, requiredText } from './staff-content-input';
+import { calendarDay, optionalText, pictureChange, requiredText } from './staff-content-input';
 
 // Found items as the zone's editors keep them. An item belongs to a zone through its category.
 
@@ -111,11 +112,11 @@ async function checkInput(
 ) {
   const number = requiredText(input.number, 'number');
   const foundOn = calendarDay(input.foundOn, 'foundOn');
-  if (foundOn > zoneDate(now)) throw fieldRefusal('foundOn', 'foundOn lies in the future');
+  if (foundOn > zoneDate(now)) throw fieldError('foundOn', 'foundOn lies in the future');
   if (!(await isZoneCategory(db, departmentId, input.categoryId)))
-    throw fieldRefusal('categoryId', `category ${input.categoryId} is not one of the zone`);
+    throw fieldError('categoryId', `category ${input.categoryId} is not one of the zone`);
   if (!(await isZoneOffice(db, departmentId, input.officeId)))
-    throw fieldRefusal('officeId', `office ${input.officeId} is not one of the zone`);
+    throw fieldError('officeId', `office ${input.officeId} is not one of the zone`);
   if (await isReferenceTaken(db, departmentId, number, id))
     throw conflict(`reference ${number} is taken`, { code: 'number' });
   return {
