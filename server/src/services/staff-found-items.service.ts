@@ -1,6 +1,6 @@
 import type { ZoneDb } from '../db/database';
 import { fieldError } from '../lib/field-error';
-import { conflict, HttpError, notFound } from '../lib/http-error';
+import { conflict, notFound } from '../lib/http-error';
 import type { PageRequest } from '../lib/paging';
 import { zoneDate } from '../lib/zone-time';
 import { withFreeKey } from '../lib/free-key';
@@ -90,7 +90,7 @@ export async function createCategory(db: ZoneDb, input: { name: string }, actor:
   const name = requiredText(input.name, 'name');
   const { categories } = await foundItemChoices(db, dep);
   if (categories.some((category) => category.name.toLowerCase() === name.toLowerCase())) {
-    throw new HttpError(409, `category ${name} exists`, { code: 'name' });
+    throw fieldError('name', `category ${name} exists`, 409);
   }
   const id = await withFreeKey(() =>
     db.transaction().execute(async (trx) => {
