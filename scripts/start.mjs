@@ -2,9 +2,12 @@
 // console, and starts the zone back-end with its embedded database and demo zones, serving both
 // on the same port. The first start prints the demo zones' staff accounts.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runOnFloor } from './node-floor.mjs';
+
+await runOnFloor();
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const host = process.env.HOST ?? '127.0.0.1';
@@ -27,7 +30,19 @@ const installed = [
   'better-sqlite3',
   '@node-rs/argon2',
 ].every((name) => existsSync(join(root, 'node_modules', name, 'package.json')));
-if (!installed) {
+// npm writes node_modules/.package-lock.json on every install: an older one is from before the
+// lock file last changed (a pull that moved versions).
+const installedLock = join(root, 'node_modules', '.package-lock.json');
+const current =
+  existsSync(installedLock) &&
+  statSync(installedLock).mtimeMs >= statSync(join(root, 'package-lock.json')).mtimeMs;
+// Native modules installed under another Node do not load in this one.
+const nativeLoads = () =>
+  spawnSync(process.execPath, ['-e', "require('better-sqlite3')(':memory:'); require('@node-rs/argon2')"], {
+    cwd: join(root, 'server'),
+    stdio: 'ignore',
+  }).status === 0;
+if (!installed || !current || !nativeLoads()) {
   step('Installing dependencies', 'npm', ['ci', '--no-audit', '--no-fund']);
 }
 

@@ -5,6 +5,9 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../e2e/support/chromium.mjs';
+import { runOnFloor } from './node-floor.mjs';
+
+await runOnFloor();
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
