@@ -1,4 +1,4 @@
-import { HttpFeature, HttpFeatureKind, provideHttpClient } from '@angular/common/http';
+import { HttpFeature, HttpFeatureKind, provideHttpClient, withXhr } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Routes, provideRouter } from '@angular/router';
@@ -47,7 +47,7 @@ export interface TestAppOptions {
  */
 export function provideTestApp(options: TestAppOptions = {}): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(...(options.http ?? [])),
+    provideHttpClient(withXhr(), ...(options.http ?? [])),
     provideHttpClientTesting(),
     provideRouter(options.routes ?? []),
     provideIonicAngular({ mode: 'md' }),

@@ -36,7 +36,7 @@ import { logger } from '../../core/shell/logger';
             <li>
               <list-item-category
                 [label]="category.name ?? ''"
-                [rightText]="category.itemsCount?.toString()"
+                [rightText]="$safeNavigationMigration(category.itemsCount?.toString())"
                 (itemClick)="openCategory(category)"
               />
             </li>

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
@@ -8,11 +8,12 @@ import { ModuleId } from '../../core/domain/module-id';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { MenuContainerComponent } from './menu-container.component';
 
-@Component({ template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.Eager, template: '' })
 class BlankPage {}
 
 @Component({
   imports: [MenuContainerComponent],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <menu-container label="MENU.NEWS" [hasGoBackOption]="false" />
     <p class="outside">content</p>

@@ -1,4 +1,4 @@
-import { Component, Type, signal } from '@angular/core';
+import { Component, Type, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonContent, IonFooter, IonHeader, NavController } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
@@ -11,6 +11,7 @@ import { MenuHeaderComponent } from './menu-header.component';
 
 @Component({
   imports: [MenuHeaderComponent],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<menu-header
     label="MENU.OFFICES"
     [hasGoBackOption]="hasGoBackOption()"
@@ -27,6 +28,7 @@ class HostComponent {
 /** A screen as the app builds them: the header above the content and the footer. */
 @Component({
   imports: [MenuHeaderComponent, IonHeader, IonContent, IonFooter],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ion-header><menu-header label="MENU.NEWS" [(isMenuShown)]="isMenuShown" /></ion-header>
     <ion-content><button type="button" class="under">Nieuwsbericht</button></ion-content>
@@ -39,12 +41,14 @@ class ScreenHostComponent {
 
 @Component({
   imports: [MenuHeaderComponent],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<menu-header label="" [hasGoBackOption]="true" />`,
 })
 class EmptyCaptionHostComponent {}
 
 @Component({
   imports: [BackbuttonHeaderComponent],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<backbutton-header label="MANUAL.CHOOSE_CITY" />`,
 })
 class BackHostComponent {}
