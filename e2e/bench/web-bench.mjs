@@ -9,6 +9,10 @@
 //   BENCH_RUNS         runs per page (default 3)
 //   BENCH_SKIP_BUILD=1 reuses the last builds of these ports
 //   BENCH_REPORT_DIR   also writes every run's Lighthouse report (JSON) there
+//   BENCH_BASELINE_DIR an earlier build of the app (say, before an upgrade), built with
+//                      BASE_API_URL=http://127.0.0.1:<BENCH_BASELINE_PORT> and PZCODE=5901: its
+//                      pages are measured in turn with the app's and compared in the same run
+//   BENCH_BASELINE_PORT port of the earlier build's server (default: BENCH_WEB_PORT + 2)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
@@ -29,6 +33,9 @@ const runs = Math.min(Math.max(Number(process.env['BENCH_RUNS'] ?? 3) || 3, 1), 
 const anchorPort = process.env['BENCH_ANCHOR_PORT'] ?? String(Number(port) + 1);
 const origin = `http://127.0.0.1:${port}`;
 const anchorOrigin = `http://127.0.0.1:${anchorPort}`;
+const baselineDir = process.env['BENCH_BASELINE_DIR'];
+const baselinePort = process.env['BENCH_BASELINE_PORT'] ?? String(Number(port) + 2);
+const baselineOrigin = `http://127.0.0.1:${baselinePort}`;
 const buildDir = join(root, 'e2e', '.build', `bench-${port}`);
 const appDir = join(buildDir, 'browser');
 const anchorWorkDir = join(root, 'e2e', '.build', `blank-${anchorPort}`);
@@ -90,12 +97,12 @@ async function startServer(dataDir, serverPort, served) {
 }
 
 /** Writes records into the app's key/value store from a page of the same origin that is not the app. */
-async function storeRecords(debuggingPort, records) {
+async function storeRecords(debuggingPort, records, pageOrigin) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debuggingPort}`);
   try {
     const context = browser.contexts()[0] ?? (await browser.newContext());
     const page = await context.newPage();
-    await page.goto(`${origin}/api/health`);
+    await page.goto(`${pageOrigin}/api/health`);
     await page.evaluate(
       (values) =>
         new Promise((resolve, reject) => {
@@ -121,18 +128,21 @@ async function storeRecords(debuggingPort, records) {
   }
 }
 
-/** The start of the LCP element's download after the page's first byte (Lighthouse's "Load Delay"). */
+/**
+ * The start of the LCP element's download after the page's first byte: the "resource load delay"
+ * subpart of Lighthouse's LCP breakdown (0 when the largest element is text, which downloads nothing).
+ */
 function lcpLoadDelay(lhr) {
   const walk = (node) => {
     if (!node || typeof node !== 'object') return undefined;
-    if (node.phase === 'Load Delay' && typeof node.timing === 'number') return node.timing;
+    if (node.subpart === 'resourceLoadDelay' && typeof node.duration === 'number') return node.duration;
     for (const value of Array.isArray(node) ? node : Object.values(node)) {
       const found = walk(value);
       if (found !== undefined) return found;
     }
     return undefined;
   };
-  return walk(lhr.audits['largest-contentful-paint-element']?.details) ?? 0;
+  return walk(lhr.audits['lcp-breakdown-insight']?.details) ?? 0;
 }
 
 async function lighthouseRun(chromePath, url, records) {
@@ -142,7 +152,7 @@ async function lighthouseRun(chromePath, url, records) {
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags, userDataDir: profile });
   try {
-    if (records) await storeRecords(chrome.port, records);
+    if (records) await storeRecords(chrome.port, records, new URL(url).origin);
     const result = await lighthouse(
       url,
       {
@@ -208,25 +218,38 @@ function medians(measurements) {
   );
 }
 
-function printTable(rows, anchor) {
-  console.log(['page'.padEnd(28), ...COLUMNS.map(([, title, width]) => title.padStart(width))].join(' '));
-  for (const [label, values] of rows) {
-    console.log(
-      [label.padEnd(28), ...COLUMNS.map(([key, , width, show]) => show(values[key]).padStart(width))].join(
-        ' ',
-      ),
-    );
-  }
-  console.log('\nRatio to the blank app (same run)');
-  console.log(['page'.padEnd(28), ...COLUMNS.map(([, title, width]) => title.padStart(width))].join(' '));
-  for (const [label, values] of rows.slice(1)) {
+function printRow(label, values) {
+  console.log(
+    [label.padEnd(28), ...COLUMNS.map(([key, , width, show]) => show(values[key]).padStart(width))].join(' '),
+  );
+}
+
+function printRatios(title, pairs) {
+  console.log(`\n${title}`);
+  console.log(['page'.padEnd(28), ...COLUMNS.map(([, heading, width]) => heading.padStart(width))].join(' '));
+  for (const [label, values, against] of pairs) {
     console.log(
       [
         label.padEnd(28),
         ...COLUMNS.map(([key, , width]) =>
-          (anchor[key] ? (values[key] / anchor[key]).toFixed(2) : '-').padStart(width),
+          (against[key] ? (values[key] / against[key]).toFixed(2) : '-').padStart(width),
         ),
       ].join(' '),
+    );
+  }
+}
+
+function printTable(rows, anchor, baselineRows) {
+  console.log(['page'.padEnd(28), ...COLUMNS.map(([, title, width]) => title.padStart(width))].join(' '));
+  for (const [label, values] of [...rows, ...baselineRows]) printRow(label, values);
+  printRatios(
+    'Ratio to the blank app (same run)',
+    rows.slice(1).map(([label, values]) => [label, values, anchor]),
+  );
+  if (baselineRows.length > 0) {
+    printRatios(
+      'Ratio to the earlier build (same run)',
+      rows.slice(1).map(([label, values], i) => [label, values, baselineRows[i][1]]),
     );
   }
 }
@@ -290,6 +313,7 @@ async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'zone-web-bench-'));
   const server = await startServer(dataDir, port, appDir);
   const anchorServer = await startServer(dataDir, anchorPort, anchorDir);
+  const baselineServer = baselineDir ? await startServer(dataDir, baselinePort, baselineDir) : undefined;
   try {
     // The blank app and the app's pages take turns, so that a change of the machine's load
     // falls on both alike.
@@ -300,7 +324,15 @@ async function main() {
       ['/offices (zone stored)', `${origin}/offices`, STORED_ZONE],
       ['/appointments/start (stored)', `${origin}/appointments/start`, STORED_ZONE],
     ];
-    const rows = await measurePages(chromePath, pages);
+    // The earlier build's page follows each of the app's, for the same reason.
+    const measured = baselineDir
+      ? pages.flatMap((page, i) =>
+          i === 0 ? [page] : [page, [`earlier ${page[0]}`, page[1].replace(origin, baselineOrigin), page[2]]],
+        )
+      : pages;
+    const allRows = await measurePages(chromePath, measured);
+    const rows = allRows.filter(([label]) => !label.startsWith('earlier '));
+    const baselineRows = allRows.filter(([label]) => label.startsWith('earlier '));
     const anchor = rows[0][1];
     const app = initialScripts(appDir);
     const blank = initialScripts(anchorDir);
@@ -311,7 +343,7 @@ async function main() {
     console.log(
       `Lighthouse ${runs} runs per page, medians (mobile defaults; app ${origin}, blank app ${anchorOrigin})`,
     );
-    printTable(rows, anchor);
+    printTable(rows, anchor, baselineRows);
     const kB = (bytes) => (bytes / 1000).toFixed(1);
     console.log('\nStart-up scripts (brotli as served)   app    blank   ratio');
     for (const [title, key] of [
@@ -344,6 +376,7 @@ async function main() {
   } finally {
     server.kill('SIGTERM');
     anchorServer.kill('SIGTERM');
+    baselineServer?.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
