@@ -198,6 +198,13 @@ describe('delivery', () => {
     const response = await t.inject(`/${SCRIPT}`);
     expect(response.headers['content-encoding']).toBeUndefined();
     expect(response.body).toBe(SCRIPT_TEXT);
+    // A cache that kept this copy must not hand it to a client that takes brotli, nor the reverse.
+    expect(String(response.headers.vary)).toMatch(/accept-encoding/i);
+  });
+
+  it.each(['/', '/news'])('marks the index page of %s as varying with the accepted encodings', async (url) => {
+    const response = await t.inject({ url, headers: { 'accept-encoding': 'br' } });
+    expect(String(response.headers.vary)).toMatch(/accept-encoding/i);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { Migrator, PostgresAdapter, sql } from 'kysely';
+import { PostgresAdapter, sql } from 'kysely';
+import { Migrator } from 'kysely/migration';
 import type { ZoneDb } from './database';
 import { migrations } from './migrations/index';
 

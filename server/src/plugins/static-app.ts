@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { addVary } from '../lib/vary';
 
 const API_OR_PICTURES = /^\/(?:api|images)(?:\/|$)/;
 
@@ -27,20 +26,14 @@ export function cacheControlFor(path: string): string {
   return CONTENT_NAMED.test(path.replace(/\.(?:br|gz)$/, '')) ? IMMUTABLE : REVALIDATE;
 }
 
-/** GET/HEAD outside /api and /images: the app's files and routes. */
-function isAppFile(request: FastifyRequest): boolean {
-  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-  const path = request.url.split('?')[0] ?? '';
-  return !API_OR_PICTURES.test(path);
-}
-
 export function sendAppIndex(reply: FastifyReply): FastifyReply {
   return reply.header('cache-control', 'no-cache').sendFile('index.html');
 }
 
 /**
  * Serves the built web app from appDir on the server's own port. The build writes brotli and
- * gzip copies beside the scripts, styles and catalogue; a client that takes them gets those.
+ * gzip copies beside the scripts, styles and catalogue; a client that takes them gets those, and
+ * every file and index page sent marks `Vary: Accept-Encoding` so that caches keep both.
  */
 export const staticAppPlugin = fp<{ appDir: string }>(async (app, { appDir }) => {
   if (!existsSync(join(appDir, 'index.html'))) {
@@ -52,15 +45,10 @@ export const staticAppPlugin = fp<{ appDir: string }>(async (app, { appDir }) =>
     wildcard: true,
     index: ['index.html'],
     preCompressed: true,
-    // The default (public, max-age=0) would overwrite the rules set here.
+    // Every file gets its rule below, in place of the default (public, max-age=0).
     cacheControl: false,
-    setHeaders(res, path) {
-      res.setHeader('cache-control', cacheControlFor(path));
+    setHeaders(reply, path) {
+      reply.header('cache-control', cacheControlFor(path));
     },
-  });
-  // A file may go out compressed or not, by the request's Accept-Encoding: caches must keep both.
-  app.addHook('onSend', (request, reply, payload, done) => {
-    if (isAppFile(request)) addVary(reply, 'Accept-Encoding');
-    done(null, payload);
   });
 });

@@ -23,8 +23,8 @@ export const staticConsolePlugin = fp<{ consoleDir: string }>(async (app, { cons
     index: false,
     preCompressed: false,
     cacheControl: false,
-    setHeaders(res, path) {
-      res.setHeader('cache-control', cacheControlFor(path));
+    setHeaders(reply, path) {
+      reply.header('cache-control', cacheControlFor(path));
     },
   });
   const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {

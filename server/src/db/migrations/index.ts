@@ -1,4 +1,4 @@
-import type { Migration } from 'kysely';
+import type { Migration } from 'kysely/migration';
 import * as content from './0001-content';
 import * as submissions from './0002-submissions';
 import * as birthdateAsDay from './0003-birthdate-as-day';
