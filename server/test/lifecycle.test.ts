@@ -222,15 +222,19 @@ describe('client address', () => {
     }
   });
 
-  it('lets writes through while the shared Redis is unreachable', async () => {
+  it('lets writes through at once while the shared Redis is unreachable', async () => {
     const port = await freePort();
     const t = await buildTestApp({
       writeRateLimit: { max: 1, windowMs: 60_000 },
       redisUrl: `redis://127.0.0.1:${port}`,
     });
     try {
+      // Long enough for the client's reconnection delay to grow past a second: no write waits for it.
+      await new Promise((resolve) => setTimeout(resolve, 2_500));
+      const started = Date.now();
       const answers = [await writeFrom(t.app, '198.51.100.1'), await writeFrom(t.app, '198.51.100.1')];
       expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200]);
+      expect(Date.now() - started).toBeLessThan(1_000);
     } finally {
       await t.close();
     }

@@ -9,15 +9,21 @@ declare module 'fastify' {
 }
 
 /**
- * Connects to Redis when a URL is given; a command fails fast while Redis is away instead of
- * queueing, and the connection keeps trying again in the background. Closed with the app.
+ * Connects to Redis when a URL is given; a command fails at once while Redis is away instead of
+ * waiting in the offline queue for the next reconnection (whose delay grows to 5 s), and the
+ * connection keeps trying again in the background. Closed with the app.
  */
 export const redisPlugin = fp<{ url: string | undefined }>(async (app, { url }) => {
   if (!url) {
     app.decorate('redis', null);
     return;
   }
-  const redis = new Redis(url, { connectTimeout: 2_000, maxRetriesPerRequest: 1, lazyConnect: true });
+  const redis = new Redis(url, {
+    connectTimeout: 2_000,
+    maxRetriesPerRequest: 1,
+    enableOfflineQueue: false,
+    lazyConnect: true,
+  });
   let away = false;
   redis.on('error', (error: Error) => {
     if (away) return;
