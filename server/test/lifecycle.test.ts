@@ -206,16 +206,35 @@ describe('client address', () => {
       },
     });
 
+  const TWO_CLIENTS = ['198.51.100.1', '198.51.100.2'] as const;
   it.each([
-    ['no proxy is trusted: every forwarded client shares the proxy’s limit', false, [200, 429]],
-    ['the load balancer is trusted: each forwarded client has a limit of its own', ['127.0.0.1'], [200, 200]],
-  ] as const)('%s', async (_case, trustProxy, statuses) => {
+    ['no proxy is trusted: every forwarded client shares the proxy’s limit', false, TWO_CLIENTS, [200, 429]],
+    [
+      'the load balancer is trusted: each forwarded client has a limit of its own',
+      ['127.0.0.1'],
+      TWO_CLIENTS,
+      [200, 200],
+    ],
+    // The holder of a /64 picks any address in it: counting per address would let it step around its limit.
+    [
+      'IPv6 addresses of one /64 network count as one client',
+      ['127.0.0.1'],
+      ['2001:db8:1:2::1', '2001:db8:1:2:ffff::9'],
+      [200, 429],
+    ],
+    [
+      'IPv6 clients of different /64 networks have limits of their own',
+      ['127.0.0.1'],
+      ['2001:db8:1:2::1', '2001:db8:1:3::1'],
+      [200, 200],
+    ],
+  ] as const)('%s', async (_case, trustProxy, clients, statuses) => {
     const t = await buildTestApp({
       writeRateLimit: { max: 1, windowMs: 60_000 },
       trustProxy: trustProxy === false ? false : [...trustProxy],
     });
     try {
-      const answers = [await writeFrom(t.app, '198.51.100.1'), await writeFrom(t.app, '198.51.100.2')];
+      const answers = [await writeFrom(t.app, clients[0]), await writeFrom(t.app, clients[1])];
       expect(answers.map((answer) => answer.statusCode)).toEqual(statuses);
     } finally {
       await t.close();
