@@ -12,9 +12,8 @@ declare module 'fastify' {
 /**
  * Only writing paths are limited; reads stay unlimited. Each client address counts on its own, an
  * IPv6 client by its /64 network (the plugin's default), whose holder may use any address in it.
- * The counts live in Redis when the app
- * has it (`app.redis`), so that the limit holds over every instance together; else in memory.
- * While Redis is away writes are let through rather than refused.
+ * The counts live in Redis when the app has it (`app.redis`), so that the limit holds over every
+ * instance together; else in memory. While Redis is away writes are let through rather than refused.
  */
 export const rateLimitPlugin = fp<{ writes: RateLimitSettings }>(async (app, { writes }) => {
   await app.register(fastifyRateLimit, {
