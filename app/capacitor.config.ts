@@ -21,16 +21,16 @@ const config: CapacitorConfig = {
   },
   plugins: {
     // The start-up hides the splash screen once the first screen is ready; should the start fail,
-    // it still goes after a few seconds instead of hiding the app for good.
+    // it still goes after a few seconds instead of hiding the app for good. Android takes it away
+    // without a fade (launchFadeOutDuration 0), so the first screen's changes show at once.
     SplashScreen: {
       launchShowDuration: 3000,
       launchAutoHide: true,
       backgroundColor: '#1d3e8f',
       showSpinner: false,
     },
-    Keyboard: {
-      resizeOnFullScreen: true,
-    },
+    // No Keyboard.resizeOnFullScreen: Capacitor's SystemBars already pads the edge-to-edge web view
+    // for the keyboard, and that workaround would shrink it a second time.
     StatusBar: {
       style: 'DEFAULT',
       overlaysWebView: false,

@@ -2,7 +2,7 @@
 // the build settings into them) and the check that npm test runs without an Android SDK or Xcode.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import ts from 'typescript';
 
 export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -13,6 +13,7 @@ export const ANDROID_PLUGIN_SETTINGS = 'android/capacitor.settings.gradle';
 export const INFO_PLIST = 'ios/App/App/Info.plist';
 export const XCODE_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 export const SWIFT_PACKAGE = 'ios/App/CapApp-SPM/Package.swift';
+export const ANDROID_VARIABLES = 'android/variables.gradle';
 export const NATIVE_ASSETS_STAMP = 'icon-src/native-assets.sha256';
 
 /** The permissions the app's plugins need, each with the Android versions it is asked on. */
@@ -43,8 +44,8 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
 export const readAppFile = (appRoot) => (path) => readFileSync(join(appRoot, path), 'utf8');
 
 /**
- * capacitor.config.ts, compiled in memory (the check runs on Node 20, which runs no TypeScript)
- * and run afresh on each call, since it reads its settings from the environment.
+ * capacitor.config.ts, compiled in memory and run afresh on each call, since it reads its settings
+ * from the environment (a module import would be cached with the first call's settings).
  */
 export function loadCapacitorConfig(source) {
   const { outputText } = ts.transpileModule(source, {
@@ -218,26 +219,91 @@ function compareLists(file, listed, installed) {
   ];
 }
 
+/** The Swift package the Capacitor CLI names Capacitor's own runtime by, taken from @capacitor/ios. */
+const CAPACITOR_SWIFT_PACKAGE = 'capacitor-ios';
+const SWIFT_PACKAGE_DIR = dirname(SWIFT_PACKAGE);
+
 /**
  * The plugin lists that sync writes into the committed projects. On Android only Capacitor
- * plugins are listed there: Cordova ones go into a folder that sync writes and git ignores.
+ * plugins are listed there: Cordova ones go into a folder that sync writes and git ignores. On iOS
+ * Capacitor itself is a Swift package too, which must be the installed @capacitor/ios.
  */
-export function checkPluginsInSync(read, { android, ios, iosRuntimeVersion }) {
+export function checkPluginsInSync(read, { appRoot, android, ios, iosRuntime }) {
   const settings = read(ANDROID_PLUGIN_SETTINGS);
   const androidListed = sorted(
     [...settings.matchAll(/node_modules\/((?:@[^/]+\/)?[^/]+)\/android'\)/g)].map(([, name]) => name),
   );
   const swift = read(SWIFT_PACKAGE);
+  const swiftPackages = [...swift.matchAll(/\.package\(name: "([^"]+)", path: "([^"]+)"/g)].map(
+    ([, name, path]) => ({ name, path }),
+  );
   const iosListed = sorted(
-    [...swift.matchAll(/path: "[./]*node_modules\/([^"]+)"/g)].map(([, name]) => name),
+    swiftPackages
+      .filter(({ name }) => name !== CAPACITOR_SWIFT_PACKAGE)
+      .map(({ path }) => path.match(/^[./]*node_modules\/(.+)$/)?.[1])
+      .filter((name) => name !== undefined),
   );
   const problems = [
     ...compareLists(ANDROID_PLUGIN_SETTINGS, androidListed, android.capacitor),
     ...compareLists(SWIFT_PACKAGE, iosListed, sorted([...ios.capacitor, ...ios.cordova])),
   ];
-  const pinned = swift.match(/capacitor-swift-pm\.git", exact: "([^"]+)"/)?.[1];
-  if (pinned !== iosRuntimeVersion) {
-    problems.push(`${SWIFT_PACKAGE}: Capacitor ${pinned} is pinned, ${iosRuntimeVersion} is installed`);
+  const runtime = swiftPackages.find(({ name }) => name === CAPACITOR_SWIFT_PACKAGE);
+  if (!runtime || resolve(appRoot, SWIFT_PACKAGE_DIR, runtime.path) !== iosRuntime) {
+    problems.push(
+      `${SWIFT_PACKAGE}: Capacitor must come from the installed @capacitor/ios (run npm run native:sync)`,
+    );
+  }
+  return problems;
+}
+
+/**
+ * The lowest platform levels the installed Capacitor builds for, read from its own build files:
+ * a project set below them does not build, and one set to them is what Capacitor is tested on.
+ */
+export function capacitorPlatformLevels(appRoot) {
+  const gradle = readFileSync(
+    join(packageRoot(appRoot, '@capacitor/android'), 'capacitor/build.gradle'),
+    'utf8',
+  );
+  const swift = readFileSync(join(packageRoot(appRoot, '@capacitor/ios'), 'Package.swift'), 'utf8');
+  const level = (text, pattern) => {
+    const found = text.match(pattern)?.[1];
+    if (!found) throw new Error(`the installed Capacitor no longer states its ${pattern} where it did`);
+    return Number(found);
+  };
+  return {
+    minSdk: level(gradle, /ext\.minSdkVersion : (\d+)/),
+    compileSdk: level(gradle, /ext\.compileSdkVersion : (\d+)/),
+    ios: level(swift, /\.iOS\(\.v(\d+)\)/),
+  };
+}
+
+export function checkPlatformLevels(read, required) {
+  const problems = [];
+  const variables = read(ANDROID_VARIABLES);
+  for (const [name, least] of [
+    ['minSdkVersion', required.minSdk],
+    ['compileSdkVersion', required.compileSdk],
+    ['targetSdkVersion', required.compileSdk],
+  ]) {
+    const value = Number(variables.match(new RegExp(`\\b${name} = (\\d+)`))?.[1] ?? NaN);
+    if (!(value >= least)) {
+      problems.push(`${ANDROID_VARIABLES}: ${name} ${value} is below Capacitor's ${least}`);
+    }
+  }
+  const targets = [...read(XCODE_PROJECT).matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map(
+    ([, target]) => target,
+  );
+  if (targets.length === 0 || targets.some((target) => !(parseFloat(target) >= required.ios))) {
+    problems.push(
+      `${XCODE_PROJECT}: the iOS deployment target ${targets.join(', ')} is below Capacitor's ${required.ios}.0`,
+    );
+  }
+  const swiftTarget = Number(read(SWIFT_PACKAGE).match(/\.iOS\(\.v(\d+)\)/)?.[1] ?? NaN);
+  if (!(swiftTarget >= required.ios)) {
+    problems.push(
+      `${SWIFT_PACKAGE}: the iOS platform ${swiftTarget} is below Capacitor's ${required.ios} (run npm run native:sync)`,
+    );
   }
   return problems;
 }
@@ -303,12 +369,12 @@ export async function checkNativeProjects(appRoot, read = readAppFile(appRoot)) 
     ...checkNetworkSecurityConfig(read(NETWORK_SECURITY_CONFIG)),
     ...checkInfoPlist(read(INFO_PLIST)),
     ...checkPluginsInSync(read, {
+      appRoot,
       android: installedPlugins(appRoot, 'android'),
       ios: installedPlugins(appRoot, 'ios'),
-      iosRuntimeVersion: JSON.parse(
-        readFileSync(join(packageRoot(appRoot, '@capacitor/ios'), 'package.json'), 'utf8'),
-      ).version,
+      iosRuntime: packageRoot(appRoot, '@capacitor/ios'),
     }),
+    ...checkPlatformLevels(read, capacitorPlatformLevels(appRoot)),
     ...checkBuildSettings(read, { appId: config.appId, version: appVersion(read('package.json')) }),
     ...checkPhoneWebBuild(read, config),
     ...checkNativeAssets(read, appRoot),

@@ -6,6 +6,7 @@ import {
   ANDROID_BUILD,
   ANDROID_MANIFEST,
   ANDROID_PLUGIN_SETTINGS,
+  ANDROID_VARIABLES,
   INFO_PLIST,
   NETWORK_SECURITY_CONFIG,
   SWIFT_PACKAGE,
@@ -97,6 +98,29 @@ describe('native project check', () => {
       file: SWIFT_PACKAGE,
       change: removeElement(/\n\s*\.package\(name: "CapacitorCamera"[^\n]*/),
       problem: /Package\.swift: the installed plugin @capacitor\/camera is missing/,
+    },
+    {
+      fault: 'Capacitor for iOS left on the prebuilt package of an earlier version',
+      file: SWIFT_PACKAGE,
+      change: (text) =>
+        text.replace(
+          /\.package\(name: "capacitor-ios", path: "[^"]*"\)/,
+          '.package(url: "https://github.com/ionic-team/capacitor-swift-pm.git", exact: "8.6.2")',
+        ),
+      problem: /Capacitor must come from the installed @capacitor\/ios/,
+    },
+    {
+      fault: 'an iOS deployment target below the one Capacitor needs',
+      file: XCODE_PROJECT,
+      change: (text) =>
+        text.replace('IPHONEOS_DEPLOYMENT_TARGET = 16.0;', 'IPHONEOS_DEPLOYMENT_TARGET = 15.0;'),
+      problem: /deployment target .*15\.0.* is below Capacitor's 16\.0/,
+    },
+    {
+      fault: 'an Android minimum below the one Capacitor needs',
+      file: ANDROID_VARIABLES,
+      change: (text) => text.replace(/minSdkVersion = \d+/, 'minSdkVersion = 24'),
+      problem: /minSdkVersion 24 is below Capacitor's 26/,
     },
     {
       fault: 'a plugin listed for Android that is not installed',
