@@ -1,4 +1,5 @@
 // @ts-check
+const { defineConfig } = require('eslint/config');
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
@@ -14,7 +15,7 @@ const SECTIONS = readdirSync(join(__dirname, 'src', 'app'), { withFileTypes: tru
   .filter((entry) => entry.isDirectory() && entry.name !== 'core')
   .map((entry) => entry.name);
 
-module.exports = tseslint.config(
+module.exports = defineConfig(
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
