@@ -4,7 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_ABUSE_LIMITS, type AbuseLimits } from './plugins/abuse-limits';
 import type { PushSettings } from './lib/push-api';
-import type { MailSettings } from './plugins/mailer';
+import { parseSender, type MailSettings } from './plugins/mailer';
 
 export type DatabaseSettings = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
 
@@ -150,7 +150,12 @@ function mailFrom(env: NodeJS.ProcessEnv): MailSettings | undefined {
   if (protocol !== 'smtp:' && protocol !== 'smtps:') {
     throw new Error('SMTP_URL must be an smtp:// or smtps:// address');
   }
-  return { smtpUrl, from: env.MAIL_FROM?.trim() || DEFAULT_MAIL_FROM };
+  const from = env.MAIL_FROM?.trim() || DEFAULT_MAIL_FROM;
+  // The mailer sends from nothing but one whole address: a sender it cannot read would fail every mail.
+  if (!parseSender(from)) {
+    throw new Error('MAIL_FROM must be one address, such as `Politiezone <noreply@zone.example.be>`');
+  }
+  return { smtpUrl, from };
 }
 
 function databaseFrom(env: NodeJS.ProcessEnv): DatabaseSettings {

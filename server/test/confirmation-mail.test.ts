@@ -142,4 +142,14 @@ describe('mail settings', () => {
       /SMTP_URL/,
     );
   });
+
+  // Each would fail every mail at the mail server's door; the instance refuses to start instead.
+  it.each(['bin@zone.test BIN', 'BIN <bin@zone.test>, Zone <zone@zone.test>', 'BIN <bin@zone test>', 'BIN'])(
+    'refuses MAIL_FROM %j, which is not one address',
+    (from) => {
+      expect(() =>
+        loadConfig({ SQLITE_FILE: ':memory:', SMTP_URL: 'smtp://mail.zone.test', MAIL_FROM: from }),
+      ).toThrow(/MAIL_FROM/);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import nodemailer from 'nodemailer';
+import addressparser from 'nodemailer/lib/addressparser';
 import fp from 'fastify-plugin';
 
 export interface MailSettings {
@@ -49,8 +50,18 @@ export const mailerPlugin = fp<{ mail?: MailSettings | undefined }>(async (app, 
   });
 });
 
-/** The address of a sender such as `Politiezone <noreply@zone.example.be>`. */
+/**
+ * The address of a sender such as `Politiezone <noreply@zone.example.be>`, read as the mailer
+ * reads it; undefined when the text is not one address as a whole (the mailer refuses to send
+ * from such a sender).
+ */
+export function parseSender(from: string): string | undefined {
+  const entries = addressparser(from);
+  const [entry] = entries;
+  return entries.length === 1 && entry?.address ? entry.address : undefined;
+}
+
+/** The address of the configured sender, `noreply@localhost` without one. */
 export function senderAddress(from: string | undefined): string {
-  if (!from) return 'noreply@localhost';
-  return (/<([^<>]+)>/.exec(from)?.[1] ?? from).trim();
+  return (from && parseSender(from)) || 'noreply@localhost';
 }
