@@ -20,13 +20,10 @@ export class GoogleMapLoader extends MapLoader {
   private async importMaps(apiKey: string, language: string): Promise<boolean> {
     try {
       // Only a build with a key downloads the loader, after the first screen.
-      const { Loader } = await import('@googlemaps/js-api-loader');
-      const loader = new Loader({ apiKey, language, version: 'weekly' });
-      await Promise.all([
-        loader.importLibrary('maps'),
-        loader.importLibrary('marker'),
-        loader.importLibrary('geocoding'),
-      ]);
+      const { importLibrary, setOptions } = await import('@googlemaps/js-api-loader');
+      // The loader takes its options once per page; `started` keeps this the only call.
+      setOptions({ key: apiKey, language, v: 'weekly' });
+      await Promise.all([importLibrary('maps'), importLibrary('marker'), importLibrary('geocoding')]);
       return true;
     } catch (error) {
       logger.error('Loading the map service failed; using the built-in map', error);
