@@ -81,9 +81,9 @@ module.exports = tseslint.config(
   },
   ...layering,
   {
-    // Tests watch and silence the console; their host components set plain fields between checks.
+    // Tests watch and silence the console.
     files: ['src/**/*.spec.ts', 'src/app/core/testing/**/*.ts'],
-    rules: { 'no-console': 'off', '@angular-eslint/prefer-on-push-component-change-detection': 'off' },
+    rules: { 'no-console': 'off' },
   },
   {
     files: ['src/app/core/domain/dayjs.ts'],

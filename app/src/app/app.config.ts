@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
@@ -34,10 +34,8 @@ export const appConfig: ApplicationConfig = {
     // Screens load when first opened: preloading them all would compete with the first screen.
     // The first navigation waits for the start-up to read the store (AppComponent).
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
-    provideHttpClient(
-      withFetch(),
-      withInterceptors([offlineCopyInterceptor, earlyNewsInterceptor, deviceKeyInterceptor]),
-    ),
+    // Through fetch, the client's default.
+    provideHttpClient(withInterceptors([offlineCopyInterceptor, earlyNewsInterceptor, deviceKeyInterceptor])),
     { provide: STORE_OPENER, useValue: new BrowserStore('politiezone') },
     provideDeviceIdentity(),
     provideTranslateService({

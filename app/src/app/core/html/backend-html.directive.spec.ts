@@ -1,4 +1,4 @@
-import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ExternalOpener } from '../platform/external-opener';
 import { FakeExternalOpener } from '../platform/testing/external-opener.fake';
@@ -7,7 +7,6 @@ import { BackendHtmlDirective } from './backend-html.directive';
 
 @Component({
   imports: [BackendHtmlDirective],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<div [backendHtml]="html()"></div>`,
 })
 class HostComponent {

@@ -1,8 +1,8 @@
-import { HttpFeature, HttpFeatureKind, provideHttpClient, withXhr } from '@angular/common/http';
+import { HttpFeature, HttpFeatureKind, provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Routes, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular';
 import { provideServiceWorker } from '@angular/service-worker';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
@@ -47,7 +47,7 @@ export interface TestAppOptions {
  */
 export function provideTestApp(options: TestAppOptions = {}): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(withXhr(), ...(options.http ?? [])),
+    provideHttpClient(...(options.http ?? [])),
     provideHttpClientTesting(),
     provideRouter(options.routes ?? []),
     provideIonicAngular({ mode: 'md' }),

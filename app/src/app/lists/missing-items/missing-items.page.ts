@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
-import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorProvider } from '../../core/shell/error.provider';
 import { RouteMap } from '../../core/shell/route-map';
@@ -36,7 +36,7 @@ import { logger } from '../../core/shell/logger';
             <li>
               <list-item-category
                 [label]="category.name ?? ''"
-                [rightText]="$safeNavigationMigration(category.itemsCount?.toString())"
+                [rightText]="category.itemsCount?.toString()"
                 (itemClick)="openCategory(category)"
               />
             </li>

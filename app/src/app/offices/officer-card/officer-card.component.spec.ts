@@ -1,4 +1,4 @@
-import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppInfo } from '../../core/domain/app-info';
 import { ExternalOpener } from '../../core/platform/external-opener';
@@ -21,7 +21,6 @@ const INGE: Officer = {
 
 @Component({
   imports: [OfficerCardComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<officer-card [officer]="officer()" />`,
 })
 class HostComponent {

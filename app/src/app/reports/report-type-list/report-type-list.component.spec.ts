@@ -1,4 +1,4 @@
-import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { CheckAnimationPlayer } from '../../ui/custom-checkbox/check-animation';
@@ -7,7 +7,6 @@ import { ReportTypeListEntry, ReportTypeListComponent } from './report-type-list
 
 @Component({
   imports: [ReportTypeListComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<report-type-list
     [selectableItems]="items()"
     [isRadioButtonList]="radio()"

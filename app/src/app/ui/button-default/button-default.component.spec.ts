@@ -1,11 +1,10 @@
-import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { ButtonDefaultComponent } from './button-default.component';
 
 @Component({
   imports: [ButtonDefaultComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<button-default
     label="SETTINGS.PROFILE_DETAIL.CLEAR_DATA"
     [disabled]="disabled()"

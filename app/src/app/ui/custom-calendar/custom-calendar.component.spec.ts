@@ -1,4 +1,4 @@
-import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { CustomCalendarComponent } from './custom-calendar.component';
@@ -6,7 +6,6 @@ import { FakeCalendarPager, provideFakeCalendarPager } from './testing/calendar-
 
 @Component({
   imports: [CustomCalendarComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<custom-calendar
     [availableDates]="available()"
     [disabledDates]="disabled()"

@@ -1,4 +1,4 @@
-import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { CheckAnimation, CheckAnimationPlayer } from './check-animation';
@@ -6,7 +6,6 @@ import { CustomCheckboxComponent } from './custom-checkbox.component';
 
 @Component({
   imports: [CustomCheckboxComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<custom-checkbox
     label="APPOINTMENTS.STEP4.REMEMBER_DATA"
     [error]="true"
@@ -20,7 +19,6 @@ class HostComponent {
 /** The usual screen: it keeps the value and hands it back to the box. */
 @Component({
   imports: [CustomCheckboxComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<custom-checkbox
     label="REPORT.DISCLAMER_AGREE"
     [isSelected]="agreed()"

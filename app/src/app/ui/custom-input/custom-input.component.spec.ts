@@ -1,4 +1,4 @@
-import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { provideTestApp } from '../../core/testing/provide-test-app';
@@ -9,7 +9,6 @@ const STREET_PATTERN = /^[A-Za-z ]+$/;
 
 @Component({
   imports: [ReactiveFormsModule, CustomInputComponent, CustomTextareaComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <form [formGroup]="form">
       <custom-input

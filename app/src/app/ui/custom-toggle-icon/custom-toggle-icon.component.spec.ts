@@ -1,11 +1,10 @@
-import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { CustomToggleIconComponent } from './custom-toggle-icon.component';
 
 @Component({
   imports: [CustomToggleIconComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<custom-toggle-icon
     label="SETTINGS.PROFILE_DETAIL.PUSH_NOTIFICATIONS"
     [currentValue]="false"

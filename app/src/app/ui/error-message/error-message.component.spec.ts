@@ -1,4 +1,4 @@
-import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ErrorProvider } from '../../core/shell/error.provider';
 import { provideTestApp } from '../../core/testing/provide-test-app';
@@ -6,7 +6,6 @@ import { ErrorMessageComponent } from './error-message.component';
 
 @Component({
   imports: [ErrorMessageComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     @if (shown()) {
       <error-message [errorMessage]="key()" [willDisappear]="willDisappear()" [container]="true" />

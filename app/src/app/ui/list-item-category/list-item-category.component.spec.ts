@@ -1,4 +1,4 @@
-import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppInfo } from '../../core/domain/app-info';
 import { StorageKey } from '../../core/offline/storage-key';
@@ -9,7 +9,6 @@ import { settle } from '../../core/testing/settle';
 
 @Component({
   imports: [ListItemCategoryComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<list-item-category
     label="Fiets"
     rightText="12/03/24"

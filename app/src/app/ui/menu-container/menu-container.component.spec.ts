@@ -1,19 +1,18 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { AppInfoProvider } from '../../core/shell/app-info.provider';
 import { ModuleId } from '../../core/domain/module-id';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { MenuContainerComponent } from './menu-container.component';
 
-@Component({ changeDetection: ChangeDetectionStrategy.Eager, template: '' })
+@Component({ template: '' })
 class BlankPage {}
 
 @Component({
   imports: [MenuContainerComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <menu-container label="MENU.NEWS" [hasGoBackOption]="false" />
     <p class="outside">content</p>

@@ -1,6 +1,6 @@
-import { Component, Type, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonContent, IonFooter, IonHeader, NavController } from '@ionic/angular/standalone';
+import { IonContent, IonFooter, IonHeader, NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { ErrorProvider } from '../../core/shell/error.provider';
 import { ExternalOpener } from '../../core/platform/external-opener';
@@ -11,7 +11,6 @@ import { MenuHeaderComponent } from './menu-header.component';
 
 @Component({
   imports: [MenuHeaderComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<menu-header
     label="MENU.OFFICES"
     [hasGoBackOption]="hasGoBackOption()"
@@ -28,7 +27,6 @@ class HostComponent {
 /** A screen as the app builds them: the header above the content and the footer. */
 @Component({
   imports: [MenuHeaderComponent, IonHeader, IonContent, IonFooter],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ion-header><menu-header label="MENU.NEWS" [(isMenuShown)]="isMenuShown" /></ion-header>
     <ion-content><button type="button" class="under">Nieuwsbericht</button></ion-content>
@@ -41,14 +39,12 @@ class ScreenHostComponent {
 
 @Component({
   imports: [MenuHeaderComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<menu-header label="" [hasGoBackOption]="true" />`,
 })
 class EmptyCaptionHostComponent {}
 
 @Component({
   imports: [BackbuttonHeaderComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<backbutton-header label="MANUAL.CHOOSE_CITY" />`,
 })
 class BackHostComponent {}

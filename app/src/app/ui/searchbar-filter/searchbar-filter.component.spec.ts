@@ -1,4 +1,4 @@
-import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { KeyboardAdapter } from '../../core/platform/keyboard';
 import { FakeKeyboard } from '../../core/platform/testing/keyboard.fake';
@@ -7,7 +7,6 @@ import { SearchbarFilterComponent } from './searchbar-filter.component';
 
 @Component({
   imports: [SearchbarFilterComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<searchbar-filter
     [model]="model()"
     [swapSearchBar]="swap()"

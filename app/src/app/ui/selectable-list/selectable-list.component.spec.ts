@@ -1,4 +1,4 @@
-import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SelectableItem, selectableItem } from '../../core/domain/selectable-item';
 import { provideTestApp } from '../../core/testing/provide-test-app';
@@ -6,7 +6,6 @@ import { SelectableListComponent } from './selectable-list.component';
 
 @Component({
   imports: [SelectableListComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<selectable-list
     [selectableItems]="items"
     [isRadioButtonList]="radio()"

@@ -1,4 +1,4 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ShareOutcome, ShareSheet } from '../../core/platform/share-sheet';
 import { FakeShareSheet } from '../../core/platform/testing/share-sheet.fake';
@@ -8,7 +8,6 @@ import { ShareButtonComponent } from './share-button.component';
 
 @Component({
   imports: [ShareButtonComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<share-button title="Gezocht: Jan" url="https://zone.test/opsporing/3" />`,
 })
 class HostComponent {}
