@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { ErrorProvider } from './core/shell/error.provider';
 import { DeviceInfo } from './core/platform/device-info';

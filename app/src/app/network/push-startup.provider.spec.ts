@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { DeviceInfo } from '../core/platform/device-info';
 import { PushService, TappedNotification } from '../core/platform/push-service';
 import { FakeDeviceInfo } from '../core/platform/testing/device-info.fake';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { ENVIRONMENT } from '../core/shell/environment.token';
 import { PushService, TappedNotification } from '../core/platform/push-service';
 import { RouteMap } from '../core/shell/route-map';

@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { CacheService } from '../core/offline/cache.service';
 import { SettingsProvider } from './settings.provider';
 

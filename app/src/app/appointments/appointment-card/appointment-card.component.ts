@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RouteMap } from '../../core/shell/route-map';
 import { AppointmentSummary } from '../appointment-summary';

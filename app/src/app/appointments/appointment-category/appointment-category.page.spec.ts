@@ -1,6 +1,6 @@
 import type { MockInstance } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { settle } from '../../core/testing/settle';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { AppointmentProvider } from '../appointment.provider';

@@ -2,7 +2,7 @@ import { StatusMessage } from '../../core/shell/status-message';
 import { FakeStatusMessage } from '../../core/testing/status-message.fake';
 import type { MockInstance } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { MapAdapter } from '../../core/platform/map-adapter';
 import { FakeMapAdapter } from '../../core/platform/testing/map-adapter.fake';
 import { provideTestApp } from '../../core/testing/provide-test-app';

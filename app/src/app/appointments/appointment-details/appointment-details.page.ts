@@ -9,7 +9,7 @@ import {
   viewChild,
   ChangeDetectionStrategy,
 } from '@angular/core';
-import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorProvider } from '../../core/shell/error.provider';
 import { LatLng, MapAdapter, MapMarker, MapView } from '../../core/platform/map-adapter';

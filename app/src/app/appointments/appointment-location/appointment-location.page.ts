@@ -1,5 +1,5 @@
 import { Component, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
-import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorProvider } from '../../core/shell/error.provider';
 import { RouteMap } from '../../core/shell/route-map';

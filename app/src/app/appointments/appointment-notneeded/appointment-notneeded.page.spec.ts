@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { ExternalOpener } from '../../core/platform/external-opener';
 import { FakeExternalOpener } from '../../core/platform/testing/external-opener.fake';
 import { settle } from '../../core/testing/settle';

@@ -1,5 +1,5 @@
 import { Component, OnInit, computed, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
-import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
 import { ExternalOpener } from '../../core/platform/external-opener';

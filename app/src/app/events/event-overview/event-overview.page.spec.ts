@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { settle } from '../../core/testing/settle';
 import { CalendarCell } from '../../ui/custom-calendar/calendar-cell';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { ControlItem } from '../control-item';
 import { ControlProvider } from '../control.provider';

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { storageWithZone } from '../../core/testing/storage-with-zone';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { MissingItemsProvider } from '../missing-items.provider';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { RouteMap } from '../../core/shell/route-map';
 import { ListItemCategoryComponent } from '../../ui/list-item-category/list-item-category.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';

@@ -5,7 +5,7 @@ import { Detection } from '../detection';
 import { TrackingProvider } from '../tracking.provider';
 import { ShareButtonComponent } from '../../ui/share-button/share-button.component';
 import { logger } from '../../core/shell/logger';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Dialler } from '../../core/platform/dialler';
 import { RouteMap } from '../../core/shell/route-map';

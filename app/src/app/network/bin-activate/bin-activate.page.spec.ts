@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { PushService } from '../../core/platform/push-service';
 import { FakePushService } from '../../core/platform/testing/push-service.fake';
 import { StorageKey } from '../../core/offline/storage-key';

@@ -1,9 +1,9 @@
-import { AlertController, AlertOptions } from '@ionic/angular/standalone';
+import { AlertController, AlertOptions } from '@ionic/angular';
 import { StatusMessage } from '../../core/shell/status-message';
 import { FakeStatusMessage } from '../../core/testing/status-message.fake';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { AppResume } from '../../core/platform/app-resume';
 import { PushService } from '../../core/platform/push-service';
 import { FakeAppResume } from '../../core/platform/testing/app-resume.fake';

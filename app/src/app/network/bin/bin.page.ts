@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController, IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { AlertController, IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { StatusMessage } from '../../core/shell/status-message';
 import { ErrorProvider } from '../../core/shell/error.provider';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { SelectableItem, selectableItem } from '../../core/domain/selectable-item';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { currentErrorKey } from '../../core/testing/screen-queries';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, NavController } from '@ionic/angular/standalone';
+import { IonContent, IonFooter, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorProvider } from '../../core/shell/error.provider';
 import { RouteMap } from '../../core/shell/route-map';

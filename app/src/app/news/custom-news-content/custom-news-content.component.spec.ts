@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { CacheService } from '../../core/offline/cache.service';
 import { StorageKey } from '../../core/offline/storage-key';
 import { provideTestApp } from '../../core/testing/provide-test-app';

@@ -1,6 +1,6 @@
 import type { MockInstance } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular/standalone';
+import { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { ZoneProvider } from '../../zone/zone.provider';
 import { ErrorProvider } from '../../core/shell/error.provider';
 import { provideTestApp } from '../../core/testing/provide-test-app';

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { AppInfo } from '../../core/domain/app-info';
 import { LocationRecord } from '../../core/domain/location-record';
 import { StorageKey } from '../../core/offline/storage-key';

@@ -1,5 +1,5 @@
 import { Component, OnInit, computed, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
-import { IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, logoFacebook, logoInstagram, logoLinkedin, logoX, mailOutline } from 'ionicons/icons';

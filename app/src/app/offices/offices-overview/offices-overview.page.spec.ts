@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular';
 import { ErrorProvider } from '../../core/shell/error.provider';
 import { LocationRecord } from '../../core/domain/location-record';
 import { DeviceInfo } from '../../core/platform/device-info';

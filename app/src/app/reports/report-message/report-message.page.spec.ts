@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { ErrorProvider } from '../../core/shell/error.provider';
 import { DeviceInfo } from '../../core/platform/device-info';
 import { PhotoSource } from '../../core/platform/photo-source';

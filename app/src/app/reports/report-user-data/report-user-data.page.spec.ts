@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { Profile } from '../../core/domain/profile';
 import { StorageKey } from '../../core/offline/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';

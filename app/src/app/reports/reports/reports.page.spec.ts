@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { CheckAnimationPlayer } from '../../ui/custom-checkbox/check-animation';
 import { fakeCheckAnimationPlayer } from '../../ui/custom-checkbox/testing/check-animation.fake';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';

@@ -1,6 +1,6 @@
 import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular';
 import { ErrorProvider } from '../../core/shell/error.provider';
 import { selectableItem } from '../../core/domain/selectable-item';
 import { BackbuttonHeaderComponent } from '../backbutton-header/backbutton-header.component';

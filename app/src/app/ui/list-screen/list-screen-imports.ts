@@ -1,4 +1,4 @@
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular';
 import { MenuContainerComponent } from '../menu-container/menu-container.component';
 import { ListStateComponent } from './list-state.component';
 

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { NavigationLauncher } from '../../core/platform/navigation-launcher';
 import { FakeNavigationLauncher } from '../../core/platform/testing/navigation-launcher.fake';
 import { provideTestApp } from '../../core/testing/provide-test-app';

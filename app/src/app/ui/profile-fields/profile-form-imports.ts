@@ -1,5 +1,5 @@
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonDefaultComponent } from '../button-default/button-default.component';
 import { MenuContainerComponent } from '../menu-container/menu-container.component';

@@ -1,6 +1,6 @@
 import { Component, booleanAttribute, computed, inject, input, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonContent, IonHeader, NavController } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LocationRecord } from '../../core/domain/location-record';
 import { RouteMap } from '../../core/shell/route-map';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { DeviceInfo } from '../../core/platform/device-info';
 import { KeyboardAdapter } from '../../core/platform/keyboard';
 import { FakeDeviceInfo } from '../../core/platform/testing/device-info.fake';

@@ -7,7 +7,7 @@ import {
   signal,
   ChangeDetectionStrategy,
 } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, NavController } from '@ionic/angular/standalone';
+import { IonContent, IonFooter, IonHeader, NavController } from '@ionic/angular';
 import { LocationRecord } from '../../core/domain/location-record';
 import { RouteMap } from '../../core/shell/route-map';
 import { SelectableItem } from '../../core/domain/selectable-item';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { AppResume } from '../../core/platform/app-resume';
 import { AppSettings } from '../../core/platform/app-settings';
 import { PushService } from '../../core/platform/push-service';

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions, NavController } from '@ionic/angular/standalone';
+import { AlertController, AlertOptions, NavController } from '@ionic/angular';
 import { ZoneProvider } from '../zone.provider';
 import { Environment } from '../../core/shell/environment';
 import { PositionService } from '../../core/platform/position';

@@ -1,5 +1,5 @@
 import { Component, booleanAttribute, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
-import { AlertController, IonContent, NavController } from '@ionic/angular/standalone';
+import { AlertController, IonContent, NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../core/shell/environment.token';
 import { LocationRecord } from '../../core/domain/location-record';
