@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppInfo } from './core/domain/app-info';
 import { AppInfoProvider } from './core/shell/app-info.provider';
 import { CacheService } from './core/offline/cache.service';
@@ -20,7 +21,6 @@ import { DeviceInfo } from './core/platform/device-info';
 import { MapLoader } from './core/platform/map-loader';
 import { SystemBars } from './core/platform/system-bars';
 import { RouteMap } from './core/shell/route-map';
-import { AppRouterOutlet } from './core/shell/ionic-shell';
 import { ScreenAnnouncer } from './core/shell/screen-announcer';
 import { StorageKey } from './core/offline/storage-key';
 import { TranslationService } from './core/shell/translation.service';
@@ -29,7 +29,7 @@ import { logger } from './core/shell/logger';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppRouterOutlet],
+  imports: [IonRouterOutlet],
   // ion-app is Ionic's own element, defined by provideIonicShell.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `

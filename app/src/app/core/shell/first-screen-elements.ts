@@ -7,9 +7,10 @@ import { defineCustomElement as defineIonRefresher } from '@ionic/core/component
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 
 // The screens a start opens (the news, the onboarding) and what they hold use Ionic's elements
-// as they are, defined here, instead of the wrappers of Ionic's standalone entry point: that
-// module carries every component any screen of the app uses (alerts, inputs, footers and more),
-// and whichever screen first imports it brings them all along. Bound by property ([prop]) and
+// as they are, defined here, instead of Ionic's Angular wrappers: taken from `@ionic/angular`,
+// the wrappers bring a shared chunk of what other screens use along into the start's download
+// (about 12 kB compressed with Ionic 9.0), and even from their own entry points
+// (`@ionic/angular/ion-content` and the like) they add about 1 kB. Bound by property ([prop]) and
 // event ((ionEvent)), the elements behave as the wrappers do; their components declare
 // CUSTOM_ELEMENTS_SCHEMA.
 

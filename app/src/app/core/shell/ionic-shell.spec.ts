@@ -1,26 +1,7 @@
 import { APP_INITIALIZER, DOCUMENT, EnvironmentProviders, Provider } from '@angular/core';
-import {
-  AngularDelegate,
-  ConfigToken,
-  IonRouterOutlet as IonicRouterOutlet,
-  provideComponentInputBinding,
-} from '@ionic/angular/common';
-import {
-  IonRouterOutlet as StandaloneRouterOutlet,
-  ModalController,
-  PopoverController,
-  provideIonicAngular,
-} from '@ionic/angular/standalone';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { ModalController, PopoverController, provideIonicAngular } from '@ionic/angular';
 import { provideIonicShell } from './ionic-shell';
-
-/** The parameter names of a class's own constructor, as its source declares them. */
-function constructorParameters(type: abstract new (...args: never[]) => unknown): string[] {
-  const match = /constructor\s*\(([^)]*)\)/.exec(type.toString());
-  return (match?.[1] ?? '')
-    .split(',')
-    .map((name) => name.trim())
-    .filter(Boolean);
-}
 
 type ProviderObject = { provide?: unknown; useFactory?: (...args: unknown[]) => unknown; deps?: unknown[] };
 
@@ -33,25 +14,9 @@ const INPUT_BINDER = (provideComponentInputBinding() as ProviderObject).provide;
 
 const tokenOf = (provider: ProviderObject) => (typeof provider === 'function' ? provider : provider.provide);
 
-// The shell copies Ionic's router outlet subclass and its provider set (see ionic-shell.ts). Ionic
-// is pinned to its minor version; when an update changes what was copied, these fail.
-describe('the copied pieces of Ionic', () => {
-  const OUTLET_PARAMETERS = [
-    'name',
-    'tabs',
-    'commonLocation',
-    'elementRef',
-    'router',
-    'zone',
-    'activatedRoute',
-    'parentOutlet',
-  ];
-
-  it("the outlet's base constructor and the standalone outlet still take the eight arguments the shell passes", () => {
-    expect(constructorParameters(IonicRouterOutlet)).toEqual(OUTLET_PARAMETERS);
-    expect(constructorParameters(StandaloneRouterOutlet)).toEqual(OUTLET_PARAMETERS);
-  });
-
+// The shell copies Ionic's provider set (see ionic-shell.ts). Ionic is pinned to its minor
+// version; when an update changes what was copied, these fail.
+describe('the copied set-up of Ionic', () => {
   it("Ionic's providers are the shell's, plus the two overlay controllers it leaves out", () => {
     const ionic = providersOf(provideIonicAngular({ mode: 'md' }));
     expect(ionic.map(tokenOf)).toEqual([
