@@ -73,7 +73,8 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/no-output-native': 'off',
       '@angular-eslint/component-class-suffix': 'off',
-      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      // OnPush is Angular's default: no component opts out, and none restates it.
+      '@angular-eslint/prefer-on-push-component-change-detection': ['error', { allowExplicitOnPush: false }],
       'no-restricted-imports': restrictedImports(),
       // Logs go through core/shell/logger.ts, which keeps production builds quiet.
       'no-console': 'error',

@@ -1,11 +1,4 @@
-import {
-  AfterViewInit,
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  Injector,
-  inject,
-  ChangeDetectionStrategy,
-} from '@angular/core';
+import { AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -28,7 +21,6 @@ import { logger } from './core/shell/logger';
 
 @Component({
   selector: 'app-root',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonRouterOutlet],
   // ion-app is Ionic's own element, defined by provideIonicShell.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

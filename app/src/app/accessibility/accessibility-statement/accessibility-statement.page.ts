@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorProvider } from '../../core/shell/error.provider';
@@ -11,7 +11,6 @@ import { logger } from '../../core/shell/logger';
 /** The zone's accessibility statement: what conforms, what does not yet, how to report a barrier. */
 @Component({
   selector: 'page-accessibility-statement',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,

@@ -1,5 +1,5 @@
 import { logger } from '../../core/shell/logger';
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
@@ -11,7 +11,6 @@ import { AppointmentProvider } from '../appointment.provider';
  */
 @Component({
   selector: 'add-to-calendar',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, ButtonDefaultComponent],
   template: `
     <button-default

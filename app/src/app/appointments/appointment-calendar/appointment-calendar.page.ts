@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from '../../core/domain/dayjs';
@@ -23,7 +23,6 @@ const dayKey = (date: Date) => dayjs(date).format('YYYY-MM-DD');
 /** The days of the month that the category can be booked on, and the times of the chosen day. */
 @Component({
   selector: 'page-appointment-calendar',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,

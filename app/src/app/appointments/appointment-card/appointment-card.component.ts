@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RouteMap } from '../../core/shell/route-map';
@@ -9,7 +9,6 @@ import { ZoneTimeComponent } from '../zone-time/zone-time.component';
 /** One appointment in short: reason, day and time, office. A tap opens its details. */
 @Component({
   selector: 'appointment-card',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, ZoneTimeComponent],
   template: `
     <button type="button" class="card" (click)="openDetails()">

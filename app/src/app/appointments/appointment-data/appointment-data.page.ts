@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { CoupledData } from '../../core/domain/coupled-data';
 import { nameControls } from '../../core/domain/name-control';
@@ -46,7 +38,6 @@ function realBirthDate(control: AbstractControl<string>): ValidationErrors | nul
 /** The resident's data and the reason for the visit; confirming books the appointment. */
 @Component({
   selector: 'page-appointment-data',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PROFILE_FORM_IMPORTS,
     CustomCheckboxComponent,

@@ -1,14 +1,4 @@
-import {
-  Component,
-  ElementRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-  ChangeDetectionStrategy,
-} from '@angular/core';
+import { Component, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorProvider } from '../../core/shell/error.provider';
@@ -32,7 +22,6 @@ const MARKER_ICON = './assets/app-icons/marker.svg';
 /** One appointment of this phone with a map of its office; one still to come can be cancelled. */
 @Component({
   selector: 'page-appointment-details',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,

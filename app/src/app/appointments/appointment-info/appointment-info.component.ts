@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppointmentProvider } from '../appointment.provider';
 import { ZoneClock } from '../zone-clock';
@@ -7,7 +7,6 @@ import { ZoneTimeComponent } from '../zone-time/zone-time.component';
 /** The booking so far: the chosen category, office and time, each row only when asked for. */
 @Component({
   selector: 'appointment-info',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, ZoneTimeComponent],
   template: `
     <dl class="rows">

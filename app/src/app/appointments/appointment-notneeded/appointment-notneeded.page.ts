@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
@@ -16,7 +16,6 @@ const WEB_ADDRESS = /^https?:\/\//i;
 /** Why the chosen matter needs no appointment, and where it is handled online. */
 @Component({
   selector: 'page-appointment-notneeded',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,

@@ -1,4 +1,4 @@
-import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RouteMap } from '../../core/shell/route-map';
@@ -11,7 +11,6 @@ import { AppointmentProvider } from '../appointment.provider';
 /** The booking is done: what was booked and what to bring. */
 @Component({
   selector: 'page-appointment-planned',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,

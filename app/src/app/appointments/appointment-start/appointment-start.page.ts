@@ -1,4 +1,4 @@
-import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RouteMap } from '../../core/shell/route-map';
@@ -10,7 +10,6 @@ import { StepIndicatorComponent } from '../step-indicator/step-indicator.compone
 /** The start of a booking: what an appointment is for, and the way to the categories. */
 @Component({
   selector: 'page-appointment-start',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,

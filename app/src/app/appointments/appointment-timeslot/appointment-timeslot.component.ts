@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
 import { ZoneClock } from '../zone-clock';
 
 /** One bookable time of the chosen day, as "HH:mm" on the zone's clock. */
 @Component({
   selector: 'appointment-timeslot',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<button type="button" class="slot" (click)="choose.emit()">{{ time() }}</button>`,
   styles: `
     :host {

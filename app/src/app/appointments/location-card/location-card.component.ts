@@ -1,5 +1,4 @@
 import {
-  ChangeDetectionStrategy,
   Component,
   ElementRef,
   computed,
@@ -24,7 +23,6 @@ const MARKER_ICON = './assets/app-icons/marker.svg';
 /** One office to choose: a small map of where it is, its name, its address and how far it is. */
 @Component({
   selector: 'location-card',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   template: `
     <article class="card">

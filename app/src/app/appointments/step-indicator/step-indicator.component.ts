@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** A centred row of dots, the first `currentStep` filled: how far the booking has come. */
 @Component({
   selector: 'step-indicator',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   template: `
     <p class="visually-hidden">

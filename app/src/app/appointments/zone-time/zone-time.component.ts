@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ZoneClock } from '../zone-clock';
 
 /** An appointment's time on the zone's clock, saying so when the phone's clock differs. */
 @Component({
   selector: 'zone-time',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   // No white space around the time: the note brings its own.
   template: `<span>{{ time() }}</span>

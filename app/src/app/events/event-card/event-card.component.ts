@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { RouteMap } from '../../core/shell/route-map';
 import { EventItem } from '../event-item';
@@ -6,7 +6,6 @@ import { EventItem } from '../event-item';
 /** One event of the selected day: its title and hours, opening its details when tapped. */
 @Component({
   selector: 'event-card',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="card" (click)="openDetails()">
       <span class="title">{{ event().title }}</span>

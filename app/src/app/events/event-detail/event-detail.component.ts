@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, resource } from '@angular/core';
+import { Component, computed, inject, input, resource } from '@angular/core';
 import { DetailBodyComponent } from '../../ui/detail-body/detail-body.component';
 import { IconComponent } from '../../ui/icon/icon.component';
 import { EventItem } from '../event-item';
@@ -7,7 +7,6 @@ import { EventProvider } from '../event.provider';
 /** An event in full: its picture when it has one, title and hours, place and description. */
 @Component({
   selector: 'event-detail',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DetailBodyComponent, IconComponent],
   templateUrl: './event-detail.component.html',
   styleUrl: './event-detail.component.scss',

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { EventItem } from '../event-item';
@@ -9,7 +9,6 @@ import { logger } from '../../core/shell/logger';
 /** One event, opened with `?id=`; only the header until the event has arrived. */
 @Component({
   selector: 'page-event-detail',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, MenuContainerComponent, EventDetailComponent],
   template: `
     <ion-header>

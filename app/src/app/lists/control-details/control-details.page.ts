@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { ControlItem } from '../control-item';
@@ -9,7 +9,6 @@ import { logger } from '../../core/shell/logger';
 /** One control, fetched afresh; a control that cannot be found leaves the screen empty. */
 @Component({
   selector: 'page-control-details',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, MenuContainerComponent, CustomControlDetailComponent],
   template: `
     <ion-header>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { LIST_SCREEN_IMPORTS } from '../../ui/list-screen/list-screen-imports';
 import { ControlProvider } from '../control.provider';
 import { CustomControlContentComponent } from '../custom-control-content/custom-control-content.component';
@@ -7,7 +7,6 @@ import { loadList } from '../../core/shell/load-list';
 /** The traffic controls the zone announces. */
 @Component({
   selector: 'page-controls-overview',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [LIST_SCREEN_IMPORTS, CustomControlContentComponent],
   template: `
     <ion-header>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { RouteMap } from '../../core/shell/route-map';
 import { ControlItem } from '../control-item';
@@ -6,7 +6,6 @@ import { ControlItem } from '../control-item';
 /** One announced control in the list: its kind and title; a tap opens its details. */
 @Component({
   selector: 'custom-control-content',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="box" (click)="openDetails()">
       <span class="genre">{{ controlItem().genre }}</span>

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
 import { ControlItem } from '../control-item';
 
 /** One control with its announcement; a tapped link in it opens the system browser. */
 @Component({
   selector: 'custom-control-detail',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [BackendHtmlDirective],
   template: `
     <article>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call as callIcon } from 'ionicons/icons';
@@ -8,7 +8,6 @@ import { EmergencyNumber } from '../emergency-number';
 /** One emergency number: a tap anywhere on the row dials it. */
 @Component({
   selector: 'emergency-number',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
   template: `
     <button type="button" class="row" (click)="call()">

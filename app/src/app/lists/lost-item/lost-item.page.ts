@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent, IonHeader, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -15,7 +15,6 @@ import { logger } from '../../core/shell/logger';
 /** One found item: photo, what it is, its reference, where it was found and the office that holds it. */
 @Component({
   selector: 'page-lost-item',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, IonIcon, TranslatePipe, MenuContainerComponent, OfficeCardComponent],
   templateUrl: './lost-item.page.html',
   styleUrl: './lost-item.page.scss',

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { RouteMap } from '../../core/shell/route-map';
 import { ListItemCategoryComponent } from '../../ui/list-item-category/list-item-category.component';
@@ -10,7 +10,6 @@ import { logger } from '../../core/shell/logger';
 /** The found items of one category: where each was found, what it is, and its photo. */
 @Component({
   selector: 'page-missing-items-list',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, MenuContainerComponent, ListItemCategoryComponent],
   template: `
     <ion-header>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
+import { Component, computed, effect, inject, input, signal } from '@angular/core';
 import dayjs from '../../core/domain/dayjs';
 import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
 import { Detection } from '../detection';
@@ -19,7 +19,6 @@ let nextHelpId = 0;
  */
 @Component({
   selector: 'tracking-object',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [BackendHtmlDirective, ShareButtonComponent, TranslatePipe],
   template: `
     <article class="card">

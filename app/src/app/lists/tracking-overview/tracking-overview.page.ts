@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { LIST_SCREEN_IMPORTS } from '../../ui/list-screen/list-screen-imports';
 import { TrackingObjectComponent } from '../tracking-object/tracking-object.component';
@@ -8,7 +8,6 @@ import { loadList } from '../../core/shell/load-list';
 /** Every search for a wanted or missing person, in the zone's order. */
 @Component({
   selector: 'page-tracking-overview',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [LIST_SCREEN_IMPORTS, OfflineNoticeComponent, TrackingObjectComponent],
   template: `
     <ion-header>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup } from '@angular/forms';
 import { LocationRecord } from '../../core/domain/location-record';
@@ -25,7 +25,6 @@ import { PushProvider } from '../push.provider';
 /** Joining, first step: the resident's details, street and house number, and the channels. */
 @Component({
   selector: 'page-bin-activate',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PROFILE_FORM_IMPORTS, BinChannelsComponent],
   templateUrl: './bin-activate.page.html',
   styleUrl: './bin-activate.page.scss',

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CustomToggleIconComponent } from '../../ui/custom-toggle-icon/custom-toggle-icon.component';
 import { ChannelChoice } from '../bin-member';
@@ -17,7 +17,6 @@ export interface ChannelToggle {
  */
 @Component({
   selector: 'bin-channels',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, CustomToggleIconComponent],
   template: `
     @for (row of rows; track row.channel) {

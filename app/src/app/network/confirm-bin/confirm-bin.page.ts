@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RouteMap } from '../../core/shell/route-map';
@@ -8,7 +8,6 @@ import { MenuContainerComponent } from '../../ui/menu-container/menu-container.c
 /** Joining, last step: the hint to confirm by e-mail; closing starts over at the overview. */
 @Component({
   selector: 'page-confirm-bin',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, TranslatePipe, MenuContainerComponent, ButtonDefaultComponent],
   template: `
     <ion-header>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent, IonFooter, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorProvider } from '../../core/shell/error.provider';
@@ -18,7 +18,6 @@ import { StatusMessage } from '../../core/shell/status-message';
  */
 @Component({
   selector: 'page-manage-bin',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,

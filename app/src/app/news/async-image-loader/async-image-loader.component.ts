@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
+import { Component, computed, input, linkedSignal } from '@angular/core';
 
 /** The address as an absolute web address, or null when it is none. */
 function absoluteWebAddress(url: string | null | undefined): string | null {
@@ -20,7 +20,6 @@ function absoluteWebAddress(url: string | null | undefined): string | null {
  */
 @Component({
   selector: 'async-image-loader',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <img
       class="shown"

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, resource } from '@angular/core';
+import { Component, computed, inject, input, resource } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { RouteMap } from '../../core/shell/route-map';
 import { AsyncImageLoaderComponent } from '../async-image-loader/async-image-loader.component';
@@ -12,7 +12,6 @@ export const NEWS_BIN_PICTURE = 'assets/app-icons/news-bin.png';
 /** One card of the news list: the picture with the title and date on a slanted band. */
 @Component({
   selector: 'custom-news-content',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AsyncImageLoaderComponent, NewsDatePipe],
   templateUrl: './custom-news-content.component.html',
   styleUrl: './custom-news-content.component.scss',

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, resource } from '@angular/core';
+import { Component, computed, inject, input, resource } from '@angular/core';
 import { DetailBodyComponent } from '../../ui/detail-body/detail-body.component';
 import { NewsDatePipe } from '../news-date.pipe';
 import { NewsItem } from '../news-item';
@@ -7,7 +7,6 @@ import { NewsProvider } from '../news.provider';
 /** The article: its picture when it has one, title, date line, lead line and body. */
 @Component({
   selector: 'custom-news-detail',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DetailBodyComponent, NewsDatePipe],
   templateUrl: './custom-news-detail.component.html',
   styleUrl: './custom-news-detail.component.scss',

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  computed,
-  inject,
-  input,
-} from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoLinkedin, logoX } from 'ionicons/icons';
@@ -26,7 +19,6 @@ interface SocialLink {
 /** The zone's social media icons side by side, in a fixed order. */
 @Component({
   selector: 'department-social-links',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `

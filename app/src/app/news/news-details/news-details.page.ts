@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { offlineCopyDate } from '../../core/offline/offline-copy';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
@@ -12,7 +12,6 @@ import { logger } from '../../core/shell/logger';
 /** One news article, opened with `?id=` and, for network group news, `&bin=true`. */
 @Component({
   selector: 'page-news-details',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,

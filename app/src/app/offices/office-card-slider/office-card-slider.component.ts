@@ -1,5 +1,4 @@
 import {
-  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -20,7 +19,6 @@ const SETTLE_DELAY_MS = 150;
 /** One office card in view at a time, swiped sideways; reports the card it settles on. */
 @Component({
   selector: 'office-card-slider',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, OfficeCardComponent],
   templateUrl: './office-card-slider.component.html',
   styleUrl: './office-card-slider.component.scss',

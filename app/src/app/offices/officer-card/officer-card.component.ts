@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
+import { Component, computed, effect, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -15,7 +15,6 @@ export const OFFICER_PLACEHOLDER = 'assets/imgs/officer-placeholder.png';
 /** One officer: photo, name, and the telephone number and e-mail address when known. */
 @Component({
   selector: 'officer-card',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon, TranslatePipe],
   templateUrl: './officer-card.component.html',
   styleUrl: './officer-card.component.scss',

@@ -9,7 +9,6 @@ import {
   inject,
   signal,
   viewChild,
-  ChangeDetectionStrategy,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, IonContent, IonHeader, IonIcon } from '@ionic/angular';
@@ -46,7 +45,6 @@ const MARKER_ICON = './assets/app-icons/marker.svg';
 /** The offices nearest to a point on a full-screen map, with a slider of office cards. */
 @Component({
   selector: 'page-offices-overview',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RouteMap } from '../../core/shell/route-map';
@@ -9,7 +9,6 @@ import { RESTART_REPORT_STATE } from '../restart-report-state';
 /** The thank-you screen after a report was sent. */
 @Component({
   selector: 'page-report-confirmation',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, TranslatePipe, MenuContainerComponent, ButtonDefaultComponent],
   templateUrl: './report-confirmation.page.html',
   styleUrls: ['../report-screen.scss', './report-confirmation.page.scss'],

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorProvider } from '../../core/shell/error.provider';
@@ -26,7 +26,6 @@ const PHOTO: Omit<PhotoRequest, 'origin' | 'resultType'> = { quality: 100, width
 /** The message, an optional photo, and the send; the phone's position goes along when it is known. */
 @Component({
   selector: 'page-report-message',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,

@@ -1,19 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  effect,
-  input,
-  output,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { Component, ElementRef, effect, input, output, untracked, viewChild } from '@angular/core';
 import { CheckAnimation, loadCheckAnimation } from '../../ui/custom-checkbox/check-animation';
 
 /** One row of a report type list: the check animation and the name. */
 @Component({
   selector: 'report-type-list-item',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button
       type="button"

@@ -1,4 +1,4 @@
-import { Component, input, output, ChangeDetectionStrategy } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReportTypeListItemComponent } from '../report-type-list-item/report-type-list-item.component';
 
@@ -14,7 +14,6 @@ export interface ReportTypeListEntry {
  */
 @Component({
   selector: 'report-type-list',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, ReportTypeListItemComponent],
   template: `
     <div

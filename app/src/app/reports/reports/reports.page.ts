@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
@@ -12,7 +12,6 @@ import { RESTART_REPORT_STATE } from '../restart-report-state';
 /** The first report screen: not for emergencies, and the consent to be contacted. */
 @Component({
   selector: 'page-reports',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { Component, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../ui/icon/icon.component';
 
 /** A round button with a trash can, to throw the photo away. */
 @Component({
   selector: 'trash-button',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, IconComponent],
   template: `
     <button

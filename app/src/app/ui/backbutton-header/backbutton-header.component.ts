@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { injectGoBack } from '../header-bar/go-back';
 import { IconComponent } from '../icon/icon.component';
@@ -6,7 +6,6 @@ import { IconComponent } from '../icon/icon.component';
 /** A header bar with a back icon and the caption as the page heading, for screens without the menu. */
 @Component({
   selector: 'backbutton-header',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, IconComponent],
   template: `
     <div class="bar">

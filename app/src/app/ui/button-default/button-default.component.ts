@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, signal } from '@angular/core';
+import { Component, DestroyRef, inject, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CheckmarkComponent } from '../checkmark/checkmark.component';
 
@@ -12,7 +12,6 @@ export const DELETE_ARMING_DELAY_MS = 400;
  */
 @Component({
   selector: 'button-default',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, CheckmarkComponent],
   host: { '[class.center]': 'center()' },
   template: `

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { Component, input } from '@angular/core';
 
 /** A check icon that grows in when checked and shrinks away when not. */
 @Component({
   selector: 'checkmark',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<img src="assets/icon/check.svg" alt="" [class.checked]="checked()" />`,
   styles: `
     :host {

@@ -1,5 +1,4 @@
 import {
-  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -40,7 +39,6 @@ const WEEKDAY_KEYS = [
  */
 @Component({
   selector: 'custom-calendar',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, IconComponent],
   templateUrl: './custom-calendar.component.html',
   styleUrl: './custom-calendar.component.scss',

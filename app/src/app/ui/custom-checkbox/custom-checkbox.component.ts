@@ -1,5 +1,4 @@
 import {
-  ChangeDetectionStrategy,
   Component,
   ElementRef,
   effect,
@@ -17,7 +16,6 @@ let nextCheckboxId = 0;
 /** A square check box with its caption; ticking it plays the check animation once. */
 @Component({
   selector: 'custom-checkbox',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   template: `
     <button

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, forwardRef, input } from '@angular/core';
+import { Component, computed, forwardRef, input } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { normalisePhoneNumber } from '../../core/domain/phone-number';
@@ -9,7 +9,6 @@ export type CustomInputType = 'text' | 'tel' | 'email';
 /** A captioned one-line text field that takes part in the screen's reactive form. */
 @Component({
   selector: 'custom-input',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CustomInputComponent), multi: true },

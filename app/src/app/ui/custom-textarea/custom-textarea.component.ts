@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, forwardRef, input } from '@angular/core';
+import { Component, forwardRef, input } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FormFieldAccessor } from '../form-field/form-field-accessor';
@@ -6,7 +6,6 @@ import { FormFieldAccessor } from '../form-field/form-field-accessor';
 /** A multi-line text field that takes part in the screen's reactive form, like `custom-input`. */
 @Component({
   selector: 'custom-textarea',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CustomTextareaComponent), multi: true },

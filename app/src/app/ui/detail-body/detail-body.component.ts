@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
+import { Component, computed, input, linkedSignal } from '@angular/core';
 import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
 
 /**
@@ -7,7 +7,6 @@ import { BackendHtmlDirective } from '../../core/html/backend-html.directive';
  */
 @Component({
   selector: 'detail-body',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [BackendHtmlDirective],
   template: `
     <article>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
+import { Component, effect, inject, input, signal, untracked } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorProvider } from '../../core/shell/error.provider';
 
@@ -8,7 +8,6 @@ export const ERROR_CLEAR_DELAY_MS = 3500;
 /** The error line: the text of the error key as a heading, centred on the screen. */
 @Component({
   selector: 'error-message',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   template: `
     @if (errorMessage(); as key) {

@@ -1,4 +1,4 @@
-import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { ErrorProvider } from '../../core/shell/error.provider';
@@ -24,7 +24,6 @@ import { SelectableListComponent } from '../selectable-list/selectable-list.comp
 /** Development only: every shared component in its states, to look at in a browser. */
 @Component({
   selector: 'page-gallery',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { ICON_SPRITE, IconName } from './icon-name';
 
 /**
@@ -7,7 +7,6 @@ import { ICON_SPRITE, IconName } from './icon-name';
  */
 @Component({
   selector: 'ui-icon',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'aria-hidden': 'true', '[attr.data-icon]': 'name()' },
   template: `<svg focusable="false"><use [attr.href]="href()"></use></svg>`,
   styles: `

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, effect, inject, input, output, signal } from '@angular/core';
+import { Component, effect, inject, input, output, signal } from '@angular/core';
 import { ApiUtil, pathSegment } from '../../core/http/api-util';
 import { Endpoint } from '../../core/http/endpoint';
 import { logger } from '../../core/shell/logger';
@@ -6,7 +6,6 @@ import { logger } from '../../core/shell/logger';
 /** A tappable row with a text, an optional text beside or above it, and an optional found-item picture. */
 @Component({
   selector: 'list-item-category',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="row" [class.revert]="revert()" (click)="itemClick.emit()">
       @if (imageUrl(); as url) {

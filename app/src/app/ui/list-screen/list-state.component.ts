@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
+import { Component, booleanAttribute, input } from '@angular/core';
 import { LoadedList } from '../../core/shell/load-list';
 import { ErrorMessageComponent } from '../error-message/error-message.component';
 
@@ -8,7 +8,6 @@ import { ErrorMessageComponent } from '../error-message/error-message.component'
  */
 @Component({
   selector: 'list-state',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ErrorMessageComponent],
   template: `
     <div [class.spaced]="spaced()">

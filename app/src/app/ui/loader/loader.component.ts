@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /**
@@ -8,7 +8,6 @@ import { TranslatePipe } from '@ngx-translate/core';
  */
 @Component({
   selector: 'loader',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   template: `
     <div class="box" role="status" aria-live="polite">

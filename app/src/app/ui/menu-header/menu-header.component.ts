@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  effect,
-  inject,
-  input,
-  model,
-  signal,
-} from '@angular/core';
+import { Component, ElementRef, effect, inject, input, model, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Dialler } from '../../core/platform/dialler';
 import { coverScreen } from '../header-bar/cover-screen';
@@ -21,7 +12,6 @@ import { SOS_ITEMS, SosItem } from './sos-items';
  */
 @Component({
   selector: 'menu-header',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, IconComponent],
   templateUrl: './menu-header.component.html',
   styleUrls: ['../header-bar/header-bar.scss', './menu-header.component.scss'],

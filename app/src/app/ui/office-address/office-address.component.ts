@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
@@ -7,7 +7,6 @@ import { Office } from '../../core/domain/office';
 /** An office's address on two lines beside a location pin; a tap asks for a route there. */
 @Component({
   selector: 'office-address',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
   template: `
     <button type="button" class="address" (click)="navigate.emit()">

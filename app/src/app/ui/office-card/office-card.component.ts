@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonIcon, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -18,7 +18,6 @@ function isEmptyList(list: readonly unknown[] | null): boolean {
 /** One office in short: name and distance, address, today's hours and the way to its details. */
 @Component({
   selector: 'office-card',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon, TranslatePipe, ButtonDefaultComponent, OfficeAddressComponent],
   templateUrl: './office-card.component.html',
   styleUrl: './office-card.component.scss',

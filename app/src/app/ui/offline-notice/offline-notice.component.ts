@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from '../../core/domain/dayjs';
 import { IconComponent } from '../icon/icon.component';
@@ -9,7 +9,6 @@ import { IconComponent } from '../icon/icon.component';
  */
 @Component({
   selector: 'offline-notice',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, IconComponent],
   template: `
     @if (when(); as when) {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { startWith, switchMap } from 'rxjs';
@@ -46,7 +46,6 @@ const PLACEHOLDERS: Partial<Record<ProfileField, string>> = {
  */
 @Component({
   selector: 'profile-fields',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, CustomInputComponent],
   template: `
     @for (row of rows(); track row.field) {

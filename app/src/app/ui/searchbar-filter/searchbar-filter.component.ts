@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KeyboardAdapter } from '../../core/platform/keyboard';
 import { IconComponent } from '../icon/icon.component';
@@ -9,7 +9,6 @@ import { IconComponent } from '../icon/icon.component';
  */
 @Component({
   selector: 'searchbar-filter',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, IconComponent],
   template: `
     @if (swapSearchBar()) {

@@ -1,4 +1,4 @@
-import { Component, input, output, ChangeDetectionStrategy } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { SelectableItem } from '../../core/domain/selectable-item';
 import { CheckmarkComponent } from '../checkmark/checkmark.component';
 
@@ -9,7 +9,6 @@ import { CheckmarkComponent } from '../checkmark/checkmark.component';
  */
 @Component({
   selector: 'selectable-list',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CheckmarkComponent],
   template: `
     <div class="list" [attr.role]="isRadioButtonList() ? 'radiogroup' : 'group'">

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { IconComponent } from '../icon/icon.component';
@@ -13,7 +13,6 @@ let nextLinkId = 0;
  */
 @Component({
   selector: 'share-button',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, IconComponent],
   template: `
     <button

@@ -1,4 +1,4 @@
-import { Component, booleanAttribute, inject, input, ChangeDetectionStrategy } from '@angular/core';
+import { Component, booleanAttribute, inject, input } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RouteMap } from '../../core/shell/route-map';
@@ -9,7 +9,6 @@ import { backToSettingsParams } from '../zone-navigation';
 /** How the zone is to be found: from the phone's position or from a typed address. */
 @Component({
   selector: 'page-location',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonHeader, TranslatePipe, ButtonDefaultComponent, MenuContainerComponent],
   templateUrl: './location.page.html',
   styleUrl: './location.page.scss',

@@ -1,4 +1,4 @@
-import { Component, booleanAttribute, computed, inject, input, ChangeDetectionStrategy } from '@angular/core';
+import { Component, booleanAttribute, computed, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,7 +20,6 @@ const NUMBER_MAX_LENGTH = 5;
 /** The optional street and house number of the chosen municipality. */
 @Component({
   selector: 'page-manual-address',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
     IonHeader,

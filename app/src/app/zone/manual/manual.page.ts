@@ -1,12 +1,4 @@
-import {
-  Component,
-  OnInit,
-  booleanAttribute,
-  inject,
-  input,
-  signal,
-  ChangeDetectionStrategy,
-} from '@angular/core';
+import { Component, OnInit, booleanAttribute, inject, input, signal } from '@angular/core';
 import { IonContent, IonFooter, IonHeader, NavController } from '@ionic/angular';
 import { LocationRecord } from '../../core/domain/location-record';
 import { RouteMap } from '../../core/shell/route-map';
@@ -27,7 +19,6 @@ import { logger } from '../../core/shell/logger';
  */
 @Component({
   selector: 'page-manual',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
     IonFooter,

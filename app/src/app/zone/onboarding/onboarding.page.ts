@@ -1,11 +1,4 @@
-import {
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  computed,
-  inject,
-  signal,
-  ChangeDetectionStrategy,
-} from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RouteMap } from '../../core/shell/route-map';
@@ -31,7 +24,6 @@ const WHEEL_STEP_DEG = 50;
 /** Three introductory steps on a turning wheel, then on to how the zone is to be found. */
 @Component({
   selector: 'page-onboarding',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, ButtonDefaultComponent, IconComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './onboarding.page.html',

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormGroup, Validators } from '@angular/forms';
 import { LocationRecord } from '../../core/domain/location-record';
 import { Profile, emptyProfile } from '../../core/domain/profile';
@@ -26,7 +26,6 @@ import { ProfileFormPage } from '../profile-form-page';
 /** The profile form, with the street and house number; clears the profile on request. */
 @Component({
   selector: 'page-profile-detail',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PROFILE_FORM_IMPORTS],
   templateUrl: './profile-detail.page.html',
   styleUrl: './profile-detail.page.scss',

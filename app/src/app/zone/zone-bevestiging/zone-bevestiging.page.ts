@@ -1,4 +1,4 @@
-import { Component, booleanAttribute, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, booleanAttribute, inject, input, signal } from '@angular/core';
 import { AlertController, IonContent, NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../core/shell/environment.token';
@@ -16,7 +16,6 @@ import { logger } from '../../core/shell/logger';
 /** Where the zone is set: from a typed address, or from the phone's position. */
 @Component({
   selector: 'page-zone-bevestiging',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, TranslatePipe, ButtonDefaultComponent, LoaderComponent],
   templateUrl: './zone-bevestiging.page.html',
   styleUrl: './zone-bevestiging.page.scss',
