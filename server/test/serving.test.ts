@@ -202,10 +202,13 @@ describe('delivery', () => {
     expect(String(response.headers.vary)).toMatch(/accept-encoding/i);
   });
 
-  it.each(['/', '/news'])('marks the index page of %s as varying with the accepted encodings', async (url) => {
-    const response = await t.inject({ url, headers: { 'accept-encoding': 'br' } });
-    expect(String(response.headers.vary)).toMatch(/accept-encoding/i);
-  });
+  it.each(['/', '/news'])(
+    'marks the index page of %s as varying with the accepted encodings',
+    async (url) => {
+      const response = await t.inject({ url, headers: { 'accept-encoding': 'br' } });
+      expect(String(response.headers.vary)).toMatch(/accept-encoding/i);
+    },
+  );
 
   it.each([
     [`/${SCRIPT}`, 'public, max-age=31536000, immutable'],
