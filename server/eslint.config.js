@@ -1,4 +1,5 @@
 // @ts-check
+import { defineConfig } from 'eslint/config';
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
@@ -25,7 +26,7 @@ const layer = (/** @type {string} */ folder, /** @type {string[]} */ forbidden) 
   },
 });
 
-export default tseslint.config(
+export default defineConfig(
   { ignores: ['data/**', 'dist/**'] },
   {
     files: ['**/*.ts'],
