@@ -25,6 +25,8 @@ module.exports = defineConfig(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/component-class-suffix': 'off',
+      // OnPush is Angular's default: no component opts out, and none restates it.
+      '@angular-eslint/prefer-on-push-component-change-detection': ['error', { allowExplicitOnPush: false }],
     },
   },
   {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
 import { FormGroupDirective, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -23,7 +23,6 @@ import { StatusMessage } from '../core/status-message';
   ],
   templateUrl: './accounts.page.html',
   styleUrl: './accounts.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountsPage implements OnInit {
   private readonly api = inject(StaffApi);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { MatTableModule } from '@angular/material/table';
 import { dutchDateTime } from '../core/dutch-time';
 import { errorText } from '../core/error-text';
@@ -74,7 +74,6 @@ const ACTION_NAMES: Record<string, string> = {
   imports: [MatTableModule],
   templateUrl: './audit.page.html',
   styleUrl: './audit.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AuditPage implements OnInit {
   private readonly api = inject(StaffApi);

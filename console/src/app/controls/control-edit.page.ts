@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { Component, OnInit, computed, inject, input } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -22,7 +22,6 @@ import { ControlsApi } from './controls-api';
   ],
   templateUrl: './control-edit.page.html',
   styleUrl: '../core/edit-page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ControlEditPage implements OnInit {
   private readonly api = inject(ControlsApi);

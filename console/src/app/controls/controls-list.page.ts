@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatPaginatorModule } from '@angular/material/paginator';
@@ -17,7 +17,6 @@ import { ControlsApi, type ControlRow } from './controls-api';
   imports: [MatTableModule, MatButtonModule, MatPaginatorModule, RouterLink, ListSearch],
   templateUrl: './controls-list.page.html',
   styleUrl: '../core/list-page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ControlsListPage implements OnInit {
   private readonly api = inject(ControlsApi);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -30,7 +30,6 @@ import { MatInputModule } from '@angular/material/input';
       min-width: 12rem;
     }
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListSearch {
   readonly label = input('Zoeken');

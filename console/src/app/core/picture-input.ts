@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, forwardRef, input, signal } from '@angular/core';
+import { Component, forwardRef, input, signal } from '@angular/core';
 import {
   AbstractControl,
   ControlValueAccessor,
@@ -65,7 +65,6 @@ import { readPictureFile } from './picture-file';
       border-radius: 0.25rem;
     }
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => PictureInput), multi: true },
     { provide: NG_VALIDATORS, useExisting: forwardRef(() => PictureInput), multi: true },

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { Component, OnInit, computed, inject, input } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -15,7 +15,6 @@ import { EmergencyNumbersApi } from './emergency-numbers-api';
   imports: [ReactiveFormsModule, RouterLink, MatButtonModule, MatFormFieldModule, MatInputModule],
   templateUrl: './emergency-number-edit.page.html',
   styleUrl: '../core/edit-page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmergencyNumberEditPage implements OnInit {
   private readonly api = inject(EmergencyNumbersApi);

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Injector,
-  OnInit,
-  afterNextRender,
-  inject,
-  signal,
-} from '@angular/core';
+import { Component, ElementRef, Injector, OnInit, afterNextRender, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { RouterLink } from '@angular/router';
@@ -24,7 +15,6 @@ type Row = StaffEmergencyNumberAnswer;
   imports: [MatButtonModule, RouterLink],
   templateUrl: './emergency-numbers-list.page.html',
   styleUrls: ['../core/list-page.scss', './emergency-numbers-list.page.scss'],
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmergencyNumbersListPage implements OnInit {
   private readonly api = inject(EmergencyNumbersApi);

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import {
   AbstractControl,
   NonNullableFormBuilder,
@@ -32,7 +32,6 @@ function sameAsPassword(control: AbstractControl): ValidationErrors | null {
   imports: [ReactiveFormsModule, MatFormFieldModule, MatInputModule, MatButtonModule, RouterLink],
   templateUrl: './enrolment.page.html',
   styleUrl: './enrolment.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EnrolmentPage implements OnInit {
   private readonly api = inject(StaffApi);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { Component, OnInit, computed, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -48,7 +48,6 @@ const REFUSALS = {
   ],
   templateUrl: './event-edit.page.html',
   styleUrl: '../core/edit-page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventEditPage implements OnInit {
   private readonly api = inject(EventsApi);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatPaginatorModule } from '@angular/material/paginator';
@@ -18,7 +18,6 @@ import { EventsApi, type EventRow } from './events-api';
   imports: [MatTableModule, MatButtonModule, MatPaginatorModule, RouterLink, ListSearch],
   templateUrl: './events-list.page.html',
   styleUrl: '../core/list-page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventsListPage implements OnInit {
   private readonly api = inject(EventsApi);

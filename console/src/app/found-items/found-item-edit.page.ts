@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   AbstractControl,
   FormControl,
@@ -49,7 +49,6 @@ const REFUSALS = {
   ],
   templateUrl: './found-item-edit.page.html',
   styleUrl: './found-item-edit.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FoundItemEditPage implements OnInit {
   private readonly api = inject(FoundItemsApi);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatPaginatorModule } from '@angular/material/paginator';
@@ -22,7 +22,6 @@ export const itemName = (row: Pick<FoundItemRow, 'title' | 'description'>): stri
   imports: [MatTableModule, MatButtonModule, MatPaginatorModule, RouterLink, ListSearch],
   templateUrl: './found-items-list.page.html',
   styleUrl: '../core/list-page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FoundItemsListPage implements OnInit {
   private readonly api = inject(FoundItemsApi);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -18,7 +18,6 @@ const notBlank = Validators.pattern(/.*\S.*/);
   imports: [ReactiveFormsModule, RouterLink, MatButtonModule, MatFormFieldModule, MatInputModule],
   templateUrl: './group-message.page.html',
   styleUrl: './network.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GroupMessagePage implements OnInit {
   private readonly api = inject(NetworkApi);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
@@ -31,7 +31,6 @@ import { channelNames, GROUP_NAME_TAKEN, groupNameRules, memberAddress, memberNa
   ],
   templateUrl: './group.page.html',
   styleUrl: './network.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GroupPage implements OnInit {
   private readonly api = inject(NetworkApi);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
 import { FormGroupDirective, NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
@@ -30,7 +30,6 @@ import { NetworkApi, type StaffGroupAnswer } from './network-api';
   ],
   templateUrl: './groups.page.html',
   styleUrl: './network.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GroupsPage implements OnInit {
   private readonly api = inject(NetworkApi);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   AbstractControl,
   NonNullableFormBuilder,
@@ -45,7 +45,6 @@ function inFuture(control: AbstractControl<string>): ValidationErrors | null {
   ],
   templateUrl: './news-edit.page.html',
   styleUrl: './news-edit.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsEditPage implements OnInit {
   private readonly api = inject(StaffApi);

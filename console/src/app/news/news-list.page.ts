@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatTableModule } from '@angular/material/table';
@@ -18,7 +18,6 @@ type NewsRow = StaffNewsListAnswer['items'][number];
   imports: [MatTableModule, MatButtonModule, RouterLink],
   templateUrl: './news-list.page.html',
   styleUrls: ['../core/list-page.scss', './news-list.page.scss'],
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsListPage implements OnInit {
   private readonly api = inject(StaffApi);

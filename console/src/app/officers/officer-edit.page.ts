@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   FormControl,
   FormGroup,
@@ -53,7 +53,6 @@ const houseNumber = [Validators.min(1), Validators.max(100_000), Validators.patt
   ],
   templateUrl: './officer-edit.page.html',
   styleUrl: './officer-edit.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfficerEditPage implements OnInit {
   private readonly api = inject(OfficersApi);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
@@ -29,7 +29,6 @@ import { OfficersApi, type OfficerRow, type StaffRegionAnswer } from './officers
   ],
   templateUrl: './officers-list.page.html',
   styleUrl: './officers-list.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfficersListPage implements OnInit {
   private readonly api = inject(OfficersApi);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   FormArray,
@@ -40,7 +40,6 @@ type ContactGroup = FormGroup<{ type: FormControl<number>; value: FormControl<st
   ],
   templateUrl: './office-edit.page.html',
   styleUrl: './office-edit.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfficeEditPage implements OnInit {
   private readonly api = inject(OfficesApi);

@@ -1,5 +1,4 @@
 import {
-  ChangeDetectionStrategy,
   Component,
   DOCUMENT,
   ElementRef,
@@ -30,7 +29,6 @@ const PLACED_ZOOM = 16;
   selector: 'office-map',
   template: `<div class="office-map" #mapElement></div>`,
   styleUrl: './office-map.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfficeMap implements OnDestroy {
   private readonly tiles = inject(MapTiles);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatPaginatorModule } from '@angular/material/paginator';
@@ -21,7 +21,6 @@ const IN_USE =
   imports: [MatTableModule, MatButtonModule, MatPaginatorModule, RouterLink, ListSearch],
   templateUrl: './offices-list.page.html',
   styleUrl: './offices-list.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfficesListPage implements OnInit {
   private readonly api = inject(OfficesApi);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatPaginatorModule } from '@angular/material/paginator';
@@ -19,7 +19,6 @@ import { KIND_NAMES, PersonsApi, type PersonRow } from './persons-api';
   imports: [MatTableModule, MatButtonModule, MatPaginatorModule, RouterLink, ListSearch],
   templateUrl: './persons-list.page.html',
   styleUrl: '../core/list-page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PersonsListPage implements OnInit {
   private readonly api = inject(PersonsApi);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -28,7 +28,6 @@ export const NOTE_MAX_LENGTH = 2000;
   ],
   templateUrl: './report-details.page.html',
   styleUrl: './report-details.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportDetailsPage implements OnInit {
   private readonly api = inject(ReportsApi);

@@ -1,5 +1,4 @@
 import {
-  ChangeDetectionStrategy,
   Component,
   DOCUMENT,
   ElementRef,
@@ -47,7 +46,6 @@ const coordinate = new Intl.NumberFormat('nl-BE', { minimumFractionDigits: 5, ma
       font: var(--mat-sys-body-medium);
     }
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportMap implements OnDestroy {
   private readonly tiles = inject(MapTiles);

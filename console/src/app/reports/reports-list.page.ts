@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatPaginatorModule } from '@angular/material/paginator';
@@ -26,7 +26,6 @@ import { ReportsApi, type ReportStatus, type StaffReportRow } from './reports-ap
   ],
   templateUrl: './reports-list.page.html',
   styleUrl: './reports-list.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportsListPage implements OnInit {
   private readonly api = inject(ReportsApi);

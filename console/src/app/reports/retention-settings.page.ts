@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
@@ -17,7 +17,6 @@ export const MAX_RETENTION_DAYS = 3650;
   selector: 'page-retention-settings',
   imports: [ReactiveFormsModule, RouterLink, MatButtonModule, MatFormFieldModule, MatInputModule],
   templateUrl: './retention-settings.page.html',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RetentionSettingsPage implements OnInit {
   private readonly api = inject(ReportsApi);

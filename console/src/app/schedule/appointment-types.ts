@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
+import { Component, effect, inject, input, signal, untracked } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
@@ -20,7 +20,6 @@ const notBlank = Validators.pattern(/\S/);
   imports: [ReactiveFormsModule, MatButtonModule, MatFormFieldModule, MatInputModule, MatTableModule],
   templateUrl: './appointment-types.html',
   styleUrl: './schedule-section.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppointmentTypes {
   readonly officeId = input.required<number>();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
@@ -17,7 +17,6 @@ import { dutchDay } from './schedule-labels';
   imports: [ReactiveFormsModule, MatButtonModule, MatFormFieldModule, MatInputModule, MatTableModule],
   templateUrl: './closing-days.html',
   styleUrl: './schedule-section.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ClosingDays implements OnInit {
   private readonly api = inject(ScheduleApi);

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  input,
-  signal,
-  untracked,
-} from '@angular/core';
+import { Component, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
@@ -29,7 +20,6 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
   imports: [ReactiveFormsModule, MatButtonModule, MatFormFieldModule, MatInputModule, MatTableModule],
   templateUrl: './day-bookings.html',
   styleUrl: './schedule-section.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DayBookings {
   readonly officeId = input.required<number>();

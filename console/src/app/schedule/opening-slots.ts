@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
+import { Component, effect, inject, input, signal, untracked } from '@angular/core';
 import {
   NonNullableFormBuilder,
   ReactiveFormsModule,
@@ -39,7 +39,6 @@ function endAfterStart(group: AbstractControl): ValidationErrors | null {
   ],
   templateUrl: './opening-slots.html',
   styleUrl: './schedule-section.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OpeningSlots {
   readonly officeId = input.required<number>();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTabsModule } from '@angular/material/tabs';
@@ -23,7 +23,6 @@ import { ScheduleApi, type ScheduleOfficesAnswer } from './schedule-api';
   ],
   templateUrl: './schedule.page.html',
   styleUrl: './schedule.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SchedulePage implements OnInit {
   private readonly api = inject(ScheduleApi);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { NavigationStart, Router, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
@@ -15,7 +15,6 @@ import { sectionsFor } from '../core/sections';
   imports: [MatToolbarModule, MatButtonModule, RouterLink, RouterLinkActive, RouterOutlet],
   templateUrl: './console-shell.html',
   styleUrl: './console-shell.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConsoleShell {
   private readonly session = inject(Session);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   AbstractControl,
   NonNullableFormBuilder,
@@ -42,7 +42,6 @@ function httpsAddress(control: AbstractControl<string>): ValidationErrors | null
   ],
   templateUrl: './social-link-edit.page.html',
   styleUrl: '../core/edit-page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SocialLinkEditPage implements OnInit {
   private readonly api = inject(SocialLinksApi);

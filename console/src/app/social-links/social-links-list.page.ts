@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatTableModule } from '@angular/material/table';
@@ -16,7 +16,6 @@ type Row = StaffSocialLinkAnswer;
   imports: [MatTableModule, MatButtonModule, RouterLink],
   templateUrl: './social-links-list.page.html',
   styleUrl: '../core/list-page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SocialLinksListPage implements OnInit {
   private readonly api = inject(SocialLinksApi);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { ROLE_NAMES } from '../core/role-names';
 import { Session } from '../core/session';
@@ -31,7 +31,6 @@ import { sectionsFor } from '../core/sections';
       }
     </section>
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StartPage {
   private readonly session = inject(Session);
