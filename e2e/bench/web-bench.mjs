@@ -199,6 +199,9 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
+// Wide enough for the earlier build's labels.
+const LABEL_WIDTH = 36;
+
 const COLUMNS = [
   ['score', 'score', 5, (v) => v.toFixed(0)],
   ['fcp', 'FCP s', 7, (v) => (v / 1000).toFixed(2)],
@@ -220,17 +223,22 @@ function medians(measurements) {
 
 function printRow(label, values) {
   console.log(
-    [label.padEnd(28), ...COLUMNS.map(([key, , width, show]) => show(values[key]).padStart(width))].join(' '),
+    [
+      label.padEnd(LABEL_WIDTH),
+      ...COLUMNS.map(([key, , width, show]) => show(values[key]).padStart(width)),
+    ].join(' '),
   );
 }
 
 function printRatios(title, pairs) {
   console.log(`\n${title}`);
-  console.log(['page'.padEnd(28), ...COLUMNS.map(([, heading, width]) => heading.padStart(width))].join(' '));
+  console.log(
+    ['page'.padEnd(LABEL_WIDTH), ...COLUMNS.map(([, heading, width]) => heading.padStart(width))].join(' '),
+  );
   for (const [label, values, against] of pairs) {
     console.log(
       [
-        label.padEnd(28),
+        label.padEnd(LABEL_WIDTH),
         ...COLUMNS.map(([key, , width]) =>
           (against[key] ? (values[key] / against[key]).toFixed(2) : '-').padStart(width),
         ),
@@ -240,7 +248,9 @@ function printRatios(title, pairs) {
 }
 
 function printTable(rows, anchor, baselineRows) {
-  console.log(['page'.padEnd(28), ...COLUMNS.map(([, title, width]) => title.padStart(width))].join(' '));
+  console.log(
+    ['page'.padEnd(LABEL_WIDTH), ...COLUMNS.map(([, title, width]) => title.padStart(width))].join(' '),
+  );
   for (const [label, values] of [...rows, ...baselineRows]) printRow(label, values);
   printRatios(
     'Ratio to the blank app (same run)',
