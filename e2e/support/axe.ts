@@ -36,8 +36,19 @@ export async function expectAccessible(page: Page): Promise<void> {
 }
 
 async function expectNoFindings(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  let findings = await seriousFindings(page);
+  if (findings.length > 0) {
+    // A status message that starts to fade out while axe reads the page shows blended colours:
+    // what stays once that has ended is what the resident reads.
+    await animationsEnded(page);
+    findings = await seriousFindings(page);
+  }
+  expect(findings, `accessibility findings on ${page.url()} in ${scheme} mode`).toEqual([]);
+}
+
+async function seriousFindings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  const findings = results.violations
+  return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
       (violation) =>
@@ -46,5 +57,4 @@ async function expectNoFindings(page: Page, scheme: 'light' | 'dark'): Promise<v
           .map((node) => `    ${node.target.join(' ')}  ${node.failureSummary ?? ''}`)
           .join('\n'),
     );
-  expect(findings, `accessibility findings on ${page.url()} in ${scheme} mode`).toEqual([]);
 }
