@@ -9,6 +9,10 @@ import { dirname, join, relative } from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { NATIVE_ASSETS_STAMP, iconSourceDigest } from './native-projects.mjs';
+import { runOnFloor } from '../../scripts/node-floor.mjs';
+
+// The web build and Capacitor's command line need the project's Node floor.
+await runOnFloor();
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const read = (name) => readFileSync(join(appRoot, 'icon-src', name), 'utf8');

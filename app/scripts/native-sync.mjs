@@ -10,6 +10,10 @@ import { fileURLToPath } from 'node:url';
 import { buildSettingsFrom } from './build-settings.mjs';
 import { runCapacitor } from './cap.mjs';
 import { appVersion, buildSettingRewrites, loadCapacitorConfig, readAppFile } from './native-projects.mjs';
+import { runOnFloor } from '../../scripts/node-floor.mjs';
+
+// The web build and Capacitor's command line need the project's Node floor.
+await runOnFloor();
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const read = readAppFile(appRoot);
