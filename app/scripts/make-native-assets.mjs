@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { NATIVE_ASSETS_STAMP, iconSourceDigest } from './native-projects.mjs';
 import { runOnFloor } from '../../scripts/node-floor.mjs';
 
-// The web build and Capacitor's command line need the project's Node floor.
+// Capacitor's asset generator runs on the project's Node floor, as the rest of the project does.
 await runOnFloor();
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
