@@ -248,13 +248,14 @@ describe('client address', () => {
       redisUrl: `redis://127.0.0.1:${port}`,
     });
     try {
-      // Long enough for the client's reconnection delay to grow past a second: no write waits for it.
-      await new Promise((resolve) => setTimeout(resolve, 2_500));
-      const started = Date.now();
+      // The client's next attempt to reconnect is held back by fake timers: a write that waited for
+      // it, as a queued command does, would never be answered.
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      await new Promise((resolve) => t.app.redis?.once('reconnecting', resolve));
       const answers = [await writeFrom(t.app, '198.51.100.1'), await writeFrom(t.app, '198.51.100.1')];
       expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200]);
-      expect(Date.now() - started).toBeLessThan(1_000);
     } finally {
+      vi.useRealTimers();
       await t.close();
     }
   });
