@@ -37,7 +37,7 @@ export const routes: Routes = [
       {
         path: 'opsporingen',
         canActivate: [roleGuard(rolesOf('opsporingen'))],
-        loadChildren: () => import('./persons/persons.routes').then((m) => m.personsRoutes),
+        loadChildren: () => import('./detections/detections.routes').then((m) => m.detectionsRoutes),
       },
       {
         path: 'controles',

@@ -7,7 +7,8 @@ import { MatSelectModule } from '@angular/material/select';
 import { MatTableModule } from '@angular/material/table';
 import { errorText } from '../core/error-text';
 import { ROLE_NAMES } from '../core/role-names';
-import { StaffApi, type StaffAccountAnswer, type StaffRoleName } from '../core/staff-api';
+import type { StaffRoleName } from '../core/session.provider';
+import { AccountsProvider, type StaffAccountAnswer } from './accounts.provider';
 import { StatusMessage } from '../core/status-message';
 
 /** The zone's staff accounts: adding a colleague gives a one-time enrolment link to pass on. */
@@ -25,7 +26,7 @@ import { StatusMessage } from '../core/status-message';
   styleUrl: './accounts.page.scss',
 })
 export class AccountsPage implements OnInit {
-  private readonly api = inject(StaffApi);
+  private readonly api = inject(AccountsProvider);
   private readonly forms = inject(NonNullableFormBuilder);
   private readonly status = inject(StatusMessage);
 
@@ -53,7 +54,7 @@ export class AccountsPage implements OnInit {
 
   private async load(): Promise<void> {
     try {
-      this.accounts.set((await this.api.accounts()).items);
+      this.accounts.set((await this.api.list()).items);
     } catch (error) {
       this.error.set(errorText(error));
     }
@@ -67,7 +68,7 @@ export class AccountsPage implements OnInit {
     }
     const { email, role } = this.form.getRawValue();
     await this.run(async () => {
-      const made = await this.api.createAccount(email.trim(), role);
+      const made = await this.api.create(email.trim(), role);
       this.link.set({ email: email.trim().toLowerCase(), url: made.enrolmentUrl });
       // Also forgets that the form was sent, so the emptied field shows no error.
       this.formDirective().resetForm({ email: '', role: 'redacteur' });

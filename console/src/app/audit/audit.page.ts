@@ -2,7 +2,7 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { MatTableModule } from '@angular/material/table';
 import { dutchDateTime } from '../core/dutch-time';
 import { errorText } from '../core/error-text';
-import { StaffApi, type AuditEntryAnswer } from '../core/staff-api';
+import { AuditProvider, type AuditEntryAnswer } from './audit.provider';
 
 const ACTION_NAMES: Record<string, string> = {
   'sign-in': 'Aangemeld',
@@ -76,7 +76,7 @@ const ACTION_NAMES: Record<string, string> = {
   styleUrl: './audit.page.scss',
 })
 export class AuditPage implements OnInit {
-  private readonly api = inject(StaffApi);
+  private readonly api = inject(AuditProvider);
 
   protected readonly columns = ['at', 'email', 'action', 'detail', 'address'];
   protected readonly entries = signal<AuditEntryAnswer[] | null>(null);
@@ -85,7 +85,7 @@ export class AuditPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     try {
-      this.entries.set((await this.api.audit()).items);
+      this.entries.set((await this.api.list()).items);
     } catch (error) {
       this.error.set(errorText(error));
     }

@@ -7,7 +7,7 @@ import { Router, RouterLink } from '@angular/router';
 import { RecordForm } from '../core/record-form';
 import { RichTextEditor } from '../core/rich-text-editor';
 import { StatusMessage } from '../core/status-message';
-import { ControlsApi } from './controls-api';
+import { ControlsProvider } from './controls.provider';
 
 /** Announcing a traffic control or changing one: title, kind and formatted text. */
 @Component({
@@ -24,7 +24,7 @@ import { ControlsApi } from './controls-api';
   styleUrl: '../core/edit-page.scss',
 })
 export class ControlEditPage implements OnInit {
-  private readonly api = inject(ControlsApi);
+  private readonly api = inject(ControlsProvider);
   private readonly router = inject(Router);
   private readonly status = inject(StatusMessage);
 

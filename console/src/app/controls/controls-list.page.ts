@@ -9,7 +9,7 @@ import { errorText } from '../core/error-text';
 import { ListSearch } from '../core/list-search';
 import { PagedList } from '../core/paged-list';
 import { StatusMessage } from '../core/status-message';
-import { ControlsApi, type ControlRow } from './controls-api';
+import { ControlsProvider, type ControlRow } from './controls.provider';
 
 /** The zone's announced traffic controls, paged and searched on the server. */
 @Component({
@@ -19,7 +19,7 @@ import { ControlsApi, type ControlRow } from './controls-api';
   styleUrl: '../core/list-page.scss',
 })
 export class ControlsListPage implements OnInit {
-  private readonly api = inject(ControlsApi);
+  private readonly api = inject(ControlsProvider);
   private readonly dialog = inject(MatDialog);
   private readonly status = inject(StatusMessage);
 

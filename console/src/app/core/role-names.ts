@@ -1,4 +1,4 @@
-import type { StaffRoleName } from './staff-api';
+import type { StaffRoleName } from './session.provider';
 
 export const ROLE_NAMES: Record<StaffRoleName, string> = {
   beheerder: 'Beheerder',

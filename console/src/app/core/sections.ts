@@ -1,4 +1,4 @@
-import type { StaffRoleName } from './staff-api';
+import type { StaffRoleName } from './session.provider';
 
 export interface Section {
   path: string;

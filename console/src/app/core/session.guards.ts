@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { Session } from './session';
-import type { StaffRoleName } from './staff-api';
+import type { StaffRoleName } from './session.provider';
 
 /** The console's pages need a signed-in staff member; others go to the sign-in page. */
 export const signedInGuard: CanActivateFn = async () => {

@@ -1,11 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { StaffApi, type MeAnswer, type StaffRoleName } from './staff-api';
+import { SessionProvider, type MeAnswer, type StaffRoleName } from './session.provider';
 
 /** Who is signed in, read from the server; null while nobody is. */
 @Injectable({ providedIn: 'root' })
 export class Session {
-  private readonly api = inject(StaffApi);
+  private readonly api = inject(SessionProvider);
   private readonly current = signal<MeAnswer | null>(null);
 
   readonly staff = this.current.asReadonly();

@@ -7,7 +7,7 @@ import { Router, RouterLink } from '@angular/router';
 import { RecordForm } from '../core/record-form';
 import { StatusMessage } from '../core/status-message';
 import { dialableNumber } from './dial-number';
-import { EmergencyNumbersApi } from './emergency-numbers-api';
+import { EmergencyNumbersProvider } from './emergency-numbers.provider';
 
 /** Adding an emergency number or changing one: what it is for and the number. */
 @Component({
@@ -17,7 +17,7 @@ import { EmergencyNumbersApi } from './emergency-numbers-api';
   styleUrl: '../core/edit-page.scss',
 })
 export class EmergencyNumberEditPage implements OnInit {
-  private readonly api = inject(EmergencyNumbersApi);
+  private readonly api = inject(EmergencyNumbersProvider);
   private readonly router = inject(Router);
   private readonly status = inject(StatusMessage);
 

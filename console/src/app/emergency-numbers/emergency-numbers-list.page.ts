@@ -5,7 +5,7 @@ import { RouterLink } from '@angular/router';
 import { confirmAction } from '../core/confirm.dialog';
 import { errorText } from '../core/error-text';
 import { StatusMessage } from '../core/status-message';
-import { EmergencyNumbersApi, type StaffEmergencyNumberAnswer } from './emergency-numbers-api';
+import { EmergencyNumbersProvider, type StaffEmergencyNumberAnswer } from './emergency-numbers.provider';
 
 type Row = StaffEmergencyNumberAnswer;
 
@@ -17,7 +17,7 @@ type Row = StaffEmergencyNumberAnswer;
   styleUrls: ['../core/list-page.scss', './emergency-numbers-list.page.scss'],
 })
 export class EmergencyNumbersListPage implements OnInit {
-  private readonly api = inject(EmergencyNumbersApi);
+  private readonly api = inject(EmergencyNumbersProvider);
   private readonly dialog = inject(MatDialog);
   private readonly status = inject(StatusMessage);
   private readonly injector = inject(Injector);

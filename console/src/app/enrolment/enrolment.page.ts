@@ -13,7 +13,7 @@ import { MatInputModule } from '@angular/material/input';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { errorText } from '../core/error-text';
 import { Session } from '../core/session';
-import { StaffApi, type EnrolmentStartAnswer } from '../core/staff-api';
+import { SessionProvider, type EnrolmentStartAnswer } from '../core/session.provider';
 
 const MIN_PASSWORD = 12;
 
@@ -34,7 +34,7 @@ function sameAsPassword(control: AbstractControl): ValidationErrors | null {
   styleUrl: './enrolment.page.scss',
 })
 export class EnrolmentPage implements OnInit {
-  private readonly api = inject(StaffApi);
+  private readonly api = inject(SessionProvider);
   private readonly session = inject(Session);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);

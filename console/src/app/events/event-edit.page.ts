@@ -15,7 +15,7 @@ import { RichTextEditor } from '../core/rich-text-editor';
 import { RecordForm } from '../core/record-form';
 import { PictureInput, pictureRequest } from '../core/picture-input';
 import { StatusMessage } from '../core/status-message';
-import { EventsApi } from './events-api';
+import { EventsProvider } from './events.provider';
 
 /** The end of an event lies at or after its start (both YYYY-MM-DDTHH:mm, so text order is time order). */
 function notBeforeStart(control: AbstractControl<string>): ValidationErrors | null {
@@ -50,7 +50,7 @@ const REFUSALS = {
   styleUrl: '../core/edit-page.scss',
 })
 export class EventEditPage implements OnInit {
-  private readonly api = inject(EventsApi);
+  private readonly api = inject(EventsProvider);
   private readonly router = inject(Router);
   private readonly forms = inject(NonNullableFormBuilder);
   private readonly status = inject(StatusMessage);

@@ -10,7 +10,7 @@ import { errorText } from '../core/error-text';
 import { ListSearch } from '../core/list-search';
 import { PagedList } from '../core/paged-list';
 import { StatusMessage } from '../core/status-message';
-import { EventsApi, type EventRow } from './events-api';
+import { EventsProvider, type EventRow } from './events.provider';
 
 /** The zone's events, the latest start first, searchable by title and place. */
 @Component({
@@ -20,7 +20,7 @@ import { EventsApi, type EventRow } from './events-api';
   styleUrl: '../core/list-page.scss',
 })
 export class EventsListPage implements OnInit {
-  private readonly api = inject(EventsApi);
+  private readonly api = inject(EventsProvider);
   private readonly dialog = inject(MatDialog);
   private readonly status = inject(StatusMessage);
 

@@ -17,7 +17,7 @@ import { errorText } from '../core/error-text';
 import { RecordForm } from '../core/record-form';
 import { PictureInput, pictureRequest } from '../core/picture-input';
 import { StatusMessage } from '../core/status-message';
-import { FoundItemsApi, type Choice } from './found-items-api';
+import { FoundItemsProvider, type Choice } from './found-items.provider';
 
 /** Today in the zone, as a date field writes it. */
 const today = (): string => brusselsLocal(new Date()).slice(0, 10);
@@ -51,7 +51,7 @@ const REFUSALS = {
   styleUrl: './found-item-edit.page.scss',
 })
 export class FoundItemEditPage implements OnInit {
-  private readonly api = inject(FoundItemsApi);
+  private readonly api = inject(FoundItemsProvider);
   private readonly router = inject(Router);
   private readonly forms = inject(NonNullableFormBuilder);
   private readonly status = inject(StatusMessage);

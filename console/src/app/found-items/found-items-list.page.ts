@@ -10,7 +10,7 @@ import { errorText } from '../core/error-text';
 import { ListSearch } from '../core/list-search';
 import { PagedList } from '../core/paged-list';
 import { StatusMessage } from '../core/status-message';
-import { FoundItemsApi, type FoundItemRow } from './found-items-api';
+import { FoundItemsProvider, type FoundItemRow } from './found-items.provider';
 
 /** The name residents see for an item: its title, else its description. */
 export const itemName = (row: Pick<FoundItemRow, 'title' | 'description'>): string =>
@@ -24,7 +24,7 @@ export const itemName = (row: Pick<FoundItemRow, 'title' | 'description'>): stri
   styleUrl: '../core/list-page.scss',
 })
 export class FoundItemsListPage implements OnInit {
-  private readonly api = inject(FoundItemsApi);
+  private readonly api = inject(FoundItemsProvider);
   private readonly dialog = inject(MatDialog);
   private readonly status = inject(StatusMessage);
 

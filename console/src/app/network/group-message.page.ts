@@ -7,7 +7,7 @@ import { Router, RouterLink } from '@angular/router';
 import { errorText } from '../core/error-text';
 import { Session } from '../core/session';
 import { StatusMessage } from '../core/status-message';
-import { NetworkApi, type StaffGroupAnswer } from './network-api';
+import { NetworkProvider, type StaffGroupAnswer } from './network.provider';
 import { messageOutcome } from './network-labels';
 
 const notBlank = Validators.pattern(/.*\S.*/);
@@ -20,7 +20,7 @@ const notBlank = Validators.pattern(/.*\S.*/);
   styleUrl: './network.scss',
 })
 export class GroupMessagePage implements OnInit {
-  private readonly api = inject(NetworkApi);
+  private readonly api = inject(NetworkProvider);
   private readonly router = inject(Router);
   private readonly status = inject(StatusMessage);
   private readonly session = inject(Session);

@@ -13,7 +13,7 @@ import { errorText } from '../core/error-text';
 import { ListSearch } from '../core/list-search';
 import { PagedList } from '../core/paged-list';
 import { StatusMessage } from '../core/status-message';
-import { NetworkApi, type StaffGroupAnswer, type StaffMemberAnswer } from './network-api';
+import { NetworkProvider, type StaffGroupAnswer, type StaffMemberAnswer } from './network.provider';
 import { channelNames, GROUP_NAME_TAKEN, groupNameRules, memberAddress, memberName } from './network-labels';
 
 /** One group: its name, its members with their confirmation and channels, and taking one out. */
@@ -33,7 +33,7 @@ import { channelNames, GROUP_NAME_TAKEN, groupNameRules, memberAddress, memberNa
   styleUrl: './network.scss',
 })
 export class GroupPage implements OnInit {
-  private readonly api = inject(NetworkApi);
+  private readonly api = inject(NetworkProvider);
   private readonly dialog = inject(MatDialog);
   private readonly status = inject(StatusMessage);
   private readonly forms = inject(NonNullableFormBuilder);

@@ -13,7 +13,7 @@ import { ListSearch } from '../core/list-search';
 import { PagedList } from '../core/paged-list';
 import { StatusMessage } from '../core/status-message';
 import { GROUP_NAME_TAKEN, groupNameRules } from './network-labels';
-import { NetworkApi, type StaffGroupAnswer } from './network-api';
+import { NetworkProvider, type StaffGroupAnswer } from './network.provider';
 
 /** The zone's network groups: adding one, opening one, removing an empty one. */
 @Component({
@@ -32,7 +32,7 @@ import { NetworkApi, type StaffGroupAnswer } from './network-api';
   styleUrl: './network.scss',
 })
 export class GroupsPage implements OnInit {
-  private readonly api = inject(NetworkApi);
+  private readonly api = inject(NetworkProvider);
   private readonly dialog = inject(MatDialog);
   private readonly status = inject(StatusMessage);
   private readonly forms = inject(NonNullableFormBuilder);

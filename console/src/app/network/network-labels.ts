@@ -1,5 +1,5 @@
 import { Validators } from '@angular/forms';
-import type { GroupMessageAnswer, StaffMemberAnswer } from './network-api';
+import type { GroupMessageAnswer, StaffMemberAnswer } from './network.provider';
 
 /** A group's name as the app lists it: required, at most 100 characters, not only blanks. */
 export const groupNameRules = [Validators.required, Validators.maxLength(100), Validators.pattern(/.*\S.*/)];

@@ -16,7 +16,7 @@ import { Router, RouterLink } from '@angular/router';
 import { brusselsInstant, brusselsLocal } from '../core/dutch-time';
 import { errorText } from '../core/error-text';
 import { Session } from '../core/session';
-import { StaffApi, type StaffNewsListAnswer } from '../core/staff-api';
+import { NewsProvider, type StaffNewsListAnswer } from './news.provider';
 import { StatusMessage } from '../core/status-message';
 import { EVERYONE } from './news-labels';
 import { PictureInput, pictureRequest } from '../core/picture-input';
@@ -47,7 +47,7 @@ function inFuture(control: AbstractControl<string>): ValidationErrors | null {
   styleUrl: './news-edit.page.scss',
 })
 export class NewsEditPage implements OnInit {
-  private readonly api = inject(StaffApi);
+  private readonly api = inject(NewsProvider);
   private readonly router = inject(Router);
   private readonly forms = inject(NonNullableFormBuilder);
   private readonly status = inject(StatusMessage);
@@ -78,8 +78,8 @@ export class NewsEditPage implements OnInit {
   async ngOnInit(): Promise<void> {
     try {
       const [list, item] = await Promise.all([
-        this.api.newsList(),
-        this.itemId() !== null ? this.api.newsItem(this.itemId()!) : Promise.resolve(null),
+        this.api.list(),
+        this.itemId() !== null ? this.api.item(this.itemId()!) : Promise.resolve(null),
       ]);
       this.groups.set(list.groups);
       if (item) {
@@ -122,8 +122,8 @@ export class NewsEditPage implements OnInit {
       const id = this.itemId();
       const saved =
         id === null
-          ? await this.api.createNews({ ...fields, notify: value.notify && this.pushAvailable() })
-          : await this.api.updateNews(id, fields);
+          ? await this.api.create({ ...fields, notify: value.notify && this.pushAvailable() })
+          : await this.api.update(id, fields);
       await this.router.navigateByUrl('/nieuws');
       this.status.show(this.savedMessage(id === null, later, saved));
     } catch (error) {

@@ -1,4 +1,4 @@
-import type { StaffNewsListAnswer } from '../core/staff-api';
+import type { StaffNewsListAnswer } from './news.provider';
 
 type Status = StaffNewsListAnswer['items'][number]['status'];
 

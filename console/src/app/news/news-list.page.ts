@@ -6,7 +6,7 @@ import { RouterLink } from '@angular/router';
 import { confirmAction } from '../core/confirm.dialog';
 import { dutchDateTime } from '../core/dutch-time';
 import { errorText } from '../core/error-text';
-import { StaffApi, type StaffNewsListAnswer } from '../core/staff-api';
+import { NewsProvider, type StaffNewsListAnswer } from './news.provider';
 import { StatusMessage } from '../core/status-message';
 import { audienceName, STATUS_NAMES } from './news-labels';
 
@@ -20,7 +20,7 @@ type NewsRow = StaffNewsListAnswer['items'][number];
   styleUrls: ['../core/list-page.scss', './news-list.page.scss'],
 })
 export class NewsListPage implements OnInit {
-  private readonly api = inject(StaffApi);
+  private readonly api = inject(NewsProvider);
   private readonly dialog = inject(MatDialog);
   private readonly status = inject(StatusMessage);
 
@@ -44,7 +44,7 @@ export class NewsListPage implements OnInit {
 
   private async load(): Promise<void> {
     try {
-      this.news.set(await this.api.newsList());
+      this.news.set(await this.api.list());
     } catch (error) {
       this.error.set(errorText(error));
     }
@@ -61,7 +61,7 @@ export class NewsListPage implements OnInit {
     this.withdrawing.set(row.id);
     this.error.set('');
     try {
-      await this.api.withdrawNews(row.id);
+      await this.api.withdraw(row.id);
       await this.load();
       this.status.show(`Het bericht "${row.title}" is ingetrokken en staat niet meer in de app.`);
     } catch (error) {

@@ -18,13 +18,13 @@ import { PictureInput, pictureRequest } from '../core/picture-input';
 import { StatusMessage } from '../core/status-message';
 import { rangeError } from './house-numbers';
 import {
-  OfficersApi,
+  OfficersProvider,
   type OfficeChoice,
   type OfficerBody,
   type StaffOfficerAnswer,
   type StaffRegionAnswer,
   type StaffStreetAnswer,
-} from './officers-api';
+} from './officers.provider';
 
 const TAKEN =
   'Een andere wijkinspecteur heeft al (een deel van) deze huisnummers in deze straat. Pas eerst die wijkinspecteur aan.';
@@ -55,7 +55,7 @@ const houseNumber = [Validators.min(1), Validators.max(100_000), Validators.patt
   styleUrl: './officer-edit.page.scss',
 })
 export class OfficerEditPage implements OnInit {
-  private readonly api = inject(OfficersApi);
+  private readonly api = inject(OfficersProvider);
   private readonly router = inject(Router);
   private readonly forms = inject(NonNullableFormBuilder);
   private readonly status = inject(StatusMessage);

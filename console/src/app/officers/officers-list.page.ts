@@ -12,7 +12,7 @@ import { errorText } from '../core/error-text';
 import { ListSearch } from '../core/list-search';
 import { PagedList } from '../core/paged-list';
 import { StatusMessage } from '../core/status-message';
-import { OfficersApi, type OfficerRow, type StaffRegionAnswer } from './officers-api';
+import { OfficersProvider, type OfficerRow, type StaffRegionAnswer } from './officers.provider';
 
 /** The zone's local officers, searchable, and the regions the app groups them by. */
 @Component({
@@ -31,7 +31,7 @@ import { OfficersApi, type OfficerRow, type StaffRegionAnswer } from './officers
   styleUrl: './officers-list.page.scss',
 })
 export class OfficersListPage implements OnInit {
-  private readonly api = inject(OfficersApi);
+  private readonly api = inject(OfficersProvider);
   private readonly dialog = inject(MatDialog);
   private readonly status = inject(StatusMessage);
 

@@ -19,7 +19,7 @@ import { PictureInput, pictureRequest } from '../core/picture-input';
 import { StatusMessage } from '../core/status-message';
 import { CONTACT_KINDS, contactError } from './office-fields';
 import { OfficeMap, type Position } from './office-map';
-import { OfficesApi, type OfficeBody, type StaffOfficeAnswer } from './offices-api';
+import { OfficesProvider, type OfficeBody, type StaffOfficeAnswer } from './offices.provider';
 import { WEEKDAYS, dayError, periodError, periodErrorText, type Period } from './opening-hours';
 
 type PeriodGroup = FormGroup<{ start: FormControl<string>; end: FormControl<string> }>;
@@ -42,7 +42,7 @@ type ContactGroup = FormGroup<{ type: FormControl<number>; value: FormControl<st
   styleUrl: './office-edit.page.scss',
 })
 export class OfficeEditPage implements OnInit {
-  private readonly api = inject(OfficesApi);
+  private readonly api = inject(OfficesProvider);
   private readonly router = inject(Router);
   private readonly forms = inject(NonNullableFormBuilder);
   private readonly status = inject(StatusMessage);

@@ -9,7 +9,7 @@ import { errorText } from '../core/error-text';
 import { ListSearch } from '../core/list-search';
 import { PagedList } from '../core/paged-list';
 import { StatusMessage } from '../core/status-message';
-import { OfficesApi, type OfficeRow } from './offices-api';
+import { OfficesProvider, type OfficeRow } from './offices.provider';
 
 const IN_USE =
   'Dit kantoor kan niet verwijderd worden: er hangen nog afspraken, afspraaktypes, gevonden voorwerpen of ' +
@@ -23,7 +23,7 @@ const IN_USE =
   styleUrl: './offices-list.page.scss',
 })
 export class OfficesListPage implements OnInit {
-  private readonly api = inject(OfficesApi);
+  private readonly api = inject(OfficesProvider);
   private readonly dialog = inject(MatDialog);
   private readonly status = inject(StatusMessage);
 

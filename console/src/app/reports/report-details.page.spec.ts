@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ReportDetailsPage } from './report-details.page';
-import type { StaffReportAnswer } from './reports-api';
+import type { StaffReportAnswer } from './reports.provider';
 
 const REMOVED: StaffReportAnswer = {
   id: 41,

@@ -10,7 +10,7 @@ import { errorText } from '../core/error-text';
 import { StatusMessage } from '../core/status-message';
 import { ReportMap } from './report-map';
 import { STATUSES, STATUS_NAMES } from './report-labels';
-import { ReportsApi, type ReportStatus, type StaffReportAnswer } from './reports-api';
+import { ReportsProvider, type ReportStatus, type StaffReportAnswer } from './reports.provider';
 
 export const NOTE_MAX_LENGTH = 2000;
 
@@ -30,7 +30,7 @@ export const NOTE_MAX_LENGTH = 2000;
   styleUrl: './report-details.page.scss',
 })
 export class ReportDetailsPage implements OnInit {
-  private readonly api = inject(ReportsApi);
+  private readonly api = inject(ReportsProvider);
   private readonly forms = inject(NonNullableFormBuilder);
   private readonly status = inject(StatusMessage);
 

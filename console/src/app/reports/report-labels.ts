@@ -1,4 +1,4 @@
-import type { ReportStatus } from './reports-api';
+import type { ReportStatus } from './reports.provider';
 
 export const STATUS_NAMES: Record<ReportStatus, string> = {
   nieuw: 'Nieuw',

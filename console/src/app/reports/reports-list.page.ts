@@ -10,7 +10,7 @@ import { ListSearch } from '../core/list-search';
 import { PagedList } from '../core/paged-list';
 import { Session } from '../core/session';
 import { STATUSES, STATUS_NAMES } from './report-labels';
-import { ReportsApi, type ReportStatus, type StaffReportRow } from './reports-api';
+import { ReportsProvider, type ReportStatus, type StaffReportRow } from './reports.provider';
 
 /** The zone's reports, newest first, searched and filtered on the server. */
 @Component({
@@ -28,7 +28,7 @@ import { ReportsApi, type ReportStatus, type StaffReportRow } from './reports-ap
   styleUrl: './reports-list.page.scss',
 })
 export class ReportsListPage implements OnInit {
-  private readonly api = inject(ReportsApi);
+  private readonly api = inject(ReportsProvider);
   private readonly session = inject(Session);
 
   protected readonly columns = ['receivedAt', 'category', 'excerpt', 'photo', 'position', 'status'];

@@ -8,7 +8,7 @@ import { RouterLink } from '@angular/router';
 import { confirmAction } from '../core/confirm.dialog';
 import { errorText } from '../core/error-text';
 import { StatusMessage } from '../core/status-message';
-import { ReportsApi } from './reports-api';
+import { ReportsProvider } from './reports.provider';
 
 export const MAX_RETENTION_DAYS = 3650;
 
@@ -19,7 +19,7 @@ export const MAX_RETENTION_DAYS = 3650;
   templateUrl: './retention-settings.page.html',
 })
 export class RetentionSettingsPage implements OnInit {
-  private readonly api = inject(ReportsApi);
+  private readonly api = inject(ReportsProvider);
   private readonly forms = inject(NonNullableFormBuilder);
   private readonly dialog = inject(MatDialog);
   private readonly status = inject(StatusMessage);

@@ -8,7 +8,7 @@ import { MatTableModule } from '@angular/material/table';
 import { confirmAction } from '../core/confirm.dialog';
 import { errorText } from '../core/error-text';
 import { OneRequest } from './one-request';
-import { ScheduleApi, type StaffAppointmentTypeAnswer } from './schedule-api';
+import { ScheduleProvider, type StaffAppointmentTypeAnswer } from './schedule.provider';
 
 const STILL_BOOKED =
   'Dit type heeft nog komende afspraken en kan niet verwijderd worden. Annuleer die eerst in de dagplanning.';
@@ -24,7 +24,7 @@ const notBlank = Validators.pattern(/\S/);
 export class AppointmentTypes {
   readonly officeId = input.required<number>();
 
-  private readonly api = inject(ScheduleApi);
+  private readonly api = inject(ScheduleProvider);
   private readonly dialog = inject(MatDialog);
 
   protected readonly columns = ['title', 'minutes', 'bring', 'online', 'coming', 'actions'];

@@ -8,7 +8,7 @@ import { MatTableModule } from '@angular/material/table';
 import { confirmAction } from '../core/confirm.dialog';
 import { errorText } from '../core/error-text';
 import { OneRequest } from './one-request';
-import { ScheduleApi, type StaffClosingDayAnswer } from './schedule-api';
+import { ScheduleProvider, type StaffClosingDayAnswer } from './schedule.provider';
 import { dutchDay } from './schedule-labels';
 
 /** The days on which none of the zone's offices takes appointments: public holidays and the zone's own. */
@@ -19,7 +19,7 @@ import { dutchDay } from './schedule-labels';
   styleUrl: './schedule-section.scss',
 })
 export class ClosingDays implements OnInit {
-  private readonly api = inject(ScheduleApi);
+  private readonly api = inject(ScheduleProvider);
   private readonly dialog = inject(MatDialog);
 
   protected readonly columns = ['day', 'name', 'actions'];

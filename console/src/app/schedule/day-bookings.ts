@@ -9,7 +9,7 @@ import { MatTableModule } from '@angular/material/table';
 import { confirmAction } from '../core/confirm.dialog';
 import { errorText } from '../core/error-text';
 import { OneRequest } from './one-request';
-import { ScheduleApi, type StaffBookingAnswer } from './schedule-api';
+import { ScheduleProvider, type StaffBookingAnswer } from './schedule.provider';
 import { dutchDay, zoneClock, zoneToday } from './schedule-labels';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -25,7 +25,7 @@ export class DayBookings {
   readonly officeId = input.required<number>();
   readonly timeZone = input.required<string>();
 
-  private readonly api = inject(ScheduleApi);
+  private readonly api = inject(ScheduleProvider);
   private readonly dialog = inject(MatDialog);
 
   protected readonly dayField = inject(NonNullableFormBuilder).control('', Validators.required);

@@ -15,7 +15,11 @@ import { MatTableModule } from '@angular/material/table';
 import { confirmAction } from '../core/confirm.dialog';
 import { errorText } from '../core/error-text';
 import { OneRequest } from './one-request';
-import { ScheduleApi, type OfficeSlotsAnswer, type StaffAppointmentSlotAnswer } from './schedule-api';
+import {
+  ScheduleProvider,
+  type OfficeSlotsAnswer,
+  type StaffAppointmentSlotAnswer,
+} from './schedule.provider';
 import { WEEKDAYS, weekdayName } from './schedule-labels';
 
 export const MAX_CAPACITY = 50;
@@ -43,7 +47,7 @@ function endAfterStart(group: AbstractControl): ValidationErrors | null {
 export class OpeningSlots {
   readonly officeId = input.required<number>();
 
-  private readonly api = inject(ScheduleApi);
+  private readonly api = inject(ScheduleProvider);
   private readonly dialog = inject(MatDialog);
 
   protected readonly weekdays = WEEKDAYS;

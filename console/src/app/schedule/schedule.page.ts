@@ -7,7 +7,7 @@ import { AppointmentTypes } from './appointment-types';
 import { ClosingDays } from './closing-days';
 import { DayBookings } from './day-bookings';
 import { OpeningSlots } from './opening-slots';
-import { ScheduleApi, type ScheduleOfficesAnswer } from './schedule-api';
+import { ScheduleProvider, type ScheduleOfficesAnswer } from './schedule.provider';
 
 /** The zone's appointment schedule: per office its bookings, blocks and types; the zone's closing days. */
 @Component({
@@ -25,7 +25,7 @@ import { ScheduleApi, type ScheduleOfficesAnswer } from './schedule-api';
   styleUrl: './schedule.page.scss',
 })
 export class SchedulePage implements OnInit {
-  private readonly api = inject(ScheduleApi);
+  private readonly api = inject(ScheduleProvider);
 
   protected readonly zone = signal<ScheduleOfficesAnswer | null>(null);
   protected readonly officeId = signal<number | null>(null);

@@ -6,7 +6,7 @@ import { MatInputModule } from '@angular/material/input';
 import { Router } from '@angular/router';
 import { errorText } from '../core/error-text';
 import { Session } from '../core/session';
-import { StaffApi } from '../core/staff-api';
+import { SessionProvider } from '../core/session.provider';
 
 /** Signing in: e-mail address and password, then the code of the authenticator app. */
 @Component({
@@ -16,7 +16,7 @@ import { StaffApi } from '../core/staff-api';
   styleUrl: './sign-in.page.scss',
 })
 export class SignInPage {
-  private readonly api = inject(StaffApi);
+  private readonly api = inject(SessionProvider);
   private readonly session = inject(Session);
   private readonly router = inject(Router);
   private readonly forms = inject(NonNullableFormBuilder);

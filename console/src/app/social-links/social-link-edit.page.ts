@@ -13,7 +13,7 @@ import { MatSelectModule } from '@angular/material/select';
 import { Router, RouterLink } from '@angular/router';
 import { RecordForm } from '../core/record-form';
 import { StatusMessage } from '../core/status-message';
-import { networkName, SOCIAL_NETWORKS, SocialLinksApi, type SocialKind } from './social-links-api';
+import { networkName, SOCIAL_NETWORKS, SocialLinksProvider, type SocialKind } from './social-links.provider';
 
 /** An absolute https address with a host name, as the back-end takes it. */
 function httpsAddress(control: AbstractControl<string>): ValidationErrors | null {
@@ -44,7 +44,7 @@ function httpsAddress(control: AbstractControl<string>): ValidationErrors | null
   styleUrl: '../core/edit-page.scss',
 })
 export class SocialLinkEditPage implements OnInit {
-  private readonly api = inject(SocialLinksApi);
+  private readonly api = inject(SocialLinksProvider);
   private readonly router = inject(Router);
   private readonly status = inject(StatusMessage);
 

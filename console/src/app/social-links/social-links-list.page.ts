@@ -6,7 +6,12 @@ import { RouterLink } from '@angular/router';
 import { confirmAction } from '../core/confirm.dialog';
 import { errorText } from '../core/error-text';
 import { StatusMessage } from '../core/status-message';
-import { networkName, SOCIAL_NETWORKS, SocialLinksApi, type StaffSocialLinkAnswer } from './social-links-api';
+import {
+  networkName,
+  SOCIAL_NETWORKS,
+  SocialLinksProvider,
+  type StaffSocialLinkAnswer,
+} from './social-links.provider';
 
 type Row = StaffSocialLinkAnswer;
 
@@ -18,7 +23,7 @@ type Row = StaffSocialLinkAnswer;
   styleUrl: '../core/list-page.scss',
 })
 export class SocialLinksListPage implements OnInit {
-  private readonly api = inject(SocialLinksApi);
+  private readonly api = inject(SocialLinksProvider);
   private readonly dialog = inject(MatDialog);
   private readonly status = inject(StatusMessage);
 

@@ -5,16 +5,16 @@ import type { PersonBody, StaffPersonItemAnswer, StaffPersonListAnswer } from '@
 import { pageParams, type PageRequest } from '../core/paged-list';
 
 export type { PersonBody, StaffPersonItemAnswer, StaffPersonListAnswer };
-export type PersonRow = StaffPersonListAnswer['items'][number];
-export type PersonKind = PersonBody['kind'];
+export type DetectionRow = StaffPersonListAnswer['items'][number];
+export type DetectionKind = PersonBody['kind'];
 
-export const KIND_NAMES: Record<PersonKind, string> = { wanted: 'Gezocht', missing: 'Vermist' };
+export const KIND_NAMES: Record<DetectionKind, string> = { wanted: 'Gezocht', missing: 'Vermist' };
 
 const API = '/api/staff/persons';
 
 /** The back-end's routes for the zone's wanted and missing persons. */
 @Injectable({ providedIn: 'root' })
-export class PersonsApi {
+export class DetectionsProvider {
   private readonly http = inject(HttpClient);
 
   list(request: PageRequest): Promise<StaffPersonListAnswer> {

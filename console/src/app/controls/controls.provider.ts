@@ -11,7 +11,7 @@ const API = '/api/staff/controls';
 
 /** The zone's traffic controls on the back-end. */
 @Injectable({ providedIn: 'root' })
-export class ControlsApi {
+export class ControlsProvider {
   private readonly http = inject(HttpClient);
 
   page(request: PageRequest): Promise<StaffControlsPageAnswer> {

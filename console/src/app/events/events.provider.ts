@@ -11,7 +11,7 @@ const API = '/api/staff/events';
 
 /** The back-end's routes for the zone's events. */
 @Injectable({ providedIn: 'root' })
-export class EventsApi {
+export class EventsProvider {
   private readonly http = inject(HttpClient);
 
   list(request: PageRequest): Promise<StaffEventListAnswer> {

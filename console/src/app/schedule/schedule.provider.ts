@@ -27,7 +27,7 @@ const API = '/api/staff/schedule';
 
 /** The schedule's routes on the back-end; every answer arrives or fails with the HTTP error. */
 @Injectable({ providedIn: 'root' })
-export class ScheduleApi {
+export class ScheduleProvider {
   private readonly http = inject(HttpClient);
 
   offices(): Promise<ScheduleOfficesAnswer> {

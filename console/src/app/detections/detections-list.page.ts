@@ -11,28 +11,28 @@ import { errorText } from '../core/error-text';
 import { ListSearch } from '../core/list-search';
 import { PagedList } from '../core/paged-list';
 import { StatusMessage } from '../core/status-message';
-import { KIND_NAMES, PersonsApi, type PersonRow } from './persons-api';
+import { KIND_NAMES, DetectionsProvider, type DetectionRow } from './detections.provider';
 
 /** The zone's wanted and missing persons, withdrawn ones marked, the newest first. */
 @Component({
-  selector: 'page-persons-list',
+  selector: 'page-detections-list',
   imports: [MatTableModule, MatButtonModule, MatPaginatorModule, RouterLink, ListSearch],
-  templateUrl: './persons-list.page.html',
+  templateUrl: './detections-list.page.html',
   styleUrl: '../core/list-page.scss',
 })
-export class PersonsListPage implements OnInit {
-  private readonly api = inject(PersonsApi);
+export class DetectionsListPage implements OnInit {
+  private readonly api = inject(DetectionsProvider);
   private readonly dialog = inject(MatDialog);
   private readonly status = inject(StatusMessage);
 
   protected readonly columns = ['title', 'kind', 'date', 'state', 'actions'];
-  protected readonly list = new PagedList<PersonRow>((request) => this.api.list(request));
+  protected readonly list = new PagedList<DetectionRow>((request) => this.api.list(request));
   protected readonly withdrawing = signal<number | null>(null);
   protected readonly error = signal('');
   protected readonly dutchDay = dutchDay;
   protected readonly dutchDateTime = dutchDateTime;
 
-  protected kindName(row: PersonRow): string {
+  protected kindName(row: DetectionRow): string {
     return KIND_NAMES[row.kind];
   }
 
@@ -40,7 +40,7 @@ export class PersonsListPage implements OnInit {
     await this.list.load();
   }
 
-  protected async withdraw(row: PersonRow): Promise<void> {
+  protected async withdraw(row: DetectionRow): Promise<void> {
     if (this.withdrawing() !== null) return;
     const confirmed = await confirmAction(this.dialog, {
       title: 'Opsporing intrekken?',

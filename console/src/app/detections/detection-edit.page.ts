@@ -9,7 +9,7 @@ import { RichTextEditor } from '../core/rich-text-editor';
 import { RecordForm } from '../core/record-form';
 import { PictureInput, pictureRequest } from '../core/picture-input';
 import { StatusMessage } from '../core/status-message';
-import { KIND_NAMES, PersonsApi, type PersonKind } from './persons-api';
+import { KIND_NAMES, DetectionsProvider, type DetectionKind } from './detections.provider';
 
 const REFUSALS = {
   title: 'Geef de opsporing een titel.',
@@ -20,7 +20,7 @@ const REFUSALS = {
 
 /** Publishing a search for a wanted or missing person, or changing one: title, kind, date, text, photo. */
 @Component({
-  selector: 'page-person-edit',
+  selector: 'page-detection-edit',
   imports: [
     RichTextEditor,
     ReactiveFormsModule,
@@ -31,24 +31,24 @@ const REFUSALS = {
     MatRadioModule,
     PictureInput,
   ],
-  templateUrl: './person-edit.page.html',
+  templateUrl: './detection-edit.page.html',
   styleUrl: '../core/edit-page.scss',
 })
-export class PersonEditPage implements OnInit {
-  private readonly api = inject(PersonsApi);
+export class DetectionEditPage implements OnInit {
+  private readonly api = inject(DetectionsProvider);
   private readonly router = inject(Router);
   private readonly forms = inject(NonNullableFormBuilder);
   private readonly status = inject(StatusMessage);
 
   /** The search's identifier from the address; absent for a new one. */
   readonly id = input<string>();
-  protected readonly personId = computed(() => (this.id() ? Number(this.id()) : null));
+  protected readonly detectionId = computed(() => (this.id() ? Number(this.id()) : null));
 
-  protected readonly kinds = Object.entries(KIND_NAMES) as [PersonKind, string][];
+  protected readonly kinds = Object.entries(KIND_NAMES) as [DetectionKind, string][];
 
   protected readonly form = this.forms.group({
     title: ['', [Validators.required, Validators.maxLength(200)]],
-    kind: this.forms.control<PersonKind>('missing'),
+    kind: this.forms.control<DetectionKind>('missing'),
     date: ['', Validators.required],
     description: ['', [Validators.required, Validators.maxLength(20_000)]],
     picture: this.forms.control<string | null>(null),
@@ -56,15 +56,15 @@ export class PersonEditPage implements OnInit {
   protected readonly page = new RecordForm(this.form, REFUSALS);
 
   ngOnInit(): Promise<void> {
-    const id = this.personId();
-    return this.page.load(id === null ? null : () => this.api.item(id), (person) => {
-      if (person.withdrawnAt) return 'Deze opsporing is ingetrokken en kan niet meer gewijzigd worden.';
+    const id = this.detectionId();
+    return this.page.load(id === null ? null : () => this.api.item(id), (detection) => {
+      if (detection.withdrawnAt) return 'Deze opsporing is ingetrokken en kan niet meer gewijzigd worden.';
       this.form.setValue({
-        title: person.title,
-        kind: person.kind,
-        date: person.date,
-        description: person.description,
-        picture: person.pictureUrl,
+        title: detection.title,
+        kind: detection.kind,
+        date: detection.date,
+        description: detection.description,
+        picture: detection.pictureUrl,
       });
       return undefined;
     });
@@ -96,7 +96,7 @@ export class PersonEditPage implements OnInit {
       description: value.description,
       ...pictureRequest(value.picture),
     };
-    const id = this.personId();
+    const id = this.detectionId();
     await this.page.save(
       () => (id === null ? this.api.create(body) : this.api.update(id, body)),
       async () => {

@@ -22,7 +22,7 @@ export interface ReportFilter {
 
 /** The back-end's routes of the reports inbox; every answer arrives or fails with the HTTP error. */
 @Injectable({ providedIn: 'root' })
-export class ReportsApi {
+export class ReportsProvider {
   private readonly http = inject(HttpClient);
 
   list(request: PageRequest, filter: ReportFilter): Promise<StaffReportListAnswer> {

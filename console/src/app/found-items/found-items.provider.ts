@@ -17,7 +17,7 @@ const API = '/api/staff/found-items';
 
 /** The back-end's routes for the zone's found items, their categories and holding offices. */
 @Injectable({ providedIn: 'root' })
-export class FoundItemsApi {
+export class FoundItemsProvider {
   private readonly http = inject(HttpClient);
 
   list(request: PageRequest): Promise<StaffFoundItemListAnswer> {

@@ -13,7 +13,7 @@ const API = '/api/staff/emergency-numbers';
 
 /** The zone's emergency numbers on the back-end, in the app's order. */
 @Injectable({ providedIn: 'root' })
-export class EmergencyNumbersApi {
+export class EmergencyNumbersProvider {
   private readonly http = inject(HttpClient);
 
   list(): Promise<StaffEmergencyNumbersAnswer> {

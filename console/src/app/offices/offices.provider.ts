@@ -16,7 +16,7 @@ const API = '/api/staff/offices';
 
 /** The back-end's routes for the zone's offices; every answer arrives or fails with the HTTP error. */
 @Injectable({ providedIn: 'root' })
-export class OfficesApi {
+export class OfficesProvider {
   private readonly http = inject(HttpClient);
 
   list(request: PageRequest): Promise<StaffOfficesPageAnswer> {

@@ -19,7 +19,7 @@ const API = '/api/staff/officers';
 
 /** The back-end's routes for the zone's local officers and regions; every answer arrives or fails with the HTTP error. */
 @Injectable({ providedIn: 'root' })
-export class OfficersApi {
+export class OfficersProvider {
   private readonly http = inject(HttpClient);
 
   list(request: PageRequest): Promise<StaffOfficersPageAnswer> {

@@ -25,7 +25,7 @@ export const networkName = (kind: SocialKind): string =>
 
 /** The zone's social media links on the back-end. */
 @Injectable({ providedIn: 'root' })
-export class SocialLinksApi {
+export class SocialLinksProvider {
   private readonly http = inject(HttpClient);
 
   list(): Promise<StaffSocialLinksAnswer> {

@@ -18,7 +18,7 @@ const API = '/api/staff/network/groups';
 
 /** The back-end's routes of the neighbourhood network; every answer arrives or fails with the HTTP error. */
 @Injectable({ providedIn: 'root' })
-export class NetworkApi {
+export class NetworkProvider {
   private readonly http = inject(HttpClient);
 
   groups(request: PageRequest): Promise<StaffGroupPage> {
