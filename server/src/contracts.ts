@@ -9,15 +9,15 @@ import type {
   bookingSchema,
   deviceAppointmentsSchema,
   timeSlotsSchema,
-} from './schemas/appointments.schemas';
-import type { eventSchema, eventsSchema } from './schemas/events.schemas';
+} from './appointments/appointments.schemas';
+import type { eventSchema, eventsSchema } from './events/events.schemas';
 import type {
   checksSchema,
   detectionsSchema,
   emergencyNumbersSchema,
   foundItemCategorySchema,
   foundItemsSchema,
-} from './schemas/lists.schemas';
+} from './found-items/found-items.schemas';
 import type {
   coupleSchema,
   decoupleSchema,
@@ -25,11 +25,11 @@ import type {
   memberGroupsSchema,
   updateChannelsSchema,
   updateGroupsSchema,
-} from './schemas/network.schemas';
-import type { newsItemSchema, newsListSchema } from './schemas/news.schemas';
-import type { officerByAddressSchema, officerSchema, regionsSchema } from './schemas/officers.schemas';
-import type { nearbyOfficesSchema, officeSchema, officesSchema } from './schemas/offices.schemas';
-import type { postReportSchema, reportCategoriesSchema } from './schemas/reports.schemas';
+} from './network/network.schemas';
+import type { newsItemSchema, newsListSchema } from './news/news.schemas';
+import type { officerByAddressSchema, officerSchema, regionsSchema } from './officers/officers.schemas';
+import type { nearbyOfficesSchema, officeSchema, officesSchema } from './offices/offices.schemas';
+import type { postReportSchema, reportCategoriesSchema } from './reports/reports.schemas';
 import type {
   addressLookupSchema,
   citiesSchema,
@@ -37,7 +37,7 @@ import type {
   coordinatesSchema,
   socialLinksSchema,
   streetsSchema,
-} from './schemas/zone.schemas';
+} from './zone/zone.schemas';
 
 /** The type without the index signatures that schemas open to further properties bring. */
 type Known<T> = T extends readonly (infer E)[]
@@ -119,14 +119,14 @@ export type {
   StaffAccountAnswer,
   MapTilesAnswer,
   StaffRoleName,
-} from './schemas/staff.schemas';
+} from './staff/staff.schemas';
 export type {
   CreateNewsBody,
   SavedNewsAnswer,
   StaffNewsItemAnswer,
   StaffNewsListAnswer,
   UpdateNewsBody,
-} from './schemas/staff-news.schemas';
+} from './news/staff-news.schemas';
 export type {
   ReportSettingsAnswer,
   ReportStatus,
@@ -134,26 +134,26 @@ export type {
   StaffReportListAnswer,
   StaffReportSummaryAnswer,
   UpdateReportBody,
-} from './schemas/staff-reports.schemas';
+} from './reports/staff-reports.schemas';
 export type {
   EventBody,
   StaffEventItemAnswer,
   StaffEventListAnswer,
   StaffEventSummaryAnswer,
-} from './schemas/staff-events.schemas';
+} from './events/staff-events.schemas';
 export type {
   PersonBody,
   StaffPersonItemAnswer,
   StaffPersonListAnswer,
   StaffPersonSummaryAnswer,
-} from './schemas/staff-persons.schemas';
+} from './detections/staff-detections.schemas';
 export type {
   FoundItemBody,
   FoundItemChoicesAnswer,
   StaffFoundItemAnswer,
   StaffFoundItemListAnswer,
   StaffFoundItemSummaryAnswer,
-} from './schemas/staff-found-items.schemas';
+} from './found-items/staff-found-items.schemas';
 export type {
   GroupBody,
   GroupMessageAnswer,
@@ -163,25 +163,25 @@ export type {
   StaffGroupPage,
   StaffMemberAnswer,
   StaffMemberPage,
-} from './schemas/staff-network.schemas';
+} from './network/staff-network.schemas';
 export type {
   ControlBody,
   StaffControlAnswer,
   StaffControlSummaryAnswer,
   StaffControlsPageAnswer,
-} from './schemas/staff-controls.schemas';
+} from './controls/staff-controls.schemas';
 export type {
   EmergencyNumberBody,
   EmergencyNumberMove,
   StaffEmergencyNumberAnswer,
   StaffEmergencyNumbersAnswer,
-} from './schemas/staff-emergency-numbers.schemas';
+} from './emergency-numbers/staff-emergency-numbers.schemas';
 export type {
   SocialKind,
   SocialLinkBody,
   StaffSocialLinkAnswer,
   StaffSocialLinksAnswer,
-} from './schemas/staff-social-links.schemas';
+} from './social-links/staff-social-links.schemas';
 export type {
   AppointmentSlotBody,
   AppointmentTypeBody,
@@ -192,14 +192,14 @@ export type {
   StaffAppointmentTypeAnswer,
   StaffBookingAnswer,
   StaffClosingDayAnswer,
-} from './schemas/staff-schedule.schemas';
+} from './appointments/staff-schedule.schemas';
 export type {
   GeocodeAnswer,
   OfficeBody,
   StaffOfficeAnswer,
   StaffOfficesPageAnswer,
   StaffOfficeSummaryAnswer,
-} from './schemas/staff-offices.schemas';
+} from './offices/staff-offices.schemas';
 export type {
   OfficerBody,
   StaffOfficerAnswer,
@@ -207,4 +207,4 @@ export type {
   StaffOfficerSummaryAnswer,
   StaffRegionAnswer,
   StaffStreetAnswer,
-} from './schemas/staff-officers.schemas';
+} from './officers/staff-officers.schemas';

@@ -2,7 +2,7 @@ import { buildApp } from './app';
 import { loadConfig } from './config';
 import { prepareDatabase } from './db/prepare';
 import { stopGracefully } from './lib/graceful-stop';
-import { seedDemoStaff, type DemoAccount } from './services/demo-staff.service';
+import { seedDemoStaff, type DemoAccount } from './staff/demo-staff.service';
 
 /** Shown on the terminal once, when the demo zones are seeded: the passwords are not kept anywhere. */
 function printDemoAccounts(accounts: DemoAccount[], consoleUrl: string): void {

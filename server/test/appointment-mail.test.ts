@@ -2,7 +2,7 @@ import ICAL from 'ical.js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { belgianHolidays, easterSunday } from '../src/lib/belgian-holidays';
 import { formatZoned, zoneInstant } from '../src/lib/zone-time';
-import { insertAppointment } from '../src/repositories/appointments.repository';
+import { insertAppointment } from '../src/appointments/appointments.repository';
 import { buildTestApp, freezeDate, LEIEDAL, NETEVALLEI, type TestApp } from './helper';
 import { decoded, mimePart, startSmtpSink } from './smtp-sink';
 

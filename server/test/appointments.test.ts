@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Kysely } from 'kysely';
 import { formatZoned, isoWeekday, monthStart, zoneDate, zoneInstant } from '../src/lib/zone-time';
 import { up as birthdateAsDay } from '../src/db/migrations/0003-birthdate-as-day';
-import { insertAppointment } from '../src/repositories/appointments.repository';
+import { insertAppointment } from '../src/appointments/appointments.repository';
 import { buildTestApp, countRows, LEIEDAL, freezeDate, TEST_NOW, trustDevice, type TestApp } from './helper';
 
 let t: TestApp;

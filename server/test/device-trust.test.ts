@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { formatZoned, monthStart, zoneDate, zoneInstant } from '../src/lib/zone-time';
-import { insertAppointment } from '../src/repositories/appointments.repository';
+import { insertAppointment } from '../src/appointments/appointments.repository';
 import { buildTestApp, countRows, freezeDate, LEIEDAL, NETEVALLEI, TEST_NOW, type TestApp } from './helper';
 
 const KEY_A = 'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa';

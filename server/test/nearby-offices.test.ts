@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { distanceKm } from '../src/lib/geo';
-import type { OfficeDetails } from '../src/repositories/offices.repository';
-import { NearbyOffices } from '../src/services/nearby-offices';
+import type { OfficeDetails } from '../src/offices/offices.repository';
+import { NearbyOffices } from '../src/offices/nearby-offices.service';
 import { buildTestApp, LEIEDAL, type TestApp } from './helper';
 
 let t: TestApp;

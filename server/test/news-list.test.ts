@@ -3,8 +3,8 @@ import { brotliDecompress, gunzip } from 'node:zlib';
 import { CompiledQuery } from 'kysely';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { formatZoned } from '../src/lib/zone-time';
-import { NEWS_LIST_LIMIT, publicNewsQuery, type NewsItem } from '../src/repositories/news.repository';
-import { NewsListCache } from '../src/services/news-list-cache';
+import { NEWS_LIST_LIMIT, publicNewsQuery, type NewsItem } from '../src/news/news.repository';
+import { NewsListCache } from '../src/news/news-list-cache.service';
 import { buildTestApp, freezeDate, LEIEDAL, NETEVALLEI, type TestApp } from './helper';
 
 type Answer = { ID: number; date: string; bin: boolean }[];

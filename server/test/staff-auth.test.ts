@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { tokenHash } from '../src/lib/secret-token';
-import { createAccount, renewEnrolment } from '../src/services/staff-accounts.service';
-import { seedDemoStaff } from '../src/services/demo-staff.service';
+import { createAccount, renewEnrolment } from '../src/staff/staff-accounts.service';
+import { seedDemoStaff } from '../src/staff/demo-staff.service';
 import { buildTestApp, LEIEDAL, NETEVALLEI, type TestApp } from './helper';
 import {
   addStaff,

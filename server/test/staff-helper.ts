@@ -1,7 +1,7 @@
 import { generateSecret, generateSync } from 'otplib';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { insertAccount, type StaffRole } from '../src/repositories/staff.repository';
-import { hashPassword } from '../src/services/staff-auth.service';
+import { insertAccount, type StaffRole } from '../src/staff/staff.repository';
+import { hashPassword } from '../src/staff/staff-auth.service';
 import type { TestApp } from './helper';
 
 /** The server's own origin in the tests (the default PUBLIC_URL). */

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ReportRetentionTimer } from '../src/plugins/report-retention';
-import { insertReport, type NewReport } from '../src/repositories/reports.repository';
-import { sweepReportRetention } from '../src/services/report-retention.service';
+import { insertReport, type NewReport } from '../src/reports/reports.repository';
+import { sweepReportRetention } from '../src/reports/report-retention.service';
 import { buildTestApp, LEIEDAL, NETEVALLEI, type TestApp } from './helper';
 import { addStaff, StaffBrowser } from './staff-helper';
 

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { down as scheduleDown, up as scheduleUp } from '../src/db/migrations/0014-appointment-schedule';
 import { formatZoned, zoneInstant } from '../src/lib/zone-time';
-import { insertAppointment } from '../src/repositories/appointments.repository';
+import { insertAppointment } from '../src/appointments/appointments.repository';
 import { buildTestApp, freezeDate, LEIEDAL, NETEVALLEI, type TestApp } from './helper';
 import { decoded, mimePart, startSmtpSink } from './smtp-sink';
 import { addStaff, StaffBrowser } from './staff-helper';

@@ -1,5 +1,5 @@
 import type { OutgoingMail } from '../plugins/mailer';
-import type { AppointmentDetails } from '../repositories/appointments.repository';
+import type { AppointmentDetails } from '../appointments/appointments.repository';
 import { calendarInvitation, type InvitationMethod } from './calendar-invitation';
 
 /** What a resident brings to the office, as the app's planned screen lists it. */

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { addRouteHook } from '../lib/route-hooks';
 import { notFound } from '../lib/http-error';
-import { findDepartment, type Department } from '../repositories/zone.repository';
+import { findDepartment, type Department } from '../zone/zone.repository';
 
 declare module 'fastify' {
   interface FastifyInstance {

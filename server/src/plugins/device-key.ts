@@ -2,7 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { forbidden } from '../lib/http-error';
-import { trustedKeyHash } from '../repositories/device-keys.repository';
+import { trustedKeyHash } from '../devices/device-keys.repository';
 
 export const DEVICE_KEY_HEADER = 'x-device-key';
 

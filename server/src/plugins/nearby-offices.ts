@@ -1,7 +1,7 @@
 import fp from 'fastify-plugin';
-import { allOfficeDetails } from '../repositories/offices.repository';
-import { serializeNearbyOffices } from '../services/office-answers';
-import { NearbyOffices } from '../services/nearby-offices';
+import { allOfficeDetails } from '../offices/offices.repository';
+import { serializeNearbyOffices } from '../offices/office-answers.service';
+import { NearbyOffices } from '../offices/nearby-offices.service';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { NewsListCache } from '../services/news-list-cache';
+import { NewsListCache } from '../news/news-list-cache.service';
 
 declare module 'fastify' {
   interface FastifyInstance {

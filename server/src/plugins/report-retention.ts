@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { sweepReportRetention } from '../services/report-retention.service';
+import { sweepReportRetention } from '../reports/report-retention.service';
 
 declare module 'fastify' {
   interface FastifyInstance {

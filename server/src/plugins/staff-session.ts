@@ -2,9 +2,9 @@ import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'f
 import fp from 'fastify-plugin';
 import { isLoopbackUrl, readCookie, sessionCookie } from '../lib/cookie';
 import { forbidden, notSignedIn } from '../lib/http-error';
-import type { StaffAccount, StaffRole, StaffSession } from '../repositories/staff.repository';
-import type { Actor } from '../services/audit.service';
-import { liveSession, STAFF_LIMITS } from '../services/staff-auth.service';
+import type { StaffAccount, StaffRole, StaffSession } from '../staff/staff.repository';
+import type { Actor } from '../audit/audit.service';
+import { liveSession, STAFF_LIMITS } from '../staff/staff-auth.service';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,0 +1,92 @@
+import type { ZoneDb } from '../db/database';
+import { csvText } from '../lib/csv';
+import { addDays, formatZoned, zoneInstant } from '../lib/zone-time';
+import { officeBookings, type OfficeBooking } from './staff-schedule.repository';
+import { cancelWithNotice, type NoticeSettings } from './appointment-notice.service';
+import { recordAudit, type Actor } from '../audit/audit.service';
+import { zoneTimeZone } from './booking.service';
+import { requireCalendarDay, requireZoneOffice, zoneOf } from './staff-schedule.service';
+
+// The bookings of an office's day as the front desk sees them: with the residents' data, to cancel or export.
+
+export async function bookingsOfDay(db: ZoneDb, actor: Actor, officeId: number, day: string) {
+  requireCalendarDay(day);
+  await requireZoneOffice(db, actor, officeId);
+  const timeZone = await zoneTimeZone(db, zoneOf(actor));
+  const rows = await officeBookings(
+    db,
+    zoneOf(actor),
+    officeId,
+    zoneInstant(day, '00:00', timeZone).toISOString(),
+    zoneInstant(addDays(day, 1), '00:00', timeZone).toISOString(),
+  );
+  return rows.map((row) => bookingAnswer(row, timeZone, actor.now));
+}
+
+function bookingAnswer(row: OfficeBooking, timeZone: string, now: Date) {
+  const start = new Date(row.start);
+  return {
+    id: row.id,
+    start: formatZoned(start, timeZone),
+    end: formatZoned(new Date(start.getTime() + row.slot_minutes * 60_000), timeZone),
+    typeTitle: row.type_title,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    email: row.email,
+    phone: row.phone,
+    birthdate: row.birthdate,
+    description: row.description,
+    invitedByPolice: row.invited_by_police === 1,
+    begun: start.getTime() <= now.getTime(),
+  };
+}
+
+export type DayBooking = ReturnType<typeof bookingAnswer>;
+
+/** Cancels a booking of the zone: the resident gets the same mail and calendar cancellation as when cancelling in the app. */
+export async function cancelBooking(settings: NoticeSettings, actor: Actor, id: number) {
+  await cancelWithNotice(settings, id, { departmentId: zoneOf(actor) }, actor.now, (trx) =>
+    recordAudit(trx, actor, 'appointment.cancel', `appointment ${id}`),
+  );
+  return { done: true };
+}
+
+const CSV_HEADER = [
+  'Begin',
+  'Einde',
+  'Type',
+  'Voornaam',
+  'Naam',
+  'E-mail',
+  'Telefoon',
+  'Geboortedatum',
+  'Reden',
+  'Uitgenodigd door de politie',
+] as const;
+
+/** The day's bookings for the zone's own systems; who took the residents' data goes in the audit log. */
+export async function bookingsOfDayCsv(db: ZoneDb, actor: Actor, officeId: number, day: string) {
+  const bookings = await bookingsOfDay(db, actor, officeId, day);
+  await recordAudit(
+    db,
+    actor,
+    'appointments.export',
+    `office ${officeId}, ${day}: ${bookings.length} bookings`,
+  );
+  const wallClock = (zoned: string) => `${zoned.slice(0, 10)} ${zoned.slice(11, 16)}`;
+  return csvText(
+    CSV_HEADER,
+    bookings.map((booking) => [
+      wallClock(booking.start),
+      wallClock(booking.end),
+      booking.typeTitle,
+      booking.firstName,
+      booking.lastName,
+      booking.email,
+      booking.phone,
+      booking.birthdate,
+      booking.description,
+      booking.invitedByPolice ? 'ja' : 'nee',
+    ]),
+  );
+}

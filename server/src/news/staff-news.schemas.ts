@@ -1,0 +1,91 @@
+import type { FromSchema } from 'json-schema-to-ts';
+import {
+  arrayOf,
+  boolean,
+  identifier,
+  integer,
+  nullableInteger,
+  nullableString,
+  object,
+  record,
+  string,
+} from '../common/common.schemas';
+import { staffErrors } from '../staff/staff.schemas';
+
+/** The largest picture a news item takes, in bytes. */
+export const NEWS_PICTURE_MAX_BYTES = 2 * 1024 * 1024;
+/** Room for that picture as a data URL beside the text. */
+export const NEWS_BODY_LIMIT = Math.ceil((NEWS_PICTURE_MAX_BYTES * 4) / 3) + 128 * 1024;
+
+const status = { type: 'string', enum: ['published', 'planned', 'withdrawn'] } as const;
+const instant = { type: 'string', format: 'date-time' } as const;
+
+export const staffNewsSummary = record({
+  id: integer,
+  title: string,
+  /** Brussels time with offset. */
+  publishedAt: string,
+  status,
+  groupId: nullableInteger,
+  hasPicture: boolean,
+});
+
+export const staffNewsItem = record({
+  id: integer,
+  title: string,
+  body: string,
+  publishedAt: string,
+  status,
+  groupId: nullableInteger,
+  /** The picture's address on this server, or null. */
+  pictureUrl: nullableString,
+  notified: boolean,
+});
+
+const newsFields = {
+  title: { type: 'string', minLength: 1, maxLength: 200 },
+  body: { type: 'string', minLength: 1, maxLength: 50_000 },
+  /** null: now. */
+  publishAt: { type: ['string', 'null'], format: 'date-time' },
+  /** null: every resident of the zone; else the members of this network group. */
+  groupId: { type: ['integer', 'null'], minimum: 1, maximum: 2_147_483_647 },
+  /** A JPEG or PNG data URL; null removes the picture, absent keeps it. */
+  picture: { type: ['string', 'null'], maxLength: NEWS_BODY_LIMIT },
+} as const;
+
+const savedAnswer = record({ id: integer, notified: boolean, pushError: nullableString });
+
+export const staffNewsListSchema = {
+  response: {
+    200: record({ items: arrayOf(staffNewsSummary), groups: arrayOf(record({ id: integer, name: string })) }),
+    ...staffErrors,
+  },
+} as const;
+
+export const staffNewsItemSchema = {
+  params: object({ id: identifier }, ['id']),
+  response: { 200: staffNewsItem, ...staffErrors },
+} as const;
+
+export const createNewsSchema = {
+  body: object({ ...newsFields, notify: boolean }, ['title', 'body', 'publishAt', 'groupId']),
+  response: { 200: savedAnswer, ...staffErrors },
+} as const;
+
+export const updateNewsSchema = {
+  params: object({ id: identifier }, ['id']),
+  body: object(newsFields, ['title', 'body', 'publishAt', 'groupId']),
+  response: { 200: savedAnswer, ...staffErrors },
+} as const;
+
+export const withdrawNewsSchema = {
+  params: object({ id: identifier }, ['id']),
+  response: { 200: record({ id: integer, withdrawnAt: instant }), ...staffErrors },
+} as const;
+
+export type StaffNewsSummaryAnswer = FromSchema<typeof staffNewsSummary>;
+export type StaffNewsItemAnswer = FromSchema<typeof staffNewsItem>;
+export type StaffNewsListAnswer = FromSchema<(typeof staffNewsListSchema.response)[200]>;
+export type CreateNewsBody = FromSchema<typeof createNewsSchema.body>;
+export type UpdateNewsBody = FromSchema<typeof updateNewsSchema.body>;
+export type SavedNewsAnswer = FromSchema<typeof savedAnswer>;

@@ -1,0 +1,14 @@
+import { errorResponses, identifier, object } from '../common/common.schemas';
+
+/** A stored picture's file name: no path of its own, no leading dot. */
+const fileName = {
+  type: 'string',
+  minLength: 1,
+  maxLength: 120,
+  pattern: '^[A-Za-z0-9][A-Za-z0-9._-]*$',
+} as const;
+
+export const pictureSchema = {
+  params: object({ dep: identifier, file: fileName }, ['dep', 'file']),
+  response: errorResponses,
+} as const;

@@ -1,0 +1,134 @@
+import type { FromSchema } from 'json-schema-to-ts';
+import {
+  arrayOf,
+  boolean,
+  email,
+  errorBody,
+  identifier,
+  integer,
+  nullableInteger,
+  object,
+  record,
+  string,
+} from '../common/common.schemas';
+
+// The staff console's sign-in, enrolment, accounts and audit log.
+
+export const STAFF_ROLES = ['beheerder', 'redacteur', 'onthaal'] as const;
+
+const role = { type: 'string', enum: STAFF_ROLES } as const;
+const password = { type: 'string', minLength: 1, maxLength: 200 } as const;
+const code = { type: 'string', minLength: 1, maxLength: 12 } as const;
+const token = { type: 'string', minLength: 20, maxLength: 100, pattern: '^[A-Za-z0-9_-]+$' } as const;
+
+/** Answers of the staff routes besides their own. */
+export const staffErrors = {
+  400: errorBody,
+  401: errorBody,
+  403: errorBody,
+  404: errorBody,
+  409: errorBody,
+  429: errorBody,
+} as const;
+
+export const signInSchema = {
+  body: object({ email, password }, ['email', 'password']),
+  response: {
+    200: {
+      type: 'object',
+      properties: { next: { type: 'string', enum: ['code', 'enrol'] }, enrolmentToken: string },
+      required: ['next'],
+    },
+    ...staffErrors,
+  },
+} as const;
+
+const signedIn = record({ signedIn: boolean });
+
+export const codeSchema = {
+  body: object({ code }, ['code']),
+  response: { 200: signedIn, ...staffErrors },
+} as const;
+
+export const enrolmentStartSchema = {
+  body: object({ token }, ['token']),
+  response: {
+    200: record({
+      email: string,
+      passwordNeeded: boolean,
+      secret: string,
+      otpauthUrl: string,
+      qrCode: string,
+    }),
+    ...staffErrors,
+  },
+} as const;
+
+export const enrolmentFinishSchema = {
+  body: object({ token, code, password }, ['token', 'code']),
+  response: { 200: signedIn, ...staffErrors },
+} as const;
+
+export const signOutSchema = { response: { 204: { type: 'null' }, ...staffErrors } } as const;
+
+export const meSchema = {
+  response: {
+    200: record({
+      email: string,
+      role,
+      zone: record({ id: integer, title: string }),
+      pushAvailable: boolean,
+    }),
+    ...staffErrors,
+  },
+} as const;
+
+export const staffAccount = record({
+  id: integer,
+  email: string,
+  role,
+  enrolled: boolean,
+  createdAt: string,
+});
+
+export const accountsSchema = {
+  response: { 200: record({ items: arrayOf(staffAccount) }), ...staffErrors },
+} as const;
+
+export const createAccountSchema = {
+  body: object({ email, role }, ['email', 'role']),
+  response: { 200: record({ id: integer, enrolmentUrl: string }), ...staffErrors },
+} as const;
+
+export const renewEnrolmentSchema = {
+  params: object({ id: identifier }, ['id']),
+  response: { 200: record({ id: integer, enrolmentUrl: string }), ...staffErrors },
+} as const;
+
+export const auditEntry = record({
+  id: integer,
+  at: string,
+  email: string,
+  accountId: nullableInteger,
+  action: string,
+  detail: string,
+  address: string,
+});
+
+export const auditSchema = {
+  response: { 200: record({ items: arrayOf(auditEntry) }), ...staffErrors },
+} as const;
+
+/** The raster tiles the app's map shows, for the console's maps to show the same. */
+export const mapTilesSchema = {
+  response: { 200: record({ url: string, attribution: string }), ...staffErrors },
+} as const;
+
+export type StaffRoleName = (typeof STAFF_ROLES)[number];
+export type SignInAnswer = FromSchema<(typeof signInSchema.response)[200]>;
+export type EnrolmentStartAnswer = FromSchema<(typeof enrolmentStartSchema.response)[200]>;
+export type MeAnswer = FromSchema<(typeof meSchema.response)[200]>;
+export type StaffAccountAnswer = FromSchema<typeof staffAccount>;
+export type CreateAccountAnswer = FromSchema<(typeof createAccountSchema.response)[200]>;
+export type AuditEntryAnswer = FromSchema<typeof auditEntry>;
+export type MapTilesAnswer = FromSchema<(typeof mapTilesSchema.response)[200]>;
