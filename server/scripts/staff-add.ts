@@ -5,8 +5,8 @@ import { parseArgs } from 'node:util';
 import { loadConfig } from '../src/config';
 import { createDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
-import { STAFF_ROLES, type StaffRoleName } from '../src/schemas/staff.schemas';
-import { createAccount, enrolmentUrl } from '../src/services/staff-accounts.service';
+import { STAFF_ROLES, type StaffRoleName } from '../src/staff/staff.schemas';
+import { createAccount, enrolmentUrl } from '../src/staff/staff-accounts.service';
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n`);
