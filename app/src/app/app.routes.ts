@@ -1,7 +1,10 @@
 import { Routes } from '@angular/router';
 import { newsRoutes } from './news/news.routes';
 import { officesRoutes } from './offices/offices.routes';
-import { listsRoutes } from './lists/lists.routes';
+import { emergencyNumbersRoutes } from './emergency-numbers/emergency-numbers.routes';
+import { detectionsRoutes } from './detections/detections.routes';
+import { controlsRoutes } from './controls/controls.routes';
+import { foundItemsRoutes } from './found-items/found-items.routes';
 import { eventsRoutes } from './events/events.routes';
 import { appointmentsRoutes } from './appointments/appointments.routes';
 import { reportsRoutes } from './reports/reports.routes';
@@ -25,7 +28,10 @@ export const routes: Routes = [
   { path: '', redirectTo: 'news', pathMatch: 'full' },
   ...newsRoutes,
   ...officesRoutes,
-  ...listsRoutes,
+  ...emergencyNumbersRoutes,
+  ...detectionsRoutes,
+  ...controlsRoutes,
+  ...foundItemsRoutes,
   ...eventsRoutes,
   ...appointmentsRoutes,
   ...reportsRoutes,
