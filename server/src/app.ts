@@ -40,7 +40,11 @@ import { unicodeTextPlugin } from './plugins/unicode-text';
 import { appointmentsRoutes } from './appointments/appointments.routes';
 import { eventsRoutes } from './events/events.routes';
 import { healthRoutes } from './health/health.routes';
-import { listsRoutes } from './found-items/found-items.routes';
+import { controlsRoutes } from './controls/controls.routes';
+import { detectionsRoutes } from './detections/detections.routes';
+import { emergencyNumbersRoutes } from './emergency-numbers/emergency-numbers.routes';
+import { foundItemsRoutes } from './found-items/found-items.routes';
+import { socialLinksRoutes } from './social-links/social-links.routes';
 import { networkRoutes } from './network/network.routes';
 import { newsRoutes } from './news/news.routes';
 import { officersRoutes } from './officers/officers.routes';
@@ -180,7 +184,11 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
     eventsRoutes,
     appointmentsRoutes,
     reportsRoutes,
-    listsRoutes,
+    emergencyNumbersRoutes,
+    detectionsRoutes,
+    controlsRoutes,
+    foundItemsRoutes,
+    socialLinksRoutes,
     networkRoutes,
     picturesRoutes,
     staffAuthRoutes,

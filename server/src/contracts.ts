@@ -11,13 +11,10 @@ import type {
   timeSlotsSchema,
 } from './appointments/appointments.schemas';
 import type { eventSchema, eventsSchema } from './events/events.schemas';
-import type {
-  checksSchema,
-  detectionsSchema,
-  emergencyNumbersSchema,
-  foundItemCategorySchema,
-  foundItemsSchema,
-} from './found-items/found-items.schemas';
+import type { checksSchema } from './controls/controls.schemas';
+import type { detectionsSchema } from './detections/detections.schemas';
+import type { emergencyNumbersSchema } from './emergency-numbers/emergency-numbers.schemas';
+import type { foundItemCategorySchema, foundItemsSchema } from './found-items/found-items.schemas';
 import type {
   coupleSchema,
   decoupleSchema,
@@ -35,9 +32,9 @@ import type {
   citiesSchema,
   cityLookupSchema,
   coordinatesSchema,
-  socialLinksSchema,
   streetsSchema,
 } from './zone/zone.schemas';
+import type { socialLinksSchema } from './social-links/social-links.schemas';
 
 /** The type without the index signatures that schemas open to further properties bring. */
 type Known<T> = T extends readonly (infer E)[]

@@ -3,7 +3,7 @@ import { isDialableNumber, publishedNumber } from '../lib/dial-number';
 import { fieldError } from '../lib/field-error';
 import { notFound } from '../lib/http-error';
 import { withFreeKey } from '../lib/free-key';
-import { listEmergencyNumbers } from '../found-items/found-items.repository';
+import { listEmergencyNumbers } from './emergency-numbers.repository';
 import {
   deleteNumber,
   findZoneNumber,

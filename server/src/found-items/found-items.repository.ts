@@ -9,37 +9,6 @@ export interface FoundItemCategory {
   items: FoundItem[];
 }
 
-export async function listDetections(db: ZoneDb, departmentId: number) {
-  return db
-    .selectFrom('detection')
-    .selectAll()
-    .where('department_id', '=', departmentId)
-    .where('withdrawn_at', 'is', null)
-    .orderBy('date', 'desc')
-    .orderBy('id')
-    .execute();
-}
-
-export async function listTrafficChecks(db: ZoneDb, departmentId: number) {
-  return db
-    .selectFrom('traffic_check')
-    .selectAll()
-    .where('department_id', '=', departmentId)
-    .orderBy('id')
-    .execute();
-}
-
-/** The zone's numbers in the order the app shows them. */
-export async function listEmergencyNumbers(db: ZoneDb, departmentId: number) {
-  return db
-    .selectFrom('emergency_number')
-    .selectAll()
-    .where('department_id', '=', departmentId)
-    .orderBy('position')
-    .orderBy('id')
-    .execute();
-}
-
 export async function listFoundItems(
   db: ZoneDb,
   departmentId: number,

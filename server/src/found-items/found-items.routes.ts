@@ -1,19 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { notFound } from '../lib/http-error';
-import {
-  listDetections,
-  listEmergencyNumbers,
-  listFoundItems,
-  listTrafficChecks,
-  type FoundItemCategory,
-} from './found-items.repository';
-import {
-  checksSchema,
-  detectionsSchema,
-  emergencyNumbersSchema,
-  foundItemCategorySchema,
-  foundItemsSchema,
-} from './found-items.schemas';
+import { listFoundItems, type FoundItemCategory } from './found-items.repository';
+import { foundItemCategorySchema, foundItemsSchema } from './found-items.schemas';
 
 function categoryAnswer(category: FoundItemCategory) {
   return {
@@ -33,40 +21,8 @@ function categoryAnswer(category: FoundItemCategory) {
   };
 }
 
-/** The zone's published lists: emergency numbers, searches, traffic checks and found items. */
-export const listsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  app.get('/api/v1/:dep/emergency_numbers', { schema: emergencyNumbersSchema }, async (request) => {
-    const numbers = await listEmergencyNumbers(app.db, request.params.dep);
-    return { items: numbers.map((entry) => ({ ID: entry.id, title: entry.title, number: entry.number })) };
-  });
-
-  app.get('/api/v1/:dep/detections', { schema: detectionsSchema }, async (request) => {
-    const detections = await listDetections(app.db, request.params.dep);
-    return {
-      items: detections.map((detection) => ({
-        ID: detection.id,
-        title: detection.title,
-        date: detection.date,
-        description: detection.description,
-        imageextension: detection.image_extension,
-        // The searches have one page in the web app, where they stand together.
-        url: app.webAppUrl ? `${app.webAppUrl}/tracking` : null,
-      })),
-    };
-  });
-
-  app.get('/api/v1/:dep/checks', { schema: checksSchema }, async (request) => {
-    const checks = await listTrafficChecks(app.db, request.params.dep);
-    return {
-      items: checks.map((check) => ({
-        ID: check.id,
-        title: check.title,
-        description: check.description,
-        controltype: check.control_type,
-      })),
-    };
-  });
-
+/** The zone's found items, by category. */
+export const foundItemsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get('/api/v1/:dep/found_items', { schema: foundItemsSchema }, async (request) => {
     const categories = await listFoundItems(app.db, request.params.dep);
     return { items: categories.map(categoryAnswer) };

@@ -12,36 +12,6 @@ import {
   string,
 } from '../common/common.schemas';
 
-export const emergencyNumbersSchema = {
-  params: departmentParams,
-  response: { 200: itemsOf(record({ ID: integer, title: string, number: string })), ...errorResponses },
-} as const;
-
-export const detectionsSchema = {
-  params: departmentParams,
-  response: {
-    200: itemsOf(
-      record({
-        ID: integer,
-        title: string,
-        date: string,
-        description: string,
-        imageextension: nullableString,
-        url: nullableString,
-      }),
-    ),
-    ...errorResponses,
-  },
-} as const;
-
-export const checksSchema = {
-  params: departmentParams,
-  response: {
-    200: itemsOf(record({ ID: integer, title: string, description: string, controltype: string })),
-    ...errorResponses,
-  },
-} as const;
-
 const foundItem = record({
   ID: integer,
   title: nullableString,

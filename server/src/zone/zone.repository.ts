@@ -1,6 +1,6 @@
 import type { Selectable } from 'kysely';
 import type { ZoneDb } from '../db/database';
-import type { DepartmentTable, MunicipalityTable, SocialLinkTable, StreetTable } from '../db/schema';
+import type { DepartmentTable, MunicipalityTable, StreetTable } from '../db/schema';
 import { boundingBox, distanceKm, type Point } from '../lib/geo';
 
 export type Department = Selectable<DepartmentTable>;
@@ -47,15 +47,6 @@ export async function findStreet(
     .where('municipality_id', '=', municipalityId)
     .where('name_key', '=', nameKey)
     .executeTakeFirst();
-}
-
-export async function socialLinks(db: ZoneDb, departmentId: number): Promise<Selectable<SocialLinkTable>[]> {
-  return db
-    .selectFrom('social_link')
-    .selectAll()
-    .where('department_id', '=', departmentId)
-    .orderBy('id')
-    .execute();
 }
 
 export async function listStreets(db: ZoneDb, departmentId: number) {

@@ -9,14 +9,12 @@ import {
   listMunicipalities,
   listStreets,
   nearestAddress,
-  socialLinks,
 } from './zone.repository';
 import {
   addressLookupSchema,
   citiesSchema,
   cityLookupSchema,
   coordinatesSchema,
-  socialLinksSchema,
   streetsSchema,
 } from './zone.schemas';
 
@@ -91,11 +89,6 @@ export const zoneRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       },
       access: await departmentModules(app.db, department.id),
     };
-  });
-
-  app.get('/api/v3/:dep/sociallinks', { schema: socialLinksSchema }, async (request) => {
-    const links = await socialLinks(app.db, request.params.dep);
-    return links.map((link) => ({ settingskey: link.settings_key, settingsvalue: link.settings_value }));
   });
 
   app.get('/api/v1/:dep/streets', { schema: streetsSchema }, async (request) => {

@@ -56,11 +56,6 @@ export const cityLookupSchema = {
   },
 } as const;
 
-export const socialLinksSchema = {
-  params: departmentParams,
-  response: { 200: arrayOf(record({ settingskey: string, settingsvalue: string })), ...errorResponses },
-} as const;
-
 export const streetsSchema = {
   params: departmentParams,
   response: {
