@@ -1,22 +1,13 @@
 // @ts-check
 const { defineConfig } = require('eslint/config');
-const eslint = require('@eslint/js');
-const tseslint = require('typescript-eslint');
-const angular = require('angular-eslint');
-
-const { readdirSync } = require('node:fs');
 const { join } = require('node:path');
+const { foldersIn, typescript, tests, templates } = require('../eslint.angular.js');
 
 /** The folders of src/app that are not features: what every feature may use. */
 const SHARED = ['core', 'ui'];
 
-/**
- * The feature folders of src/app: each holds its screens, its service and its records. Read from
- * the folder itself, so that a new feature folder falls under the rules below at once.
- */
-const FEATURES = readdirSync(join(__dirname, 'src/app'), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory() && !SHARED.includes(entry.name))
-  .map((entry) => entry.name);
+/** The feature folders of src/app: each holds its screens, its service and its records. */
+const FEATURES = foldersIn(join(__dirname, 'src/app'), SHARED);
 
 /** Dates go through core/domain/dayjs.ts, which sets the Dutch names and the parse plugin. */
 const DAYJS_MESSAGE = 'Import dayjs from core/domain/dayjs so dates are Dutch.';
@@ -62,38 +53,21 @@ const layering = [
 ];
 
 module.exports = defineConfig(
+  typescript,
   {
     files: ['**/*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
-    processor: angular.processInlineTemplates,
     rules: {
-      '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      // Selectors are the system's own names (page-news-overview, button-default, ...).
-      '@angular-eslint/component-selector': 'off',
+      // Selectors are the system's own names (button-default, ...), outputs too.
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/no-output-native': 'off',
-      '@angular-eslint/component-class-suffix': 'off',
-      // OnPush is Angular's default: no component opts out, and none restates it.
-      '@angular-eslint/prefer-on-push-component-change-detection': ['error', { allowExplicitOnPush: false }],
       'no-restricted-imports': restrictedImports(),
-      // Logs go through core/shell/logger.ts, which keeps production builds quiet.
-      'no-console': 'error',
     },
   },
   ...layering,
-  {
-    // Tests watch and silence the console.
-    files: ['src/**/*.spec.ts', 'src/app/core/testing/**/*.ts'],
-    rules: { 'no-console': 'off' },
-  },
+  tests,
   {
     files: ['src/app/core/domain/dayjs.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
-  {
-    files: ['**/*.html'],
-    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
-  },
+  templates,
 );

@@ -1,34 +1,13 @@
 // @ts-check
 const { defineConfig } = require('eslint/config');
-const eslint = require('@eslint/js');
-const tseslint = require('typescript-eslint');
-const angular = require('angular-eslint');
-
-const { readdirSync } = require('node:fs');
 const { join } = require('node:path');
+const { foldersIn, typescript, tests, templates } = require('../eslint.angular.js');
 
-/**
- * The sections of src/app, read from its folders so that a new one is covered at once: each
- * reaches core/ and its own files, never another section.
- */
-const SECTIONS = readdirSync(join(__dirname, 'src', 'app'), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory() && entry.name !== 'core')
-  .map((entry) => entry.name);
+/** The sections of src/app: each reaches core/ and its own files, never another section. */
+const SECTIONS = foldersIn(join(__dirname, 'src', 'app'), ['core']);
 
 module.exports = defineConfig(
-  {
-    files: ['**/*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
-    processor: angular.processInlineTemplates,
-    rules: {
-      '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      '@angular-eslint/component-selector': 'off',
-      '@angular-eslint/component-class-suffix': 'off',
-      // OnPush is Angular's default: no component opts out, and none restates it.
-      '@angular-eslint/prefer-on-push-component-change-detection': ['error', { allowExplicitOnPush: false }],
-    },
-  },
+  typescript,
   {
     files: ['src/app/core/**/*.ts'],
     rules: {
@@ -58,9 +37,6 @@ module.exports = defineConfig(
       ],
     },
   })),
-  {
-    files: ['**/*.html'],
-    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
-  },
+  tests,
+  templates,
 );
