@@ -5,6 +5,7 @@ import { MemoryStorage } from '../core/testing/memory-storage';
 import { settle } from '../core/testing/settle';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { Office } from '../core/domain/office';
+import { AppointmentBooking } from './appointment-booking';
 import { AppointmentProvider } from './appointment.provider';
 import { AppointmentType } from './appointment-type';
 import { LoadFailed, Refused } from '../core/http/backend-failure';
@@ -13,6 +14,7 @@ const API = 'https://zone.test/api';
 
 describe('AppointmentProvider', () => {
   let provider: AppointmentProvider;
+  let booking: AppointmentBooking;
   let http: HttpTestingController;
 
   beforeEach(() => {
@@ -25,6 +27,7 @@ describe('AppointmentProvider', () => {
     });
     TestBed.configureTestingModule({ providers: provideTestApp({ storage }) });
     provider = TestBed.inject(AppointmentProvider);
+    booking = TestBed.inject(AppointmentBooking);
     http = TestBed.inject(HttpTestingController);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -102,21 +105,6 @@ describe('AppointmentProvider', () => {
       } else {
         await expect(result).resolves.toEqual(expected);
       }
-    });
-
-    it('filters by name ignoring case and accents, keeping the order', () => {
-      const types = ['Identiteitskaart kwijt', 'Diefstal van nummerplaten', 'Café-overlast'].map(
-        (name, id) => new AppointmentType(name, id, null, false, null, false, null),
-      );
-      const names = (text: string) => {
-        provider.filterAppointmentTypes(text);
-        return provider.filteredAppointmentTypes(types).map((type) => type.name);
-      };
-      expect(names('')).toHaveLength(3);
-      expect(names('IDENTITEIT')).toEqual(['Identiteitskaart kwijt']);
-      expect(names('cafe')).toEqual(['Café-overlast']);
-      expect(names(' st')).toEqual(['Diefstal van nummerplaten', 'Café-overlast']);
-      expect(names('zzz')).toEqual([]);
     });
   });
 
@@ -236,10 +224,10 @@ describe('AppointmentProvider', () => {
 
   describe('booking', () => {
     function fillDraft(dayOfBirth: string): void {
-      provider.chooseType(new AppointmentType('Identiteitskaart', 31, [11], false, null, false, null));
-      provider.chooseOffice(new Office({ id: 11, name: 'Gent' }));
-      provider.chooseStart(new Date('2030-03-04T09:15:00+01:00'));
-      provider.setPersonalData({
+      booking.chooseType(new AppointmentType('Identiteitskaart', 31, [11], false, null, false, null));
+      booking.chooseOffice(new Office({ id: 11, name: 'Gent' }));
+      booking.chooseStart(new Date('2030-03-04T09:15:00+01:00'));
+      booking.setPersonalData({
         firstName: 'An',
         lastName: 'Peeters',
         email: 'an@example.org',
@@ -301,13 +289,13 @@ describe('AppointmentProvider', () => {
     it('takes the body from the draft at the call, and keeps the draft after a failure', async () => {
       fillDraft('05/03/1990');
       const result = provider.postAppointment(false, 'Eerste');
-      provider.chooseStart(new Date('2030-03-05T09:00:00Z'));
+      booking.chooseStart(new Date('2030-03-05T09:00:00Z'));
       await settle();
       const request = http.expectOne(`${API}/v2/12/appointments`);
       expect(request.request.body.start).toBe('2030-03-04T08:15:00.000Z');
       request.flush({ message: 'This time slot is not available' }, { status: 409, statusText: 'Conflict' });
       await expect(result).rejects.toMatchObject({ status: 409 });
-      expect(provider.appointment()).toMatchObject({ typeId: 31, officeId: 11, firstname: 'An' });
+      expect(booking.appointment()).toMatchObject({ typeId: 31, officeId: 11, firstname: 'An' });
     });
 
     it('keeps the identifier of the appointment the booking made, as its address names it', async () => {
@@ -331,14 +319,6 @@ describe('AppointmentProvider', () => {
       const request = await answer(`${API}/v3/appointments/41/device-1/calendar`, 'BEGIN:VCALENDAR');
       expect(request.request.responseType).toBe('text');
       await expect(result).resolves.toBe('BEGIN:VCALENDAR');
-    });
-
-    it('starts afresh with an empty draft', () => {
-      fillDraft('05/03/1990');
-      provider.startDraft();
-      expect(provider.appointment()).toEqual({});
-      expect(provider.chosenType()).toBeNull();
-      expect(provider.chosenOffice()).toBeNull();
     });
   });
 

@@ -5,11 +5,10 @@ import dayjs from '../core/domain/dayjs';
 import { ApiUtil, pathSegment } from '../core/http/api-util';
 import { LoadFailed, NotFound, Refused } from '../core/http/backend-failure';
 import { Endpoint } from '../core/http/endpoint';
-import { Profile } from '../core/domain/profile';
 import { DeviceKeyStore } from '../core/http/device-key.store';
 import { Office } from '../core/domain/office';
 import { CalendarCell } from '../ui/custom-calendar/calendar-cell';
-import { AppointmentDraft } from './appointment-draft';
+import { AppointmentBooking } from './appointment-booking';
 import {
   AppointmentSummary,
   AppointmentSummaryAnswer,
@@ -61,14 +60,9 @@ function bookedId(location: string | null): string | null {
   return /\/([^/?#]+)\/?$/.exec(location ?? '')?.[1] ?? null;
 }
 
-/** Lower case without accents, so "Identiteit" finds "identiteitskaart" and "e" finds "é". */
-function searchable(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
-}
-
 /**
  * Appointment types, offices, time slots, booking, listing and cancelling, against the zone
- * back-end; and the appointment being booked (the draft), from which the booking is sent.
+ * back-end. The booking is sent from the draft that the booking screens fill in.
  * Appointments belong to this device: the list and the cancel name it by its identifier.
  */
 @Injectable({ providedIn: 'root' })
@@ -76,24 +70,14 @@ export class AppointmentProvider {
   private readonly http = inject(HttpClient);
   private readonly api = inject(ApiUtil);
   private readonly device = inject(DeviceKeyStore);
+  private readonly booking = inject(AppointmentBooking);
 
-  private readonly draft = signal<AppointmentDraft>({});
-  private readonly draftType = signal<AppointmentType | null>(null);
-  private readonly draftOffice = signal<Office | null>(null);
-  private readonly typeFilter = signal('');
   private readonly booked = signal<number | string | null>(null);
   private types: AppointmentType[] = [];
   private appointments: AppointmentSummary[] = [];
 
-  /** The appointment being booked. */
-  readonly appointment = this.draft.asReadonly();
-  /** The type and the office of the draft, as chosen, for showing their names. */
-  readonly chosenType = this.draftType.asReadonly();
-  readonly chosenOffice = this.draftOffice.asReadonly();
   /** The appointment the last booking made, as the back-end named it; null before one or when it named none. */
   readonly bookedAppointmentId = this.booked.asReadonly();
-  /** The text the category search field holds. */
-  readonly appointmentTypeFilter = this.typeFilter.asReadonly();
 
   async getAppointmentTypes(): Promise<AppointmentType[]> {
     const url = await this.api.createUrl(Endpoint.APPOINTMENTTYPESENDPOINT);
@@ -115,30 +99,6 @@ export class AppointmentProvider {
   }
 
   /**
-   * The chosen type when it has that identifier; otherwise the type is looked up and becomes
-   * the chosen one, so a screen opened by its address finds the type it names.
-   */
-  async getChosenType(id: number | string): Promise<AppointmentType> {
-    const chosen = this.draftType();
-    if (chosen && String(chosen.id) === String(id)) {
-      return chosen;
-    }
-    const type = await this.getAppointmentType(id);
-    this.chooseType(type);
-    return type;
-  }
-
-  filterAppointmentTypes(text: string): void {
-    this.typeFilter.set(text);
-  }
-
-  /** The types whose name holds the filter text, ignoring case and accents, in their order. */
-  filteredAppointmentTypes(types: readonly AppointmentType[]): AppointmentType[] {
-    const wanted = searchable(this.typeFilter().trim());
-    return types.filter((type) => searchable(type.name ?? '').includes(wanted));
-  }
-
-  /**
    * The offices, each as soon as it and its coordinates are in. Succeeds once the first office
    * is complete with the list, to which later offices are still appended; `arrived` is told
    * the list after every office. Fails only when every office request fails.
@@ -151,28 +111,24 @@ export class AppointmentProvider {
     if (ids.length === 0) {
       return Promise.resolve(offices);
     }
-    return new Promise<Office[]>((resolve, reject) => {
-      let failures = 0;
-      let firstFailure: unknown;
-      for (const id of ids) {
-        this.getAppointmentOffice(id).then(
-          (office) => {
-            offices.push(office);
-            resolve(offices);
-            arrived([...offices]);
-          },
-          (error: unknown) => {
-            logger.error(`Fetching appointment office ${id} failed`, error);
-            if (failures === 0) {
-              firstFailure = error;
-            }
-            failures += 1;
-            if (failures === ids.length) {
-              reject(firstFailure);
-            }
-          },
-        );
-      }
+    const failures: unknown[] = [];
+    const requests = ids.map((id) =>
+      this.getAppointmentOffice(id).then(
+        (office) => {
+          offices.push(office);
+          arrived([...offices]);
+          return offices;
+        },
+        (error: unknown) => {
+          logger.error(`Fetching appointment office ${id} failed`, error);
+          failures.push(error);
+          throw error;
+        },
+      ),
+    );
+    // Every request failed: the one that failed first tells why.
+    return Promise.any(requests).catch(() => {
+      throw failures[0];
     });
   }
 
@@ -209,7 +165,7 @@ export class AppointmentProvider {
   /** Books the draft as it is now; the answer is the back-end's text. The draft stays as it was. */
   async postAppointment(invitedByPolice: boolean, description: string): Promise<string> {
     this.booked.set(null);
-    const draft = this.draft();
+    const draft = this.booking.appointment();
     const deviceId = await this.device.deviceId();
     const birthdate = readBirthDate(draft.dayOfBirth);
     const body = {
@@ -298,39 +254,6 @@ export class AppointmentProvider {
       logger.error('Looking up the office coordinates failed', error);
       return null;
     }
-  }
-
-  /** A new booking: nothing chosen, nothing filled in. */
-  startDraft(): void {
-    this.draft.set({});
-    this.draftType.set(null);
-    this.draftOffice.set(null);
-  }
-
-  chooseType(type: AppointmentType): void {
-    this.draftType.set(type);
-    this.draft.update((draft) => ({ ...draft, typeId: type.id ?? undefined }));
-  }
-
-  chooseOffice(office: Office): void {
-    this.draftOffice.set(office);
-    this.draft.update((draft) => ({ ...draft, officeId: office.id ?? undefined }));
-  }
-
-  chooseStart(start: Date): void {
-    this.draft.update((draft) => ({ ...draft, start }));
-  }
-
-  /** The resident's data as the personal-data form holds it. */
-  setPersonalData(profile: Profile): void {
-    this.draft.update((draft) => ({
-      ...draft,
-      firstname: profile.firstName,
-      lastname: profile.lastName,
-      email: profile.email,
-      phoneNumber: profile.phoneNumber,
-      dayOfBirth: profile.dayOfBirth,
-    }));
   }
 
   private async getAppointmentOffice(id: number | string): Promise<Office> {

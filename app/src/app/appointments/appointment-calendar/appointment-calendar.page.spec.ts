@@ -5,6 +5,7 @@ import { provideTestApp } from '../../core/testing/provide-test-app';
 import { settle } from '../../core/testing/settle';
 import { CalendarCell } from '../../ui/custom-calendar/calendar-cell';
 import { provideFakeCalendarPager } from '../../ui/custom-calendar/testing/calendar-pager.fake';
+import { AppointmentBooking } from '../appointment-booking';
 import { AppointmentProvider } from '../appointment.provider';
 import { DaySlots } from '../day-slots';
 import { AppointmentCalendarPage } from './appointment-calendar.page';
@@ -106,7 +107,7 @@ describe('page-appointment-calendar', () => {
       .spyOn(TestBed.inject(NavController), 'navigateForward')
       .mockResolvedValue(true);
     page.querySelectorAll<HTMLElement>('appointment-timeslot button')[1].click();
-    expect(provider.appointment().start).toEqual(new Date(2030, 2, 11, 9, 15));
+    expect(TestBed.inject(AppointmentBooking).appointment().start).toEqual(new Date(2030, 2, 11, 9, 15));
     expect(navigateForward).toHaveBeenCalledWith('/appointments/data');
   });
 

@@ -10,6 +10,7 @@ import { ErrorMessageComponent } from '../../ui/error-message/error-message.comp
 import { LoaderComponent } from '../../ui/loader/loader.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { AppointmentInfoComponent } from '../appointment-info/appointment-info.component';
+import { AppointmentBooking } from '../appointment-booking';
 import { AppointmentTimeslotComponent } from '../appointment-timeslot/appointment-timeslot.component';
 import { AppointmentProvider } from '../appointment.provider';
 import { DaySlots, Timeslot } from '../day-slots';
@@ -40,6 +41,7 @@ const dayKey = (date: Date) => dayjs(date).format('YYYY-MM-DD');
 })
 export class AppointmentCalendarPage implements OnInit {
   private readonly provider = inject(AppointmentProvider);
+  private readonly booking = inject(AppointmentBooking);
   private readonly errorProvider = inject(ErrorProvider);
   private readonly navController = inject(NavController);
   private readonly clock = inject(ZoneClock);
@@ -78,7 +80,7 @@ export class AppointmentCalendarPage implements OnInit {
   }
 
   protected chooseSlot(slot: Timeslot): void {
-    this.provider.chooseStart(slot.startingTime);
+    this.booking.chooseStart(slot.startingTime);
     void this.navController.navigateForward(RouteMap.appointments.data.route);
   }
 

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { settle } from '../../core/testing/settle';
 import { provideTestApp } from '../../core/testing/provide-test-app';
+import { AppointmentBooking } from '../appointment-booking';
 import { AppointmentProvider } from '../appointment.provider';
 import { appointmentType } from '../testing';
 import { AppointmentCategoryPage } from './appointment-category.page';
@@ -68,7 +69,7 @@ describe('page-appointment-category', () => {
       ['/appointments/location', { queryParams: { category: 31 } }],
       ['/appointments/notNeeded', { queryParams: { category: 35 } }],
     ]);
-    expect(provider.appointment().typeId).toBe(35);
+    expect(TestBed.inject(AppointmentBooking).appointment().typeId).toBe(35);
   });
 
   it('shows the failure text in place of the search field and heading when the types cannot be had', async () => {

@@ -7,6 +7,7 @@ import { ErrorMessageComponent } from '../../ui/error-message/error-message.comp
 import { ListItemCategoryComponent } from '../../ui/list-item-category/list-item-category.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { SearchbarFilterComponent } from '../../ui/searchbar-filter/searchbar-filter.component';
+import { AppointmentBooking } from '../appointment-booking';
 import { AppointmentType } from '../appointment-type';
 import { AppointmentProvider } from '../appointment.provider';
 import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
@@ -48,27 +49,28 @@ import { logger } from '../../core/shell/logger';
 })
 export class AppointmentCategoryPage implements OnInit {
   private readonly provider = inject(AppointmentProvider);
+  private readonly booking = inject(AppointmentBooking);
   private readonly errorProvider = inject(ErrorProvider);
   private readonly navController = inject(NavController);
 
   protected readonly errorMessage = this.errorProvider.message;
   protected readonly appointmentTypes = signal<AppointmentType[]>([]);
   protected readonly shownTypes = computed(() =>
-    this.provider.filteredAppointmentTypes(this.appointmentTypes()),
+    this.booking.filteredAppointmentTypes(this.appointmentTypes()),
   );
 
   ngOnInit(): void {
-    this.provider.filterAppointmentTypes('');
+    this.booking.filterAppointmentTypes('');
     void this.load();
   }
 
   protected filter(text: string): void {
-    this.provider.filterAppointmentTypes(text);
+    this.booking.filterAppointmentTypes(text);
   }
 
   /** A matter settled without a visit shows why; any other goes on to its office. */
   protected choose(type: AppointmentType): void {
-    this.provider.chooseType(type);
+    this.booking.chooseType(type);
     const next = type.needsNoAppointment ? RouteMap.appointments.notNeeded : RouteMap.appointments.location;
     void this.navController.navigateForward(next.route, { queryParams: { category: type.id } });
   }

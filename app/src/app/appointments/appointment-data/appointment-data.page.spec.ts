@@ -6,6 +6,7 @@ import { StorageKey } from '../../core/offline/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { settle } from '../../core/testing/settle';
+import { AppointmentBooking } from '../appointment-booking';
 import { AppointmentProvider } from '../appointment.provider';
 import { AppointmentDataPage } from './appointment-data.page';
 
@@ -123,7 +124,8 @@ describe('page-appointment-data', () => {
     await show();
     await fill({ [field]: value });
     expect(await canConfirm()).toBe(accepted);
-    if (accepted && field === 'phone') expect(provider.appointment()?.phoneNumber).toBe('0470123456');
+    if (accepted && field === 'phone')
+      expect(TestBed.inject(AppointmentBooking).appointment()?.phoneNumber).toBe('0470123456');
   });
 
   it('books once for two quick taps, then shows the planned screen as the new first screen', async () => {
@@ -137,7 +139,7 @@ describe('page-appointment-data', () => {
     await settle(fixture);
     expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith(true, 'Identiteitskaart verloren');
-    expect(provider.appointment()).toMatchObject({
+    expect(TestBed.inject(AppointmentBooking).appointment()).toMatchObject({
       firstname: 'Anaïs',
       lastname: "D'Hondt-Peeters",
       email: 'anais@example.org',

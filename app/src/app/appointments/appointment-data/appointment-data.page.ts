@@ -21,6 +21,7 @@ import { PROFILE_FORM_IMPORTS } from '../../ui/profile-fields/profile-form-impor
 import { formValidity, formValues } from '../../ui/form-field/form-state';
 import { ProfileFormPage } from '../../zone/profile-form-page';
 import { AppointmentInfoComponent } from '../appointment-info/appointment-info.component';
+import { AppointmentBooking } from '../appointment-booking';
 import { AppointmentProvider } from '../appointment.provider';
 import { readBirthDate } from '../birth-date';
 import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
@@ -52,6 +53,7 @@ function realBirthDate(control: AbstractControl<string>): ValidationErrors | nul
 })
 export class AppointmentDataPage extends ProfileFormPage implements OnInit {
   private readonly provider = inject(AppointmentProvider);
+  private readonly draft = inject(AppointmentBooking);
   private readonly errorProvider = inject(ErrorProvider);
   private readonly window = inject(WINDOW);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -166,7 +168,7 @@ export class AppointmentDataPage extends ProfileFormPage implements OnInit {
       if (this.rememberData() && !this.isCoupled()) {
         await this.rememberProfile();
       }
-      this.provider.setPersonalData(this.profile());
+      this.draft.setPersonalData(this.profile());
       await this.provider.postAppointment(this.invitedByPolice(), this.form.getRawValue().description);
       this.errorProvider.resetError();
       void this.navController.navigateRoot(RouteMap.appointments.planned.route);

@@ -1,6 +1,6 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppointmentProvider } from '../appointment.provider';
+import { AppointmentBooking } from '../appointment-booking';
 import { ZoneClock } from '../zone-clock';
 import { ZoneTimeComponent } from '../zone-time/zone-time.component';
 
@@ -36,16 +36,16 @@ import { ZoneTimeComponent } from '../zone-time/zone-time.component';
   styleUrl: '../label-rows.scss',
 })
 export class AppointmentInfoComponent {
-  private readonly provider = inject(AppointmentProvider);
+  private readonly booking = inject(AppointmentBooking);
   private readonly clock = inject(ZoneClock);
 
   readonly showCategory = input(true);
   readonly showOffice = input(true);
   readonly showDate = input(true);
 
-  protected readonly category = computed(() => this.provider.chosenType()?.name ?? '');
-  protected readonly office = computed(() => this.provider.chosenOffice()?.name ?? '');
-  protected readonly start = computed(() => this.provider.appointment().start ?? null);
+  protected readonly category = computed(() => this.booking.chosenType()?.name ?? '');
+  protected readonly office = computed(() => this.booking.chosenOffice()?.name ?? '');
+  protected readonly start = computed(() => this.booking.appointment().start ?? null);
 
   protected dateText(start: Date): string {
     return this.clock.dateText(start);

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 import { settle } from '../../core/testing/settle';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { Office } from '../../core/domain/office';
+import { AppointmentBooking } from '../appointment-booking';
 import { AppointmentProvider } from '../appointment.provider';
 import { appointmentType } from '../testing';
 import { AppointmentLocationPage } from './appointment-location.page';
@@ -28,7 +29,7 @@ describe('page-appointment-location', () => {
   }
 
   function create(type = appointmentType(31, 'Identiteitskaart')): void {
-    provider.chooseType(type);
+    TestBed.inject(AppointmentBooking).chooseType(type);
     fixture = TestBed.createComponent(AppointmentLocationPage);
     fixture.componentRef.setInput('category', String(type.id));
     fixture.detectChanges();
@@ -58,7 +59,7 @@ describe('page-appointment-location', () => {
       .spyOn(TestBed.inject(NavController), 'navigateForward')
       .mockResolvedValue(true);
     page.querySelector<HTMLElement>('location-card button')?.click();
-    expect(provider.appointment()).toMatchObject({ typeId: 31, officeId: 11 });
+    expect(TestBed.inject(AppointmentBooking).appointment()).toMatchObject({ typeId: 31, officeId: 11 });
     expect(navigateForward).toHaveBeenCalledWith('/appointments/calendar', { queryParams: { typeId: 31 } });
   });
 

@@ -7,6 +7,7 @@ import { Office } from '../../core/domain/office';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { AppointmentInfoComponent } from '../appointment-info/appointment-info.component';
+import { AppointmentBooking } from '../appointment-booking';
 import { AppointmentProvider } from '../appointment.provider';
 import { LocationCardComponent } from '../location-card/location-card.component';
 import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
@@ -56,6 +57,7 @@ import { logger } from '../../core/shell/logger';
 })
 export class AppointmentLocationPage {
   private readonly provider = inject(AppointmentProvider);
+  private readonly booking = inject(AppointmentBooking);
   private readonly errorProvider = inject(ErrorProvider);
   private readonly navController = inject(NavController);
 
@@ -71,15 +73,17 @@ export class AppointmentLocationPage {
   }
 
   protected choose(office: Office): void {
-    this.provider.chooseOffice(office);
+    this.booking.chooseOffice(office);
     void this.navController.navigateForward(RouteMap.appointments.calendar.route, {
-      queryParams: { typeId: this.provider.appointment().typeId },
+      queryParams: { typeId: this.booking.appointment().typeId },
     });
   }
 
   private async load(): Promise<void> {
     try {
-      const type = await this.provider.getChosenType(this.category() ?? '');
+      const type = await this.booking.chooseTypeWithId(this.category() ?? '', (id) =>
+        this.provider.getAppointmentType(id),
+      );
       if (!type.officeId?.length) {
         return;
       }

@@ -5,20 +5,20 @@ import { FakeExternalOpener } from '../../core/platform/testing/external-opener.
 import { settle } from '../../core/testing/settle';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { AppointmentType } from '../appointment-type';
-import { AppointmentProvider } from '../appointment.provider';
+import { AppointmentBooking } from '../appointment-booking';
 import { appointmentType } from '../testing';
 import { AppointmentNotneededPage } from './appointment-notneeded.page';
 
 describe('page-appointment-notneeded', () => {
-  let provider: AppointmentProvider;
+  let booking: AppointmentBooking;
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideTestApp() });
-    provider = TestBed.inject(AppointmentProvider);
+    booking = TestBed.inject(AppointmentBooking);
   });
 
   async function show(type: AppointmentType): Promise<HTMLElement> {
-    provider.chooseType(type);
+    booking.chooseType(type);
     const fixture = TestBed.createComponent(AppointmentNotneededPage);
     fixture.componentRef.setInput('category', String(type.id));
     fixture.detectChanges();

@@ -7,6 +7,7 @@ import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { AppointmentInfoComponent } from '../appointment-info/appointment-info.component';
+import { AppointmentBooking } from '../appointment-booking';
 import { AppointmentType } from '../appointment-type';
 import { AppointmentProvider } from '../appointment.provider';
 import { logger } from '../../core/shell/logger';
@@ -81,6 +82,7 @@ const WEB_ADDRESS = /^https?:\/\//i;
 })
 export class AppointmentNotneededPage implements OnInit {
   private readonly provider = inject(AppointmentProvider);
+  private readonly booking = inject(AppointmentBooking);
   private readonly opener = inject(ExternalOpener);
   private readonly navController = inject(NavController);
 
@@ -95,8 +97,8 @@ export class AppointmentNotneededPage implements OnInit {
   });
 
   ngOnInit(): void {
-    this.provider
-      .getChosenType(this.category() ?? '')
+    this.booking
+      .chooseTypeWithId(this.category() ?? '', (id) => this.provider.getAppointmentType(id))
       .then((type) => this.type.set(type))
       .catch((error: unknown) => logger.error('The appointment type could not be found', error));
   }

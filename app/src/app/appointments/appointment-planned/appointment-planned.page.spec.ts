@@ -3,17 +3,17 @@ import { NavController } from '@ionic/angular';
 import { provideTestApp } from '../../core/testing/provide-test-app';
 import { settle } from '../../core/testing/settle';
 import { Office } from '../../core/domain/office';
-import { AppointmentProvider } from '../appointment.provider';
+import { AppointmentBooking } from '../appointment-booking';
 import { appointmentType } from '../testing';
 import { AppointmentPlannedPage } from './appointment-planned.page';
 
 describe('page-appointment-planned', () => {
   it('shows what was booked and closes onto the overview as the new first screen, without a way back', async () => {
     TestBed.configureTestingModule({ providers: provideTestApp() });
-    const provider = TestBed.inject(AppointmentProvider);
-    provider.chooseType(appointmentType(31, 'Identiteitskaart'));
-    provider.chooseOffice(new Office({ id: 11, name: 'Hoofdcommissariaat Gent' }));
-    provider.chooseStart(new Date(2030, 2, 4, 9, 15));
+    const booking = TestBed.inject(AppointmentBooking);
+    booking.chooseType(appointmentType(31, 'Identiteitskaart'));
+    booking.chooseOffice(new Office({ id: 11, name: 'Hoofdcommissariaat Gent' }));
+    booking.chooseStart(new Date(2030, 2, 4, 9, 15));
     const navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
     const fixture = TestBed.createComponent(AppointmentPlannedPage);
     fixture.detectChanges();

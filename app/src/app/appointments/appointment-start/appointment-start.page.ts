@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
-import { AppointmentProvider } from '../appointment.provider';
+import { AppointmentBooking } from '../appointment-booking';
 import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
 
 /** The start of a booking: what an appointment is for, and the way to the categories. */
@@ -34,12 +34,12 @@ import { StepIndicatorComponent } from '../step-indicator/step-indicator.compone
   styleUrl: '../booking-page.scss',
 })
 export class AppointmentStartPage {
-  private readonly provider = inject(AppointmentProvider);
+  private readonly booking = inject(AppointmentBooking);
   private readonly navController = inject(NavController);
 
   /** Every visit of this screen starts a new booking. */
   ionViewWillEnter(): void {
-    this.provider.startDraft();
+    this.booking.startDraft();
   }
 
   protected chooseCategory(): void {
