@@ -1,10 +1,10 @@
+import type { ZoneDb } from '../db/database';
 import { plainText, shorten } from '../lib/clean-html';
-import { PushFailedError, type PushMessage } from '../lib/push-api';
+import { PushFailedError, type PushMessage, type PushSender } from '../lib/push-api';
 import { wallClockInstant } from '../lib/zone-time';
 import type { NewsItem } from './news.repository';
 import { updateNewsItem } from './staff-news.repository';
 import { recordAudit, type Actor } from '../audit/audit.service';
-import type { NewsDependencies } from './staff-news.service';
 
 // Notifications of news items through the push service: who they reach, what a tap opens.
 
@@ -43,13 +43,19 @@ export function newsNotification(
   };
 }
 
+/** What sending or calling off a notification needs. */
+export interface PushDependencies {
+  db: ZoneDb;
+  push: PushSender;
+}
+
 export interface PushOutcome {
   pushId: string | null;
   pushError: string | null;
 }
 
 export async function notify(
-  deps: NewsDependencies,
+  deps: PushDependencies,
   item: NewsItem,
   publishAt: Date,
   actor: Actor,
@@ -69,7 +75,7 @@ export async function notify(
 
 /** Calls off the item's notification while it is still held back; one already sent stays sent. */
 export async function cancelPlannedNotification(
-  deps: NewsDependencies,
+  deps: PushDependencies,
   item: NewsItem,
   actor: Actor,
 ): Promise<boolean> {

@@ -3,7 +3,6 @@ import { withFreeKey } from '../lib/free-key';
 import { cleanHtml, plainText } from '../lib/clean-html';
 import { badRequest, notFound } from '../lib/http-error';
 import { readPictureUpload, type UploadedPicture } from '../lib/picture-upload';
-import type { PushSender } from '../lib/push-api';
 import { formatZoned, wallClockInstant } from '../lib/zone-time';
 import { listGroups } from '../network/network.repository';
 import type { NewsItem } from './news.repository';
@@ -18,17 +17,20 @@ import {
 } from './staff-news.repository';
 import { NEWS_PICTURE_MAX_BYTES, type CreateNewsBody, type UpdateNewsBody } from './staff-news.schemas';
 import { recordAudit, type Actor } from '../audit/audit.service';
-import { cancelPlannedNotification, notify, type PushOutcome } from './news-push.service';
+import {
+  cancelPlannedNotification,
+  notify,
+  type PushDependencies,
+  type PushOutcome,
+} from './news-push.service';
 import type { NewsListCache } from './news-list-cache.service';
 
 // News as the zone's staff write it: cleaned text, picture, publication time, audience, notification.
 
 const STAFF_LIST_LIMIT = 500;
 
-export interface NewsDependencies {
-  db: ZoneDb;
+export interface NewsDependencies extends PushDependencies {
   newsCache: NewsListCache;
-  push: PushSender;
 }
 
 export type NewsStatus = 'published' | 'planned' | 'withdrawn';
