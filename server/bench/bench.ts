@@ -5,7 +5,7 @@ import { Writable } from 'node:stream';
 import autocannon from 'autocannon';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
-import type { DatabaseSettings } from '../src/config';
+import type { DatabaseSettings } from '../src/db/database';
 import { prepareDatabase } from '../src/db/prepare';
 import { buildServer } from '../scripts/build.mjs';
 import { ready, startInstance } from '../test/instance-process';

@@ -3,11 +3,9 @@ import {
   DEFAULT_CORS_ORIGINS,
   DEFAULT_NEWS_CACHE_SECONDS,
   DEFAULT_OFFICES_CACHE_SECONDS,
-  type DatabaseSettings,
-  type RateLimitSettings,
   type TrustProxy,
 } from './config';
-import { createDatabase } from './db/database';
+import { createDatabase, type DatabaseSettings } from './db/database';
 import type { PushSettings } from './lib/push-api';
 import { redactUrl } from './lib/redact';
 import { RequestLog } from './lib/request-log';
@@ -28,7 +26,7 @@ import { noNulTextPlugin } from './plugins/no-nul-text';
 import { pushPlugin } from './plugins/push';
 import { staffSessionPlugin } from './plugins/staff-session';
 import { staticConsolePlugin } from './plugins/static-console';
-import { rateLimitPlugin } from './plugins/rate-limit';
+import { rateLimitPlugin, type RateLimitSettings } from './plugins/rate-limit';
 import { readinessPlugin } from './plugins/readiness';
 import { reportRetentionPlugin } from './plugins/report-retention';
 import { redisPlugin } from './plugins/redis';

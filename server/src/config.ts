@@ -2,17 +2,11 @@ import { mkdirSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { DatabaseSettings } from './db/database';
 import { DEFAULT_ABUSE_LIMITS, type AbuseLimits } from './plugins/abuse-limits';
 import type { PushSettings } from './lib/push-api';
 import { parseSender, type MailSettings } from './plugins/mailer';
-
-export type DatabaseSettings = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
-
-export interface RateLimitSettings {
-  /** Writes allowed per client address within the window. */
-  max: number;
-  windowMs: number;
-}
+import type { RateLimitSettings } from './plugins/rate-limit';
 
 export interface ServerConfig {
   port: number;

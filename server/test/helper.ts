@@ -4,7 +4,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import pg from 'pg';
 import { vi } from 'vitest';
 import { buildApp, type BuildAppOptions } from '../src/app';
-import type { DatabaseSettings } from '../src/config';
+import type { DatabaseSettings } from '../src/db/database';
 import { prepareDatabase } from '../src/db/prepare';
 import { DEVICE_KEY_HEADER, hashDeviceKey } from '../src/plugins/device-key';
 

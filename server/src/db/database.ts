@@ -1,10 +1,11 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase, type SqliteStatement } from 'kysely';
 import pg from 'pg';
-import type { DatabaseSettings } from '../config';
 import type { Database } from './schema';
 
 export type ZoneDb = Kysely<Database>;
+
+export type DatabaseSettings = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
 
 /** Enough for every query text the routes build; the least recently used goes first. */
 const STATEMENT_CACHE_SIZE = 500;

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import fp from 'fastify-plugin';
-import type { DatabaseSettings } from '../config';
+import type { DatabaseSettings } from '../db/database';
 import { CacheBus } from '../lib/cache-bus';
 import { PostgresNotifications } from '../lib/postgres-notifications';
 

@@ -1,6 +1,11 @@
 import fastifyRateLimit from '@fastify/rate-limit';
-import type { RateLimitSettings } from '../config';
 import fp from 'fastify-plugin';
+
+export interface RateLimitSettings {
+  /** Writes allowed per client address within the window. */
+  max: number;
+  windowMs: number;
+}
 
 declare module 'fastify' {
   interface FastifyInstance {
