@@ -5,7 +5,7 @@ import {
   bookingMail,
   cancellationMail,
   type AppointmentMailContext,
-} from '../lib/appointment-mail';
+} from './appointment-mail.service';
 import { notFound } from '../lib/http-error';
 import type { Mailer } from '../plugins/mailer';
 import { findAppointmentDetails, type AppointmentDetails } from './appointments.repository';

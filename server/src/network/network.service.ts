@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type { ZoneDb } from '../db/database';
-import { confirmationMail } from '../lib/confirmation-mail';
+import { confirmationMail } from './confirmation-mail.service';
 import { HttpError, notFound } from '../lib/http-error';
 import { orNull } from '../lib/or-null';
 import type { Mailer } from '../plugins/mailer';

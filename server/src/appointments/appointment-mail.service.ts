@@ -1,6 +1,6 @@
 import type { OutgoingMail } from '../plugins/mailer';
-import type { AppointmentDetails } from '../appointments/appointments.repository';
-import { calendarInvitation, type InvitationMethod } from './calendar-invitation';
+import type { AppointmentDetails } from './appointments.repository';
+import { calendarInvitation, type InvitationMethod } from '../lib/calendar-invitation';
 
 /** What a resident brings to the office, as the app's planned screen lists it. */
 export const THINGS_TO_BRING = ['identiteitskaart', 'desbetreffende PV'];
