@@ -2,7 +2,7 @@ import type { ZoneDb } from '../db/database';
 import { badRequest, conflict, notFound } from '../lib/http-error';
 import type { PageRequest } from '../lib/paging';
 import type { Member } from './network.repository';
-import { deletePicture } from '../news/staff-news.repository';
+import { deletePicture } from '../pictures/pictures.repository';
 import {
   deleteGroup,
   findZoneGroup,

@@ -1,7 +1,7 @@
 import type { Insertable, Updateable } from 'kysely';
 import type { ZoneDb } from '../db/database';
 import { nextKey } from '../common/free-key.repository';
-import type { NewsItemTable, PictureTable } from '../db/schema';
+import type { NewsItemTable } from '../db/schema';
 import type { NewsItem } from './news.repository';
 
 /** The zone's news as staff see it: also items planned for later and withdrawn ones, newest first. */
@@ -54,15 +54,6 @@ export async function updateNewsItem(
     .where('department_id', '=', departmentId)
     .where('id', '=', id)
     .execute();
-}
-
-export async function savePicture(db: ZoneDb, picture: PictureTable): Promise<void> {
-  await db.deleteFrom('picture').where('path', '=', picture.path).execute();
-  await db.insertInto('picture').values(picture).execute();
-}
-
-export async function deletePicture(db: ZoneDb, path: string): Promise<void> {
-  await db.deleteFrom('picture').where('path', '=', path).execute();
 }
 
 /** Whether the group belongs to the zone. */

@@ -6,13 +6,12 @@ import { readPictureUpload, type UploadedPicture } from '../lib/picture-upload';
 import { formatZoned, wallClockInstant } from '../lib/zone-time';
 import { listGroups } from '../network/network.repository';
 import type { NewsItem } from './news.repository';
+import { deletePicture, savePicture } from '../pictures/pictures.repository';
 import {
-  deletePicture,
   findZoneNewsItem,
   insertNewsItem,
   isZoneGroup,
   listZoneNews,
-  savePicture,
   updateNewsItem,
 } from './staff-news.repository';
 import { NEWS_PICTURE_MAX_BYTES, type CreateNewsBody, type UpdateNewsBody } from './staff-news.schemas';

@@ -4,7 +4,7 @@ import { badRequest, conflict, notFound } from '../lib/http-error';
 import type { PageRequest } from '../lib/paging';
 import { readPictureUpload, type UploadedPicture } from '../lib/picture-upload';
 import { findOfficer, streetAssignments, type Officer } from './officers.repository';
-import { deletePicture, savePicture } from '../news/staff-news.repository';
+import { deletePicture, savePicture } from '../pictures/pictures.repository';
 import { isZoneOffice } from '../offices/staff-offices.repository';
 import {
   deleteOfficer,

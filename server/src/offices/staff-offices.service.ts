@@ -6,7 +6,7 @@ import type { PageRequest } from '../lib/paging';
 import { readPictureUpload, type UploadedPicture } from '../lib/picture-upload';
 import { findOffice, type OfficeDetails } from './offices.repository';
 import { searchPlaces } from '../zone/places.repository';
-import { deletePicture, savePicture } from '../news/staff-news.repository';
+import { deletePicture, savePicture } from '../pictures/pictures.repository';
 import {
   deleteOffice,
   insertOffice,

@@ -1,6 +1,6 @@
 import type { ZoneDb } from '../db/database';
 import type { UploadedPicture } from '../lib/picture-upload';
-import { deletePicture, savePicture } from '../news/staff-news.repository';
+import { deletePicture, savePicture } from './pictures.repository';
 
 /**
  * Stores, replaces or removes a record's picture below /images/uploads/. Answers the new picture's
