@@ -7,7 +7,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatTableModule } from '@angular/material/table';
 import { confirmAction } from '../core/confirm.dialog';
 import { errorText } from '../core/error-text';
-import { OneRequest } from './one-request';
+import { OneRequest } from '../core/one-request';
 import { ScheduleProvider, type StaffAppointmentTypeAnswer } from './schedule.provider';
 
 const STILL_BOOKED =

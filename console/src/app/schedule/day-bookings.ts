@@ -8,7 +8,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatTableModule } from '@angular/material/table';
 import { confirmAction } from '../core/confirm.dialog';
 import { errorText } from '../core/error-text';
-import { OneRequest } from './one-request';
+import { OneRequest } from '../core/one-request';
 import { ScheduleProvider, type StaffBookingAnswer } from './schedule.provider';
 import { dutchDay, zoneClock, zoneToday } from './schedule-labels';
 

@@ -14,7 +14,7 @@ import { MatSelectModule } from '@angular/material/select';
 import { MatTableModule } from '@angular/material/table';
 import { confirmAction } from '../core/confirm.dialog';
 import { errorText } from '../core/error-text';
-import { OneRequest } from './one-request';
+import { OneRequest } from '../core/one-request';
 import {
   ScheduleProvider,
   type OfficeSlotsAnswer,

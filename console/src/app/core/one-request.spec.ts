@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { StatusMessage } from '../core/status-message';
+import { StatusMessage } from './status-message';
 import { OneRequest } from './one-request';
 
 const make = () =>

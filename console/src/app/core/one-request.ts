@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
-import { errorText } from '../core/error-text';
-import { StatusMessage } from '../core/status-message';
+import { errorText } from './error-text';
+import { StatusMessage } from './status-message';
 
 /**
  * One change at a time for a schedule screen: while a request is under way a second one is
