@@ -1,7 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup } from '@angular/forms';
-import { LocationRecord } from '../../core/domain/location-record';
 import { Profile, emptyProfile } from '../../core/domain/profile';
 import {
   LOWER_CASE_EMAIL_PATTERN,
@@ -12,12 +11,11 @@ import {
 import { normalisePhoneNumber } from '../../core/domain/phone-number';
 import { injectRefuseSend } from '../../ui/form-field/refuse-send';
 import { RouteMap } from '../../core/shell/route-map';
-import { StorageKey } from '../../core/offline/storage-key';
 import { ProfileField } from '../../ui/profile-fields/profile-fields.component';
 import { PROFILE_FORM_IMPORTS } from '../../ui/profile-fields/profile-form-imports';
 import { formValidity, formValues } from '../../ui/form-field/form-state';
 import { ProfileFormPage } from '../../zone/profile-form-page';
-import { BinChannelsComponent, ChannelToggle } from '../bin-channels/bin-channels.component';
+import { BinChannelsComponent, ChannelToggle } from '../network-channels/network-channels.component';
 import { ChannelChoice } from '../bin-member';
 import { BinProvider } from '../bin.provider';
 import { PushProvider } from '../push.provider';
@@ -54,8 +52,6 @@ export class BinActivatePage extends ProfileFormPage implements OnInit {
 
   /** The stored profile, whose other fields go back unchanged. */
   private profile: Profile = emptyProfile();
-  /** The stored location, whose other fields (the municipality) go back unchanged. */
-  private location: LocationRecord | undefined;
   protected readonly channels = signal<ChannelChoice>({
     emailnotification: false,
     pushnotification: false,
@@ -104,9 +100,11 @@ export class BinActivatePage extends ProfileFormPage implements OnInit {
       email: value.email,
       phoneNumber: value.phone,
     });
-    if (this.location) {
-      this.cache.saveInCache(StorageKey.LOCATION_TAG, {
-        ...this.location,
+    // The stored location's other fields (the municipality) go back unchanged.
+    const location = this.residentLocation.current();
+    if (location) {
+      this.residentLocation.set({
+        ...location,
         street: value.street,
         number: value.number,
       });
@@ -120,14 +118,14 @@ export class BinActivatePage extends ProfileFormPage implements OnInit {
 
   private async load(): Promise<void> {
     this.profile = (await this.settings.getProfile()) ?? emptyProfile();
-    this.location = await this.cache.loadFromCache<LocationRecord>(StorageKey.LOCATION_TAG);
+    const location = await this.residentLocation.load();
     this.form.patchValue({
       firstname: this.profile.firstName ?? '',
       lastname: this.profile.lastName ?? '',
       email: this.profile.email ?? '',
       phone: normalisePhoneNumber(this.profile.phoneNumber ?? ''),
-      street: this.location?.street ?? '',
-      number: this.location?.number ?? '',
+      street: location?.street ?? '',
+      number: location?.number ?? '',
     });
     this.channels.set({
       emailnotification: await this.bin.getEmail(),

@@ -8,7 +8,7 @@ import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
-import { ChannelToggle, BinChannelsComponent } from '../bin-channels/bin-channels.component';
+import { ChannelToggle, BinChannelsComponent } from '../network-channels/network-channels.component';
 import { ChannelChoice } from '../bin-member';
 import { BinProvider } from '../bin.provider';
 import { PushProvider } from '../push.provider';
