@@ -2,10 +2,10 @@ import { valueOrNull } from '../core/domain/answer-value';
 import type { FoundItem, FoundItemCategory, Lenient } from '@politiezone/contracts';
 
 /** One found object as the back-end lists it inside its category. */
-export type LostItemAnswer = Lenient<FoundItem>;
+export type FoundItemAnswer = Lenient<FoundItem>;
 
 /** One category of found objects as the back-end lists it. */
-export type LostItemCategoryAnswer = Lenient<FoundItemCategory>;
+export type FoundItemCategoryAnswer = Lenient<FoundItemCategory>;
 
 /** A found object that was handed in. */
 export interface LostItem {
@@ -38,7 +38,7 @@ function textOrNull(value: string | number | null | undefined): string | null {
   return kept === null ? null : String(kept);
 }
 
-export function lostItemFromAnswer(answer: LostItemAnswer): LostItem {
+export function foundItemFromAnswer(answer: FoundItemAnswer): LostItem {
   return {
     id: valueOrNull(answer.ID),
     number: textOrNull(answer.number),
@@ -52,12 +52,12 @@ export function lostItemFromAnswer(answer: LostItemAnswer): LostItem {
   };
 }
 
-export function lostItemCategoryFromAnswer(answer: LostItemCategoryAnswer): LostItemCategory {
+export function foundItemCategoryFromAnswer(answer: FoundItemCategoryAnswer): LostItemCategory {
   const items = Array.isArray(answer.foundItem) ? answer.foundItem : null;
   return {
     id: valueOrNull(answer.ID),
     name: valueOrNull(answer.name),
-    lostItems: items && items.map(lostItemFromAnswer),
+    lostItems: items && items.map(foundItemFromAnswer),
     itemsCount: items ? items.length : null,
   };
 }
@@ -76,7 +76,7 @@ function stringOrNull(value: unknown): string | null {
  * carry one), so it is read without trusting it: only the fields of a `LostItem`, each only
  * with its own type. Null for a text that is no JSON object, or that holds none of those fields.
  */
-export function lostItemFromJson(text: string | null | undefined): LostItem | null {
+export function foundItemFromJson(text: string | null | undefined): LostItem | null {
   if (!text) {
     return null;
   }

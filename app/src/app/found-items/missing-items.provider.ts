@@ -8,7 +8,7 @@ import { ListAnswer, itemsOf } from '../core/http/list-answer';
 import { Office, OpeningHour } from '../core/domain/office';
 import { OfficeProvider } from '../offices/office.provider';
 import { ContactEntry, ContactType } from '../core/domain/officer';
-import { LostItemCategory, LostItemCategoryAnswer, lostItemCategoryFromAnswer } from './lost-item';
+import { LostItemCategory, FoundItemCategoryAnswer, foundItemCategoryFromAnswer } from './lost-item';
 import type { Lenient, Office as OfficeRecord } from '@politiezone/contracts';
 import { signalStream } from '../core/shell/signal-stream';
 import { logger } from '../core/shell/logger';
@@ -17,7 +17,7 @@ import { logger } from '../core/shell/logger';
 type VisitingDay = OfficeRecord['visitinghours'][number];
 
 /** The part of the single-office answer that a found item's office is built from. */
-type LostItemOfficeAnswer = Lenient<OfficeRecord>;
+type FoundItemOfficeAnswer = Lenient<OfficeRecord>;
 
 /** A time of day without its seconds: "09:00:00" reads "09:00"; a time without seconds stays. */
 function withoutSeconds(time: string | null | undefined): string {
@@ -48,28 +48,28 @@ export class MissingItemsProvider {
   private readonly http = inject(HttpClient);
   private readonly api = inject(ApiUtil);
   private readonly offices = inject(OfficeProvider);
-  private readonly categories = signal<LostItemCategory[]>([]);
+  private readonly current = signal<LostItemCategory[]>([]);
 
   /** The current categories: the last list loaded, empty until one was. */
-  readonly lostItemCategories = this.categories.asReadonly();
+  readonly categories = this.current.asReadonly();
   /** The same, as a stream. */
-  readonly lostItems$ = signalStream(this.categories);
+  readonly lostItems$ = signalStream(this.current);
 
   /** Fails with the transport error, or with `LoadFailed` for an answer without list; the current categories then stay. */
   async getLostItems(): Promise<LostItemCategory[]> {
     const url = await this.api.createUrl(Endpoint.FOUNTITEMSENDPOINT);
-    const answer = await firstValueFrom(this.http.get<ListAnswer<LostItemCategoryAnswer> | null>(url));
-    const categories = itemsOf(answer, Endpoint.FOUNTITEMSENDPOINT).map(lostItemCategoryFromAnswer);
-    this.categories.set(categories);
+    const answer = await firstValueFrom(this.http.get<ListAnswer<FoundItemCategoryAnswer> | null>(url));
+    const categories = itemsOf(answer, Endpoint.FOUNTITEMSENDPOINT).map(foundItemCategoryFromAnswer);
+    this.current.set(categories);
     return categories;
   }
 
   /** Fails with the transport error, or with `LoadFailed` for an empty answer or one without contacts or visiting hours. */
   async getOfficeLostItem(officeId: number): Promise<Office> {
     const url = await this.api.createUrl(Endpoint.OFFICESBYIDENDPOINT + pathSegment(officeId));
-    let answer: LostItemOfficeAnswer | null;
+    let answer: FoundItemOfficeAnswer | null;
     try {
-      answer = await firstValueFrom(this.http.get<LostItemOfficeAnswer | null>(url));
+      answer = await firstValueFrom(this.http.get<FoundItemOfficeAnswer | null>(url));
     } catch (error) {
       logger.error(`Fetching office ${officeId} of a found item failed`, error);
       throw error;
@@ -77,15 +77,15 @@ export class MissingItemsProvider {
     if (!answer || !Array.isArray(answer.contacts) || !Array.isArray(answer.visitinghours)) {
       throw new LoadFailed(Endpoint.OFFICESBYIDENDPOINT);
     }
-    return this.lostItemOffice(answer, answer.contacts, answer.visitinghours);
+    return this.foundItemOffice(answer, answer.contacts, answer.visitinghours);
   }
 
   /**
    * The office where a found item can be collected: name, one-line address, telephone numbers
    * (the main ones only), e-mail addresses and visiting hours; nothing else of the office is read.
    */
-  private lostItemOffice(
-    answer: LostItemOfficeAnswer,
+  private foundItemOffice(
+    answer: FoundItemOfficeAnswer,
     contacts: ContactEntry[],
     days: VisitingDay[],
   ): Office {

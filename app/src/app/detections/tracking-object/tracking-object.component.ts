@@ -73,7 +73,7 @@ let nextHelpId = 0;
   styleUrl: './tracking-object.component.scss',
 })
 export class TrackingObjectComponent {
-  private readonly tracking = inject(TrackingProvider);
+  private readonly detections = inject(TrackingProvider);
   private readonly reports = inject(ReportProvider);
   private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
@@ -106,7 +106,7 @@ export class TrackingObjectComponent {
       // A card that got another search meanwhile ignores the address built for the first.
       let current = true;
       onCleanup(() => (current = false));
-      this.tracking
+      this.detections
         .getImageUrl(detection)
         .then((url) => current && this.photoUrl.set(url))
         .catch((error: unknown) => logger.error('The photo address could not be built', error));

@@ -8,7 +8,7 @@ import { Endpoint } from '../../core/http/endpoint';
 import { Office } from '../../core/domain/office';
 import { OfficeCardComponent } from '../../ui/office-card/office-card.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
-import { lostItemFromJson } from '../lost-item';
+import { foundItemFromJson } from '../lost-item';
 import { MissingItemsProvider } from '../missing-items.provider';
 import { logger } from '../../core/shell/logger';
 
@@ -20,14 +20,14 @@ import { logger } from '../../core/shell/logger';
   styleUrl: './lost-item.page.scss',
 })
 export class LostItemPage implements OnInit {
-  private readonly missingItems = inject(MissingItemsProvider);
+  private readonly foundItems = inject(MissingItemsProvider);
   private readonly api = inject(ApiUtil);
 
   /** The whole item as JSON text, from the query parameter `item`. */
   readonly item = input<string>();
 
   /** Null for a missing, broken or forged parameter: the screen then shows no item. */
-  protected readonly lostItem = computed(() => lostItemFromJson(this.item()));
+  protected readonly foundItem = computed(() => foundItemFromJson(this.item()));
   protected readonly imageUrl = signal<string | null>(null);
   protected readonly office = signal<Office | null>(null);
   /** Settles when the photo address and the office have been fetched (or have failed to be). */
@@ -46,21 +46,21 @@ export class LostItemPage implements OnInit {
   }
 
   private async loadImageUrl(): Promise<void> {
-    const image = this.lostItem()?.image;
+    const image = this.foundItem()?.image;
     if (image) {
       this.imageUrl.set(await this.api.createUrl(Endpoint.MISSINGITEMSIMAGEENDPOINT + pathSegment(image)));
     }
   }
 
   private async loadOffice(): Promise<void> {
-    const officeId = this.lostItem()?.officeId;
+    const officeId = this.foundItem()?.officeId;
     if (!officeId) {
       return;
     }
     try {
-      this.office.set(await this.missingItems.getOfficeLostItem(officeId));
+      this.office.set(await this.foundItems.getOfficeLostItem(officeId));
     } catch (error) {
-      logger.error(`The office of found item ${this.lostItem()?.id} could not be loaded`, error);
+      logger.error(`The office of found item ${this.foundItem()?.id} could not be loaded`, error);
     }
   }
 }

@@ -42,7 +42,7 @@ import { logger } from '../../core/shell/logger';
   `,
 })
 export class MissingItemsListPage implements OnInit {
-  private readonly missingItems = inject(MissingItemsProvider);
+  private readonly foundItems = inject(MissingItemsProvider);
   private readonly navController = inject(NavController);
 
   /** The category's identifier, from the query parameter `id`. */
@@ -65,7 +65,7 @@ export class MissingItemsListPage implements OnInit {
     let items = await this.itemsOf(id);
     if (items === null) {
       try {
-        await this.missingItems.getLostItems();
+        await this.foundItems.getLostItems();
       } catch (error) {
         logger.error('Loading the found items failed', error);
         return;
@@ -76,7 +76,7 @@ export class MissingItemsListPage implements OnInit {
   }
 
   private async itemsOf(id: number): Promise<LostItem[] | null> {
-    const categories = this.missingItems.lostItemCategories();
+    const categories = this.foundItems.categories();
     return categories.find((category) => category.id === id)?.lostItems ?? null;
   }
 }

@@ -63,14 +63,14 @@ import { logger } from '../../core/shell/logger';
   `,
 })
 export class MissingItemsPage implements OnInit {
-  private readonly missingItems = inject(MissingItemsProvider);
+  private readonly foundItems = inject(MissingItemsProvider);
   private readonly errorProvider = inject(ErrorProvider);
   private readonly navController = inject(NavController);
 
   /** The current categories: those of the previous visit at once, then the new list. */
-  protected readonly lostItems = this.missingItems.lostItemCategories;
+  protected readonly categories = this.foundItems.categories;
   protected readonly shownCategories = computed(() =>
-    this.lostItems().filter((category) => (category.itemsCount ?? 0) > 0),
+    this.categories().filter((category) => (category.itemsCount ?? 0) > 0),
   );
   protected readonly errorMessage = this.errorProvider.message;
 
@@ -86,7 +86,7 @@ export class MissingItemsPage implements OnInit {
 
   private async load(): Promise<void> {
     try {
-      await this.missingItems.getLostItems();
+      await this.foundItems.getLostItems();
     } catch (error) {
       logger.error('Loading the found items failed', error);
       this.errorProvider.setError('ERROR.NO_FOUND_ITEMS');

@@ -7,7 +7,7 @@ import { NewsItem } from '../news-item';
 import { NewsProvider } from '../news.provider';
 
 export const NEWS_PLACEHOLDER = 'assets/app-icons/news.jpg';
-export const NEWS_BIN_PICTURE = 'assets/app-icons/news-bin.png';
+export const GROUP_NEWS_PICTURE = 'assets/app-icons/news-bin.png';
 
 /** One card of the news list: the picture with the title and date on a slanted band. */
 @Component({
@@ -32,7 +32,7 @@ export class CustomNewsContentComponent {
   });
   protected readonly hasNoPicture = computed(() => !this.newsItem().imgextension && !this.newsItem().imgUrl);
   protected readonly placeholder = NEWS_PLACEHOLDER;
-  protected readonly binPicture = NEWS_BIN_PICTURE;
+  protected readonly groupNewsPicture = GROUP_NEWS_PICTURE;
 
   protected toNewsDetails(): void {
     const item = this.newsItem();
