@@ -14,7 +14,7 @@ import { PushProvider } from './push.provider';
 @Injectable({ providedIn: 'root' })
 export class PushStartupProvider {
   private readonly push = inject(PushProvider);
-  private readonly bin = inject(BinProvider);
+  private readonly network = inject(BinProvider);
   private readonly pushService = inject(PushService);
   private readonly environment = inject(ENVIRONMENT);
   private readonly navController = inject(NavController);
@@ -22,7 +22,7 @@ export class PushStartupProvider {
 
   initializeOneSignal(): void {
     this.push.init();
-    this.bin.initializeOnesignalBinTags();
+    this.network.initializeOnesignalBinTags();
     if (!this.pushService.available) {
       return;
     }

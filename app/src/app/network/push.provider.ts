@@ -8,12 +8,12 @@ import { PushService, PushTags } from '../core/platform/push-service';
 import { logger } from '../core/shell/logger';
 
 /** Key prefix of the neighbourhood group tags; compared case-sensitively. */
-const BIN_GROUP_PREFIX = 'bingroup';
+const GROUP_TAG_PREFIX = 'bingroup';
 /** Spacing between removing tags and writing them again; the push service offers no completion. */
 const TAG_SPACING_MS = 500;
 
-function isBinGroupTag(key: string): boolean {
-  return key.startsWith(BIN_GROUP_PREFIX);
+function isGroupTag(key: string): boolean {
+  return key.startsWith(GROUP_TAG_PREFIX);
 }
 
 /**
@@ -72,11 +72,11 @@ export class PushProvider {
     if (groupId === null || groupId === undefined || groupId === '') {
       return;
     }
-    this.addTags({ [BIN_GROUP_PREFIX + groupId]: String(value) });
+    this.addTags({ [GROUP_TAG_PREFIX + groupId]: String(value) });
   }
 
   deleteBinGroupTag(groupId: string | number): void {
-    this.removeTag(BIN_GROUP_PREFIX + groupId);
+    this.removeTag(GROUP_TAG_PREFIX + groupId);
   }
 
   /**
@@ -87,7 +87,7 @@ export class PushProvider {
   deleteBinTags(): Promise<void> {
     return this.withTags((tags) =>
       Object.keys(tags)
-        .filter(isBinGroupTag)
+        .filter(isGroupTag)
         .forEach((key) => this.pushService.removeTag(key)),
     );
   }
@@ -101,7 +101,7 @@ export class PushProvider {
   updateBinTags(value: boolean): void {
     void this.withTags((snapshot) => {
       const keys = [
-        ...new Set([...Object.keys(snapshot).filter(isBinGroupTag), ...this.pendingRewrites.keys()]),
+        ...new Set([...Object.keys(snapshot).filter(isGroupTag), ...this.pendingRewrites.keys()]),
       ];
       keys.forEach((key) => this.pendingRewrites.set(key, (this.pendingRewrites.get(key) ?? 0) + 1));
       void this.deleteBinTags().then(() =>

@@ -15,7 +15,7 @@ import { ProfileField } from '../../ui/profile-fields/profile-fields.component';
 import { PROFILE_FORM_IMPORTS } from '../../ui/profile-fields/profile-form-imports';
 import { formValidity, formValues } from '../../ui/form-field/form-state';
 import { ProfileFormPage } from '../../zone/profile-form-page';
-import { BinChannelsComponent, ChannelToggle } from '../network-channels/network-channels.component';
+import { NetworkChannelsComponent, ChannelToggle } from '../network-channels/network-channels.component';
 import { ChannelChoice } from '../bin-member';
 import { BinProvider } from '../bin.provider';
 import { PushProvider } from '../push.provider';
@@ -23,12 +23,12 @@ import { PushProvider } from '../push.provider';
 /** Joining, first step: the resident's details, street and house number, and the channels. */
 @Component({
   selector: 'page-bin-activate',
-  imports: [PROFILE_FORM_IMPORTS, BinChannelsComponent],
+  imports: [PROFILE_FORM_IMPORTS, NetworkChannelsComponent],
   templateUrl: './bin-activate.page.html',
   styleUrl: './bin-activate.page.scss',
 })
 export class BinActivatePage extends ProfileFormPage implements OnInit {
-  private readonly bin = inject(BinProvider);
+  private readonly network = inject(BinProvider);
   private readonly push = inject(PushProvider);
 
   private readonly refuseSend = injectRefuseSend();
@@ -110,9 +110,9 @@ export class BinActivatePage extends ProfileFormPage implements OnInit {
       });
     }
     const channels = this.channels();
-    this.bin.setEmail(channels.emailnotification);
-    this.bin.setPush(channels.pushnotification);
-    this.bin.setSms(channels.smsnotification);
+    this.network.setEmail(channels.emailnotification);
+    this.network.setPush(channels.pushnotification);
+    this.network.setSms(channels.smsnotification);
     void this.navController.navigateForward(RouteMap.bin.manage.route, { queryParams: { setup: 'true' } });
   }
 
@@ -128,15 +128,15 @@ export class BinActivatePage extends ProfileFormPage implements OnInit {
       number: location?.number ?? '',
     });
     this.channels.set({
-      emailnotification: await this.bin.getEmail(),
-      pushnotification: await this.bin.getPush(),
-      smsnotification: await this.bin.getSms(),
+      emailnotification: await this.network.getEmail(),
+      pushnotification: await this.network.getPush(),
+      smsnotification: await this.network.getSms(),
     });
     this.notificationsPermissions.set(await this.push.fetchNotificationsStatus());
   }
 
   private async showPushFlag(permitted: boolean): Promise<void> {
-    const push = permitted && (await this.bin.getPush());
+    const push = permitted && (await this.network.getPush());
     this.channels.update((channels) => ({ ...channels, pushnotification: push }));
   }
 }

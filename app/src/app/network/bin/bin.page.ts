@@ -8,7 +8,7 @@ import { RouteMap } from '../../core/shell/route-map';
 import { ButtonDefaultComponent } from '../../ui/button-default/button-default.component';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
-import { ChannelToggle, BinChannelsComponent } from '../network-channels/network-channels.component';
+import { ChannelToggle, NetworkChannelsComponent } from '../network-channels/network-channels.component';
 import { ChannelChoice } from '../bin-member';
 import { BinProvider } from '../bin.provider';
 import { PushProvider } from '../push.provider';
@@ -24,13 +24,13 @@ import { logger } from '../../core/shell/logger';
     MenuContainerComponent,
     ButtonDefaultComponent,
     ErrorMessageComponent,
-    BinChannelsComponent,
+    NetworkChannelsComponent,
   ],
   templateUrl: './bin.page.html',
   styleUrl: './bin.page.scss',
 })
 export class BinPage {
-  private readonly bin = inject(BinProvider);
+  private readonly network = inject(BinProvider);
   private readonly push = inject(PushProvider);
   private readonly navController = inject(NavController);
   private readonly errorProvider = inject(ErrorProvider);
@@ -79,9 +79,9 @@ export class BinPage {
       return;
     }
     try {
-      await this.bin.deCoupleBin();
+      await this.network.deCoupleBin();
       this.status.say('BIN.LEFT');
-      this.binConnected.set(!!(await this.bin.getCoupledData())?.isCoupled);
+      this.binConnected.set(!!(await this.network.getCoupledData())?.isCoupled);
       this.channels.set(await this.storedChannels(true));
     } catch (error) {
       logger.error('Decoupling from the neighbourhood network failed', error);
@@ -101,7 +101,7 @@ export class BinPage {
     this.channels.set(choice);
     this.updatingChannels.set(true);
     try {
-      await this.bin.updateSubscribedChannels(choice);
+      await this.network.updateSubscribedChannels(choice);
       this.status.say('BIN.CHANNELS_SAVED');
     } catch (error) {
       logger.error('Updating the network channels failed', error);
@@ -131,21 +131,21 @@ export class BinPage {
   private async refresh(): Promise<void> {
     const permitted = await this.push.fetchNotificationsStatus();
     this.notificationsPermissions.set(permitted);
-    this.binConnected.set(!!(await this.bin.getCoupledData())?.isCoupled);
+    this.binConnected.set(!!(await this.network.getCoupledData())?.isCoupled);
     this.channels.set(await this.storedChannels(permitted));
   }
 
   /** The stored flags; the push flag shows as on only with permission. */
   private async storedChannels(permitted: boolean): Promise<ChannelChoice> {
     return {
-      emailnotification: await this.bin.getEmail(),
-      smsnotification: await this.bin.getSms(),
-      pushnotification: permitted && (await this.bin.getPush()),
+      emailnotification: await this.network.getEmail(),
+      smsnotification: await this.network.getSms(),
+      pushnotification: permitted && (await this.network.getPush()),
     };
   }
 
   private async showPushFlag(permitted: boolean): Promise<void> {
-    const push = permitted && (await this.bin.getPush());
+    const push = permitted && (await this.network.getPush());
     this.channels.update((channels) => ({ ...channels, pushnotification: push }));
   }
 }

@@ -32,7 +32,7 @@ import { StatusMessage } from '../../core/shell/status-message';
   styleUrl: './manage-bin.page.scss',
 })
 export class ManageBinPage implements OnInit {
-  private readonly bin = inject(BinProvider);
+  private readonly network = inject(BinProvider);
   private readonly navController = inject(NavController);
   private readonly status = inject(StatusMessage);
   private readonly errorProvider = inject(ErrorProvider);
@@ -78,7 +78,7 @@ export class ManageBinPage implements OnInit {
 
   private async subscribe(): Promise<boolean> {
     try {
-      const coupled = await this.bin.subscribeGroup(this.selection());
+      const coupled = await this.network.subscribeGroup(this.selection());
       if (!coupled) {
         throw new Error('The back-end made no coupling');
       }
@@ -93,7 +93,7 @@ export class ManageBinPage implements OnInit {
 
   private async updateGroups(): Promise<boolean> {
     try {
-      await this.bin.updateSubscribedGroups(this.selection());
+      await this.network.updateSubscribedGroups(this.selection());
       this.status.say('BIN.GROUPS_SAVED');
       void this.navController.navigateForward(RouteMap.bin.overview.route);
       return true;
@@ -106,7 +106,9 @@ export class ManageBinPage implements OnInit {
 
   private async loadGroups(): Promise<void> {
     try {
-      this.groups.set(await (this.isSetup() ? this.bin.getBinGroups() : this.bin.getBinGroupsByDeviceId()));
+      this.groups.set(
+        await (this.isSetup() ? this.network.getBinGroups() : this.network.getBinGroupsByDeviceId()),
+      );
     } catch (error) {
       logger.error('Loading the network groups failed', error);
       this.groups.set([]);

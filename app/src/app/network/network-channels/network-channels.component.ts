@@ -16,7 +16,7 @@ export interface ChannelToggle {
  * on it then asks for the permission instead.
  */
 @Component({
-  selector: 'bin-channels',
+  selector: 'network-channels',
   imports: [TranslatePipe, CustomToggleIconComponent],
   template: `
     @for (row of rows; track row.channel) {
@@ -51,7 +51,7 @@ export interface ChannelToggle {
     }
   `,
 })
-export class BinChannelsComponent {
+export class NetworkChannelsComponent {
   readonly channels = input.required<ChannelChoice>();
   readonly notificationsPermissions = input(false);
   /** Every switch, while a change is under way. */
