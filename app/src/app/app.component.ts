@@ -5,9 +5,9 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppInfo } from './core/domain/app-info';
 import { AppInfoProvider } from './core/shell/app-info.provider';
 import { CacheService } from './core/offline/cache.service';
+import { ResidentLocation } from './core/offline/resident-location.store';
 import { ENVIRONMENT } from './core/shell/environment.token';
 import { ErrorProvider } from './core/shell/error.provider';
-import { LocationRecord } from './core/domain/location-record';
 import { AppShellRecovery } from './core/offline/app-shell-recovery';
 import { EmergencyNumbersPrefetch } from './core/offline/emergency-numbers-prefetch';
 import { DeviceInfo } from './core/platform/device-info';
@@ -38,6 +38,7 @@ export class AppComponent implements AfterViewInit {
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly cache = inject(CacheService);
+  private readonly residentLocation = inject(ResidentLocation);
   private readonly errorProvider = inject(ErrorProvider);
   private readonly appInfoProvider = inject(AppInfoProvider);
   private readonly navController = inject(NavController);
@@ -64,7 +65,7 @@ export class AppComponent implements AfterViewInit {
         const { PushStartupProvider } = await import('./network/push-startup.provider');
         this.injector.get(PushStartupProvider).initializeOneSignal();
       }
-      const location = await this.cache.loadFromCache<LocationRecord>(StorageKey.LOCATION_TAG);
+      const location = await this.residentLocation.load();
       const appInfo = await this.cache.loadFromCache<AppInfo>(StorageKey.APPINFO_TAG);
       this.errorProvider.init();
       await this.appInfoProvider.init();

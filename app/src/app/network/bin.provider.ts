@@ -3,10 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { ApiUtil, pathSegment } from '../core/http/api-util';
 import { CacheService } from '../core/offline/cache.service';
+import { NetworkCoupling } from '../core/offline/network-coupling.store';
+import { ResidentLocation } from '../core/offline/resident-location.store';
 import { CoupledData } from '../core/domain/coupled-data';
 import { LoadFailed } from '../core/http/backend-failure';
 import { Endpoint } from '../core/http/endpoint';
-import { LocationRecord } from '../core/domain/location-record';
 import { DeviceKeyStore } from '../core/http/device-key.store';
 import { DeviceInfo } from '../core/platform/device-info';
 import { Profile } from '../core/domain/profile';
@@ -58,6 +59,8 @@ export class BinProvider {
   private readonly http = inject(HttpClient);
   private readonly api = inject(ApiUtil);
   private readonly cache = inject(CacheService);
+  private readonly coupling = inject(NetworkCoupling);
+  private readonly residentLocation = inject(ResidentLocation);
   private readonly device = inject(DeviceInfo);
   private readonly identity = inject(DeviceKeyStore);
   private readonly push = inject(PushProvider);
@@ -106,7 +109,7 @@ export class BinProvider {
    */
   async subscribeGroup(groups: number[]): Promise<CoupledData | null> {
     const profile = await this.cache.loadFromCache<Profile>(StorageKey.PROFILE_TAG);
-    const location = await this.cache.loadFromCache<LocationRecord>(StorageKey.LOCATION_TAG);
+    const location = await this.residentLocation.load();
     const channels = await this.getChannels();
     const body = binMember({
       profile,
@@ -121,10 +124,8 @@ export class BinProvider {
     if (!answer || typeof answer !== 'object' || Object.keys(answer).length === 0) {
       return null;
     }
-    const coupledData: CoupledData = { isCoupled: true, memberId: answer.id, deviceId: answer.deviceId };
     this.tagGroups(groups);
-    this.cache.saveInCache(StorageKey.COUPLED_DATA_TAG, coupledData);
-    return coupledData;
+    return this.coupling.couple(answer.id, answer.deviceId);
   }
 
   /**
@@ -143,9 +144,7 @@ export class BinProvider {
     const url = await this.api.createUrl(Endpoint.BINDECOUPLEENDPOINT);
     await firstValueFrom(this.http.post<unknown>(url, body));
     void this.push.deleteBinTags();
-    const decoupled: CoupledData = { isCoupled: false };
-    this.cache.saveInCache(StorageKey.COUPLED_DATA_TAG, decoupled);
-    return decoupled;
+    return this.coupling.decouple();
   }
 
   /** Replaces the member's groups and moves the group tags from the remembered groups to these. */
@@ -209,7 +208,7 @@ export class BinProvider {
   }
 
   getCoupledData(): Promise<CoupledData | undefined> {
-    return this.cache.loadFromCache<CoupledData>(StorageKey.COUPLED_DATA_TAG);
+    return this.coupling.load();
   }
 
   getEmail(): Promise<boolean> {
@@ -249,7 +248,7 @@ export class BinProvider {
   }
 
   private async requireMemberId(): Promise<number> {
-    const memberId = (await this.getCoupledData())?.memberId;
+    const memberId = await this.coupling.memberId();
     if (memberId === undefined || memberId === null) {
       throw new Error('The device is not coupled to the neighbourhood network');
     }

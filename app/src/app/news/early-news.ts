@@ -1,10 +1,11 @@
 import { HttpInterceptorFn, HttpParams, HttpResponse } from '@angular/common/http';
 import { from, of, switchMap } from 'rxjs';
 import type { AppInfo } from '../core/domain/app-info';
-import type { CoupledData } from '../core/domain/coupled-data';
 import { DEVICE_KEY_HEADER } from '../core/http/device-key.interceptor';
 import { isDeviceRecord } from '../core/http/device-key.store';
 import { Endpoint } from '../core/http/endpoint';
+import { peekStore } from '../core/offline/browser-store';
+import { peekMemberId } from '../core/offline/network-coupling.store';
 import { StorageKey } from '../core/offline/storage-key';
 import { environment } from '../core/shell/environment';
 import type { NewsAnswer } from './news-item';
@@ -13,9 +14,6 @@ import type { NewsAnswer } from './news-item';
 // and has the browser fetch the first pictures as soon as the list is in: the list does not
 // depend on anything the start-up sets up. The news screen's own request then takes that answer.
 
-/** Where the app's store keeps its records in a browser: its database and table. */
-const STORE_DATABASE = 'politiezone';
-const STORE_TABLE = '_ionickv';
 /** Cards the first screen shows at once: their pictures are fetched first. */
 const FIRST_PICTURES = 2;
 
@@ -25,55 +23,6 @@ interface EarlyAnswer {
 }
 
 let early: EarlyAnswer | undefined;
-
-/** Reads records of the store without creating its database when it does not exist yet. */
-function readStore(keys: string[]): Promise<unknown[]> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(STORE_DATABASE);
-    let absent = false;
-    // No database yet (a first visit): it is left for the app's store to make.
-    request.onupgradeneeded = () => {
-      absent = true;
-      request.transaction?.abort();
-    };
-    request.onerror = (event) => {
-      if (!absent) {
-        reject(request.error);
-        return;
-      }
-      event.preventDefault();
-      resolve([]);
-    };
-    request.onsuccess = () => {
-      const db = request.result;
-      if (!db.objectStoreNames.contains(STORE_TABLE)) {
-        db.close();
-        resolve([]);
-        return;
-      }
-      const table = db.transaction(STORE_TABLE, 'readonly').objectStore(STORE_TABLE);
-      Promise.all(
-        keys.map(
-          (key) =>
-            new Promise<unknown>((done, fail) => {
-              const read = table.get(key);
-              read.onsuccess = () => done(read.result);
-              read.onerror = () => fail(read.error);
-            }),
-        ),
-      ).then(
-        (values) => {
-          db.close();
-          resolve(values);
-        },
-        (error: unknown) => {
-          db.close();
-          reject(error);
-        },
-      );
-    };
-  });
-}
 
 function pictureUrl(item: NewsAnswer, department: number): string | null {
   if (item.imgurl) return /^https?:\/\//i.test(item.imgurl) ? item.imgurl : null;
@@ -104,18 +53,20 @@ function preloadPictures(body: unknown, department: number): void {
  */
 export async function startEarlyNews(path = location.pathname): Promise<void> {
   if (!/^\/(?:news\/?)?$/.test(path)) return;
-  const [appInfo, coupled, device] = (await readStore([
-    StorageKey.APPINFO_TAG,
-    StorageKey.COUPLED_DATA_TAG,
-    StorageKey.DEVICE_TAG,
-  ])) as [AppInfo | undefined, CoupledData | undefined, unknown];
+  const [appInfo, memberId, device] =
+    (await peekStore((get) =>
+      Promise.all([
+        get(StorageKey.APPINFO_TAG) as Promise<AppInfo | undefined>,
+        peekMemberId(get),
+        get(StorageKey.DEVICE_TAG),
+      ]),
+    )) ?? [];
   const department = appInfo?.department;
   if (typeof department !== 'number') return;
   // The list names the device, so it goes with the device's identity and key as stored; without
   // them yet the app settles them and sends its own request.
   if (!isDeviceRecord(device)) return;
   const { deviceId } = device;
-  const memberId = coupled?.memberId;
   const params = new HttpParams()
     .set('deviceId', deviceId)
     .set('userId', memberId === undefined || memberId === null ? 'null' : String(memberId));

@@ -2,13 +2,11 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiUtil, pathSegment } from '../core/http/api-util';
-import { CacheService } from '../core/offline/cache.service';
-import { CoupledData } from '../core/domain/coupled-data';
+import { NetworkCoupling } from '../core/offline/network-coupling.store';
 import { LoadFailed, NotFound } from '../core/http/backend-failure';
 import { Endpoint } from '../core/http/endpoint';
 import { carryOfflineCopy } from '../core/offline/offline-copy';
 import { DeviceKeyStore } from '../core/http/device-key.store';
-import { StorageKey } from '../core/offline/storage-key';
 import { NewsAnswer, NewsItem } from './news-item';
 import type { Lenient, NewsList } from '@politiezone/contracts';
 
@@ -22,7 +20,7 @@ type NewsListAnswer = Lenient<NewsList>;
 export class NewsProvider {
   private readonly http = inject(HttpClient);
   private readonly api = inject(ApiUtil);
-  private readonly cache = inject(CacheService);
+  private readonly coupling = inject(NetworkCoupling);
   private readonly device = inject(DeviceKeyStore);
 
   async getNews(): Promise<NewsItem[]> {
@@ -54,8 +52,7 @@ export class NewsProvider {
 
   /** The device and, once coupled, the network member reading: "null" when the device is not coupled. */
   private async readerParams(): Promise<HttpParams> {
-    const coupledData = await this.cache.loadFromCache<CoupledData>(StorageKey.COUPLED_DATA_TAG);
-    const memberId = coupledData?.memberId;
+    const memberId = await this.coupling.memberId();
     return new HttpParams()
       .set('deviceId', await this.device.deviceId())
       .set('userId', memberId === undefined || memberId === null ? 'null' : String(memberId));
@@ -63,8 +60,7 @@ export class NewsProvider {
 
   /** The device and the network member, the member only when the device is coupled. */
   private async groupReaderParams(): Promise<HttpParams> {
-    const coupledData = await this.cache.loadFromCache<CoupledData>(StorageKey.COUPLED_DATA_TAG);
-    const memberId = coupledData?.memberId;
+    const memberId = await this.coupling.memberId();
     const params = new HttpParams().set('deviceId', await this.device.deviceId());
     return memberId === undefined || memberId === null ? params : params.set('userId', String(memberId));
   }

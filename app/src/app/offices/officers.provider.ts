@@ -3,10 +3,9 @@ import { Injectable, Signal, WritableSignal, inject, signal } from '@angular/cor
 import { firstValueFrom } from 'rxjs';
 import { ApiUtil } from '../core/http/api-util';
 import { ZoneProvider } from '../zone/zone.provider';
-import { CacheService } from '../core/offline/cache.service';
+import { ResidentLocation } from '../core/offline/resident-location.store';
 import { Endpoint } from '../core/http/endpoint';
 import { LocationRecord } from '../core/domain/location-record';
-import { StorageKey } from '../core/offline/storage-key';
 import {
   ContactEntry,
   ContactType,
@@ -27,7 +26,7 @@ type RegionAnswer = Lenient<Region, 'name'>;
 export class OfficersProvider {
   private readonly http = inject(HttpClient);
   private readonly apiUtil = inject(ApiUtil);
-  private readonly cache = inject(CacheService);
+  private readonly residentLocation = inject(ResidentLocation);
   private readonly zone = inject(ZoneProvider);
   private readonly settings = inject(SettingsProvider);
 
@@ -55,7 +54,7 @@ export class OfficersProvider {
    */
   async getLocalOfficer(): Promise<Officer | null> {
     try {
-      const location = await this.cache.loadFromCache<LocationRecord>(StorageKey.LOCATION_TAG);
+      const location = await this.residentLocation.load();
       if (!location) {
         throw new Error('No location is stored');
       }

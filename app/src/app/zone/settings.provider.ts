@@ -4,9 +4,9 @@ import { Subject, firstValueFrom } from 'rxjs';
 import { ApiUtil } from '../core/http/api-util';
 import { AppInfo } from '../core/domain/app-info';
 import { CacheService } from '../core/offline/cache.service';
+import { ResidentLocation } from '../core/offline/resident-location.store';
 import { LoadFailed } from '../core/http/backend-failure';
 import { Endpoint } from '../core/http/endpoint';
-import { LocationRecord } from '../core/domain/location-record';
 import { Profile } from '../core/domain/profile';
 import { SelectableItem, selectableItem } from '../core/domain/selectable-item';
 import { StorageKey } from '../core/offline/storage-key';
@@ -19,6 +19,7 @@ type CitiesAnswer = Lenient<CityList>;
 @Injectable({ providedIn: 'root' })
 export class SettingsProvider {
   private readonly cache = inject(CacheService);
+  private readonly residentLocation = inject(ResidentLocation);
   private readonly http = inject(HttpClient);
   private readonly apiUtil = inject(ApiUtil);
   private readonly zoneInformationUpdates = new Subject<void>();
@@ -41,7 +42,7 @@ export class SettingsProvider {
   /** Fails when no location is stored. */
   async getZoneInformation(): Promise<ZoneInformation> {
     const appinfo = await this.cache.loadFromCache<AppInfo>(StorageKey.APPINFO_TAG);
-    const location = await this.cache.loadFromCache<LocationRecord>(StorageKey.LOCATION_TAG);
+    const location = await this.residentLocation.load();
     if (!location) {
       throw new Error('No location is stored');
     }

@@ -11,12 +11,11 @@ import {
 } from '../core/domain/officer';
 import { ApiUtil, pathSegment } from '../core/http/api-util';
 import { AppInfoProvider } from '../core/shell/app-info.provider';
-import { CacheService } from '../core/offline/cache.service';
+import { ResidentLocation } from '../core/offline/resident-location.store';
 import { Refused } from '../core/http/backend-failure';
 import { Endpoint } from '../core/http/endpoint';
 import { LocationRecord } from '../core/domain/location-record';
 import { ModuleId } from '../core/domain/module-id';
-import { StorageKey } from '../core/offline/storage-key';
 import { ZoneResult } from './zone-result';
 import { logger } from '../core/shell/logger';
 import type { CityLookup, Lenient } from '@politiezone/contracts';
@@ -35,7 +34,7 @@ interface SocialLinkEntry {
  */
 @Injectable({ providedIn: 'root' })
 export class ZoneProvider {
-  private readonly cache = inject(CacheService);
+  private readonly residentLocation = inject(ResidentLocation);
   private readonly http = inject(HttpClient);
   private readonly apiUtil = inject(ApiUtil);
   private readonly push = inject(PushProvider);
@@ -57,7 +56,7 @@ export class ZoneProvider {
     const { ID: departmentId, title: zone, pzCode } = department;
     const modules = answer?.access ?? [];
     const timeZone = department.timeZone || undefined;
-    this.cache.saveInCache(StorageKey.LOCATION_TAG, location);
+    this.residentLocation.set(location);
     this.saveAppInfo(departmentId, modules, zone, null, timeZone);
     if (!location.street) {
       return { pzCode, officer: null, zone };

@@ -1,6 +1,5 @@
 import { Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
-import { CoupledData } from '../../core/domain/coupled-data';
 import { nameControls } from '../../core/domain/name-control';
 import { BIRTH_DATE_PATTERN, LOWER_CASE_EMAIL_PATTERN, requireAll } from '../../core/domain/profile-rules';
 import { belgianPhoneNumber } from '../../core/domain/phone-number';
@@ -9,7 +8,7 @@ import { ErrorProvider } from '../../core/shell/error.provider';
 import { isWithoutConnection } from '../../core/offline/unreachable';
 import { Profile, emptyProfile } from '../../core/domain/profile';
 import { RouteMap } from '../../core/shell/route-map';
-import { StorageKey } from '../../core/offline/storage-key';
+import { NetworkCoupling } from '../../core/offline/network-coupling.store';
 import { WINDOW } from '../../core/platform/window.token';
 import { isTooManyOpenAppointments } from '../open-appointments-cap';
 import { CustomCheckboxComponent } from '../../ui/custom-checkbox/custom-checkbox.component';
@@ -54,6 +53,7 @@ function realBirthDate(control: AbstractControl<string>): ValidationErrors | nul
 export class AppointmentDataPage extends ProfileFormPage implements OnInit {
   private readonly provider = inject(AppointmentProvider);
   private readonly draft = inject(AppointmentBooking);
+  private readonly coupling = inject(NetworkCoupling);
   private readonly errorProvider = inject(ErrorProvider);
   private readonly window = inject(WINDOW);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -115,7 +115,7 @@ export class AppointmentDataPage extends ProfileFormPage implements OnInit {
   protected readonly rememberData = signal(false);
   protected readonly invitedByPolice = signal(false);
   protected readonly agreed = signal(false);
-  protected readonly isCoupled = signal(false);
+  protected readonly isCoupled = computed(() => this.coupling.current()?.isCoupled === true);
   /** True from the confirming tap until the booking has failed (or the planned screen opens). */
   protected readonly booking = signal(false);
   protected readonly errorMessage = this.errorProvider.message;
@@ -135,10 +135,7 @@ export class AppointmentDataPage extends ProfileFormPage implements OnInit {
   });
 
   ngOnInit(): void {
-    this.cache
-      .loadFromCache<CoupledData>(StorageKey.COUPLED_DATA_TAG)
-      .then((coupled) => this.isCoupled.set(coupled?.isCoupled === true))
-      .catch((error: unknown) => logger.error('Reading the coupled data failed', error));
+    this.coupling.load().catch((error: unknown) => logger.error('Reading the coupled data failed', error));
   }
 
   private focusAgreement(): void {

@@ -15,7 +15,7 @@ import { AlertController, IonContent, IonHeader, IonIcon } from '@ionic/angular'
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { homeOutline, locateOutline, searchOutline } from 'ionicons/icons';
-import { CacheService } from '../../core/offline/cache.service';
+import { ResidentLocation } from '../../core/offline/resident-location.store';
 import { ErrorProvider } from '../../core/shell/error.provider';
 import { LocationRecord } from '../../core/domain/location-record';
 import { KeyboardAdapter } from '../../core/platform/keyboard';
@@ -28,7 +28,6 @@ import {
   MapView,
 } from '../../core/platform/map-adapter';
 import { POSITION_TIMEOUT_MS, PositionService } from '../../core/platform/position';
-import { StorageKey } from '../../core/offline/storage-key';
 import { WINDOW } from '../../core/platform/window.token';
 import { ErrorMessageComponent } from '../../ui/error-message/error-message.component';
 import { HideAccessoryBarDirective } from '../../ui/hide-accessory-bar/hide-accessory-bar.directive';
@@ -61,7 +60,7 @@ const MARKER_ICON = './assets/app-icons/marker.svg';
 })
 export class OfficesOverviewPage implements AfterViewInit {
   private readonly officeProvider = inject(OfficeProvider);
-  private readonly cache = inject(CacheService);
+  private readonly residentLocation = inject(ResidentLocation);
   private readonly errorProvider = inject(ErrorProvider);
   private readonly mapAdapter = inject(MapAdapter);
   private readonly position = inject(PositionService);
@@ -120,7 +119,7 @@ export class OfficesOverviewPage implements AfterViewInit {
   }
 
   private async create(): Promise<void> {
-    this.location = await this.cache.loadFromCache<LocationRecord>(StorageKey.LOCATION_TAG);
+    this.location = await this.residentLocation.load();
     this.userHasAddress.set(Boolean(this.location?.street));
     try {
       await this.initMap();

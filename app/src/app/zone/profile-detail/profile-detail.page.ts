@@ -12,7 +12,6 @@ import {
   profileField,
 } from '../../core/domain/profile-rules';
 import { RouteMap } from '../../core/shell/route-map';
-import { StorageKey } from '../../core/offline/storage-key';
 import { BinProvider } from '../../network/bin.provider';
 import { OfficersProvider } from '../../offices/officers.provider';
 import { ProfileField } from '../../ui/profile-fields/profile-fields.component';
@@ -84,7 +83,7 @@ export class ProfileDetailPage extends ProfileFormPage implements OnInit {
     });
     if (this.city !== undefined) {
       const location: LocationRecord = { city: this.city, street: value.street, number: value.number };
-      this.cache.saveInCache(StorageKey.LOCATION_TAG, location);
+      this.residentLocation.set(location);
       // Not awaited: the officer lookup stores its result (or null without a street) by itself.
       this.officers.getLocalOfficer().catch(() => undefined);
     }
@@ -102,7 +101,7 @@ export class ProfileDetailPage extends ProfileFormPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const location = await this.cache.loadFromCache<LocationRecord>(StorageKey.LOCATION_TAG);
+    const location = await this.residentLocation.load();
     this.myProfile = (await this.settings.getProfile()) ?? emptyProfile();
     this.binConnected.set(!!(await this.bin.getCoupledData())?.isCoupled);
     if (this.binConnected()) {
