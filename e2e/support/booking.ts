@@ -6,7 +6,7 @@ import { expect } from './test';
 /** Steps and data shared by the booking journeys. */
 
 export { LEIEDAL_APPINFO as APPINFO, GENT_HOME as HOME, GENT } from './demo-zone';
-export const TYPE = 'Verlies of diefstal van je identiteitskaart';
+const TYPE = 'Verlies of diefstal van je identiteitskaart';
 export const OFFICE = 'Hoofdcommissariaat Gent';
 
 /** The name of next month, in Dutch, as the calendar's title shows it. */

@@ -17,11 +17,7 @@ export interface StaffAccount {
 }
 
 /** A new account through `npm run staff:add`; answers the enrolment link it prints. */
-export function addStaffAccount(
-  role: 'beheerder' | 'redacteur' | 'onthaal',
-  zone: number,
-  email: string,
-): string {
+function addStaffAccount(role: 'beheerder' | 'redacteur' | 'onthaal', zone: number, email: string): string {
   const result = spawnSync(
     process.execPath,
     ['--import', 'tsx', 'scripts/staff-add.ts', '--email', email, '--role', role, '--zone', String(zone)],
@@ -42,19 +38,19 @@ export function addStaffAccount(
 }
 
 /** A unique address per test, so that parallel tests never share an account. */
-export const uniqueEmail = (who: string): string =>
+const uniqueEmail = (who: string): string =>
   `${who}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@politie.test`;
 
 /**
  * The code the authenticator app shows `stepsAhead` steps of 30 s from now: a code is good once,
  * and the server takes the next step's code too, so a second sign-in need not wait.
  */
-export function codeFor(secret: string, stepsAhead = 0): string {
+function codeFor(secret: string, stepsAhead = 0): string {
   return generateSync({ secret, epoch: Math.floor(Date.now() / 1000) + stepsAhead * 30 });
 }
 
 /** Opens an enrolment link and sets password and second factor, checking the screen with axe. */
-export async function enrol(page: Page, link: string, email: string): Promise<StaffAccount> {
+async function enrol(page: Page, link: string, email: string): Promise<StaffAccount> {
   await page.goto(link);
   await expect(page.getByRole('heading', { level: 1, name: 'Tweede stap instellen' })).toBeVisible();
   await expect(page.getByRole('img', { name: /QR-code/ })).toBeVisible();

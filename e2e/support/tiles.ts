@@ -2,7 +2,7 @@ import { BrowserContext } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 
 /** Where the test build of the app asks for its map tiles (see e2e-server.mjs). */
-export const TEST_TILE_PATH = '/test-tiles/';
+const TEST_TILE_PATH = '/test-tiles/';
 
 const TILE_SIZE = 256;
 
