@@ -1,40 +1,21 @@
-// Runs the checks (type check of every workspace, lint, format) and every test suite (app unit
-// tests, console unit tests, server tests, browser tests), shows their output, and ends with one line that totals
-// them all: "N passed, N failed[, N skipped]". Each check counts as one passed or failed test.
+// Runs the checks (type check of every workspace, lint, format, unused code, import circles) and
+// every test suite (app unit tests, console unit tests, server tests, browser tests), shows their
+// output, and ends with one line that totals them all: "N passed, N failed[, N skipped][, N flaky]".
+// Each check counts as one passed or failed test. The suites' totals come from the JSON report each
+// runner writes beside its terminal output; a flaky test (failed, then passed on a retry) is named
+// and counted apart, and a suite without a readable report counts as failed.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../e2e/support/chromium.mjs';
 import { runOnFloor } from './node-floor.mjs';
+import { playwrightTotals, suiteTotals, totalsLine, vitestTotals } from './test-totals.mjs';
 
 await runOnFloor();
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-const stripAnsi = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
-
-/** Counts from a Vitest summary line such as "Tests  1 failed | 12 passed | 2 skipped (15)". */
-function vitestCounts(output) {
-  const line = stripAnsi(output)
-    .split('\n')
-    .reverse()
-    .find((l) => /^\s*Tests\s+\d/.test(l));
-  if (!line) return null;
-  const count = (word) => Number(line.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
-  return { passed: count('passed'), failed: count('failed'), skipped: count('skipped') + count('todo') };
-}
-
-/** Counts from Playwright's list reporter ("  12 passed (30s)", "  1 failed", "  2 skipped", "  1 flaky"). */
-function playwrightCounts(output) {
-  const text = stripAnsi(output);
-  const count = (word) => Number(text.match(new RegExp(`^\\s+(\\d+) ${word}`, 'm'))?.[1] ?? 0);
-  const counts = {
-    passed: count('passed') + count('flaky'),
-    failed: count('failed') + count('interrupted') + count('did not run'),
-    skipped: count('skipped'),
-  };
-  return counts.passed + counts.failed + counts.skipped > 0 ? counts : null;
-}
 
 function run(name, command, args, options = {}) {
   return new Promise((resolve) => {
@@ -42,17 +23,37 @@ function run(name, command, args, options = {}) {
     const child = spawn(command, args, {
       cwd: options.cwd ?? root,
       env: { ...process.env, FORCE_COLOR: '0', ...options.env },
+      // Piped rather than shared, so that the runners print plain lines instead of redrawing a terminal.
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    let output = '';
-    const keep = (chunk, stream) => {
-      output += chunk;
-      stream.write(chunk);
-    };
-    child.stdout.on('data', (chunk) => keep(chunk, process.stdout));
-    child.stderr.on('data', (chunk) => keep(chunk, process.stderr));
-    child.on('close', (code) => resolve({ name, code, output }));
+    child.stdout.pipe(process.stdout, { end: false });
+    child.stderr.pipe(process.stderr, { end: false });
+    child.on('close', (code) => resolve(code));
   });
+}
+
+/**
+ * Import circles among a workspace's TypeScript sources, its path aliases resolved through its
+ * tsconfig. An import that cannot be resolved fails too: its edge would be missing from the graph.
+ * @returns {Promise<number>} an exit code
+ */
+async function importCircles(workspace) {
+  const { default: madge } = await import('madge');
+  const graph = await madge(join(root, workspace, 'src'), {
+    fileExtensions: ['ts'],
+    tsConfig: join(root, workspace, 'tsconfig.json'),
+  });
+  const circles = graph.circular();
+  const { skipped } = graph.warnings();
+  console.log(`${Object.keys(graph.obj()).length} files, ${circles.length} import circles`);
+  circles.forEach((circle, index) => console.log(`${index + 1}) ${circle.join(' > ')}`));
+  if (skipped.length > 0) console.log(`Imports that could not be resolved:\n  ${skipped.join('\n  ')}`);
+  return circles.length === 0 && skipped.length === 0 ? 0 : 1;
+}
+
+/** The first names of a long list, and how many more there are. */
+function listed(names, shown = 20) {
+  return names.length <= shown ? names : [...names.slice(0, shown), `… and ${names.length - shown} more`];
 }
 
 const chromium = findChromium();
@@ -61,38 +62,68 @@ if (!chromium) {
   process.exit(1);
 }
 
+const reports = mkdtempSync(join(tmpdir(), 'politiezone-test-reports-'));
+process.on('exit', () => rmSync(reports, { recursive: true, force: true }));
+
+// Angular's unit-test builder takes Vitest's reporters and report file as options of its own.
+const angularUnitTests = (workspace) => {
+  const report = join(reports, `${workspace}.json`);
+  return {
+    name: `${workspace} unit tests`,
+    command: 'npm',
+    args: [
+      'test',
+      '--workspace',
+      workspace,
+      '--',
+      '--reporters=default',
+      '--reporters=json',
+      `--output-file=${report}`,
+    ],
+    report,
+    read: (json) => vitestTotals(json, join(root, workspace)),
+  };
+};
+const serverTests = (name, report, databaseUrl) => ({
+  name,
+  command: 'npm',
+  args: [
+    'test',
+    '--workspace',
+    'server',
+    '--',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+  ],
+  report,
+  read: (json) => vitestTotals(json, join(root, 'server')),
+  env: { DATABASE_URL: databaseUrl },
+});
+
 const suites = [
-  { name: 'app unit tests', command: 'npm', args: ['test', '--workspace', 'app'], parse: vitestCounts },
-  {
-    name: 'console unit tests',
-    command: 'npm',
-    args: ['test', '--workspace', 'console'],
-    parse: vitestCounts,
-  },
-  {
-    name: 'server tests (SQLite)',
-    command: 'npm',
-    args: ['test', '--workspace', 'server'],
-    parse: vitestCounts,
-    env: { DATABASE_URL: '' },
-  },
+  angularUnitTests('app'),
+  angularUnitTests('console'),
+  serverTests('server tests (SQLite)', join(reports, 'server-sqlite.json'), ''),
 ];
 if (process.env.TEST_DATABASE_URL) {
-  suites.push({
-    name: 'server tests (PostgreSQL)',
-    command: 'npm',
-    args: ['test', '--workspace', 'server'],
-    parse: vitestCounts,
-    env: { DATABASE_URL: process.env.TEST_DATABASE_URL },
-  });
+  suites.push(
+    serverTests(
+      'server tests (PostgreSQL)',
+      join(reports, 'server-postgres.json'),
+      process.env.TEST_DATABASE_URL,
+    ),
+  );
 }
+const browserReport = join(reports, 'browser.json');
 suites.push({
   name: 'browser tests',
   command: 'npx',
-  args: ['playwright', 'test'],
+  args: ['playwright', 'test', '--reporter=list,json'],
   cwd: join(root, 'e2e'),
-  parse: playwrightCounts,
-  env: { CHROME_PATH: chromium },
+  report: browserReport,
+  read: playwrightTotals,
+  env: { CHROME_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_FILE: browserReport },
 });
 
 const checks = [
@@ -105,41 +136,44 @@ const checks = [
   { name: 'lint (e2e)', command: 'npm', args: ['run', 'lint', '--workspace', 'e2e'] },
   { name: 'lint (console)', command: 'npm', args: ['run', 'lint', '--workspace', 'console'] },
   { name: 'format check', command: 'npx', args: ['prettier', '--check', '.'] },
+  { name: 'unused code (knip)', command: 'npx', args: ['knip', '--no-progress'] },
+  { name: 'import circles (app)', circles: 'app' },
+  { name: 'import circles (console)', circles: 'console' },
+  { name: 'import circles (server)', circles: 'server' },
+  { name: 'test totals', command: 'node', args: ['--test', 'scripts/test-totals.test.mjs'] },
   { name: 'native projects', command: 'npm', args: ['run', 'native:check', '--workspace', 'app'] },
 ];
 
-const totals = { passed: 0, failed: 0, skipped: 0 };
+const totals = { passed: 0, failed: [], skipped: 0, flaky: [] };
 const summary = [];
-let broken = false;
 for (const check of checks) {
-  const result = await run(check.name, check.command, check.args);
-  const ok = result.code === 0;
-  broken ||= !ok;
-  totals[ok ? 'passed' : 'failed'] += 1;
-  summary.push(`${check.name}: ${ok ? 'passed' : `failed (exit code ${result.code})`}`);
+  let code;
+  if (check.circles) {
+    console.log(`\n=== ${check.name} ===`);
+    code = await importCircles(check.circles).catch((error) => {
+      console.error(error);
+      return 1;
+    });
+  } else {
+    code = await run(check.name, check.command, check.args);
+  }
+  if (code === 0) totals.passed += 1;
+  else totals.failed.push(check.name);
+  summary.push(`${check.name}: ${code === 0 ? 'passed' : `failed (exit code ${code})`}`);
 }
 for (const suite of suites) {
-  const result = await run(suite.name, suite.command, suite.args, { cwd: suite.cwd, env: suite.env });
-  const counts = suite.parse(result.output);
-  if (!counts) {
-    broken = true;
-    summary.push(`${suite.name}: no test results (exit code ${result.code})`);
-    totals.failed += 1;
-    continue;
-  }
-  if (result.code !== 0 && counts.failed === 0) {
-    // The runner failed outside any test (a build or start-up error).
-    counts.failed = 1;
-  }
-  broken ||= result.code !== 0;
+  const code = await run(suite.name, suite.command, suite.args, { cwd: suite.cwd, env: suite.env });
+  const counts = suiteTotals(suite.read, suite.report, code);
   totals.passed += counts.passed;
-  totals.failed += counts.failed;
+  totals.failed.push(...counts.failed);
   totals.skipped += counts.skipped;
-  summary.push(`${suite.name}: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
+  totals.flaky.push(...counts.flaky);
+  summary.push(`${suite.name}: ${totalsLine(counts)}`);
+  summary.push(...counts.flaky.map((name) => `  flaky (failed, then passed on a retry): ${name}`));
+  summary.push(...listed(counts.failed).map((name) => `  failed: ${name}`));
 }
 
 console.log('\n=== summary ===');
 summary.forEach((line) => console.log(line));
-const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
-console.log(`${totals.passed} passed, ${totals.failed} failed${skipped}`);
-process.exit(broken || totals.failed > 0 ? 1 : 0);
+console.log(totalsLine(totals));
+process.exit(totals.failed.length > 0 ? 1 : 0);
