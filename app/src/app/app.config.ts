@@ -36,7 +36,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     // Through fetch, the client's default.
     provideHttpClient(withInterceptors([offlineCopyInterceptor, earlyNewsInterceptor, deviceKeyInterceptor])),
-    { provide: STORE_OPENER, useValue: new BrowserStore('politiezone') },
+    { provide: STORE_OPENER, useValue: new BrowserStore() },
     provideDeviceIdentity(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),

@@ -15,7 +15,7 @@ export interface StoreOpener {
 export const STORE_OPENER = new InjectionToken<StoreOpener>('STORE_OPENER');
 
 /** The app's store in a browser: the IndexedDB database that the records are kept in. */
-export const STORE_NAME = 'politiezone';
+const STORE_NAME = 'politiezone';
 
 /** The table of the records, as Ionic's store has always kept them: existing records stay readable. */
 const TABLE = '_ionickv';
@@ -59,26 +59,24 @@ class IndexedDbEngine implements StoreEngine {
 }
 
 /**
- * The local store of a browser or web view: the IndexedDB database `name`, in the layout of
+ * The local store of a browser or web view: the app's IndexedDB database, in the layout of
  * Ionic's store, opened directly. Only where IndexedDB cannot be opened is Ionic's store, with
  * its choice among other drivers, downloaded and used instead.
  */
 export class BrowserStore implements StoreOpener {
-  constructor(private readonly name: string) {}
-
   async create(): Promise<StoreEngine> {
     try {
-      let db = await open(this.name);
+      let db = await open(STORE_NAME);
       if (!db.objectStoreNames.contains(TABLE)) {
         // A database without the table (made elsewhere): the next version adds it.
         const version = db.version + 1;
         db.close();
-        db = await open(this.name, version);
+        db = await open(STORE_NAME, version);
       }
       return new IndexedDbEngine(db);
     } catch {
       const { Storage } = await import('@ionic/storage');
-      return new Storage({ name: this.name }).create();
+      return new Storage({ name: STORE_NAME }).create();
     }
   }
 }
