@@ -22,7 +22,7 @@ export interface BinMember extends ChannelChoice {
   conditions: true;
 }
 
-export interface BinMemberSource {
+export interface MemberSource {
   profile: Profile | undefined;
   location: LocationRecord | undefined;
   deviceId: string;
@@ -37,7 +37,7 @@ function text(value: string | null | undefined): string | undefined {
 }
 
 /** Builds the coupling body with its keys in the order the back-end documents. */
-export function binMember(source: BinMemberSource): BinMember {
+export function memberBody(source: MemberSource): BinMember {
   const { profile, location, channels } = source;
   const member: BinMember = {
     firstname: text(profile?.firstName),

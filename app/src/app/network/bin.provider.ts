@@ -13,7 +13,7 @@ import { DeviceInfo } from '../core/platform/device-info';
 import { Profile } from '../core/domain/profile';
 import { SelectableItem, selectableItem } from '../core/domain/selectable-item';
 import { StorageKey } from '../core/offline/storage-key';
-import { ChannelChoice, binMember } from './bin-member';
+import { ChannelChoice, memberBody } from './bin-member';
 import { PushProvider } from './push.provider';
 import { logger } from '../core/shell/logger';
 import type { Coupled, MemberGroup, NetworkGroup } from '@politiezone/contracts';
@@ -111,7 +111,7 @@ export class BinProvider {
     const profile = await this.cache.loadFromCache<Profile>(StorageKey.PROFILE_TAG);
     const location = await this.residentLocation.load();
     const channels = await this.getChannels();
-    const body = binMember({
+    const body = memberBody({
       profile,
       location,
       deviceId: await this.identity.deviceId(),

@@ -31,7 +31,7 @@ import { logger } from '../../core/shell/logger';
 })
 export class MySettingsPage {
   private readonly settings = inject(SettingsProvider);
-  private readonly bin = inject(BinProvider);
+  private readonly network = inject(BinProvider);
   private readonly push = inject(PushProvider);
   private readonly appSettings = inject(AppSettings);
   private readonly navController = inject(NavController);
@@ -104,7 +104,7 @@ export class MySettingsPage {
       this.pushMessages.set(false);
       return;
     }
-    this.binConnected.set(!!(await this.bin.getCoupledData())?.isCoupled);
+    this.binConnected.set(!!(await this.network.getCoupledData())?.isCoupled);
     this.pushMessages.set(await this.push.fetchNotificationsStatus());
   }
 }

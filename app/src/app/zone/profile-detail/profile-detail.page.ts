@@ -30,7 +30,7 @@ import { ProfileFormPage } from '../profile-form-page';
   styleUrl: './profile-detail.page.scss',
 })
 export class ProfileDetailPage extends ProfileFormPage implements OnInit {
-  private readonly bin = inject(BinProvider);
+  private readonly network = inject(BinProvider);
   private readonly officers = inject(OfficersProvider);
   private readonly status = inject(StatusMessage);
 
@@ -103,7 +103,7 @@ export class ProfileDetailPage extends ProfileFormPage implements OnInit {
   private async load(): Promise<void> {
     const location = await this.residentLocation.load();
     this.myProfile = (await this.settings.getProfile()) ?? emptyProfile();
-    this.binConnected.set(!!(await this.bin.getCoupledData())?.isCoupled);
+    this.binConnected.set(!!(await this.network.getCoupledData())?.isCoupled);
     if (this.binConnected()) {
       // The network knows the member by this address.
       this.editProfileForm.controls.email.disable();
