@@ -5,7 +5,7 @@ import { parseArgs } from 'node:util';
 import { loadConfig } from '../src/config';
 import { createDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
-import { STAFF_ROLES, type StaffRoleName } from '../src/staff/staff.schemas';
+import { STAFF_ROLES, type StaffRole } from '../src/shared/permissions';
 import { createAccount, enrolmentUrl } from '../src/staff/staff-accounts.service';
 
 function fail(message: string): never {
@@ -18,7 +18,7 @@ const { values } = parseArgs({
 });
 const email = values.email?.trim();
 if (!email || !/^[^@\s/]+@[^@\s/]+$/.test(email)) fail('--email needs an e-mail address');
-const role = values.role as StaffRoleName | undefined;
+const role = values.role as StaffRole | undefined;
 if (!role || !STAFF_ROLES.includes(role)) fail(`--role must be one of ${STAFF_ROLES.join(', ')}`);
 
 const config = loadConfig();

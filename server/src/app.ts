@@ -24,7 +24,7 @@ import { nearbyOfficesPlugin } from './plugins/nearby-offices';
 import { newsCachePlugin } from './plugins/news-cache';
 import { noNulTextPlugin } from './plugins/no-nul-text';
 import { pushPlugin } from './plugins/push';
-import { staffSessionPlugin } from './plugins/staff-session';
+import { registerStaffSection, STAFF_PATH, staffSessionPlugin } from './plugins/staff-session';
 import { staticConsolePlugin } from './plugins/static-console';
 import { rateLimitPlugin, type RateLimitSettings } from './plugins/rate-limit';
 import { readinessPlugin } from './plugins/readiness';
@@ -50,11 +50,11 @@ import { officesRoutes } from './offices/offices.routes';
 import { picturesRoutes } from './pictures/pictures.routes';
 import { reportsRoutes } from './reports/reports.routes';
 import { staffAccountsRoutes } from './staff/staff-accounts.routes';
-import { staffAuthRoutes } from './staff/staff-auth.routes';
+import { staffAuthRoutes, staffMeRoutes } from './staff/staff-auth.routes';
 import { staffNetworkRoutes } from './network/staff-network.routes';
 import { staffMapTilesRoutes } from './staff/staff-map-tiles.routes';
 import { staffNewsRoutes } from './news/staff-news.routes';
-import { staffReportsRoutes } from './reports/staff-reports.routes';
+import { staffReportSettingsRoutes, staffReportsRoutes } from './reports/staff-reports.routes';
 import { staffEventsRoutes } from './events/staff-events.routes';
 import { staffFoundItemsRoutes } from './found-items/staff-found-items.routes';
 import { staffPersonsRoutes } from './detections/staff-detections.routes';
@@ -65,6 +65,9 @@ import { staffScheduleRoutes } from './appointments/staff-schedule.routes';
 import { staffOfficersRoutes } from './officers/staff-officers.routes';
 import { staffOfficesRoutes } from './offices/staff-offices.routes';
 import { zoneRoutes } from './zone/zone.routes';
+import { staffAuditRoutes } from './audit/staff-audit.routes';
+import { STAFF_SECTIONS, type StaffSection } from './shared/permissions';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -76,6 +79,27 @@ declare module 'fastify' {
     webAppUrl: string | null;
   }
 }
+
+/** The routes of each entry of the permission table, registered under its prefix. */
+const STAFF_SECTION_ROUTES: Record<StaffSection, FastifyPluginAsyncJsonSchemaToTs> = {
+  news: staffNewsRoutes,
+  events: staffEventsRoutes,
+  detections: staffPersonsRoutes,
+  controls: staffControlsRoutes,
+  foundItems: staffFoundItemsRoutes,
+  emergencyNumbers: staffEmergencyNumbersRoutes,
+  socialLinks: staffSocialLinksRoutes,
+  offices: staffOfficesRoutes,
+  officers: staffOfficersRoutes,
+  reports: staffReportsRoutes,
+  reportSettings: staffReportSettingsRoutes,
+  schedule: staffScheduleRoutes,
+  network: staffNetworkRoutes,
+  accounts: staffAccountsRoutes,
+  audit: staffAuditRoutes,
+  me: staffMeRoutes,
+  mapTiles: staffMapTilesRoutes,
+};
 
 type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
 
@@ -189,23 +213,12 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
     socialLinksRoutes,
     networkRoutes,
     picturesRoutes,
-    staffAuthRoutes,
-    staffNewsRoutes,
-    staffScheduleRoutes,
-    staffAccountsRoutes,
-    staffReportsRoutes,
-    staffMapTilesRoutes,
-    staffEventsRoutes,
-    staffPersonsRoutes,
-    staffFoundItemsRoutes,
-    staffNetworkRoutes,
-    staffControlsRoutes,
-    staffEmergencyNumbersRoutes,
-    staffSocialLinksRoutes,
-    staffOfficesRoutes,
-    staffOfficersRoutes,
   ]) {
     await app.register(routes);
+  }
+  await app.register(staffAuthRoutes, { prefix: STAFF_PATH });
+  for (const section of Object.keys(STAFF_SECTIONS) as StaffSection[]) {
+    await registerStaffSection(app, section, STAFF_SECTION_ROUTES[section]);
   }
 
   if (options.consoleDir) await app.register(staticConsolePlugin, { consoleDir: options.consoleDir });

@@ -1,7 +1,8 @@
 /**
- * The API's requests and answers as types, made from the route schemas: the app imports them
- * (as types only, so none of the server's code reaches the app), and a change of a schema shows
- * up in the app's type check.
+ * The API's requests and answers as types, made from the route schemas, and what shared/ holds:
+ * the clients import this module. Apart from shared/, which imports nothing, it holds types only,
+ * so none of the server's code reaches the clients; a change of a schema shows up in their type
+ * check.
  */
 import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
 import type {
@@ -35,6 +36,10 @@ import type {
   streetsSchema,
 } from './zone/zone.schemas';
 import type { socialLinksSchema } from './social-links/social-links.schemas';
+
+// Limits, rules and refusal codes: values, which the clients' forms and error texts use as they are.
+export * from './shared/limits';
+export * from './shared/refusals';
 
 /** The type without the index signatures that schemas open to further properties bring. */
 type Known<T> = T extends readonly (infer E)[]
@@ -106,17 +111,20 @@ export type Decoupling = Body<typeof decoupleSchema>;
 export type ChannelsChange = Body<typeof updateChannelsSchema>;
 export type GroupsChange = Body<typeof updateGroupsSchema>;
 
+// Who may do what in the staff console.
+export { mayUse, STAFF_ROLES, STAFF_SECTIONS, type StaffRole, type StaffSection } from './shared/permissions';
+export type { StaffRole as StaffRoleName } from './shared/permissions';
+
 // The staff console's requests and answers, typed beside their schemas.
 export type {
-  AuditEntryAnswer,
   CreateAccountAnswer,
   EnrolmentStartAnswer,
   MeAnswer,
   SignInAnswer,
   StaffAccountAnswer,
   MapTilesAnswer,
-  StaffRoleName,
 } from './staff/staff.schemas';
+export type { AuditEntryAnswer } from './audit/audit.schemas';
 export type {
   CreateNewsBody,
   SavedNewsAnswer,

@@ -1,4 +1,5 @@
 /** Building blocks of the route schemas. */
+import { REFUSAL_CODES } from '../shared/refusals';
 
 export const identifier = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
 
@@ -60,8 +61,9 @@ export const errorBody = {
     error: string,
     message: string,
     success: boolean,
-    /** Names a refusal the app tells apart from others with the same status. */
-    code: string,
+    /** Why the request was refused, where a client tells refusals apart; `field` names the field it is about. */
+    code: { type: 'string', enum: REFUSAL_CODES },
+    field: string,
   },
   required: ['statusCode', 'error', 'message'],
 } as const;

@@ -1,4 +1,5 @@
 import type { Generated } from 'kysely';
+import type { StaffRole } from '../shared/permissions';
 
 /** Every table, as the queries see it. */
 export interface Database {
@@ -402,7 +403,7 @@ export interface ClosingDayTable {
 
 // Staff of the zones: accounts, sign-in and the audit log
 
-export type StaffRole = 'beheerder' | 'redacteur' | 'onthaal';
+export type { StaffRole };
 export type SessionStage = 'code' | 'signed_in';
 
 export interface AuditEntryTable {

@@ -1,8 +1,10 @@
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
 import { isLoopbackUrl, readCookie, sessionCookie } from '../lib/cookie';
 import { forbidden, notSignedIn } from '../lib/http-error';
-import type { StaffAccount, StaffRole, StaffSession } from '../staff/staff.repository';
+import { mayUse, STAFF_SECTIONS, type StaffSection } from '../shared/permissions';
+import type { StaffAccount, StaffSession } from '../staff/staff.repository';
 import type { Actor } from '../audit/audit.service';
 import { liveSession, STAFF_LIMITS } from '../staff/staff-auth.service';
 
@@ -12,8 +14,6 @@ declare module 'fastify' {
     staff: { account: StaffAccount; session: StaffSession; token: string } | null;
   }
   interface FastifyInstance {
-    /** A preHandler that lets through a signed-in staff member with one of the roles. */
-    staffOnly(roles: readonly StaffRole[]): preHandlerAsyncHookHandler;
     /** The signed-in staff member as the audit log names them. */
     staffActor(request: FastifyRequest): Actor;
     setStaffCookie(reply: FastifyReply, token: string | null, maxAgeMs?: number): void;
@@ -21,7 +21,8 @@ declare module 'fastify' {
 }
 
 export const STAFF_COOKIE = 'beheer_sessie';
-const STAFF_PATH = '/api/staff';
+/** Where the staff API starts: signing in lies here, every section below it. */
+export const STAFF_PATH = '/api/staff';
 const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 /**
@@ -48,14 +49,6 @@ export const staffSessionPlugin = fp<{ publicUrl: string }>(async (app, { public
     if (live) request.staff = { ...live, token };
   });
 
-  app.decorate('staffOnly', (roles: readonly StaffRole[]): preHandlerAsyncHookHandler => {
-    return async (request) => {
-      const staff = request.staff;
-      if (!staff || staff.session.stage !== 'signed_in') throw notSignedIn();
-      if (!roles.includes(staff.account.role)) throw forbidden('Your role does not allow this');
-    };
-  });
-
   app.decorate('staffActor', (request: FastifyRequest): Actor => {
     if (!request.staff) throw notSignedIn();
     return { account: request.staff.account, address: request.ip, now: new Date() };
@@ -69,3 +62,30 @@ export const staffSessionPlugin = fp<{ publicUrl: string }>(async (app, { public
     },
   );
 });
+
+/** Lets through a signed-in staff member whose role the permission table names for the section. */
+const sectionCheck =
+  (section: StaffSection): preHandlerAsyncHookHandler =>
+  async (request) => {
+    const staff = request.staff;
+    if (!staff || staff.session.stage !== 'signed_in') throw notSignedIn();
+    if (!mayUse(staff.account.role, section)) throw forbidden('Your role does not allow this');
+  };
+
+/**
+ * Registers a staff section's routes, whose paths are relative to the section's prefix, under that
+ * prefix and behind the section's check.
+ */
+export async function registerStaffSection(
+  app: FastifyInstance,
+  section: StaffSection,
+  routes: FastifyPluginAsyncJsonSchemaToTs,
+): Promise<void> {
+  await app.register(
+    async (scope) => {
+      scope.addHook('preHandler', sectionCheck(section));
+      await scope.register(routes);
+    },
+    { prefix: STAFF_SECTIONS[section].prefix },
+  );
+}

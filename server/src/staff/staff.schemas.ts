@@ -6,15 +6,13 @@ import {
   errorBody,
   identifier,
   integer,
-  nullableInteger,
   object,
   record,
   string,
 } from '../common/common.schemas';
+import { STAFF_ROLES } from '../shared/permissions';
 
 // The staff console's sign-in, enrolment, accounts and audit log.
-
-export const STAFF_ROLES = ['beheerder', 'redacteur', 'onthaal'] as const;
 
 const role = { type: 'string', enum: STAFF_ROLES } as const;
 const password = { type: 'string', minLength: 1, maxLength: 200 } as const;
@@ -105,30 +103,14 @@ export const renewEnrolmentSchema = {
   response: { 200: record({ id: integer, enrolmentUrl: string }), ...staffErrors },
 } as const;
 
-export const auditEntry = record({
-  id: integer,
-  at: string,
-  email: string,
-  accountId: nullableInteger,
-  action: string,
-  detail: string,
-  address: string,
-});
-
-export const auditSchema = {
-  response: { 200: record({ items: arrayOf(auditEntry) }), ...staffErrors },
-} as const;
-
 /** The raster tiles the app's map shows, for the console's maps to show the same. */
 export const mapTilesSchema = {
   response: { 200: record({ url: string, attribution: string }), ...staffErrors },
 } as const;
 
-export type StaffRoleName = (typeof STAFF_ROLES)[number];
 export type SignInAnswer = FromSchema<(typeof signInSchema.response)[200]>;
 export type EnrolmentStartAnswer = FromSchema<(typeof enrolmentStartSchema.response)[200]>;
 export type MeAnswer = FromSchema<(typeof meSchema.response)[200]>;
 export type StaffAccountAnswer = FromSchema<typeof staffAccount>;
 export type CreateAccountAnswer = FromSchema<(typeof createAccountSchema.response)[200]>;
-export type AuditEntryAnswer = FromSchema<typeof auditEntry>;
 export type MapTilesAnswer = FromSchema<(typeof mapTilesSchema.response)[200]>;
