@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
-import { sectionGuard, signedInGuard } from './core/session.guards';
+import { roleGuard, signedInGuard } from './core/session.guards';
+import { rolesOf } from './core/sections';
 
 export const routes: Routes = [
   {
@@ -25,75 +26,75 @@ export const routes: Routes = [
       },
       {
         path: 'nieuws',
-        canActivate: [sectionGuard('news')],
+        canActivate: [roleGuard(rolesOf('nieuws'))],
         loadChildren: () => import('./news/news.routes').then((m) => m.newsRoutes),
       },
       {
         path: 'activiteiten',
-        canActivate: [sectionGuard('events')],
+        canActivate: [roleGuard(rolesOf('activiteiten'))],
         loadChildren: () => import('./events/events.routes').then((m) => m.eventsRoutes),
       },
       {
         path: 'opsporingen',
-        canActivate: [sectionGuard('detections')],
+        canActivate: [roleGuard(rolesOf('opsporingen'))],
         loadChildren: () => import('./detections/detections.routes').then((m) => m.detectionsRoutes),
       },
       {
         path: 'controles',
-        canActivate: [sectionGuard('controls')],
+        canActivate: [roleGuard(rolesOf('controles'))],
         loadChildren: () => import('./controls/controls.routes').then((m) => m.controlsRoutes),
       },
       {
         path: 'gevonden-voorwerpen',
-        canActivate: [sectionGuard('foundItems')],
+        canActivate: [roleGuard(rolesOf('gevonden-voorwerpen'))],
         loadChildren: () => import('./found-items/found-items.routes').then((m) => m.foundItemsRoutes),
       },
       {
         path: 'noodnummers',
-        canActivate: [sectionGuard('emergencyNumbers')],
+        canActivate: [roleGuard(rolesOf('noodnummers'))],
         loadChildren: () =>
           import('./emergency-numbers/emergency-numbers.routes').then((m) => m.emergencyNumbersRoutes),
       },
       {
         path: 'sociale-media',
-        canActivate: [sectionGuard('socialLinks')],
+        canActivate: [roleGuard(rolesOf('sociale-media'))],
         loadChildren: () => import('./social-links/social-links.routes').then((m) => m.socialLinksRoutes),
       },
       {
         path: 'kantoren',
-        canActivate: [sectionGuard('offices')],
+        canActivate: [roleGuard(rolesOf('kantoren'))],
         loadChildren: () => import('./offices/offices.routes').then((m) => m.officesRoutes),
       },
       {
         path: 'wijkinspecteurs',
-        canActivate: [sectionGuard('officers')],
+        canActivate: [roleGuard(rolesOf('wijkinspecteurs'))],
         loadChildren: () => import('./officers/officers.routes').then((m) => m.officersRoutes),
       },
       {
         path: 'meldingen',
-        canActivate: [sectionGuard('reports')],
+        canActivate: [roleGuard(rolesOf('meldingen'))],
         loadChildren: () => import('./reports/reports.routes').then((m) => m.reportsRoutes),
       },
       {
         path: 'afspraken',
-        canActivate: [sectionGuard('schedule')],
+        canActivate: [roleGuard(rolesOf('afspraken'))],
         loadChildren: () => import('./schedule/schedule.routes').then((m) => m.scheduleRoutes),
       },
       {
         path: 'buurtnetwerk',
-        canActivate: [sectionGuard('network')],
+        canActivate: [roleGuard(rolesOf('buurtnetwerk'))],
         loadChildren: () => import('./network/network.routes').then((m) => m.networkRoutes),
       },
       {
         path: 'accounts',
         title: 'Accounts – Beheer',
-        canActivate: [sectionGuard('accounts')],
+        canActivate: [roleGuard(rolesOf('accounts'))],
         loadComponent: () => import('./accounts/accounts.page').then((m) => m.AccountsPage),
       },
       {
         path: 'logboek',
         title: 'Logboek – Beheer',
-        canActivate: [sectionGuard('audit')],
+        canActivate: [roleGuard(rolesOf('logboek'))],
         loadComponent: () => import('./audit/audit.page').then((m) => m.AuditPage),
       },
     ],

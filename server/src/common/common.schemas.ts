@@ -1,5 +1,4 @@
 /** Building blocks of the route schemas. */
-import { REFUSAL_CODES } from '../shared/refusals';
 
 export const identifier = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
 
@@ -61,9 +60,8 @@ export const errorBody = {
     error: string,
     message: string,
     success: boolean,
-    /** Why the request was refused, where a client tells refusals apart; `field` names the field it is about. */
-    code: { type: 'string', enum: REFUSAL_CODES },
-    field: string,
+    /** Names a refusal the app tells apart from others with the same status. */
+    code: string,
   },
   required: ['statusCode', 'error', 'message'],
 } as const;

@@ -1,6 +1,6 @@
-import type { StaffRole } from '@politiezone/contracts';
+import type { StaffRoleName } from './session.provider';
 
-export const ROLE_NAMES: Record<StaffRole, string> = {
+export const ROLE_NAMES: Record<StaffRoleName, string> = {
   beheerder: 'Beheerder',
   redacteur: 'Redacteur',
   onthaal: 'Onthaal',

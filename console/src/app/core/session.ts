@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { mayUse, type StaffRole, type StaffSection } from '@politiezone/contracts';
-import { SessionProvider, type MeAnswer } from './session.provider';
+import { SessionProvider, type MeAnswer, type StaffRoleName } from './session.provider';
 
 /** Who is signed in, read from the server; null while nobody is. */
 @Injectable({ providedIn: 'root' })
@@ -10,7 +9,7 @@ export class Session {
   private readonly current = signal<MeAnswer | null>(null);
 
   readonly staff = this.current.asReadonly();
-  readonly role = computed<StaffRole | null>(() => this.current()?.role ?? null);
+  readonly role = computed<StaffRoleName | null>(() => this.current()?.role ?? null);
 
   /** Asks the server who the cookie belongs to; false when it names no live session. */
   async refresh(): Promise<boolean> {
@@ -39,9 +38,8 @@ export class Session {
     this.current.set(null);
   }
 
-  /** Whether the permission table lets the signed-in staff member's role use `section`. */
-  mayUse(section: StaffSection): boolean {
+  hasRole(roles: readonly StaffRoleName[]): boolean {
     const role = this.role();
-    return role !== null && mayUse(role, section);
+    return role !== null && roles.includes(role);
   }
 }
