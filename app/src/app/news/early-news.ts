@@ -5,7 +5,7 @@ import { DEVICE_KEY_HEADER } from '../core/http/device-key.interceptor';
 import { isDeviceRecord } from '../core/http/device-key.store';
 import { Endpoint } from '../core/http/endpoint';
 import { peekStore } from '../core/offline/browser-store';
-import { peekMemberId } from '../core/offline/network-coupling.store';
+import { peekMemberId } from '../core/offline/network-coupling.record';
 import { StorageKey } from '../core/offline/storage-key';
 import { environment } from '../core/shell/environment';
 import type { NewsAnswer } from './news-item';

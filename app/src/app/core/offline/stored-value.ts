@@ -1,22 +1,20 @@
-import { signal } from '@angular/core';
-import type { CacheService } from './cache.service';
+import { inject, signal } from '@angular/core';
+import { CacheService } from './cache.service';
 import type { StorageKey } from './storage-key';
 
 /**
- * One record of the store, with its value in this run as last read or written. Its owner keeps
- * it, and with it the key, to itself.
+ * One record of the store, with its value in this run as last read or written: the base of the
+ * record's owner, which alone knows its key.
  */
-export class StoredValue<T> {
+export abstract class StoredValue<T> {
+  private readonly cache = inject(CacheService);
   private readonly value = signal<T | undefined>(undefined);
   private writes = 0;
 
   /** Undefined before the first read or write, and while none is stored. */
   readonly current = this.value.asReadonly();
 
-  constructor(
-    private readonly cache: CacheService,
-    private readonly key: StorageKey,
-  ) {}
+  protected constructor(private readonly key: StorageKey) {}
 
   /** The stored value; undefined when none is stored. */
   async load(): Promise<T | undefined> {
@@ -29,7 +27,7 @@ export class StoredValue<T> {
     return stored;
   }
 
-  save(value: T): void {
+  protected save(value: T): void {
     this.writes += 1;
     this.value.set(value);
     this.cache.saveInCache(this.key, value);
