@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
-import { roleGuard, signedInGuard } from './core/session.guards';
-import { rolesOf } from './core/sections';
+import { sectionGuard, signedInGuard } from './core/session.guards';
 
 export const routes: Routes = [
   {
@@ -26,75 +25,75 @@ export const routes: Routes = [
       },
       {
         path: 'nieuws',
-        canActivate: [roleGuard(rolesOf('nieuws'))],
+        canActivate: [sectionGuard('news')],
         loadChildren: () => import('./news/news.routes').then((m) => m.newsRoutes),
       },
       {
         path: 'activiteiten',
-        canActivate: [roleGuard(rolesOf('activiteiten'))],
+        canActivate: [sectionGuard('events')],
         loadChildren: () => import('./events/events.routes').then((m) => m.eventsRoutes),
       },
       {
         path: 'opsporingen',
-        canActivate: [roleGuard(rolesOf('opsporingen'))],
+        canActivate: [sectionGuard('detections')],
         loadChildren: () => import('./detections/detections.routes').then((m) => m.detectionsRoutes),
       },
       {
         path: 'controles',
-        canActivate: [roleGuard(rolesOf('controles'))],
+        canActivate: [sectionGuard('controls')],
         loadChildren: () => import('./controls/controls.routes').then((m) => m.controlsRoutes),
       },
       {
         path: 'gevonden-voorwerpen',
-        canActivate: [roleGuard(rolesOf('gevonden-voorwerpen'))],
+        canActivate: [sectionGuard('foundItems')],
         loadChildren: () => import('./found-items/found-items.routes').then((m) => m.foundItemsRoutes),
       },
       {
         path: 'noodnummers',
-        canActivate: [roleGuard(rolesOf('noodnummers'))],
+        canActivate: [sectionGuard('emergencyNumbers')],
         loadChildren: () =>
           import('./emergency-numbers/emergency-numbers.routes').then((m) => m.emergencyNumbersRoutes),
       },
       {
         path: 'sociale-media',
-        canActivate: [roleGuard(rolesOf('sociale-media'))],
+        canActivate: [sectionGuard('socialLinks')],
         loadChildren: () => import('./social-links/social-links.routes').then((m) => m.socialLinksRoutes),
       },
       {
         path: 'kantoren',
-        canActivate: [roleGuard(rolesOf('kantoren'))],
+        canActivate: [sectionGuard('offices')],
         loadChildren: () => import('./offices/offices.routes').then((m) => m.officesRoutes),
       },
       {
         path: 'wijkinspecteurs',
-        canActivate: [roleGuard(rolesOf('wijkinspecteurs'))],
+        canActivate: [sectionGuard('officers')],
         loadChildren: () => import('./officers/officers.routes').then((m) => m.officersRoutes),
       },
       {
         path: 'meldingen',
-        canActivate: [roleGuard(rolesOf('meldingen'))],
+        canActivate: [sectionGuard('reports')],
         loadChildren: () => import('./reports/reports.routes').then((m) => m.reportsRoutes),
       },
       {
         path: 'afspraken',
-        canActivate: [roleGuard(rolesOf('afspraken'))],
+        canActivate: [sectionGuard('schedule')],
         loadChildren: () => import('./schedule/schedule.routes').then((m) => m.scheduleRoutes),
       },
       {
         path: 'buurtnetwerk',
-        canActivate: [roleGuard(rolesOf('buurtnetwerk'))],
+        canActivate: [sectionGuard('network')],
         loadChildren: () => import('./network/network.routes').then((m) => m.networkRoutes),
       },
       {
         path: 'accounts',
         title: 'Accounts – Beheer',
-        canActivate: [roleGuard(rolesOf('accounts'))],
+        canActivate: [sectionGuard('accounts')],
         loadComponent: () => import('./accounts/accounts.page').then((m) => m.AccountsPage),
       },
       {
         path: 'logboek',
         title: 'Logboek – Beheer',
-        canActivate: [roleGuard(rolesOf('logboek'))],
+        canActivate: [sectionGuard('audit')],
         loadComponent: () => import('./audit/audit.page').then((m) => m.AuditPage),
       },
     ],

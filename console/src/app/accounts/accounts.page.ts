@@ -7,7 +7,7 @@ import { MatSelectModule } from '@angular/material/select';
 import { MatTableModule } from '@angular/material/table';
 import { errorText } from '../core/error-text';
 import { ROLE_NAMES } from '../core/role-names';
-import type { StaffRoleName } from '../core/session.provider';
+import type { StaffRole } from '@politiezone/contracts';
 import { AccountsProvider, type StaffAccountAnswer } from './accounts.provider';
 import { StatusMessage } from '../core/status-message';
 
@@ -31,7 +31,7 @@ export class AccountsPage implements OnInit {
   private readonly status = inject(StatusMessage);
 
   protected readonly columns = ['email', 'role', 'enrolled', 'actions'];
-  protected readonly roles = Object.entries(ROLE_NAMES) as [StaffRoleName, string][];
+  protected readonly roles = Object.entries(ROLE_NAMES) as [StaffRole, string][];
   protected readonly accounts = signal<StaffAccountAnswer[] | null>(null);
   protected readonly error = signal('');
   protected readonly busy = signal(false);
@@ -41,7 +41,7 @@ export class AccountsPage implements OnInit {
   private readonly formDirective = viewChild.required(FormGroupDirective);
   protected readonly form = this.forms.group({
     email: ['', [Validators.required, Validators.email]],
-    role: this.forms.control<StaffRoleName>('redacteur'),
+    role: this.forms.control<StaffRole>('redacteur'),
   });
 
   async ngOnInit(): Promise<void> {

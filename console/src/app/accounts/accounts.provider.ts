@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import type { CreateAccountAnswer, StaffAccountAnswer, StaffRoleName } from '@politiezone/contracts';
+import type { CreateAccountAnswer, StaffAccountAnswer, StaffRole } from '@politiezone/contracts';
 
 export type { StaffAccountAnswer };
 
@@ -16,7 +16,7 @@ export class AccountsProvider {
     return firstValueFrom(this.http.get<{ items: StaffAccountAnswer[] }>(API));
   }
 
-  create(email: string, role: StaffRoleName): Promise<CreateAccountAnswer> {
+  create(email: string, role: StaffRole): Promise<CreateAccountAnswer> {
     return firstValueFrom(this.http.post<CreateAccountAnswer>(API, { email, role }));
   }
 

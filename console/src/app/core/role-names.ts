@@ -1,6 +1,6 @@
-import type { StaffRoleName } from './session.provider';
+import type { StaffRole } from '@politiezone/contracts';
 
-export const ROLE_NAMES: Record<StaffRoleName, string> = {
+export const ROLE_NAMES: Record<StaffRole, string> = {
   beheerder: 'Beheerder',
   redacteur: 'Redacteur',
   onthaal: 'Onthaal',

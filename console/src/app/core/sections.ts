@@ -1,11 +1,12 @@
-import type { StaffRoleName } from './session.provider';
+import type { StaffSection } from '@politiezone/contracts';
 
 export interface Section {
+  /** Its entry in the permission table, which says who may open it. */
+  name: StaffSection;
   path: string;
   label: string;
   /** What the start page says one does there. */
   purpose: string;
-  roles: readonly StaffRoleName[];
 }
 
 export interface SectionGroup {
@@ -13,46 +14,47 @@ export interface SectionGroup {
   sections: readonly Section[];
 }
 
-const EDITORS = ['beheerder', 'redacteur'] as const;
-const DESK = ['beheerder', 'onthaal'] as const;
-const MANAGERS = ['beheerder'] as const;
-
-/** The console's sections, grouped as the navigation shows them; each for the roles named. */
+/** The console's sections, grouped as the navigation shows them. */
 export const SECTION_GROUPS: readonly SectionGroup[] = [
   {
     label: 'Inhoud',
     sections: [
       {
+        name: 'news',
         path: '/nieuws',
         label: 'Nieuws',
         purpose: 'berichten schrijven, plannen en intrekken',
-        roles: EDITORS,
       },
       {
+        name: 'events',
         path: '/activiteiten',
         label: 'Activiteiten',
         purpose: 'activiteiten per maand aankondigen',
-        roles: EDITORS,
       },
       {
+        name: 'detections',
         path: '/opsporingen',
         label: 'Opsporingen',
         purpose: 'gezochte en vermiste personen tonen en intrekken',
-        roles: EDITORS,
       },
-      { path: '/controles', label: 'Controles', purpose: 'verkeerscontroles aankondigen', roles: EDITORS },
+      { name: 'controls', path: '/controles', label: 'Controles', purpose: 'verkeerscontroles aankondigen' },
       {
+        name: 'foundItems',
         path: '/gevonden-voorwerpen',
         label: 'Gevonden voorwerpen',
         purpose: 'gevonden voorwerpen en hun kantoor',
-        roles: EDITORS,
       },
-      { path: '/noodnummers', label: 'Noodnummers', purpose: 'de nummers en hun volgorde', roles: EDITORS },
       {
+        name: 'emergencyNumbers',
+        path: '/noodnummers',
+        label: 'Noodnummers',
+        purpose: 'de nummers en hun volgorde',
+      },
+      {
+        name: 'socialLinks',
         path: '/sociale-media',
         label: 'Sociale media',
         purpose: 'de links onder het nieuws',
-        roles: EDITORS,
       },
     ],
   },
@@ -60,28 +62,28 @@ export const SECTION_GROUPS: readonly SectionGroup[] = [
     label: 'Zone',
     sections: [
       {
+        name: 'offices',
         path: '/kantoren',
         label: 'Kantoren',
         purpose: 'adres, ligging, openingsuren en contact',
-        roles: MANAGERS,
       },
       {
+        name: 'officers',
         path: '/wijkinspecteurs',
         label: 'Wijkinspecteurs',
         purpose: 'wijken, straten en huisnummers',
-        roles: MANAGERS,
       },
     ],
   },
   {
     label: 'Onthaal',
     sections: [
-      { path: '/meldingen', label: 'Meldingen', purpose: 'meldingen van bewoners opvolgen', roles: DESK },
+      { name: 'reports', path: '/meldingen', label: 'Meldingen', purpose: 'meldingen van bewoners opvolgen' },
       {
+        name: 'schedule',
         path: '/afspraken',
         label: 'Afspraken',
         purpose: 'openingsblokken, sluitingsdagen en de afspraken van een dag',
-        roles: DESK,
       },
     ],
   },
@@ -89,10 +91,10 @@ export const SECTION_GROUPS: readonly SectionGroup[] = [
     label: 'Buurtnetwerk',
     sections: [
       {
+        name: 'network',
         path: '/buurtnetwerk',
         label: 'Groepen',
         purpose: 'groepen, hun leden en groepsberichten',
-        roles: MANAGERS,
       },
     ],
   },
@@ -100,34 +102,25 @@ export const SECTION_GROUPS: readonly SectionGroup[] = [
     label: 'Beheer',
     sections: [
       {
+        name: 'accounts',
         path: '/accounts',
         label: 'Accounts',
         purpose: "collega's toevoegen en hun inschrijflink maken",
-        roles: MANAGERS,
       },
       {
+        name: 'audit',
         path: '/logboek',
         label: 'Logboek',
         purpose: 'wie wat veranderde, wanneer en van waar',
-        roles: MANAGERS,
       },
     ],
   },
 ];
 
-/** The groups with just the sections the role may open; groups left empty are left out. */
-export function sectionsFor(hasRole: (roles: readonly StaffRoleName[]) => boolean): SectionGroup[] {
+/** The groups with just the sections the staff member may open; groups left empty are left out. */
+export function sectionsFor(mayUse: (section: StaffSection) => boolean): SectionGroup[] {
   return SECTION_GROUPS.map((group) => ({
     label: group.label,
-    sections: group.sections.filter((section) => hasRole(section.roles)),
+    sections: group.sections.filter((section) => mayUse(section.name)),
   })).filter((group) => group.sections.length > 0);
-}
-
-/** The roles of the section at `path`, for its route guard. */
-export function rolesOf(path: string): readonly StaffRoleName[] {
-  for (const group of SECTION_GROUPS) {
-    const section = group.sections.find((candidate) => candidate.path === `/${path}`);
-    if (section) return section.roles;
-  }
-  throw new Error(`No section at ${path}`);
 }

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { Session } from './session';
-import type { StaffRoleName } from './session.provider';
+import type { StaffSection } from '@politiezone/contracts';
 
 /** The console's pages need a signed-in staff member; others go to the sign-in page. */
 export const signedInGuard: CanActivateFn = async () => {
@@ -11,10 +11,13 @@ export const signedInGuard: CanActivateFn = async () => {
   return router.parseUrl('/aanmelden');
 };
 
-/** A section for some roles only; anyone else lands on the start page, which says what they may do. */
-export function roleGuard(roles: readonly StaffRoleName[]): CanActivateFn {
+/**
+ * A section for the roles the permission table gives it; anyone else lands on the start page,
+ * which says what they may do.
+ */
+export function sectionGuard(section: StaffSection): CanActivateFn {
   return () => {
     const session = inject(Session);
-    return session.hasRole(roles) ? true : inject(Router).parseUrl('/?geweigerd=1');
+    return session.mayUse(section) ? true : inject(Router).parseUrl('/?geweigerd=1');
   };
 }

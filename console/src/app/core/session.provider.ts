@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import type { EnrolmentStartAnswer, MeAnswer, SignInAnswer, StaffRoleName } from '@politiezone/contracts';
+import type { EnrolmentStartAnswer, MeAnswer, SignInAnswer } from '@politiezone/contracts';
 
-export type { EnrolmentStartAnswer, MeAnswer, StaffRoleName };
+export type { EnrolmentStartAnswer, MeAnswer };
 
 const API = '/api/staff';
 

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { SessionProvider, type MeAnswer, type StaffRoleName } from './session.provider';
+import { mayUse, type StaffRole, type StaffSection } from '@politiezone/contracts';
+import { SessionProvider, type MeAnswer } from './session.provider';
 
 /** Who is signed in, read from the server; null while nobody is. */
 @Injectable({ providedIn: 'root' })
@@ -9,7 +10,7 @@ export class Session {
   private readonly current = signal<MeAnswer | null>(null);
 
   readonly staff = this.current.asReadonly();
-  readonly role = computed<StaffRoleName | null>(() => this.current()?.role ?? null);
+  readonly role = computed<StaffRole | null>(() => this.current()?.role ?? null);
 
   /** Asks the server who the cookie belongs to; false when it names no live session. */
   async refresh(): Promise<boolean> {
@@ -38,8 +39,9 @@ export class Session {
     this.current.set(null);
   }
 
-  hasRole(roles: readonly StaffRoleName[]): boolean {
+  /** Whether the permission table lets the signed-in staff member's role use `section`. */
+  mayUse(section: StaffSection): boolean {
     const role = this.role();
-    return role !== null && roles.includes(role);
+    return role !== null && mayUse(role, section);
   }
 }

@@ -35,7 +35,7 @@ export class ReportsListPage implements OnInit {
   protected readonly statuses = STATUSES;
   protected readonly statusNames = STATUS_NAMES;
   protected readonly dutchDateTime = dutchDateTime;
-  protected readonly manager = computed(() => this.session.hasRole(['beheerder']));
+  protected readonly manager = computed(() => this.session.mayUse('reportSettings'));
   /** '' for every status (a select shows no option for null). */
   protected readonly status = signal<ReportStatus | ''>('');
   private readonly retention = signal<number | null>(null);

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { roleGuard } from '../core/session.guards';
+import { sectionGuard } from '../core/session.guards';
 
 export const reportsRoutes: Routes = [
   {
@@ -10,7 +10,7 @@ export const reportsRoutes: Routes = [
   {
     path: 'bewaartermijn',
     title: 'Bewaartermijn van meldingen – Beheer',
-    canActivate: [roleGuard(['beheerder'])],
+    canActivate: [sectionGuard('reportSettings')],
     loadComponent: () => import('./retention-settings.page').then((m) => m.RetentionSettingsPage),
   },
   {

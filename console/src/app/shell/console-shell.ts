@@ -26,7 +26,7 @@ export class ConsoleShell {
     const role = this.session.role();
     return role ? ROLE_NAMES[role] : '';
   });
-  protected readonly groups = computed(() => sectionsFor((roles) => this.session.hasRole(roles)));
+  protected readonly groups = computed(() => sectionsFor((section) => this.session.mayUse(section)));
   protected readonly signingOut = signal(false);
 
   constructor() {

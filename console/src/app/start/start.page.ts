@@ -42,5 +42,5 @@ export class StartPage {
     const role = this.session.role();
     return role ? ROLE_NAMES[role].toLowerCase() : '';
   });
-  protected readonly groups = computed(() => sectionsFor((roles) => this.session.hasRole(roles)));
+  protected readonly groups = computed(() => sectionsFor((section) => this.session.mayUse(section)));
 }
