@@ -16,6 +16,7 @@ import {
   record,
   string,
 } from '../common/common.schemas';
+import { DESCRIPTION_MAX_LENGTH, LOOSE_PHONE_PATTERN, PHONE_MAX_LENGTH } from '../shared/limits';
 
 const officeSummary = record({ ID: integer, name: string, address: string, city: string });
 
@@ -67,11 +68,11 @@ export const bookingBody = object(
     last_name: personName,
     email,
     confirm_email: email,
-    phone: { type: 'string', minLength: 1, maxLength: 40, pattern: '^[0-9+ ()./-]+$' },
+    phone: { type: 'string', minLength: 1, maxLength: PHONE_MAX_LENGTH, pattern: LOOSE_PHONE_PATTERN },
     birthdate: { type: ['string', 'null'], format: 'date-time', maxLength: 40 },
     appointment_type_id: identifier,
     start: { type: 'string', format: 'date-time', maxLength: 40 },
-    description: { type: 'string', maxLength: 2000 },
+    description: { type: 'string', maxLength: DESCRIPTION_MAX_LENGTH },
     invited_by_police: boolean,
     office_id: identifier,
     deviceId,

@@ -10,13 +10,12 @@ import {
   string,
 } from '../common/common.schemas';
 import { staffErrors } from '../staff/staff.schemas';
+import { MAX_LENGTH, MAX_SLOT_CAPACITY } from '../shared/limits';
 
 /** HH:mm on the zone's clock. */
 const clockTime = { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$' } as const;
 /** YYYY-MM-DD; whether the day exists is checked by the service. */
 const day = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } as const;
-
-export const MAX_SLOT_CAPACITY = 50;
 
 const office = record({ id: integer, name: string, city: string });
 
@@ -32,12 +31,12 @@ export const staffAppointmentType = record({
 });
 
 const typeFields = {
-  title: { type: 'string', minLength: 1, maxLength: 200 },
+  title: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.appointmentType.title },
   slotMinutes: { type: 'integer', minimum: 5, maximum: 240 },
-  thingsToBring: { type: 'string', maxLength: 1000 },
+  thingsToBring: { type: 'string', maxLength: MAX_LENGTH.appointmentType.thingsToBring },
   handleOnlineUrl: {
     type: ['string', 'null'],
-    maxLength: 500,
+    maxLength: MAX_LENGTH.appointmentType.handleOnlineUrl,
     pattern: '^https?://[^\\s]+$',
   },
 } as const;
@@ -136,7 +135,10 @@ export const closingDaysSchema = {
 } as const;
 
 export const addClosingDaySchema = {
-  body: object({ day, name: { type: 'string', minLength: 1, maxLength: 100 } }, ['day', 'name']),
+  body: object({ day, name: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.closingDay.name } }, [
+    'day',
+    'name',
+  ]),
   response: { 200: done, ...staffErrors },
 } as const;
 

@@ -1,4 +1,6 @@
 /** Building blocks of the route schemas. */
+import { REFUSAL_CODES } from '../shared/refusals';
+import { EMAIL_MAX_LENGTH, LOOSE_EMAIL_PATTERN } from '../shared/limits';
 
 export const identifier = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
 
@@ -16,8 +18,8 @@ export const deviceId = { type: 'string', minLength: 1, maxLength: 200, pattern:
 export const email = {
   type: 'string',
   minLength: 3,
-  maxLength: 254,
-  pattern: '^[^@\\s/]+@[^@\\s/]+$',
+  maxLength: EMAIL_MAX_LENGTH,
+  pattern: LOOSE_EMAIL_PATTERN,
 } as const;
 
 export function object<
@@ -60,8 +62,9 @@ export const errorBody = {
     error: string,
     message: string,
     success: boolean,
-    /** Names a refusal the app tells apart from others with the same status. */
-    code: string,
+    /** Why the request was refused, where a client tells refusals apart; `field` names the field it is about. */
+    code: { type: 'string', enum: REFUSAL_CODES },
+    field: string,
   },
   required: ['statusCode', 'error', 'message'],
 } as const;

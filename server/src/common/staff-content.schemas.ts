@@ -1,9 +1,8 @@
 /** Pieces that the schemas of events, searches and found items share. */
+import { PICTURE_MAX_BYTES } from '../shared/limits';
 
-/** The largest picture an event, a search or a found item takes, in bytes. */
-export const CONTENT_PICTURE_MAX_BYTES = 2 * 1024 * 1024;
-/** Room for that picture as a data URL beside the text. */
-export const CONTENT_BODY_LIMIT = Math.ceil((CONTENT_PICTURE_MAX_BYTES * 4) / 3) + 128 * 1024;
+/** Room for a picture as a data URL beside the text. */
+export const CONTENT_BODY_LIMIT = Math.ceil((PICTURE_MAX_BYTES * 4) / 3) + 128 * 1024;
 
 /** A JPEG or PNG data URL; null removes the picture, absent keeps it. */
 export const pictureField = { type: ['string', 'null'], maxLength: CONTENT_BODY_LIMIT } as const;

@@ -2,6 +2,7 @@ import type { FromSchema } from 'json-schema-to-ts';
 import { identifier, integer, object, record, string } from '../common/common.schemas';
 import { pageOf, pageQueryProperties } from '../common/paging.schemas';
 import { staffErrors } from '../staff/staff.schemas';
+import { MAX_LENGTH } from '../shared/limits';
 
 // The zone's announced traffic controls as its editors keep them.
 
@@ -9,11 +10,11 @@ export const staffControlSummary = record({ id: integer, title: string, controlT
 export const staffControl = record({ id: integer, title: string, controlType: string, description: string });
 
 const controlFields = {
-  title: { type: 'string', minLength: 1, maxLength: 200 },
+  title: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.control.title },
   /** The kind of control, e.g. "Snelheidscontrole"; the app shows it as it is. */
-  controlType: { type: 'string', minLength: 1, maxLength: 100 },
+  controlType: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.control.controlType },
   /** HTML; cleaned before it is stored. */
-  description: { type: 'string', minLength: 1, maxLength: 50_000 },
+  description: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.control.description },
 } as const;
 
 const params = object({ id: identifier }, ['id']);

@@ -11,6 +11,7 @@ import {
 import { pageOf, pageQueryProperties } from '../common/paging.schemas';
 import { dayField, pictureField } from '../common/staff-content.schemas';
 import { staffErrors } from '../staff/staff.schemas';
+import { MAX_LENGTH } from '../shared/limits';
 
 const kind = { type: 'string', enum: ['wanted', 'missing'] } as const;
 
@@ -35,10 +36,10 @@ export const staffPersonItem = record({
 });
 
 const personFields = {
-  title: { type: 'string', minLength: 1, maxLength: 200 },
+  title: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.detection.title },
   kind,
   date: dayField,
-  description: { type: 'string', minLength: 1, maxLength: 20_000 },
+  description: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.detection.description },
   picture: pictureField,
 } as const;
 const requiredFields = ['title', 'kind', 'date', 'description'] as const;

@@ -1,6 +1,7 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import { arrayOf, identifier, integer, object, record, string } from '../common/common.schemas';
 import { staffErrors } from '../staff/staff.schemas';
+import { MAX_LENGTH } from '../shared/limits';
 
 // The zone's emergency and help numbers, in the order the app lists them.
 
@@ -9,9 +10,9 @@ const numberList = record({ items: arrayOf(staffEmergencyNumber) });
 
 const numberFields = {
   /** What the number is for, e.g. "Dokter van wacht". */
-  title: { type: 'string', minLength: 1, maxLength: 100 },
+  title: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.emergencyNumber.title },
   /** As published, with spaces between the digit groups if wanted. */
-  number: { type: 'string', minLength: 1, maxLength: 30 },
+  number: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.emergencyNumber.number },
 } as const;
 
 const params = object({ id: identifier }, ['id']);

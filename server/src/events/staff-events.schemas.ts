@@ -11,6 +11,7 @@ import {
 import { pageOf, pageQueryProperties } from '../common/paging.schemas';
 import { pictureField, wallClockField as wallClock } from '../common/staff-content.schemas';
 import { staffErrors } from '../staff/staff.schemas';
+import { MAX_LENGTH } from '../shared/limits';
 
 export const staffEventSummary = record({
   id: integer,
@@ -34,12 +35,12 @@ export const staffEventItem = record({
 });
 
 const eventFields = {
-  title: { type: 'string', minLength: 1, maxLength: 200 },
-  address: { type: 'string', minLength: 1, maxLength: 200 },
-  city: { type: 'string', minLength: 1, maxLength: 100 },
+  title: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.event.title },
+  address: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.event.address },
+  city: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.event.city },
   start: wallClock,
   end: wallClock,
-  description: { type: 'string', minLength: 1, maxLength: 20_000 },
+  description: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.event.description },
   picture: pictureField,
 } as const;
 const requiredFields = ['title', 'address', 'city', 'start', 'end', 'description'] as const;

@@ -13,6 +13,7 @@ import {
 import { pageOf, pageQueryProperties } from '../common/paging.schemas';
 import { dayField, pictureField } from '../common/staff-content.schemas';
 import { staffErrors } from '../staff/staff.schemas';
+import { MAX_LENGTH } from '../shared/limits';
 
 const choice = record({ id: integer, name: string });
 
@@ -42,12 +43,12 @@ export const staffFoundItem = record({
 const foundItemFields = {
   categoryId: identifier,
   /** Empty: the app shows the description in its place. */
-  title: { type: 'string', maxLength: 200 },
+  title: { type: 'string', maxLength: MAX_LENGTH.foundItem.title },
   /** The reference residents quote when they come for it. */
-  number: { type: 'string', minLength: 1, maxLength: 50 },
+  number: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.foundItem.number },
   /** Where it was found; empty when unknown. */
-  location: { type: 'string', maxLength: 200 },
-  description: { type: 'string', minLength: 1, maxLength: 2000 },
+  location: { type: 'string', maxLength: MAX_LENGTH.foundItem.location },
+  description: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.foundItem.description },
   foundOn: dayField,
   officeId: identifier,
   picture: pictureField,
@@ -78,7 +79,9 @@ export const foundItemChoicesSchema = {
 } as const;
 
 export const createCategorySchema = {
-  body: object({ name: { type: 'string', minLength: 1, maxLength: 100 } }, ['name']),
+  body: object({ name: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.foundItemCategory.name } }, [
+    'name',
+  ]),
   response: { 200: choice, ...staffErrors },
 } as const;
 

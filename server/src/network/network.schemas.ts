@@ -13,6 +13,7 @@ import {
   record,
   string,
 } from '../common/common.schemas';
+import { EMAIL_MAX_LENGTH, LOOSE_PHONE_PATTERN, MAX_LENGTH, PHONE_MAX_LENGTH } from '../shared/limits';
 
 const groupIds = { type: 'array', items: identifier, minItems: 1, maxItems: 100, uniqueItems: true } as const;
 const optionalText = (maxLength: number) => ({ type: 'string', maxLength }) as const;
@@ -33,11 +34,11 @@ export const coupleBody = object(
   {
     firstname: optionalText(100),
     lastname: optionalText(100),
-    telephone: { type: 'string', maxLength: 40, pattern: '^[0-9+ ()./-]*$' },
+    telephone: { type: 'string', maxLength: PHONE_MAX_LENGTH, pattern: LOOSE_PHONE_PATTERN },
     email,
-    street: optionalText(100),
-    houseNumber: optionalText(30),
-    city: optionalText(100),
+    street: optionalText(MAX_LENGTH.address.street),
+    houseNumber: optionalText(MAX_LENGTH.address.houseNumber),
+    city: optionalText(MAX_LENGTH.address.city),
     deviceId,
     devicePlatform: optionalText(50),
     departmentId: { type: ['integer', 'null'] },
@@ -60,8 +61,8 @@ export const decoupleSchema = {
   params: departmentParams,
   body: object(
     {
-      email: { type: ['string', 'null'], maxLength: 254 },
-      telephone: { type: ['string', 'null'], maxLength: 40 },
+      email: { type: ['string', 'null'], maxLength: EMAIL_MAX_LENGTH },
+      telephone: { type: ['string', 'null'], maxLength: PHONE_MAX_LENGTH },
       memberId: identifier,
       deviceId,
     },

@@ -10,11 +10,12 @@ import {
 } from '../common/common.schemas';
 import { pageOf, pageQueryProperties } from '../common/paging.schemas';
 import { staffErrors } from '../staff/staff.schemas';
+import { MAX_LENGTH } from '../shared/limits';
 
 // The zone's neighbourhood network as its beheerder keeps it: groups, members, group messages.
 
 /** The app recognises a group by its name, so two groups of a zone never share one. */
-const groupName = { type: 'string', minLength: 1, maxLength: 100 } as const;
+const groupName = { type: 'string', minLength: 1, maxLength: MAX_LENGTH.networkGroup.name } as const;
 
 export const staffGroup = record({
   id: integer,
@@ -83,9 +84,9 @@ export const groupMessageSchema = {
   params: groupParams,
   body: object(
     {
-      title: { type: 'string', minLength: 1, maxLength: 200 },
+      title: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.groupMessage.title },
       /** Plain text; an empty line starts a new paragraph. */
-      text: { type: 'string', minLength: 1, maxLength: 10_000 },
+      text: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.groupMessage.text },
     },
     ['title', 'text'],
   ),

@@ -11,11 +11,10 @@ import {
   string,
 } from '../common/common.schemas';
 import { staffErrors } from '../staff/staff.schemas';
+import { MAX_LENGTH, PICTURE_MAX_BYTES } from '../shared/limits';
 
-/** The largest picture a news item takes, in bytes. */
-export const NEWS_PICTURE_MAX_BYTES = 2 * 1024 * 1024;
-/** Room for that picture as a data URL beside the text. */
-export const NEWS_BODY_LIMIT = Math.ceil((NEWS_PICTURE_MAX_BYTES * 4) / 3) + 128 * 1024;
+/** Room for a picture as a data URL beside the text. */
+export const NEWS_BODY_LIMIT = Math.ceil((PICTURE_MAX_BYTES * 4) / 3) + 128 * 1024;
 
 const status = { type: 'string', enum: ['published', 'planned', 'withdrawn'] } as const;
 const instant = { type: 'string', format: 'date-time' } as const;
@@ -43,8 +42,8 @@ export const staffNewsItem = record({
 });
 
 const newsFields = {
-  title: { type: 'string', minLength: 1, maxLength: 200 },
-  body: { type: 'string', minLength: 1, maxLength: 50_000 },
+  title: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.news.title },
+  body: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.news.body },
   /** null: now. */
   publishAt: { type: ['string', 'null'], format: 'date-time' },
   /** null: every resident of the zone; else the members of this network group. */

@@ -13,6 +13,7 @@ import {
   record,
   string,
 } from '../common/common.schemas';
+import { MAX_LENGTH } from '../shared/limits';
 
 export const regionsSchema = {
   params: departmentParams,
@@ -37,14 +38,16 @@ export const officerSchema = {
   },
 } as const;
 
-const addressText = { type: 'string', maxLength: 100 } as const;
-
 export const officerByAddressSchema = {
   params: departmentParams,
-  querystring: object({ city: addressText, street: addressText, number: { type: 'string', maxLength: 20 } }, [
-    'city',
-    'street',
-  ]),
+  querystring: object(
+    {
+      city: { type: 'string', maxLength: MAX_LENGTH.address.city },
+      street: { type: 'string', maxLength: MAX_LENGTH.address.street },
+      number: { type: 'string', maxLength: MAX_LENGTH.address.houseNumber },
+    },
+    ['city', 'street'],
+  ),
   response: {
     200: itemsOf(record({ ID: integer, nr: string, officer: integer, street: string, city: string })),
     ...errorResponses,

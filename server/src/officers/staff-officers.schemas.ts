@@ -11,12 +11,12 @@ import {
 } from '../common/common.schemas';
 import { pageOf, pageQueryProperties } from '../common/paging.schemas';
 import { staffErrors } from '../staff/staff.schemas';
+import { EMAIL_MAX_LENGTH, MAX_LENGTH, PHONE_MAX_LENGTH, PICTURE_MAX_BYTES } from '../shared/limits';
 
 // The zone's local officers, their regions and the streets (or parts of streets) they hold.
 
-/** The largest photo an officer takes, in bytes. */
-export const OFFICER_PICTURE_MAX_BYTES = 2 * 1024 * 1024;
-export const OFFICER_BODY_LIMIT = Math.ceil((OFFICER_PICTURE_MAX_BYTES * 4) / 3) + 64 * 1024;
+/** Room for a photo as a data URL beside the other fields. */
+export const OFFICER_BODY_LIMIT = Math.ceil((PICTURE_MAX_BYTES * 4) / 3) + 64 * 1024;
 
 const houseNumber = { type: ['integer', 'null'], minimum: 1, maximum: 100_000 } as const;
 
@@ -31,10 +31,10 @@ const streetRange = object(
 );
 
 const officerFields = {
-  name: { type: 'string', minLength: 1, maxLength: 200 },
+  name: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.officer.name },
   /** Empty: none. */
-  telephone: { type: 'string', maxLength: 40 },
-  email: { type: 'string', maxLength: 254 },
+  telephone: { type: 'string', maxLength: PHONE_MAX_LENGTH },
+  email: { type: 'string', maxLength: EMAIL_MAX_LENGTH },
   /** The office the officer works from; null: none. */
   officeId: { type: ['integer', 'null'], minimum: 1, maximum: 2_147_483_647 },
   regionIds: { type: 'array', maxItems: 50, uniqueItems: true, items: identifier },
@@ -78,7 +78,9 @@ export const staffRegion = record({ id: integer, name: string, officers: integer
 
 const idAnswer = record({ id: integer });
 const idParams = object({ id: identifier }, ['id']);
-const regionBody = object({ name: { type: 'string', minLength: 1, maxLength: 100 } }, ['name']);
+const regionBody = object({ name: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.region.name } }, [
+  'name',
+]);
 
 export const staffOfficersListSchema = {
   querystring: object(pageQueryProperties, []),

@@ -11,13 +11,12 @@ import {
 } from '../common/common.schemas';
 import { pageOf, pageQueryProperties } from '../common/paging.schemas';
 import { staffErrors } from '../staff/staff.schemas';
+import { MAX_LENGTH, PICTURE_MAX_BYTES } from '../shared/limits';
 
 // The zone's police offices as its beheerder keeps them.
 
-/** The largest picture an office takes, in bytes. */
-export const OFFICE_PICTURE_MAX_BYTES = 2 * 1024 * 1024;
-/** Room for that picture as a data URL beside the other fields. */
-export const OFFICE_BODY_LIMIT = Math.ceil((OFFICE_PICTURE_MAX_BYTES * 4) / 3) + 128 * 1024;
+/** Room for a picture as a data URL beside the other fields. */
+export const OFFICE_BODY_LIMIT = Math.ceil((PICTURE_MAX_BYTES * 4) / 3) + 128 * 1024;
 
 /** A time of day as 'HH:MM', 00:00 to 23:59; 24:00 closes a day that runs to midnight. */
 export const TIME_OF_DAY = '^(([01][0-9]|2[0-3]):[0-5][0-9]|24:00)$';
@@ -44,13 +43,13 @@ const period = object(
 );
 
 const officeFields = {
-  name: { type: 'string', minLength: 1, maxLength: 200 },
-  address: { type: 'string', minLength: 1, maxLength: 200 },
+  name: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.office.name },
+  address: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.office.address },
   zipcode: { type: 'string', pattern: '^[0-9]{4}$' },
-  city: { type: 'string', minLength: 1, maxLength: 100 },
+  city: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.office.city },
   latitude: { type: 'number', minimum: -90, maximum: 90 },
   longitude: { type: 'number', minimum: -180, maximum: 180 },
-  description: { type: ['string', 'null'], maxLength: 20_000 },
+  description: { type: ['string', 'null'], maxLength: MAX_LENGTH.office.description },
   contacts: { type: 'array', maxItems: 30, items: contact },
   hours: { type: 'array', maxItems: 70, items: period },
   /** A JPEG or PNG data URL; null removes the picture, absent keeps it. */

@@ -1,7 +1,7 @@
 import type { ZoneDb } from '../db/database';
 import { insertAuditEntry } from '../audit/audit.repository';
 import { listZoneRetention, removeReportPersonalData } from './staff-reports.repository';
-import { DEFAULT_RETENTION_DAYS } from './staff-reports.schemas';
+import { DEFAULT_RETENTION_DAYS } from '../shared/limits';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

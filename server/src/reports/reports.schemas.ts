@@ -12,6 +12,7 @@ import {
   record,
   string,
 } from '../common/common.schemas';
+import { LOOSE_PHONE_PATTERN, PHONE_MAX_LENGTH } from '../shared/limits';
 
 export const reportCategoriesSchema = {
   params: departmentParams,
@@ -27,7 +28,7 @@ export const reportBody = object(
     email,
     category: identifier,
     description: { type: 'string', maxLength: 10_000 },
-    phone: { type: 'string', maxLength: 40, pattern: '^[0-9+ ()./-]*$' },
+    phone: { type: 'string', maxLength: PHONE_MAX_LENGTH, pattern: LOOSE_PHONE_PATTERN },
     location: {
       type: ['object', 'null'],
       properties: {

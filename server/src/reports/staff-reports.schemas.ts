@@ -11,14 +11,11 @@ import {
 } from '../common/common.schemas';
 import { pageQueryProperties } from '../common/paging.schemas';
 import { staffErrors } from '../staff/staff.schemas';
+import { MAX_RETENTION_DAYS, NOTE_MAX_LENGTH } from '../shared/limits';
 
 // The zone's inbox of residents' reports, for the desk (onthaal) and the beheerder.
 
 export const REPORT_STATUSES = ['nieuw', 'in-behandeling', 'afgehandeld'] as const;
-/** How long a zone keeps a report's personal data unless its beheerder sets otherwise. */
-export const DEFAULT_RETENTION_DAYS = 90;
-export const MAX_RETENTION_DAYS = 3650;
-export const NOTE_MAX_LENGTH = 2000;
 
 const status = { type: 'string', enum: REPORT_STATUSES } as const;
 const nullableNumber = { type: ['number', 'null'] } as const;

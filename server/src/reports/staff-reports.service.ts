@@ -16,7 +16,6 @@ import {
   type ReportFilter,
 } from './staff-reports.repository';
 import {
-  DEFAULT_RETENTION_DAYS,
   type ReportStatus,
   type StaffReportAnswer,
   type StaffReportListAnswer,
@@ -24,6 +23,7 @@ import {
   type UpdateReportBody,
 } from './staff-reports.schemas';
 import { recordAudit, type Actor } from '../audit/audit.service';
+import { DEFAULT_RETENTION_DAYS } from '../shared/limits';
 
 // The zone's inbox of residents' reports: reading them, their status and note, and the export.
 

@@ -1,6 +1,7 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import { arrayOf, identifier, integer, object, record, string } from '../common/common.schemas';
 import { staffErrors } from '../staff/staff.schemas';
+import { MAX_LENGTH } from '../shared/limits';
 
 // The zone's social media links that the app shows above the news.
 
@@ -20,7 +21,10 @@ export const staffSocialLinkSchema = { params, response: { 200: staffSocialLink,
 
 export const createSocialLinkSchema = {
   /** An https address; one link a network. */
-  body: object({ kind, url: { type: 'string', minLength: 1, maxLength: 500 } }, ['kind', 'url']),
+  body: object({ kind, url: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.socialLink.url } }, [
+    'kind',
+    'url',
+  ]),
   response: { 200: idAnswer, ...staffErrors },
 } as const;
 
