@@ -37,6 +37,10 @@ import type {
 } from './zone/zone.schemas';
 import type { socialLinksSchema } from './social-links/social-links.schemas';
 
+// Limits, rules and refusal codes: values, which the clients' forms and error texts use as they are.
+export * from './shared/limits';
+export * from './shared/refusals';
+
 /** The type without the index signatures that schemas open to further properties bring. */
 type Known<T> = T extends readonly (infer E)[]
   ? Known<E>[]

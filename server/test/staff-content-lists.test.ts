@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isDialableNumber } from '../src/lib/dial-number';
+import { isDialableNumber } from '../src/shared/limits';
 import { buildTestApp, LEIEDAL, NETEVALLEI, type TestApp } from './helper';
 import { addStaff, StaffBrowser } from './staff-helper';
 
@@ -92,7 +92,7 @@ describe('traffic controls', () => {
     const staff = await signedIn(LEIEDAL);
     const refused = await staff.post('/api/staff/controls', control(fields));
     expect(refused.statusCode).toBe(400);
-    expect(refused.json().code).toBe(field);
+    expect(refused.json()).toMatchObject({ code: 'empty', field });
   });
 });
 
@@ -175,7 +175,7 @@ describe('emergency numbers', () => {
     const staff = await signedIn(LEIEDAL);
     const refused = await staff.post('/api/staff/emergency-numbers', { title: 'Fout', number: '98 76' });
     expect(refused.statusCode).toBe(400);
-    expect(refused.json().code).toBe('number');
+    expect(refused.json()).toMatchObject({ code: 'invalid', field: 'number' });
   });
 });
 
@@ -205,7 +205,7 @@ describe('social links', () => {
       url: 'https://www.linkedin.com/x',
     });
     expect(twice.statusCode).toBe(409);
-    expect(twice.json().code).toBe('kind');
+    expect(twice.json()).toMatchObject({ code: 'taken', field: 'kind' });
 
     expect((await del(staff, `/api/staff/social-links/${linkedin.id}`)).statusCode).toBe(200);
     expect((await appLinks(NETEVALLEI)).linkedinlink).toBeUndefined();
@@ -239,7 +239,7 @@ describe('social links', () => {
     const staff = await signedIn(LEIEDAL);
     const refused = await staff.post('/api/staff/social-links', { kind: 'twitter', url });
     expect(refused.statusCode).toBe(400);
-    expect(refused.json().code).toBe('url');
+    expect(refused.json()).toMatchObject({ code: 'invalid', field: 'url' });
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { zoneDate } from '../src/lib/zone-time';
+import type { Refusal } from '../src/shared/refusals';
 import { buildTestApp, LEIEDAL, NETEVALLEI, type TestApp } from './helper';
 import { addStaff, StaffBrowser } from './staff-helper';
 
@@ -127,7 +128,7 @@ describe('events', () => {
     const staff = await signedIn(LEIEDAL);
     const answer = await staff.post('/api/staff/events', event(fields));
     expect(answer.statusCode).toBe(400);
-    expect(answer.json().code).toBe(field);
+    expect(answer.json().field).toBe(field);
   });
 });
 
@@ -163,7 +164,7 @@ describe('wanted and missing persons', () => {
     const staff = await signedIn(NETEVALLEI);
     const answer = await staff.post('/api/staff/persons', person(fields));
     expect(answer.statusCode).toBe(400);
-    expect(answer.json().code).toBe(field);
+    expect(answer.json().field).toBe(field);
   });
 });
 
@@ -226,17 +227,18 @@ describe('found items', () => {
     const leiedal = (await (await signedIn(LEIEDAL)).get('/api/staff/found-items/choices')).json();
     const taken = foundItem(choices);
     await staff.post('/api/staff/found-items', taken);
-    const cases: [Record<string, unknown>, number, string][] = [
-      [{ categoryId: leiedal.categories[0].id }, 400, 'categoryId'],
-      [{ officeId: 11 }, 400, 'officeId'],
-      [{ foundOn: '2999-01-01' }, 400, 'foundOn'],
-      [{ foundOn: '2026-02-29' }, 400, 'foundOn'],
-      [{ number: taken.number }, 409, 'number'],
-      [{ description: ' ' }, 400, 'description'],
+    const cases: [Record<string, unknown>, number, Refusal][] = [
+      [{ categoryId: leiedal.categories[0].id }, 400, { code: 'unknown', field: 'categoryId' }],
+      [{ officeId: 11 }, 400, { code: 'unknown', field: 'officeId' }],
+      [{ foundOn: '2999-01-01' }, 400, { code: 'invalid', field: 'foundOn' }],
+      [{ foundOn: '2026-02-29' }, 400, { code: 'invalid', field: 'foundOn' }],
+      [{ number: taken.number }, 409, { code: 'taken', field: 'number' }],
+      [{ description: ' ' }, 400, { code: 'empty', field: 'description' }],
     ];
-    for (const [fields, status, code] of cases) {
+    for (const [fields, status, refusal] of cases) {
       const answer = await staff.post('/api/staff/found-items', foundItem(choices, fields));
-      expect([answer.statusCode, answer.json().code], JSON.stringify(fields)).toEqual([status, code]);
+      const { code, field } = answer.json();
+      expect([answer.statusCode, { code, field }], JSON.stringify(fields)).toEqual([status, refusal]);
     }
   });
 

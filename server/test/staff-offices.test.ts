@@ -195,7 +195,7 @@ describe('offices of the zone', () => {
 
     const refused = await remove();
     expect(refused.statusCode).toBe(409);
-    expect(refused.json().code).toBe('office-in-use');
+    expect(refused.json()).toMatchObject({ code: 'in-use' });
     await test.app.db.deleteFrom('found_item').where('id', '=', 990_001).execute();
     expect((await remove()).statusCode).toBe(409);
     expect((await staff.get(`/api/staff/offices/${id}`)).statusCode).toBe(200);

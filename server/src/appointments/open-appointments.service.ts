@@ -1,9 +1,6 @@
 import type { ZoneDb } from '../db/database';
-import { HttpError } from '../lib/http-error';
+import { refused } from '../common/refusal.service';
 import { countComingAppointments } from './appointments.repository';
-
-/** What the app reads to tell this refusal from a slot that was taken meanwhile. */
-export const TOO_MANY_OPEN_APPOINTMENTS = 'TOO_MANY_OPEN_APPOINTMENTS';
 
 /**
  * One caller cannot take a month of slots: a device, and an e-mail address, hold at most `max`
@@ -21,8 +18,9 @@ export async function requireRoomForAppointment(
     countComingAppointments(db, departmentId, now, { email: booker.email }),
   ]);
   if (byDevice >= max || byEmail >= max) {
-    throw new HttpError(409, `At most ${max} coming appointments can be booked at once`, {
-      code: TOO_MANY_OPEN_APPOINTMENTS,
+    // The app reads the code to tell this refusal from a slot that was taken meanwhile.
+    throw refused(409, `At most ${max} coming appointments can be booked at once`, {
+      code: 'TOO_MANY_OPEN_APPOINTMENTS',
     });
   }
 }

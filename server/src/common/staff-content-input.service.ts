@@ -1,15 +1,15 @@
 import { cleanHtml, plainText } from '../lib/clean-html';
-import { fieldError } from '../lib/field-error';
 import { readPictureUpload, type UploadedPicture } from '../lib/picture-upload';
-import { CONTENT_PICTURE_MAX_BYTES } from './staff-content.schemas';
+import { PICTURE_MAX_BYTES } from '../shared/limits';
+import { refused } from './refusal.service';
 
-// Checks that the events, searches and found items share: each refusal names its field in `code`,
-// so that the console shows its text under that field.
+// Checks that the events, searches and found items share: each refusal names its `field`, so
+// that the console shows its text under that field.
 
 /** The text without surrounding white space; refused when nothing is left. */
 export function requiredText(value: string, field: string): string {
   const text = value.trim();
-  if (!text) throw fieldError(field, `${field} is empty`);
+  if (!text) throw refused(400, `${field} is empty`, { code: 'empty', field });
   return text;
 }
 
@@ -19,7 +19,7 @@ export const optionalText = (value: string | null | undefined): string | null =>
 /** HTML cleaned by the rules the app shows it with; refused when it holds no words. */
 export function requiredHtml(value: string, field: string): string {
   const html = cleanHtml(value).trim();
-  if (!plainText(html).trim()) throw fieldError(field, `${field} holds no text`);
+  if (!plainText(html).trim()) throw refused(400, `${field} holds no text`, { code: 'empty', field });
   return html;
 }
 
@@ -31,7 +31,8 @@ export function isCalendarDay(day: string): boolean {
 
 /** A checked YYYY-MM-DD day. */
 export function calendarDay(day: string, field: string): string {
-  if (!isCalendarDay(day)) throw fieldError(field, `${field} is no day of the calendar`);
+  if (!isCalendarDay(day))
+    throw refused(400, `${field} is no day of the calendar`, { code: 'invalid', field });
   return day;
 }
 
@@ -40,17 +41,21 @@ export function wallClockTime(value: string, field: string): string {
   const [day = '', time = ''] = value.split('T');
   const [hours, minutes] = time.split(':').map(Number);
   if (!isCalendarDay(day) || hours === undefined || hours > 23 || minutes === undefined || minutes > 59) {
-    throw fieldError(field, `${field} is no date and time`);
+    throw refused(400, `${field} is no date and time`, { code: 'invalid', field });
   }
   return `${day}T${time}:00`;
 }
 
 /** A JPEG or PNG picture from a data URL, checked by its bytes. */
 export function pictureFrom(dataUrl: string): UploadedPicture {
-  const picture = readPictureUpload(dataUrl, CONTENT_PICTURE_MAX_BYTES);
+  const picture = readPictureUpload(dataUrl, PICTURE_MAX_BYTES);
   if (picture === 'too-large')
-    throw fieldError('picture', `picture is larger than ${CONTENT_PICTURE_MAX_BYTES / 1024 / 1024} MB`);
-  if (picture === 'not-a-picture') throw fieldError('picture', 'picture must be a JPEG or PNG data URL');
+    throw refused(400, `picture is larger than ${PICTURE_MAX_BYTES / 1024 / 1024} MB`, {
+      code: 'too-large',
+      field: 'picture',
+    });
+  if (picture === 'not-a-picture')
+    throw refused(400, 'picture must be a JPEG or PNG data URL', { code: 'invalid', field: 'picture' });
   return picture;
 }
 

@@ -1,8 +1,8 @@
 import type { ZoneDb } from '../db/database';
-import { isDialableNumber, publishedNumber } from '../lib/dial-number';
-import { fieldError } from '../lib/field-error';
 import { notFound } from '../lib/http-error';
 import { withFreeKey } from '../lib/free-key';
+import { isDialableNumber, publishedNumber } from '../shared/limits';
+import { refused } from '../common/refusal.service';
 import { listEmergencyNumbers } from './emergency-numbers.repository';
 import {
   deleteNumber,
@@ -34,8 +34,9 @@ export async function zoneNumber(db: ZoneDb, departmentId: number, id: number) {
 
 function checked(input: EmergencyNumberBody) {
   const title = input.title.trim();
-  if (!title) throw fieldError('title', 'title is empty');
-  if (!isDialableNumber(input.number)) throw fieldError('number', 'number is no Belgian telephone number');
+  if (!title) throw refused(400, 'title is empty', { code: 'empty', field: 'title' });
+  if (!isDialableNumber(input.number))
+    throw refused(400, 'number is no Belgian telephone number', { code: 'invalid', field: 'number' });
   return { title, number: publishedNumber(input.number) };
 }
 

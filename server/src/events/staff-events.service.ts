@@ -1,9 +1,9 @@
 import type { ZoneDb } from '../db/database';
-import { fieldError } from '../lib/field-error';
 import { notFound } from '../lib/http-error';
 import type { PageRequest } from '../lib/paging';
 import { withFreeKey } from '../lib/free-key';
 import { nextKey } from '../common/free-key.repository';
+import { refused } from '../common/refusal.service';
 import { findEvent, type ZoneEvent } from './events.repository';
 import { deleteEvent, insertEvent, pageZoneEvents, updateEvent } from './staff-events.repository';
 import type { EventBody } from './staff-events.schemas';
@@ -66,7 +66,7 @@ export async function zoneEvent(db: ZoneDb, departmentId: number, id: number): P
 function checkInput(input: EventBody) {
   const start = wallClockTime(input.start, 'start');
   const end = wallClockTime(input.end, 'end');
-  if (end < start) throw fieldError('end', 'end lies before start');
+  if (end < start) throw refused(400, 'end lies before start', { code: 'invalid', field: 'end' });
   return {
     fields: {
       title: requiredText(input.title, 'title'),

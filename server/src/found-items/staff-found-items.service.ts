@@ -1,10 +1,10 @@
 import type { ZoneDb } from '../db/database';
-import { fieldError } from '../lib/field-error';
-import { conflict, notFound } from '../lib/http-error';
+import { notFound } from '../lib/http-error';
 import type { PageRequest } from '../lib/paging';
 import { zoneDate } from '../lib/zone-time';
 import { withFreeKey } from '../lib/free-key';
 import { nextKey } from '../common/free-key.repository';
+import { refused } from '../common/refusal.service';
 import type { FoundItem } from './found-items.repository';
 import {
   deleteFoundItem,
@@ -95,7 +95,7 @@ export async function createCategory(db: ZoneDb, input: { name: string }, actor:
   const name = requiredText(input.name, 'name');
   const { categories } = await foundItemChoices(db, dep);
   if (categories.some((category) => category.name.toLowerCase() === name.toLowerCase())) {
-    throw fieldError('name', `category ${name} exists`, 409);
+    throw refused(409, `category ${name} exists`, { code: 'taken', field: 'name' });
   }
   const id = await withFreeKey(() =>
     db.transaction().execute(async (trx) => {
@@ -117,13 +117,20 @@ async function checkInput(
 ) {
   const number = requiredText(input.number, 'number');
   const foundOn = calendarDay(input.foundOn, 'foundOn');
-  if (foundOn > zoneDate(now)) throw fieldError('foundOn', 'foundOn lies in the future');
+  if (foundOn > zoneDate(now))
+    throw refused(400, 'foundOn lies in the future', { code: 'invalid', field: 'foundOn' });
   if (!(await isZoneCategory(db, departmentId, input.categoryId)))
-    throw fieldError('categoryId', `category ${input.categoryId} is not one of the zone`);
+    throw refused(400, `category ${input.categoryId} is not one of the zone`, {
+      code: 'unknown',
+      field: 'categoryId',
+    });
   if (!(await isZoneOffice(db, departmentId, input.officeId)))
-    throw fieldError('officeId', `office ${input.officeId} is not one of the zone`);
+    throw refused(400, `office ${input.officeId} is not one of the zone`, {
+      code: 'unknown',
+      field: 'officeId',
+    });
   if (await isReferenceTaken(db, departmentId, number, id))
-    throw conflict(`reference ${number} is taken`, { code: 'number' });
+    throw refused(409, `reference ${number} is taken`, { code: 'taken', field: 'number' });
   return {
     fields: {
       category_id: input.categoryId,

@@ -1,5 +1,5 @@
 import type { ZoneDb } from '../db/database';
-import { badRequest, conflict, notFound } from '../lib/http-error';
+import { badRequest, notFound } from '../lib/http-error';
 import type { PageRequest } from '../lib/paging';
 import type { Member } from './network.repository';
 import { deletePicture } from '../pictures/pictures.repository';
@@ -17,6 +17,7 @@ import {
 } from './staff-network.repository';
 import type { GroupMessageAnswer, GroupMessageBody, StaffMemberAnswer } from './staff-network.schemas';
 import { withFreeKey } from '../lib/free-key';
+import { refused } from '../common/refusal.service';
 import { recordAudit, type Actor } from '../audit/audit.service';
 import { cancelPlannedNotification } from '../news/news-push.service';
 import { createNews, type NewsDependencies } from '../news/staff-news.service';
@@ -41,7 +42,7 @@ async function checkedName(db: ZoneDb, departmentId: number, name: string, excep
   const trimmed = name.trim();
   if (!trimmed) throw badRequest('name is empty');
   if (await groupNameTaken(db, departmentId, trimmed, exceptId)) {
-    throw conflict('The zone has a group of that name', { code: 'name-taken' });
+    throw refused(409, 'The zone has a group of that name', { code: 'taken', field: 'name' });
   }
   return trimmed;
 }
@@ -81,7 +82,7 @@ export async function removeGroup(deps: NewsDependencies, id: number, actor: Act
   const news = await deps.db.transaction().execute(async (trx) => {
     const group = await zoneGroup(trx, dep, id);
     if (group.members > 0) {
-      throw conflict(`Group ${id} still has ${group.members} members`, { code: 'has-members' });
+      throw refused(409, `Group ${id} still has ${group.members} members`, { code: 'has-members' });
     }
     const items = await groupNews(trx, dep, id);
     for (const item of items) {

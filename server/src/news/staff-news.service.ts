@@ -14,7 +14,8 @@ import {
   listZoneNews,
   updateNewsItem,
 } from './staff-news.repository';
-import { NEWS_PICTURE_MAX_BYTES, type CreateNewsBody, type UpdateNewsBody } from './staff-news.schemas';
+import type { CreateNewsBody, UpdateNewsBody } from './staff-news.schemas';
+import { PICTURE_MAX_BYTES } from '../shared/limits';
 import { recordAudit, type Actor } from '../audit/audit.service';
 import {
   cancelPlannedNotification,
@@ -82,9 +83,9 @@ export async function zoneNewsItem(db: ZoneDb, departmentId: number, id: number)
 }
 
 function pictureFrom(dataUrl: string): UploadedPicture {
-  const picture = readPictureUpload(dataUrl, NEWS_PICTURE_MAX_BYTES);
+  const picture = readPictureUpload(dataUrl, PICTURE_MAX_BYTES);
   if (picture === 'too-large')
-    throw badRequest(`picture is larger than ${NEWS_PICTURE_MAX_BYTES / 1024 / 1024} MB`);
+    throw badRequest(`picture is larger than ${PICTURE_MAX_BYTES / 1024 / 1024} MB`);
   if (picture === 'not-a-picture') throw badRequest('picture must be a JPEG or PNG data URL');
   return picture;
 }

@@ -1,8 +1,10 @@
 import type { ZoneDb } from '../db/database';
 import { withFreeKey } from '../lib/free-key';
-import { badRequest, conflict, notFound } from '../lib/http-error';
+import { badRequest, notFound } from '../lib/http-error';
 import type { PageRequest } from '../lib/paging';
 import { readPictureUpload, type UploadedPicture } from '../lib/picture-upload';
+import { PICTURE_MAX_BYTES } from '../shared/limits';
+import { refused } from '../common/refusal.service';
 import { findOfficer, streetAssignments, type Officer } from './officers.repository';
 import { deletePicture, savePicture } from '../pictures/pictures.repository';
 import { isZoneOffice } from '../offices/staff-offices.repository';
@@ -23,7 +25,7 @@ import {
   zoneStreetIds,
   type OfficerAreas,
 } from './staff-officers.repository';
-import { OFFICER_PICTURE_MAX_BYTES, type OfficerBody } from './staff-officers.schemas';
+import type { OfficerBody } from './staff-officers.schemas';
 import { recordAudit, type Actor } from '../audit/audit.service';
 import { contactRefusal } from '../offices/staff-offices.service';
 
@@ -78,9 +80,9 @@ export function rangesOverlap(a: Range, b: Range): boolean {
 }
 
 function pictureFrom(dataUrl: string): UploadedPicture {
-  const picture = readPictureUpload(dataUrl, OFFICER_PICTURE_MAX_BYTES);
+  const picture = readPictureUpload(dataUrl, PICTURE_MAX_BYTES);
   if (picture === 'too-large')
-    throw badRequest(`picture is larger than ${OFFICER_PICTURE_MAX_BYTES / 1024 / 1024} MB`);
+    throw badRequest(`picture is larger than ${PICTURE_MAX_BYTES / 1024 / 1024} MB`);
   if (picture === 'not-a-picture') throw badRequest('picture must be a JPEG or PNG data URL');
   return picture;
 }
@@ -125,8 +127,9 @@ async function checkInput(db: ZoneDb, departmentId: number, officerId: number | 
     for (const range of input.streets.filter((entry) => entry.streetId === streetId)) {
       const other = held.find((row) => rangesOverlap(range, { from: row.from_number, to: row.to_number }));
       if (other) {
-        throw conflict(`street ${streetId} is held by officer ${other.officer_id} for these numbers`, {
-          code: 'street-taken',
+        throw refused(409, `street ${streetId} is held by officer ${other.officer_id} for these numbers`, {
+          code: 'taken',
+          field: 'streets',
         });
       }
     }

@@ -1,9 +1,11 @@
 import type { ZoneDb } from '../db/database';
 import { cleanHtml, plainText } from '../lib/clean-html';
 import { withFreeKey } from '../lib/free-key';
-import { badRequest, conflict, notFound } from '../lib/http-error';
+import { badRequest, notFound } from '../lib/http-error';
 import type { PageRequest } from '../lib/paging';
 import { readPictureUpload, type UploadedPicture } from '../lib/picture-upload';
+import { EMAIL_PATTERN, PHONE_PATTERN, PICTURE_MAX_BYTES } from '../shared/limits';
+import { refused } from '../common/refusal.service';
 import { findOffice, type OfficeDetails } from './offices.repository';
 import { searchPlaces } from '../zone/places.repository';
 import { deletePicture, savePicture } from '../pictures/pictures.repository';
@@ -15,7 +17,7 @@ import {
   replaceOfficeDetails,
   updateOffice,
 } from './staff-offices.repository';
-import { OFFICE_PICTURE_MAX_BYTES, type OfficeBody } from './staff-offices.schemas';
+import type { OfficeBody } from './staff-offices.schemas';
 import { recordAudit, type Actor } from '../audit/audit.service';
 import type { NearbyOffices } from './nearby-offices.service';
 
@@ -68,8 +70,8 @@ export async function zoneOffice(db: ZoneDb, departmentId: number, id: number): 
   return found;
 }
 
-const EMAIL = /^[^@\s/]+@[^@\s/]+\.[^@\s/]+$/;
-const PHONE = /^\+?[0-9][0-9 ./-]{5,20}$/;
+const EMAIL = new RegExp(EMAIL_PATTERN);
+const PHONE = new RegExp(PHONE_PATTERN);
 const WEB_ADDRESS = /^https:\/\/[^\s]+$/;
 const ACCOUNT_NAME = /^@?[A-Za-z0-9_]{1,50}$/;
 
@@ -104,9 +106,9 @@ export function hoursRefusal(hours: Period[]): string | null {
 }
 
 function pictureFrom(dataUrl: string): UploadedPicture {
-  const picture = readPictureUpload(dataUrl, OFFICE_PICTURE_MAX_BYTES);
+  const picture = readPictureUpload(dataUrl, PICTURE_MAX_BYTES);
   if (picture === 'too-large')
-    throw badRequest(`picture is larger than ${OFFICE_PICTURE_MAX_BYTES / 1024 / 1024} MB`);
+    throw badRequest(`picture is larger than ${PICTURE_MAX_BYTES / 1024 / 1024} MB`);
   if (picture === 'not-a-picture') throw badRequest('picture must be a JPEG or PNG data URL');
   return picture;
 }
@@ -206,11 +208,12 @@ export async function removeOffice(deps: OfficeDependencies, id: number, actor: 
   const before = await zoneOffice(deps.db, dep, id);
   const references = await officeReferences(deps.db, id);
   if (Object.values(references).some((count) => count > 0)) {
-    throw conflict(
+    throw refused(
+      409,
       `office ${id} is still used by ${references.appointments} appointments, ` +
         `${references.appointmentTypes} appointment types, ${references.foundItems} found items ` +
         `and ${references.officers} officers`,
-      { code: 'office-in-use' },
+      { code: 'in-use' },
     );
   }
   await deps.db.transaction().execute(async (trx) => {

@@ -1,7 +1,7 @@
 import type { ZoneDb } from '../db/database';
-import { fieldError } from '../lib/field-error';
 import { notFound } from '../lib/http-error';
 import { withFreeKey } from '../lib/free-key';
+import { refused } from '../common/refusal.service';
 import {
   deleteLink,
   findZoneLink,
@@ -47,10 +47,10 @@ function httpsAddress(text: string): string {
   try {
     url = new URL(text.trim());
   } catch {
-    throw fieldError('url', 'url is no web address');
+    throw refused(400, 'url is no web address', { code: 'invalid', field: 'url' });
   }
   if (url.protocol !== 'https:' || !url.hostname.includes('.') || url.username || url.password) {
-    throw fieldError('url', 'url must be an https address');
+    throw refused(400, 'url must be an https address', { code: 'invalid', field: 'url' });
   }
   return url.href;
 }
@@ -59,7 +59,7 @@ async function checked(db: ZoneDb, departmentId: number, input: SocialLinkBody, 
   const fields = { settings_key: settingsKey(input.kind), settings_value: httpsAddress(input.url) };
   // The app shows one link a network: a second one would hide the first.
   if (await otherLinkWithKey(db, departmentId, fields.settings_key, id)) {
-    throw fieldError('kind', `the zone has a ${input.kind} link already`, 409);
+    throw refused(409, `the zone has a ${input.kind} link already`, { code: 'taken', field: 'kind' });
   }
   return fields;
 }
