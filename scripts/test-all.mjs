@@ -65,56 +65,31 @@ if (!chromium) {
 const reports = mkdtempSync(join(tmpdir(), 'politiezone-test-reports-'));
 process.on('exit', () => rmSync(reports, { recursive: true, force: true }));
 
-// Angular's unit-test builder takes Vitest's reporters and report file as options of its own.
-const angularUnitTests = (workspace) => {
+// Each runner writes its JSON report beside its usual terminal output. Angular's unit-test builder
+// takes Vitest's reporters and report file as options of its own.
+const angularReporters = (report) => ['--reporters=default', '--reporters=json', `--output-file=${report}`];
+const vitestReporters = (report) => ['--reporter=default', '--reporter=json', `--outputFile.json=${report}`];
+const unitTests = (workspace) => {
   const report = join(reports, `${workspace}.json`);
+  const args = ['test', '--workspace', workspace, '--', ...angularReporters(report)];
+  return { name: `${workspace} unit tests`, command: 'npm', args, report, base: join(root, workspace) };
+};
+const serverTests = (database, databaseUrl) => {
+  const report = join(reports, `server-${database}.json`);
+  const args = ['test', '--workspace', 'server', '--', ...vitestReporters(report)];
+  const env = { DATABASE_URL: databaseUrl };
   return {
-    name: `${workspace} unit tests`,
+    name: `server tests (${database})`,
     command: 'npm',
-    args: [
-      'test',
-      '--workspace',
-      workspace,
-      '--',
-      '--reporters=default',
-      '--reporters=json',
-      `--output-file=${report}`,
-    ],
+    args,
     report,
-    read: (json) => vitestTotals(json, join(root, workspace)),
+    base: join(root, 'server'),
+    env,
   };
 };
-const serverTests = (name, report, databaseUrl) => ({
-  name,
-  command: 'npm',
-  args: [
-    'test',
-    '--workspace',
-    'server',
-    '--',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${report}`,
-  ],
-  report,
-  read: (json) => vitestTotals(json, join(root, 'server')),
-  env: { DATABASE_URL: databaseUrl },
-});
 
-const suites = [
-  angularUnitTests('app'),
-  angularUnitTests('console'),
-  serverTests('server tests (SQLite)', join(reports, 'server-sqlite.json'), ''),
-];
-if (process.env.TEST_DATABASE_URL) {
-  suites.push(
-    serverTests(
-      'server tests (PostgreSQL)',
-      join(reports, 'server-postgres.json'),
-      process.env.TEST_DATABASE_URL,
-    ),
-  );
-}
+const suites = [unitTests('app'), unitTests('console'), serverTests('SQLite', '')];
+if (process.env.TEST_DATABASE_URL) suites.push(serverTests('PostgreSQL', process.env.TEST_DATABASE_URL));
 const browserReport = join(reports, 'browser.json');
 suites.push({
   name: 'browser tests',
@@ -122,7 +97,6 @@ suites.push({
   args: ['playwright', 'test', '--reporter=list,json'],
   cwd: join(root, 'e2e'),
   report: browserReport,
-  read: playwrightTotals,
   env: { CHROME_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_FILE: browserReport },
 });
 
@@ -163,7 +137,8 @@ for (const check of checks) {
 }
 for (const suite of suites) {
   const code = await run(suite.name, suite.command, suite.args, { cwd: suite.cwd, env: suite.env });
-  const counts = suiteTotals(suite.read, suite.report, code);
+  const read = suite.base ? (report) => vitestTotals(report, suite.base) : playwrightTotals;
+  const counts = suiteTotals(read, suite.report, code);
   totals.passed += counts.passed;
   totals.failed.push(...counts.failed);
   totals.skipped += counts.skipped;

@@ -1,7 +1,8 @@
 import { HttpParams } from '@angular/common/http';
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import type { PageEvent } from '@angular/material/paginator';
 import { errorText } from './error-text';
+import type { ListSource } from './list-source';
 
 /** A page of a list as the server answers it. */
 export interface Page<T> {
@@ -35,13 +36,14 @@ export function pageParams(
  * A list the server pages and searches: the page shown, the failure if the last load failed,
  * and whether a load is under way. An answer to an older query that arrives late is dropped.
  */
-export class PagedList<T> {
+export class PagedList<T> implements ListSource<T> {
   private readonly shown = signal<Page<T> | null>(null);
   private readonly failure = signal('');
   private readonly busy = signal(false);
   readonly result = this.shown.asReadonly();
   readonly error = this.failure.asReadonly();
   readonly loading = this.busy.asReadonly();
+  readonly rows = computed(() => this.shown()?.items ?? null);
 
   private request: PageRequest;
   private asked = 0;
@@ -56,6 +58,10 @@ export class PagedList<T> {
   /** The query of the page shown (or being loaded). */
   get query(): PageRequest {
     return this.request;
+  }
+
+  searched(): boolean {
+    return this.request.q !== '';
   }
 
   /** Loads the current page again, e.g. after a change or when a filter changed. */

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { errorText } from './error-text';
-import { refusedField } from './refused-field';
+import { refusedField } from './refusal';
 
 /**
  * What an edit page of one record keeps beside its form: whether the record has arrived, whether

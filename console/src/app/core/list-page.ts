@@ -1,0 +1,162 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  Component,
+  Directive,
+  OnInit,
+  TemplateRef,
+  computed,
+  contentChild,
+  contentChildren,
+  inject,
+  input,
+} from '@angular/core';
+import { MatPaginatorModule } from '@angular/material/paginator';
+import { MatColumnDef, MatTable, MatTableModule } from '@angular/material/table';
+import { ListSearch } from './list-search';
+import type { ListSource } from './list-source';
+import { PagedList } from './paged-list';
+
+/**
+ * The rows of a list that shows them otherwise than as a table, e.g. as an ordered list:
+ * `<ng-template [listRows]="list" let-rows>`.
+ */
+@Directive({ selector: 'ng-template[listRows]' })
+export class ListRows<T> {
+  readonly listRows = input.required<ListSource<T>>();
+  readonly template = inject<TemplateRef<{ $implicit: T[] }>>(TemplateRef);
+
+  static ngTemplateContextGuard<T>(_rows: ListRows<T>, _context: unknown): _context is { $implicit: T[] } {
+    return true;
+  }
+}
+
+/** Gives the table the page's column definitions: a table finds only those of its own template. */
+@Directive({ selector: 'table[pageColumns]' })
+class PageColumns implements OnInit {
+  private readonly table = inject(MatTable);
+  readonly pageColumns = input.required<readonly MatColumnDef[]>();
+
+  // Before the table first renders its rows, which name these columns.
+  ngOnInit(): void {
+    for (const column of this.pageColumns()) this.table.addColumnDef(column);
+  }
+}
+
+/**
+ * A list page's frame: the heading with its action (`listAction`), what the page says first
+ * (`listIntro`), the search, the failure, then the rows in a table of the page's columns (or the
+ * page's `listRows`), the paginator of a paged list, and what shows while there are none yet.
+ */
+@Component({
+  selector: 'console-list-page',
+  imports: [MatTableModule, MatPaginatorModule, NgTemplateOutlet, ListSearch, PageColumns],
+  template: `
+    @if (heading(); as heading) {
+      <div class="heading">
+        <h1>{{ heading }}</h1>
+        <ng-content select="[listAction]" />
+      </div>
+    }
+    <ng-content select="[listIntro]" />
+    @if (searchLabel(); as label) {
+      <console-list-search [label]="label" (query)="search($event)" />
+    }
+
+    @if (error() || list().error(); as error) {
+      <p class="error-message" role="alert">{{ error }}</p>
+    }
+
+    @if (list().rows(); as rows) {
+      @if (rows.length === 0 && empty()) {
+        <p>{{ searched() ? noMatch() : empty() }}</p>
+      } @else if (rowsTemplate(); as rowsTemplate) {
+        <ng-container *ngTemplateOutlet="rowsTemplate.template; context: { $implicit: rows }" />
+      } @else {
+        <div class="table-scroll">
+          <table mat-table [dataSource]="rows" [pageColumns]="columnDefs()">
+            <caption class="visually-hidden">
+              {{
+                caption()
+              }}
+            </caption>
+            <tr mat-header-row *matHeaderRowDef="columns()"></tr>
+            <tr mat-row *matRowDef="let row; columns: columns()"></tr>
+          </table>
+        </div>
+      }
+      @if (pages(); as pages) {
+        @if (rows.length > 0 || paginatorWhenEmpty()) {
+          <mat-paginator
+            [length]="pages.total"
+            [pageIndex]="pages.page - 1"
+            [pageSize]="pages.pageSize"
+            [pageSizeOptions]="[10, 25, 50, 100]"
+            (page)="paged()?.turn($event)"
+          />
+        }
+      }
+    } @else if (!list().error()) {
+      <p role="status">{{ loading() }}</p>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .heading {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      justify-content: space-between;
+      gap: 1rem;
+      margin-bottom: 1rem;
+    }
+    .heading h1 {
+      margin: 0;
+    }
+    .table-scroll {
+      overflow-x: auto;
+    }
+    table {
+      width: 100%;
+    }
+  `,
+})
+export class ListPage<T> {
+  readonly list = input.required<ListSource<T>>();
+  /** The page's main heading; none where the list is a part of its page. */
+  readonly heading = input('');
+  /** The search field's label; no search field without one. */
+  readonly searchLabel = input('');
+  /** A failure of the page's own, e.g. of a removal, shown before that of loading. */
+  readonly error = input('');
+  /** Says what the table holds to those who do not see it. */
+  readonly caption = input('');
+  readonly columns = input<string[]>([]);
+  /** What an empty list says; without it, an empty list shows its empty table. */
+  readonly empty = input('');
+  /** What an empty list says when a search or filter narrowed it. */
+  readonly noMatch = input('');
+  /** Whether a filter of the page's own narrows the rows, beside the search. */
+  readonly filtered = input(false);
+  /** What shows while the rows are on their way. */
+  readonly loading = input.required<string>();
+  /** Whether the paginator also shows under an empty list. */
+  readonly paginatorWhenEmpty = input(false);
+
+  protected readonly columnDefs = contentChildren(MatColumnDef);
+  protected readonly rowsTemplate = contentChild(ListRows);
+  protected readonly paged = computed(() => {
+    const list = this.list();
+    return list instanceof PagedList ? (list as PagedList<T>) : null;
+  });
+  protected readonly pages = computed(() => this.paged()?.result() ?? null);
+
+  protected searched(): boolean {
+    return this.filtered() || this.list().searched();
+  }
+
+  protected search(q: string): void {
+    void this.paged()?.search(q);
+  }
+}
