@@ -1,16 +1,22 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import type { RefusalCode } from '@politiezone/contracts';
+import { refusalOf } from './refusal';
+
+/** A page's own wording of a refusal's reason (e.g. `taken`) or of a status (e.g. what any 409 means there). */
+type ErrorTexts = Partial<Record<RefusalCode | number, string>>;
 
 /**
- * What a failed request means for the staff member, in Dutch; `context` picks the wording of 401,
- * `texts` gives a page's own wording of a status (e.g. what a 409 means there).
+ * What a failed request means for the staff member, in Dutch; `context` picks the wording of 401;
+ * a page's `texts` go first, the reason's wording before the status's.
  */
 export function errorText(
   error: unknown,
   context: 'sign-in' | 'code' | 'default' = 'default',
-  texts: Partial<Record<number, string>> = {},
+  texts: ErrorTexts = {},
 ): string {
   if (!(error instanceof HttpErrorResponse)) return 'Er ging iets mis. Probeer het opnieuw.';
-  const own = texts[error.status];
+  const reason = refusalOf(error)?.code;
+  const own = (reason && texts[reason]) || texts[error.status];
   if (own) return own;
   switch (error.status) {
     case 0:

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import type { Refusal } from '@politiezone/contracts';
 import { RecordForm } from './record-form';
 
 const form = () =>
@@ -8,11 +9,8 @@ const form = () =>
     number: new FormControl('101', { nonNullable: true }),
   });
 
-const refusal = (status: number, code?: string) =>
-  new HttpErrorResponse({
-    status,
-    error: { statusCode: status, message: 'refused', ...(code ? { code } : {}) },
-  });
+const refusal = (status: number, reason?: Refusal) =>
+  new HttpErrorResponse({ status, error: { statusCode: status, message: 'refused', ...reason } });
 
 describe('RecordForm', () => {
   it('sends once however often it is pressed, then goes on', async () => {
@@ -40,13 +38,29 @@ describe('RecordForm', () => {
   });
 
   it.each([
-    ['a refusal naming a field puts it under that field', refusal(400, 'number'), 'number', ''],
-    ['a conflict naming a field puts it under that field', refusal(409, 'title'), 'title', ''],
+    [
+      'a refusal naming a field puts it under that field',
+      refusal(400, { code: 'invalid', field: 'number' }),
+      'number',
+      '',
+    ],
+    [
+      'a conflict naming a field puts it under that field',
+      refusal(409, { code: 'taken', field: 'title' }),
+      'title',
+      '',
+    ],
     [
       'a refusal naming no field of the form is said above the buttons',
-      refusal(400, 'elders'),
+      refusal(400, { code: 'invalid', field: 'elders' }),
       null,
       'Dit werd geweigerd. Controleer wat je invulde.',
+    ],
+    [
+      'a refusal about no field is said above the buttons, even where its reason reads like a field',
+      new HttpErrorResponse({ status: 409, error: { statusCode: 409, code: 'title' } }),
+      null,
+      'Dit botst met wat er al is. Laad de pagina opnieuw en kijk na wat je invulde.',
     ],
     ['another failure is said above the buttons', refusal(403), null, 'Dat mag je met jouw rol niet doen.'],
   ])('%s', async (_case, error, field, text) => {
@@ -65,14 +79,14 @@ describe('RecordForm', () => {
     const group = form();
     const page = new RecordForm(group, { number: 'Dit nummer bestaat niet.' });
     await page.save(
-      () => Promise.reject(refusal(400, 'number')),
+      () => Promise.reject(refusal(400, { code: 'invalid', field: 'number' })),
       async () => undefined,
     );
     expect(group.controls.number.getError('refused')).toBe('Dit nummer bestaat niet.');
     expect(page.error()).toBe('');
     group.controls.number.setValue('102');
     await page.save(
-      () => Promise.reject(refusal(400, 'title')),
+      () => Promise.reject(refusal(400, { code: 'empty', field: 'title' })),
       async () => undefined,
     );
     expect(group.controls.title.hasError('refused')).toBe(false);

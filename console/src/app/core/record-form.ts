@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { errorText } from './error-text';
-import { refusedField } from './refusal';
+import { refusalOf } from './refusal';
 
 /**
  * What an edit page of one record keeps beside its form: whether the record has arrived, whether
@@ -53,7 +53,7 @@ export class RecordForm {
       await send();
       await done();
     } catch (error) {
-      const field = refusedField(error);
+      const field = refusalOf(error)?.field ?? null;
       const control = field === null ? null : this.form.get(field);
       const refusal = this.texts ? this.texts[field ?? ''] : true;
       if (control && refusal) {

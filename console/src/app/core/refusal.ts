@@ -1,11 +1,19 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { REFUSAL_CODES, type Refusal, type RefusalCode } from '@politiezone/contracts';
+
+const isRefusalCode = (code: unknown): code is RefusalCode =>
+  (REFUSAL_CODES as readonly unknown[]).includes(code);
 
 /**
- * The field a refusal of the server names (its answer's `code`), so a page can put its own text
- * under that field; null when the refusal is about no one field.
+ * Why the server refused a request (a 400 or 409 whose answer carries a known `code`) and the
+ * field it is about when it names one, so a page can put its own text under that field or word
+ * the reason; null for any other failure.
  */
-export function refusedField(error: unknown): string | null {
+export function refusalOf(error: unknown): Refusal | null {
   if (!(error instanceof HttpErrorResponse) || (error.status !== 400 && error.status !== 409)) return null;
-  const code: unknown = (error.error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && code ? code : null;
+  const body = error.error as { code?: unknown; field?: unknown } | null;
+  if (!isRefusalCode(body?.code)) return null;
+  return typeof body.field === 'string' && body.field
+    ? { code: body.code, field: body.field }
+    : { code: body.code };
 }

@@ -1,12 +1,16 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import type { PersonBody, StaffPersonItemAnswer, StaffPersonListAnswer } from '@politiezone/contracts';
+import type {
+  DetectionBody,
+  StaffDetectionItemAnswer,
+  StaffDetectionListAnswer,
+} from '@politiezone/contracts';
 import { pageParams, type PageRequest } from '../core/paged-list';
 
-export type { PersonBody, StaffPersonItemAnswer, StaffPersonListAnswer };
-export type DetectionRow = StaffPersonListAnswer['items'][number];
-export type DetectionKind = PersonBody['kind'];
+export type { DetectionBody, StaffDetectionItemAnswer, StaffDetectionListAnswer };
+export type DetectionRow = StaffDetectionListAnswer['items'][number];
+export type DetectionKind = DetectionBody['kind'];
 
 export const KIND_NAMES: Record<DetectionKind, string> = { wanted: 'Gezocht', missing: 'Vermist' };
 
@@ -17,19 +21,19 @@ const API = '/api/staff/persons';
 export class DetectionsProvider {
   private readonly http = inject(HttpClient);
 
-  list(request: PageRequest): Promise<StaffPersonListAnswer> {
-    return firstValueFrom(this.http.get<StaffPersonListAnswer>(API, { params: pageParams(request) }));
+  list(request: PageRequest): Promise<StaffDetectionListAnswer> {
+    return firstValueFrom(this.http.get<StaffDetectionListAnswer>(API, { params: pageParams(request) }));
   }
 
-  item(id: number): Promise<StaffPersonItemAnswer> {
-    return firstValueFrom(this.http.get<StaffPersonItemAnswer>(`${API}/${id}`));
+  item(id: number): Promise<StaffDetectionItemAnswer> {
+    return firstValueFrom(this.http.get<StaffDetectionItemAnswer>(`${API}/${id}`));
   }
 
-  create(body: PersonBody): Promise<{ id: number }> {
+  create(body: DetectionBody): Promise<{ id: number }> {
     return firstValueFrom(this.http.post<{ id: number }>(API, body));
   }
 
-  update(id: number, body: PersonBody): Promise<{ id: number }> {
+  update(id: number, body: DetectionBody): Promise<{ id: number }> {
     return firstValueFrom(this.http.put<{ id: number }>(`${API}/${id}`, body));
   }
 

@@ -128,7 +128,7 @@ export class FoundItemEditPage implements OnInit {
       this.newCategory.reset();
       this.status.show(`De categorie "${category.name}" is toegevoegd en gekozen.`);
     } catch (error) {
-      const text = errorText(error, 'default', { 409: 'Deze categorie bestaat al.' });
+      const text = errorText(error, 'default', { taken: 'Deze categorie bestaat al.' });
       this.newCategory.setErrors({ refused: text });
       this.newCategory.markAsTouched();
     } finally {

@@ -83,7 +83,7 @@ export class GroupPage implements OnInit {
       this.form.setValue({ name: group.name });
       this.status.show(`De groep heet nu "${group.name}", ook in de app.`);
     } catch (error) {
-      this.error.set(errorText(error, 'default', { 409: GROUP_NAME_TAKEN }));
+      this.error.set(errorText(error, 'default', { taken: GROUP_NAME_TAKEN }));
     } finally {
       this.busy.set(false);
     }

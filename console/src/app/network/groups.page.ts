@@ -63,7 +63,7 @@ export class GroupsPage implements OnInit {
       await this.list.load();
       this.status.show(`De groep "${group.name}" is toegevoegd; bewoners kunnen ze nu kiezen in de app.`);
     } catch (error) {
-      this.error.set(errorText(error, 'default', { 409: GROUP_NAME_TAKEN }));
+      this.error.set(errorText(error, 'default', { taken: GROUP_NAME_TAKEN }));
     } finally {
       this.busy.set(false);
     }
@@ -93,7 +93,7 @@ export class GroupsPage implements OnInit {
     } catch (error) {
       this.error.set(
         errorText(error, 'default', {
-          409: `De groep "${group.name}" heeft intussen leden gekregen. Haal eerst alle leden uit de groep.`,
+          'has-members': `De groep "${group.name}" heeft intussen leden gekregen. Haal eerst alle leden uit de groep.`,
         }),
       );
       await this.list.load();

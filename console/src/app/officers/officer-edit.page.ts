@@ -210,7 +210,7 @@ export class OfficerEditPage implements OnInit {
           : `De wijzigingen aan ${body.name} zijn bewaard en staan nu in de app.`,
       );
     } catch (error) {
-      this.error.set(errorText(error, 'default', { 409: TAKEN }));
+      this.error.set(errorText(error, 'default', { taken: TAKEN }));
     } finally {
       this.busy.set(false);
     }
