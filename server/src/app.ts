@@ -57,7 +57,7 @@ import { staffNewsRoutes } from './news/staff-news.routes';
 import { staffReportSettingsRoutes, staffReportsRoutes } from './reports/staff-reports.routes';
 import { staffEventsRoutes } from './events/staff-events.routes';
 import { staffFoundItemsRoutes } from './found-items/staff-found-items.routes';
-import { staffPersonsRoutes } from './detections/staff-detections.routes';
+import { staffDetectionsRoutes } from './detections/staff-detections.routes';
 import { staffControlsRoutes } from './controls/staff-controls.routes';
 import { staffEmergencyNumbersRoutes } from './emergency-numbers/staff-emergency-numbers.routes';
 import { staffSocialLinksRoutes } from './social-links/staff-social-links.routes';
@@ -84,7 +84,7 @@ declare module 'fastify' {
 const STAFF_SECTION_ROUTES: Record<StaffSection, FastifyPluginAsyncJsonSchemaToTs> = {
   news: staffNewsRoutes,
   events: staffEventsRoutes,
-  detections: staffPersonsRoutes,
+  detections: staffDetectionsRoutes,
   controls: staffControlsRoutes,
   foundItems: staffFoundItemsRoutes,
   emergencyNumbers: staffEmergencyNumbersRoutes,

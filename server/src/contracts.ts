@@ -12,7 +12,7 @@ import type {
   timeSlotsSchema,
 } from './appointments/appointments.schemas';
 import type { eventSchema, eventsSchema } from './events/events.schemas';
-import type { checksSchema } from './controls/controls.schemas';
+import type { controlsSchema } from './controls/controls.schemas';
 import type { detectionsSchema } from './detections/detections.schemas';
 import type { emergencyNumbersSchema } from './emergency-numbers/emergency-numbers.schemas';
 import type { foundItemCategorySchema, foundItemsSchema } from './found-items/found-items.schemas';
@@ -78,7 +78,7 @@ export type ZoneEvent = Answer<typeof eventSchema>;
 // Lists
 export type EmergencyNumberList = Answer<typeof emergencyNumbersSchema>;
 export type DetectionList = Answer<typeof detectionsSchema>;
-export type TrafficCheckList = Answer<typeof checksSchema>;
+export type ControlList = Answer<typeof controlsSchema>;
 export type FoundItemList = Answer<typeof foundItemsSchema>;
 export type FoundItemCategory = Answer<typeof foundItemCategorySchema>;
 export type FoundItem = Element<FoundItemCategory['foundItem']>;
@@ -147,11 +147,18 @@ export type {
   StaffEventSummaryAnswer,
 } from './events/staff-events.schemas';
 export type {
-  PersonBody,
-  StaffPersonItemAnswer,
-  StaffPersonListAnswer,
-  StaffPersonSummaryAnswer,
+  DetectionBody,
+  StaffDetectionItemAnswer,
+  StaffDetectionListAnswer,
+  StaffDetectionSummaryAnswer,
 } from './detections/staff-detections.schemas';
+// Earlier names of the detections' and controls' types, which the clients still read.
+export type {
+  DetectionBody as PersonBody,
+  StaffDetectionItemAnswer as StaffPersonItemAnswer,
+  StaffDetectionListAnswer as StaffPersonListAnswer,
+} from './detections/staff-detections.schemas';
+export type { ControlList as TrafficCheckList };
 export type {
   FoundItemBody,
   FoundItemChoicesAnswer,

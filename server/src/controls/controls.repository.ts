@@ -1,6 +1,6 @@
 import type { ZoneDb } from '../db/database';
 
-export async function listTrafficChecks(db: ZoneDb, departmentId: number) {
+export async function listControls(db: ZoneDb, departmentId: number) {
   return db
     .selectFrom('traffic_check')
     .selectAll()

@@ -1,17 +1,17 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { listTrafficChecks } from './controls.repository';
-import { checksSchema } from './controls.schemas';
+import { listControls } from './controls.repository';
+import { controlsSchema } from './controls.schemas';
 
 /** The zone's announced traffic controls. */
 export const controlsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  app.get('/api/v1/:dep/checks', { schema: checksSchema }, async (request) => {
-    const checks = await listTrafficChecks(app.db, request.params.dep);
+  app.get('/api/v1/:dep/checks', { schema: controlsSchema }, async (request) => {
+    const controls = await listControls(app.db, request.params.dep);
     return {
-      items: checks.map((check) => ({
-        ID: check.id,
-        title: check.title,
-        description: check.description,
-        controltype: check.control_type,
+      items: controls.map((control) => ({
+        ID: control.id,
+        title: control.title,
+        description: control.description,
+        controltype: control.control_type,
       })),
     };
   });

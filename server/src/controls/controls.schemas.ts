@@ -1,6 +1,6 @@
 import { departmentParams, errorResponses, integer, itemsOf, record, string } from '../common/common.schemas';
 
-export const checksSchema = {
+export const controlsSchema = {
   params: departmentParams,
   response: {
     200: itemsOf(record({ ID: integer, title: string, description: string, controltype: string })),

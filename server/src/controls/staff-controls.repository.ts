@@ -1,10 +1,10 @@
 import type { Selectable, Updateable } from 'kysely';
 import type { ZoneDb } from '../db/database';
-import type { TrafficCheckTable } from '../db/schema';
+import type { ControlTable } from '../db/schema';
 import { pageWindow, textContains, type Page, type PageRequest } from '../lib/paging';
 import { nextKey } from '../common/free-key.repository';
 
-export type TrafficCheck = Selectable<TrafficCheckTable>;
+export type Control = Selectable<ControlTable>;
 
 const SEARCHED = ['title', 'control_type'] as const;
 
@@ -13,7 +13,7 @@ export async function pageZoneControls(
   db: ZoneDb,
   departmentId: number,
   request: PageRequest,
-): Promise<Page<TrafficCheck>> {
+): Promise<Page<Control>> {
   let query = db.selectFrom('traffic_check').where('department_id', '=', departmentId);
   if (request.q) query = query.where(textContains(SEARCHED, request.q));
   const { limit, offset } = pageWindow(request);
@@ -24,11 +24,7 @@ export async function pageZoneControls(
   return { items, total: Number(count?.total ?? 0), page: request.page, pageSize: request.pageSize };
 }
 
-export function findZoneControl(
-  db: ZoneDb,
-  departmentId: number,
-  id: number,
-): Promise<TrafficCheck | undefined> {
+export function findZoneControl(db: ZoneDb, departmentId: number, id: number): Promise<Control | undefined> {
   return db
     .selectFrom('traffic_check')
     .selectAll()
@@ -37,7 +33,7 @@ export function findZoneControl(
     .executeTakeFirst();
 }
 
-export async function insertControl(db: ZoneDb, control: Omit<TrafficCheck, 'id'>): Promise<number> {
+export async function insertControl(db: ZoneDb, control: Omit<Control, 'id'>): Promise<number> {
   const id = await nextKey(db, 'traffic_check');
   await db
     .insertInto('traffic_check')
@@ -50,7 +46,7 @@ export async function updateControl(
   db: ZoneDb,
   departmentId: number,
   id: number,
-  changes: Updateable<TrafficCheckTable>,
+  changes: Updateable<ControlTable>,
 ): Promise<void> {
   await db
     .updateTable('traffic_check')

@@ -8,7 +8,7 @@ import {
   insertControl,
   pageZoneControls,
   updateControl,
-  type TrafficCheck,
+  type Control,
 } from './staff-controls.repository';
 import type { ControlBody } from './staff-controls.schemas';
 import { recordAudit, type Actor } from '../audit/audit.service';
@@ -17,7 +17,7 @@ import { requiredHtml, requiredText } from '../common/staff-content-input.servic
 // Traffic controls as the zone's editors announce them. The app asks for them on every visit,
 // so a change shows there at once.
 
-const summary = (control: TrafficCheck) => ({
+const summary = (control: Control) => ({
   id: control.id,
   title: control.title,
   controlType: control.control_type,
@@ -28,7 +28,7 @@ export async function zoneControls(db: ZoneDb, departmentId: number, request: Pa
   return { ...page, items: page.items.map(summary) };
 }
 
-async function zoneControlRow(db: ZoneDb, departmentId: number, id: number): Promise<TrafficCheck> {
+async function zoneControlRow(db: ZoneDb, departmentId: number, id: number): Promise<Control> {
   const control = await findZoneControl(db, departmentId, id);
   if (!control) throw notFound(`Traffic control ${id}`);
   return control;

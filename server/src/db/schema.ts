@@ -21,7 +21,7 @@ export interface Database {
   news_item: NewsItemTable;
   event: EventTable;
   detection: DetectionTable;
-  traffic_check: TrafficCheckTable;
+  traffic_check: ControlTable;
   found_item_category: FoundItemCategoryTable;
   found_item: FoundItemTable;
   report_category: ReportCategoryTable;
@@ -245,7 +245,7 @@ export interface DetectionTable {
 
 export type DetectionKind = 'wanted' | 'missing';
 
-export interface TrafficCheckTable {
+export interface ControlTable {
   id: number;
   department_id: number;
   title: string;

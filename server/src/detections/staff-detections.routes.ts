@@ -1,41 +1,41 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { CONTENT_BODY_LIMIT } from '../common/staff-content.schemas';
 import {
-  createPersonSchema,
-  staffPersonSchema,
-  staffPersonsListSchema,
-  updatePersonSchema,
-  withdrawPersonSchema,
+  createDetectionSchema,
+  staffDetectionSchema,
+  staffDetectionsListSchema,
+  updateDetectionSchema,
+  withdrawDetectionSchema,
 } from './staff-detections.schemas';
 import {
-  createPerson,
-  personDetails,
-  updatePerson,
-  withdrawPerson,
-  zonePerson,
-  zonePersons,
+  createDetection,
+  detectionDetails,
+  updateZoneDetection,
+  withdrawDetection,
+  zoneDetection,
+  zoneDetections,
 } from './staff-detections.service';
 
 /** The zone's wanted and missing persons for its editors, in the signed-in staff member's own zone. */
-export const staffPersonsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  app.get('', { schema: staffPersonsListSchema }, async (request) =>
-    zonePersons(app.db, app.staffActor(request).account.department_id, request.query),
+export const staffDetectionsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get('', { schema: staffDetectionsListSchema }, async (request) =>
+    zoneDetections(app.db, app.staffActor(request).account.department_id, request.query),
   );
 
-  app.get('/:id', { schema: staffPersonSchema }, async (request) => {
+  app.get('/:id', { schema: staffDetectionSchema }, async (request) => {
     const actor = app.staffActor(request);
-    return personDetails(await zonePerson(app.db, actor.account.department_id, request.params.id));
+    return detectionDetails(await zoneDetection(app.db, actor.account.department_id, request.params.id));
   });
 
-  app.post('', { schema: createPersonSchema, bodyLimit: CONTENT_BODY_LIMIT }, async (request) =>
-    createPerson(app.db, request.body, app.staffActor(request)),
+  app.post('', { schema: createDetectionSchema, bodyLimit: CONTENT_BODY_LIMIT }, async (request) =>
+    createDetection(app.db, request.body, app.staffActor(request)),
   );
 
-  app.put('/:id', { schema: updatePersonSchema, bodyLimit: CONTENT_BODY_LIMIT }, async (request) =>
-    updatePerson(app.db, request.params.id, request.body, app.staffActor(request)),
+  app.put('/:id', { schema: updateDetectionSchema, bodyLimit: CONTENT_BODY_LIMIT }, async (request) =>
+    updateZoneDetection(app.db, request.params.id, request.body, app.staffActor(request)),
   );
 
-  app.post('/:id/withdraw', { schema: withdrawPersonSchema }, async (request) =>
-    withdrawPerson(app.db, request.params.id, app.staffActor(request)),
+  app.post('/:id/withdraw', { schema: withdrawDetectionSchema }, async (request) =>
+    withdrawDetection(app.db, request.params.id, app.staffActor(request)),
   );
 };

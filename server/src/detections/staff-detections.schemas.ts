@@ -15,7 +15,7 @@ import { MAX_LENGTH } from '../shared/limits';
 
 const kind = { type: 'string', enum: ['wanted', 'missing'] } as const;
 
-export const staffPersonSummary = record({
+export const staffDetectionSummary = record({
   id: integer,
   title: string,
   kind,
@@ -25,7 +25,7 @@ export const staffPersonSummary = record({
   hasPicture: boolean,
 });
 
-export const staffPersonItem = record({
+export const staffDetectionItem = record({
   id: integer,
   title: string,
   kind,
@@ -35,7 +35,7 @@ export const staffPersonItem = record({
   pictureUrl: nullableString,
 });
 
-const personFields = {
+const detectionFields = {
   title: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.detection.title },
   kind,
   date: dayField,
@@ -47,33 +47,33 @@ const requiredFields = ['title', 'kind', 'date', 'description'] as const;
 const idParams = object({ id: identifier }, ['id']);
 const savedAnswer = record({ id: integer });
 
-export const staffPersonsListSchema = {
+export const staffDetectionsListSchema = {
   querystring: object(pageQueryProperties, []),
-  response: { 200: pageOf(staffPersonSummary), ...staffErrors },
+  response: { 200: pageOf(staffDetectionSummary), ...staffErrors },
 } as const;
 
-export const staffPersonSchema = {
+export const staffDetectionSchema = {
   params: idParams,
-  response: { 200: staffPersonItem, ...staffErrors },
+  response: { 200: staffDetectionItem, ...staffErrors },
 } as const;
 
-export const createPersonSchema = {
-  body: object(personFields, requiredFields),
+export const createDetectionSchema = {
+  body: object(detectionFields, requiredFields),
   response: { 200: savedAnswer, ...staffErrors },
 } as const;
 
-export const updatePersonSchema = {
+export const updateDetectionSchema = {
   params: idParams,
-  body: object(personFields, requiredFields),
+  body: object(detectionFields, requiredFields),
   response: { 200: savedAnswer, ...staffErrors },
 } as const;
 
-export const withdrawPersonSchema = {
+export const withdrawDetectionSchema = {
   params: idParams,
   response: { 200: record({ id: integer, withdrawnAt: string }), ...staffErrors },
 } as const;
 
-export type StaffPersonSummaryAnswer = FromSchema<typeof staffPersonSummary>;
-export type StaffPersonItemAnswer = FromSchema<typeof staffPersonItem>;
-export type StaffPersonListAnswer = FromSchema<(typeof staffPersonsListSchema.response)[200]>;
-export type PersonBody = FromSchema<typeof createPersonSchema.body>;
+export type StaffDetectionSummaryAnswer = FromSchema<typeof staffDetectionSummary>;
+export type StaffDetectionItemAnswer = FromSchema<typeof staffDetectionItem>;
+export type StaffDetectionListAnswer = FromSchema<(typeof staffDetectionsListSchema.response)[200]>;
+export type DetectionBody = FromSchema<typeof createDetectionSchema.body>;

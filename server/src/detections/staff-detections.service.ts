@@ -10,7 +10,7 @@ import {
   updateDetection,
   type Detection,
 } from './staff-detections.repository';
-import type { PersonBody } from './staff-detections.schemas';
+import type { DetectionBody } from './staff-detections.schemas';
 import { recordAudit, type Actor } from '../audit/audit.service';
 import { extensionAfter, storePicture } from '../pictures/pictures.service';
 import {
@@ -29,7 +29,7 @@ const picturePath = (detection: Pick<Detection, 'department_id' | 'id'>, extensi
 const storedPicture = (detection: Detection): string | null =>
   detection.image_extension ? picturePath(detection, detection.image_extension) : null;
 
-export function personSummary(detection: Detection) {
+export function detectionSummary(detection: Detection) {
   return {
     id: detection.id,
     title: detection.title,
@@ -40,7 +40,7 @@ export function personSummary(detection: Detection) {
   };
 }
 
-export function personDetails(detection: Detection) {
+export function detectionDetails(detection: Detection) {
   const picture = storedPicture(detection);
   return {
     id: detection.id,
@@ -53,18 +53,18 @@ export function personDetails(detection: Detection) {
   };
 }
 
-export async function zonePersons(db: ZoneDb, departmentId: number, request: PageRequest) {
+export async function zoneDetections(db: ZoneDb, departmentId: number, request: PageRequest) {
   const { items, total } = await pageZoneDetections(db, departmentId, request);
-  return { items: items.map(personSummary), total, page: request.page, pageSize: request.pageSize };
+  return { items: items.map(detectionSummary), total, page: request.page, pageSize: request.pageSize };
 }
 
-export async function zonePerson(db: ZoneDb, departmentId: number, id: number): Promise<Detection> {
+export async function zoneDetection(db: ZoneDb, departmentId: number, id: number): Promise<Detection> {
   const detection = await findZoneDetection(db, departmentId, id);
   if (!detection) throw notFound(`Search ${id}`);
   return detection;
 }
 
-function checkInput(input: PersonBody) {
+function checkInput(input: DetectionBody) {
   return {
     fields: {
       title: requiredText(input.title, 'title'),
@@ -76,7 +76,7 @@ function checkInput(input: PersonBody) {
   };
 }
 
-export async function createPerson(db: ZoneDb, input: PersonBody, actor: Actor) {
+export async function createDetection(db: ZoneDb, input: DetectionBody, actor: Actor) {
   const dep = actor.account.department_id;
   const { fields, picture } = checkInput(input);
   const id = await withFreeKey(() =>
@@ -99,9 +99,9 @@ export async function createPerson(db: ZoneDb, input: PersonBody, actor: Actor) 
   return { id };
 }
 
-export async function updatePerson(db: ZoneDb, id: number, input: PersonBody, actor: Actor) {
+export async function updateZoneDetection(db: ZoneDb, id: number, input: DetectionBody, actor: Actor) {
   const dep = actor.account.department_id;
-  const before = await zonePerson(db, dep, id);
+  const before = await zoneDetection(db, dep, id);
   if (before.withdrawn_at) throw badRequest(`search ${id} was withdrawn`);
   const { fields, picture } = checkInput(input);
   await db.transaction().execute(async (trx) => {
@@ -117,9 +117,9 @@ export async function updatePerson(db: ZoneDb, id: number, input: PersonBody, ac
   return { id };
 }
 
-export async function withdrawPerson(db: ZoneDb, id: number, actor: Actor) {
+export async function withdrawDetection(db: ZoneDb, id: number, actor: Actor) {
   const dep = actor.account.department_id;
-  const detection = await zonePerson(db, dep, id);
+  const detection = await zoneDetection(db, dep, id);
   if (detection.withdrawn_at) return { id, withdrawnAt: detection.withdrawn_at };
   const withdrawnAt = actor.now.toISOString();
   await db.transaction().execute(async (trx) => {

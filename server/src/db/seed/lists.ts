@@ -1,6 +1,6 @@
 import { addDays } from '../../lib/zone-time';
 import type { DetectionKind } from '../schema';
-import { lostItemPicture, PICTURE_EXTENSION, uploadedPicture } from './pictures';
+import { foundItemPicture, PICTURE_EXTENSION, uploadedPicture } from './pictures';
 import { mergeRows, type SeedContext, type SeedRows } from './seed-rows';
 import { LEIEDAL, NETEVALLEI } from './zones';
 
@@ -241,7 +241,7 @@ function zoneLists(zone: ZoneFacts, base: number, context: SeedContext): SeedRow
       description: item.description,
       office_id: item.office === null ? null : zone.offices[item.office],
     });
-    rows.picture.push(lostItemPicture(zone.id, image, id));
+    rows.picture.push(foundItemPicture(zone.id, image, id));
   });
 
   REPORT_CATEGORIES.forEach(([name, contact, description], index) => {

@@ -4,7 +4,7 @@ import { Canvas, type Rgb } from '../../lib/png';
  * Small pictures drawn for the demo content: flat shapes in a few colours, the same bytes on
  * every seed. Each kind has its own motif so the screens are easy to tell apart.
  */
-export type PictureKind = 'newsitem' | 'officer' | 'office' | 'event' | 'detection' | 'lostItem';
+export type PictureKind = 'newsitem' | 'officer' | 'office' | 'event' | 'detection' | 'foundItem';
 
 const PALETTE: readonly Rgb[] = [
   [31, 78, 121],
@@ -79,7 +79,7 @@ function drawDetection(variant: number): Canvas {
   return canvas;
 }
 
-function drawLostItem(variant: number): Canvas {
+function drawFoundItem(variant: number): Canvas {
   const canvas = new Canvas(320, 240, [215, 204, 200]);
   canvas.fillRect(0, 170, 320, 70, [161, 136, 127]);
   canvas.fillRect(70, 80, 180, 110, colour(variant, 3));
@@ -94,7 +94,7 @@ const DRAW: Record<PictureKind, (variant: number) => Canvas> = {
   office: drawOffice,
   event: drawEvent,
   detection: drawDetection,
-  lostItem: drawLostItem,
+  foundItem: drawFoundItem,
 };
 
 const drawn = new Map<string, string>();
@@ -119,7 +119,7 @@ export interface PictureRow {
 /** A picture stored at the path the app asks for: "<department>/<kind><id>.png". */
 export function uploadedPicture(
   departmentId: number,
-  kind: Exclude<PictureKind, 'lostItem'>,
+  kind: Exclude<PictureKind, 'foundItem'>,
   id: number,
 ): PictureRow {
   return {
@@ -130,11 +130,11 @@ export function uploadedPicture(
 }
 
 /** A found item's photo, at "<department>/lostItems/<file name>". */
-export function lostItemPicture(departmentId: number, fileName: string, variant: number): PictureRow {
+export function foundItemPicture(departmentId: number, fileName: string, variant: number): PictureRow {
   return {
     path: `${departmentId}/lostItems/${fileName}`,
     content_type: 'image/png',
-    data_base64: pictureBase64('lostItem', variant),
+    data_base64: pictureBase64('foundItem', variant),
   };
 }
 
