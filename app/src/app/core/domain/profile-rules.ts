@@ -1,18 +1,20 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import { MAX_LENGTH } from '@politiezone/contracts';
 import { belgianPhoneNumber } from './phone-number';
 import { NAME_MAX_LENGTH, NAME_PATTERN, nameControls } from './name-control';
 
 /**
  * The field rules of the forms that edit the profile and the street and house number. Each
- * pattern must match the whole value; an empty value passes every rule.
+ * pattern must match the whole value; an empty value passes every rule. The phone and e-mail
+ * rules ask more than the back-end, which also takes what older apps send.
  */
 
 /** Exactly ten digits beginning with 04. */
-export const PHONE_PATTERN = '04[0-9]{8}';
+export const PROFILE_PHONE_PATTERN = '04[0-9]{8}';
 export const PHONE_PLACEHOLDER = '04........';
 /** The full stop before the final letters matches any one character. */
-export const EMAIL_PATTERN = '[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+.[A-Za-z]{2,4}$';
-/** As EMAIL_PATTERN, with lower-case letters only. */
+export const PROFILE_EMAIL_PATTERN = '[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+.[A-Za-z]{2,4}$';
+/** As PROFILE_EMAIL_PATTERN, with lower-case letters only. */
 export const LOWER_CASE_EMAIL_PATTERN = '[a-z0-9._%+-]+@[a-z0-9.-]+.[a-z]{2,4}$';
 export const LICENSE_PLATE_PATTERN = '[a-zA-Z0-9-]*';
 export const LICENSE_PLATE_MAX_LENGTH = 10;
@@ -20,10 +22,9 @@ export const LICENSE_PLATE_MAX_LENGTH = 10;
 export const BIRTH_DATE_PATTERN = '([0-9])+/([0-9])+/([0-9]{4})';
 export const BIRTH_DATE_PLACEHOLDER = 'DD/MM/YYYY';
 export const HOUSE_NUMBER_PATTERN = "[0-9a-zA-Z ,.'-]*";
-export const HOUSE_NUMBER_MAX_LENGTH = 30;
 
 /** A mobile number: the digits of a Belgian number (as the field reads what was typed), 04 and eight more. */
-export const phoneRules: ValidatorFn[] = [Validators.pattern(PHONE_PATTERN), belgianPhoneNumber];
+export const phoneRules: ValidatorFn[] = [Validators.pattern(PROFILE_PHONE_PATTERN), belgianPhoneNumber];
 
 /** Every field of the group must be filled in. */
 export function requireAll<T extends FormGroup>(group: T): T {
@@ -37,8 +38,9 @@ export const nameRules: ValidatorFn[] = [
   Validators.maxLength(NAME_MAX_LENGTH),
   Validators.pattern(NAME_PATTERN),
 ];
+/** A house number: as long as the back-end takes in a resident's address, of the house number pattern. */
 export const houseNumberRules: ValidatorFn[] = [
-  Validators.maxLength(HOUSE_NUMBER_MAX_LENGTH),
+  Validators.maxLength(MAX_LENGTH.address.houseNumber),
   Validators.pattern(HOUSE_NUMBER_PATTERN),
 ];
 

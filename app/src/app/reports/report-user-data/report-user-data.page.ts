@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { nameControl } from '../../core/domain/name-control';
-import { EMAIL_PATTERN, phoneRules, requireAll } from '../../core/domain/profile-rules';
+import { PROFILE_EMAIL_PATTERN, phoneRules, requireAll } from '../../core/domain/profile-rules';
 import { normalisePhoneNumber } from '../../core/domain/phone-number';
 import { injectRefuseSend } from '../../ui/form-field/refuse-send';
 import { RouteMap } from '../../core/shell/route-map';
@@ -42,7 +42,10 @@ export class ReportUserDataPage implements OnInit {
       firstName: nameControl(),
       lastName: nameControl(),
       phoneNumber: new FormControl('', { nonNullable: true, validators: phoneRules }),
-      email: new FormControl('', { nonNullable: true, validators: [Validators.pattern(EMAIL_PATTERN)] }),
+      email: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.pattern(PROFILE_EMAIL_PATTERN)],
+      }),
     }),
   );
   private readonly refuseSend = injectRefuseSend();

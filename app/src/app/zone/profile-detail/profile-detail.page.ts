@@ -4,7 +4,7 @@ import { LocationRecord } from '../../core/domain/location-record';
 import { Profile, emptyProfile } from '../../core/domain/profile';
 import {
   BIRTH_DATE_PATTERN,
-  EMAIL_PATTERN,
+  PROFILE_EMAIL_PATTERN,
   LICENSE_PLATE_MAX_LENGTH,
   LICENSE_PLATE_PATTERN,
   addressControls,
@@ -37,7 +37,7 @@ export class ProfileDetailPage extends ProfileFormPage implements OnInit {
   private readonly refuseSend = injectRefuseSend();
 
   protected readonly editProfileForm = new FormGroup({
-    ...contactControls(EMAIL_PATTERN),
+    ...contactControls(PROFILE_EMAIL_PATTERN),
     licenseplate: profileField([
       Validators.maxLength(LICENSE_PLATE_MAX_LENGTH),
       Validators.pattern(LICENSE_PLATE_PATTERN),
