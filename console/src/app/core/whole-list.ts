@@ -21,6 +21,12 @@ export class WholeList<T> implements ListSource<T> {
     }
   }
 
+  /** Shows the rows a change answered with, without asking again. */
+  show(rows: T[]): void {
+    this.shown.set(rows);
+    this.failure.set('');
+  }
+
   searched(): boolean {
     return false;
   }

@@ -1,10 +1,9 @@
-import { Component, ElementRef, Injector, OnInit, afterNextRender, inject, signal } from '@angular/core';
+import { Component, ElementRef, Injector, OnInit, afterNextRender, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { MatDialog } from '@angular/material/dialog';
 import { RouterLink } from '@angular/router';
-import { confirmAction } from '../core/confirm.dialog';
-import { errorText } from '../core/error-text';
-import { StatusMessage } from '../core/status-message';
+import { ListPage, ListRows } from '../core/list-page';
+import { OneRequest } from '../core/one-request';
+import { WholeList } from '../core/whole-list';
 import { EmergencyNumbersProvider, type StaffEmergencyNumberAnswer } from './emergency-numbers.provider';
 
 type Row = StaffEmergencyNumberAnswer;
@@ -12,47 +11,37 @@ type Row = StaffEmergencyNumberAnswer;
 /** The zone's emergency numbers in the order the app lists them, moved one place at a time. */
 @Component({
   selector: 'page-emergency-numbers-list',
-  imports: [MatButtonModule, RouterLink],
+  imports: [MatButtonModule, RouterLink, ListPage, ListRows],
   templateUrl: './emergency-numbers-list.page.html',
   styleUrls: ['../core/list-page.scss', './emergency-numbers-list.page.scss'],
 })
 export class EmergencyNumbersListPage implements OnInit {
   private readonly api = inject(EmergencyNumbersProvider);
-  private readonly dialog = inject(MatDialog);
-  private readonly status = inject(StatusMessage);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  protected readonly numbers = signal<Row[] | null>(null);
-  protected readonly error = signal('');
-  /** Set while a move or removal is under way: the buttons wait for it. */
-  protected readonly busy = signal(false);
+  protected readonly list = new WholeList<Row>(async () => (await this.api.list()).items);
+  /** A move or removal under way: the buttons wait for it. */
+  protected readonly request = new OneRequest();
 
   async ngOnInit(): Promise<void> {
-    try {
-      this.numbers.set((await this.api.list()).items);
-    } catch (error) {
-      this.error.set(errorText(error));
-    }
+    await this.list.load();
   }
 
   protected async move(row: Row, direction: 'up' | 'down'): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    this.error.set('');
-    try {
-      const items = (await this.api.move(row.id, direction)).items;
-      this.numbers.set(items);
-      const place = items.findIndex((entry) => entry.id === row.id) + 1;
-      this.status.show(
-        `"${row.title}" staat nu op plaats ${place} van ${items.length}; de app toont deze volgorde meteen.`,
-      );
-    } catch (error) {
-      this.error.set(errorText(error));
-    } finally {
-      this.busy.set(false);
-      this.keepFocus(row, direction);
-    }
+    if (this.request.busy()) return;
+    await this.request.run(
+      async () => {
+        // A move answers the list in its new order.
+        const items = (await this.api.move(row.id, direction)).items;
+        this.list.show(items);
+        return items;
+      },
+      (items) =>
+        `"${row.title}" staat nu op plaats ${items.findIndex((entry) => entry.id === row.id) + 1} van ` +
+        `${items.length}; de app toont deze volgorde meteen.`,
+    );
+    this.keepFocus(row, direction);
   }
 
   /** Focus follows the moved row, so a keyboard user can move it again; at an end, the other button. */
@@ -72,24 +61,16 @@ export class EmergencyNumbersListPage implements OnInit {
     );
   }
 
-  protected async remove(row: Row): Promise<void> {
-    if (this.busy()) return;
-    const confirmed = await confirmAction(this.dialog, {
-      title: 'Noodnummer verwijderen?',
-      text: `"${row.title}" (${row.number}) verdwijnt meteen uit de app. Dit kan je niet ongedaan maken.`,
-      action: 'Verwijderen',
+  protected remove(row: Row): Promise<boolean> {
+    return this.request.remove({
+      ask: {
+        title: 'Noodnummer verwijderen?',
+        text: `"${row.title}" (${row.number}) verdwijnt meteen uit de app. Dit kan je niet ongedaan maken.`,
+        action: 'Verwijderen',
+      },
+      remove: () => this.api.remove(row.id),
+      reload: () => this.list.load(),
+      done: `Het noodnummer "${row.title}" is verwijderd en staat niet meer in de app.`,
     });
-    if (!confirmed) return;
-    this.busy.set(true);
-    this.error.set('');
-    try {
-      await this.api.remove(row.id);
-      this.numbers.set((await this.api.list()).items);
-      this.status.show(`Het noodnummer "${row.title}" is verwijderd en staat niet meer in de app.`);
-    } catch (error) {
-      this.error.set(errorText(error));
-    } finally {
-      this.busy.set(false);
-    }
   }
 }

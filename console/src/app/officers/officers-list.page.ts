@@ -1,18 +1,18 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { MatDialog } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { MatPaginatorModule } from '@angular/material/paginator';
 import { MatTableModule } from '@angular/material/table';
 import { RouterLink } from '@angular/router';
-import { confirmAction } from '../core/confirm.dialog';
 import { errorText } from '../core/error-text';
-import { ListSearch } from '../core/list-search';
+import { ListPage } from '../core/list-page';
+import { OneRequest } from '../core/one-request';
 import { PagedList } from '../core/paged-list';
-import { StatusMessage } from '../core/status-message';
 import { OfficersProvider, type OfficerRow, type StaffRegionAnswer } from './officers.provider';
+
+/** The part of the page a change is about, where its failure shows. */
+type Part = 'officers' | 'regions';
 
 /** The zone's local officers, searchable, and the regions the app groups them by. */
 @Component({
@@ -20,28 +20,31 @@ import { OfficersProvider, type OfficerRow, type StaffRegionAnswer } from './off
   imports: [
     MatTableModule,
     MatButtonModule,
-    MatPaginatorModule,
     MatFormFieldModule,
     MatInputModule,
     ReactiveFormsModule,
     RouterLink,
-    ListSearch,
+    ListPage,
   ],
   templateUrl: './officers-list.page.html',
   styleUrl: './officers-list.page.scss',
 })
 export class OfficersListPage implements OnInit {
   private readonly api = inject(OfficersProvider);
-  private readonly dialog = inject(MatDialog);
-  private readonly status = inject(StatusMessage);
 
   protected readonly columns = ['name', 'regions', 'streets', 'actions'];
   protected readonly list = new PagedList<OfficerRow>((request) => this.api.list(request));
   protected readonly regions = signal<StaffRegionAnswer[] | null>(null);
-  /** Something is being sent: one change at a time. */
-  protected readonly busy = signal(false);
-  protected readonly error = signal('');
-  protected readonly regionError = signal('');
+  /** One change at a time, of officers and regions alike. */
+  protected readonly request = new OneRequest();
+  private readonly changed = signal<Part>('officers');
+  private readonly regionLoadError = signal('');
+  protected readonly officerError = computed(() =>
+    this.changed() === 'officers' ? this.request.error() : '',
+  );
+  protected readonly regionError = computed(
+    () => this.regionLoadError() || (this.changed() === 'regions' ? this.request.error() : ''),
+  );
   /** The region being renamed, if any. */
   protected readonly renaming = signal<number | null>(null);
   protected readonly newRegion = new FormControl('', {
@@ -61,44 +64,36 @@ export class OfficersListPage implements OnInit {
     try {
       this.regions.set(await this.api.regions());
     } catch (error) {
-      this.regionError.set(errorText(error));
+      this.regionLoadError.set(errorText(error));
     }
   }
 
-  /** Runs one change, then says what it did; a change under way blocks the next. */
-  private async change(work: () => Promise<unknown>, done: string, fail: (text: string) => void) {
-    if (this.busy()) return false;
-    this.busy.set(true);
-    this.error.set('');
-    this.regionError.set('');
-    try {
-      await work();
-      this.status.show(done);
-      return true;
-    } catch (error) {
-      fail(errorText(error));
-      return false;
-    } finally {
-      this.busy.set(false);
-    }
+  /** A change starts: the failures shown so far go, and its own will show with its part. */
+  private start(part: Part): void {
+    this.changed.set(part);
+    this.regionLoadError.set('');
   }
 
-  protected async remove(row: OfficerRow): Promise<void> {
-    if (this.busy()) return;
-    const confirmed = await confirmAction(this.dialog, {
-      title: 'Wijkinspecteur verwijderen?',
-      text: `${row.name} verdwijnt meteen uit de app, met de straten en wijken die hij of zij had.`,
-      action: 'Verwijderen',
-    });
-    if (!confirmed) return;
-    await this.change(
-      async () => {
-        await this.api.remove(row.id);
-        await Promise.all([this.list.load(), this.loadRegions()]);
+  private changeRegions(work: () => Promise<unknown>, done: string): Promise<boolean> {
+    if (this.request.busy()) return Promise.resolve(false);
+    this.start('regions');
+    return this.request.run(work, done);
+  }
+
+  protected remove(row: OfficerRow): Promise<boolean> {
+    return this.request.remove({
+      ask: {
+        title: 'Wijkinspecteur verwijderen?',
+        text: `${row.name} verdwijnt meteen uit de app, met de straten en wijken die hij of zij had.`,
+        action: 'Verwijderen',
       },
-      `${row.name} is verwijderd en staat niet meer in de app.`,
-      (text) => this.error.set(text),
-    );
+      remove: () => {
+        this.start('officers');
+        return this.api.remove(row.id);
+      },
+      reload: () => Promise.all([this.list.load(), this.loadRegions()]),
+      done: `${row.name} is verwijderd en staat niet meer in de app.`,
+    });
   }
 
   protected async addRegion(): Promise<void> {
@@ -108,14 +103,10 @@ export class OfficersListPage implements OnInit {
       this.newRegion.markAsTouched();
       return;
     }
-    const added = await this.change(
-      async () => {
-        await this.api.createRegion(name);
-        await this.loadRegions();
-      },
-      `De wijk "${name}" is aangemaakt.`,
-      (text) => this.regionError.set(text),
-    );
+    const added = await this.changeRegions(async () => {
+      await this.api.createRegion(name);
+      await this.loadRegions();
+    }, `De wijk "${name}" is aangemaakt.`);
     if (added) this.newRegion.reset();
   }
 
@@ -131,32 +122,26 @@ export class OfficersListPage implements OnInit {
       this.regionName.markAsTouched();
       return;
     }
-    const renamed = await this.change(
-      async () => {
-        await this.api.renameRegion(region.id, name);
-        await Promise.all([this.loadRegions(), this.list.load()]);
-      },
-      `De wijk heet nu "${name}".`,
-      (text) => this.regionError.set(text),
-    );
+    const renamed = await this.changeRegions(async () => {
+      await this.api.renameRegion(region.id, name);
+      await Promise.all([this.loadRegions(), this.list.load()]);
+    }, `De wijk heet nu "${name}".`);
     if (renamed) this.renaming.set(null);
   }
 
-  protected async removeRegion(region: StaffRegionAnswer): Promise<void> {
-    if (this.busy()) return;
-    const confirmed = await confirmAction(this.dialog, {
-      title: 'Wijk verwijderen?',
-      text: `De wijk "${region.name}" verdwijnt uit de app. Haar wijkinspecteurs blijven, zonder deze wijk.`,
-      action: 'Verwijderen',
-    });
-    if (!confirmed) return;
-    await this.change(
-      async () => {
-        await this.api.removeRegion(region.id);
-        await Promise.all([this.loadRegions(), this.list.load()]);
+  protected removeRegion(region: StaffRegionAnswer): Promise<boolean> {
+    return this.request.remove({
+      ask: {
+        title: 'Wijk verwijderen?',
+        text: `De wijk "${region.name}" verdwijnt uit de app. Haar wijkinspecteurs blijven, zonder deze wijk.`,
+        action: 'Verwijderen',
       },
-      `De wijk "${region.name}" is verwijderd.`,
-      (text) => this.regionError.set(text),
-    );
+      remove: () => {
+        this.start('regions');
+        return this.api.removeRegion(region.id);
+      },
+      reload: () => Promise.all([this.loadRegions(), this.list.load()]),
+      done: `De wijk "${region.name}" is verwijderd.`,
+    });
   }
 }
