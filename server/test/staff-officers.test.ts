@@ -154,6 +154,37 @@ describe('local officers of the zone', () => {
     ['an office of another zone', { officeId: 11 }, 400],
     ['a house number of zero', { streets: [{ streetId: KAPELSTRAAT, from: 0, to: 9 }] }, 400],
     ['an e-mail address that is none', { email: 'wim' }, 400],
+    // Ranges that only touch share the number they touch at.
+    [
+      'numbers from the last one another officer holds',
+      { streets: [{ streetId: BALEN_KERKSTRAAT, from: 10, to: 12 }] },
+      409,
+    ],
+    [
+      'the first number another officer holds, on its own',
+      { streets: [{ streetId: BALEN_KERKSTRAAT, from: 1, to: 1 }] },
+      409,
+    ],
+    [
+      'a range that begins on the last number of the one before',
+      {
+        streets: [
+          { streetId: KAPELSTRAAT, from: 1, to: 9 },
+          { streetId: KAPELSTRAAT, from: 9, to: 12 },
+        ],
+      },
+      400,
+    ],
+    [
+      'a range that ends on the first number of the one before',
+      {
+        streets: [
+          { streetId: KAPELSTRAAT, from: 9, to: 12 },
+          { streetId: KAPELSTRAAT, from: 1, to: 9 },
+        ],
+      },
+      400,
+    ],
   ])('refuses %s', async (_case, fields, status) => {
     const staff = await signedIn(NETEVALLEI);
     const response = await staff.post('/api/staff/officers', officer(fields));
