@@ -165,6 +165,44 @@ describe('links to the web app’s pages', () => {
     expect(searches.items[0].url).toBe('http://127.0.0.1:8100/tracking');
   });
 
+  /** A confirmed member of the group whose news 1028 is, as the app names its reader. */
+  async function groupMember(): Promise<string> {
+    const deviceId = 'phone-of-a-member';
+    const coupled = await t.inject({
+      method: 'POST',
+      url: `/api/v3/${LEIEDAL}/bin/couple`,
+      payload: {
+        email: 'lid@example.org',
+        deviceId,
+        groups: [1201],
+        conditions: true,
+        pushnotification: true,
+        smsnotification: false,
+        emailnotification: false,
+      },
+    });
+    const id: number = coupled.json().id;
+    await t.app.db
+      .updateTable('member')
+      .set({ confirmed_at: new Date().toISOString() })
+      .where('id', '=', id)
+      .execute();
+    return `deviceId=${deviceId}&userId=${id}`;
+  }
+
+  // A group's news is for its members alone: no page of the web app shows it to whoever has the link.
+  it.each([
+    ['in the news list', (reader: string) => `/api/v3/${LEIEDAL}/news?${reader}`],
+    ['asked for by its number', (reader: string) => `/api/v3/${LEIEDAL}/news/1028?type=GROUPNEWS&${reader}`],
+  ])('gives group news %s no address of a page', async (_case, path) => {
+    const answer = (await t.inject(path(await groupMember()))).json();
+    const groupNews = ((answer.items ?? [answer]) as { ID: number; bin: boolean; url: unknown }[]).filter(
+      (item) => item.bin,
+    );
+    expect(groupNews.map((item) => item.ID)).toContain(1028);
+    expect(groupNews.map((item) => item.url)).toEqual(groupNews.map(() => null));
+  });
+
   it('gives none without a web app', async () => {
     const bare = await buildTestApp();
     try {
