@@ -113,7 +113,6 @@ export type GroupsChange = Body<typeof updateGroupsSchema>;
 
 // Who may do what in the staff console.
 export { mayUse, STAFF_ROLES, STAFF_SECTIONS, type StaffRole, type StaffSection } from './shared/permissions';
-export type { StaffRole as StaffRoleName } from './shared/permissions';
 
 // The staff console's requests and answers, typed beside their schemas.
 export type {
@@ -152,13 +151,6 @@ export type {
   StaffDetectionListAnswer,
   StaffDetectionSummaryAnswer,
 } from './detections/staff-detections.schemas';
-// Earlier names of the detections' and controls' types, which the clients still read.
-export type {
-  DetectionBody as PersonBody,
-  StaffDetectionItemAnswer as StaffPersonItemAnswer,
-  StaffDetectionListAnswer as StaffPersonListAnswer,
-} from './detections/staff-detections.schemas';
-export type { ControlList as TrafficCheckList };
 export type {
   FoundItemBody,
   FoundItemChoicesAnswer,
