@@ -4,6 +4,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { Router, RouterLink } from '@angular/router';
+import { MAX_LENGTH } from '@politiezone/contracts';
 import { RecordForm } from '../core/record-form';
 import { RichTextEditor } from '../core/rich-text-editor';
 import { StatusMessage } from '../core/status-message';
@@ -33,8 +34,14 @@ export class ControlEditPage implements OnInit {
   protected readonly controlId = computed(() => (this.id() ? Number(this.id()) : null));
 
   protected readonly form = inject(NonNullableFormBuilder).group({
-    title: ['', [Validators.required, Validators.maxLength(200), Validators.pattern(/\S/)]],
-    controlType: ['', [Validators.required, Validators.maxLength(100), Validators.pattern(/\S/)]],
+    title: [
+      '',
+      [Validators.required, Validators.maxLength(MAX_LENGTH.control.title), Validators.pattern(/\S/)],
+    ],
+    controlType: [
+      '',
+      [Validators.required, Validators.maxLength(MAX_LENGTH.control.controlType), Validators.pattern(/\S/)],
+    ],
     description: ['', Validators.required],
   });
   protected readonly page = new RecordForm(this.form);

@@ -1,5 +1,4 @@
-/** The largest picture the server takes. */
-export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+import { PICTURE_MAX_BYTES } from '@politiezone/contracts';
 const TYPES = ['image/jpeg', 'image/png'];
 
 export type PictureCheck = { dataUrl: string } | { error: string };
@@ -7,7 +6,7 @@ export type PictureCheck = { dataUrl: string } | { error: string };
 /** A chosen file as a data URL, when it is a JPEG or PNG of at most 2 MB. */
 export async function readPictureFile(file: File): Promise<PictureCheck> {
   if (!TYPES.includes(file.type)) return { error: 'Kies een foto in JPEG- of PNG-formaat.' };
-  if (file.size > MAX_PICTURE_BYTES) return { error: 'De foto is groter dan 2 MB. Kies een kleinere foto.' };
+  if (file.size > PICTURE_MAX_BYTES) return { error: 'De foto is groter dan 2 MB. Kies een kleinere foto.' };
   const dataUrl = await new Promise<string>((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));

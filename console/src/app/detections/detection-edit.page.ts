@@ -5,6 +5,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatRadioModule } from '@angular/material/radio';
 import { Router, RouterLink } from '@angular/router';
+import { MAX_LENGTH } from '@politiezone/contracts';
 import { RichTextEditor } from '../core/rich-text-editor';
 import { RecordForm } from '../core/record-form';
 import { PictureInput, pictureRequest } from '../core/picture-input';
@@ -47,10 +48,10 @@ export class DetectionEditPage implements OnInit {
   protected readonly kinds = Object.entries(KIND_NAMES) as [DetectionKind, string][];
 
   protected readonly form = this.forms.group({
-    title: ['', [Validators.required, Validators.maxLength(200)]],
+    title: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.detection.title)]],
     kind: this.forms.control<DetectionKind>('missing'),
     date: ['', Validators.required],
-    description: ['', [Validators.required, Validators.maxLength(20_000)]],
+    description: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.detection.description)]],
     picture: this.forms.control<string | null>(null),
   });
   protected readonly page = new RecordForm(this.form, REFUSALS);

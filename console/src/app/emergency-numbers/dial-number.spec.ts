@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isDialableNumber } from './dial-number';
+import { isDialableNumber } from '@politiezone/contracts';
 
 // The same cases as the back-end's rule: the form must refuse what the server refuses, and no more.
 describe('isDialableNumber', () => {

@@ -4,6 +4,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { Router, RouterLink } from '@angular/router';
+import { MAX_LENGTH } from '@politiezone/contracts';
 import { RecordForm } from '../core/record-form';
 import { StatusMessage } from '../core/status-message';
 import { dialableNumber } from './dial-number';
@@ -26,8 +27,14 @@ export class EmergencyNumberEditPage implements OnInit {
   protected readonly numberId = computed(() => (this.id() ? Number(this.id()) : null));
 
   protected readonly form = inject(NonNullableFormBuilder).group({
-    title: ['', [Validators.required, Validators.maxLength(100), Validators.pattern(/\S/)]],
-    number: ['', [Validators.required, Validators.maxLength(30), dialableNumber]],
+    title: [
+      '',
+      [Validators.required, Validators.maxLength(MAX_LENGTH.emergencyNumber.title), Validators.pattern(/\S/)],
+    ],
+    number: [
+      '',
+      [Validators.required, Validators.maxLength(MAX_LENGTH.emergencyNumber.number), dialableNumber],
+    ],
   });
   protected readonly page = new RecordForm(this.form);
 

@@ -11,6 +11,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { Router, RouterLink } from '@angular/router';
+import { MAX_LENGTH } from '@politiezone/contracts';
 import { RichTextEditor } from '../core/rich-text-editor';
 import { RecordForm } from '../core/record-form';
 import { PictureInput, pictureRequest } from '../core/picture-input';
@@ -60,12 +61,12 @@ export class EventEditPage implements OnInit {
   protected readonly eventId = computed(() => (this.id() ? Number(this.id()) : null));
 
   protected readonly form = this.forms.group({
-    title: ['', [Validators.required, Validators.maxLength(200)]],
-    address: ['', [Validators.required, Validators.maxLength(200)]],
-    city: ['', [Validators.required, Validators.maxLength(100)]],
+    title: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.event.title)]],
+    address: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.event.address)]],
+    city: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.event.city)]],
     start: ['', Validators.required],
     end: ['', [Validators.required, notBeforeStart]],
-    description: ['', [Validators.required, Validators.maxLength(20_000)]],
+    description: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.event.description)]],
     picture: this.forms.control<string | null>(null),
   });
   protected readonly page = new RecordForm(this.form, REFUSALS);

@@ -12,6 +12,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { Router, RouterLink } from '@angular/router';
+import { MAX_LENGTH } from '@politiezone/contracts';
 import { brusselsLocal } from '../core/dutch-time';
 import { errorText } from '../core/error-text';
 import { RecordForm } from '../core/record-form';
@@ -68,10 +69,10 @@ export class FoundItemEditPage implements OnInit {
   protected readonly form = this.forms.group({
     /** 0 until one is chosen. */
     categoryId: this.forms.control(0, Validators.min(1)),
-    title: ['', Validators.maxLength(200)],
-    description: ['', [Validators.required, Validators.maxLength(2000)]],
-    number: ['', [Validators.required, Validators.maxLength(50)]],
-    location: ['', Validators.maxLength(200)],
+    title: ['', Validators.maxLength(MAX_LENGTH.foundItem.title)],
+    description: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.foundItem.description)]],
+    number: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.foundItem.number)]],
+    location: ['', Validators.maxLength(MAX_LENGTH.foundItem.location)],
     foundOn: [today(), [Validators.required, notInFuture]],
     officeId: this.forms.control(0, Validators.min(1)),
     picture: this.forms.control<string | null>(null),
@@ -80,7 +81,7 @@ export class FoundItemEditPage implements OnInit {
   /** The name of a category to add; not part of the item. */
   protected readonly newCategory = new FormControl('', {
     nonNullable: true,
-    validators: Validators.maxLength(100),
+    validators: Validators.maxLength(MAX_LENGTH.foundItemCategory.name),
   });
 
   ngOnInit(): Promise<void> {

@@ -4,6 +4,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { Router, RouterLink } from '@angular/router';
+import { MAX_LENGTH } from '@politiezone/contracts';
 import { errorText } from '../core/error-text';
 import { Session } from '../core/session';
 import { StatusMessage } from '../core/status-message';
@@ -36,8 +37,8 @@ export class GroupMessagePage implements OnInit {
   protected readonly error = signal('');
   protected readonly busy = signal(false);
   protected readonly form = this.forms.group({
-    title: ['', [Validators.required, Validators.maxLength(200), notBlank]],
-    text: ['', [Validators.required, Validators.maxLength(10_000), notBlank]],
+    title: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.groupMessage.title), notBlank]],
+    text: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.groupMessage.text), notBlank]],
   });
 
   async ngOnInit(): Promise<void> {

@@ -1,8 +1,13 @@
 import { Validators } from '@angular/forms';
+import { MAX_LENGTH } from '@politiezone/contracts';
 import type { GroupMessageAnswer, StaffMemberAnswer } from './network.provider';
 
 /** A group's name as the app lists it: required, at most 100 characters, not only blanks. */
-export const groupNameRules = [Validators.required, Validators.maxLength(100), Validators.pattern(/.*\S.*/)];
+export const groupNameRules = [
+  Validators.required,
+  Validators.maxLength(MAX_LENGTH.networkGroup.name),
+  Validators.pattern(/.*\S.*/),
+];
 
 export const GROUP_NAME_TAKEN = 'De zone heeft al een groep met die naam. Kies een andere naam.';
 

@@ -13,6 +13,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatRadioModule } from '@angular/material/radio';
 import { MatSelectModule } from '@angular/material/select';
 import { Router, RouterLink } from '@angular/router';
+import { MAX_LENGTH } from '@politiezone/contracts';
 import { brusselsInstant, brusselsLocal } from '../core/dutch-time';
 import { errorText } from '../core/error-text';
 import { Session } from '../core/session';
@@ -65,7 +66,7 @@ export class NewsEditPage implements OnInit {
   protected readonly error = signal('');
 
   protected readonly form = this.forms.group({
-    title: ['', [Validators.required, Validators.maxLength(200)]],
+    title: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.news.title)]],
     body: ['', Validators.required],
     when: this.forms.control<'now' | 'later'>('now'),
     publishAt: ['', inFuture],

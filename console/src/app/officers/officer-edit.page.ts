@@ -13,6 +13,13 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { Router, RouterLink } from '@angular/router';
+import {
+  EMAIL_MAX_LENGTH,
+  EMAIL_PATTERN,
+  MAX_LENGTH,
+  PHONE_MAX_LENGTH,
+  PHONE_PATTERN,
+} from '@politiezone/contracts';
 import { errorText } from '../core/error-text';
 import { PictureInput, pictureRequest } from '../core/picture-input';
 import { StatusMessage } from '../core/status-message';
@@ -80,9 +87,9 @@ export class OfficerEditPage implements OnInit {
 
   protected readonly form = this.forms.group({
     picture: this.forms.control<string | null>(null),
-    name: ['', [Validators.required, Validators.maxLength(200)]],
-    telephone: ['', [Validators.maxLength(40), Validators.pattern(/^(\+?[0-9][0-9 ./-]{5,20})?$/)]],
-    email: ['', [Validators.maxLength(254), Validators.pattern(/^([^@\s/]+@[^@\s/]+\.[^@\s/]+)?$/)]],
+    name: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.officer.name)]],
+    telephone: ['', [Validators.maxLength(PHONE_MAX_LENGTH), Validators.pattern(PHONE_PATTERN)]],
+    email: ['', [Validators.maxLength(EMAIL_MAX_LENGTH), Validators.pattern(EMAIL_PATTERN)]],
     /** 0: none (a select shows no option for null). */
     officeId: this.forms.control<number>(0),
     regionIds: this.forms.control<number[]>([]),

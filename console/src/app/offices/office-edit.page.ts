@@ -14,6 +14,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { Router, RouterLink } from '@angular/router';
+import { MAX_LENGTH } from '@politiezone/contracts';
 import { errorText } from '../core/error-text';
 import { PictureInput, pictureRequest } from '../core/picture-input';
 import { StatusMessage } from '../core/status-message';
@@ -68,10 +69,10 @@ export class OfficeEditPage implements OnInit {
 
   protected readonly form = this.forms.group({
     picture: this.forms.control<string | null>(null),
-    name: ['', [Validators.required, Validators.maxLength(200)]],
-    address: ['', [Validators.required, Validators.maxLength(200)]],
+    name: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.office.name)]],
+    address: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.office.address)]],
     zipcode: ['', [Validators.required, Validators.pattern(/^[0-9]{4}$/)]],
-    city: ['', [Validators.required, Validators.maxLength(100)]],
+    city: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.office.city)]],
     latitude: this.forms.control<number | null>(null, [
       Validators.required,
       Validators.min(-90),
@@ -82,7 +83,7 @@ export class OfficeEditPage implements OnInit {
       Validators.min(-180),
       Validators.max(180),
     ]),
-    description: ['', Validators.maxLength(20_000)],
+    description: ['', Validators.maxLength(MAX_LENGTH.office.description)],
     hours: this.forms.array(WEEKDAYS.map(() => this.forms.array<PeriodGroup>([], dayError))),
     contacts: this.forms.array<ContactGroup>([]),
   });

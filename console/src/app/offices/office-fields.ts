@@ -1,4 +1,5 @@
 import { AbstractControl, ValidationErrors } from '@angular/forms';
+import { EMAIL_PATTERN, PHONE_PATTERN } from '@politiezone/contracts';
 
 /** The kinds of contact the app shows, by their code. */
 export const CONTACT_KINDS: { type: number; name: string }[] = [
@@ -13,11 +14,11 @@ export const CONTACT_KINDS: { type: number; name: string }[] = [
 
 const RULES: Record<number, { pattern: RegExp; text: string }> = {
   3: {
-    pattern: /^[^@\s/]+@[^@\s/]+\.[^@\s/]+$/,
+    pattern: new RegExp(EMAIL_PATTERN),
     text: 'Vul een geldig e-mailadres in, zoals onthaal@zone.be.',
   },
-  4: { pattern: /^\+?[0-9][0-9 ./-]{5,20}$/, text: 'Vul een telefoonnummer in, zoals 09 266 61 11.' },
-  5: { pattern: /^\+?[0-9][0-9 ./-]{5,20}$/, text: 'Vul een telefoonnummer in, zoals 09 266 61 11.' },
+  4: { pattern: new RegExp(PHONE_PATTERN), text: 'Vul een telefoonnummer in, zoals 09 266 61 11.' },
+  5: { pattern: new RegExp(PHONE_PATTERN), text: 'Vul een telefoonnummer in, zoals 09 266 61 11.' },
   1: {
     pattern: /^@?[A-Za-z0-9_]{1,50}$/,
     text: 'Vul de accountnaam in, zoals pzgent (letters, cijfers en _).',

@@ -5,14 +5,13 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { RouterLink } from '@angular/router';
+import { NOTE_MAX_LENGTH } from '@politiezone/contracts';
 import { dutchDateTime } from '../core/dutch-time';
 import { errorText } from '../core/error-text';
 import { StatusMessage } from '../core/status-message';
 import { ReportMap } from './report-map';
 import { STATUSES, STATUS_NAMES } from './report-labels';
 import { ReportsProvider, type ReportStatus, type StaffReportAnswer } from './reports.provider';
-
-export const NOTE_MAX_LENGTH = 2000;
 
 /** One report with its photo, place and the resident's contact data; its status and internal note. */
 @Component({

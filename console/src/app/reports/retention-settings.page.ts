@@ -5,12 +5,11 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { RouterLink } from '@angular/router';
+import { DEFAULT_RETENTION_DAYS, MAX_RETENTION_DAYS } from '@politiezone/contracts';
 import { confirmAction } from '../core/confirm.dialog';
 import { errorText } from '../core/error-text';
 import { StatusMessage } from '../core/status-message';
 import { ReportsProvider } from './reports.provider';
-
-export const MAX_RETENTION_DAYS = 3650;
 
 /** How long the zone keeps the personal data of its reports; for the beheerder. */
 @Component({
@@ -32,7 +31,7 @@ export class RetentionSettingsPage implements OnInit {
 
   protected readonly form = this.forms.group({
     days: [
-      90,
+      DEFAULT_RETENTION_DAYS,
       [
         Validators.required,
         Validators.min(1),

@@ -5,6 +5,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatTableModule } from '@angular/material/table';
+import { MAX_LENGTH } from '@politiezone/contracts';
 import { confirmAction } from '../core/confirm.dialog';
 import { errorText } from '../core/error-text';
 import { OneRequest } from '../core/one-request';
@@ -34,13 +35,19 @@ export class AppointmentTypes {
   protected readonly request = new OneRequest();
 
   protected readonly form = inject(NonNullableFormBuilder).group({
-    title: ['', [Validators.required, notBlank, Validators.maxLength(200)]],
+    title: ['', [Validators.required, notBlank, Validators.maxLength(MAX_LENGTH.appointmentType.title)]],
     slotMinutes: [
       15,
       [Validators.required, Validators.min(5), Validators.max(240), Validators.pattern(/^\d+$/)],
     ],
-    thingsToBring: ['', Validators.maxLength(1000)],
-    handleOnlineUrl: ['', [Validators.maxLength(500), Validators.pattern(/^https?:\/\/\S+$/)]],
+    thingsToBring: ['', Validators.maxLength(MAX_LENGTH.appointmentType.thingsToBring)],
+    handleOnlineUrl: [
+      '',
+      [
+        Validators.maxLength(MAX_LENGTH.appointmentType.handleOnlineUrl),
+        Validators.pattern(/^https?:\/\/\S+$/),
+      ],
+    ],
   });
 
   constructor() {

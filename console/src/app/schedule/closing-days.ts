@@ -5,6 +5,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatTableModule } from '@angular/material/table';
+import { MAX_LENGTH } from '@politiezone/contracts';
 import { confirmAction } from '../core/confirm.dialog';
 import { errorText } from '../core/error-text';
 import { OneRequest } from '../core/one-request';
@@ -30,7 +31,10 @@ export class ClosingDays implements OnInit {
 
   protected readonly form = inject(NonNullableFormBuilder).group({
     day: ['', Validators.required],
-    name: ['', [Validators.required, Validators.pattern(/\S/), Validators.maxLength(100)]],
+    name: [
+      '',
+      [Validators.required, Validators.pattern(/\S/), Validators.maxLength(MAX_LENGTH.closingDay.name)],
+    ],
   });
 
   async ngOnInit(): Promise<void> {

@@ -12,6 +12,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTableModule } from '@angular/material/table';
+import { MAX_SLOT_CAPACITY } from '@politiezone/contracts';
 import { confirmAction } from '../core/confirm.dialog';
 import { errorText } from '../core/error-text';
 import { OneRequest } from '../core/one-request';
@@ -21,8 +22,6 @@ import {
   type StaffAppointmentSlotAnswer,
 } from './schedule.provider';
 import { WEEKDAYS, weekdayName } from './schedule-labels';
-
-export const MAX_CAPACITY = 50;
 
 /** The end of a block lies after its start. */
 function endAfterStart(group: AbstractControl): ValidationErrors | null {
@@ -52,7 +51,7 @@ export class OpeningSlots {
 
   protected readonly weekdays = WEEKDAYS;
   protected readonly weekdayName = weekdayName;
-  protected readonly maxCapacity = MAX_CAPACITY;
+  protected readonly maxCapacity = MAX_SLOT_CAPACITY;
   protected readonly columns = ['weekday', 'from', 'to', 'capacity', 'actions'];
   protected readonly slots = signal<OfficeSlotsAnswer | null>(null);
   protected readonly loadError = signal('');
@@ -68,7 +67,12 @@ export class OpeningSlots {
       end: ['', Validators.required],
       capacity: [
         1,
-        [Validators.required, Validators.min(1), Validators.max(MAX_CAPACITY), Validators.pattern(/^\d+$/)],
+        [
+          Validators.required,
+          Validators.min(1),
+          Validators.max(MAX_SLOT_CAPACITY),
+          Validators.pattern(/^\d+$/),
+        ],
       ],
     },
     { validators: endAfterStart },

@@ -11,6 +11,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { Router, RouterLink } from '@angular/router';
+import { MAX_LENGTH } from '@politiezone/contracts';
 import { RecordForm } from '../core/record-form';
 import { StatusMessage } from '../core/status-message';
 import { networkName, SOCIAL_NETWORKS, SocialLinksProvider, type SocialKind } from './social-links.provider';
@@ -57,7 +58,7 @@ export class SocialLinkEditPage implements OnInit {
   private readonly forms = inject(NonNullableFormBuilder);
   protected readonly form = this.forms.group({
     kind: this.forms.control<SocialKind | ''>('', Validators.required),
-    url: ['', [Validators.required, Validators.maxLength(500), httpsAddress]],
+    url: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.socialLink.url), httpsAddress]],
   });
   protected readonly page = new RecordForm(this.form);
 
