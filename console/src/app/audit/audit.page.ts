@@ -1,7 +1,8 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { MatTableModule } from '@angular/material/table';
 import { dutchDateTime } from '../core/dutch-time';
-import { errorText } from '../core/error-text';
+import { ListPage } from '../core/list-page';
+import { WholeList } from '../core/whole-list';
 import { AuditProvider, type AuditEntryAnswer } from './audit.provider';
 
 const ACTION_NAMES: Record<string, string> = {
@@ -71,24 +72,19 @@ const ACTION_NAMES: Record<string, string> = {
 /** Who changed what in the zone, when and from which address; newest first. */
 @Component({
   selector: 'page-audit',
-  imports: [MatTableModule],
+  imports: [MatTableModule, ListPage],
   templateUrl: './audit.page.html',
-  styleUrl: './audit.page.scss',
+  styleUrl: '../core/list-page.scss',
 })
 export class AuditPage implements OnInit {
   private readonly api = inject(AuditProvider);
 
   protected readonly columns = ['at', 'email', 'action', 'detail', 'address'];
-  protected readonly entries = signal<AuditEntryAnswer[] | null>(null);
-  protected readonly error = signal('');
+  protected readonly list = new WholeList<AuditEntryAnswer>(async () => (await this.api.list()).items);
   protected readonly dutchDateTime = dutchDateTime;
 
   async ngOnInit(): Promise<void> {
-    try {
-      this.entries.set((await this.api.list()).items);
-    } catch (error) {
-      this.error.set(errorText(error));
-    }
+    await this.list.load();
   }
 
   protected actionName(action: string): string {

@@ -1,11 +1,11 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatPaginatorModule } from '@angular/material/paginator';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTableModule } from '@angular/material/table';
 import { RouterLink } from '@angular/router';
 import { dutchDateTime } from '../core/dutch-time';
+import { ListPage } from '../core/list-page';
 import { ListSearch } from '../core/list-search';
 import { PagedList } from '../core/paged-list';
 import { Session } from '../core/session';
@@ -20,8 +20,8 @@ import { ReportsProvider, type ReportStatus, type StaffReportRow } from './repor
     MatButtonModule,
     MatFormFieldModule,
     MatSelectModule,
-    MatPaginatorModule,
     RouterLink,
+    ListPage,
     ListSearch,
   ],
   templateUrl: './reports-list.page.html',
