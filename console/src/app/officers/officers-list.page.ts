@@ -5,6 +5,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatTableModule } from '@angular/material/table';
 import { RouterLink } from '@angular/router';
+import { MAX_LENGTH } from '@politiezone/contracts';
 import { errorText } from '../core/error-text';
 import { ListPage } from '../core/list-page';
 import { OneRequest } from '../core/one-request';
@@ -49,11 +50,11 @@ export class OfficersListPage implements OnInit {
   protected readonly renaming = signal<number | null>(null);
   protected readonly newRegion = new FormControl('', {
     nonNullable: true,
-    validators: [Validators.required, Validators.maxLength(100)],
+    validators: [Validators.required, Validators.maxLength(MAX_LENGTH.region.name)],
   });
   protected readonly regionName = new FormControl('', {
     nonNullable: true,
-    validators: [Validators.required, Validators.maxLength(100)],
+    validators: [Validators.required, Validators.maxLength(MAX_LENGTH.region.name)],
   });
 
   async ngOnInit(): Promise<void> {

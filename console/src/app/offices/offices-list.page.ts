@@ -23,7 +23,7 @@ export class OfficesListPage implements OnInit {
 
   protected readonly columns = ['name', 'address', 'actions'];
   protected readonly list = new PagedList<OfficeRow>((request) => this.api.list(request));
-  protected readonly request = new OneRequest({ 409: IN_USE });
+  protected readonly request = new OneRequest({ 'in-use': IN_USE });
 
   ngOnInit(): Promise<void> {
     return this.list.load();
