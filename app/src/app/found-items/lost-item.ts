@@ -2,7 +2,7 @@ import { valueOrNull } from '../core/domain/answer-value';
 import type { FoundItem, FoundItemCategory, Lenient } from '@politiezone/contracts';
 
 /** One found object as the back-end lists it inside its category. */
-export type FoundItemAnswer = Lenient<FoundItem>;
+type FoundItemAnswer = Lenient<FoundItem>;
 
 /** One category of found objects as the back-end lists it. */
 export type FoundItemCategoryAnswer = Lenient<FoundItemCategory>;
@@ -38,7 +38,7 @@ function textOrNull(value: string | number | null | undefined): string | null {
   return kept === null ? null : String(kept);
 }
 
-export function foundItemFromAnswer(answer: FoundItemAnswer): LostItem {
+function foundItemFromAnswer(answer: FoundItemAnswer): LostItem {
   return {
     id: valueOrNull(answer.ID),
     number: textOrNull(answer.number),

@@ -10,7 +10,7 @@ import { NAME_MAX_LENGTH, NAME_PATTERN, nameControls } from './name-control';
  */
 
 /** Exactly ten digits beginning with 04. */
-export const PROFILE_PHONE_PATTERN = '04[0-9]{8}';
+const PROFILE_PHONE_PATTERN = '04[0-9]{8}';
 export const PHONE_PLACEHOLDER = '04........';
 /** The full stop before the final letters matches any one character. */
 export const PROFILE_EMAIL_PATTERN = '[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+.[A-Za-z]{2,4}$';
@@ -21,7 +21,7 @@ export const LICENSE_PLATE_MAX_LENGTH = 10;
 /** Digits, a slash, digits, a slash and four digits. */
 export const BIRTH_DATE_PATTERN = '([0-9])+/([0-9])+/([0-9]{4})';
 export const BIRTH_DATE_PLACEHOLDER = 'DD/MM/YYYY';
-export const HOUSE_NUMBER_PATTERN = "[0-9a-zA-Z ,.'-]*";
+const HOUSE_NUMBER_PATTERN = "[0-9a-zA-Z ,.'-]*";
 
 /** A mobile number: the digits of a Belgian number (as the field reads what was typed), 04 and eight more. */
 export const phoneRules: ValidatorFn[] = [Validators.pattern(PROFILE_PHONE_PATTERN), belgianPhoneNumber];
@@ -34,12 +34,12 @@ export function requireAll<T extends FormGroup>(group: T): T {
 }
 
 /** A name: at most 30 characters of the name pattern (also the rule of a street). */
-export const nameRules: ValidatorFn[] = [
+const nameRules: ValidatorFn[] = [
   Validators.maxLength(NAME_MAX_LENGTH),
   Validators.pattern(NAME_PATTERN),
 ];
 /** A house number: as long as the back-end takes in a resident's address, of the house number pattern. */
-export const houseNumberRules: ValidatorFn[] = [
+const houseNumberRules: ValidatorFn[] = [
   Validators.maxLength(MAX_LENGTH.address.houseNumber),
   Validators.pattern(HOUSE_NUMBER_PATTERN),
 ];

@@ -1,7 +1,7 @@
 import { Endpoint } from './endpoint';
 
 /** What went wrong: no usable answer, no such record, or a request the back-end turned down. */
-export type FailureKind = 'load-failed' | 'not-found' | 'refused';
+type FailureKind = 'load-failed' | 'not-found' | 'refused';
 
 /**
  * A request to the back-end that did not give what the screen needs. It names the address
@@ -9,7 +9,7 @@ export type FailureKind = 'load-failed' | 'not-found' | 'refused';
  * the answer's status where one is known, so that a log says which call failed without
  * carrying personal data.
  */
-export abstract class BackendFailure extends Error {
+abstract class BackendFailure extends Error {
   protected constructor(
     readonly kind: FailureKind,
     readonly endpoint: Endpoint | string,

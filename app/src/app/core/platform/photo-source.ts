@@ -1,8 +1,8 @@
 /** Where a photo comes from: a new picture from the camera, or one from the photo library. */
-export type PhotoOrigin = 'camera' | 'library';
+type PhotoOrigin = 'camera' | 'library';
 
 /** How the photo is handed back: its JPEG data as Base64, or the location of a file holding it. */
-export type PhotoResultType = 'base64' | 'file';
+type PhotoResultType = 'base64' | 'file';
 
 export interface PhotoRequest {
   origin: PhotoOrigin;

@@ -21,7 +21,7 @@ class CatalogueLoader implements TranslateLoader {
   }
 }
 
-export const TEST_ENVIRONMENT: Environment = {
+const TEST_ENVIRONMENT: Environment = {
   ENVIRONMENT: 'test',
   BASE_API_URL: 'https://zone.test',
   PZCODE: '',

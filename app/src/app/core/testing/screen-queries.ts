@@ -23,7 +23,7 @@ export function fieldByLabel(root: HTMLElement, label: string): HTMLInputElement
 }
 
 /** Types the text into the field as the user would, one input event for the whole text. */
-export function typeInto(field: HTMLInputElement, text: string): void {
+function typeInto(field: HTMLInputElement, text: string): void {
   field.value = text;
   field.dispatchEvent(new Event('input'));
 }

@@ -6,8 +6,8 @@ import { NewsDatePipe } from '../news-date.pipe';
 import { NewsItem } from '../news-item';
 import { NewsProvider } from '../news.provider';
 
-export const NEWS_PLACEHOLDER = 'assets/app-icons/news.jpg';
-export const GROUP_NEWS_PICTURE = 'assets/app-icons/news-bin.png';
+const NEWS_PLACEHOLDER = 'assets/app-icons/news.jpg';
+const GROUP_NEWS_PICTURE = 'assets/app-icons/news-bin.png';
 
 /** One card of the news list: the picture with the title and date on a slanted band. */
 @Component({

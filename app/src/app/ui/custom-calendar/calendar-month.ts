@@ -2,7 +2,7 @@ import dayjs, { Dayjs } from '../../core/domain/dayjs';
 import { CalendarCell } from './calendar-cell';
 
 /** Six weeks of seven days, Monday first. */
-export const MONTH_SLOTS = 42;
+const MONTH_SLOTS = 42;
 
 /** A date's calendar day as a key, so days compare regardless of the time of day. */
 export function dayKey(date: Date | Dayjs): string {

@@ -17,7 +17,7 @@ export type CalendarPagerFactory = (
   settled: (index: number) => void,
 ) => CalendarPager;
 
-export function swiperPager(
+function swiperPager(
   element: HTMLElement,
   index: number,
   settled: (index: number) => void,

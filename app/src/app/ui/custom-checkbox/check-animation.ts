@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, afterNextRender, inject } from '@angular/core';
 import { WINDOW } from '../../core/platform/window.token';
 import { logger } from '../../core/shell/logger';
 
-export const CHECK_ANIMATION_PATH = 'assets/anim/check.json';
+const CHECK_ANIMATION_PATH = 'assets/anim/check.json';
 
 /** The check-mark animation drawn in one element. */
 export interface CheckAnimation {
