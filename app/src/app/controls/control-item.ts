@@ -1,8 +1,8 @@
 import { valueOrNull } from '../core/domain/answer-value';
-import type { Lenient, TrafficCheckList } from '@politiezone/contracts';
+import type { Lenient, ControlList } from '@politiezone/contracts';
 
 /** One announced control as the back-end lists it. */
-export type ControlAnswer = Lenient<TrafficCheckList['items'][number]>;
+export type ControlAnswer = Lenient<ControlList['items'][number]>;
 
 /** A traffic control the zone announces. */
 export interface ControlItem {
