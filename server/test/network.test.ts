@@ -205,6 +205,44 @@ describe('group news by identifier', () => {
     expect(response.json()).toMatchObject({ message: 'News item 1028 not found' });
   });
 
+  it('takes a member number past 32 bits for no member, even where the database holds one', async () => {
+    const id = 2_147_483_648;
+    // An app of its own: SQLite keeps such a key and numbers later members after it.
+    const wide = await buildTestApp();
+    try {
+      // PostgreSQL's key column cannot hold the number at all.
+      if (!process.env.DATABASE_URL) {
+        const now = new Date().toISOString();
+        await wide.app.db
+          .insertInto('member')
+          .values({
+            id,
+            department_id: LEIEDAL,
+            device_id: 'phone-wide',
+            email: 'wide@example.org',
+            push_channel: 1,
+            sms_channel: 0,
+            email_channel: 0,
+            confirmation_hash: 'wide',
+            confirmed_at: now,
+            created_at: now,
+          })
+          .execute();
+        await wide.app.db.insertInto('member_group').values({ member_id: id, group_id: 1201 }).execute();
+      }
+      const reader = `deviceId=phone-wide&userId=${id}`;
+      expect((await wide.inject(`/api/v3/${LEIEDAL}/news/1028?type=GROUPNEWS&${reader}`)).statusCode).toBe(
+        404,
+      );
+      const listed = (await wide.inject(`/api/v3/${LEIEDAL}/news?${reader}`)).json().items as {
+        ID: number;
+      }[];
+      expect(listed.map((item) => item.ID)).not.toContain(1028);
+    } finally {
+      await wide.close();
+    }
+  });
+
   it('keeps network news for everyone open', async () => {
     expect((await t.inject(`/api/v3/${LEIEDAL}/news/1027?type=GROUPNEWS`)).statusCode).toBe(200);
   });
