@@ -34,10 +34,7 @@ export function requireAll<T extends FormGroup>(group: T): T {
 }
 
 /** A name: at most 30 characters of the name pattern (also the rule of a street). */
-const nameRules: ValidatorFn[] = [
-  Validators.maxLength(NAME_MAX_LENGTH),
-  Validators.pattern(NAME_PATTERN),
-];
+const nameRules: ValidatorFn[] = [Validators.maxLength(NAME_MAX_LENGTH), Validators.pattern(NAME_PATTERN)];
 /** A house number: as long as the back-end takes in a resident's address, of the house number pattern. */
 const houseNumberRules: ValidatorFn[] = [
   Validators.maxLength(MAX_LENGTH.address.houseNumber),

@@ -17,11 +17,7 @@ export type CalendarPagerFactory = (
   settled: (index: number) => void,
 ) => CalendarPager;
 
-function swiperPager(
-  element: HTMLElement,
-  index: number,
-  settled: (index: number) => void,
-): CalendarPager {
+function swiperPager(element: HTMLElement, index: number, settled: (index: number) => void): CalendarPager {
   const swiper = new Swiper(element, {
     initialSlide: index,
     // A gap between the months, so no sliver of a neighbour shows at a rounded page edge.
