@@ -25,10 +25,9 @@ import { AppointmentProvider } from '../appointment.provider';
 import { readBirthDate } from '../birth-date';
 import { StepIndicatorComponent } from '../step-indicator/step-indicator.component';
 import { logger } from '../../core/shell/logger';
+import { DESCRIPTION_MAX_LENGTH } from '@politiezone/contracts';
 
 const PHONE_PATTERN = '[+ 0-9]{9,12}';
-/** The longest description the back-end takes. */
-const DESCRIPTION_MAX_LENGTH = 2000;
 
 /** A birth date must name a real day that has come: "31/02/1990" does not roll over into March. */
 function realBirthDate(control: AbstractControl<string>): ValidationErrors | null {
