@@ -1,6 +1,6 @@
 import type { StaffSection } from '@politiezone/contracts';
 
-export interface Section {
+interface Section {
   /** Its entry in the permission table, which says who may open it. */
   name: StaffSection;
   path: string;
