@@ -44,7 +44,7 @@ export const PICTURE_MAX_BYTES = 2 * 1024 * 1024;
 export const PHONE_MAX_LENGTH = 40;
 export const EMAIL_MAX_LENGTH = 254;
 
-/** A telephone number a zone publishes for an office or officer: digits, single signs between them, and a leading + at most. */
+/** A telephone number a zone publishes for an office or officer: an optional +, a digit, then 5 to 20 digits, spaces, dots, slashes or hyphens. */
 export const PHONE_PATTERN = '^\\+?[0-9][0-9 ./-]{5,20}$';
 /** An e-mail address a zone publishes: no spaces or slashes, one @, and a dot after it. */
 export const EMAIL_PATTERN = '^[^@\\s/]+@[^@\\s/]+\\.[^@\\s/]+$';
