@@ -17,7 +17,7 @@ import { ControlsProvider, type ControlRow } from './controls.provider';
 export class ControlsListPage implements OnInit {
   private readonly api = inject(ControlsProvider);
 
-  protected readonly columns = ['title', 'controlType', 'actions'];
+  protected readonly columns = ['title', 'controlType'];
   protected readonly list = new PagedList<ControlRow>((request) => this.api.page(request));
   protected readonly request = new OneRequest();
 

@@ -28,6 +28,10 @@ import { WholeList } from './whole-list';
       empty="Er zijn nog geen fietsen."
       noMatch="Geen fietsen gevonden."
       loading="De fietsen worden geladen…"
+      action="Uitlenen"
+      [actionName]="brand"
+      [actionFor]="lendable"
+      (act)="lent.push($event)"
     >
       <a listAction href="/fietsen/nieuw">Nieuwe fiets</a>
       <ng-container matColumnDef="brand">
@@ -40,6 +44,9 @@ import { WholeList } from './whole-list';
 class TableHost {
   readonly list = signal<ListSource<string>>(new WholeList(() => Promise.resolve([])));
   readonly error = signal('');
+  readonly lent: string[] = [];
+  readonly brand = (row: string) => `fiets van ${row}`;
+  readonly lendable = (row: string) => row !== 'Batavus';
 }
 
 @Component({
@@ -99,10 +106,19 @@ describe('the frame of a list page', () => {
     asked[0].answer(page(['Gazelle', 'Batavus'], 3));
     await settle(fixture);
     const table = await loader.getHarness(MatTableHarness);
-    expect(await table.getCellTextByIndex()).toEqual([['Gazelle'], ['Batavus']]);
+    expect(await table.getCellTextByIndex()).toEqual([
+      ['Gazelle', 'Uitlenen'],
+      ['Batavus', ''],
+    ]);
     expect((await (await table.getHeaderRows())[0].getCellTextByIndex())[0]).toBe('Merk');
     expect(element.querySelector('caption')?.textContent?.trim()).toBe('Gevonden fietsen');
     expect(element.querySelector('p[role=status]')).toBeNull();
+    // The rows it is for have the button, named after the row.
+    const buttons = await loader.getAllHarnesses(MatButtonHarness.with({ text: 'Uitlenen' }));
+    expect(buttons).toHaveLength(1);
+    expect(await (await buttons[0].host()).getAttribute('aria-label')).toBe('Uitlenen: fiets van Gazelle');
+    await buttons[0].click();
+    expect(fixture.componentInstance.lent).toEqual(['Gazelle']);
 
     const paginator = await loader.getHarness(MatPaginatorHarness);
     expect(await paginator.getRangeLabel()).toBe('1–2 van 3');
@@ -110,7 +126,7 @@ describe('the frame of a list page', () => {
     expect(asked[1].request).toEqual({ page: 2, pageSize: 2, q: '' });
     asked[1].answer(page(['Cortina'], 3, 2));
     await settle(fixture);
-    expect(await table.getCellTextByIndex()).toEqual([['Cortina']]);
+    expect(await table.getCellTextByIndex()).toEqual([['Cortina', 'Uitlenen']]);
   });
 
   it('says there are no rows yet, or that none matched the search, without a paginator', async () => {

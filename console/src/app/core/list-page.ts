@@ -9,7 +9,9 @@ import {
   contentChildren,
   inject,
   input,
+  output,
 } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
 import { MatPaginatorModule } from '@angular/material/paginator';
 import { MatColumnDef, MatTable, MatTableModule } from '@angular/material/table';
 import { ListSearch } from './list-search';
@@ -45,11 +47,12 @@ class PageColumns implements OnInit {
 /**
  * A list page's frame: the heading with its action (`listAction`), what the page says first
  * (`listIntro`), the search, the failure, then the rows in a table of the page's columns (or the
- * page's `listRows`), the paginator of a paged list, and what shows while there are none yet.
+ * page's `listRows`) with, given `action`, a last column of a button per row that names its row,
+ * the paginator of a paged list, and what shows while there are no rows yet.
  */
 @Component({
   selector: 'console-list-page',
-  imports: [MatTableModule, MatPaginatorModule, NgTemplateOutlet, ListSearch, PageColumns],
+  imports: [MatTableModule, MatButtonModule, MatPaginatorModule, NgTemplateOutlet, ListSearch, PageColumns],
   template: `
     @if (heading(); as heading) {
       <div class="heading">
@@ -79,8 +82,26 @@ class PageColumns implements OnInit {
                 caption()
               }}
             </caption>
-            <tr mat-header-row *matHeaderRowDef="columns()"></tr>
-            <tr mat-row *matRowDef="let row; columns: columns()"></tr>
+            <ng-container matColumnDef="actions">
+              <th mat-header-cell *matHeaderCellDef scope="col">
+                <span class="visually-hidden">Acties</span>
+              </th>
+              <td mat-cell *matCellDef="let row">
+                @if (actionFor()(row)) {
+                  <button
+                    mat-stroked-button
+                    type="button"
+                    (click)="act.emit(row)"
+                    [disabled]="busy()"
+                    [attr.aria-label]="action() + ': ' + nameOf(row)"
+                  >
+                    {{ action() }}
+                  </button>
+                }
+              </td>
+            </ng-container>
+            <tr mat-header-row *matHeaderRowDef="shownColumns()"></tr>
+            <tr mat-row *matRowDef="let row; columns: shownColumns()"></tr>
           </table>
         </div>
       }
@@ -120,6 +141,9 @@ class PageColumns implements OnInit {
     table {
       width: 100%;
     }
+    td button {
+      white-space: nowrap;
+    }
   `,
 })
 export class ListPage<T> {
@@ -143,6 +167,16 @@ export class ListPage<T> {
   readonly loading = input.required<string>();
   /** Whether the paginator also shows under an empty list. */
   readonly paginatorWhenEmpty = input(false);
+  /** The button of each row, e.g. "Verwijderen"; no such column without it. */
+  readonly action = input('');
+  /** Names the row after the button's text for those who do not see the row: a field, or a function. */
+  readonly actionName = input<(keyof T & string) | ((row: T) => string)>();
+  /** Which rows have the button; every row without it. */
+  readonly actionFor = input<(row: T) => boolean>(() => true);
+  /** A change under way: the buttons wait for it. */
+  readonly busy = input(false);
+  /** The row whose button was pressed. */
+  readonly act = output<T>();
 
   protected readonly columnDefs = contentChildren(MatColumnDef);
   protected readonly rowsTemplate = contentChild(ListRows);
@@ -151,6 +185,15 @@ export class ListPage<T> {
     return list instanceof PagedList ? (list as PagedList<T>) : null;
   });
   protected readonly pages = computed(() => this.paged()?.result() ?? null);
+  protected readonly shownColumns = computed(() =>
+    this.action() ? [...this.columns(), 'actions'] : this.columns(),
+  );
+
+  protected nameOf(row: T): string {
+    const name = this.actionName();
+    if (typeof name === 'function') return name(row);
+    return name ? String(row[name]) : '';
+  }
 
   protected searched(): boolean {
     return this.filtered() || this.list().searched();

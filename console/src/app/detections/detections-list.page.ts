@@ -19,11 +19,14 @@ import { KIND_NAMES, DetectionsProvider, type DetectionRow } from './detections.
 export class DetectionsListPage implements OnInit {
   private readonly api = inject(DetectionsProvider);
 
-  protected readonly columns = ['title', 'kind', 'date', 'state', 'actions'];
+  protected readonly columns = ['title', 'kind', 'date', 'state'];
   protected readonly list = new PagedList<DetectionRow>((request) => this.api.list(request));
   protected readonly request = new OneRequest();
   protected readonly dutchDay = dutchDay;
   protected readonly dutchDateTime = dutchDateTime;
+
+  /** A withdrawn one stays in the list, without its button. */
+  protected readonly inTheApp = (row: DetectionRow): boolean => !row.withdrawnAt;
 
   protected kindName(row: DetectionRow): string {
     return KIND_NAMES[row.kind];

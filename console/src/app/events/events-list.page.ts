@@ -18,7 +18,7 @@ import { EventsProvider, type EventRow } from './events.provider';
 export class EventsListPage implements OnInit {
   private readonly api = inject(EventsProvider);
 
-  protected readonly columns = ['title', 'start', 'place', 'picture', 'actions'];
+  protected readonly columns = ['title', 'start', 'place', 'picture'];
   protected readonly list = new PagedList<EventRow>((request) => this.api.list(request));
   protected readonly request = new OneRequest();
   protected readonly dutchWallClock = dutchWallClock;

@@ -22,7 +22,7 @@ export const itemName = (row: Pick<FoundItemRow, 'title' | 'description'>): stri
 export class FoundItemsListPage implements OnInit {
   private readonly api = inject(FoundItemsProvider);
 
-  protected readonly columns = ['number', 'name', 'category', 'office', 'foundOn', 'actions'];
+  protected readonly columns = ['number', 'name', 'category', 'office', 'foundOn'];
   protected readonly list = new PagedList<FoundItemRow>((request) => this.api.list(request));
   protected readonly request = new OneRequest();
   protected readonly dutchDay = dutchDay;

@@ -36,7 +36,7 @@ export class GroupPage implements OnInit {
   readonly id = input.required<string>();
   protected readonly groupId = computed(() => Number(this.id()));
 
-  protected readonly columns = ['name', 'email', 'telephone', 'address', 'confirmed', 'channels', 'actions'];
+  protected readonly columns = ['name', 'email', 'telephone', 'address', 'confirmed', 'channels'];
   protected readonly group = signal<StaffGroupAnswer | null>(null);
   protected readonly loadError = signal('');
   protected readonly request = new OneRequest();

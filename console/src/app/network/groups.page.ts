@@ -30,7 +30,7 @@ export class GroupsPage implements OnInit {
   private readonly api = inject(NetworkProvider);
   private readonly forms = inject(NonNullableFormBuilder);
 
-  protected readonly columns = ['name', 'members', 'actions'];
+  protected readonly columns = ['name', 'members'];
   protected readonly list = new PagedList<StaffGroupAnswer>((request) => this.api.groups(request));
   protected readonly request = new OneRequest();
 

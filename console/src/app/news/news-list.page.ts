@@ -21,7 +21,7 @@ type NewsRow = StaffNewsListAnswer['items'][number];
 export class NewsListPage implements OnInit {
   private readonly api = inject(NewsProvider);
 
-  protected readonly columns = ['title', 'publishedAt', 'status', 'audience', 'picture', 'actions'];
+  protected readonly columns = ['title', 'publishedAt', 'status', 'audience', 'picture'];
   /** The network groups the items may be for, which come with the list. */
   private readonly groups = signal<StaffNewsListAnswer['groups']>([]);
   protected readonly list = new WholeList<NewsRow>(async () => {
@@ -31,6 +31,8 @@ export class NewsListPage implements OnInit {
   });
   protected readonly request = new OneRequest();
   protected readonly dutchDateTime = dutchDateTime;
+  /** A withdrawn item stays in the list, without its button. */
+  protected readonly inTheApp = (row: NewsRow): boolean => row.status !== 'withdrawn';
 
   async ngOnInit(): Promise<void> {
     await this.list.load();

@@ -33,7 +33,7 @@ type Part = 'officers' | 'regions';
 export class OfficersListPage implements OnInit {
   private readonly api = inject(OfficersProvider);
 
-  protected readonly columns = ['name', 'regions', 'streets', 'actions'];
+  protected readonly columns = ['name', 'regions', 'streets'];
   protected readonly list = new PagedList<OfficerRow>((request) => this.api.list(request));
   protected readonly regions = signal<StaffRegionAnswer[] | null>(null);
   /** One change at a time, of officers and regions alike. */

@@ -21,7 +21,7 @@ const IN_USE =
 export class OfficesListPage implements OnInit {
   private readonly api = inject(OfficesProvider);
 
-  protected readonly columns = ['name', 'address', 'actions'];
+  protected readonly columns = ['name', 'address'];
   protected readonly list = new PagedList<OfficeRow>((request) => this.api.list(request));
   protected readonly request = new OneRequest({ 'in-use': IN_USE });
 

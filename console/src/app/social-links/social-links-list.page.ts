@@ -24,10 +24,11 @@ type Row = StaffSocialLinkAnswer;
 export class SocialLinksListPage implements OnInit {
   private readonly api = inject(SocialLinksProvider);
 
-  protected readonly columns = ['kind', 'url', 'actions'];
+  protected readonly columns = ['kind', 'url'];
   protected readonly list = new WholeList<Row>(async () => (await this.api.list()).items);
   protected readonly request = new OneRequest();
   protected readonly networkName = networkName;
+  protected readonly linkName = (row: Row): string => networkName(row.kind);
   /** One link a network: a new one only while a network has none. */
   protected readonly canAdd = computed(
     () => (this.list.rows()?.length ?? SOCIAL_NETWORKS.length) < SOCIAL_NETWORKS.length,
