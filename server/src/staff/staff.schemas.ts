@@ -12,7 +12,8 @@ import {
 } from '../common/common.schemas';
 import { STAFF_ROLES } from '../shared/permissions';
 
-// The staff console's sign-in, enrolment, accounts and audit log.
+// The staff console's sign-in, enrolment, signed-in account, accounts and map tiles, and the
+// answers every staff route may give.
 
 const role = { type: 'string', enum: STAFF_ROLES } as const;
 const password = { type: 'string', minLength: 1, maxLength: 200 } as const;
