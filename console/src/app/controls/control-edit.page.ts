@@ -1,13 +1,13 @@
 import { Component, OnInit, computed, inject, input } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { MAX_LENGTH } from '@politiezone/contracts';
 import { RecordForm } from '../core/record-form';
 import { RichTextEditor } from '../core/rich-text-editor';
 import { StatusMessage } from '../core/status-message';
+import { FormEnd, RecordFields, RecordPage } from '../core/record-page';
 import { ControlsProvider } from './controls.provider';
 
 /** Announcing a traffic control or changing one: title, kind and formatted text. */
@@ -15,11 +15,12 @@ import { ControlsProvider } from './controls.provider';
   selector: 'page-control-edit',
   imports: [
     ReactiveFormsModule,
-    RouterLink,
-    MatButtonModule,
     MatFormFieldModule,
     MatInputModule,
     RichTextEditor,
+    RecordPage,
+    RecordFields,
+    FormEnd,
   ],
   templateUrl: './control-edit.page.html',
   styleUrl: '../core/edit-page.scss',

@@ -1,12 +1,11 @@
 import { inject, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
-import type { RefusalCode } from '@politiezone/contracts';
 import { confirmAction, type ConfirmQuestion } from './confirm.dialog';
 import { errorText } from './error-text';
 import { StatusMessage } from './status-message';
 
 /** A page's own wording of a refusal, by its reason (e.g. `in-use`) or by the status of the answer. */
-type RefusalTexts = Partial<Record<RefusalCode | number, string>>;
+type RefusalTexts = NonNullable<Parameters<typeof errorText>[2]>;
 
 /** Removing (or withdrawing, or cancelling) one row of a list. */
 export interface Removal {

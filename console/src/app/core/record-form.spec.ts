@@ -77,7 +77,7 @@ describe('RecordForm', () => {
 
   it('words a refused field with the page’s text, and a field without one above the buttons', async () => {
     const group = form();
-    const page = new RecordForm(group, { number: 'Dit nummer bestaat niet.' });
+    const page = new RecordForm(group, { fields: { number: 'Dit nummer bestaat niet.' } });
     await page.save(
       () => Promise.reject(refusal(400, { code: 'invalid', field: 'number' })),
       async () => undefined,
@@ -91,6 +91,32 @@ describe('RecordForm', () => {
     );
     expect(group.controls.title.hasError('refused')).toBe(false);
     expect(page.error()).toBe('Dit werd geweigerd. Controleer wat je invulde.');
+  });
+
+  it('words a reason with the page’s text, and says so above the buttons when a form is sent with errors', async () => {
+    const group = form();
+    const page = new RecordForm(group, {
+      fields: {},
+      refusals: { taken: 'Dit nummer heeft al een naam.' },
+      invalid: 'Niet alles is goed ingevuld.',
+    });
+    await page.save(
+      () => Promise.reject(refusal(409, { code: 'taken', field: 'number' })),
+      async () => undefined,
+    );
+    expect(page.error()).toBe('Dit nummer heeft al een naam.');
+    expect(group.controls.number.hasError('refused')).toBe(false);
+    group.controls.title.setValue('');
+    const send = vi.fn(async () => undefined);
+    await page.save(send, async () => undefined);
+    expect(send).not.toHaveBeenCalled();
+    expect(page.error()).toBe('Niet alles is goed ingevuld.');
+  });
+
+  it('goes on with what the server answered', async () => {
+    const done = vi.fn(async (_saved: { notified: boolean }) => undefined);
+    await new RecordForm(form()).save(async () => ({ notified: true }), done);
+    expect(done).toHaveBeenCalledWith({ notified: true });
   });
 
   it('shows why a loaded record cannot be changed instead of the form', async () => {

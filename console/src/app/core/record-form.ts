@@ -3,12 +3,25 @@ import type { FormGroup } from '@angular/forms';
 import { errorText } from './error-text';
 import { refusalOf } from './refusal';
 
+/** How a page words what went wrong with its form. */
+export interface RecordFormTexts {
+  /**
+   * The page's own text under a field the server refused, by field; a refused field without one
+   * is then said above the buttons. Without `fields`, the field's `refused` error is `true`, for the
+   * page's template to word.
+   */
+  fields?: Partial<Record<string, string>>;
+  /** The page's own wording of a refusal's reason (e.g. `taken`) or of a status, above the buttons. */
+  refusals?: NonNullable<Parameters<typeof errorText>[2]>;
+  /** What is said above the buttons when the form is sent with errors; nothing without it. */
+  invalid?: string;
+}
+
 /**
  * What an edit page of one record keeps beside its form: whether the record has arrived, whether
  * a save is under way (a second press does nothing meanwhile), and the failure to show. A refusal
- * of the server that names one of the form's fields lands under that field as its `refused` error:
- * the page's own text for that field when `texts` gives one (a field without one is then refused
- * above the buttons), else `true` for the page's template to word.
+ * of the server that names one of the form's fields lands under that field as its `refused` error,
+ * worded as `texts.fields` says.
  */
 export class RecordForm {
   private readonly arrived = signal(false);
@@ -20,12 +33,12 @@ export class RecordForm {
 
   constructor(
     private readonly form: FormGroup,
-    private readonly texts?: Partial<Record<string, string>>,
+    private readonly texts: RecordFormTexts = {},
   ) {}
 
   /**
-   * Fills the form with the stored record, or leaves it empty for a new one. `fill` may answer
-   * why the record cannot be changed: that shows instead of the form.
+   * Fills the form with the stored record (or what else the form needs), or leaves it empty for a
+   * new one. `fill` may answer why the record cannot be changed: that shows instead of the form.
    */
   async load<T>(
     fetch: (() => Promise<T>) | null,
@@ -40,27 +53,31 @@ export class RecordForm {
     }
   }
 
-  /** Sends the form once it holds no errors, then `done` (e.g. back to the list with a message). */
-  async save(send: () => Promise<unknown>, done: () => Promise<void>): Promise<void> {
+  /**
+   * Sends the form once it holds no errors, then `done` with the server's answer (e.g. back to
+   * the list with a message).
+   */
+  async save<T>(send: () => Promise<T>, done: (saved: T) => Promise<void>): Promise<void> {
     if (this.sending()) return;
     if (this.form.invalid) {
       this.form.markAllAsTouched();
+      if (this.texts.invalid) this.failure.set(this.texts.invalid);
       return;
     }
     this.sending.set(true);
     this.failure.set('');
     try {
-      await send();
-      await done();
+      await done(await send());
     } catch (error) {
       const field = refusalOf(error)?.field ?? null;
       const control = field === null ? null : this.form.get(field);
-      const refusal = this.texts ? this.texts[field ?? ''] : true;
+      const fields = this.texts.fields;
+      const refusal = fields ? fields[field ?? ''] : true;
       if (control && refusal) {
         control.setErrors({ refused: refusal });
         control.markAsTouched();
       } else {
-        this.failure.set(errorText(error));
+        this.failure.set(errorText(error, 'default', this.texts.refusals));
       }
     } finally {
       this.sending.set(false);

@@ -1,15 +1,15 @@
 import { Component, OnInit, computed, inject, input } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatRadioModule } from '@angular/material/radio';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { MAX_LENGTH } from '@politiezone/contracts';
 import { RichTextEditor } from '../core/rich-text-editor';
 import { RecordForm } from '../core/record-form';
 import { PictureInput, pictureRequest } from '../core/picture-input';
 import { StatusMessage } from '../core/status-message';
+import { FormEnd, RecordFields, RecordPage } from '../core/record-page';
 import { KIND_NAMES, DetectionsProvider, type DetectionKind } from './detections.provider';
 
 const REFUSALS = {
@@ -25,12 +25,13 @@ const REFUSALS = {
   imports: [
     RichTextEditor,
     ReactiveFormsModule,
-    RouterLink,
-    MatButtonModule,
     MatFormFieldModule,
     MatInputModule,
     MatRadioModule,
     PictureInput,
+    RecordPage,
+    RecordFields,
+    FormEnd,
   ],
   templateUrl: './detection-edit.page.html',
   styleUrl: '../core/edit-page.scss',
@@ -54,7 +55,7 @@ export class DetectionEditPage implements OnInit {
     description: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.detection.description)]],
     picture: this.forms.control<string | null>(null),
   });
-  protected readonly page = new RecordForm(this.form, REFUSALS);
+  protected readonly page = new RecordForm(this.form, { fields: REFUSALS });
 
   ngOnInit(): Promise<void> {
     const id = this.detectionId();

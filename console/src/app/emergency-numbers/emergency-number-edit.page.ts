@@ -1,19 +1,19 @@
 import { Component, OnInit, computed, inject, input } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { MAX_LENGTH } from '@politiezone/contracts';
 import { RecordForm } from '../core/record-form';
 import { StatusMessage } from '../core/status-message';
+import { FormEnd, RecordFields, RecordPage } from '../core/record-page';
 import { dialableNumber } from './dial-number';
 import { EmergencyNumbersProvider } from './emergency-numbers.provider';
 
 /** Adding an emergency number or changing one: what it is for and the number. */
 @Component({
   selector: 'page-emergency-number-edit',
-  imports: [ReactiveFormsModule, RouterLink, MatButtonModule, MatFormFieldModule, MatInputModule],
+  imports: [ReactiveFormsModule, MatFormFieldModule, MatInputModule, RecordPage, RecordFields, FormEnd],
   templateUrl: './emergency-number-edit.page.html',
   styleUrl: '../core/edit-page.scss',
 })

@@ -7,15 +7,15 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { MAX_LENGTH } from '@politiezone/contracts';
 import { RichTextEditor } from '../core/rich-text-editor';
 import { RecordForm } from '../core/record-form';
 import { PictureInput, pictureRequest } from '../core/picture-input';
 import { StatusMessage } from '../core/status-message';
+import { FormEnd, RecordFields, RecordPage } from '../core/record-page';
 import { EventsProvider } from './events.provider';
 
 /** The end of an event lies at or after its start (both YYYY-MM-DDTHH:mm, so text order is time order). */
@@ -41,11 +41,12 @@ const REFUSALS = {
   imports: [
     RichTextEditor,
     ReactiveFormsModule,
-    RouterLink,
-    MatButtonModule,
     MatFormFieldModule,
     MatInputModule,
     PictureInput,
+    RecordPage,
+    RecordFields,
+    FormEnd,
   ],
   templateUrl: './event-edit.page.html',
   styleUrl: '../core/edit-page.scss',
@@ -69,7 +70,7 @@ export class EventEditPage implements OnInit {
     description: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.event.description)]],
     picture: this.forms.control<string | null>(null),
   });
-  protected readonly page = new RecordForm(this.form, REFUSALS);
+  protected readonly page = new RecordForm(this.form, { fields: REFUSALS });
 
   constructor() {
     this.form.controls.start.valueChanges

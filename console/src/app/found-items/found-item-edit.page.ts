@@ -11,13 +11,14 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { MAX_LENGTH } from '@politiezone/contracts';
 import { brusselsLocal } from '../core/dutch-time';
 import { errorText } from '../core/error-text';
 import { RecordForm } from '../core/record-form';
 import { PictureInput, pictureRequest } from '../core/picture-input';
 import { StatusMessage } from '../core/status-message';
+import { FormEnd, RecordFields, RecordPage } from '../core/record-page';
 import { FoundItemsProvider, type Choice } from './found-items.provider';
 
 /** Today in the zone, as a date field writes it. */
@@ -41,12 +42,14 @@ const REFUSALS = {
   selector: 'page-found-item-edit',
   imports: [
     ReactiveFormsModule,
-    RouterLink,
     MatButtonModule,
     MatFormFieldModule,
     MatInputModule,
     MatSelectModule,
     PictureInput,
+    RecordPage,
+    RecordFields,
+    FormEnd,
   ],
   templateUrl: './found-item-edit.page.html',
   styleUrl: './found-item-edit.page.scss',
@@ -77,7 +80,7 @@ export class FoundItemEditPage implements OnInit {
     officeId: this.forms.control(0, Validators.min(1)),
     picture: this.forms.control<string | null>(null),
   });
-  protected readonly page = new RecordForm(this.form, REFUSALS);
+  protected readonly page = new RecordForm(this.form, { fields: REFUSALS });
   /** The name of a category to add; not part of the item. */
   protected readonly newCategory = new FormControl('', {
     nonNullable: true,

@@ -6,22 +6,22 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatRadioModule } from '@angular/material/radio';
 import { MatSelectModule } from '@angular/material/select';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { MAX_LENGTH } from '@politiezone/contracts';
 import { brusselsInstant, brusselsLocal } from '../core/dutch-time';
-import { errorText } from '../core/error-text';
+import { RecordForm } from '../core/record-form';
 import { Session } from '../core/session';
 import { NewsProvider, type StaffNewsListAnswer } from './news.provider';
 import { StatusMessage } from '../core/status-message';
 import { EVERYONE } from './news-labels';
 import { PictureInput, pictureRequest } from '../core/picture-input';
 import { RichTextEditor } from '../core/rich-text-editor';
+import { FormEnd, RecordFields, RecordPage } from '../core/record-page';
 
 /** A time in the future, for items planned for later. */
 function inFuture(control: AbstractControl<string>): ValidationErrors | null {
@@ -34,8 +34,6 @@ function inFuture(control: AbstractControl<string>): ValidationErrors | null {
   selector: 'page-news-edit',
   imports: [
     ReactiveFormsModule,
-    RouterLink,
-    MatButtonModule,
     MatCheckboxModule,
     MatFormFieldModule,
     MatInputModule,
@@ -43,6 +41,9 @@ function inFuture(control: AbstractControl<string>): ValidationErrors | null {
     MatSelectModule,
     RichTextEditor,
     PictureInput,
+    RecordPage,
+    RecordFields,
+    FormEnd,
   ],
   templateUrl: './news-edit.page.html',
   styleUrl: './news-edit.page.scss',
@@ -61,10 +62,6 @@ export class NewsEditPage implements OnInit {
   protected readonly everyone = EVERYONE;
   protected readonly groups = signal<StaffNewsListAnswer['groups']>([]);
   protected readonly pushAvailable = computed(() => this.session.staff()?.pushAvailable ?? false);
-  protected readonly loaded = signal(false);
-  protected readonly busy = signal(false);
-  protected readonly error = signal('');
-
   protected readonly form = this.forms.group({
     title: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.news.title)]],
     body: ['', Validators.required],
@@ -75,15 +72,16 @@ export class NewsEditPage implements OnInit {
     notify: false,
     picture: this.forms.control<string | null>(null),
   });
+  /** A refusal is said above the buttons, also one that names a field: the fields have no words for it. */
+  protected readonly page = new RecordForm(this.form, { fields: {} });
 
-  async ngOnInit(): Promise<void> {
-    try {
-      const [list, item] = await Promise.all([
-        this.api.list(),
-        this.itemId() !== null ? this.api.item(this.itemId()!) : Promise.resolve(null),
-      ]);
-      this.groups.set(list.groups);
-      if (item) {
+  ngOnInit(): Promise<void> {
+    const id = this.itemId();
+    return this.page.load(
+      () => Promise.all([this.api.list(), id === null ? null : this.api.item(id)]),
+      ([list, item]) => {
+        this.groups.set(list.groups);
+        if (!item) return;
         const planned = item.status === 'planned';
         this.form.patchValue({
           title: item.title,
@@ -93,45 +91,33 @@ export class NewsEditPage implements OnInit {
           groupId: item.groupId ?? 0,
           picture: item.pictureUrl,
         });
-      }
-      this.loaded.set(true);
-    } catch (error) {
-      this.error.set(errorText(error));
-    }
+      },
+    );
   }
 
-  protected async save(): Promise<void> {
-    if (this.busy()) return;
+  protected save(): Promise<void> {
     const later = this.form.controls.when.value === 'later';
     if (later && !this.form.controls.publishAt.value)
       this.form.controls.publishAt.setErrors({ required: true });
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      return;
-    }
-    this.busy.set(true);
-    this.error.set('');
     const value = this.form.getRawValue();
     const fields = {
       title: value.title.trim(),
       body: value.body,
-      publishAt: later ? brusselsInstant(value.publishAt).toISOString() : null,
+      publishAt: later && value.publishAt ? brusselsInstant(value.publishAt).toISOString() : null,
       groupId: value.groupId === 0 ? null : value.groupId,
       ...pictureRequest(value.picture),
     };
-    try {
-      const id = this.itemId();
-      const saved =
+    const id = this.itemId();
+    return this.page.save(
+      () =>
         id === null
-          ? await this.api.create({ ...fields, notify: value.notify && this.pushAvailable() })
-          : await this.api.update(id, fields);
-      await this.router.navigateByUrl('/nieuws');
-      this.status.show(this.savedMessage(id === null, later, saved));
-    } catch (error) {
-      this.error.set(errorText(error));
-    } finally {
-      this.busy.set(false);
-    }
+          ? this.api.create({ ...fields, notify: value.notify && this.pushAvailable() })
+          : this.api.update(id, fields),
+      async (saved) => {
+        await this.router.navigateByUrl('/nieuws');
+        this.status.show(this.savedMessage(id === null, later, saved));
+      },
+    );
   }
 
   private savedMessage(

@@ -12,7 +12,7 @@ import type { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import {
   EMAIL_MAX_LENGTH,
   EMAIL_PATTERN,
@@ -22,7 +22,9 @@ import {
 } from '@politiezone/contracts';
 import { errorText } from '../core/error-text';
 import { PictureInput, pictureRequest } from '../core/picture-input';
+import { RecordForm } from '../core/record-form';
 import { StatusMessage } from '../core/status-message';
+import { FormEnd, RecordFields, RecordPage } from '../core/record-page';
 import { rangeError } from './house-numbers';
 import {
   OfficersProvider,
@@ -51,12 +53,14 @@ const houseNumber = [Validators.min(1), Validators.max(100_000), Validators.patt
   imports: [
     PictureInput,
     ReactiveFormsModule,
-    RouterLink,
     MatButtonModule,
     MatCheckboxModule,
     MatFormFieldModule,
     MatInputModule,
     MatSelectModule,
+    RecordPage,
+    RecordFields,
+    FormEnd,
   ],
   templateUrl: './officer-edit.page.html',
   styleUrl: './officer-edit.page.scss',
@@ -71,10 +75,7 @@ export class OfficerEditPage implements OnInit {
   readonly id = input<string>();
   protected readonly officerId = computed(() => (this.id() ? Number(this.id()) : null));
 
-  protected readonly loaded = signal(false);
-  protected readonly busy = signal(false);
   protected readonly searching = signal(false);
-  protected readonly error = signal('');
   protected readonly regions = signal<StaffRegionAnswer[]>([]);
   protected readonly offices = signal<OfficeChoice[]>([]);
   protected readonly found = signal<StaffStreetAnswer[] | null>(null);
@@ -95,23 +96,24 @@ export class OfficerEditPage implements OnInit {
     regionIds: this.forms.control<number[]>([]),
     streets: this.forms.array<StreetGroup>([]),
   });
+  /** A refusal is said above the buttons, also one that names a field: the fields have no words for it. */
+  protected readonly page = new RecordForm(this.form, {
+    fields: {},
+    refusals: { taken: TAKEN },
+    invalid: 'Niet alles is goed ingevuld: kijk de velden met een foutmelding na.',
+  });
   protected readonly streetQuery = new FormControl('', { nonNullable: true });
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
     const id = this.officerId();
-    try {
-      const [regions, offices, officer] = await Promise.all([
-        this.api.regions(),
-        this.api.offices(),
-        id === null ? Promise.resolve(null) : this.api.officer(id),
-      ]);
-      this.regions.set(regions);
-      this.offices.set(offices);
-      if (officer) this.fill(officer);
-      this.loaded.set(true);
-    } catch (error) {
-      this.error.set(errorText(error));
-    }
+    return this.page.load(
+      () => Promise.all([this.api.regions(), this.api.offices(), id === null ? null : this.api.officer(id)]),
+      ([regions, offices, officer]) => {
+        this.regions.set(regions);
+        this.offices.set(offices);
+        if (officer) this.fill(officer);
+      },
+    );
   }
 
   private fill(officer: StaffOfficerAnswer): void {
@@ -196,30 +198,19 @@ export class OfficerEditPage implements OnInit {
     };
   }
 
-  protected async save(): Promise<void> {
-    if (this.busy()) return;
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.error.set('Niet alles is goed ingevuld: kijk de velden met een foutmelding na.');
-      return;
-    }
-    this.busy.set(true);
-    this.error.set('');
-    try {
-      const id = this.officerId();
-      const body = this.body();
-      if (id === null) await this.api.create(body);
-      else await this.api.update(id, body);
-      await this.router.navigateByUrl('/wijkinspecteurs');
-      this.status.show(
-        id === null
-          ? `De wijkinspecteur ${body.name} is toegevoegd en staat nu in de app.`
-          : `De wijzigingen aan ${body.name} zijn bewaard en staan nu in de app.`,
-      );
-    } catch (error) {
-      this.error.set(errorText(error, 'default', { taken: TAKEN }));
-    } finally {
-      this.busy.set(false);
-    }
+  protected save(): Promise<void> {
+    const id = this.officerId();
+    const body = this.body();
+    return this.page.save(
+      () => (id === null ? this.api.create(body) : this.api.update(id, body)),
+      async () => {
+        await this.router.navigateByUrl('/wijkinspecteurs');
+        this.status.show(
+          id === null
+            ? `De wijkinspecteur ${body.name} is toegevoegd en staat nu in de app.`
+            : `De wijzigingen aan ${body.name} zijn bewaard en staan nu in de app.`,
+        );
+      },
+    );
   }
 }

@@ -13,15 +13,19 @@ import type { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { MAX_LENGTH } from '@politiezone/contracts';
 import { errorText } from '../core/error-text';
 import { PictureInput, pictureRequest } from '../core/picture-input';
+import { RecordForm } from '../core/record-form';
 import { StatusMessage } from '../core/status-message';
+import { FormEnd, RecordFields, RecordPage } from '../core/record-page';
 import { CONTACT_KINDS, contactError } from './office-fields';
 import { OfficeMap, type Position } from './office-map';
 import { OfficesProvider, type OfficeBody, type StaffOfficeAnswer } from './offices.provider';
 import { WEEKDAYS, dayError, periodError, periodErrorText, type Period } from './opening-hours';
+
+const INVALID = 'Niet alles is goed ingevuld: kijk de velden met een foutmelding na.';
 
 type PeriodGroup = FormGroup<{ start: FormControl<string>; end: FormControl<string> }>;
 type ContactGroup = FormGroup<{ type: FormControl<number>; value: FormControl<string> }>;
@@ -32,12 +36,14 @@ type ContactGroup = FormGroup<{ type: FormControl<number>; value: FormControl<st
   imports: [
     PictureInput,
     ReactiveFormsModule,
-    RouterLink,
     MatButtonModule,
     MatFormFieldModule,
     MatInputModule,
     MatSelectModule,
     OfficeMap,
+    RecordPage,
+    RecordFields,
+    FormEnd,
   ],
   templateUrl: './office-edit.page.html',
   styleUrl: './office-edit.page.scss',
@@ -59,10 +65,7 @@ export class OfficeEditPage implements OnInit {
   protected readonly groupMatcher: ErrorStateMatcher = {
     isErrorState: (control) => !!control && (control.invalid || !!control.parent?.invalid) && control.touched,
   };
-  protected readonly loaded = signal(false);
-  protected readonly busy = signal(false);
   protected readonly searching = signal(false);
-  protected readonly error = signal('');
   protected readonly geocodeText = signal('');
   protected readonly geocodeFailed = signal(false);
   protected readonly mapFailed = signal(false);
@@ -87,6 +90,8 @@ export class OfficeEditPage implements OnInit {
     hours: this.forms.array(WEEKDAYS.map(() => this.forms.array<PeriodGroup>([], dayError))),
     contacts: this.forms.array<ContactGroup>([]),
   });
+  /** A refusal is said above the buttons, also one that names a field: the fields have no words for it. */
+  protected readonly page = new RecordForm(this.form, { fields: {}, invalid: INVALID });
 
   private readonly coordinates = toSignal(this.form.valueChanges, { initialValue: this.form.value });
   /** The position the map shows: the fields' values when both are valid. */
@@ -101,18 +106,9 @@ export class OfficeEditPage implements OnInit {
     { equal: (a, b) => a?.latitude === b?.latitude && a?.longitude === b?.longitude },
   );
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
     const id = this.officeId();
-    if (id === null) {
-      this.loaded.set(true);
-      return;
-    }
-    try {
-      this.fill(await this.api.office(id));
-      this.loaded.set(true);
-    } catch (error) {
-      this.error.set(errorText(error));
-    }
+    return this.page.load(id === null ? null : () => this.api.office(id), (office) => this.fill(office));
   }
 
   private fill(office: StaffOfficeAnswer): void {
@@ -212,30 +208,19 @@ export class OfficeEditPage implements OnInit {
     };
   }
 
-  protected async save(): Promise<void> {
-    if (this.busy()) return;
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.error.set('Niet alles is goed ingevuld: kijk de velden met een foutmelding na.');
-      return;
-    }
-    this.busy.set(true);
-    this.error.set('');
-    try {
-      const id = this.officeId();
-      const body = this.body();
-      if (id === null) await this.api.create(body);
-      else await this.api.update(id, body);
-      await this.router.navigateByUrl('/kantoren');
-      this.status.show(
-        id === null
-          ? `Het kantoor "${body.name}" is aangemaakt en staat nu in de app.`
-          : `De wijzigingen aan "${body.name}" zijn bewaard en staan nu in de app.`,
-      );
-    } catch (error) {
-      this.error.set(errorText(error));
-    } finally {
-      this.busy.set(false);
-    }
+  protected save(): Promise<void> {
+    const id = this.officeId();
+    const body = this.body();
+    return this.page.save(
+      () => (id === null ? this.api.create(body) : this.api.update(id, body)),
+      async () => {
+        await this.router.navigateByUrl('/kantoren');
+        this.status.show(
+          id === null
+            ? `Het kantoor "${body.name}" is aangemaakt en staat nu in de app.`
+            : `De wijzigingen aan "${body.name}" zijn bewaard en staan nu in de app.`,
+        );
+      },
+    );
   }
 }

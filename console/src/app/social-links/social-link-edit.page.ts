@@ -6,14 +6,14 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { MAX_LENGTH } from '@politiezone/contracts';
 import { RecordForm } from '../core/record-form';
 import { StatusMessage } from '../core/status-message';
+import { FormEnd, RecordFields, RecordPage } from '../core/record-page';
 import { networkName, SOCIAL_NETWORKS, SocialLinksProvider, type SocialKind } from './social-links.provider';
 
 /** An absolute https address with a host name, as the back-end takes it. */
@@ -35,11 +35,12 @@ function httpsAddress(control: AbstractControl<string>): ValidationErrors | null
   selector: 'page-social-link-edit',
   imports: [
     ReactiveFormsModule,
-    RouterLink,
-    MatButtonModule,
     MatFormFieldModule,
     MatInputModule,
     MatSelectModule,
+    RecordPage,
+    RecordFields,
+    FormEnd,
   ],
   templateUrl: './social-link-edit.page.html',
   styleUrl: '../core/edit-page.scss',
