@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { DutchPaginator } from './dutch-paginator';
 import { PagedList, pageParams, type Page, type PageRequest } from './paged-list';
+import { settle } from './testing/settle';
 
 /** A fetch whose answers the test hands out, in any order. */
 function pendingFetch() {
@@ -38,8 +39,7 @@ describe('a paged list', () => {
     const list = new PagedList(fetch, 2);
     const turned = list.turn({ pageIndex: 2, pageSize: 2, length: 5 });
     asked[0].answer(page([], 4, 3));
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(asked[1].request.page).toBe(2);
     asked[1].answer(page(['c', 'd'], 4, 2));
     await turned;

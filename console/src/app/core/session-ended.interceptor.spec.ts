@@ -1,9 +1,10 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { sessionEndedInterceptor } from './session-ended.interceptor';
+import { provideTestConsole } from './testing/provide-test-console';
 
 describe('sessionEndedInterceptor', () => {
   it.each([
@@ -14,11 +15,7 @@ describe('sessionEndedInterceptor', () => {
     ['/api/staff/me', false],
   ])('after a 401 of %s leads to signing in: %s', async (url, leads) => {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(withInterceptors([sessionEndedInterceptor])),
-        provideHttpClientTesting(),
-      ],
+      providers: provideTestConsole({ http: [withInterceptors([sessionEndedInterceptor])] }),
     });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     const answer = firstValueFrom(TestBed.inject(HttpClient).get(url)).catch((error: unknown) => error);

@@ -1,7 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { MatButtonHarness } from '@angular/material/button/testing';
+import { answerRequest } from '../core/testing/answer-request';
+import { openPage } from '../core/testing/open-page';
+import { provideTestConsole } from '../core/testing/provide-test-console';
 import { ReportDetailsPage } from './report-details.page';
 import type { StaffReportAnswer } from './reports.provider';
 
@@ -23,29 +25,17 @@ const REMOVED: StaffReportAnswer = {
 };
 
 describe('page-report-details', () => {
-  let http: HttpTestingController;
-
-  async function render(report: StaffReportAnswer) {
-    TestBed.configureTestingModule({
-      providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting()],
-    });
-    http = TestBed.inject(HttpTestingController);
-    const fixture = TestBed.createComponent(ReportDetailsPage);
-    fixture.componentRef.setInput('id', String(report.id));
-    fixture.detectChanges();
-    http.expectOne(`/api/staff/reports/${report.id}`).flush(report);
-    const settle = async () => {
-      for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
-      await fixture.whenStable();
-    };
-    await settle();
-    return { element: fixture.nativeElement as HTMLElement, settle };
+  async function open(report: StaffReportAnswer) {
+    TestBed.configureTestingModule({ providers: provideTestConsole() });
+    const page = await openPage(ReportDetailsPage, { id: String(report.id) });
+    await answerRequest(page.fixture, `/api/staff/reports/${report.id}`, report);
+    return page;
   }
 
-  afterEach(() => http.verify());
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it('shows removed personal data as removed and offers no note that would outlive the removal', async () => {
-    const { element, settle } = await render(REMOVED);
+    const { fixture, element, harnesses } = await open(REMOVED);
     expect(element.querySelector('.removed-notice')?.textContent).toContain('automatisch verwijderd');
     expect([...element.querySelectorAll('.removed')].map((node) => node.textContent?.trim())).toEqual([
       'Verwijderd',
@@ -55,13 +45,11 @@ describe('page-report-details', () => {
     expect(element.querySelector('textarea')).toBeNull();
     expect(element.querySelector('report-map')).toBeNull();
 
-    element.querySelector<HTMLButtonElement>('button[type=submit]')!.click();
-    element.querySelector<HTMLButtonElement>('button[type=submit]')!.click();
-    await settle();
     // One press, one request, however often the button is pressed while it runs.
-    const request = http.expectOne({ method: 'PUT', url: '/api/staff/reports/41' });
+    const save = await harnesses.getHarness(MatButtonHarness.with({ text: 'Bewaren' }));
+    await save.click();
+    await save.click();
+    const request = await answerRequest(fixture, { method: 'PUT', url: '/api/staff/reports/41' }, REMOVED);
     expect(request.request.body).toEqual({ status: 'afgehandeld', note: '' });
-    request.flush(REMOVED);
-    await settle();
   });
 });
