@@ -32,6 +32,10 @@ export class ListRows<T> {
   }
 }
 
+/** What an empty list shows instead of its `empty` text, e.g. a note with its own look: `<p listEmpty>`. */
+@Directive({ selector: '[listEmpty]' })
+export class ListEmpty {}
+
 /** Gives the table the page's column definitions: a table finds only those of its own template. */
 @Directive({ selector: 'table[pageColumns]' })
 class PageColumns implements OnInit {
@@ -48,7 +52,7 @@ class PageColumns implements OnInit {
  * A list page's frame: the heading with its action (`listAction`), what the page says first
  * (`listIntro`), the search, the failure, then the rows in a table of the page's columns (or the
  * page's `listRows`) with, given `action`, a last column of a button per row that names its row,
- * the paginator of a paged list, and what shows while there are no rows yet.
+ * the paginator of a paged list, what an empty list says, and what shows while there are no rows yet.
  */
 @Component({
   selector: 'console-list-page',
@@ -70,8 +74,12 @@ class PageColumns implements OnInit {
     }
 
     @if (list().rows(); as rows) {
-      @if (rows.length === 0 && empty()) {
-        <p>{{ searched() ? noMatch() : empty() }}</p>
+      @if (rows.length === 0 && (empty() || emptyNote())) {
+        @if (emptyNote()) {
+          <ng-content select="[listEmpty]" />
+        } @else {
+          <p>{{ searched() ? noMatch() : empty() }}</p>
+        }
       } @else if (rowsTemplate(); as rowsTemplate) {
         <ng-container *ngTemplateOutlet="rowsTemplate.template; context: { $implicit: rows }" />
       } @else {
@@ -82,7 +90,7 @@ class PageColumns implements OnInit {
                 caption()
               }}
             </caption>
-            <ng-container matColumnDef="actions">
+            <ng-container matColumnDef="rowAction">
               <th mat-header-cell *matHeaderCellDef scope="col">
                 <span class="visually-hidden">Acties</span>
               </th>
@@ -157,7 +165,7 @@ export class ListPage<T> {
   /** Says what the table holds to those who do not see it. */
   readonly caption = input('');
   readonly columns = input<string[]>([]);
-  /** What an empty list says; without it, an empty list shows its empty table. */
+  /** What an empty list says (or its `listEmpty`); without either, an empty list shows its empty table. */
   readonly empty = input('');
   /** What an empty list says when a search or filter narrowed it. */
   readonly noMatch = input('');
@@ -180,13 +188,14 @@ export class ListPage<T> {
 
   protected readonly columnDefs = contentChildren(MatColumnDef);
   protected readonly rowsTemplate = contentChild(ListRows);
+  protected readonly emptyNote = contentChild(ListEmpty);
   protected readonly paged = computed(() => {
     const list = this.list();
     return list instanceof PagedList ? (list as PagedList<T>) : null;
   });
   protected readonly pages = computed(() => this.paged()?.result() ?? null);
   protected readonly shownColumns = computed(() =>
-    this.action() ? [...this.columns(), 'actions'] : this.columns(),
+    this.action() ? [...this.columns(), 'rowAction'] : this.columns(),
   );
 
   protected nameOf(row: T): string {

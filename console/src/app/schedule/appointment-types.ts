@@ -1,14 +1,13 @@
 import { Component, effect, inject, input, signal, untracked } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { MatDialog } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatTableModule } from '@angular/material/table';
 import { MAX_LENGTH } from '@politiezone/contracts';
-import { confirmAction } from '../core/confirm.dialog';
-import { errorText } from '../core/error-text';
+import { ListPage } from '../core/list-page';
 import { OneRequest } from '../core/one-request';
+import { WholeList } from '../core/whole-list';
 import { ScheduleProvider, type StaffAppointmentTypeAnswer } from './schedule.provider';
 
 const STILL_BOOKED =
@@ -18,7 +17,14 @@ const notBlank = Validators.pattern(/\S/);
 /** The office's appointment types: name, duration, what to bring, or the online service that handles it. */
 @Component({
   selector: 'schedule-appointment-types',
-  imports: [ReactiveFormsModule, MatButtonModule, MatFormFieldModule, MatInputModule, MatTableModule],
+  imports: [
+    ReactiveFormsModule,
+    MatButtonModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatTableModule,
+    ListPage,
+  ],
   templateUrl: './appointment-types.html',
   styleUrl: './schedule-section.scss',
 })
@@ -26,11 +32,9 @@ export class AppointmentTypes {
   readonly officeId = input.required<number>();
 
   private readonly api = inject(ScheduleProvider);
-  private readonly dialog = inject(MatDialog);
 
   protected readonly columns = ['title', 'minutes', 'bring', 'online', 'coming', 'actions'];
-  protected readonly types = signal<StaffAppointmentTypeAnswer[] | null>(null);
-  protected readonly loadError = signal('');
+  protected readonly types = new WholeList<StaffAppointmentTypeAnswer>(() => this.api.types(this.officeId()));
   protected readonly editing = signal<StaffAppointmentTypeAnswer | null>(null);
   protected readonly request = new OneRequest();
 
@@ -52,21 +56,12 @@ export class AppointmentTypes {
 
   constructor() {
     effect(() => {
-      const officeId = this.officeId();
+      this.officeId();
       untracked(() => {
         this.startNew();
-        void this.load(officeId);
+        void this.types.load();
       });
     });
-  }
-
-  private async load(officeId: number): Promise<void> {
-    try {
-      const types = await this.api.types(officeId);
-      if (officeId === this.officeId()) this.types.set(types);
-    } catch (error) {
-      this.loadError.set(errorText(error));
-    }
   }
 
   protected bringing(type: StaffAppointmentTypeAnswer): string {
@@ -111,7 +106,7 @@ export class AppointmentTypes {
     );
     if (done) {
       this.startNew();
-      await this.load(this.officeId());
+      await this.types.load();
     }
   }
 
@@ -121,20 +116,19 @@ export class AppointmentTypes {
       this.request.fail(STILL_BOOKED);
       return;
     }
-    const confirmed = await confirmAction(this.dialog, {
-      title: 'Afspraaktype verwijderen?',
-      text: `"${type.title}" verdwijnt meteen uit de app. Voorbije afspraken van dit type worden mee verwijderd.`,
-      action: 'Verwijderen',
+    await this.request.remove({
+      ask: {
+        title: 'Afspraaktype verwijderen?',
+        text: `"${type.title}" verdwijnt meteen uit de app. Voorbije afspraken van dit type worden mee verwijderd.`,
+        action: 'Verwijderen',
+      },
+      remove: () => this.api.removeType(type.id),
+      reload: async () => {
+        if (this.editing()?.id === type.id) this.startNew();
+        await this.types.load();
+      },
+      done: `Het type "${type.title}" is verwijderd.`,
+      texts: { 409: STILL_BOOKED },
     });
-    if (!confirmed) return;
-    const removed = await this.request.run(
-      () => this.api.removeType(type.id),
-      `Het type "${type.title}" is verwijderd.`,
-      { 409: STILL_BOOKED },
-    );
-    if (removed) {
-      if (this.editing()?.id === type.id) this.startNew();
-      await this.load(this.officeId());
-    }
   }
 }

@@ -1,14 +1,13 @@
-import { Component, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import { Component, computed, effect, inject, input, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { MatDialog } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatTableModule } from '@angular/material/table';
-import { confirmAction } from '../core/confirm.dialog';
-import { errorText } from '../core/error-text';
+import { ListPage } from '../core/list-page';
 import { OneRequest } from '../core/one-request';
+import { WholeList } from '../core/whole-list';
 import { ScheduleProvider, type StaffBookingAnswer } from './schedule.provider';
 import { dutchDay, zoneClock, zoneToday } from './schedule-labels';
 
@@ -17,7 +16,14 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 /** The bookings of one day at an office, with the residents' data; a booking can be cancelled. */
 @Component({
   selector: 'schedule-day-bookings',
-  imports: [ReactiveFormsModule, MatButtonModule, MatFormFieldModule, MatInputModule, MatTableModule],
+  imports: [
+    ReactiveFormsModule,
+    MatButtonModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatTableModule,
+    ListPage,
+  ],
   templateUrl: './day-bookings.html',
   styleUrl: './schedule-section.scss',
 })
@@ -26,21 +32,24 @@ export class DayBookings {
   readonly timeZone = input.required<string>();
 
   private readonly api = inject(ScheduleProvider);
-  private readonly dialog = inject(MatDialog);
 
   protected readonly dayField = inject(NonNullableFormBuilder).control('', Validators.required);
   private readonly dayValue = toSignal(this.dayField.valueChanges, { initialValue: '' });
   /** The day shown: the field's value once it holds a whole date. */
   protected readonly day = computed(() => (DAY.test(this.dayValue()) ? this.dayValue() : null));
-  protected readonly bookings = signal<StaffBookingAnswer[] | null>(null);
-  protected readonly loadError = signal('');
+  /** Of the office and day on screen: an answer for another comes too late and is dropped. */
+  protected readonly bookings = new WholeList<StaffBookingAnswer>(() =>
+    this.api.bookings(this.officeId(), this.day() ?? ''),
+  );
   protected readonly cancelling = new OneRequest({
     409: 'Deze afspraak is al begonnen en kan niet meer geannuleerd worden.',
   });
-  protected readonly columns = ['time', 'type', 'resident', 'contact', 'birthdate', 'description', 'actions'];
+  protected readonly columns = ['time', 'type', 'resident', 'contact', 'birthdate', 'description'];
   protected readonly dutchDay = dutchDay;
   protected readonly clock = zoneClock;
-  private loadCount = 0;
+  protected readonly notBegun = (booking: StaffBookingAnswer): boolean => !booking.begun;
+  protected readonly bookingName = (booking: StaffBookingAnswer): string =>
+    `afspraak om ${zoneClock(booking.start)} met ${booking.firstName} ${booking.lastName}`;
 
   constructor() {
     effect(() => {
@@ -49,10 +58,14 @@ export class DayBookings {
         if (this.dayField.value === '') this.dayField.setValue(zoneToday(timeZone));
       });
     });
+    // Another office or day: its bookings are on their way.
     effect(() => {
-      const officeId = this.officeId();
+      this.officeId();
       const day = this.day();
-      untracked(() => void this.load(officeId, day));
+      untracked(() => {
+        this.bookings.clear();
+        if (day) void this.bookings.load();
+      });
     });
   }
 
@@ -72,33 +85,18 @@ export class DayBookings {
       : '';
   }
 
-  /** Only the answer for the office and day on screen is shown; a refresh keeps the list until it comes. */
-  private async load(officeId: number, day: string | null, refresh = false): Promise<void> {
-    const count = ++this.loadCount;
-    if (!refresh) this.bookings.set(null);
-    this.loadError.set('');
-    if (!day) return;
-    try {
-      const bookings = await this.api.bookings(officeId, day);
-      if (count === this.loadCount) this.bookings.set(bookings);
-    } catch (error) {
-      if (count === this.loadCount) this.loadError.set(errorText(error));
-    }
-  }
-
-  protected async cancel(booking: StaffBookingAnswer): Promise<void> {
-    if (this.cancelling.busy()) return;
+  protected cancel(booking: StaffBookingAnswer): Promise<boolean> {
     const when = `${dutchDay(booking.start.slice(0, 10))} om ${zoneClock(booking.start)}`;
-    const confirmed = await confirmAction(this.dialog, {
-      title: 'Afspraak annuleren?',
-      text: `De afspraak van ${when} wordt geannuleerd. ${booking.firstName} krijgt daarover een e-mail en de afspraak verdwijnt uit de app.`,
-      action: 'Afspraak annuleren',
+    return this.cancelling.remove({
+      ask: {
+        title: 'Afspraak annuleren?',
+        text: `De afspraak van ${when} wordt geannuleerd. ${booking.firstName} krijgt daarover een e-mail en de afspraak verdwijnt uit de app.`,
+        action: 'Afspraak annuleren',
+      },
+      remove: () => this.api.cancelBooking(booking.id),
+      // The list stays on screen until the new one comes.
+      reload: () => this.bookings.load(),
+      done: `De afspraak van ${when} is geannuleerd; de bewoner krijgt een e-mail.`,
     });
-    if (!confirmed) return;
-    const done = await this.cancelling.run(
-      () => this.api.cancelBooking(booking.id),
-      `De afspraak van ${when} is geannuleerd; de bewoner krijgt een e-mail.`,
-    );
-    if (done) await this.load(this.officeId(), this.day(), true);
   }
 }

@@ -7,20 +7,15 @@ import {
   type ValidationErrors,
 } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { MatDialog } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTableModule } from '@angular/material/table';
 import { MAX_SLOT_CAPACITY } from '@politiezone/contracts';
-import { confirmAction } from '../core/confirm.dialog';
-import { errorText } from '../core/error-text';
+import { ListEmpty, ListPage } from '../core/list-page';
 import { OneRequest } from '../core/one-request';
-import {
-  ScheduleProvider,
-  type OfficeSlotsAnswer,
-  type StaffAppointmentSlotAnswer,
-} from './schedule.provider';
+import { WholeList } from '../core/whole-list';
+import { ScheduleProvider, type StaffAppointmentSlotAnswer } from './schedule.provider';
 import { WEEKDAYS, weekdayName } from './schedule-labels';
 
 /** The end of a block lies after its start. */
@@ -39,6 +34,8 @@ function endAfterStart(group: AbstractControl): ValidationErrors | null {
     MatInputModule,
     MatSelectModule,
     MatTableModule,
+    ListPage,
+    ListEmpty,
   ],
   templateUrl: './opening-slots.html',
   styleUrl: './schedule-section.scss',
@@ -47,14 +44,15 @@ export class OpeningSlots {
   readonly officeId = input.required<number>();
 
   private readonly api = inject(ScheduleProvider);
-  private readonly dialog = inject(MatDialog);
 
   protected readonly weekdays = WEEKDAYS;
   protected readonly weekdayName = weekdayName;
   protected readonly maxCapacity = MAX_SLOT_CAPACITY;
   protected readonly columns = ['weekday', 'from', 'to', 'capacity', 'actions'];
-  protected readonly slots = signal<OfficeSlotsAnswer | null>(null);
-  protected readonly loadError = signal('');
+  /** None: the office's opening hours hold for appointments. */
+  protected readonly slots = new WholeList<StaffAppointmentSlotAnswer>(
+    async () => (await this.api.slots(this.officeId())).items,
+  );
   protected readonly editing = signal<StaffAppointmentSlotAnswer | null>(null);
   protected readonly request = new OneRequest({
     409: 'Dit blok overlapt met een ander blok van dit kantoor op die dag.',
@@ -80,21 +78,12 @@ export class OpeningSlots {
 
   constructor() {
     effect(() => {
-      const officeId = this.officeId();
+      this.officeId();
       untracked(() => {
         this.startNew();
-        void this.load(officeId);
+        void this.slots.load();
       });
     });
-  }
-
-  private async load(officeId: number): Promise<void> {
-    try {
-      const slots = await this.api.slots(officeId);
-      if (officeId === this.officeId()) this.slots.set(slots);
-    } catch (error) {
-      this.loadError.set(errorText(error));
-    }
   }
 
   protected edit(slot: StaffAppointmentSlotAnswer): void {
@@ -123,22 +112,24 @@ export class OpeningSlots {
     );
     if (done) {
       this.startNew();
-      await this.load(this.officeId());
+      await this.slots.load();
     }
   }
 
-  protected async remove(slot: StaffAppointmentSlotAnswer): Promise<void> {
-    if (this.request.busy()) return;
+  protected remove(slot: StaffAppointmentSlotAnswer): Promise<boolean> {
     const text = `${weekdayName(slot.weekday)} ${slot.start}–${slot.end}`;
-    const confirmed = await confirmAction(this.dialog, {
-      title: 'Openingsblok verwijderen?',
-      text: `In het blok op ${text} kan niemand nog een afspraak maken. Afspraken die al gemaakt zijn, blijven staan.`,
-      action: 'Verwijderen',
+    return this.request.remove({
+      ask: {
+        title: 'Openingsblok verwijderen?',
+        text: `In het blok op ${text} kan niemand nog een afspraak maken. Afspraken die al gemaakt zijn, blijven staan.`,
+        action: 'Verwijderen',
+      },
+      remove: () => this.api.removeSlot(slot.id),
+      reload: async () => {
+        if (this.editing()?.id === slot.id) this.startNew();
+        await this.slots.load();
+      },
+      done: `Het blok op ${text} is verwijderd.`,
     });
-    if (!confirmed) return;
-    if (await this.request.run(() => this.api.removeSlot(slot.id), `Het blok op ${text} is verwijderd.`)) {
-      if (this.editing()?.id === slot.id) this.startNew();
-      await this.load(this.officeId());
-    }
   }
 }
