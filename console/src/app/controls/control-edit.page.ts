@@ -2,11 +2,9 @@ import { Component, OnInit, computed, inject, input } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { Router } from '@angular/router';
 import { MAX_LENGTH } from '@politiezone/contracts';
 import { RecordForm } from '../core/record-form';
 import { RichTextEditor } from '../core/rich-text-editor';
-import { StatusMessage } from '../core/status-message';
 import { FormEnd, RecordFields, RecordPage } from '../core/record-page';
 import { ControlsProvider } from './controls.provider';
 
@@ -27,8 +25,6 @@ import { ControlsProvider } from './controls.provider';
 })
 export class ControlEditPage implements OnInit {
   private readonly api = inject(ControlsProvider);
-  private readonly router = inject(Router);
-  private readonly status = inject(StatusMessage);
 
   /** The control's identifier from the address; absent for a new one. */
   readonly id = input<string>();
@@ -45,7 +41,7 @@ export class ControlEditPage implements OnInit {
     ],
     description: ['', Validators.required],
   });
-  protected readonly page = new RecordForm(this.form);
+  protected readonly page = new RecordForm(this.form, '/controles');
 
   ngOnInit(): Promise<void> {
     const id = this.controlId();
@@ -71,16 +67,12 @@ export class ControlEditPage implements OnInit {
       controlType: value.controlType.trim(),
       description: value.description,
     };
-    return this.page.save(
+    return this.page.saveAndReturn(
       () => (id === null ? this.api.create(body) : this.api.update(id, body)),
-      async () => {
-        await this.router.navigateByUrl('/controles');
-        this.status.show(
-          id === null
-            ? `De controle "${body.title}" staat nu in de app.`
-            : 'De wijzigingen zijn bewaard en staan nu in de app.',
-        );
-      },
+      () =>
+        id === null
+          ? `De controle "${body.title}" staat nu in de app.`
+          : 'De wijzigingen zijn bewaard en staan nu in de app.',
     );
   }
 }

@@ -95,19 +95,36 @@ class PageColumns implements OnInit {
                 <span class="visually-hidden">Acties</span>
               </th>
               <td mat-cell *matCellDef="let row">
-                @if (actionFor()(row)) {
-                  <button
-                    mat-stroked-button
-                    type="button"
-                    (click)="act.emit(row)"
-                    [disabled]="busy()"
-                    [attr.aria-label]="action() + ': ' + nameOf(row)"
-                  >
-                    {{ action() }}
-                  </button>
+                @if (edit()) {
+                  <div class="row-actions">
+                    <button
+                      mat-stroked-button
+                      type="button"
+                      (click)="edited.emit(row)"
+                      [attr.aria-label]="edit() + ': ' + nameOf(row)"
+                    >
+                      {{ edit() }}
+                    </button>
+                    <ng-container *ngTemplateOutlet="actionButton; context: { $implicit: row }" />
+                  </div>
+                } @else {
+                  <ng-container *ngTemplateOutlet="actionButton; context: { $implicit: row }" />
                 }
               </td>
             </ng-container>
+            <ng-template #actionButton let-row>
+              @if (actionFor()(row)) {
+                <button
+                  mat-stroked-button
+                  type="button"
+                  (click)="act.emit(row)"
+                  [disabled]="busy()"
+                  [attr.aria-label]="action() + ': ' + nameOf(row)"
+                >
+                  {{ action() }}
+                </button>
+              }
+            </ng-template>
             <tr mat-header-row *matHeaderRowDef="shownColumns()"></tr>
             <tr mat-row *matRowDef="let row; columns: shownColumns()"></tr>
           </table>
@@ -152,6 +169,11 @@ class PageColumns implements OnInit {
     td button {
       white-space: nowrap;
     }
+    .row-actions {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 0.5rem;
+    }
   `,
 })
 export class ListPage<T> {
@@ -181,10 +203,14 @@ export class ListPage<T> {
   readonly actionName = input<(keyof T & string) | ((row: T) => string)>();
   /** Which rows have the button; every row without it. */
   readonly actionFor = input<(row: T) => boolean>(() => true);
-  /** A change under way: the buttons wait for it. */
+  /** A change under way: the `action` buttons wait for it. */
   readonly busy = input(false);
   /** The row whose button was pressed. */
   readonly act = output<T>();
+  /** A button before it that opens the row for changing, e.g. "Wijzigen"; none without it. */
+  readonly edit = input('');
+  /** The row whose `edit` button was pressed. */
+  readonly edited = output<T>();
 
   protected readonly columnDefs = contentChildren(MatColumnDef);
   protected readonly rowsTemplate = contentChild(ListRows);

@@ -1,7 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { Refusal } from '@politiezone/contracts';
-import { RecordForm } from './record-form';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { RecordForm, type RecordFormTexts } from './record-form';
+import { StatusMessage } from './status-message';
 
 const form = () =>
   new FormGroup({
@@ -12,9 +15,12 @@ const form = () =>
 const refusal = (status: number, reason?: Refusal) =>
   new HttpErrorResponse({ status, error: { statusCode: status, message: 'refused', ...reason } });
 
+const make = (group: FormGroup, texts?: RecordFormTexts) =>
+  TestBed.runInInjectionContext(() => new RecordForm(group, '/noodnummers', texts));
+
 describe('RecordForm', () => {
   it('sends once however often it is pressed, then goes on', async () => {
-    const page = new RecordForm(form());
+    const page = make(form());
     let answer!: () => void;
     const send = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
     const done = vi.fn(async () => undefined);
@@ -32,7 +38,7 @@ describe('RecordForm', () => {
     const group = form();
     group.controls.title.setValue('');
     const send = vi.fn(async () => undefined);
-    await new RecordForm(group).save(send, async () => undefined);
+    await make(group).save(send, async () => undefined);
     expect(send).not.toHaveBeenCalled();
     expect(group.controls.title.touched).toBe(true);
   });
@@ -65,7 +71,7 @@ describe('RecordForm', () => {
     ['another failure is said above the buttons', refusal(403), null, 'Dat mag je met jouw rol niet doen.'],
   ])('%s', async (_case, error, field, text) => {
     const group = form();
-    const page = new RecordForm(group);
+    const page = make(group);
     const done = vi.fn(async () => undefined);
     await page.save(() => Promise.reject(error), done);
     expect(done).not.toHaveBeenCalled();
@@ -77,7 +83,7 @@ describe('RecordForm', () => {
 
   it('words a refused field with the page’s text, and a field without one above the buttons', async () => {
     const group = form();
-    const page = new RecordForm(group, { fields: { number: 'Dit nummer bestaat niet.' } });
+    const page = make(group, { fields: { number: 'Dit nummer bestaat niet.' } });
     await page.save(
       () => Promise.reject(refusal(400, { code: 'invalid', field: 'number' })),
       async () => undefined,
@@ -95,7 +101,7 @@ describe('RecordForm', () => {
 
   it('words a reason with the page’s text, and says so above the buttons when a form is sent with errors', async () => {
     const group = form();
-    const page = new RecordForm(group, {
+    const page = make(group, {
       fields: {},
       refusals: { taken: 'Dit nummer heeft al een naam.' },
       invalid: 'Niet alles is goed ingevuld.',
@@ -113,14 +119,18 @@ describe('RecordForm', () => {
     expect(page.error()).toBe('Niet alles is goed ingevuld.');
   });
 
-  it('goes on with what the server answered', async () => {
-    const done = vi.fn(async (_saved: { notified: boolean }) => undefined);
-    await new RecordForm(form()).save(async () => ({ notified: true }), done);
-    expect(done).toHaveBeenCalledWith({ notified: true });
+  it('goes back to the list and says there what the save did, from the server’s answer', async () => {
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    await make(form()).saveAndReturn(
+      async () => ({ notified: true }),
+      (saved) => (saved.notified ? 'Bewaard en gemeld.' : 'Bewaard.'),
+    );
+    expect(navigate).toHaveBeenCalledWith('/noodnummers');
+    expect(TestBed.inject(StatusMessage).message()).toBe('Bewaard en gemeld.');
   });
 
   it('shows why a loaded record cannot be changed instead of the form', async () => {
-    const page = new RecordForm(form());
+    const page = make(form());
     await page.load(
       async () => ({ withdrawn: true }),
       () => 'Deze is ingetrokken.',

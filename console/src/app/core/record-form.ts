@@ -1,7 +1,9 @@
-import { signal } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
+import { Router } from '@angular/router';
 import { errorText } from './error-text';
 import { refusalOf } from './refusal';
+import { StatusMessage } from './status-message';
 
 /** How a page words what went wrong with its form. */
 export interface RecordFormTexts {
@@ -21,9 +23,11 @@ export interface RecordFormTexts {
  * What an edit page of one record keeps beside its form: whether the record has arrived, whether
  * a save is under way (a second press does nothing meanwhile), and the failure to show. A refusal
  * of the server that names one of the form's fields lands under that field as its `refused` error,
- * worded as `texts.fields` says.
+ * worded as `texts.fields` says. Made in an injection context.
  */
 export class RecordForm {
+  private readonly router = inject(Router);
+  private readonly status = inject(StatusMessage);
   private readonly arrived = signal(false);
   private readonly sending = signal(false);
   private readonly failure = signal('');
@@ -33,6 +37,8 @@ export class RecordForm {
 
   constructor(
     private readonly form: FormGroup,
+    /** The list the page belongs to, where saving and cancelling lead. */
+    readonly list: string,
     private readonly texts: RecordFormTexts = {},
   ) {}
 
@@ -51,6 +57,14 @@ export class RecordForm {
     } catch (error) {
       this.failure.set(errorText(error));
     }
+  }
+
+  /** Saves as `save` does, then goes back to the list and says there what the save did. */
+  saveAndReturn<T>(send: () => Promise<T>, said: (saved: T) => string): Promise<void> {
+    return this.save(send, async (saved) => {
+      await this.router.navigateByUrl(this.list);
+      this.status.show(said(saved));
+    });
   }
 
   /**

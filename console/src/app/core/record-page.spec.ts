@@ -15,7 +15,6 @@ import { settle } from './testing/settle';
     <console-record-page
       [page]="page"
       heading="Fiets bewerken"
-      back="/fietsen"
       backText="Terug naar de fietsen"
       loading="De fiets wordt geladen…"
     >
@@ -28,7 +27,7 @@ import { settle } from './testing/settle';
 })
 class Host {
   readonly form = new FormGroup({ brand: new FormControl('', { validators: Validators.required }) });
-  readonly page = new RecordForm(this.form);
+  readonly page = new RecordForm(this.form, '/fietsen');
   readonly sent = signal<string[]>([]);
   answer: () => Promise<unknown> = () => new Promise(() => undefined);
 

@@ -20,7 +20,7 @@ export class RecordFields {
   template: `
     <h1>{{ heading() }}</h1>
     <p>
-      <a [routerLink]="back()">{{ backText() }}</a>
+      <a [routerLink]="page().list">{{ backText() }}</a>
     </p>
 
     @if (page().loaded()) {
@@ -40,8 +40,7 @@ export class RecordFields {
 export class RecordPage {
   readonly page = input.required<RecordForm>();
   readonly heading = input.required<string>();
-  /** The list the page came from, where cancelling and saving lead. */
-  readonly back = input.required<string>();
+  /** The link's text back to the page's list. */
   readonly backText = input.required<string>();
   /** What shows while the record is on its way. */
   readonly loading = input.required<string>();
@@ -64,7 +63,7 @@ export class RecordPage {
     </div>
     <div class="actions">
       <button mat-flat-button type="submit" [disabled]="record.page().busy()">{{ submit() }}</button>
-      <a mat-button [routerLink]="record.back()">Annuleren</a>
+      <a mat-button [routerLink]="record.page().list">Annuleren</a>
     </div>
   `,
   styles: `

@@ -3,12 +3,10 @@ import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angula
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatRadioModule } from '@angular/material/radio';
-import { Router } from '@angular/router';
 import { MAX_LENGTH } from '@politiezone/contracts';
 import { RichTextEditor } from '../core/rich-text-editor';
 import { RecordForm } from '../core/record-form';
 import { PictureInput, pictureRequest } from '../core/picture-input';
-import { StatusMessage } from '../core/status-message';
 import { FormEnd, RecordFields, RecordPage } from '../core/record-page';
 import { KIND_NAMES, DetectionsProvider, type DetectionKind } from './detections.provider';
 
@@ -38,9 +36,7 @@ const REFUSALS = {
 })
 export class DetectionEditPage implements OnInit {
   private readonly api = inject(DetectionsProvider);
-  private readonly router = inject(Router);
   private readonly forms = inject(NonNullableFormBuilder);
-  private readonly status = inject(StatusMessage);
 
   /** The search's identifier from the address; absent for a new one. */
   readonly id = input<string>();
@@ -55,7 +51,7 @@ export class DetectionEditPage implements OnInit {
     description: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.detection.description)]],
     picture: this.forms.control<string | null>(null),
   });
-  protected readonly page = new RecordForm(this.form, { fields: REFUSALS });
+  protected readonly page = new RecordForm(this.form, '/opsporingen', { fields: REFUSALS });
 
   ngOnInit(): Promise<void> {
     const id = this.detectionId();
@@ -99,14 +95,9 @@ export class DetectionEditPage implements OnInit {
       ...pictureRequest(value.picture),
     };
     const id = this.detectionId();
-    await this.page.save(
+    await this.page.saveAndReturn(
       () => (id === null ? this.api.create(body) : this.api.update(id, body)),
-      async () => {
-        await this.router.navigateByUrl('/opsporingen');
-        this.status.show(
-          id === null ? 'De opsporing is bewaard en staat nu in de app.' : 'De wijzigingen zijn bewaard.',
-        );
-      },
+      () => (id === null ? 'De opsporing is bewaard en staat nu in de app.' : 'De wijzigingen zijn bewaard.'),
     );
   }
 }

@@ -2,10 +2,8 @@ import { Component, OnInit, computed, inject, input } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { Router } from '@angular/router';
 import { MAX_LENGTH } from '@politiezone/contracts';
 import { RecordForm } from '../core/record-form';
-import { StatusMessage } from '../core/status-message';
 import { FormEnd, RecordFields, RecordPage } from '../core/record-page';
 import { dialableNumber } from './dial-number';
 import { EmergencyNumbersProvider } from './emergency-numbers.provider';
@@ -19,8 +17,6 @@ import { EmergencyNumbersProvider } from './emergency-numbers.provider';
 })
 export class EmergencyNumberEditPage implements OnInit {
   private readonly api = inject(EmergencyNumbersProvider);
-  private readonly router = inject(Router);
-  private readonly status = inject(StatusMessage);
 
   /** The number's identifier from the address; absent for a new one. */
   readonly id = input<string>();
@@ -36,7 +32,7 @@ export class EmergencyNumberEditPage implements OnInit {
       [Validators.required, Validators.maxLength(MAX_LENGTH.emergencyNumber.number), dialableNumber],
     ],
   });
-  protected readonly page = new RecordForm(this.form);
+  protected readonly page = new RecordForm(this.form, '/noodnummers');
 
   ngOnInit(): Promise<void> {
     const id = this.numberId();
@@ -49,16 +45,12 @@ export class EmergencyNumberEditPage implements OnInit {
     const id = this.numberId();
     const value = this.form.getRawValue();
     const body = { title: value.title.trim(), number: value.number.trim() };
-    return this.page.save(
+    return this.page.saveAndReturn(
       () => (id === null ? this.api.create(body) : this.api.update(id, body)),
-      async () => {
-        await this.router.navigateByUrl('/noodnummers');
-        this.status.show(
-          id === null
-            ? `Het noodnummer "${body.title}" staat nu onderaan de lijst in de app.`
-            : 'De wijzigingen zijn bewaard en staan nu in de app.',
-        );
-      },
+      () =>
+        id === null
+          ? `Het noodnummer "${body.title}" staat nu onderaan de lijst in de app.`
+          : 'De wijzigingen zijn bewaard en staan nu in de app.',
     );
   }
 }

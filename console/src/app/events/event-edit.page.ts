@@ -9,12 +9,10 @@ import {
 } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { Router } from '@angular/router';
 import { MAX_LENGTH } from '@politiezone/contracts';
 import { RichTextEditor } from '../core/rich-text-editor';
 import { RecordForm } from '../core/record-form';
 import { PictureInput, pictureRequest } from '../core/picture-input';
-import { StatusMessage } from '../core/status-message';
 import { FormEnd, RecordFields, RecordPage } from '../core/record-page';
 import { EventsProvider } from './events.provider';
 
@@ -53,9 +51,7 @@ const REFUSALS = {
 })
 export class EventEditPage implements OnInit {
   private readonly api = inject(EventsProvider);
-  private readonly router = inject(Router);
   private readonly forms = inject(NonNullableFormBuilder);
-  private readonly status = inject(StatusMessage);
 
   /** The event's identifier from the address; absent for a new event. */
   readonly id = input<string>();
@@ -70,7 +66,7 @@ export class EventEditPage implements OnInit {
     description: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.event.description)]],
     picture: this.forms.control<string | null>(null),
   });
-  protected readonly page = new RecordForm(this.form, { fields: REFUSALS });
+  protected readonly page = new RecordForm(this.form, '/activiteiten', { fields: REFUSALS });
 
   constructor() {
     this.form.controls.start.valueChanges
@@ -121,14 +117,10 @@ export class EventEditPage implements OnInit {
       ...pictureRequest(value.picture),
     };
     const id = this.eventId();
-    await this.page.save(
+    await this.page.saveAndReturn(
       () => (id === null ? this.api.create(body) : this.api.update(id, body)),
-      async () => {
-        await this.router.navigateByUrl('/activiteiten');
-        this.status.show(
-          id === null ? 'De activiteit is bewaard en staat nu in de app.' : 'De wijzigingen zijn bewaard.',
-        );
-      },
+      () =>
+        id === null ? 'De activiteit is bewaard en staat nu in de app.' : 'De wijzigingen zijn bewaard.',
     );
   }
 }

@@ -11,7 +11,6 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { Router } from '@angular/router';
 import { MAX_LENGTH } from '@politiezone/contracts';
 import { brusselsLocal } from '../core/dutch-time';
 import { errorText } from '../core/error-text';
@@ -56,7 +55,6 @@ const REFUSALS = {
 })
 export class FoundItemEditPage implements OnInit {
   private readonly api = inject(FoundItemsProvider);
-  private readonly router = inject(Router);
   private readonly forms = inject(NonNullableFormBuilder);
   private readonly status = inject(StatusMessage);
 
@@ -80,7 +78,7 @@ export class FoundItemEditPage implements OnInit {
     officeId: this.forms.control(0, Validators.min(1)),
     picture: this.forms.control<string | null>(null),
   });
-  protected readonly page = new RecordForm(this.form, { fields: REFUSALS });
+  protected readonly page = new RecordForm(this.form, '/gevonden-voorwerpen', { fields: REFUSALS });
   /** The name of a category to add; not part of the item. */
   protected readonly newCategory = new FormControl('', {
     nonNullable: true,
@@ -157,16 +155,12 @@ export class FoundItemEditPage implements OnInit {
       ...pictureRequest(value.picture),
     };
     const id = this.itemId();
-    await this.page.save(
+    await this.page.saveAndReturn(
       () => (id === null ? this.api.create(body) : this.api.update(id, body)),
-      async () => {
-        await this.router.navigateByUrl('/gevonden-voorwerpen');
-        this.status.show(
-          id === null
-            ? `Het voorwerp ${body.number} is bewaard en staat nu in de app.`
-            : 'De wijzigingen zijn bewaard.',
-        );
-      },
+      () =>
+        id === null
+          ? `Het voorwerp ${body.number} is bewaard en staat nu in de app.`
+          : 'De wijzigingen zijn bewaard.',
     );
   }
 }

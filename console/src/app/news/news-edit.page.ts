@@ -11,13 +11,11 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatRadioModule } from '@angular/material/radio';
 import { MatSelectModule } from '@angular/material/select';
-import { Router } from '@angular/router';
 import { MAX_LENGTH } from '@politiezone/contracts';
 import { brusselsInstant, brusselsLocal } from '../core/dutch-time';
 import { RecordForm } from '../core/record-form';
 import { Session } from '../core/session';
 import { NewsProvider, type StaffNewsListAnswer } from './news.provider';
-import { StatusMessage } from '../core/status-message';
 import { EVERYONE } from './news-labels';
 import { PictureInput, pictureRequest } from '../core/picture-input';
 import { RichTextEditor } from '../core/rich-text-editor';
@@ -50,9 +48,7 @@ function inFuture(control: AbstractControl<string>): ValidationErrors | null {
 })
 export class NewsEditPage implements OnInit {
   private readonly api = inject(NewsProvider);
-  private readonly router = inject(Router);
   private readonly forms = inject(NonNullableFormBuilder);
-  private readonly status = inject(StatusMessage);
   private readonly session = inject(Session);
 
   /** The item's identifier from the address; absent for a new item. */
@@ -73,7 +69,7 @@ export class NewsEditPage implements OnInit {
     picture: this.forms.control<string | null>(null),
   });
   /** A refusal is said above the buttons, also one that names a field: the fields have no words for it. */
-  protected readonly page = new RecordForm(this.form, { fields: {} });
+  protected readonly page = new RecordForm(this.form, '/nieuws', { fields: {} });
 
   ngOnInit(): Promise<void> {
     const id = this.itemId();
@@ -108,15 +104,12 @@ export class NewsEditPage implements OnInit {
       ...pictureRequest(value.picture),
     };
     const id = this.itemId();
-    return this.page.save(
+    return this.page.saveAndReturn(
       () =>
         id === null
           ? this.api.create({ ...fields, notify: value.notify && this.pushAvailable() })
           : this.api.update(id, fields),
-      async (saved) => {
-        await this.router.navigateByUrl('/nieuws');
-        this.status.show(this.savedMessage(id === null, later, saved));
-      },
+      (saved) => this.savedMessage(id === null, later, saved),
     );
   }
 

@@ -12,7 +12,6 @@ import type { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { Router } from '@angular/router';
 import {
   EMAIL_MAX_LENGTH,
   EMAIL_PATTERN,
@@ -23,7 +22,6 @@ import {
 import { errorText } from '../core/error-text';
 import { PictureInput, pictureRequest } from '../core/picture-input';
 import { RecordForm } from '../core/record-form';
-import { StatusMessage } from '../core/status-message';
 import { FormEnd, RecordFields, RecordPage } from '../core/record-page';
 import { rangeError } from './house-numbers';
 import {
@@ -67,9 +65,7 @@ const houseNumber = [Validators.min(1), Validators.max(100_000), Validators.patt
 })
 export class OfficerEditPage implements OnInit {
   private readonly api = inject(OfficersProvider);
-  private readonly router = inject(Router);
   private readonly forms = inject(NonNullableFormBuilder);
-  private readonly status = inject(StatusMessage);
 
   /** The officer's identifier from the address; absent for a new officer. */
   readonly id = input<string>();
@@ -97,7 +93,7 @@ export class OfficerEditPage implements OnInit {
     streets: this.forms.array<StreetGroup>([]),
   });
   /** A refusal is said above the buttons, also one that names a field: the fields have no words for it. */
-  protected readonly page = new RecordForm(this.form, {
+  protected readonly page = new RecordForm(this.form, '/wijkinspecteurs', {
     fields: {},
     refusals: { taken: TAKEN },
     invalid: 'Niet alles is goed ingevuld: kijk de velden met een foutmelding na.',
@@ -201,16 +197,12 @@ export class OfficerEditPage implements OnInit {
   protected save(): Promise<void> {
     const id = this.officerId();
     const body = this.body();
-    return this.page.save(
+    return this.page.saveAndReturn(
       () => (id === null ? this.api.create(body) : this.api.update(id, body)),
-      async () => {
-        await this.router.navigateByUrl('/wijkinspecteurs');
-        this.status.show(
-          id === null
-            ? `De wijkinspecteur ${body.name} is toegevoegd en staat nu in de app.`
-            : `De wijzigingen aan ${body.name} zijn bewaard en staan nu in de app.`,
-        );
-      },
+      () =>
+        id === null
+          ? `De wijkinspecteur ${body.name} is toegevoegd en staat nu in de app.`
+          : `De wijzigingen aan ${body.name} zijn bewaard en staan nu in de app.`,
     );
   }
 }

@@ -13,12 +13,10 @@ import type { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { Router } from '@angular/router';
 import { MAX_LENGTH } from '@politiezone/contracts';
 import { errorText } from '../core/error-text';
 import { PictureInput, pictureRequest } from '../core/picture-input';
 import { RecordForm } from '../core/record-form';
-import { StatusMessage } from '../core/status-message';
 import { FormEnd, RecordFields, RecordPage } from '../core/record-page';
 import { CONTACT_KINDS, contactError } from './office-fields';
 import { OfficeMap, type Position } from './office-map';
@@ -50,9 +48,7 @@ type ContactGroup = FormGroup<{ type: FormControl<number>; value: FormControl<st
 })
 export class OfficeEditPage implements OnInit {
   private readonly api = inject(OfficesProvider);
-  private readonly router = inject(Router);
   private readonly forms = inject(NonNullableFormBuilder);
-  private readonly status = inject(StatusMessage);
 
   /** The office's identifier from the address; absent for a new office. */
   readonly id = input<string>();
@@ -91,7 +87,7 @@ export class OfficeEditPage implements OnInit {
     contacts: this.forms.array<ContactGroup>([]),
   });
   /** A refusal is said above the buttons, also one that names a field: the fields have no words for it. */
-  protected readonly page = new RecordForm(this.form, { fields: {}, invalid: INVALID });
+  protected readonly page = new RecordForm(this.form, '/kantoren', { fields: {}, invalid: INVALID });
 
   private readonly coordinates = toSignal(this.form.valueChanges, { initialValue: this.form.value });
   /** The position the map shows: the fields' values when both are valid. */
@@ -211,16 +207,12 @@ export class OfficeEditPage implements OnInit {
   protected save(): Promise<void> {
     const id = this.officeId();
     const body = this.body();
-    return this.page.save(
+    return this.page.saveAndReturn(
       () => (id === null ? this.api.create(body) : this.api.update(id, body)),
-      async () => {
-        await this.router.navigateByUrl('/kantoren');
-        this.status.show(
-          id === null
-            ? `Het kantoor "${body.name}" is aangemaakt en staat nu in de app.`
-            : `De wijzigingen aan "${body.name}" zijn bewaard en staan nu in de app.`,
-        );
-      },
+      () =>
+        id === null
+          ? `Het kantoor "${body.name}" is aangemaakt en staat nu in de app.`
+          : `De wijzigingen aan "${body.name}" zijn bewaard en staan nu in de app.`,
     );
   }
 }

@@ -33,7 +33,7 @@ export class AppointmentTypes {
 
   private readonly api = inject(ScheduleProvider);
 
-  protected readonly columns = ['title', 'minutes', 'bring', 'online', 'coming', 'actions'];
+  protected readonly columns = ['title', 'minutes', 'bring', 'online', 'coming'];
   protected readonly types = new WholeList<StaffAppointmentTypeAnswer>(() => this.api.types(this.officeId()));
   protected readonly editing = signal<StaffAppointmentTypeAnswer | null>(null);
   protected readonly request = new OneRequest();

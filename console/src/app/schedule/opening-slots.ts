@@ -47,8 +47,10 @@ export class OpeningSlots {
 
   protected readonly weekdays = WEEKDAYS;
   protected readonly weekdayName = weekdayName;
+  protected readonly slotName = (slot: StaffAppointmentSlotAnswer): string =>
+    `${weekdayName(slot.weekday)} ${slot.start}–${slot.end}`;
   protected readonly maxCapacity = MAX_SLOT_CAPACITY;
-  protected readonly columns = ['weekday', 'from', 'to', 'capacity', 'actions'];
+  protected readonly columns = ['weekday', 'from', 'to', 'capacity'];
   /** None: the office's opening hours hold for appointments. */
   protected readonly slots = new WholeList<StaffAppointmentSlotAnswer>(
     async () => (await this.api.slots(this.officeId())).items,

@@ -9,10 +9,8 @@ import {
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { Router } from '@angular/router';
 import { MAX_LENGTH } from '@politiezone/contracts';
 import { RecordForm } from '../core/record-form';
-import { StatusMessage } from '../core/status-message';
 import { FormEnd, RecordFields, RecordPage } from '../core/record-page';
 import { networkName, SOCIAL_NETWORKS, SocialLinksProvider, type SocialKind } from './social-links.provider';
 
@@ -47,8 +45,6 @@ function httpsAddress(control: AbstractControl<string>): ValidationErrors | null
 })
 export class SocialLinkEditPage implements OnInit {
   private readonly api = inject(SocialLinksProvider);
-  private readonly router = inject(Router);
-  private readonly status = inject(StatusMessage);
 
   /** The link's identifier from the address; absent for a new one. */
   readonly id = input<string>();
@@ -61,7 +57,7 @@ export class SocialLinkEditPage implements OnInit {
     kind: this.forms.control<SocialKind | ''>('', Validators.required),
     url: ['', [Validators.required, Validators.maxLength(MAX_LENGTH.socialLink.url), httpsAddress]],
   });
-  protected readonly page = new RecordForm(this.form);
+  protected readonly page = new RecordForm(this.form, '/sociale-media');
 
   ngOnInit(): Promise<void> {
     const id = this.linkId();
@@ -79,12 +75,9 @@ export class SocialLinkEditPage implements OnInit {
     const id = this.linkId();
     const value = this.form.getRawValue();
     const body = { kind: value.kind as SocialKind, url: value.url.trim() };
-    return this.page.save(
+    return this.page.saveAndReturn(
       () => (id === null ? this.api.create(body) : this.api.update(id, body)),
-      async () => {
-        await this.router.navigateByUrl('/sociale-media');
-        this.status.show(`De link naar ${networkName(body.kind)} staat nu boven het nieuws in de app.`);
-      },
+      () => `De link naar ${networkName(body.kind)} staat nu boven het nieuws in de app.`,
     );
   }
 }
