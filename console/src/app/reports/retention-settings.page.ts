@@ -1,20 +1,27 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { RouterLink } from '@angular/router';
 import { DEFAULT_RETENTION_DAYS, MAX_RETENTION_DAYS } from '@politiezone/contracts';
 import { confirmAction } from '../core/confirm.dialog';
-import { errorText } from '../core/error-text';
+import { RecordForm } from '../core/record-form';
+import { RecordFields, RecordPage } from '../core/record-page';
 import { StatusMessage } from '../core/status-message';
 import { ReportsProvider } from './reports.provider';
 
 /** How long the zone keeps the personal data of its reports; for the beheerder. */
 @Component({
   selector: 'page-retention-settings',
-  imports: [ReactiveFormsModule, RouterLink, MatButtonModule, MatFormFieldModule, MatInputModule],
+  imports: [
+    ReactiveFormsModule,
+    MatButtonModule,
+    MatFormFieldModule,
+    MatInputModule,
+    RecordPage,
+    RecordFields,
+  ],
   templateUrl: './retention-settings.page.html',
 })
 export class RetentionSettingsPage implements OnInit {
@@ -24,9 +31,6 @@ export class RetentionSettingsPage implements OnInit {
   private readonly status = inject(StatusMessage);
 
   protected readonly maxDays = MAX_RETENTION_DAYS;
-  protected readonly loaded = signal(false);
-  protected readonly busy = signal(false);
-  protected readonly error = signal('');
   private saved = 0;
 
   protected readonly form = this.forms.group({
@@ -41,24 +45,25 @@ export class RetentionSettingsPage implements OnInit {
     ],
   });
 
-  async ngOnInit(): Promise<void> {
-    try {
-      this.saved = (await this.api.settings()).retentionDays;
-      this.form.reset({ days: this.saved });
-      this.loaded.set(true);
-    } catch (error) {
-      this.error.set(errorText(error));
-    }
+  /** The setting stays on this page after saving: the form shows what the server kept. */
+  protected readonly page = new RecordForm(this.form, '/meldingen');
+
+  ngOnInit(): Promise<void> {
+    return this.page.load(
+      () => this.api.settings(),
+      (settings) => this.show(settings.retentionDays),
+    );
+  }
+
+  private show(days: number): void {
+    this.saved = days;
+    this.form.reset({ days });
   }
 
   protected async save(): Promise<void> {
-    if (this.busy()) return;
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      return;
-    }
+    if (this.page.busy()) return;
     const days = Number(this.form.controls.days.value);
-    if (days < this.saved) {
+    if (this.form.valid && days < this.saved) {
       const confirmed = await confirmAction(this.dialog, {
         title: 'Bewaartermijn verkorten?',
         text:
@@ -68,16 +73,12 @@ export class RetentionSettingsPage implements OnInit {
       });
       if (!confirmed) return;
     }
-    this.busy.set(true);
-    this.error.set('');
-    try {
-      this.saved = (await this.api.saveSettings(days)).retentionDays;
-      this.form.reset({ days: this.saved });
-      this.status.show(`De bewaartermijn is nu ${this.saved} dagen.`);
-    } catch (error) {
-      this.error.set(errorText(error));
-    } finally {
-      this.busy.set(false);
-    }
+    await this.page.save(
+      () => this.api.saveSettings(days),
+      async (saved) => {
+        this.show(saved.retentionDays);
+        this.status.show(`De bewaartermijn is nu ${this.saved} dagen.`);
+      },
+    );
   }
 }
