@@ -27,7 +27,7 @@ export interface ConfirmQuestion {
     </mat-dialog-actions>
   `,
 })
-export class ConfirmDialog {
+class ConfirmDialog {
   protected readonly data = inject<ConfirmQuestion>(MAT_DIALOG_DATA);
 }
 
