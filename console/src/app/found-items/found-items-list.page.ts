@@ -9,8 +9,7 @@ import { PagedList } from '../core/paged-list';
 import { FoundItemsProvider, type FoundItemRow } from './found-items.provider';
 
 /** The name residents see for an item: its title, else its description. */
-const itemName = (row: Pick<FoundItemRow, 'title' | 'description'>): string =>
-  row.title ?? row.description;
+const itemName = (row: Pick<FoundItemRow, 'title' | 'description'>): string => row.title ?? row.description;
 
 /** The zone's found items, the latest found first, searchable by reference, name and category. */
 @Component({
