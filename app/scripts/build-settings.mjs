@@ -1,5 +1,5 @@
 /** The build settings a build takes from the environment of its command (see src/app/core/environment.ts). */
-export const BUILD_SETTING_NAMES = [
+const BUILD_SETTING_NAMES = [
   'ENVIRONMENT',
   'BASE_API_URL',
   'PZCODE',

@@ -46,10 +46,8 @@ const sources = {
 mkdirSync(join(appRoot, '.angular'), { recursive: true });
 const staging = mkdtempSync(join(appRoot, '.angular', 'native-assets-'));
 for (const [name, svg] of Object.entries(sources)) writeFileSync(join(staging, name), svg);
-const tool = join(
-  dirname(createRequire(import.meta.url).resolve('@capacitor/assets/package.json')),
-  'bin/capacitor-assets',
-);
+const require = createRequire(import.meta.url);
+const tool = join(dirname(require.resolve('@capacitor/assets/package.json')), 'bin/capacitor-assets');
 const { status } = spawnSync(
   process.execPath,
   [tool, 'generate', '--android', '--ios', '--assetPath', relative(appRoot, staging)],

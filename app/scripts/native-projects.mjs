@@ -8,7 +8,7 @@ import ts from 'typescript';
 export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 export const NETWORK_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
 export const ANDROID_BUILD = 'android/app/build.gradle';
-export const ANDROID_STRINGS = 'android/app/src/main/res/values/strings.xml';
+const ANDROID_STRINGS = 'android/app/src/main/res/values/strings.xml';
 export const ANDROID_PLUGIN_SETTINGS = 'android/capacitor.settings.gradle';
 export const INFO_PLIST = 'ios/App/App/Info.plist';
 export const XCODE_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
@@ -17,7 +17,7 @@ export const ANDROID_VARIABLES = 'android/variables.gradle';
 export const NATIVE_ASSETS_STAMP = 'icon-src/native-assets.sha256';
 
 /** The permissions the app's plugins need, each with the Android versions it is asked on. */
-export const ANDROID_PERMISSIONS = [
+const ANDROID_PERMISSIONS = [
   { name: 'android.permission.INTERNET' },
   { name: 'android.permission.ACCESS_COARSE_LOCATION' },
   { name: 'android.permission.ACCESS_FINE_LOCATION' },
@@ -27,7 +27,7 @@ export const ANDROID_PERMISSIONS = [
 ];
 
 /** The texts iOS shows when the app first asks for a facility: camera, photos, position. */
-export const IOS_USAGE_TEXTS = [
+const IOS_USAGE_TEXTS = [
   'NSCameraUsageDescription',
   'NSPhotoLibraryUsageDescription',
   'NSPhotoLibraryAddUsageDescription',
@@ -35,7 +35,7 @@ export const IOS_USAGE_TEXTS = [
   'NSLocationAlwaysAndWhenInUseUsageDescription',
 ];
 
-export const APP_NAME = 'Politiezone';
+const APP_NAME = 'Politiezone';
 
 /** The only hosts a development build may reach over plain http. */
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
@@ -113,7 +113,7 @@ export function iconSourceDigest(appRoot) {
 
 const attribute = (element, name) => element.match(new RegExp(`${name}="([^"]*)"`))?.[1];
 
-export function checkAndroidManifest(xml) {
+function checkAndroidManifest(xml) {
   const problems = [];
   const permissions = [...xml.matchAll(/<uses-permission\b[^>]*>/g)].map(([element]) => element);
   for (const { name, maxSdkVersion } of ANDROID_PERMISSIONS) {
@@ -133,7 +133,7 @@ export function checkAndroidManifest(xml) {
   return problems;
 }
 
-export function checkNetworkSecurityConfig(xml) {
+function checkNetworkSecurityConfig(xml) {
   const problems = [];
   const base = xml.match(/<base-config\b[^>]*>/)?.[0] ?? '';
   if (attribute(base, 'cleartextTrafficPermitted') !== 'false') {
@@ -155,7 +155,7 @@ function plistString(plist, key) {
   return plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1]?.trim() ?? '';
 }
 
-export function checkInfoPlist(plist) {
+function checkInfoPlist(plist) {
   const problems = [];
   if (plistString(plist, 'CFBundleDisplayName') !== APP_NAME) {
     problems.push(`${INFO_PLIST}: CFBundleDisplayName must be "${APP_NAME}"`);
@@ -191,7 +191,7 @@ function packageRoot(appRoot, name) {
  * The plugins `cap sync` puts in a project, found as it finds them among the app's dependencies:
  * Capacitor plugins declare the platform's folder, Cordova plugins have a plugin.xml for it.
  */
-export function installedPlugins(appRoot, platform) {
+function installedPlugins(appRoot, platform) {
   const packageJson = JSON.parse(readFileSync(join(appRoot, 'package.json'), 'utf8'));
   const plugins = { capacitor: [], cordova: [] };
   for (const name of Object.keys({ ...packageJson.dependencies, ...packageJson.devDependencies }).sort()) {
@@ -228,7 +228,7 @@ const SWIFT_PACKAGE_DIR = dirname(SWIFT_PACKAGE);
  * plugins are listed there: Cordova ones go into a folder that sync writes and git ignores. On iOS
  * Capacitor itself is a Swift package too, which must be the installed @capacitor/ios.
  */
-export function checkPluginsInSync(read, { appRoot, android, ios, iosRuntime }) {
+function checkPluginsInSync(read, { appRoot, android, ios, iosRuntime }) {
   const settings = read(ANDROID_PLUGIN_SETTINGS);
   const androidListed = sorted(
     [...settings.matchAll(/node_modules\/((?:@[^/]+\/)?[^/]+)\/android'\)/g)].map(([, name]) => name),
@@ -260,7 +260,7 @@ export function checkPluginsInSync(read, { appRoot, android, ios, iosRuntime }) 
  * The lowest platform levels the installed Capacitor builds for, read from its own build files:
  * a project set below them does not build, and one set to them is what Capacitor is tested on.
  */
-export function capacitorPlatformLevels(appRoot) {
+function capacitorPlatformLevels(appRoot) {
   const gradle = readFileSync(
     join(packageRoot(appRoot, '@capacitor/android'), 'capacitor/build.gradle'),
     'utf8',
@@ -278,7 +278,7 @@ export function capacitorPlatformLevels(appRoot) {
   };
 }
 
-export function checkPlatformLevels(read, required) {
+function checkPlatformLevels(read, required) {
   const problems = [];
   const variables = read(ANDROID_VARIABLES);
   for (const [name, least] of [
@@ -308,7 +308,7 @@ export function checkPlatformLevels(read, required) {
   return problems;
 }
 
-export function checkBuildSettings(read, settings) {
+function checkBuildSettings(read, settings) {
   return Object.entries(buildSettingRewrites(settings))
     .filter(([file, rewrite]) => rewrite(read(file)) !== read(file))
     .map(
@@ -321,7 +321,7 @@ export function checkBuildSettings(read, settings) {
  * The web build for phones: no service worker (the app is on the phone already) and the output
  * folder that Capacitor copies; the phone adapters must stand in for every web adapter.
  */
-export function checkPhoneWebBuild(read, capacitorConfig) {
+function checkPhoneWebBuild(read, capacitorConfig) {
   const problems = [];
   const angular = JSON.parse(read('angular.json'));
   const phone = angular.projects.app.architect.build.configurations.phone;
@@ -346,7 +346,7 @@ export function checkPhoneWebBuild(read, capacitorConfig) {
   return problems;
 }
 
-export function checkNativeAssets(read, appRoot) {
+function checkNativeAssets(read, appRoot) {
   let stamp = '';
   try {
     stamp = read(NATIVE_ASSETS_STAMP).trim();

@@ -60,7 +60,7 @@ export const DEFAULT_NEWS_CACHE_SECONDS = 5;
  */
 export const DEFAULT_OFFICES_CACHE_SECONDS = 30;
 
-export const DEFAULT_MAIL_FROM = 'Buurt Informatie Netwerk <noreply@localhost>';
+const DEFAULT_MAIL_FROM = 'Buurt Informatie Netwerk <noreply@localhost>';
 
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -198,7 +198,7 @@ function limitsFrom(env: NodeJS.ProcessEnv): AbuseLimits {
   };
 }
 
-export const DEFAULT_PUSH_API_URL = 'https://api.onesignal.com';
+const DEFAULT_PUSH_API_URL = 'https://api.onesignal.com';
 
 function pushFrom(env: NodeJS.ProcessEnv): PushSettings | undefined {
   const apiKey = env.PUSH_API_KEY?.trim();

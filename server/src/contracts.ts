@@ -7,7 +7,6 @@
 import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
 import type {
   appointmentTypesSchema,
-  bookingSchema,
   deviceAppointmentsSchema,
   timeSlotsSchema,
 } from './appointments/appointments.schemas';
@@ -15,27 +14,23 @@ import type { eventSchema, eventsSchema } from './events/events.schemas';
 import type { controlsSchema } from './controls/controls.schemas';
 import type { detectionsSchema } from './detections/detections.schemas';
 import type { emergencyNumbersSchema } from './emergency-numbers/emergency-numbers.schemas';
-import type { foundItemCategorySchema, foundItemsSchema } from './found-items/found-items.schemas';
+import type { foundItemCategorySchema } from './found-items/found-items.schemas';
 import type {
   coupleSchema,
-  decoupleSchema,
   groupsSchema,
   memberGroupsSchema,
   updateChannelsSchema,
-  updateGroupsSchema,
 } from './network/network.schemas';
 import type { newsItemSchema, newsListSchema } from './news/news.schemas';
 import type { officerByAddressSchema, officerSchema, regionsSchema } from './officers/officers.schemas';
-import type { nearbyOfficesSchema, officeSchema, officesSchema } from './offices/offices.schemas';
-import type { postReportSchema, reportCategoriesSchema } from './reports/reports.schemas';
+import type { nearbyOfficesSchema, officeSchema } from './offices/offices.schemas';
+import type { reportCategoriesSchema } from './reports/reports.schemas';
 import type {
   addressLookupSchema,
   citiesSchema,
   cityLookupSchema,
   coordinatesSchema,
-  streetsSchema,
 } from './zone/zone.schemas';
-import type { socialLinksSchema } from './social-links/social-links.schemas';
 
 // Limits, rules and refusal codes: values, which the clients' forms and error texts use as they are.
 export * from './shared/limits';
@@ -66,8 +61,6 @@ export type CityList = Answer<typeof citiesSchema>;
 export type CityLookup = Answer<typeof cityLookupSchema>;
 export type AddressLookup = Answer<typeof addressLookupSchema>;
 export type CoordinatesLookup = Answer<typeof coordinatesSchema>;
-export type SocialLink = Element<Answer<typeof socialLinksSchema>>;
-export type StreetList = Answer<typeof streetsSchema>;
 
 // News and events
 export type NewsList = Answer<typeof newsListSchema>;
@@ -79,13 +72,11 @@ export type ZoneEvent = Answer<typeof eventSchema>;
 export type EmergencyNumberList = Answer<typeof emergencyNumbersSchema>;
 export type DetectionList = Answer<typeof detectionsSchema>;
 export type ControlList = Answer<typeof controlsSchema>;
-export type FoundItemList = Answer<typeof foundItemsSchema>;
 export type FoundItemCategory = Answer<typeof foundItemCategorySchema>;
 export type FoundItem = Element<FoundItemCategory['foundItem']>;
 
 // Offices and officers
 export type Office = Answer<typeof officeSchema>;
-export type OfficeList = Answer<typeof officesSchema>;
 export type NearbyOfficeList = Answer<typeof nearbyOfficesSchema>;
 export type NearbyOffice = Element<NearbyOfficeList['items']>;
 export type Region = Element<Answer<typeof regionsSchema>>;
@@ -95,24 +86,19 @@ export type StreetOfficerList = Answer<typeof officerByAddressSchema>;
 // Appointments
 export type AppointmentType = Element<Answer<typeof appointmentTypesSchema>>;
 export type DaySlots = Element<Answer<typeof timeSlotsSchema>>;
-export type Booking = Body<typeof bookingSchema>;
 export type DeviceAppointment = Element<Answer<typeof deviceAppointmentsSchema>>;
 
 // Reports
 export type ReportCategoryList = Answer<typeof reportCategoriesSchema>;
-export type Report = Body<typeof postReportSchema>;
 
 // Network
 export type NetworkGroup = Element<Answer<typeof groupsSchema>>;
 export type MemberGroup = Element<Answer<typeof memberGroupsSchema>>;
-export type Coupling = Body<typeof coupleSchema>;
 export type Coupled = Answer<typeof coupleSchema>;
-export type Decoupling = Body<typeof decoupleSchema>;
 export type ChannelsChange = Body<typeof updateChannelsSchema>;
-export type GroupsChange = Body<typeof updateGroupsSchema>;
 
 // Who may do what in the staff console.
-export { mayUse, STAFF_ROLES, STAFF_SECTIONS, type StaffRole, type StaffSection } from './shared/permissions';
+export { mayUse, type StaffRole, type StaffSection } from './shared/permissions';
 
 // The staff console's requests and answers, typed beside their schemas.
 export type {
@@ -136,30 +122,21 @@ export type {
   ReportStatus,
   StaffReportAnswer,
   StaffReportListAnswer,
-  StaffReportSummaryAnswer,
   UpdateReportBody,
 } from './reports/staff-reports.schemas';
-export type {
-  EventBody,
-  StaffEventItemAnswer,
-  StaffEventListAnswer,
-  StaffEventSummaryAnswer,
-} from './events/staff-events.schemas';
+export type { EventBody, StaffEventItemAnswer, StaffEventListAnswer } from './events/staff-events.schemas';
 export type {
   DetectionBody,
   StaffDetectionItemAnswer,
   StaffDetectionListAnswer,
-  StaffDetectionSummaryAnswer,
 } from './detections/staff-detections.schemas';
 export type {
   FoundItemBody,
   FoundItemChoicesAnswer,
   StaffFoundItemAnswer,
   StaffFoundItemListAnswer,
-  StaffFoundItemSummaryAnswer,
 } from './found-items/staff-found-items.schemas';
 export type {
-  GroupBody,
   GroupMessageAnswer,
   GroupMessageBody,
   RemovedGroupAnswer,
@@ -171,12 +148,10 @@ export type {
 export type {
   ControlBody,
   StaffControlAnswer,
-  StaffControlSummaryAnswer,
   StaffControlsPageAnswer,
 } from './controls/staff-controls.schemas';
 export type {
   EmergencyNumberBody,
-  EmergencyNumberMove,
   StaffEmergencyNumberAnswer,
   StaffEmergencyNumbersAnswer,
 } from './emergency-numbers/staff-emergency-numbers.schemas';
@@ -192,7 +167,6 @@ export type {
   ClosingDayBody,
   OfficeSlotsAnswer,
   ScheduleOfficesAnswer,
-  StaffAppointmentSlotAnswer,
   StaffAppointmentTypeAnswer,
   StaffBookingAnswer,
   StaffClosingDayAnswer,
@@ -202,13 +176,11 @@ export type {
   OfficeBody,
   StaffOfficeAnswer,
   StaffOfficesPageAnswer,
-  StaffOfficeSummaryAnswer,
 } from './offices/staff-offices.schemas';
 export type {
   OfficerBody,
   StaffOfficerAnswer,
   StaffOfficersPageAnswer,
-  StaffOfficerSummaryAnswer,
   StaffRegionAnswer,
   StaffStreetAnswer,
 } from './officers/staff-officers.schemas';

@@ -3,7 +3,7 @@ import type { AppointmentDetails } from './appointments.repository';
 import { calendarInvitation, type InvitationMethod } from '../lib/calendar-invitation';
 
 /** What a resident brings to the office, as the app's planned screen lists it. */
-export const THINGS_TO_BRING = ['identiteitskaart', 'desbetreffende PV'];
+const THINGS_TO_BRING = ['identiteitskaart', 'desbetreffende PV'];
 
 export interface AppointmentMailContext {
   /** The address mails come from; the zone's name goes with it. */
@@ -14,7 +14,7 @@ export interface AppointmentMailContext {
 }
 
 /** The type's own list when its staff wrote one, one thing a line; else the usual two. */
-export function thingsToBring(details: Pick<AppointmentDetails, 'things_to_bring'>): string[] {
+function thingsToBring(details: Pick<AppointmentDetails, 'things_to_bring'>): string[] {
   const own = (details.things_to_bring ?? '')
     .split(/\r?\n/)
     .map((line) => line.trim())
@@ -48,7 +48,7 @@ function whenTexts(details: AppointmentDetails): { day: string; time: string; no
 }
 
 /** The same for the invitation and its cancellation, so the resident's calendar matches them. */
-export function appointmentUid(id: number, publicUrl: string): string {
+function appointmentUid(id: number, publicUrl: string): string {
   return `afspraak-${id}@${new URL(publicUrl).hostname}`;
 }
 

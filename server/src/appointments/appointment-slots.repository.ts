@@ -17,10 +17,6 @@ export async function officeAppointmentSlots(db: ZoneDb, officeId: number): Prom
     .execute();
 }
 
-export async function findAppointmentSlot(db: ZoneDb, id: number): Promise<AppointmentSlot | undefined> {
-  return db.selectFrom('appointment_slot').selectAll().where('id', '=', id).executeTakeFirst();
-}
-
 export async function insertAppointmentSlot(db: ZoneDb, slot: NewAppointmentSlot): Promise<number> {
   const row = await db.insertInto('appointment_slot').values(slot).returning('id').executeTakeFirstOrThrow();
   return row.id;

@@ -62,7 +62,7 @@ export const timeSlotsSchema = {
 
 const personName = { type: 'string', minLength: 1, maxLength: 100 } as const;
 
-export const bookingBody = object(
+const bookingBody = object(
   {
     first_name: personName,
     last_name: personName,

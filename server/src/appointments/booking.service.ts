@@ -46,7 +46,7 @@ export async function zoneTimeZone(db: ZoneDb, departmentId: number): Promise<st
  * When an office takes appointments: its own appointment blocks once the staff have set any, else
  * its opening hours, one resident per time.
  */
-export async function bookingPeriods(db: ZoneDb, officeId: number): Promise<OpeningPeriod[]> {
+async function bookingPeriods(db: ZoneDb, officeId: number): Promise<OpeningPeriod[]> {
   const blocks = await officeAppointmentSlots(db, officeId);
   if (blocks.length > 0) {
     return blocks.map((block) => ({

@@ -41,8 +41,6 @@ function bookingAnswer(row: OfficeBooking, timeZone: string, now: Date) {
   };
 }
 
-export type DayBooking = ReturnType<typeof bookingAnswer>;
-
 /** Cancels a booking of the zone: the resident gets the same mail and calendar cancellation as when cancelling in the app. */
 export async function cancelBooking(settings: NoticeSettings, actor: Actor, id: number) {
   await cancelWithNotice(settings, id, { departmentId: zoneOf(actor) }, actor.now, (trx) =>

@@ -19,7 +19,7 @@ const day = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } as const
 
 const office = record({ id: integer, name: string, city: string });
 
-export const staffAppointmentType = record({
+const staffAppointmentType = record({
   id: integer,
   title: string,
   slotMinutes: integer,
@@ -42,7 +42,7 @@ const typeFields = {
 } as const;
 const typeRequired = ['title', 'slotMinutes', 'thingsToBring', 'handleOnlineUrl'] as const;
 
-export const staffAppointmentSlot = record({
+const staffAppointmentSlot = record({
   id: integer,
   weekday: integer,
   start: string,
@@ -58,9 +58,9 @@ const slotFields = {
 } as const;
 const slotRequired = ['weekday', 'start', 'end', 'capacity'] as const;
 
-export const staffClosingDay = record({ day: string, name: string });
+const staffClosingDay = record({ day: string, name: string });
 
-export const staffBooking = record({
+const staffBooking = record({
   id: integer,
   /** With the zone's offset. */
   start: string,
@@ -162,7 +162,6 @@ export const dayBookingsCsvSchema = {
 export type ScheduleOfficesAnswer = FromSchema<(typeof scheduleOfficesSchema.response)[200]>;
 export type StaffAppointmentTypeAnswer = FromSchema<typeof staffAppointmentType>;
 export type AppointmentTypeBody = FromSchema<typeof createTypeSchema.body>;
-export type StaffAppointmentSlotAnswer = FromSchema<typeof staffAppointmentSlot>;
 export type OfficeSlotsAnswer = FromSchema<(typeof officeSlotsSchema.response)[200]>;
 export type AppointmentSlotBody = FromSchema<typeof createSlotSchema.body>;
 export type StaffClosingDayAnswer = FromSchema<typeof staffClosingDay>;

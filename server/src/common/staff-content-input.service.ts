@@ -24,7 +24,7 @@ export function requiredHtml(value: string, field: string): string {
 }
 
 /** Whether a YYYY-MM-DD text names a day of the calendar (not 31 April). */
-export function isCalendarDay(day: string): boolean {
+function isCalendarDay(day: string): boolean {
   const parsed = new Date(`${day}T00:00:00Z`);
   return !Number.isNaN(parsed.getTime()) && parsed.toISOString().slice(0, 10) === day;
 }
@@ -47,7 +47,7 @@ export function wallClockTime(value: string, field: string): string {
 }
 
 /** A JPEG or PNG picture from a data URL, checked by its bytes. */
-export function pictureFrom(dataUrl: string): UploadedPicture {
+function pictureFrom(dataUrl: string): UploadedPicture {
   const picture = readPictureUpload(dataUrl, PICTURE_MAX_BYTES);
   if (picture === 'too-large')
     throw refused(400, `picture is larger than ${PICTURE_MAX_BYTES / 1024 / 1024} MB`, {

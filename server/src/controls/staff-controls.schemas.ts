@@ -6,8 +6,8 @@ import { MAX_LENGTH } from '../shared/limits';
 
 // The zone's announced traffic controls as its editors keep them.
 
-export const staffControlSummary = record({ id: integer, title: string, controlType: string });
-export const staffControl = record({ id: integer, title: string, controlType: string, description: string });
+const staffControlSummary = record({ id: integer, title: string, controlType: string });
+const staffControl = record({ id: integer, title: string, controlType: string, description: string });
 
 const controlFields = {
   title: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.control.title },
@@ -36,7 +36,6 @@ export const updateControlSchema = { ...createControlSchema, params } as const;
 
 export const deleteControlSchema = { params, response: { 200: idAnswer, ...staffErrors } } as const;
 
-export type StaffControlSummaryAnswer = FromSchema<typeof staffControlSummary>;
 export type StaffControlAnswer = FromSchema<typeof staffControl>;
 export type StaffControlsPageAnswer = FromSchema<(typeof staffControlsListSchema.response)[200]>;
 export type ControlBody = FromSchema<typeof createControlSchema.body>;

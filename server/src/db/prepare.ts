@@ -8,7 +8,7 @@ import { seedIfEmpty } from './seed/index';
  * one migrates and seeds while the others wait and then find the work done. Any fixed number
  * works as long as nothing else on the database takes it.
  */
-export const STARTUP_LOCK_KEY = 4_107_202_931;
+const STARTUP_LOCK_KEY = 4_107_202_931;
 
 export interface PreparedDatabase {
   migrated: string[];

@@ -54,7 +54,7 @@ export interface DepartmentTable {
   time_zone: Generated<string>;
 }
 
-export interface DepartmentModuleTable {
+interface DepartmentModuleTable {
   department_id: number;
   module: number;
 }
@@ -83,7 +83,7 @@ export interface StreetTable {
   name_key: string;
 }
 
-export interface AddressTable {
+interface AddressTable {
   id: number;
   street_id: number;
   house_number: string;
@@ -109,13 +109,13 @@ export interface OfficerContactTable {
   contact_value: string;
 }
 
-export interface RegionTable {
+interface RegionTable {
   id: number;
   department_id: number;
   name: string;
 }
 
-export interface RegionOfficerTable {
+interface RegionOfficerTable {
   region_id: number;
   officer_id: number;
   position: number;
@@ -161,7 +161,7 @@ export interface OfficeHoursTable {
 
 // Neighbourhood information network
 
-export interface NetworkGroupTable {
+interface NetworkGroupTable {
   id: number;
   department_id: number;
   name: string;
@@ -189,7 +189,7 @@ export interface MemberTable {
   created_at: string;
 }
 
-export interface MemberGroupTable {
+interface MemberGroupTable {
   member_id: number;
   group_id: number;
 }
@@ -262,7 +262,7 @@ export interface EmergencyNumberTable {
   position: Generated<number>;
 }
 
-export interface FoundItemCategoryTable {
+interface FoundItemCategoryTable {
   id: number;
   department_id: number;
   name: string;
@@ -370,7 +370,7 @@ export interface ReportTable {
 }
 
 /** How the zone keeps its reports; a zone without a row keeps them the default time. */
-export interface ReportSettingTable {
+interface ReportSettingTable {
   department_id: number;
   /** Days after a report came in that its personal data is removed. */
   retention_days: number;
@@ -379,14 +379,14 @@ export interface ReportSettingTable {
 
 // Device trust and abuse limits
 
-export interface DeviceKeyTable {
+interface DeviceKeyTable {
   device_id: string;
   /** SHA-256 of the device's key, hex. */
   key_hash: string;
   created_at: string;
 }
 
-export interface ConfirmationMailTable {
+interface ConfirmationMailTable {
   id: Generated<number>;
   /** SHA-256 of the lower-case address, hex: the log keeps no address. */
   email_hash: string;
@@ -394,7 +394,7 @@ export interface ConfirmationMailTable {
 }
 
 /** A day on which a zone's offices take no appointments (a public holiday, a closing day of its own). */
-export interface ClosingDayTable {
+interface ClosingDayTable {
   department_id: number;
   /** YYYY-MM-DD in the zone's time zone. */
   day: string;

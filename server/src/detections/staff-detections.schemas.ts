@@ -15,7 +15,7 @@ import { MAX_LENGTH } from '../shared/limits';
 
 const kind = { type: 'string', enum: ['wanted', 'missing'] } as const;
 
-export const staffDetectionSummary = record({
+const staffDetectionSummary = record({
   id: integer,
   title: string,
   kind,
@@ -25,7 +25,7 @@ export const staffDetectionSummary = record({
   hasPicture: boolean,
 });
 
-export const staffDetectionItem = record({
+const staffDetectionItem = record({
   id: integer,
   title: string,
   kind,
@@ -73,7 +73,6 @@ export const withdrawDetectionSchema = {
   response: { 200: record({ id: integer, withdrawnAt: string }), ...staffErrors },
 } as const;
 
-export type StaffDetectionSummaryAnswer = FromSchema<typeof staffDetectionSummary>;
 export type StaffDetectionItemAnswer = FromSchema<typeof staffDetectionItem>;
 export type StaffDetectionListAnswer = FromSchema<(typeof staffDetectionsListSchema.response)[200]>;
 export type DetectionBody = FromSchema<typeof createDetectionSchema.body>;

@@ -29,7 +29,7 @@ const picturePath = (detection: Pick<Detection, 'department_id' | 'id'>, extensi
 const storedPicture = (detection: Detection): string | null =>
   detection.image_extension ? picturePath(detection, detection.image_extension) : null;
 
-export function detectionSummary(detection: Detection) {
+function detectionSummary(detection: Detection) {
   return {
     id: detection.id,
     title: detection.title,

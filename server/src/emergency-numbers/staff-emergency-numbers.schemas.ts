@@ -5,7 +5,7 @@ import { MAX_LENGTH } from '../shared/limits';
 
 // The zone's emergency and help numbers, in the order the app lists them.
 
-export const staffEmergencyNumber = record({ id: integer, title: string, number: string });
+const staffEmergencyNumber = record({ id: integer, title: string, number: string });
 const numberList = record({ items: arrayOf(staffEmergencyNumber) });
 
 const numberFields = {

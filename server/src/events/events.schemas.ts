@@ -11,7 +11,7 @@ import {
   string,
 } from '../common/common.schemas';
 
-export const eventAnswerSchema = record({
+const eventAnswerSchema = record({
   ID: integer,
   title: string,
   address: string,

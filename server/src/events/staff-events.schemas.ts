@@ -13,7 +13,7 @@ import { pictureField, wallClockField as wallClock } from '../common/staff-conte
 import { staffErrors } from '../staff/staff.schemas';
 import { MAX_LENGTH } from '../shared/limits';
 
-export const staffEventSummary = record({
+const staffEventSummary = record({
   id: integer,
   title: string,
   /** Address and municipality. */
@@ -23,7 +23,7 @@ export const staffEventSummary = record({
   hasPicture: boolean,
 });
 
-export const staffEventItem = record({
+const staffEventItem = record({
   id: integer,
   title: string,
   address: string,
@@ -74,7 +74,6 @@ export const deleteEventSchema = {
   response: { 200: savedAnswer, ...staffErrors },
 } as const;
 
-export type StaffEventSummaryAnswer = FromSchema<typeof staffEventSummary>;
 export type StaffEventItemAnswer = FromSchema<typeof staffEventItem>;
 export type StaffEventListAnswer = FromSchema<(typeof staffEventsListSchema.response)[200]>;
 export type EventBody = FromSchema<typeof createEventSchema.body>;

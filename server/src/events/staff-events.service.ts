@@ -27,7 +27,7 @@ const storedPicture = (event: ZoneEvent): string | null =>
 /** A stored wall-clock time as the console's field takes it, without seconds. */
 const fieldTime = (stored: string): string => stored.slice(0, 16);
 
-export function eventSummary(event: ZoneEvent) {
+function eventSummary(event: ZoneEvent) {
   return {
     id: event.id,
     title: event.title,

@@ -17,7 +17,7 @@ import { MAX_LENGTH } from '../shared/limits';
 
 const choice = record({ id: integer, name: string });
 
-export const staffFoundItemSummary = record({
+const staffFoundItemSummary = record({
   id: integer,
   title: nullableString,
   number: string,
@@ -28,7 +28,7 @@ export const staffFoundItemSummary = record({
   hasPicture: boolean,
 });
 
-export const staffFoundItem = record({
+const staffFoundItem = record({
   id: integer,
   categoryId: integer,
   title: nullableString,
@@ -106,7 +106,6 @@ export const deleteFoundItemSchema = {
   response: { 200: savedAnswer, ...staffErrors },
 } as const;
 
-export type StaffFoundItemSummaryAnswer = FromSchema<typeof staffFoundItemSummary>;
 export type StaffFoundItemAnswer = FromSchema<typeof staffFoundItem>;
 export type StaffFoundItemListAnswer = FromSchema<(typeof staffFoundItemsListSchema.response)[200]>;
 export type FoundItemChoicesAnswer = FromSchema<(typeof foundItemChoicesSchema.response)[200]>;

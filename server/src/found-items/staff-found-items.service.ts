@@ -44,7 +44,7 @@ const newImageName = (id: number, extension: string, now: Date): string =>
 const pictureUrl = (departmentId: number, item: FoundItem): string | null =>
   item.image ? `/images/uploads/${picturePath(departmentId, item.image)}` : null;
 
-export function foundItemSummary(item: ListedFoundItem) {
+function foundItemSummary(item: ListedFoundItem) {
   return {
     id: item.id,
     title: item.title,

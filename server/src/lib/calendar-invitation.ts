@@ -2,7 +2,7 @@ import { zoneOffsetMinutes } from './zone-time';
 
 export type InvitationMethod = 'REQUEST' | 'CANCEL';
 
-export interface Person {
+interface Person {
   name: string;
   email: string;
 }

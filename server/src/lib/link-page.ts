@@ -39,7 +39,7 @@ const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (char) => 
  * A small Dutch page in the app's colours, light or dark as the phone is set, without scripts (the
  * security headers allow none inline), with a link back to the app.
  */
-export function linkPageHtml(page: LinkPage, appUrl: string): string {
+function linkPageHtml(page: LinkPage, appUrl: string): string {
   const title = escapeHtml(page.title);
   return `<!doctype html>
 <html lang="nl">

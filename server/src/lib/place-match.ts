@@ -1,6 +1,6 @@
 import type { Point } from './geo';
 
-export type PlaceKind = 'address' | 'office' | 'street' | 'municipality';
+type PlaceKind = 'address' | 'office' | 'street' | 'municipality';
 
 export interface Place extends Point {
   kind: PlaceKind;

@@ -1,5 +1,5 @@
 /** One tag condition: the devices whose tag `key` holds `value`. */
-export interface PushTagFilter {
+interface PushTagFilter {
   key: string;
   value: string;
 }
@@ -43,7 +43,7 @@ export class PushFailedError extends Error {
 }
 
 /** The request body of the push service's create-notification call. */
-export function notificationBody(appId: string, message: PushMessage): Record<string, unknown> {
+function notificationBody(appId: string, message: PushMessage): Record<string, unknown> {
   return {
     app_id: appId,
     target_channel: 'push',

@@ -7,7 +7,7 @@ const SIGNATURES: { contentType: string; bytes: number[] }[] = [
 ];
 
 /** Bytes that Base64 text of this length (padding included) decodes to. */
-export function decodedLength(base64: string): number {
+function decodedLength(base64: string): number {
   const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
   return Math.floor((base64.length * 3) / 4) - padding;
 }

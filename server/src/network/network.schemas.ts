@@ -30,7 +30,7 @@ export const memberGroupsSchema = {
   response: { 200: arrayOf(record({ id: integer, name: string, checked: boolean })), ...errorResponses },
 } as const;
 
-export const coupleBody = object(
+const coupleBody = object(
   {
     firstname: optionalText(100),
     lastname: optionalText(100),

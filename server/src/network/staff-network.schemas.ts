@@ -17,14 +17,14 @@ import { MAX_LENGTH } from '../shared/limits';
 /** The app recognises a group by its name, so two groups of a zone never share one. */
 const groupName = { type: 'string', minLength: 1, maxLength: MAX_LENGTH.networkGroup.name } as const;
 
-export const staffGroup = record({
+const staffGroup = record({
   id: integer,
   name: string,
   /** Members of the group, confirmed or not. */
   members: integer,
 });
 
-export const staffMember = record({
+const staffMember = record({
   id: integer,
   firstName: nullableString,
   lastName: nullableString,
@@ -106,7 +106,6 @@ export type StaffGroupAnswer = FromSchema<typeof staffGroup>;
 export type StaffMemberAnswer = FromSchema<typeof staffMember>;
 export type StaffGroupPage = FromSchema<(typeof groupListSchema.response)[200]>;
 export type StaffMemberPage = FromSchema<(typeof memberListSchema.response)[200]>;
-export type GroupBody = FromSchema<typeof groupBody>;
 export type GroupMessageBody = FromSchema<typeof groupMessageSchema.body>;
 export type GroupMessageAnswer = FromSchema<(typeof groupMessageSchema.response)[200]>;
 export type RemovedGroupAnswer = FromSchema<(typeof removeGroupSchema.response)[200]>;

@@ -15,7 +15,7 @@ const GROUP_MESSAGE_LENGTH = 1000;
  * The notification of an item: to the zone's devices, or to a group's members. A zone item
  * opens the item when tapped; a group's message is shown as text, as the app does with those.
  */
-export function newsNotification(
+function newsNotification(
   item: Pick<NewsItem, 'id' | 'department_id' | 'title' | 'body' | 'group_id'>,
   environment: string,
   sendAfter: Date | undefined,

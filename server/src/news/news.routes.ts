@@ -12,7 +12,7 @@ function newsPage(webAppUrl: string | null, item: NewsItem): string | null {
   return webAppUrl && item.bin !== 1 ? `${webAppUrl}/news/details?id=${item.id}&bin=false` : null;
 }
 
-export function newsAnswer(item: NewsItem, webAppUrl: string | null = null) {
+function newsAnswer(item: NewsItem, webAppUrl: string | null = null) {
   return {
     ID: item.id,
     title: item.title,

@@ -13,7 +13,7 @@ import {
   string,
 } from '../common/common.schemas';
 
-export const newsItem = record({
+const newsItem = record({
   ID: integer,
   title: string,
   date: string,

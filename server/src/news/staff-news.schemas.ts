@@ -19,7 +19,7 @@ export const NEWS_BODY_LIMIT = Math.ceil((PICTURE_MAX_BYTES * 4) / 3) + 128 * 10
 const status = { type: 'string', enum: ['published', 'planned', 'withdrawn'] } as const;
 const instant = { type: 'string', format: 'date-time' } as const;
 
-export const staffNewsSummary = record({
+const staffNewsSummary = record({
   id: integer,
   title: string,
   /** Brussels time with offset. */
@@ -29,7 +29,7 @@ export const staffNewsSummary = record({
   hasPicture: boolean,
 });
 
-export const staffNewsItem = record({
+const staffNewsItem = record({
   id: integer,
   title: string,
   body: string,
@@ -82,7 +82,6 @@ export const withdrawNewsSchema = {
   response: { 200: record({ id: integer, withdrawnAt: instant }), ...staffErrors },
 } as const;
 
-export type StaffNewsSummaryAnswer = FromSchema<typeof staffNewsSummary>;
 export type StaffNewsItemAnswer = FromSchema<typeof staffNewsItem>;
 export type StaffNewsListAnswer = FromSchema<(typeof staffNewsListSchema.response)[200]>;
 export type CreateNewsBody = FromSchema<typeof createNewsSchema.body>;

@@ -37,7 +37,7 @@ export type NewsStatus = 'published' | 'planned' | 'withdrawn';
 
 const publishedInstant = (item: Pick<NewsItem, 'published_at'>): Date => wallClockInstant(item.published_at);
 
-export function newsStatus(item: NewsItem, now: Date): NewsStatus {
+function newsStatus(item: NewsItem, now: Date): NewsStatus {
   if (item.withdrawn_at) return 'withdrawn';
   return publishedInstant(item) > now ? 'planned' : 'published';
 }

@@ -45,16 +45,16 @@ const officerFields = {
 
 const required = ['name', 'telephone', 'email', 'officeId', 'regionIds', 'streets'] as const;
 
-export const staffOfficerSummary = record({
+const staffOfficerSummary = record({
   id: integer,
   name: string,
   regions: arrayOf(string),
   streets: integer,
 });
 
-export const staffStreet = record({ id: integer, name: string, city: string, postalCode: string });
+const staffStreet = record({ id: integer, name: string, city: string, postalCode: string });
 
-export const staffOfficer = record({
+const staffOfficer = record({
   id: integer,
   name: string,
   telephone: string,
@@ -74,7 +74,7 @@ export const staffOfficer = record({
   pictureUrl: nullableString,
 });
 
-export const staffRegion = record({ id: integer, name: string, officers: integer });
+const staffRegion = record({ id: integer, name: string, officers: integer });
 
 const idAnswer = record({ id: integer });
 const idParams = object({ id: identifier }, ['id']);
@@ -133,7 +133,6 @@ export const removeRegionSchema = {
   response: { 200: idAnswer, ...staffErrors },
 } as const;
 
-export type StaffOfficerSummaryAnswer = FromSchema<typeof staffOfficerSummary>;
 export type StaffOfficersPageAnswer = FromSchema<(typeof staffOfficersListSchema.response)[200]>;
 export type StaffOfficerAnswer = FromSchema<typeof staffOfficer>;
 export type StaffStreetAnswer = FromSchema<typeof staffStreet>;

@@ -74,7 +74,7 @@ const high = (range: Range): number => range.to ?? Number.MAX_SAFE_INTEGER;
 const isWholeStreet = (range: Range): boolean => range.from === null && range.to === null;
 
 /** Whether two parts of a street share a house number; a whole street shares with no part (the part goes first). */
-export function rangesOverlap(a: Range, b: Range): boolean {
+function rangesOverlap(a: Range, b: Range): boolean {
   if (isWholeStreet(a) !== isWholeStreet(b)) return false;
   return low(a) <= high(b) && low(b) <= high(a);
 }

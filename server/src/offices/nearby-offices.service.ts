@@ -18,7 +18,7 @@ const byDistance = (a: NearbyOffice, b: NearbyOffice): number =>
  * Every zone's offices in memory, sorted by latitude: a search reads the latitude band of a box
  * around the point by binary search and keeps those within the box's longitudes.
  */
-export class OfficeIndex {
+class OfficeIndex {
   private readonly offices: OfficeDetails[];
   private readonly latitudes: Float64Array;
 

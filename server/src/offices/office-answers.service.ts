@@ -1,15 +1,7 @@
 import type { OfficeDetails, OfficeHours } from './offices.repository';
 import type { NearbyOffice } from './nearby-offices.service';
 
-export const DAY_NAMES = [
-  'Maandag',
-  'Dinsdag',
-  'Woensdag',
-  'Donderdag',
-  'Vrijdag',
-  'Zaterdag',
-  'Zondag',
-] as const;
+const DAY_NAMES = ['Maandag', 'Dinsdag', 'Woensdag', 'Donderdag', 'Vrijdag', 'Zaterdag', 'Zondag'] as const;
 const dayName = (weekday: number): string => DAY_NAMES[weekday - 1] ?? '';
 
 function officeFields({ office, contacts }: OfficeDetails) {

@@ -3,7 +3,7 @@ import type { ZoneDb } from '../db/database';
 import type { OfficeContactTable, OfficeHoursTable, OfficeTable } from '../db/schema';
 
 export type OfficeRow = Selectable<OfficeTable> & { zone_name: string; zone_nr: string };
-export type OfficeContact = Selectable<OfficeContactTable>;
+type OfficeContact = Selectable<OfficeContactTable>;
 export type OfficeHours = Selectable<OfficeHoursTable>;
 
 export interface OfficeDetails {

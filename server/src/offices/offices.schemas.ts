@@ -42,7 +42,7 @@ const groupedHours = arrayOf(
 /** Visiting hours as one period per entry, as the nearby search answers them. */
 const flatHours = arrayOf(record({ visitday: integer, visitstart: string, visitend: string, day: string }));
 
-export const officeWithGroupedHours = record({ ...officeFields, visitinghours: groupedHours });
+const officeWithGroupedHours = record({ ...officeFields, visitinghours: groupedHours });
 const nearbyOffice = record({ ...officeFields, visitinghours: flatHours, distance: number });
 
 export const officeSchema = {

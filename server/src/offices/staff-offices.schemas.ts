@@ -19,10 +19,10 @@ import { MAX_LENGTH, PICTURE_MAX_BYTES } from '../shared/limits';
 export const OFFICE_BODY_LIMIT = Math.ceil((PICTURE_MAX_BYTES * 4) / 3) + 128 * 1024;
 
 /** A time of day as 'HH:MM', 00:00 to 23:59; 24:00 closes a day that runs to midnight. */
-export const TIME_OF_DAY = '^(([01][0-9]|2[0-3]):[0-5][0-9]|24:00)$';
+const TIME_OF_DAY = '^(([01][0-9]|2[0-3]):[0-5][0-9]|24:00)$';
 
 /** Contact codes as the app reads them: 1 X, 2 Facebook, 3 e-mail, 4 telephone, 5 further telephone, 6 Instagram, 7 LinkedIn. */
-export const CONTACT_TYPES = [1, 2, 3, 4, 5, 6, 7] as const;
+const CONTACT_TYPES = [1, 2, 3, 4, 5, 6, 7] as const;
 
 const contact = object(
   {
@@ -68,7 +68,7 @@ const required = [
   'hours',
 ] as const;
 
-export const staffOfficeSummary = record({
+const staffOfficeSummary = record({
   id: integer,
   name: string,
   address: string,
@@ -76,7 +76,7 @@ export const staffOfficeSummary = record({
   city: string,
 });
 
-export const staffOffice = record({
+const staffOffice = record({
   id: integer,
   name: string,
   address: string,
@@ -130,9 +130,7 @@ export const geocodeSchema = {
   },
 } as const;
 
-export type StaffOfficeSummaryAnswer = FromSchema<typeof staffOfficeSummary>;
 export type StaffOfficeAnswer = FromSchema<typeof staffOffice>;
 export type StaffOfficesPageAnswer = FromSchema<(typeof staffOfficesListSchema.response)[200]>;
 export type OfficeBody = FromSchema<typeof createOfficeSchema.body>;
-export type OfficesQuery = FromSchema<typeof staffOfficesListSchema.querystring>;
 export type GeocodeAnswer = FromSchema<(typeof geocodeSchema.response)[200]>;

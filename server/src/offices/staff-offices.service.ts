@@ -90,7 +90,7 @@ interface Period {
 }
 
 /** Why the opening hours cannot be kept, or null: each period starts before it ends, and a day's periods do not overlap. */
-export function hoursRefusal(hours: Period[]): string | null {
+function hoursRefusal(hours: Period[]): string | null {
   for (const period of hours) {
     if (period.start >= period.end) return `a period of day ${period.weekday} does not start before it ends`;
   }

@@ -62,6 +62,6 @@ export function parseSender(from: string): string | undefined {
 }
 
 /** The address of the configured sender, `noreply@localhost` without one. */
-export function senderAddress(from: string | undefined): string {
+function senderAddress(from: string | undefined): string {
   return (from && parseSender(from)) || 'noreply@localhost';
 }

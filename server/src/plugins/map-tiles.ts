@@ -9,7 +9,7 @@ declare module 'fastify' {
 }
 
 /** The app's own defaults (MAP_TILE_URL and MAP_TILE_ATTRIBUTION unset). */
-export const DEFAULT_MAP_TILES = {
+const DEFAULT_MAP_TILES = {
   url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   attribution: '© OpenStreetMap-bijdragers',
 };

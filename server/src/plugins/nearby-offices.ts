@@ -14,7 +14,7 @@ declare module 'fastify' {
 }
 
 /** Cache bus topic of the offices: any payload drops them. */
-export const OFFICES_TOPIC = 'offices';
+const OFFICES_TOPIC = 'offices';
 
 /** The nearby search; an invalidation reaches every instance through the cache bus. */
 export const nearbyOfficesPlugin = fp<{ ttlSeconds: number }>(async (app, { ttlSeconds }) => {

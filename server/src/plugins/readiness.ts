@@ -10,7 +10,7 @@ declare module 'fastify' {
 export type ReadyState = 'ready' | 'starting' | 'stopping' | 'database unavailable';
 
 /** Paths that answer before the database is prepared: a load balancer's and an orchestrator's. */
-export const PROBE_PATHS = new Set(['/api/health', '/api/ready']);
+const PROBE_PATHS = new Set(['/api/health', '/api/ready']);
 
 /** How long the readiness answer waits for the database before calling it unavailable. */
 const DATABASE_CHECK_MS = 2_000;

@@ -9,7 +9,7 @@ declare module 'fastify' {
 }
 
 /** How often the removal runs; a report outlives its period by at most this long. */
-export const RETENTION_SWEEP_MS = 60 * 60 * 1000;
+const RETENTION_SWEEP_MS = 60 * 60 * 1000;
 
 export class ReportRetentionTimer {
   private timer: NodeJS.Timeout | undefined;

@@ -62,7 +62,7 @@ const RESOURCE_HEADERS = {
 } as const;
 
 /** The headers of a document (the app's pages): its policy, no framing, its own browsing context. */
-export function pageHeaders(settings: ContentSecuritySettings): Record<string, string> {
+function pageHeaders(settings: ContentSecuritySettings): Record<string, string> {
   return {
     'content-security-policy': contentSecurityPolicy(settings),
     'cross-origin-opener-policy': 'same-origin',
@@ -84,7 +84,7 @@ export function pageHeaders(settings: ContentSecuritySettings): Record<string, s
 const DOCUMENT_TYPE = /^(?:text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml)\b/i;
 const WORKER_SCRIPT = /worker[\w.-]*\.js(?:[?#]|$)/;
 
-export function isDocumentAnswer(contentType: string, url: string): boolean {
+function isDocumentAnswer(contentType: string, url: string): boolean {
   return DOCUMENT_TYPE.test(contentType) || (contentType.includes('javascript') && WORKER_SCRIPT.test(url));
 }
 

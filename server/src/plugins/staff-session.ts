@@ -20,7 +20,7 @@ declare module 'fastify' {
   }
 }
 
-export const STAFF_COOKIE = 'beheer_sessie';
+const STAFF_COOKIE = 'beheer_sessie';
 /** Where the staff API starts: signing in lies here, every section below it. */
 export const STAFF_PATH = '/api/staff';
 const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);

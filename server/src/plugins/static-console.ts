@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { cacheControlFor } from './static-app';
 
-export const CONSOLE_PREFIX = '/beheer/';
+const CONSOLE_PREFIX = '/beheer/';
 
 /**
  * The staff console, built with its base at /beheer/, on the server's own port. Its files are

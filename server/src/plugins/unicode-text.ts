@@ -10,7 +10,7 @@ const isJson = (mediaType: string): boolean =>
   mediaType === 'application/json' || mediaType.endsWith('+json');
 
 /** The charset a Content-Type header declares, lower case and unquoted, or undefined. */
-export function declaredCharset(contentType: string): string | undefined {
+function declaredCharset(contentType: string): string | undefined {
   for (const parameter of contentType.split(';').slice(1)) {
     const [name, value] = parameter.split('=');
     if (name?.trim().toLowerCase() === 'charset' && value !== undefined) {

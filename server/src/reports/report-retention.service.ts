@@ -6,7 +6,7 @@ import { DEFAULT_RETENTION_DAYS } from '../shared/limits';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** How the audit log names the server when it removes data on its own. */
-export const RETENTION_ACTOR = 'systeem (bewaartermijn)';
+const RETENTION_ACTOR = 'systeem (bewaartermijn)';
 
 export interface SweepOutcome {
   departmentId: number;

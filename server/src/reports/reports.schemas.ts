@@ -22,7 +22,7 @@ export const reportCategoriesSchema = {
   },
 } as const;
 
-export const reportBody = object(
+const reportBody = object(
   {
     name: { type: 'string', maxLength: 200 },
     email,

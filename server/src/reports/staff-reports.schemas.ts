@@ -15,14 +15,14 @@ import { MAX_RETENTION_DAYS, NOTE_MAX_LENGTH } from '../shared/limits';
 
 // The zone's inbox of residents' reports, for the desk (onthaal) and the beheerder.
 
-export const REPORT_STATUSES = ['nieuw', 'in-behandeling', 'afgehandeld'] as const;
+const REPORT_STATUSES = ['nieuw', 'in-behandeling', 'afgehandeld'] as const;
 
 const status = { type: 'string', enum: REPORT_STATUSES } as const;
 const nullableNumber = { type: ['number', 'null'] } as const;
 
 const filterProperties = { status, q: pageQueryProperties.q } as const;
 
-export const staffReportSummary = record({
+const staffReportSummary = record({
   id: integer,
   /** UTC instant the report came in. */
   receivedAt: string,
@@ -36,7 +36,7 @@ export const staffReportSummary = record({
   personalDataRemovedAt: nullableString,
 });
 
-export const staffReport = record({
+const staffReport = record({
   id: integer,
   receivedAt: string,
   category: nullableString,

@@ -29,7 +29,7 @@ import { DEFAULT_RETENTION_DAYS } from '../shared/limits';
 
 const EXCERPT_LENGTH = 120;
 /** The most rows one export holds; a zone's own systems fetch more often rather than more at once. */
-export const EXPORT_LIMIT = 10_000;
+const EXPORT_LIMIT = 10_000;
 
 const STATUS_NAMES: Record<ReportStatus, string> = {
   nieuw: 'Nieuw',
@@ -45,7 +45,7 @@ function excerpt(text: string | null): string | null {
 
 const hasPosition = (report: InboxReport): boolean => report.latitude !== null && report.longitude !== null;
 
-export function summary(report: InboxReport): StaffReportSummaryAnswer {
+function summary(report: InboxReport): StaffReportSummaryAnswer {
   return {
     id: report.id,
     receivedAt: report.created_at,
@@ -58,7 +58,7 @@ export function summary(report: InboxReport): StaffReportSummaryAnswer {
   };
 }
 
-export function details(report: InboxReport): StaffReportAnswer {
+function details(report: InboxReport): StaffReportAnswer {
   const { id, receivedAt, category, status, hasPhoto, personalDataRemovedAt } = summary(report);
   return {
     id,

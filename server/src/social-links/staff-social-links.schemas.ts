@@ -9,7 +9,7 @@ import { MAX_LENGTH } from '../shared/limits';
 export const SOCIAL_KINDS = ['facebook', 'twitter', 'instagram', 'linkedin'] as const;
 const kind = { type: 'string', enum: SOCIAL_KINDS } as const;
 
-export const staffSocialLink = record({ id: integer, kind, url: string });
+const staffSocialLink = record({ id: integer, kind, url: string });
 const linkList = record({ items: arrayOf(staffSocialLink) });
 
 const params = object({ id: identifier }, ['id']);

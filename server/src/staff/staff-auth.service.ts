@@ -58,9 +58,8 @@ export interface StaffRequestContext {
 
 export type SignInResult = { next: 'code'; sessionToken: string } | { next: 'enrol'; enrolmentToken: string };
 
-export const tooManyFailures = (): HttpError =>
-  new HttpError(429, 'Too many failed sign-ins; try again later');
-export const wrongPassword = (): HttpError => new HttpError(401, 'Unknown e-mail address or wrong password');
+const tooManyFailures = (): HttpError => new HttpError(429, 'Too many failed sign-ins; try again later');
+const wrongPassword = (): HttpError => new HttpError(401, 'Unknown e-mail address or wrong password');
 export const wrongCode = (): HttpError => new HttpError(401, 'Wrong or expired code');
 
 export const normalEmail = (email: string): string => email.trim().toLowerCase();

@@ -82,7 +82,7 @@ export const meSchema = {
   },
 } as const;
 
-export const staffAccount = record({
+const staffAccount = record({
   id: integer,
   email: string,
   role,

@@ -13,7 +13,7 @@ import type { MapTilesAnswer } from '@politiezone/contracts';
 
 // The console's maps (an office's place, a report's place) draw the tiles the app's maps draw.
 
-export const MAX_ZOOM = 19;
+const MAX_ZOOM = 19;
 
 /** Built beside the console (see angular.json) and linked only once a map is drawn. */
 const LEAFLET_STYLESHEET = 'leaflet.css';

@@ -18,7 +18,7 @@ export function periodError(group: AbstractControl<Period>): ValidationErrors | 
 }
 
 /** The positions of the periods of one day that overlap an earlier one. */
-export function overlapping(periods: Period[]): Set<number> {
+function overlapping(periods: Period[]): Set<number> {
   const faults = new Set<number>();
   periods.forEach((period, index) => {
     if (periods.slice(0, index).some((other) => other.start < period.end && period.start < other.end)) {

@@ -100,7 +100,7 @@ const DRAW: Record<PictureKind, (variant: number) => Canvas> = {
 const drawn = new Map<string, string>();
 
 /** The picture as Base64 PNG; drawn once per process. */
-export function pictureBase64(kind: PictureKind, variant: number): string {
+function pictureBase64(kind: PictureKind, variant: number): string {
   const key = `${kind}:${variant}`;
   let base64 = drawn.get(key);
   if (base64 === undefined) {
