@@ -65,6 +65,7 @@ import { staffScheduleRoutes } from './appointments/staff-schedule.routes';
 import { staffOfficersRoutes } from './officers/staff-officers.routes';
 import { staffOfficesRoutes } from './offices/staff-offices.routes';
 import { zoneRoutes } from './zone/zone.routes';
+import { staffZoneRoutes } from './zone/staff-zone.routes';
 import { staffAuditRoutes } from './audit/staff-audit.routes';
 import { STAFF_SECTIONS, type StaffSection } from './shared/permissions';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
@@ -89,6 +90,7 @@ const STAFF_SECTION_ROUTES: Record<StaffSection, FastifyPluginAsyncJsonSchemaToT
   foundItems: staffFoundItemsRoutes,
   emergencyNumbers: staffEmergencyNumbersRoutes,
   socialLinks: staffSocialLinksRoutes,
+  zone: staffZoneRoutes,
   offices: staffOfficesRoutes,
   officers: staffOfficersRoutes,
   reports: staffReportsRoutes,

@@ -34,6 +34,7 @@ import type {
 
 // Limits, rules and refusal codes: values, which the clients' forms and error texts use as they are.
 export * from './shared/limits';
+export * from './shared/modules';
 export * from './shared/refusals';
 
 /** The type without the index signatures that schemas open to further properties bring. */
@@ -161,6 +162,13 @@ export type {
   StaffSocialLinkAnswer,
   StaffSocialLinksAnswer,
 } from './social-links/staff-social-links.schemas';
+export type {
+  ReportCategoryBody,
+  StaffReportCategoriesAnswer,
+  StaffReportCategoryAnswer,
+  ZoneSettingsAnswer,
+  ZoneSettingsBody,
+} from './zone/staff-zone.schemas';
 export type {
   AppointmentSlotBody,
   AppointmentTypeBody,

@@ -130,6 +130,8 @@ describe('the month answer', () => {
       .set({ time_zone: 'Europe/London' })
       .where('id', '=', NETEVALLEI)
       .execute();
+    // Written past the console, which drops the kept zones with each change it makes.
+    t.app.zones.invalidate();
     const [first] = await april(NETEVALLEI, 41);
     const opening = (await t.inject(`/api/v3/cities/Geel`)).json();
     expect(first?.timeslots[0]?.start).toMatch(/T0[89]:[0-9]{2}:00\+01:00$/);

@@ -22,7 +22,8 @@ export type SourceKeyedTable =
   | 'street_officer'
   | 'region'
   | 'network_group'
-  | 'appointment_type';
+  | 'appointment_type'
+  | 'report_category';
 
 export async function nextKey(db: ZoneDb, table: SourceKeyedTable): Promise<number> {
   const row = await db

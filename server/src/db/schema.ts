@@ -52,6 +52,8 @@ export interface DepartmentTable {
   pz_code: string;
   /** IANA time zone of the zone's offices, `Europe/Brussels` unless set. */
   time_zone: Generated<string>;
+  /** 1 when the app's menu offers appointments (with the module); 0 unless the zone turns it on. */
+  appointments_in_menu: Generated<number>;
 }
 
 interface DepartmentModuleTable {
@@ -344,6 +346,10 @@ export interface ReportCategoryTable {
   name: string;
   contact: string | null;
   description: string | null;
+  /** Where the app lists it: by position, then by id. */
+  position: Generated<number>;
+  /** UTC instant at which the zone stopped offering it; the reports that used it keep it. */
+  retired_at: string | null;
 }
 
 export interface ReportTable {

@@ -4,6 +4,7 @@ import type { ReportCategoryTable, ReportTable } from '../db/schema';
 
 export type NewReport = Insertable<ReportTable>;
 
+/** The categories the zone offers, in its order; retired ones only their reports show. */
 export async function listReportCategories(
   db: ZoneDb,
   departmentId: number,
@@ -12,6 +13,8 @@ export async function listReportCategories(
     .selectFrom('report_category')
     .selectAll()
     .where('department_id', '=', departmentId)
+    .where('retired_at', 'is', null)
+    .orderBy('position')
     .orderBy('id')
     .execute();
 }

@@ -22,6 +22,8 @@ export const MAX_LENGTH = {
   region: { name: 100 },
   appointmentType: { title: 200, thingsToBring: 1000, handleOnlineUrl: 500 },
   closingDay: { name: 100 },
+  zone: { name: 100 },
+  reportCategory: { name: 100 },
   /** A resident's address as the app sends it; a street picked from the zone's list may be longer than a typed one. */
   address: { street: 100, houseNumber: 30, city: 100 },
 } as const;

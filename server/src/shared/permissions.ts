@@ -27,6 +27,8 @@ export const STAFF_SECTIONS = {
   foundItems: { prefix: '/api/staff/found-items', roles: EDITORS },
   emergencyNumbers: { prefix: '/api/staff/emergency-numbers', roles: EDITORS },
   socialLinks: { prefix: '/api/staff/social-links', roles: EDITORS },
+  /** The zone's name, the app's modules and menu, and the report categories. */
+  zone: { prefix: '/api/staff/zone', roles: MANAGERS },
   offices: { prefix: '/api/staff/offices', roles: MANAGERS },
   officers: { prefix: '/api/staff/officers', roles: MANAGERS },
   reports: { prefix: '/api/staff/reports', roles: DESK },

@@ -6,6 +6,12 @@ import { boundingBox, distanceKm, type Point } from '../lib/geo';
 export type Department = Selectable<DepartmentTable>;
 export type Municipality = Selectable<MunicipalityTable>;
 
+/** A zone as the app's zone answer tells it: the department and the modules it offers. */
+export interface Zone {
+  department: Department;
+  modules: number[];
+}
+
 export interface AddressRecord extends Point {
   streetId: number;
   street: string;
@@ -26,6 +32,12 @@ export async function departmentModules(db: ZoneDb, departmentId: number): Promi
     .orderBy('module')
     .execute();
   return rows.map((row) => row.module);
+}
+
+/** The department with the modules it offers; undefined for an unknown one. */
+export async function readZone(db: ZoneDb, departmentId: number): Promise<Zone | undefined> {
+  const department = await findDepartment(db, departmentId);
+  return department && { department, modules: await departmentModules(db, departmentId) };
 }
 
 export async function listMunicipalities(db: ZoneDb): Promise<Municipality[]> {
@@ -76,19 +88,21 @@ function addressQuery(db: ZoneDb) {
     ]);
 }
 
-/** The seeded address nearest to the point, when one lies within maxKm. */
+/** The seeded address nearest to the point, when one lies within maxKm; with `departmentId`, of that zone only. */
 export async function nearestAddress(
   db: ZoneDb,
   point: Point,
   maxKm: number,
+  departmentId?: number,
 ): Promise<AddressRecord | undefined> {
   const box = boundingBox(point, maxKm);
-  const candidates = await addressQuery(db)
+  let query = addressQuery(db)
     .where('address.latitude', '>=', box.minLat)
     .where('address.latitude', '<=', box.maxLat)
     .where('address.longitude', '>=', box.minLng)
-    .where('address.longitude', '<=', box.maxLng)
-    .execute();
+    .where('address.longitude', '<=', box.maxLng);
+  if (departmentId !== undefined) query = query.where('municipality.department_id', '=', departmentId);
+  const candidates = await query.execute();
   let best: { address: AddressRecord; km: number } | undefined;
   for (const address of candidates) {
     const km = distanceKm(point, address);

@@ -3,12 +3,11 @@ import { notFound } from '../lib/http-error';
 import { textKey } from '../lib/text-key';
 import { formatAddress, searchPlaces } from './places.repository';
 import {
-  departmentModules,
-  findDepartment,
   findMunicipalityByKey,
   listMunicipalities,
   listStreets,
   nearestAddress,
+  type AddressRecord,
 } from './zone.repository';
 import {
   addressLookupSchema,
@@ -16,10 +15,13 @@ import {
   cityLookupSchema,
   coordinatesSchema,
   streetsSchema,
+  zoneAddressLookupSchema,
 } from './zone.schemas';
 
 /** A position further than this from every known address has no address. */
 const ADDRESS_RADIUS_KM = 10;
+/** The address a report's position lies at is one close by, or none. */
+const ZONE_ADDRESS_RADIUS_KM = 1;
 const COORDINATE_RESULTS = 5;
 
 const locationOf = (point: { latitude: number; longitude: number }) => ({
@@ -27,26 +29,32 @@ const locationOf = (point: { latitude: number; longitude: number }) => ({
   Lon_WGS84: point.longitude,
 });
 
+const addressResult = (address: AddressRecord | undefined) => ({
+  LocationResult: address
+    ? [
+        {
+          FormattedAddress: formatAddress(
+            address.street,
+            address.houseNumber,
+            address.postalCode,
+            address.city,
+          ),
+          Location: locationOf(address),
+        },
+      ]
+    : [],
+});
+
 /** Municipalities, addresses and positions: how the app finds its zone. */
 export const zoneRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  app.get('/api/v3/addresses', { schema: addressLookupSchema }, async (request) => {
-    const address = await nearestAddress(app.db, request.query, ADDRESS_RADIUS_KM);
-    return {
-      LocationResult: address
-        ? [
-            {
-              FormattedAddress: formatAddress(
-                address.street,
-                address.houseNumber,
-                address.postalCode,
-                address.city,
-              ),
-              Location: locationOf(address),
-            },
-          ]
-        : [],
-    };
-  });
+  app.get('/api/v3/addresses', { schema: addressLookupSchema }, async (request) =>
+    addressResult(await nearestAddress(app.db, request.query, ADDRESS_RADIUS_KM)),
+  );
+
+  // Within the zone's own territory: the address the message screen shows for a report's position.
+  app.get('/api/v3/:dep/addresses', { schema: zoneAddressLookupSchema }, async (request) =>
+    addressResult(await nearestAddress(app.db, request.query, ZONE_ADDRESS_RADIUS_KM, request.params.dep)),
+  );
 
   app.get('/api/v3/coordinates', { schema: coordinatesSchema }, async (request) => {
     const places = await searchPlaces(app.db, request.query.q, COORDINATE_RESULTS);
@@ -72,10 +80,11 @@ export const zoneRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get('/api/v3/cities/:name', { schema: cityLookupSchema }, async (request) => {
     const municipality = await findMunicipalityByKey(app.db, textKey(request.params.name));
-    const department = municipality && (await findDepartment(app.db, municipality.department_id));
-    if (!municipality || !department) {
+    const zone = municipality && (await app.zones.find(municipality.department_id));
+    if (!municipality || !zone) {
       throw notFound(`Municipality "${request.params.name}"`, { success: false });
     }
+    const { department, modules } = zone;
     return {
       success: true,
       data: {
@@ -84,10 +93,11 @@ export const zoneRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
           title: department.title,
           pzCode: department.pz_code,
           timeZone: department.time_zone,
+          appointmentsInMenu: department.appointments_in_menu === 1,
         },
         city: { cityName: municipality.name, postalCode: municipality.postal_code },
       },
-      access: await departmentModules(app.db, department.id),
+      access: modules,
     };
   });
 

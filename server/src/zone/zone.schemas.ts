@@ -27,6 +27,13 @@ export const addressLookupSchema = {
   response: { 200: locationResults, ...errorResponses },
 } as const;
 
+/** The address a position lies at within one zone's territory, as a report's position is shown. */
+export const zoneAddressLookupSchema = {
+  params: departmentParams,
+  querystring: addressLookupSchema.querystring,
+  response: addressLookupSchema.response,
+} as const;
+
 export const coordinatesSchema = {
   querystring: object({ q: { type: 'string', minLength: 1, maxLength: 200 } }, ['q']),
   response: { 200: locationResults, ...errorResponses },
@@ -47,7 +54,14 @@ export const cityLookupSchema = {
     200: record({
       success: boolean,
       data: record({
-        department: record({ ID: integer, title: string, pzCode: string, timeZone: string }),
+        department: record({
+          ID: integer,
+          title: string,
+          pzCode: string,
+          timeZone: string,
+          /** Whether the menu offers appointments, where the zone offers their module. */
+          appointmentsInMenu: boolean,
+        }),
         city: record({ cityName: string, postalCode: string }),
       }),
       access: arrayOf(integer),
