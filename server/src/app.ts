@@ -55,6 +55,7 @@ import { staffNetworkRoutes } from './network/staff-network.routes';
 import { staffMapTilesRoutes } from './staff/staff-map-tiles.routes';
 import { staffNewsRoutes } from './news/staff-news.routes';
 import { staffReportSettingsRoutes, staffReportsRoutes } from './reports/staff-reports.routes';
+import { staffReportTemplatesRoutes } from './reports/staff-report-templates.routes';
 import { staffEventsRoutes } from './events/staff-events.routes';
 import { staffFoundItemsRoutes } from './found-items/staff-found-items.routes';
 import { staffDetectionsRoutes } from './detections/staff-detections.routes';
@@ -95,6 +96,7 @@ const STAFF_SECTION_ROUTES: Record<StaffSection, FastifyPluginAsyncJsonSchemaToT
   officers: staffOfficersRoutes,
   reports: staffReportsRoutes,
   reportSettings: staffReportSettingsRoutes,
+  reportTemplates: staffReportTemplatesRoutes,
   schedule: staffScheduleRoutes,
   network: staffNetworkRoutes,
   accounts: staffAccountsRoutes,

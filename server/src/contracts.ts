@@ -24,7 +24,11 @@ import type {
 import type { newsItemSchema, newsListSchema } from './news/news.schemas';
 import type { officerByAddressSchema, officerSchema, regionsSchema } from './officers/officers.schemas';
 import type { nearbyOfficesSchema, officeSchema } from './offices/offices.schemas';
-import type { reportCategoriesSchema } from './reports/reports.schemas';
+import type {
+  deviceReportSchema,
+  deviceReportsSchema,
+  reportCategoriesSchema,
+} from './reports/reports.schemas';
 import type {
   addressLookupSchema,
   citiesSchema,
@@ -91,6 +95,8 @@ export type DeviceAppointment = Element<Answer<typeof deviceAppointmentsSchema>>
 
 // Reports
 export type ReportCategoryList = Answer<typeof reportCategoriesSchema>;
+export type DeviceReportList = Answer<typeof deviceReportsSchema>;
+export type DeviceReport = Answer<typeof deviceReportSchema>;
 
 // Network
 export type NetworkGroup = Element<Answer<typeof groupsSchema>>;
@@ -119,12 +125,22 @@ export type {
   UpdateNewsBody,
 } from './news/staff-news.schemas';
 export type {
+  AssignReportBody,
+  NewReportCountAnswer,
+  ReplyBody,
+  ReportChoicesAnswer,
   ReportSettingsAnswer,
-  ReportStatus,
   StaffReportAnswer,
   StaffReportListAnswer,
+  TimelineEntryAnswer,
   UpdateReportBody,
 } from './reports/staff-reports.schemas';
+export type { ReportStatus } from './reports/report-status.schemas';
+export type {
+  ReportTemplateBody,
+  StaffReportTemplateAnswer,
+  StaffReportTemplatesAnswer,
+} from './reports/staff-report-templates.schemas';
 export type { EventBody, StaffEventItemAnswer, StaffEventListAnswer } from './events/staff-events.schemas';
 export type {
   DetectionBody,

@@ -30,6 +30,8 @@ export interface Database {
   picture: PictureTable;
   report: ReportTable;
   report_setting: ReportSettingTable;
+  report_event: ReportEventTable;
+  report_template: ReportTemplateTable;
   appointment: AppointmentTable;
   closing_day: ClosingDayTable;
   appointment_slot: AppointmentSlotTable;
@@ -373,6 +375,37 @@ export interface ReportTable {
   updated_at: string | null;
   /** UTC instant at which the retention removed the contact data, message, photo, position and note. */
   personal_data_removed_at: string | null;
+  /** The device the report came from, which may read its replies; null when the app sent none. */
+  device_id: string | null;
+  /** The staff account the report is assigned to; an account that went is no one. */
+  assignee_id: number | null;
+}
+
+/** What happened with a report: a reply to the resident, a status change or an internal note. */
+export interface ReportEventTable {
+  id: Generated<number>;
+  report_id: number;
+  kind: 'reply' | 'status' | 'note';
+  /** The reply's or the note's text; null once the retention removed it, and on status changes. */
+  text: string | null;
+  /** The status a status change set; null on the others. */
+  status: string | null;
+  /** 1 when the resident was told of it by mail or on the phone. */
+  notified: Generated<number>;
+  account_id: number | null;
+  /** The staff member's address as it was, kept when the account goes. */
+  author: string;
+  at: string;
+}
+
+/** A reply the zone's staff send often; with `auto_status`, the reply sent when a report gets that status. */
+export interface ReportTemplateTable {
+  id: Generated<number>;
+  department_id: number;
+  title: string;
+  text: string;
+  auto_status: string | null;
+  updated_at: string;
 }
 
 /** How the zone keeps its reports; a zone without a row keeps them the default time. */

@@ -4,7 +4,13 @@ import { badRequest } from '../lib/http-error';
 import { orNull } from '../lib/or-null';
 import { acceptReportPhoto, reportBodyLimit } from '../lib/report-photo';
 import { insertReport, listReportCategories, reportCategoryExists } from './reports.repository';
-import { postReportSchema, reportCategoriesSchema } from './reports.schemas';
+import {
+  deviceReportSchema,
+  deviceReportsSchema,
+  postReportSchema,
+  reportCategoriesSchema,
+} from './reports.schemas';
+import { reportOfDevice, reportsOfDevice } from './device-reports.service';
 
 export const reportsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get('/api/v1/:dep/alerttypes', { schema: reportCategoriesSchema }, async (request) => {
@@ -48,9 +54,23 @@ export const reportsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
           image_content_type: image?.contentType ?? null,
           image_base64: image?.base64 ?? null,
           created_at: new Date().toISOString(),
+          device_id: report.deviceId ?? null,
         });
       });
       return reply.type('text/plain; charset=utf-8').send(`Report ${id} received`);
     },
   );
+
+  // The device's own reports with the zone's replies; the device key plugin checks the key.
+  app.get('/api/v3/:dep/reports/:deviceId', { schema: deviceReportsSchema }, async (request, reply) => {
+    const { dep, deviceId } = request.params;
+    reply.header('cache-control', 'no-store');
+    return reportsOfDevice(app.db, dep, deviceId);
+  });
+
+  app.get('/api/v3/:dep/reports/:deviceId/:id', { schema: deviceReportSchema }, async (request, reply) => {
+    const { dep, deviceId, id } = request.params;
+    reply.header('cache-control', 'no-store');
+    return reportOfDevice(app.db, dep, deviceId, id);
+  });
 };

@@ -1,5 +1,10 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import {
+  arrayOf,
+  boolean,
+  departmentAnd,
   departmentParams,
+  deviceId,
   email,
   errorBody,
   errorResponses,
@@ -13,6 +18,7 @@ import {
   string,
 } from '../common/common.schemas';
 import { LOOSE_PHONE_PATTERN, PHONE_MAX_LENGTH } from '../shared/limits';
+import { reportStatus } from './report-status.schemas';
 
 export const reportCategoriesSchema = {
   params: departmentParams,
@@ -40,6 +46,8 @@ const reportBody = object(
     },
     // A photo as a data URL; its Base64 part is checked when the report is stored.
     image: { type: ['string', 'null'], pattern: '^data:image/[a-z0-9.+-]{1,40};base64,' },
+    // The sending device, which may then read the report and its replies with its key.
+    deviceId,
   },
   ['category'],
 );
@@ -49,3 +57,32 @@ export const postReportSchema = {
   body: reportBody,
   response: { 200: plainText, ...errorResponses, 413: errorBody },
 } as const;
+
+/**
+ * A report as the device that sent it reads it back: its status and the zone's replies. Once the
+ * retention removed its personal data, only its category, day and status are left.
+ */
+const deviceReport = record({
+  id: integer,
+  category: nullableString,
+  /** UTC instant the report came in. */
+  receivedAt: string,
+  status: reportStatus,
+  /** What the resident wrote; null when nothing was written or once removed. */
+  message: nullableString,
+  personalDataRemoved: boolean,
+  /** The zone's replies, oldest first. */
+  replies: arrayOf(record({ at: string, text: string })),
+});
+
+export const deviceReportsSchema = {
+  params: departmentAnd({ deviceId }),
+  response: { 200: itemsOf(deviceReport), ...errorResponses },
+} as const;
+
+export const deviceReportSchema = {
+  params: departmentAnd({ deviceId, id: identifier }),
+  response: { 200: deviceReport, ...errorResponses },
+} as const;
+
+export type DeviceReportAnswer = FromSchema<typeof deviceReport>;

@@ -1,20 +1,30 @@
-import type { ExpressionBuilder, Selectable, Updateable } from 'kysely';
+import type { ExpressionBuilder, Insertable, Selectable, Updateable } from 'kysely';
 import type { ZoneDb } from '../db/database';
-import type { Database, ReportTable } from '../db/schema';
+import type { Database, ReportEventTable, ReportTable } from '../db/schema';
 import { textContains } from '../lib/paging';
 
 export type StoredReport = Selectable<ReportTable>;
+export type ReportEvent = Selectable<ReportEventTable>;
 
-/** A report as the inbox reads it: its own columns without the photo's data, and its category's name. */
+/**
+ * A report as the inbox reads it: its own columns without the photo's data, its category's name,
+ * and the address of the colleague it is assigned to.
+ */
 export type InboxReport = Omit<StoredReport, 'image_base64'> & {
   category_name: string | null;
   has_photo: number;
+  assignee_email: string | null;
 };
 
 export interface ReportFilter {
   status: string | null;
   q: string;
+  categoryId: number | null;
+  /** Only the reports assigned to this account. */
+  assigneeId: number | null;
 }
+
+export const NO_FILTER: ReportFilter = { status: null, q: '', categoryId: null, assigneeId: null };
 
 /** What the search looks through: message, contact data, note and category. */
 const SEARCHED = [
@@ -30,16 +40,27 @@ function zoneReports(db: ZoneDb, departmentId: number, filter: ReportFilter) {
   let query = db
     .selectFrom('report')
     .leftJoin('report_category', 'report_category.id', 'report.category_id')
+    // An account of another zone is no one's colleague, whatever an id says.
+    .leftJoin('staff_account', (join) =>
+      join
+        .onRef('staff_account.id', '=', 'report.assignee_id')
+        .onRef('staff_account.department_id', '=', 'report.department_id'),
+    )
     .where('report.department_id', '=', departmentId);
   if (filter.status) query = query.where('report.status', '=', filter.status);
+  if (filter.categoryId !== null) query = query.where('report.category_id', '=', filter.categoryId);
+  if (filter.assigneeId !== null) query = query.where('report.assignee_id', '=', filter.assigneeId);
   if (filter.q) query = query.where(textContains(SEARCHED, filter.q));
   return query;
 }
 
 const inboxColumns = (
   eb: ExpressionBuilder<
-    Database & { report_category: Database['report_category'] },
-    'report' | 'report_category'
+    Database & {
+      report_category: Database['report_category'];
+      staff_account: Database['staff_account'];
+    },
+    'report' | 'report_category' | 'staff_account'
   >,
 ) =>
   [
@@ -58,7 +79,10 @@ const inboxColumns = (
     'report.note',
     'report.updated_at',
     'report.personal_data_removed_at',
+    'report.device_id',
+    'report.assignee_id',
     'report_category.name as category_name',
+    'staff_account.email as assignee_email',
     eb.case().when('report.image_base64', 'is not', null).then(1).else(0).end().as('has_photo'),
   ] as const;
 
@@ -93,7 +117,7 @@ export function findZoneReport(
   departmentId: number,
   id: number,
 ): Promise<InboxReport | undefined> {
-  return zoneReports(db, departmentId, { status: null, q: '' })
+  return zoneReports(db, departmentId, NO_FILTER)
     .select((eb) => inboxColumns(eb))
     .where('report.id', '=', id)
     .executeTakeFirst();
@@ -112,11 +136,22 @@ export function findZoneReportPhoto(
     .executeTakeFirst();
 }
 
+/** How many of the zone's reports are new: one count on the zone's status index. */
+export async function countNewReports(db: ZoneDb, departmentId: number): Promise<number> {
+  const row = await db
+    .selectFrom('report')
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .where('department_id', '=', departmentId)
+    .where('status', '=', 'nieuw')
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
 export async function updateZoneReport(
   db: ZoneDb,
   departmentId: number,
   id: number,
-  change: Pick<Updateable<ReportTable>, 'status' | 'note' | 'updated_at'>,
+  change: Pick<Updateable<ReportTable>, 'status' | 'note' | 'updated_at' | 'assignee_id'>,
 ): Promise<void> {
   await db
     .updateTable('report')
@@ -158,10 +193,28 @@ export function listZoneRetention(db: ZoneDb): Promise<{ id: number; retention_d
     .execute();
 }
 
+export async function insertReportEvent(db: ZoneDb, event: Insertable<ReportEventTable>): Promise<number> {
+  const row = await db.insertInto('report_event').values(event).returning('id').executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** The report's timeline, oldest first. */
+export function listReportEvents(db: ZoneDb, reportId: number): Promise<ReportEvent[]> {
+  return db
+    .selectFrom('report_event')
+    .selectAll()
+    .where('report_id', '=', reportId)
+    .orderBy('at')
+    .orderBy('id')
+    .execute();
+}
+
 /**
- * Empties the personal data of the zone's reports that came in before `before`. Only reports
- * that still hold it are touched, so a second run, on this instance or another, removes nothing
- * twice and counts nothing twice. Answers how many reports it emptied.
+ * Empties the personal data of the zone's reports that came in before `before`, the texts of
+ * their replies and notes with it. Only reports that still hold it are touched, so a second run,
+ * on this instance or another, removes nothing twice and counts nothing twice. Answers how many
+ * reports it emptied. The device a report came from stays: the device still sees the report's
+ * category, day and status.
  */
 export async function removeReportPersonalData(
   db: ZoneDb,
@@ -169,6 +222,19 @@ export async function removeReportPersonalData(
   before: string,
   at: string,
 ): Promise<number> {
+  await db
+    .updateTable('report_event')
+    .set({ text: null })
+    .where('text', 'is not', null)
+    .where('report_id', 'in', (eb) =>
+      eb
+        .selectFrom('report')
+        .select('id')
+        .where('department_id', '=', departmentId)
+        .where('personal_data_removed_at', 'is', null)
+        .where('created_at', '<', before),
+    )
+    .execute();
   const result = await db
     .updateTable('report')
     .set({

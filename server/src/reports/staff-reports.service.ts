@@ -1,41 +1,60 @@
 import type { ZoneDb } from '../db/database';
 import { csvText, type CsvCell } from '../lib/csv';
-import { badRequest, notFound } from '../lib/http-error';
+import { notFound } from '../lib/http-error';
 import { pageWindow, type PageRequest } from '../lib/paging';
 import { formatZoned } from '../lib/zone-time';
 import { findDepartment } from '../zone/zone.repository';
+import { listReportCategories } from './reports.repository';
 import {
+  countNewReports,
   countZoneReports,
   findRetentionDays,
   findZoneReport,
   findZoneReportPhoto,
+  listReportEvents,
   listZoneReports,
   saveRetentionDays,
-  updateZoneReport,
   type InboxReport,
+  type ReportEvent,
   type ReportFilter,
 } from './staff-reports.repository';
-import {
-  type ReportStatus,
-  type StaffReportAnswer,
-  type StaffReportListAnswer,
-  type StaffReportSummaryAnswer,
-  type UpdateReportBody,
+import type {
+  NewReportCountAnswer,
+  ReportChoicesAnswer,
+  StaffReportAnswer,
+  StaffReportListAnswer,
+  StaffReportSummaryAnswer,
+  TimelineEntryAnswer,
 } from './staff-reports.schemas';
+import type { ReportStatus } from './report-status.schemas';
+import { STATUS_NAMES } from './report-mail.service';
+import { listZoneTemplates } from './staff-report-templates.repository';
+import { templateAnswer } from './staff-report-templates.service';
+import { listAccounts } from '../staff/staff.repository';
 import { recordAudit, type Actor } from '../audit/audit.service';
+import { mayUse } from '../shared/permissions';
 import { DEFAULT_RETENTION_DAYS } from '../shared/limits';
 
-// The zone's inbox of residents' reports: reading them, their status and note, and the export.
+// The zone's inbox of residents' reports: reading them with their timeline, and the export.
 
 const EXCERPT_LENGTH = 120;
 /** The most rows one export holds; a zone's own systems fetch more often rather than more at once. */
 const EXPORT_LIMIT = 10_000;
 
-const STATUS_NAMES: Record<ReportStatus, string> = {
-  nieuw: 'Nieuw',
-  'in-behandeling': 'In behandeling',
-  afgehandeld: 'Afgehandeld',
-};
+/** The inbox's filters as a request names them; `mine` is the signed-in staff member's. */
+export interface ReportFilterRequest {
+  status?: ReportStatus | undefined;
+  q?: string | undefined;
+  category?: number | undefined;
+  mine?: boolean | undefined;
+}
+
+const filterOf = (request: ReportFilterRequest, actor: Actor): ReportFilter => ({
+  status: request.status ?? null,
+  q: request.q ?? '',
+  categoryId: request.category ?? null,
+  assigneeId: request.mine ? actor.account.id : null,
+});
 
 function excerpt(text: string | null): string | null {
   if (!text) return null;
@@ -45,12 +64,20 @@ function excerpt(text: string | null): string | null {
 
 const hasPosition = (report: InboxReport): boolean => report.latitude !== null && report.longitude !== null;
 
+/** An account that went, or one of another zone, is no one. */
+const assignment = (report: InboxReport) => ({
+  assigneeId: report.assignee_email === null ? null : report.assignee_id,
+  assignee: report.assignee_email,
+});
+
 function summary(report: InboxReport): StaffReportSummaryAnswer {
   return {
     id: report.id,
     receivedAt: report.created_at,
     category: report.category_name,
+    categoryId: report.category_id,
     status: report.status as ReportStatus,
+    ...assignment(report),
     excerpt: excerpt(report.description),
     hasPhoto: Number(report.has_photo) === 1,
     hasPosition: hasPosition(report),
@@ -58,13 +85,36 @@ function summary(report: InboxReport): StaffReportSummaryAnswer {
   };
 }
 
-function details(report: InboxReport): StaffReportAnswer {
-  const { id, receivedAt, category, status, hasPhoto, personalDataRemovedAt } = summary(report);
+const timelineEntry = (event: ReportEvent): TimelineEntryAnswer => ({
+  id: event.id,
+  kind: event.kind,
+  at: event.at,
+  author: event.author,
+  text: event.text,
+  status: event.status as ReportStatus | null,
+  notified: Number(event.notified) === 1,
+});
+
+function details(report: InboxReport, events: ReportEvent[]): StaffReportAnswer {
+  const {
+    id,
+    receivedAt,
+    category,
+    categoryId,
+    status,
+    assigneeId,
+    assignee,
+    hasPhoto,
+    personalDataRemovedAt,
+  } = summary(report);
   return {
     id,
     receivedAt,
     category,
+    categoryId,
     status,
+    assigneeId,
+    assignee,
     personalDataRemovedAt,
     note: report.note,
     updatedAt: report.updated_at,
@@ -75,6 +125,8 @@ function details(report: InboxReport): StaffReportAnswer {
     latitude: report.latitude,
     longitude: report.longitude,
     photoUrl: hasPhoto ? `/api/staff/reports/${report.id}/photo` : null,
+    reachable: { mail: report.email !== null, app: report.device_id !== null },
+    timeline: events.map(timelineEntry),
   };
 }
 
@@ -84,10 +136,11 @@ export async function retentionDays(db: ZoneDb, departmentId: number): Promise<n
 
 export async function reportPage(
   db: ZoneDb,
-  departmentId: number,
-  request: PageRequest & { status?: ReportStatus | undefined },
+  request: PageRequest & ReportFilterRequest,
+  actor: Actor,
 ): Promise<StaffReportListAnswer> {
-  const filter: ReportFilter = { status: request.status ?? null, q: request.q };
+  const departmentId = actor.account.department_id;
+  const filter = filterOf(request, actor);
   const [rows, total, days] = await Promise.all([
     listZoneReports(db, departmentId, filter, pageWindow(request)),
     countZoneReports(db, departmentId, filter),
@@ -102,17 +155,47 @@ export async function reportPage(
   };
 }
 
-async function zoneReport(db: ZoneDb, departmentId: number, id: number): Promise<InboxReport> {
+export async function newReportCount(db: ZoneDb, departmentId: number): Promise<NewReportCountAnswer> {
+  return { count: await countNewReports(db, departmentId) };
+}
+
+/** The zone's categories, the colleagues who work with reports, and the templates. */
+export async function reportChoices(db: ZoneDb, departmentId: number): Promise<ReportChoicesAnswer> {
+  const [categories, accounts, templates] = await Promise.all([
+    listReportCategories(db, departmentId),
+    listAccounts(db, departmentId),
+    listZoneTemplates(db, departmentId),
+  ]);
+  return {
+    categories: categories.map((category) => ({ id: category.id, name: category.name })),
+    assignees: accounts
+      .filter((account) => mayUse(account.role, 'reports'))
+      .map((account) => ({ id: account.id, email: account.email })),
+    templates: templates.map(templateAnswer),
+  };
+}
+
+export async function zoneReport(db: ZoneDb, departmentId: number, id: number): Promise<InboxReport> {
   const report = await findZoneReport(db, departmentId, id);
   if (!report) throw notFound(`Report ${id}`);
   return report;
 }
 
+/** The report's details with its timeline, as every answer about one report gives them. */
+export async function reportDetails(
+  db: ZoneDb,
+  departmentId: number,
+  id: number,
+): Promise<StaffReportAnswer> {
+  const report = await zoneReport(db, departmentId, id);
+  return details(report, await listReportEvents(db, id));
+}
+
 /** A report with its contact data; reading personal data is itself written to the audit log. */
 export async function openReport(db: ZoneDb, id: number, actor: Actor): Promise<StaffReportAnswer> {
-  const report = await zoneReport(db, actor.account.department_id, id);
-  if (!report.personal_data_removed_at) await recordAudit(db, actor, 'report.view', `report ${id}`);
-  return details(report);
+  const answer = await reportDetails(db, actor.account.department_id, id);
+  if (!answer.personalDataRemovedAt) await recordAudit(db, actor, 'report.view', `report ${id}`);
+  return answer;
 }
 
 export async function reportPhoto(
@@ -123,31 +206,6 @@ export async function reportPhoto(
   const photo = await findZoneReportPhoto(db, departmentId, id);
   if (!photo?.image_base64 || !photo.image_content_type) throw notFound(`Photo of report ${id}`);
   return { contentType: photo.image_content_type, bytes: Buffer.from(photo.image_base64, 'base64') };
-}
-
-export async function updateReport(
-  db: ZoneDb,
-  id: number,
-  input: UpdateReportBody,
-  actor: Actor,
-): Promise<StaffReportAnswer> {
-  const dep = actor.account.department_id;
-  const note = input.note.trim() || null;
-  return db.transaction().execute(async (trx) => {
-    const before = await zoneReport(trx, dep, id);
-    // The note went with the rest of the personal data; a new one would outlive the retention.
-    if (before.personal_data_removed_at && note !== null) {
-      throw badRequest(`report ${id} no longer holds personal data and takes no note`);
-    }
-    const status = input.status as ReportStatus;
-    const changes: string[] = [];
-    if (status !== before.status) changes.push(`status ${STATUS_NAMES[status].toLowerCase()}`);
-    if (note !== before.note) changes.push('note changed');
-    if (changes.length === 0) return details(before);
-    await updateZoneReport(trx, dep, id, { status, note, updated_at: actor.now.toISOString() });
-    await recordAudit(trx, actor, 'report.update', `report ${id}: ${changes.join(', ')}`);
-    return details(await zoneReport(trx, dep, id));
-  });
 }
 
 export async function updateRetention(
@@ -181,10 +239,11 @@ const CSV_HEADER = [
 /** The reports that pass the filter, as a CSV file; the export is written to the audit log. */
 export async function exportReports(
   db: ZoneDb,
-  filter: ReportFilter,
+  request: ReportFilterRequest,
   actor: Actor,
 ): Promise<{ fileName: string; text: string }> {
   const dep = actor.account.department_id;
+  const filter = filterOf(request, actor);
   const timeZone = (await findDepartment(db, dep))?.time_zone;
   const at = (instant: string | null): string | null =>
     instant ? formatZoned(new Date(instant), timeZone).slice(0, 16).replace('T', ' ') : null;
@@ -204,7 +263,12 @@ export async function exportReports(
     report.note,
     at(report.personal_data_removed_at),
   ]);
-  const what = [filter.status ? `status ${filter.status}` : null, filter.q ? 'with a search' : null]
+  const what = [
+    filter.status ? `status ${filter.status}` : null,
+    filter.categoryId !== null ? `category ${filter.categoryId}` : null,
+    filter.assigneeId !== null ? 'own' : null,
+    filter.q ? 'with a search' : null,
+  ]
     .filter(Boolean)
     .join(', ');
   await recordAudit(db, actor, 'report.export', `${rows.length} reports${what ? ` (${what})` : ''}`);

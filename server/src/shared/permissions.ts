@@ -34,6 +34,8 @@ export const STAFF_SECTIONS = {
   reports: { prefix: '/api/staff/reports', roles: DESK },
   /** How long the zone keeps its reports' personal data. */
   reportSettings: { prefix: '/api/staff/reports/settings', roles: MANAGERS },
+  /** The zone's reply templates; the desk reads them with the inbox's choices. */
+  reportTemplates: { prefix: '/api/staff/report-templates', roles: MANAGERS },
   schedule: { prefix: '/api/staff/schedule', roles: DESK },
   network: { prefix: '/api/staff/network', roles: MANAGERS },
   accounts: { prefix: '/api/staff/accounts', roles: MANAGERS },
