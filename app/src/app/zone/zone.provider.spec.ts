@@ -15,10 +15,18 @@ import { Refused } from '../core/http/backend-failure';
 
 const BASE = 'https://zone.test';
 
-function departmentAnswer(access?: number[]) {
+function departmentAnswer(access?: number[], appointmentsInMenu?: boolean) {
   return {
     success: true,
-    data: { department: { ID: 12, title: 'PZ Schelde', pzCode: '5415', timeZone: 'Europe/Brussels' } },
+    data: {
+      department: {
+        ID: 12,
+        title: 'PZ Schelde',
+        pzCode: '5415',
+        timeZone: 'Europe/Brussels',
+        ...(appointmentsInMenu === undefined ? {} : { appointmentsInMenu }),
+      },
+    },
     ...(access ? { access } : {}),
   };
 }
@@ -108,6 +116,24 @@ describe('ZoneProvider', () => {
         localOfficer: null,
         timeZone: 'Europe/Brussels',
       });
+    });
+
+    it('keeps and publishes whether the zone offers appointments in its menu, until a zone that does not', async () => {
+      const appInfo = TestBed.inject(AppInfoProvider);
+      const first = provider.getAppInfo({ city: 'Temse', street: '' });
+      await answerLookup('Temse', departmentAnswer([1, 7], true));
+      await first;
+      expect(storage.data.get(StorageKey.APPINFO_TAG)).toMatchObject({
+        modules: [1, 7],
+        appointmentsInMenu: true,
+      });
+      expect(appInfo.appointmentsInMenu()).toBe(true);
+
+      const second = provider.getAppInfo({ city: 'Temse', street: '' });
+      await answerLookup('Temse', departmentAnswer([1, 7], false));
+      await second;
+      expect(storage.data.get(StorageKey.APPINFO_TAG)).not.toHaveProperty('appointmentsInMenu');
+      expect(appInfo.appointmentsInMenu()).toBe(false);
     });
 
     it.each([

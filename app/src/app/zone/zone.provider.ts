@@ -16,12 +16,16 @@ import { Refused } from '../core/http/backend-failure';
 import { Endpoint } from '../core/http/endpoint';
 import { LocationRecord } from '../core/domain/location-record';
 import { ModuleId } from '../core/domain/module-id';
+import { AppInfo } from '../core/domain/app-info';
 import { ZoneResult } from './zone-result';
 import { logger } from '../core/shell/logger';
 import type { CityLookup, Lenient } from '@politiezone/contracts';
 
 /** The back-end's answer to the municipality lookup. */
 type DepartmentAnswer = Lenient<CityLookup>;
+
+/** What the zone information holds besides department, modules, zone and officer. */
+type ZoneSettings = Pick<AppInfo, 'timeZone' | 'appointmentsInMenu'>;
 
 interface SocialLinkEntry {
   settingskey: string;
@@ -55,14 +59,17 @@ export class ZoneProvider {
     }
     const { ID: departmentId, title: zone, pzCode } = department;
     const modules = answer?.access ?? [];
-    const timeZone = department.timeZone || undefined;
+    const settings: ZoneSettings = {
+      timeZone: department.timeZone || undefined,
+      appointmentsInMenu: department.appointmentsInMenu === true,
+    };
     this.residentLocation.set(location);
-    this.saveAppInfo(departmentId, modules, zone, null, timeZone);
+    this.saveAppInfo(departmentId, modules, zone, null, settings);
     if (!location.street) {
       return { pzCode, officer: null, zone };
     }
     const officer = await this.fetchLocalOfficer(location);
-    this.saveAppInfo(departmentId, modules, zone, officer, timeZone);
+    this.saveAppInfo(departmentId, modules, zone, officer, settings);
     return { pzCode, officer: officer?.firstname || null, zone };
   }
 
@@ -89,7 +96,7 @@ export class ZoneProvider {
     modules: ModuleId[],
     zone: string,
     officer: Officer | null,
-    timeZone?: string,
+    { timeZone, appointmentsInMenu }: ZoneSettings = {},
   ): void {
     const localOfficer = officer?.firstname || null;
     this.push.removeAllTags().then(
@@ -99,7 +106,14 @@ export class ZoneProvider {
       },
       (error: unknown) => logger.error('Replacing the push tags of the zone failed', error),
     );
-    this.appInfo.storeAppInfo({ department, modules, zone, localOfficer, ...(timeZone ? { timeZone } : {}) });
+    this.appInfo.storeAppInfo({
+      department,
+      modules,
+      zone,
+      localOfficer,
+      ...(timeZone ? { timeZone } : {}),
+      ...(appointmentsInMenu ? { appointmentsInMenu } : {}),
+    });
   }
 
   /**

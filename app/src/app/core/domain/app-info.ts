@@ -8,4 +8,6 @@ export interface AppInfo {
   localOfficer: string | null;
   /** The zone's time zone (IANA name), in which its appointments are told; absent in records stored before it was sent. */
   timeZone?: string;
+  /** Whether the zone's menu offers appointments (with their module); kept only when it does. */
+  appointmentsInMenu?: boolean;
 }

@@ -63,5 +63,18 @@ describe('module access', () => {
     storeModules([1, 4]);
     await provider.init();
     expect(await firstValueFrom(provider.menuMoldules$)).toEqual([1, 4]);
+    expect(provider.appointmentsInMenu()).toBe(false);
+  });
+
+  it("publishes on init that the stored zone's menu offers appointments", async () => {
+    cache.saveInCache(StorageKey.APPINFO_TAG, {
+      department: 5,
+      modules: [ModuleId.APPOINTMENTS_MODULE],
+      zone: 'Zone',
+      localOfficer: null,
+      appointmentsInMenu: true,
+    });
+    await provider.init();
+    expect(provider.appointmentsInMenu()).toBe(true);
   });
 });

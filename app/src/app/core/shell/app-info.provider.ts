@@ -38,21 +38,29 @@ function findRouteEntry(tree: RouteTree, route: string): RouteMapEntry | null {
 export class AppInfoProvider {
   private readonly cache = inject(CacheService);
   private readonly moduleList = signal<ModuleId[]>([]);
+  private readonly appointmentsOffered = signal(false);
 
   /** The module list of the stored zone. */
   readonly modules = this.moduleList.asReadonly();
   /** The same, as the menu's stream; the current value reaches every new subscriber. */
   readonly menuMoldules$ = signalStream(this.moduleList);
+  /** Whether the stored zone's menu offers appointments; false until a zone that does is stored. */
+  readonly appointmentsInMenu = this.appointmentsOffered.asReadonly();
 
   async init(): Promise<void> {
     const appInfo = await this.cache.loadFromCache<AppInfo>(StorageKey.APPINFO_TAG);
-    this.moduleList.set(appInfo?.modules ?? []);
+    this.publish(appInfo);
   }
 
-  /** Replaces the stored zone information and publishes its modules on the menu's stream. */
+  /** Replaces the stored zone information and publishes what the menu shows of it. */
   storeAppInfo(appInfo: AppInfo): void {
     this.cache.saveInCache(StorageKey.APPINFO_TAG, appInfo);
-    this.moduleList.set(appInfo.modules);
+    this.publish(appInfo);
+  }
+
+  private publish(appInfo: AppInfo | null | undefined): void {
+    this.moduleList.set(appInfo?.modules ?? []);
+    this.appointmentsOffered.set(appInfo?.appointmentsInMenu === true);
   }
 
   /** Whether the stored zone's modules include the module of the route at this address. */

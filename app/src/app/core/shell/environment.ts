@@ -16,8 +16,6 @@ export interface Environment {
   readonly MAP_TILE_ATTRIBUTION: string;
   /** Address put in front of an X (Twitter) account name to reach its profile. */
   readonly X_PROFILE_BASE_URL: string;
-  /** The menu lists "Afspraken" for zones with the appointments module; off, it never does. */
-  readonly APPOINTMENTS_IN_MENU: boolean;
 }
 
 /** Replaced at build time by the settings given to the build command. */
@@ -33,7 +31,6 @@ const DEMO_SETTINGS: Environment = {
   MAP_TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   MAP_TILE_ATTRIBUTION: '© OpenStreetMap-bijdragers',
   X_PROFILE_BASE_URL: 'https://x.com/',
-  APPOINTMENTS_IN_MENU: false,
 };
 
 export const environment: Environment = {

@@ -30,7 +30,6 @@ const TEST_ENVIRONMENT: Environment = {
   MAP_TILE_URL: 'https://tiles.test/{z}/{x}/{y}.png',
   MAP_TILE_ATTRIBUTION: '© Testkaart',
   X_PROFILE_BASE_URL: 'https://x.com/',
-  APPOINTMENTS_IN_MENU: false,
 };
 
 export interface TestAppOptions {

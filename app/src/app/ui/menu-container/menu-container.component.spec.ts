@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal, type WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -24,18 +24,23 @@ const ALL_MODULES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] as ModuleId[];
 
 describe('menu-container', () => {
   let modules: BehaviorSubject<ModuleId[]>;
+  let appointmentsInMenu: WritableSignal<boolean>;
   let navigateForward: ReturnType<typeof vi.fn>;
 
-  function create(initialModules: ModuleId[], appointmentsInMenu = false) {
+  function create(initialModules: ModuleId[], inMenu = false) {
     modules = new BehaviorSubject<ModuleId[]>(initialModules);
+    appointmentsInMenu = signal(inMenu);
     navigateForward = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
-        provideTestApp({
-          routes: [{ path: '**', component: BlankPage }],
-          environment: { APPOINTMENTS_IN_MENU: appointmentsInMenu },
-        }),
-        { provide: AppInfoProvider, useValue: { menuMoldules$: modules.asObservable() } },
+        provideTestApp({ routes: [{ path: '**', component: BlankPage }] }),
+        {
+          provide: AppInfoProvider,
+          useValue: {
+            menuMoldules$: modules.asObservable(),
+            appointmentsInMenu: appointmentsInMenu.asReadonly(),
+          },
+        },
         { provide: NavController, useValue: { navigateForward, back: vi.fn() } },
       ],
     });
@@ -77,13 +82,13 @@ describe('menu-container', () => {
       expected: ['Mijn gegevens'],
     },
     {
-      name: 'appointments with APPOINTMENTS_IN_MENU on: "Afspraken" too',
+      name: 'appointments where the zone offers them in the menu: "Afspraken" too',
       modules: [ModuleId.NEWS_MODULE, ModuleId.APPOINTMENTS_MODULE],
       inMenu: true,
       expected: ['Nieuws', 'Afspraken', 'Mijn gegevens'],
     },
     {
-      name: 'no appointments module with APPOINTMENTS_IN_MENU on: no "Afspraken"',
+      name: 'no appointments module though the zone would offer them in the menu: no "Afspraken"',
       modules: [ModuleId.NEWS_MODULE],
       inMenu: true,
       expected: ['Nieuws', 'Mijn gegevens'],
@@ -129,12 +134,17 @@ describe('menu-container', () => {
     expect(menu.isMenuShown()).toBe(true);
     expect(captions()).toEqual(['Nieuws', 'Mijn gegevens']);
 
-    modules.next([ModuleId.EVENTS_MODULE, ModuleId.BIN_MODULE]);
+    modules.next([ModuleId.EVENTS_MODULE, ModuleId.APPOINTMENTS_MODULE, ModuleId.BIN_MODULE]);
     fixture.detectChanges();
 
     expect(menu.isMenuShown()).toBe(true);
     expect(captions()).toEqual(['Evenementen', 'BIN', 'Mijn gegevens']);
     expect(menu.hasAccessTo(ModuleId.NEWS_MODULE)).toBe(false);
+
+    // A zone stored later that offers appointments in its menu.
+    appointmentsInMenu.set(true);
+    fixture.detectChanges();
+    expect(captions()).toEqual(['Evenementen', 'Afspraken', 'BIN', 'Mijn gegevens']);
   });
 
   it('opening the menu closes the SOS panel and rolls the SOS button away', () => {

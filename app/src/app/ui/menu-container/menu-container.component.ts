@@ -6,7 +6,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { filter, map } from 'rxjs';
 import { AppInfoProvider } from '../../core/shell/app-info.provider';
 import { ModuleId } from '../../core/domain/module-id';
-import { ENVIRONMENT } from '../../core/shell/environment.token';
 import { RouteMap } from '../../core/shell/route-map';
 import { IconComponent } from '../icon/icon.component';
 import { MenuHeaderComponent } from '../menu-header/menu-header.component';
@@ -36,7 +35,7 @@ export class MenuContainerComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
-  private readonly appointmentsInMenu = inject(ENVIRONMENT).APPOINTMENTS_IN_MENU;
+  private readonly appInfo = inject(AppInfoProvider);
 
   /** Text key of the caption. */
   readonly label = input('');
@@ -47,7 +46,7 @@ export class MenuContainerComponent {
 
   readonly isMenuShown = signal(false);
   /** The module list of the stored zone, followed live. */
-  protected readonly modules = toSignal(inject(AppInfoProvider).menuMoldules$, {
+  protected readonly modules = toSignal(this.appInfo.menuMoldules$, {
     initialValue: [] as ModuleId[],
   });
 
@@ -61,11 +60,15 @@ export class MenuContainerComponent {
   );
 
   /**
-   * Whether the menu offers the entry of this module. Appointments are offered only when the
-   * build setting `APPOINTMENTS_IN_MENU` is on.
+   * Whether the menu offers the entry of this module. Appointments are offered only where the
+   * zone's setting "Afspraken in het menu" is on as well.
    */
   hasAccessTo(module: ModuleId | null): boolean {
-    if (module !== null && Number(module) === ModuleId.APPOINTMENTS_MODULE && !this.appointmentsInMenu) {
+    if (
+      module !== null &&
+      Number(module) === ModuleId.APPOINTMENTS_MODULE &&
+      !this.appInfo.appointmentsInMenu()
+    ) {
       return false;
     }
     if (module === null) {
