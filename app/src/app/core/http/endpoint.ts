@@ -17,6 +17,8 @@ export enum Endpoint {
   MISSINGITEMSIMAGEENDPOINT = '/images/uploads/%s/lostItems/',
   REPORTCATEGORIESENDPOINT = '/api/v1/%s/alerttypes',
   REPORTPOSTENDPOINT = '/api/v1/%s/alert',
+  REPORTADDRESSENDPOINT = '/api/v3/%s/addresses',
+  DEVICEREPORTSENDPOINT = '/api/v3/%s/reports/',
   OFFICESENDPOINT = '/api/v1/%s/offices',
   OFFICESBYIDENDPOINT = '/api/v1/%s/offices/',
   OFFICES_NEAR_ME = '/api/v3/nearbyoffices',
