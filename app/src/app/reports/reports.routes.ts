@@ -45,4 +45,14 @@ export const reportsRoutes: Routes = [
       import('./report-confirmation/report-confirmation.page').then((m) => m.ReportConfirmationPage),
     canActivate: [AccessGuard],
   },
+  {
+    path: RouteMap.reports.mine.path,
+    loadComponent: () => import('./my-reports/my-reports.page').then((m) => m.MyReportsPage),
+    canActivate: [AccessGuard],
+  },
+  {
+    path: RouteMap.reports.details.path,
+    loadComponent: () => import('./my-report/my-report.page').then((m) => m.MyReportPage),
+    canActivate: [AccessGuard],
+  },
 ];

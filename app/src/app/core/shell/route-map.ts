@@ -61,6 +61,7 @@ export const RouteMap = {
     userData: entry('reports/userData', ModuleId.REPORTS_MODULE),
     message: entry('reports/message', ModuleId.REPORTS_MODULE),
     confirm: entry('reports/confirm', ModuleId.REPORTS_MODULE),
+    mine: entry('reports/mine', ModuleId.REPORTS_MODULE),
   },
   missingItems: {
     overview: entry('missingItems', ModuleId.MISSING_ITEMS_MODULE),

@@ -15,8 +15,10 @@ import { Report } from '../report';
 import { ReportProvider } from '../report.provider';
 import { ReportMessagePage } from './report-message.page';
 import { settle } from '../../core/testing/settle';
+import { switchByName } from '../../core/testing/screen-queries';
 
 const POST_URL = 'https://zone.test/api/v1/12/alert';
+const ADDRESS_URL = 'https://zone.test/api/v3/12/addresses';
 
 describe('page-report-message', () => {
   let fixture: ComponentFixture<ReportMessagePage>;
@@ -76,31 +78,98 @@ describe('page-report-message', () => {
   }
 
   describe('position', () => {
-    it('asks once for a precise position within 30 s and puts it on the draft', async () => {
+    const HERE = { latitude: 51.05, longitude: 3.72 };
+    const positionText = () => element().querySelector('report-position .text')?.textContent?.trim();
+    const positionSwitch = () => switchByName(element(), 'Positie meesturen');
+    /** Answers the look-up of the position's address with the back-end's answer, or fails it. */
+    async function answerAddress(answer: object | 'fails'): Promise<void> {
+      await settle();
+      const request = http.expectOne((r) => r.url === ADDRESS_URL);
+      expect(request.request.params.get('latitude')).toBe('51.05');
+      expect(request.request.params.get('longitude')).toBe('3.72');
+      if (answer === 'fails') request.flush(null, { status: 503, statusText: 'Unavailable' });
+      else request.flush(answer);
+      await render();
+    }
+
+    it('asks once for a precise position within 30 s and says it is looking, with no switch yet', async () => {
       await open();
       expect(position.requests).toEqual([{ timeout: 30000, enableHighAccuracy: true }]);
-      position.answer({ latitude: 51.05, longitude: 3.72, accuracy: 12 });
-      await settle();
-      expect(draft.location).toEqual({ latitude: 51.05, longitude: 3.72 });
+      fixture.detectChanges();
+      expect(positionText()).toBe('We zoeken je positie op.');
+      expect(positionSwitch()).toBeNull();
     });
 
-    it('leaves the position null on a failure, without a message', async () => {
+    it.each([
+      [
+        'at the address the zone knows there',
+        { LocationResult: [{ FormattedAddress: 'Korenmarkt 1, 9000 Gent' }] },
+        'Je positie gaat mee met de melding: in de buurt van Korenmarkt 1, 9000 Gent.',
+      ],
+      [
+        'in degrees when the zone knows no address there',
+        { LocationResult: [] },
+        'Je positie gaat mee met de melding: breedtegraad 51,05000, lengtegraad 3,72000.',
+      ],
+      [
+        'in degrees when the look-up fails',
+        'fails',
+        'Je positie gaat mee met de melding: breedtegraad 51,05000, lengtegraad 3,72000.',
+      ],
+    ] as const)('shows the position %s, and only then puts it on the draft', async (_case, answer, text) => {
+      await open();
+      position.answer({ ...HERE, accuracy: 12 });
+      await settle();
+      expect(draft.location).toBeNull();
+      await answerAddress(answer);
+      expect(positionText()).toBe(text);
+      expect(positionSwitch().getAttribute('aria-checked')).toBe('true');
+      expect(draft.location).toEqual(HERE);
+    });
+
+    it('leaves the position out while the switch is off, and sends it again once on', async () => {
+      await open();
+      position.answer(HERE);
+      await answerAddress({ LocationResult: [{ FormattedAddress: 'Korenmarkt 1, 9000 Gent' }] });
+      positionSwitch().click();
+      fixture.detectChanges();
+      expect(positionText()).toBe('Je positie gaat niet mee met de melding.');
+      expect(draft.location).toBeNull();
+
+      typeMessage('Fout geparkeerd');
+      tap('.send button');
+      await settle();
+      const left = http.expectOne(POST_URL);
+      expect(left.request.body).toMatchObject({ location: null });
+      left.flush('ok');
+      await render();
+
+      positionSwitch().click();
+      fixture.detectChanges();
+      expect(draft.location).toEqual(HERE);
+    });
+
+    it('says no position goes along on a failure, without a switch or an error message', async () => {
       await open();
       position.fail();
-      await settle();
+      await render();
+      expect(positionText()).toBe('Er gaat geen positie mee: je toestel gaf er geen.');
+      expect(positionSwitch()).toBeNull();
       expect(draft.location).toBeNull();
       expect(errors.filter(Boolean)).toEqual([]);
     });
 
-    it('does not put a position that arrives after "Verzenden" into that request', async () => {
-      await open();
+    it('sends no position the screen has not shown: one still being looked up, or one of an earlier visit', async () => {
+      await open('android', { location: { latitude: 50.9, longitude: 3.1 } });
+      expect(draft.location).toBeNull();
+      position.answer(HERE);
       typeMessage('Fout geparkeerd');
       tap('.send button');
-      position.answer({ latitude: 51.05, longitude: 3.72 });
       await settle();
       const request = http.expectOne(POST_URL);
       expect(request.request.body).toMatchObject({ location: null });
       request.flush('ok');
+      await answerAddress({ LocationResult: [] });
     });
   });
 

@@ -15,7 +15,8 @@ import { IconComponent } from '../../ui/icon/icon.component';
 import { LoaderComponent } from '../../ui/loader/loader.component';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { jpegDataUrl } from '../photo-data-url';
-import { Report } from '../report';
+import { Report, ReportLocation } from '../report';
+import { ReportPositionComponent, ReportPositionState } from '../report-position/report-position.component';
 import { ReportProvider } from '../report.provider';
 import { TrashButtonComponent } from '../trash-button/trash-button.component';
 import { logger } from '../../core/shell/logger';
@@ -23,7 +24,10 @@ import { logger } from '../../core/shell/logger';
 /** JPEG at full quality, scaled to fit 500 by 500 pixels. */
 const PHOTO: Omit<PhotoRequest, 'origin' | 'resultType'> = { quality: 100, width: 500, height: 500 };
 
-/** The message, an optional photo, and the send; the phone's position goes along when it is known. */
+/**
+ * The message, an optional photo, and the send. The phone's position goes along once the screen
+ * has shown it, with the address it lies at, unless the resident switches it off.
+ */
 @Component({
   selector: 'page-report-message',
   imports: [
@@ -37,6 +41,7 @@ const PHOTO: Omit<PhotoRequest, 'origin' | 'resultType'> = { quality: 100, width
     IconComponent,
     LoaderComponent,
     TrashButtonComponent,
+    ReportPositionComponent,
   ],
   templateUrl: './report-message.page.html',
   styleUrls: ['../report-screen.scss', './report-message.page.scss'],
@@ -55,6 +60,8 @@ export class ReportMessagePage implements OnInit {
   /** While true a send is under way, and the button does nothing. */
   protected readonly sending = signal(false);
   protected readonly errorMessage = this.errorProvider.message;
+  protected readonly position = signal<ReportPositionState>({ kind: 'locating' });
+  protected readonly sendPosition = signal(true);
   /** The draft; the route opens this screen only while there is one. */
   private report = new Report();
 
@@ -64,12 +71,21 @@ export class ReportMessagePage implements OnInit {
     const suggested = this.report.description ? null : this.reportProvider.takeSuggestedMessage();
     if (suggested) this.report.description = suggested;
     this.description.set(this.report.description ?? '');
-    const report = this.report;
-    // In the background: a report sent before the position arrives goes without it.
+    // Only a position this visit shows goes along, not one an earlier visit put on the draft.
+    this.report.location = null;
+    // In the background: a report sent before the position is shown goes without it.
     this.positionService.getCurrentPosition({ timeout: POSITION_TIMEOUT_MS, enableHighAccuracy: true }).then(
-      ({ latitude, longitude }) => (report.location = { latitude, longitude }),
-      (error: unknown) => logger.warn('The report goes without a position', error),
+      ({ latitude, longitude }) => void this.showPosition({ latitude, longitude }),
+      (error: unknown) => {
+        logger.warn('The report goes without a position', error);
+        this.position.set({ kind: 'none' });
+      },
     );
+  }
+
+  protected switchPosition(on: boolean): void {
+    this.sendPosition.set(on);
+    this.applyPosition();
   }
 
   protected takePicture(): void {
@@ -127,6 +143,22 @@ export class ReportMessagePage implements OnInit {
         );
       },
     );
+  }
+
+  /** Shows the position with its address (its degrees when the back-end finds none), then takes it along. */
+  private async showPosition(location: ReportLocation): Promise<void> {
+    const address = await this.reportProvider.getPositionAddress(location).catch((error: unknown) => {
+      logger.warn('Looking up the address of the position failed', error);
+      return null;
+    });
+    this.position.set({ kind: 'found', location, address });
+    this.applyPosition();
+  }
+
+  /** The draft carries the shown position while the switch is on, and none otherwise. */
+  private applyPosition(): void {
+    const shown = this.position();
+    this.report.location = shown.kind === 'found' && this.sendPosition() ? { ...shown.location } : null;
   }
 
   private setImage(image: string | null): void {

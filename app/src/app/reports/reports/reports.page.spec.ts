@@ -6,8 +6,10 @@ import { fakeCheckAnimationPlayer } from '../../ui/custom-checkbox/testing/check
 import { ReportsPage } from './reports.page';
 
 describe('page-reports', () => {
-  it('shows the warning on a touch before consenting, keeps it once ticked, and then moves on', async () => {
-    const navigateForward = vi.fn().mockResolvedValue(true);
+  let navigateForward: ReturnType<typeof vi.fn>;
+
+  async function open() {
+    navigateForward = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
         provideTestApp(),
@@ -18,6 +20,11 @@ describe('page-reports', () => {
     const fixture = TestBed.createComponent(ReportsPage);
     fixture.detectChanges();
     await fixture.whenStable();
+    return fixture;
+  }
+
+  it('shows the warning on a touch before consenting, keeps it once ticked, and then moves on', async () => {
+    const fixture = await open();
     const element = fixture.nativeElement as HTMLElement;
     const warning = () => element.querySelector('.warning') as HTMLElement;
     const button = () => element.querySelector('button-default button') as HTMLButtonElement;
@@ -44,5 +51,19 @@ describe('page-reports', () => {
 
     tap(button());
     expect(navigateForward).toHaveBeenCalledWith('/reports/userData');
+  });
+
+  it('says beneath the consent that the position goes along where the phone allows it, and links to the reports sent', async () => {
+    const element = (await open()).nativeElement as HTMLElement;
+    expect(element.querySelector('.position-note')?.textContent?.trim()).toBe(
+      'Als je toestel het toelaat, gaat ook je positie mee met de melding: je ziet ze voor het verzenden en kunt ze weglaten.',
+    );
+    const link = element.querySelector('a.my-reports') as HTMLAnchorElement;
+    expect(link.textContent?.trim()).toBe('Mijn meldingen');
+    expect(link.getAttribute('href')).toBe('/reports/mine');
+    const click = new MouseEvent('click', { cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(navigateForward).toHaveBeenCalledWith('/reports/mine');
   });
 });

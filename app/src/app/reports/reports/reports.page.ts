@@ -9,7 +9,10 @@ import { CustomCheckboxComponent } from '../../ui/custom-checkbox/custom-checkbo
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
 import { RESTART_REPORT_STATE } from '../restart-report-state';
 
-/** The first report screen: not for emergencies, and the consent to be contacted. */
+/**
+ * The first report screen: not for emergencies, and the consent to be contacted; below it the
+ * way to the reports sent from this phone.
+ */
 @Component({
   selector: 'page-reports',
   imports: [
@@ -21,7 +24,7 @@ import { RESTART_REPORT_STATE } from '../restart-report-state';
     ButtonDefaultComponent,
   ],
   templateUrl: './reports.page.html',
-  styleUrl: '../report-screen.scss',
+  styleUrls: ['../report-screen.scss', './reports.page.scss'],
 })
 export class ReportsPage {
   private readonly navController = inject(NavController);
@@ -31,6 +34,7 @@ export class ReportsPage {
   protected readonly buttonDisabled = signal(true);
   /** Set by a touch on the button before consenting; it stays, also once the box is ticked. */
   protected readonly error = signal(false);
+  protected readonly myReportsRoute = RouteMap.reports.mine.route;
 
   constructor() {
     // A new report clears what the last one left on this reused screen.
@@ -51,5 +55,11 @@ export class ReportsPage {
 
   protected next(): void {
     void this.navController.navigateForward(RouteMap.reports.userData.route);
+  }
+
+  /** A link for what it is, followed within the app's navigation stack. */
+  protected openMyReports(event: Event): void {
+    event.preventDefault();
+    void this.navController.navigateForward(this.myReportsRoute);
   }
 }
