@@ -68,7 +68,7 @@ describe('PushStartupProvider', () => {
       await answerGroups();
     });
 
-    it('wipes the tags after 500 ms, then rebuilds environment, department and the chosen groups', async () => {
+    it('wipes the tags after 500 ms, then rebuilds environment, department, device and the chosen groups', async () => {
       push.tags = { bingroup9: 'true', department: '5' };
       startup.initializeOneSignal();
       await answerGroups();
@@ -78,6 +78,7 @@ describe('PushStartupProvider', () => {
         { op: 'removeTags', keys: ['bingroup9', 'department', 'environment'] },
         { op: 'addTags', tags: { environment: 'production' } },
         { op: 'addTags', tags: { department: '12' } },
+        { op: 'addTags', tags: { device: 'phone-7' } },
         { op: 'addTags', tags: { bingroup3: 'true' } },
       ]);
     });
@@ -93,7 +94,12 @@ describe('PushStartupProvider', () => {
         const groupTag = push.calls.findIndex((call) => call.op === 'addTags' && 'bingroup3' in call.tags);
         expect(wipe).toBeGreaterThan(-1);
         expect(groupTag).toBeGreaterThan(wipe);
-        expect(push.tags).toEqual({ environment: 'production', department: '12', bingroup3: 'true' });
+        expect(push.tags).toEqual({
+          environment: 'production',
+          department: '12',
+          device: 'phone-7',
+          bingroup3: 'true',
+        });
       },
     );
 
@@ -130,6 +136,13 @@ describe('PushStartupProvider', () => {
         ['/news/details', { queryParams: { id: '12' } }],
         false,
       ],
+      [
+        'of a reply to report 41',
+        { push_category: 'report', report_id: 41 },
+        ['/reports/details', { queryParams: { id: '41' } }],
+        false,
+      ],
+      ['of a reply without report_id', { push_category: 'report' }, ['/reports/mine'], false],
       ['of another kind', { push_category: 'event' }, null, false],
     ])('%s', async (_case, additionalData, navigation, alerted) => {
       startup.initializeOneSignal();

@@ -35,7 +35,10 @@ export class PushStartupProvider {
     this.push.setEnvorionmentTag();
   }
 
-  /** Opens what a tapped notification announces: a news item, the news, or a group message's text. */
+  /**
+   * Opens what a tapped notification announces: a news item, the news, a group message's text,
+   * or a report of this device that the zone answered.
+   */
   async handleNotificationRedirect(notification: TappedNotification): Promise<void> {
     const data = notification.additionalData;
     if (!data || Object.keys(data).length === 0) {
@@ -54,6 +57,18 @@ export class PushStartupProvider {
         } else {
           await this.navController.navigateForward(RouteMap.news.details.route, {
             queryParams: { id: String(newsId) },
+          });
+        }
+        break;
+      }
+      case 'report': {
+        // The notification names the report only: the screen asks for it with the device's key.
+        const reportId = data['report_id'];
+        if (reportId === undefined || reportId === null || reportId === '') {
+          await this.navController.navigateForward(RouteMap.reports.mine.route);
+        } else {
+          await this.navController.navigateForward(RouteMap.reports.details.route, {
+            queryParams: { id: String(reportId) },
           });
         }
         break;

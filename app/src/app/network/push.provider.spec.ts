@@ -6,6 +6,7 @@ import { StorageKey } from '../core/offline/storage-key';
 import { provideTestApp } from '../core/testing/provide-test-app';
 import { PushProvider } from './push.provider';
 import { LoadFailed } from '../core/http/backend-failure';
+import { DeviceKeyStore } from '../core/http/device-key.store';
 
 describe('PushProvider', () => {
   let push: FakePushService;
@@ -26,7 +27,7 @@ describe('PushProvider', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('init', () => {
-    it('wipes the tags 500 ms later and sets environment and the stored department', async () => {
+    it('wipes the tags 500 ms later and sets environment, the stored department and the device', async () => {
       TestBed.inject(CacheService).saveInCache(StorageKey.APPINFO_TAG, {
         department: 12,
         modules: [],
@@ -44,15 +45,18 @@ describe('PushProvider', () => {
         { op: 'removeTags', keys: ['department', 'bingroup4'] },
         { op: 'addTags', tags: { environment: 'production' } },
         { op: 'addTags', tags: { department: '12' } },
+        // The device as the back-end knows it: an installation with a stored zone keeps the platform's id.
+        { op: 'addTags', tags: { device: 'device-1' } },
       ]);
     });
 
-    it('sets only the environment when no zone is stored', async () => {
+    it('sets no department when no zone is stored', async () => {
       provider.init();
       await vi.advanceTimersByTimeAsync(500);
       expect(tagWrites()).toEqual([
         { op: 'removeTags', keys: [] },
         { op: 'addTags', tags: { environment: 'production' } },
+        { op: 'addTags', tags: { device: await TestBed.inject(DeviceKeyStore).deviceId() } },
       ]);
     });
 

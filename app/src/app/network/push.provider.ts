@@ -1,12 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiUtil } from '../core/http/api-util';
 import { LoadFailed } from '../core/http/backend-failure';
+import { DeviceKeyStore } from '../core/http/device-key.store';
 import { ENVIRONMENT } from '../core/shell/environment.token';
 import { Observable, from, switchMap } from 'rxjs';
 import { AppResume } from '../core/platform/app-resume';
 import { PushService, PushTags } from '../core/platform/push-service';
 import { logger } from '../core/shell/logger';
 
+/** The tag by which the zone's replies to a report reach the device that sent it. */
+const DEVICE_TAG = 'device';
 /** Key prefix of the neighbourhood group tags; compared case-sensitively. */
 const GROUP_TAG_PREFIX = 'bingroup';
 /** Spacing between removing tags and writing them again; the push service offers no completion. */
@@ -17,8 +20,8 @@ function isGroupTag(key: string): boolean {
 }
 
 /**
- * The device's push tags (environment, department, neighbourhood groups) and the notification
- * permission. Tag operations start their work and return at once.
+ * The device's push tags (environment, department, device, neighbourhood groups) and the
+ * notification permission. Tag operations start their work and return at once.
  */
 @Injectable({ providedIn: 'root' })
 export class PushProvider {
@@ -26,6 +29,7 @@ export class PushProvider {
   private readonly apiUtil = inject(ApiUtil);
   private readonly environment = inject(ENVIRONMENT);
   private readonly appResume = inject(AppResume);
+  private readonly deviceKey = inject(DeviceKeyStore);
   /** Taken by init; stays absent where the platform has no push service. */
   private push: PushService | null = null;
   /** Settles once the start-up wipe has issued its removal (or could not read the tags). */
@@ -41,7 +45,10 @@ export class PushProvider {
     switchMap(() => from(this.fetchNotificationsStatus())),
   );
 
-  /** Takes the push service and, 500 ms later, wipes the tags and rebuilds them from the stored zone. */
+  /**
+   * Takes the push service and, 500 ms later, wipes the tags and rebuilds them from the stored
+   * zone and the device's identity.
+   */
   init(): void {
     this.push = this.pushService.available ? this.pushService : null;
     this.wipe = new Promise<void>((wiped) => setTimeout(() => void this.refreshTags(wiped), TAG_SPACING_MS));
@@ -188,6 +195,15 @@ export class PushProvider {
     const department = await this.apiUtil.getDepartmentId();
     if (department) {
       this.setDepartmentTag(department);
+    }
+    await this.setDeviceTag();
+  }
+
+  private async setDeviceTag(): Promise<void> {
+    try {
+      this.addTags({ [DEVICE_TAG]: await this.deviceKey.deviceId() });
+    } catch (error) {
+      logger.error('Reading the device identity for its push tag failed', error);
     }
   }
 }
