@@ -45,6 +45,7 @@ try {
     { departmentId: zone.id, email, role },
     null,
     new Date(),
+    config.staffSecrets,
   );
   process.stdout.write(
     `Account ${email.toLowerCase()} (${role}) of ${zone.title} added. Its one-time enrolment link, valid for 72 hours:\n` +

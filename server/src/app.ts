@@ -8,6 +8,7 @@ import {
 import { createDatabase, type DatabaseSettings } from './db/database';
 import type { PushSettings } from './lib/push-api';
 import { redactUrl } from './lib/redact';
+import { DEMO_SECRET_KEY, type SecretKeys } from './lib/secret-box';
 import { RequestLog } from './lib/request-log';
 import { abuseLimitsPlugin, type AbuseLimits } from './plugins/abuse-limits';
 import { cacheBusPlugin } from './plugins/cache-bus';
@@ -23,6 +24,7 @@ import { mapTilesPlugin } from './plugins/map-tiles';
 import { nearbyOfficesPlugin } from './plugins/nearby-offices';
 import { newsCachePlugin } from './plugins/news-cache';
 import { noNulTextPlugin } from './plugins/no-nul-text';
+import { pictureUploadsPlugin } from './plugins/picture-uploads';
 import { pushPlugin } from './plugins/push';
 import { registerStaffSection, STAFF_PATH, staffSessionPlugin } from './plugins/staff-session';
 import { staticConsolePlugin } from './plugins/static-console';
@@ -138,6 +140,10 @@ export interface BuildAppOptions {
   consoleDir?: string | undefined;
   /** The push service's REST API; without it the console offers no notifications. */
   push?: PushSettings | undefined;
+  /** The keys sealing the staff's one-time-code secrets; the demo's key when not given. */
+  staffSecrets?: SecretKeys;
+  /** The most pixels an uploaded picture may have. */
+  pictureMaxPixels?: number;
 }
 
 /** Most bodies are a few hundred bytes; the report route allows a photo on its own. */
@@ -198,7 +204,11 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
   await app.register(securityHeadersPlugin, options.contentSecurity ?? {});
   await app.register(mapTilesPlugin, options.contentSecurity ?? {});
   await app.register(pushPlugin, { push: options.push });
-  await app.register(staffSessionPlugin, { publicUrl: app.publicUrl });
+  await app.register(pictureUploadsPlugin, { maxPixels: options.pictureMaxPixels });
+  await app.register(staffSessionPlugin, {
+    publicUrl: app.publicUrl,
+    secrets: options.staffSecrets ?? { current: DEMO_SECRET_KEY },
+  });
   await app.register(reportRetentionPlugin);
 
   for (const routes of [

@@ -7,6 +7,8 @@ import { DEFAULT_ABUSE_LIMITS, type AbuseLimits } from './plugins/abuse-limits';
 import type { PushSettings } from './lib/push-api';
 import { parseSender, type MailSettings } from './plugins/mailer';
 import type { RateLimitSettings } from './plugins/rate-limit';
+import { DEFAULT_PICTURE_MAX_PIXELS } from './plugins/picture-uploads';
+import { DEMO_SECRET_KEY, parseSecretKey, type SecretKeys } from './lib/secret-box';
 
 export interface ServerConfig {
   port: number;
@@ -40,6 +42,10 @@ export interface ServerConfig {
   consoleDir: string | undefined;
   /** Set when PUSH_API_KEY and PUSH_APP_ID are: the console then offers notifications. */
   push: PushSettings | undefined;
+  /** STAFF_SECRET_KEY (and STAFF_SECRET_KEY_PREVIOUS while rotating): seal the staff's one-time-code secrets. */
+  staffSecrets: SecretKeys;
+  /** The most pixels an uploaded picture may have (PICTURE_MAX_PIXELS). */
+  pictureMaxPixels: number;
 }
 
 /**
@@ -213,6 +219,21 @@ function pushFrom(env: NodeJS.ProcessEnv): PushSettings | undefined {
   };
 }
 
+/** Required but for the demo, which may do with a key that is written in the code. */
+function staffSecretsFrom(env: NodeJS.ProcessEnv, demoData: boolean): SecretKeys {
+  const current = env.STAFF_SECRET_KEY?.trim();
+  const previous = env.STAFF_SECRET_KEY_PREVIOUS?.trim();
+  if (!current && !demoData) {
+    throw new Error(
+      'STAFF_SECRET_KEY must be set (32 random bytes, e.g. `openssl rand -hex 32`): it seals the staff sign-in secrets',
+    );
+  }
+  return {
+    current: current ? parseSecretKey('STAFF_SECRET_KEY', current) : DEMO_SECRET_KEY,
+    previous: previous ? parseSecretKey('STAFF_SECRET_KEY_PREVIOUS', previous) : undefined,
+  };
+}
+
 /** Reads the settings from the environment; every one has a safe default. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const database = databaseFrom(env);
@@ -248,6 +269,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     publicUrl: publicUrlFrom(env.PUBLIC_URL, `http://${host.includes(':') ? `[${host}]` : host}:${port}`),
     consoleDir: env.CONSOLE_DIR?.trim() ? resolve(env.CONSOLE_DIR.trim()) : undefined,
     push: pushFrom(env),
+    staffSecrets: staffSecretsFrom(env, flag(env.DEMO_DATA)),
+    pictureMaxPixels: positiveInteger(
+      'PICTURE_MAX_PIXELS',
+      env.PICTURE_MAX_PIXELS,
+      DEFAULT_PICTURE_MAX_PIXELS,
+    ),
     newsCacheSeconds: nonNegativeInteger(
       'NEWS_CACHE_SECONDS',
       env.NEWS_CACHE_SECONDS,

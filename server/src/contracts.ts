@@ -112,11 +112,13 @@ export type {
   CreateAccountAnswer,
   EnrolmentStartAnswer,
   MeAnswer,
+  OwnPasswordBody,
+  OwnSessionAnswer,
   SignInAnswer,
   StaffAccountAnswer,
   MapTilesAnswer,
 } from './staff/staff.schemas';
-export type { AuditEntryAnswer } from './audit/audit.schemas';
+export type { AuditEntryAnswer, AuditFiltersAnswer, AuditPageAnswer } from './audit/audit.schemas';
 export type {
   CreateNewsBody,
   SavedNewsAnswer,

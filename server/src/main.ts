@@ -40,6 +40,8 @@ async function main(): Promise<void> {
     officesCacheSeconds: config.officesCacheSeconds,
     consoleDir: config.consoleDir,
     push: config.push,
+    staffSecrets: config.staffSecrets,
+    pictureMaxPixels: config.pictureMaxPixels,
   });
   let stopping = false;
   const stop = (): void => {

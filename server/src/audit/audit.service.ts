@@ -1,5 +1,8 @@
 import type { ZoneDb } from '../db/database';
-import { insertAuditEntry, listAuditEntries, type AuditEntry } from './audit.repository';
+import { zoneInstant } from '../lib/zone-time';
+import { refused } from '../common/refusal.service';
+import { findDepartment } from '../zone/zone.repository';
+import { auditChoices, insertAuditEntry, pageAuditEntries, type AuditEntry } from './audit.repository';
 import type { StaffAccount } from '../staff/staff.repository';
 
 /** Who did something, from where, at what moment. */
@@ -22,9 +25,44 @@ export async function recordAudit(db: ZoneDb, actor: Actor, action: string, deta
   });
 }
 
-const AUDIT_LIST_LIMIT = 500;
+export interface AuditQuery {
+  page: number;
+  pageSize: number;
+  who: string;
+  action: string;
+  /** Days on the zone's clock, YYYY-MM-DD, both included. */
+  from?: string | undefined;
+  to?: string | undefined;
+}
 
-/** The zone's newest audit entries. */
-export function zoneAuditLog(db: ZoneDb, departmentId: number): Promise<AuditEntry[]> {
-  return listAuditEntries(db, departmentId, AUDIT_LIST_LIMIT);
+const nextDay = (day: string): string =>
+  new Date(Date.parse(`${day}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+
+/** One page of the zone's audit log, narrowed by who, what and which days. */
+export async function zoneAuditPage(
+  db: ZoneDb,
+  departmentId: number,
+  query: AuditQuery,
+): Promise<{ entries: AuditEntry[]; total: number }> {
+  if (query.from && query.to && query.to < query.from) {
+    throw refused(400, 'to lies before from', { code: 'invalid', field: 'to' });
+  }
+  const timeZone = (await findDepartment(db, departmentId))?.time_zone;
+  const startOf = (day: string) => zoneInstant(day, '00:00', timeZone).toISOString();
+  return pageAuditEntries(
+    db,
+    {
+      departmentId,
+      who: query.who.trim(),
+      action: query.action,
+      from: query.from ? startOf(query.from) : undefined,
+      before: query.to ? startOf(nextDay(query.to)) : undefined,
+    },
+    { offset: (query.page - 1) * query.pageSize, limit: query.pageSize },
+  );
+}
+
+/** What the zone's log holds to narrow it by: its actions and who acted. */
+export function zoneAuditChoices(db: ZoneDb, departmentId: number) {
+  return auditChoices(db, departmentId);
 }

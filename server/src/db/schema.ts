@@ -468,16 +468,19 @@ export interface StaffAccountTable {
   role: StaffRole;
   /** argon2id; null until the account's enrolment sets it. */
   password_hash: string | null;
-  /** Base32 secret of the time-based codes; null until enrolment. */
+  /** Base32 secret of the time-based codes, sealed (lib/secret-box.ts); null until enrolment. */
   totp_secret: string | null;
   totp_last_step: number | null;
   created_at: string;
+  /** UTC instant at which a beheerder disabled the account; null while it may sign in. */
+  disabled_at: string | null;
 }
 
 export interface StaffEnrolmentTable {
   /** SHA-256 of the link's token: the token itself is never stored. */
   token_hash: string;
   account_id: number;
+  /** Sealed, as the account's. */
   totp_secret: string;
   expires_at: string;
 }
@@ -490,6 +493,9 @@ export interface StaffSessionTable {
   created_at: string;
   last_seen_at: string;
   expires_at: string;
+  /** The client address and the browser's User-Agent (shortened) at signing in. */
+  address: string | null;
+  user_agent: string | null;
 }
 
 export interface StaffSignInFailureTable {

@@ -27,3 +27,7 @@ export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code: unknown }).code;
   return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
 }
+
+/** Refused for now: the client may ask again after `retryAfterSeconds`. */
+export const tooManyRequests = (message: string, retryAfterSeconds: number): HttpError =>
+  Object.assign(new HttpError(429, message), { headers: { 'retry-after': String(retryAfterSeconds) } });

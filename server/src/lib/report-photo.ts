@@ -1,10 +1,6 @@
-import { HttpError, badRequest } from './http-error';
+import { HttpError, badRequest, tooManyRequests } from './http-error';
 import type { DecodedImage } from './data-url';
-
-const SIGNATURES: { contentType: string; bytes: number[] }[] = [
-  { contentType: 'image/jpeg', bytes: [0xff, 0xd8, 0xff] },
-  { contentType: 'image/png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
-];
+import { reencodePicture } from './picture';
 
 /** Bytes that Base64 text of this length (padding included) decodes to. */
 function decodedLength(base64: string): number {
@@ -18,15 +14,22 @@ export function reportBodyLimit(photoMaxBytes: number): number {
 }
 
 /**
- * A report's photo as it may be stored: at most `maxBytes` once decoded (413) and a JPEG or PNG by
- * its first bytes, whatever the data URL declares (400). The type stored is the one the bytes show.
+ * A report's photo as it may be stored: at most `maxBytes` once decoded and `maxPixels` pixels
+ * (413), a JPEG or PNG that decodes whatever the data URL declares (400), and then encoded anew
+ * without its metadata (the phone's EXIF location among them).
  */
-export function acceptReportPhoto(image: DecodedImage, maxBytes: number): DecodedImage {
-  if (decodedLength(image.base64) > maxBytes) {
-    throw new HttpError(413, `The photo may be at most ${maxBytes} bytes`);
+export async function acceptReportPhoto(
+  image: DecodedImage,
+  limits: { maxBytes: number; maxPixels: number },
+): Promise<DecodedImage> {
+  if (decodedLength(image.base64) > limits.maxBytes) {
+    throw new HttpError(413, `The photo may be at most ${limits.maxBytes} bytes`);
   }
-  const head = Buffer.from(image.base64.slice(0, 16), 'base64');
-  const kind = SIGNATURES.find(({ bytes }) => bytes.every((byte, index) => head[index] === byte));
-  if (!kind) throw badRequest('The photo must be a JPEG or PNG picture');
-  return { contentType: kind.contentType, base64: image.base64 };
+  const picture = await reencodePicture(Buffer.from(image.base64, 'base64'), limits.maxPixels);
+  if (picture === 'not-a-picture') throw badRequest('The photo must be a JPEG or PNG picture');
+  if (picture === 'too-many-pixels') {
+    throw new HttpError(413, `The photo may have at most ${limits.maxPixels} pixels`);
+  }
+  if (picture === 'busy') throw tooManyRequests('Too many photos at once; try again in a moment', 1);
+  return { contentType: picture.contentType, base64: picture.bytes.toString('base64') };
 }

@@ -6,7 +6,9 @@ import { forbidden, notSignedIn } from '../lib/http-error';
 import { mayUse, STAFF_SECTIONS, type StaffSection } from '../shared/permissions';
 import type { StaffAccount, StaffSession } from '../staff/staff.repository';
 import type { Actor } from '../audit/audit.service';
-import { liveSession, STAFF_LIMITS } from '../staff/staff-auth.service';
+import type { SecretKeys } from '../lib/secret-box';
+import { liveSession, STAFF_LIMITS, type StaffRequestContext } from '../staff/staff-auth.service';
+import { reencodeBodyPicture } from './picture-uploads';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -16,7 +18,11 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The signed-in staff member as the audit log names them. */
     staffActor(request: FastifyRequest): Actor;
+    /** Where and when a staff request comes from, signed in or not. */
+    staffContext(request: FastifyRequest): StaffRequestContext;
     setStaffCookie(reply: FastifyReply, token: string | null, maxAgeMs?: number): void;
+    /** The keys that seal the one-time-code secrets (STAFF_SECRET_KEY, STAFF_SECRET_KEY_PREVIOUS). */
+    staffSecrets: SecretKeys;
   }
 }
 
@@ -28,40 +34,58 @@ const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 /**
  * The staff console's sessions: the cookie names a session kept in the database. Every write
  * under /api/staff/ must come from the console's own origin, so that no other site can make a
- * signed-in browser change anything.
+ * signed-in browser change anything. No staff answer is kept by a browser or proxy: they hold
+ * residents' data.
  */
-export const staffSessionPlugin = fp<{ publicUrl: string }>(async (app, { publicUrl }) => {
-  const ownOrigin = new URL(publicUrl).origin;
-  const secure = !isLoopbackUrl(publicUrl);
+export const staffSessionPlugin = fp<{ publicUrl: string; secrets: SecretKeys }>(
+  async (app, { publicUrl, secrets }) => {
+    const ownOrigin = new URL(publicUrl).origin;
+    const secure = !isLoopbackUrl(publicUrl);
 
-  app.decorateRequest('staff', null);
+    app.decorateRequest('staff', null);
+    app.decorate('staffSecrets', secrets);
 
-  app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith(`${STAFF_PATH}/`)) return;
-    if (WRITES.has(request.method)) {
-      const origin = request.headers.origin;
-      const sameOrigin = origin ? origin === ownOrigin : request.headers['sec-fetch-site'] === 'same-origin';
-      if (!sameOrigin) throw forbidden('Writes come from the console itself');
-    }
-    const token = readCookie(request.headers.cookie, STAFF_COOKIE);
-    if (!token) return;
-    const live = await liveSession(app.db, token, new Date());
-    if (live) request.staff = { ...live, token };
-  });
+    app.addHook('onRequest', async (request) => {
+      if (!request.url.startsWith(`${STAFF_PATH}/`)) return;
+      if (WRITES.has(request.method)) {
+        const origin = request.headers.origin;
+        const sameOrigin = origin
+          ? origin === ownOrigin
+          : request.headers['sec-fetch-site'] === 'same-origin';
+        if (!sameOrigin) throw forbidden('Writes come from the console itself');
+      }
+      const token = readCookie(request.headers.cookie, STAFF_COOKIE);
+      if (!token) return;
+      const live = await liveSession(app.db, token, new Date());
+      if (live) request.staff = { ...live, token };
+    });
 
-  app.decorate('staffActor', (request: FastifyRequest): Actor => {
-    if (!request.staff) throw notSignedIn();
-    return { account: request.staff.account, address: request.ip, now: new Date() };
-  });
+    app.addHook('onSend', async (request, reply) => {
+      if (request.url.startsWith(`${STAFF_PATH}/`) && !reply.hasHeader('cache-control')) {
+        reply.header('cache-control', 'no-store');
+      }
+    });
 
-  app.decorate(
-    'setStaffCookie',
-    (reply: FastifyReply, token: string | null, maxAgeMs = STAFF_LIMITS.maxMs) => {
-      const options = { path: STAFF_PATH, secure, maxAge: token ? Math.floor(maxAgeMs / 1000) : 0 };
-      reply.header('set-cookie', sessionCookie(STAFF_COOKIE, token ?? '', options));
-    },
-  );
-});
+    app.decorate('staffContext', (request: FastifyRequest): StaffRequestContext => ({
+      address: request.ip,
+      now: new Date(),
+      userAgent: request.headers['user-agent'],
+    }));
+
+    app.decorate('staffActor', (request: FastifyRequest): Actor => {
+      if (!request.staff) throw notSignedIn();
+      return { account: request.staff.account, address: request.ip, now: new Date() };
+    });
+
+    app.decorate(
+      'setStaffCookie',
+      (reply: FastifyReply, token: string | null, maxAgeMs = STAFF_LIMITS.maxMs) => {
+        const options = { path: STAFF_PATH, secure, maxAge: token ? Math.floor(maxAgeMs / 1000) : 0 };
+        reply.header('set-cookie', sessionCookie(STAFF_COOKIE, token ?? '', options));
+      },
+    );
+  },
+);
 
 /** Lets through a signed-in staff member whose role the permission table names for the section. */
 const sectionCheck =
@@ -74,7 +98,7 @@ const sectionCheck =
 
 /**
  * Registers a staff section's routes, whose paths are relative to the section's prefix, under that
- * prefix and behind the section's check.
+ * prefix and behind the section's check; a picture they take is encoded anew before they read it.
  */
 export async function registerStaffSection(
   app: FastifyInstance,
@@ -84,6 +108,7 @@ export async function registerStaffSection(
   await app.register(
     async (scope) => {
       scope.addHook('preHandler', sectionCheck(section));
+      scope.addHook('preHandler', reencodeBodyPicture);
       await scope.register(routes);
     },
     { prefix: STAFF_SECTIONS[section].prefix },

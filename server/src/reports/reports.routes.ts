@@ -37,7 +37,12 @@ export const reportsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const report = request.body;
       const dataUrl = report.image ? decodeImageDataUrl(report.image) : undefined;
       if (report.image && !dataUrl) throw badRequest('image must be a Base64 data URL of a picture');
-      const image = dataUrl && acceptReportPhoto(dataUrl, app.limits.reportPhotoMaxBytes);
+      const image =
+        dataUrl &&
+        (await acceptReportPhoto(dataUrl, {
+          maxBytes: app.limits.reportPhotoMaxBytes,
+          maxPixels: app.pictureMaxPixels,
+        }));
       const id = await app.db.transaction().execute(async (trx) => {
         if (!(await reportCategoryExists(trx, dep, report.category))) {
           throw badRequest(`Report category ${report.category} is not a category of department ${dep}`);

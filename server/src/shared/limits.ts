@@ -46,6 +46,22 @@ export const MAX_SLOT_CAPACITY = 50;
 /** The largest picture staff may upload with a record (news, events, detections, found items, offices, officers). */
 export const PICTURE_MAX_BYTES = 2 * 1024 * 1024;
 
+/** The shortest password a staff account takes. */
+export const PASSWORD_MIN_LENGTH = 12;
+/**
+ * The least strength a staff password needs, as zxcvbn-ts scores it (0 to 4) with its common and
+ * Dutch (nl-BE) dictionaries and the account's address as words of its own.
+ */
+export const PASSWORD_MIN_SCORE = 3;
+
+/** Whether the password holds the account's e-mail address or the part of it before the @. */
+export function passwordNamesAccount(password: string, email: string): boolean {
+  const text = password.toLowerCase();
+  const address = email.trim().toLowerCase();
+  const name = address.split('@')[0] ?? '';
+  return text.includes(address) || (name.length >= 4 && text.includes(name));
+}
+
 export const PHONE_MAX_LENGTH = 40;
 export const EMAIL_MAX_LENGTH = 254;
 

@@ -18,6 +18,14 @@ export const REFUSAL_CODES = [
   'in-use',
   /** The network group still has members, so it stays. */
   'has-members',
+  /** The password is too short, too easy to guess, or holds the account's own address. */
+  'weak',
+  /** The current password or the one-time code given to confirm a change is not right. */
+  'wrong',
+  /** A beheerder's action on their own account, which goes through the own-account routes instead. */
+  'own-account',
+  /** The account is disabled: its right password opens nothing. */
+  'disabled',
   /** The booker holds as many coming appointments as one may; installed apps read this code as it is. */
   'TOO_MANY_OPEN_APPOINTMENTS',
 ] as const;

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ZoneDb } from '../db/database';
 import { insertAccount, listDepartmentsWithoutStaff } from './staff.repository';
-import { hashPassword } from './staff-auth.service';
+import { hashPassword } from './passwords.service';
 
 export interface DemoAccount {
   zone: string;

@@ -1,27 +1,29 @@
-import { hash, verify } from '@node-rs/argon2';
 import { generateSecret, verifySync } from 'otplib';
 import type { ZoneDb } from '../db/database';
-import { HttpError, notFound } from '../lib/http-error';
+import { HttpError, notFound, tooManyRequests } from '../lib/http-error';
+import { openSecret, sealSecret, type SecretKeys } from '../lib/secret-box';
 import { newToken, tokenHash } from '../lib/secret-token';
 import {
   acceptTimeStep,
   clearSignInFailures,
-  countSignInFailures,
   deleteExpiredSessions,
   deleteSession,
+  deleteSignInFailure,
   findAccount,
   findAccountByEmail,
   findSession,
   insertEnrolment,
   insertSession,
-  insertSignInFailure,
+  reserveSignInTry,
   touchSession,
+  updateAccount,
   type SessionStage,
   type StaffAccount,
   type StaffSession,
 } from './staff.repository';
 import { findDepartment } from '../zone/zone.repository';
 import { recordAudit } from '../audit/audit.service';
+import { NO_ACCOUNT_HASH, passwordMatches } from './passwords.service';
 
 const MINUTE = 60_000;
 
@@ -38,57 +40,74 @@ export const STAFF_LIMITS = {
   enrolmentAfterSignInMs: 15 * MINUTE,
   /** Failed sign-ins count within this window... */
   failureWindowMs: 15 * MINUTE,
-  /** ...up to this many per account... */
-  failuresPerAccount: 5,
-  /** ...and this many per client address. */
+  /** ...up to this many for one account from one client address... */
+  failuresPerAccountAndAddress: 5,
+  /** ...and this many from one client address over all accounts. */
   failuresPerAddress: 20,
-  minPasswordLength: 12,
 } as const;
 
 /** Codes from a phone whose clock is off by up to one step still count. */
 const CODE_TOLERANCE_SECONDS = 30;
 
-/** Compared against when the address is unknown, so that an unknown address takes as long as a wrong password. */
-const NO_ACCOUNT_HASH = await hash('no account has this password');
+/** The longest User-Agent text a session keeps. */
+const USER_AGENT_MAX_LENGTH = 300;
 
 export interface StaffRequestContext {
   address: string;
   now: Date;
+  /** The browser's User-Agent, kept with a session it opens. */
+  userAgent?: string | undefined;
 }
 
 export type SignInResult = { next: 'code'; sessionToken: string } | { next: 'enrol'; enrolmentToken: string };
 
-const tooManyFailures = (): HttpError => new HttpError(429, 'Too many failed sign-ins; try again later');
+const tooManyFailures = (): HttpError =>
+  tooManyRequests('Too many failed sign-ins; try again later', STAFF_LIMITS.failureWindowMs / 1000);
 const wrongPassword = (): HttpError => new HttpError(401, 'Unknown e-mail address or wrong password');
 export const wrongCode = (): HttpError => new HttpError(401, 'Wrong or expired code');
+const disabled = (): HttpError => new HttpError(403, 'This account is disabled', { code: 'disabled' });
 
 export const normalEmail = (email: string): string => email.trim().toLowerCase();
 
 const iso = (ms: number): string => new Date(ms).toISOString();
 
-export async function refuseWhenLimited(
-  db: ZoneDb,
-  email: string,
-  context: StaffRequestContext,
-): Promise<void> {
-  const since = iso(context.now.getTime() - STAFF_LIMITS.failureWindowMs);
-  const failures = await countSignInFailures(db, email, context.address, since);
-  if (
-    failures.forAccount >= STAFF_LIMITS.failuresPerAccount ||
-    failures.forAddress >= STAFF_LIMITS.failuresPerAddress
-  ) {
-    throw tooManyFailures();
+/**
+ * Counts a password or code check as failed before it is made, and answers the failure's id so
+ * that a right one takes it back (`forgetTry`). Refused (429) once the account has failed often
+ * enough from this address, or the address has over all accounts: a stranger's failures elsewhere
+ * leave the owner's own address open.
+ */
+export async function takeTry(db: ZoneDb, email: string, context: StaffRequestContext): Promise<number> {
+  const id = await reserveSignInTry(
+    db,
+    { email, address: context.address, at: context.now.toISOString() },
+    iso(context.now.getTime() - STAFF_LIMITS.failureWindowMs),
+    { perPair: STAFF_LIMITS.failuresPerAccountAndAddress, perAddress: STAFF_LIMITS.failuresPerAddress },
+  );
+  if (id === undefined) throw tooManyFailures();
+  return id;
+}
+
+/** The try was right, or could not be checked: it does not count. */
+export const forgetTry = (db: ZoneDb, tryId: number): Promise<void> => deleteSignInFailure(db, tryId);
+
+/** Runs a check on a taken try; a check that could not run (the server too busy) does not count. */
+export async function checked<T>(db: ZoneDb, tryId: number, check: () => Promise<T>): Promise<T> {
+  try {
+    return await check();
+  } catch (error) {
+    await forgetTry(db, tryId);
+    throw error;
   }
 }
 
+/** The audit line of a failed check; its failure was counted when the try was taken. */
 export async function recordFailure(
   db: ZoneDb,
-  email: string,
   account: StaffAccount | undefined,
   context: StaffRequestContext,
   step: string,
 ): Promise<void> {
-  await insertSignInFailure(db, { email, address: context.address, failed_at: context.now.toISOString() });
   if (account) await recordAudit(db, { account, ...context }, 'sign-in.failed', step);
 }
 
@@ -97,9 +116,10 @@ export async function openSession(
   accountId: number,
   stage: SessionStage,
   lifetimeMs: number,
-  now: Date,
+  context: StaffRequestContext,
 ): Promise<string> {
   const token = newToken();
+  const now = context.now;
   await insertSession(db, {
     token_hash: tokenHash(token),
     account_id: accountId,
@@ -107,9 +127,20 @@ export async function openSession(
     created_at: now.toISOString(),
     last_seen_at: now.toISOString(),
     expires_at: iso(now.getTime() + lifetimeMs),
+    address: context.address,
+    user_agent: context.userAgent?.slice(0, USER_AGENT_MAX_LENGTH) || null,
   });
   return token;
 }
+
+/** What a one-time-code secret is sealed with besides the key: the account it belongs to. */
+const secretContext = (accountId: number): string => `staff-totp:${accountId}`;
+
+export const sealTotpSecret = (secret: string, accountId: number, keys: SecretKeys): string =>
+  sealSecret(secret, keys.current, secretContext(accountId));
+
+export const openTotpSecret = (sealed: string, accountId: number, keys: SecretKeys) =>
+  openSecret(sealed, keys, secretContext(accountId));
 
 /** A new enrolment link's token for the account, with a fresh secret for its codes. */
 export async function createEnrolment(
@@ -117,19 +148,16 @@ export async function createEnrolment(
   accountId: number,
   lifetimeMs: number,
   now: Date,
+  keys: SecretKeys,
 ): Promise<string> {
   const token = newToken();
   await insertEnrolment(db, {
     token_hash: tokenHash(token),
     account_id: accountId,
-    totp_secret: generateSecret(),
+    totp_secret: sealTotpSecret(generateSecret(), accountId, keys),
     expires_at: iso(now.getTime() + lifetimeMs),
   });
   return token;
-}
-
-export function hashPassword(password: string): Promise<string> {
-  return hash(password);
 }
 
 /** First step: e-mail address and password. */
@@ -137,26 +165,32 @@ export async function signIn(
   db: ZoneDb,
   credentials: { email: string; password: string },
   context: StaffRequestContext,
+  keys: SecretKeys,
 ): Promise<SignInResult> {
   const email = normalEmail(credentials.email);
-  await refuseWhenLimited(db, email, context);
+  const tryId = await takeTry(db, email, context);
   const account = await findAccountByEmail(db, email);
   const passwordHash = account?.password_hash ?? NO_ACCOUNT_HASH;
-  const right = (await verify(passwordHash, credentials.password)) && account?.password_hash != null;
+  const right =
+    (await checked(db, tryId, () => passwordMatches(passwordHash, credentials.password))) &&
+    account?.password_hash != null;
   if (!account || !right) {
-    await recordFailure(db, email, account, context, 'password');
+    await recordFailure(db, account, context, 'password');
     throw wrongPassword();
   }
+  await forgetTry(db, tryId);
+  if (account.disabled_at) throw disabled();
   if (!account.totp_secret) {
     const enrolmentToken = await createEnrolment(
       db,
       account.id,
       STAFF_LIMITS.enrolmentAfterSignInMs,
       context.now,
+      keys,
     );
     return { next: 'enrol', enrolmentToken };
   }
-  const sessionToken = await openSession(db, account.id, 'code', STAFF_LIMITS.codeStageMs, context.now);
+  const sessionToken = await openSession(db, account.id, 'code', STAFF_LIMITS.codeStageMs, context);
   return { next: 'code', sessionToken };
 }
 
@@ -183,27 +217,54 @@ export function acceptedStep(
   }
 }
 
+/**
+ * Checks a code of the account's second factor on a taken try and records its time step, so
+ * that each code is good once. A secret sealed with the previous key is sealed again.
+ */
+export async function confirmAccountCode(
+  db: ZoneDb,
+  account: StaffAccount,
+  code: string,
+  context: StaffRequestContext,
+  keys: SecretKeys,
+): Promise<boolean> {
+  if (!account.totp_secret) return false;
+  const secret = openTotpSecret(account.totp_secret, account.id, keys);
+  const step = acceptedStep(secret.plain, code, context.now, account.totp_last_step);
+  if (step === null || !(await acceptTimeStep(db, account.id, step))) return false;
+  if (secret.stale) {
+    await updateAccount(db, account.id, { totp_secret: sealTotpSecret(secret.plain, account.id, keys) });
+  }
+  return true;
+}
+
 /** Second step: the code, within a session whose password was right. Answers the signed-in session's token. */
 export async function confirmCode(
   db: ZoneDb,
   sessionToken: string | undefined,
   code: string,
   context: StaffRequestContext,
+  keys: SecretKeys,
 ): Promise<string> {
   const pending = sessionToken ? await liveSession(db, sessionToken, context.now) : undefined;
   if (!pending || pending.session.stage !== 'code' || !pending.account.totp_secret) throw wrongCode();
   const { account } = pending;
-  await refuseWhenLimited(db, account.email, context);
-  const step = acceptedStep(account.totp_secret!, code, context.now, account.totp_last_step);
-  if (step === null || !(await acceptTimeStep(db, account.id, step))) {
-    await recordFailure(db, account.email, account, context, 'code');
+  const tryId = await takeTry(db, account.email, context);
+  if (!(await confirmAccountCode(db, account, code, context, keys))) {
+    await recordFailure(db, account, context, 'code');
     throw wrongCode();
   }
+  await forgetTry(db, tryId);
   // A new token once both factors are right: the one that only knew the password ends here.
   await deleteSession(db, pending.session.token_hash);
-  await clearSignInFailures(db, account.email, iso(context.now.getTime() - STAFF_LIMITS.failureWindowMs));
+  await clearSignInFailures(
+    db,
+    account.email,
+    context.address,
+    iso(context.now.getTime() - STAFF_LIMITS.failureWindowMs),
+  );
   await recordAudit(db, { account, ...context }, 'sign-in', '');
-  return openSession(db, account.id, 'signed_in', STAFF_LIMITS.maxMs, context.now);
+  return openSession(db, account.id, 'signed_in', STAFF_LIMITS.maxMs, context);
 }
 
 /** The session and its account while it lasts; an ended one is removed. */
@@ -216,7 +277,12 @@ export async function liveSession(
   if (!session) return undefined;
   const idleSince = iso(now.getTime() - STAFF_LIMITS.idleMs);
   const account = await findAccount(db, session.account_id);
-  if (!account || session.expires_at <= now.toISOString() || session.last_seen_at < idleSince) {
+  const ended =
+    !account ||
+    account.disabled_at !== null ||
+    session.expires_at <= now.toISOString() ||
+    session.last_seen_at < idleSince;
+  if (ended) {
     await deleteExpiredSessions(db, idleSince, now.toISOString());
     await deleteSession(db, session.token_hash);
     return undefined;
@@ -236,7 +302,10 @@ export async function signOut(db: ZoneDb, token: string, context: StaffRequestCo
 }
 
 /** The zone a staff member works for. */
-export async function staffZone(db: ZoneDb, account: StaffAccount): Promise<{ id: number; title: string }> {
+export async function staffZone(
+  db: ZoneDb,
+  account: Pick<StaffAccount, 'department_id'>,
+): Promise<{ id: number; title: string }> {
   const zone = await findDepartment(db, account.department_id);
   if (!zone) throw notFound(`Department ${account.department_id}`);
   return { id: zone.id, title: zone.title };

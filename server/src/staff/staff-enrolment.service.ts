@@ -1,7 +1,8 @@
 import { generateURI } from 'otplib';
 import QRCode from 'qrcode';
 import type { ZoneDb } from '../db/database';
-import { badRequest, notFound } from '../lib/http-error';
+import { notFound } from '../lib/http-error';
+import type { SecretKeys } from '../lib/secret-box';
 import { tokenHash } from '../lib/secret-token';
 import {
   deleteAccountSessions,
@@ -13,16 +14,22 @@ import {
 import { recordAudit } from '../audit/audit.service';
 import {
   acceptedStep,
-  hashPassword,
+  checked,
+  forgetTry,
   openSession,
+  openTotpSecret,
   recordFailure,
-  refuseWhenLimited,
+  sealTotpSecret,
   STAFF_LIMITS,
+  takeTry,
   wrongCode,
   type StaffRequestContext,
 } from './staff-auth.service';
+import { hashPassword, refuseWeakPassword } from './passwords.service';
 
-// Setting up the second factor (and, for a new account, the password) through a one-time link.
+// Setting up the second factor and the password through a one-time link. A link made by a
+// beheerder or by staff:add belongs to an account without password (a reset clears it), so it
+// always sets both; only the enrolment that a right password opens keeps that password.
 
 /** The name under which the account shows in the authenticator app. */
 const ISSUER = 'Politiezone beheer';
@@ -39,47 +46,55 @@ export type EnrolmentStart = {
 async function openEnrolment(db: ZoneDb, token: string, now: Date) {
   const enrolment = await findEnrolment(db, tokenHash(token), now.toISOString());
   const account = enrolment ? await findAccount(db, enrolment.account_id) : undefined;
-  if (!enrolment || !account) throw notFound('Enrolment link');
+  if (!enrolment || !account || account.disabled_at !== null) throw notFound('Enrolment link');
   return { enrolment, account };
 }
 
-export async function startEnrolment(db: ZoneDb, token: string, now: Date): Promise<EnrolmentStart> {
+export async function startEnrolment(
+  db: ZoneDb,
+  token: string,
+  now: Date,
+  keys: SecretKeys,
+): Promise<EnrolmentStart> {
   const { enrolment, account } = await openEnrolment(db, token, now);
-  const otpauthUrl = generateURI({ issuer: ISSUER, label: account.email, secret: enrolment.totp_secret });
+  const secret = openTotpSecret(enrolment.totp_secret, account.id, keys).plain;
+  const otpauthUrl = generateURI({ issuer: ISSUER, label: account.email, secret });
   const svg = await QRCode.toString(otpauthUrl, { type: 'svg', margin: 2, errorCorrectionLevel: 'M' });
   return {
     email: account.email,
     passwordNeeded: account.password_hash === null,
-    secret: enrolment.totp_secret,
+    secret,
     otpauthUrl,
     qrCode: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`,
   };
 }
 
-/** Sets the second factor (and the password, for a new account); answers a signed-in session's token. */
+/** Sets the second factor, and the password where the account has none; answers a signed-in session's token. */
 export async function finishEnrolment(
   db: ZoneDb,
   input: { token: string; code: string; password?: string | undefined },
   context: StaffRequestContext,
+  keys: SecretKeys,
 ): Promise<string> {
   const { enrolment, account } = await openEnrolment(db, input.token, context.now);
-  await refuseWhenLimited(db, account.email, context);
-  let passwordHash: string | undefined;
-  if (account.password_hash === null) {
-    if (!input.password || input.password.length < STAFF_LIMITS.minPasswordLength) {
-      throw badRequest(`password must have at least ${STAFF_LIMITS.minPasswordLength} characters`);
-    }
-    passwordHash = await hashPassword(input.password);
-  }
-  const step = acceptedStep(enrolment.totp_secret, input.code, context.now, null);
+  const newPassword = account.password_hash === null ? (input.password ?? '') : undefined;
+  if (newPassword !== undefined) await refuseWeakPassword(newPassword, account.email, 'password');
+  const tryId = await takeTry(db, account.email, context);
+  const secret = openTotpSecret(enrolment.totp_secret, account.id, keys).plain;
+  const step = acceptedStep(secret, input.code, context.now, null);
   if (step === null) {
-    await recordFailure(db, account.email, account, context, 'enrolment code');
+    await recordFailure(db, account, context, 'enrolment code');
     throw wrongCode();
   }
-  if (!(await deleteEnrolment(db, enrolment.token_hash))) throw notFound('Enrolment link');
-  await setSecondFactor(db, account.id, enrolment.totp_secret, step, passwordHash);
-  // A new second factor ends the sessions that the old one opened.
-  await deleteAccountSessions(db, account.id);
-  await recordAudit(db, { account, ...context }, 'enrolment', '');
-  return openSession(db, account.id, 'signed_in', STAFF_LIMITS.maxMs, context.now);
+  const passwordHash =
+    newPassword === undefined ? undefined : await checked(db, tryId, () => hashPassword(newPassword));
+  await forgetTry(db, tryId);
+  return db.transaction().execute(async (trx) => {
+    if (!(await deleteEnrolment(trx, enrolment.token_hash))) throw notFound('Enrolment link');
+    await setSecondFactor(trx, account.id, sealTotpSecret(secret, account.id, keys), step, passwordHash);
+    // A new second factor ends the sessions that the old one opened.
+    await deleteAccountSessions(trx, account.id);
+    await recordAudit(trx, { account, ...context }, 'enrolment', '');
+    return openSession(trx, account.id, 'signed_in', STAFF_LIMITS.maxMs, context);
+  });
 }

@@ -1,11 +1,6 @@
-import type { Insertable, Selectable } from 'kysely';
+import { PostgresAdapter, sql, type Insertable, type Selectable, type Updateable } from 'kysely';
 import type { ZoneDb } from '../db/database';
-import type {
-  StaffAccountTable,
-  StaffEnrolmentTable,
-  StaffSessionTable,
-  StaffSignInFailureTable,
-} from '../db/schema';
+import type { StaffAccountTable, StaffEnrolmentTable, StaffSessionTable } from '../db/schema';
 
 export type { SessionStage, StaffRole } from '../db/schema';
 
@@ -63,6 +58,46 @@ export async function acceptTimeStep(db: ZoneDb, accountId: number, step: number
   return Number(result.numUpdatedRows) === 1;
 }
 
+export async function updateAccount(
+  db: ZoneDb,
+  accountId: number,
+  change: Updateable<StaffAccountTable>,
+): Promise<void> {
+  await db.updateTable('staff_account').set(change).where('id', '=', accountId).execute();
+}
+
+/** Removes the account with its sessions and link; its audit lines keep its address but no longer its id. */
+export async function deleteAccount(db: ZoneDb, accountId: number): Promise<void> {
+  await db.updateTable('audit_entry').set({ account_id: null }).where('account_id', '=', accountId).execute();
+  await db.deleteFrom('staff_session').where('account_id', '=', accountId).execute();
+  await db.deleteFrom('staff_enrolment').where('account_id', '=', accountId).execute();
+  await db.deleteFrom('staff_account').where('id', '=', accountId).execute();
+}
+
+/** All sealed one-time-code secrets, of accounts and of open links. */
+export function listSealedSecrets(db: ZoneDb) {
+  return Promise.all([
+    db
+      .selectFrom('staff_account')
+      .select(['id', 'totp_secret'])
+      .where('totp_secret', 'is not', null)
+      .execute(),
+    db.selectFrom('staff_enrolment').select(['token_hash', 'account_id', 'totp_secret']).execute(),
+  ]);
+}
+
+export async function setEnrolmentSecret(db: ZoneDb, tokenHash: string, totpSecret: string): Promise<void> {
+  await db
+    .updateTable('staff_enrolment')
+    .set({ totp_secret: totpSecret })
+    .where('token_hash', '=', tokenHash)
+    .execute();
+}
+
+export async function deleteAccountEnrolments(db: ZoneDb, accountId: number): Promise<void> {
+  await db.deleteFrom('staff_enrolment').where('account_id', '=', accountId).execute();
+}
+
 export async function insertEnrolment(db: ZoneDb, enrolment: StaffEnrolmentTable): Promise<void> {
   await db.deleteFrom('staff_enrolment').where('account_id', '=', enrolment.account_id).execute();
   await db.insertInto('staff_enrolment').values(enrolment).execute();
@@ -114,6 +149,31 @@ export async function deleteAccountSessions(db: ZoneDb, accountId: number): Prom
   await db.deleteFrom('staff_session').where('account_id', '=', accountId).execute();
 }
 
+/** The account's signed-in sessions, newest first. */
+export function listAccountSessions(db: ZoneDb, accountId: number): Promise<StaffSession[]> {
+  return db
+    .selectFrom('staff_session')
+    .selectAll()
+    .where('account_id', '=', accountId)
+    .where('stage', '=', 'signed_in')
+    .orderBy('created_at', 'desc')
+    .execute();
+}
+
+/** Ends the account's sessions but the one named; answers how many ended. */
+export async function deleteOtherSessions(
+  db: ZoneDb,
+  accountId: number,
+  keptTokenHash: string,
+): Promise<number> {
+  const result = await db
+    .deleteFrom('staff_session')
+    .where('account_id', '=', accountId)
+    .where('token_hash', '!=', keptTokenHash)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
+}
+
 export async function deleteExpiredSessions(db: ZoneDb, idleBefore: string, now: string): Promise<void> {
   await db
     .deleteFrom('staff_session')
@@ -121,37 +181,70 @@ export async function deleteExpiredSessions(db: ZoneDb, idleBefore: string, now:
     .execute();
 }
 
-export async function insertSignInFailure(
-  db: ZoneDb,
-  failure: Insertable<StaffSignInFailureTable>,
-): Promise<void> {
-  await db.insertInto('staff_sign_in_failure').values(failure).execute();
+/**
+ * Holds the other writers of this address's failures until the transaction ends: on PostgreSQL by
+ * an advisory lock on the address, which every instance of the database shares; SQLite has one
+ * writer at a time anyway.
+ */
+async function lockAddressFailures(db: ZoneDb, address: string): Promise<void> {
+  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return;
+  await sql`select pg_advisory_xact_lock(hashtextextended(${`staff-sign-in:${address}`}, 0))`.execute(db);
 }
 
-/** Failed sign-ins since `since`, for the account's address and for the client address. */
-export async function countSignInFailures(
+async function countFailures(db: ZoneDb, address: string, since: string, email?: string): Promise<number> {
+  let query = db
+    .selectFrom('staff_sign_in_failure')
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .where('address', '=', address)
+    .where('failed_at', '>', since);
+  if (email !== undefined) query = query.where('email', '=', email);
+  const row = await query.executeTakeFirst();
+  return Number(row?.n ?? 0);
+}
+
+/**
+ * Counts a try as failed before it is checked, unless the account and address pair, or the
+ * address over all accounts, has failed as often as it may since `since`: then answers undefined
+ * and nothing is checked. Counting and writing hold the address's lock, so parallel tries count
+ * one by one. A try that succeeds takes its failure back (`deleteSignInFailure`).
+ */
+export async function reserveSignInTry(
+  db: ZoneDb,
+  attempt: { email: string; address: string; at: string },
+  since: string,
+  limits: { perPair: number; perAddress: number },
+): Promise<number | undefined> {
+  return db.transaction().execute(async (trx) => {
+    await lockAddressFailures(trx, attempt.address);
+    const forAddress = await countFailures(trx, attempt.address, since);
+    if (forAddress >= limits.perAddress) return undefined;
+    const forPair = await countFailures(trx, attempt.address, since, attempt.email);
+    if (forPair >= limits.perPair) return undefined;
+    const row = await trx
+      .insertInto('staff_sign_in_failure')
+      .values({ email: attempt.email, address: attempt.address, failed_at: attempt.at })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  });
+}
+
+export async function deleteSignInFailure(db: ZoneDb, id: number): Promise<void> {
+  await db.deleteFrom('staff_sign_in_failure').where('id', '=', id).execute();
+}
+
+/** Forgets the pair's failures once both factors were right, and everyone's from before `before`. */
+export async function clearSignInFailures(
   db: ZoneDb,
   email: string,
   address: string,
-  since: string,
-): Promise<{ forAccount: number; forAddress: number }> {
-  const count = async (column: 'email' | 'address', value: string) => {
-    const row = await db
-      .selectFrom('staff_sign_in_failure')
-      .select((eb) => eb.fn.countAll<number | string>().as('n'))
-      .where(column, '=', value)
-      .where('failed_at', '>', since)
-      .executeTakeFirst();
-    return Number(row?.n ?? 0);
-  };
-  const [forAccount, forAddress] = await Promise.all([count('email', email), count('address', address)]);
-  return { forAccount, forAddress };
-}
-
-export async function clearSignInFailures(db: ZoneDb, email: string, before: string): Promise<void> {
+  before: string,
+): Promise<void> {
   await db
     .deleteFrom('staff_sign_in_failure')
-    .where((eb) => eb.or([eb('email', '=', email), eb('failed_at', '<', before)]))
+    .where((eb) =>
+      eb.or([eb.and([eb('email', '=', email), eb('address', '=', address)]), eb('failed_at', '<', before)]),
+    )
     .execute();
 }
 

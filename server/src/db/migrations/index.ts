@@ -11,6 +11,7 @@ import * as emergencyNumberOrder from './0011-emergency-number-order';
 import * as officerOffice from './0012-officer-office';
 import * as reportInbox from './0013-report-inbox';
 import * as appointmentSchedule from './0014-appointment-schedule';
+import * as staffLifecycle from './0017-staff-lifecycle';
 import * as reportReplies from './0018-report-replies';
 import * as zoneSettings from './0015-zone-settings';
 
@@ -28,6 +29,7 @@ export const migrations: Record<string, Migration> = {
   '0012-officer-office': officerOffice,
   '0013-report-inbox': reportInbox,
   '0014-appointment-schedule': appointmentSchedule,
+  '0017-staff-lifecycle': staffLifecycle,
   '0018-report-replies': reportReplies,
   '0015-zone-settings': zoneSettings,
 };
