@@ -75,6 +75,11 @@ export const routes: Routes = [
         loadChildren: () => import('./reports/reports.routes').then((m) => m.reportsRoutes),
       },
       {
+        path: 'antwoordsjablonen',
+        canActivate: [sectionGuard('reportTemplates')],
+        loadChildren: () => import('./reports/report-templates.routes').then((m) => m.reportTemplatesRoutes),
+      },
+      {
         path: 'afspraken',
         canActivate: [sectionGuard('schedule')],
         loadChildren: () => import('./schedule/schedule.routes').then((m) => m.scheduleRoutes),
@@ -86,15 +91,20 @@ export const routes: Routes = [
       },
       {
         path: 'accounts',
-        title: 'Accounts – Beheer',
         canActivate: [sectionGuard('accounts')],
-        loadComponent: () => import('./accounts/accounts.page').then((m) => m.AccountsPage),
+        loadChildren: () => import('./accounts/accounts.routes').then((m) => m.accountsRoutes),
       },
       {
         path: 'logboek',
         title: 'Logboek – Beheer',
         canActivate: [sectionGuard('audit')],
         loadComponent: () => import('./audit/audit.page').then((m) => m.AuditPage),
+      },
+      {
+        path: 'mijn-account',
+        title: 'Mijn account – Beheer',
+        canActivate: [sectionGuard('me')],
+        loadComponent: () => import('./my-account/my-account.page').then((m) => m.MyAccountPage),
       },
     ],
   },

@@ -7,6 +7,14 @@ interface Section {
   label: string;
   /** What the start page says one does there. */
   purpose: string;
+  /** What waits there, counted beside its name in the navigation. */
+  count?: SectionCount;
+}
+
+/** A count the back-end answers as `{ count }`, and how the navigation words it for a screen reader. */
+export interface SectionCount {
+  url: string;
+  words: (count: number) => string;
 }
 
 export interface SectionGroup {
@@ -78,7 +86,19 @@ export const SECTION_GROUPS: readonly SectionGroup[] = [
   {
     label: 'Onthaal',
     sections: [
-      { name: 'reports', path: '/meldingen', label: 'Meldingen', purpose: 'meldingen van bewoners opvolgen' },
+      {
+        name: 'reports',
+        path: '/meldingen',
+        label: 'Meldingen',
+        purpose: 'meldingen van bewoners opvolgen',
+        count: { url: '/api/staff/reports/new-count', words: (count) => `${count} nieuw` },
+      },
+      {
+        name: 'reportTemplates',
+        path: '/antwoordsjablonen',
+        label: 'Antwoordsjablonen',
+        purpose: 'vaste antwoorden aan melders, ook bij een nieuwe status',
+      },
       {
         name: 'schedule',
         path: '/afspraken',
@@ -105,13 +125,24 @@ export const SECTION_GROUPS: readonly SectionGroup[] = [
         name: 'accounts',
         path: '/accounts',
         label: 'Accounts',
-        purpose: "collega's toevoegen en hun inschrijflink maken",
+        purpose: "collega's toevoegen, uitschakelen en hun rol en aanmelding beheren",
       },
       {
         name: 'audit',
         path: '/logboek',
         label: 'Logboek',
         purpose: 'wie wat veranderde, wanneer en van waar',
+      },
+    ],
+  },
+  {
+    label: 'Jezelf',
+    sections: [
+      {
+        name: 'me',
+        path: '/mijn-account',
+        label: 'Mijn account',
+        purpose: 'je wachtwoord wijzigen en zien waar je bent aangemeld',
       },
     ],
   },
