@@ -5,7 +5,7 @@ import {
   DEFAULT_OFFICES_CACHE_SECONDS,
   type TrustProxy,
 } from './config';
-import { createDatabase, type DatabaseSettings } from './db/database';
+import type { DatabaseSettings } from './db/database';
 import type { PushSettings } from './lib/push-api';
 import { redactUrl } from './lib/redact';
 import { DEMO_SECRET_KEY, type SecretKeys } from './lib/secret-box';
@@ -30,7 +30,7 @@ import { registerStaffSection, STAFF_PATH, staffSessionPlugin } from './plugins/
 import { staticConsolePlugin } from './plugins/static-console';
 import { rateLimitPlugin, type RateLimitSettings } from './plugins/rate-limit';
 import { readinessPlugin } from './plugins/readiness';
-import { reportRetentionPlugin } from './plugins/report-retention';
+import { DEFAULT_DEVICE_KEY_RETENTION_DAYS, reportRetentionPlugin } from './plugins/report-retention';
 import { redisPlugin } from './plugins/redis';
 import { securityHeadersPlugin, type ContentSecuritySettings } from './plugins/security-headers';
 import { isAppRoute, sendAppIndex, staticAppPlugin } from './plugins/static-app';
@@ -42,6 +42,7 @@ import { eventsRoutes } from './events/events.routes';
 import { healthRoutes } from './health/health.routes';
 import { controlsRoutes } from './controls/controls.routes';
 import { detectionsRoutes } from './detections/detections.routes';
+import { devicesRoutes } from './devices/devices.routes';
 import { emergencyNumbersRoutes } from './emergency-numbers/emergency-numbers.routes';
 import { foundItemsRoutes } from './found-items/found-items.routes';
 import { socialLinksRoutes } from './social-links/social-links.routes';
@@ -144,6 +145,8 @@ export interface BuildAppOptions {
   staffSecrets?: SecretKeys;
   /** The most pixels an uploaded picture may have. */
   pictureMaxPixels?: number;
+  /** How long a device key may go unused before it is removed, when nothing names the device. */
+  deviceKeyRetentionDays?: number;
 }
 
 /** Most bodies are a few hundred bytes; the report route allows a photo on its own. */
@@ -175,7 +178,7 @@ function trustProxyOption(
 
 /** The zone back-end as one plugin: database, cross-cutting concerns and every route. */
 const zoneApp = fp<BuildAppOptions>(async (app, options) => {
-  await app.register(databasePlugin, { db: createDatabase(options.database) });
+  await app.register(databasePlugin, { settings: options.database });
   await app.register(readinessPlugin);
   await app.register(redisPlugin, { url: options.redisUrl });
   await app.register(cacheBusPlugin, { database: options.database });
@@ -209,7 +212,9 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
     publicUrl: app.publicUrl,
     secrets: options.staffSecrets ?? { current: DEMO_SECRET_KEY },
   });
-  await app.register(reportRetentionPlugin);
+  await app.register(reportRetentionPlugin, {
+    deviceKeyRetentionDays: options.deviceKeyRetentionDays ?? DEFAULT_DEVICE_KEY_RETENTION_DAYS,
+  });
 
   for (const routes of [
     healthRoutes,
@@ -227,6 +232,7 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
     socialLinksRoutes,
     networkRoutes,
     picturesRoutes,
+    devicesRoutes,
   ]) {
     await app.register(routes);
   }

@@ -6,6 +6,7 @@ import type { DatabaseSettings } from './db/database';
 import { DEFAULT_ABUSE_LIMITS, type AbuseLimits } from './plugins/abuse-limits';
 import type { PushSettings } from './lib/push-api';
 import { parseSender, type MailSettings } from './plugins/mailer';
+import { DEFAULT_DEVICE_KEY_RETENTION_DAYS } from './plugins/report-retention';
 import type { RateLimitSettings } from './plugins/rate-limit';
 import { DEFAULT_PICTURE_MAX_PIXELS } from './plugins/picture-uploads';
 import { DEMO_SECRET_KEY, parseSecretKey, type SecretKeys } from './lib/secret-box';
@@ -37,6 +38,10 @@ export interface ServerConfig {
   trustProxy: TrustProxy;
   /** How long a stopping instance waits for the requests it has before it cuts them off. */
   shutdownTimeoutSeconds: number;
+  /** How long a stopping instance keeps serving after readiness turned 503. */
+  shutdownDrainSeconds: number;
+  /** How long a device key may go unused before it is removed (when nothing names the device). */
+  deviceKeyRetentionDays: number;
   officesCacheSeconds: number;
   /** The built staff console (CONSOLE_DIR), served at /beheer/. */
   consoleDir: string | undefined;
@@ -285,6 +290,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     redisUrl: redisUrlFrom(env.REDIS_URL),
     trustProxy: trustProxyFrom(env.TRUST_PROXY),
     shutdownTimeoutSeconds: positiveInteger('SHUTDOWN_TIMEOUT_SECONDS', env.SHUTDOWN_TIMEOUT_SECONDS, 10),
+    shutdownDrainSeconds: nonNegativeInteger('SHUTDOWN_DRAIN_SECONDS', env.SHUTDOWN_DRAIN_SECONDS, 5),
+    deviceKeyRetentionDays: positiveInteger(
+      'DEVICE_KEY_RETENTION_DAYS',
+      env.DEVICE_KEY_RETENTION_DAYS,
+      DEFAULT_DEVICE_KEY_RETENTION_DAYS,
+    ),
     officesCacheSeconds: nonNegativeInteger(
       'OFFICES_CACHE_SECONDS',
       env.OFFICES_CACHE_SECONDS,

@@ -18,7 +18,7 @@ function printDemoAccounts(accounts: DemoAccount[], consoleUrl: string): void {
 /**
  * Listens at once, so that a load balancer sees the instance starting (`/api/ready` 503), then
  * migrates and seeds under the start-up lock and turns ready. SIGTERM and SIGINT stop it
- * gracefully; a second signal ends it at once.
+ * gracefully (readiness off, a drain, then the requests under way); a second signal ends it at once.
  */
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -42,12 +42,14 @@ async function main(): Promise<void> {
     push: config.push,
     staffSecrets: config.staffSecrets,
     pictureMaxPixels: config.pictureMaxPixels,
+    deviceKeyRetentionDays: config.deviceKeyRetentionDays,
   });
   let stopping = false;
   const stop = (): void => {
     if (stopping) process.exit(1);
     stopping = true;
     void stopGracefully(app, {
+      drainMs: config.shutdownDrainSeconds * 1000,
       timeoutMs: config.shutdownTimeoutSeconds * 1000,
       exit: (code) => process.exit(code),
     });

@@ -1,4 +1,5 @@
 import type { ZoneDb } from '../db/database';
+import { lockNames } from '../db/write-locks';
 import { withFreeKey } from '../lib/free-key';
 import { badRequest, conflict, isUniqueViolation, notFound } from '../lib/http-error';
 import { addDays, zoneDate } from '../lib/zone-time';
@@ -149,9 +150,14 @@ export async function slotsOfOffice(db: ZoneDb, actor: Actor, officeId: number) 
 const overlaps = (a: { start: string; end: string }, b: { start: string; end: string }): boolean =>
   a.start < b.end && b.start < a.end;
 
-/** A block ends after it starts and shares no time with another block of its office on that weekday. */
+/**
+ * A block ends after it starts and shares no time with another block of its office on that
+ * weekday. Blocks of one office are checked and stored one after the other (a lock on the
+ * office), so that two made at once cannot both pass.
+ */
 async function requireFreeBlock(db: ZoneDb, officeId: number, body: AppointmentSlotBody, ownId?: number) {
   if (body.start >= body.end) throw badRequest('end must lie after start');
+  await lockNames(db, [`appointment-slots:${officeId}`]);
   const others = (await officeAppointmentSlots(db, officeId)).filter(
     (slot) => slot.id !== ownId && slot.weekday === body.weekday,
   );

@@ -1,5 +1,16 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase, type SqliteStatement } from 'kysely';
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  SqliteDriver,
+  type DatabaseConnection,
+  type Driver,
+  type SqliteDatabase,
+  type SqliteDialectConfig,
+  type SqliteStatement,
+} from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema';
 
@@ -39,19 +50,60 @@ export function withStatementCache(
   };
 }
 
+/** How long a query waits for another process's write lock on the SQLite file. */
+export const SQLITE_BUSY_TIMEOUT_MS = 5_000;
+
+/** How long taking a new PostgreSQL connection may take before the query fails. */
+const CONNECT_TIMEOUT_MS = 5_000;
+
+/**
+ * Every transaction begins as the writer (`BEGIN IMMEDIATE`): a count and the insert it allows
+ * then run with no other process's write in between, where a deferred transaction would take
+ * the write lock only at its first write.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly config: SqliteDialectConfig) {
+    super(config);
+  }
+
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver(this.config);
+  }
+}
+
 function sqliteDialect(file: string): SqliteDialect {
   const database = new BetterSqlite3(file);
   if (file !== ':memory:') database.pragma('journal_mode = WAL');
   database.pragma('foreign_keys = ON');
-  database.pragma('busy_timeout = 5000');
-  return new SqliteDialect({ database: withStatementCache(database) });
+  database.pragma(`busy_timeout = ${SQLITE_BUSY_TIMEOUT_MS}`);
+  return new ImmediateSqliteDialect({ database: withStatementCache(database) });
 }
 
-function postgresDialect(url: string): PostgresDialect {
-  return new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: 10 }) });
+export interface DatabaseEvents {
+  /** A connection the pool held failed (the server ended it, or went): the pool makes another when needed. */
+  connectionLost(error: Error): void;
 }
 
-export function createDatabase(settings: DatabaseSettings): ZoneDb {
-  const dialect = settings.kind === 'sqlite' ? sqliteDialect(settings.file) : postgresDialect(settings.url);
+function postgresDialect(url: string, events: DatabaseEvents): PostgresDialect {
+  const pool = new pg.Pool({ connectionString: url, max: 10, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+  // An error event nobody listens to ends the process: the pool emits those of idle connections.
+  pool.on('error', (error) => events.connectionLost(error));
+  // A connection in use reports its failure on itself; the query under way, or the next one on
+  // it, fails with the same cause, and the pool drops the connection once it is released.
+  pool.on('connect', (client) => client.on('error', () => {}));
+  return new PostgresDialect({ pool });
+}
+
+const unheard: DatabaseEvents = { connectionLost: () => {} };
+
+export function createDatabase(settings: DatabaseSettings, events: DatabaseEvents = unheard): ZoneDb {
+  const dialect =
+    settings.kind === 'sqlite' ? sqliteDialect(settings.file) : postgresDialect(settings.url, events);
   return new Kysely<Database>({ dialect });
 }

@@ -38,6 +38,7 @@ export interface Database {
   member: MemberTable;
   member_group: MemberGroupTable;
   device_key: DeviceKeyTable;
+  write_probe: WriteProbeTable;
   confirmation_mail: ConfirmationMailTable;
   staff_account: StaffAccountTable;
   staff_enrolment: StaffEnrolmentTable;
@@ -423,6 +424,14 @@ interface DeviceKeyTable {
   /** SHA-256 of the device's key, hex. */
   key_hash: string;
   created_at: string;
+  /** UTC instant the key was last checked against the database (at most daily); null reads as `created_at`. */
+  used_at: string | null;
+}
+
+/** Rows the readiness probe writes and removes again in one transaction. */
+interface WriteProbeTable {
+  token: string;
+  filler: string;
 }
 
 interface ConfirmationMailTable {

@@ -1,13 +1,16 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { forbidden } from '../lib/http-error';
-import { trustedKeyHash } from '../devices/device-keys.repository';
+import { checkDeviceKey, markDeviceUsed, type DeviceUse } from '../devices/device-trust.service';
+import { KnownKeys } from '../devices/known-keys.service';
 
 export const DEVICE_KEY_HEADER = 'x-device-key';
 
 /** At least 128 bits as Base64url or hex; longer keys are taken as they come. */
 const KEY_FORM = /^[A-Za-z0-9_-]{22,256}$/;
+
+const READS = new Set(['GET', 'HEAD']);
 
 export const hashDeviceKey = (key: string): string => createHash('sha256').update(key).digest('hex');
 
@@ -23,19 +26,16 @@ function namedDevices(request: FastifyRequest): string[] {
   return [...new Set(named.filter((id): id is string => id !== undefined))];
 }
 
-function sameHash(a: string, b: string): boolean {
-  const left = Buffer.from(a, 'hex');
-  const right = Buffer.from(b, 'hex');
-  return left.length === right.length && timingSafeEqual(left, right);
-}
-
 /**
- * A device identifier travels in paths and is no secret: a request that names one must carry the
- * device's own key. The first key a device comes with is kept (as a hash) and is its key for
- * good; devices stored before keys existed take the first one that comes. Checked after the
- * request's shape and before its handler reads or writes anything.
+ * A device identifier travels in paths and is no secret: a request that names one must carry a
+ * key, and the device's own once it has one. A device becomes known with the first key it
+ * writes with (booking, coupling, registering), which is its key for good; reads store nothing
+ * (see checkDeviceKey). Keys found right are remembered for a while, so that a device's
+ * requests mostly skip the database. Checked after the request's shape and before its handler
+ * reads or writes anything.
  */
 export const deviceKeyPlugin = fp(async (app) => {
+  const known = new KnownKeys();
   const refused = () => forbidden('This request needs the key of the device it names');
   app.addHook('preHandler', async (request) => {
     const devices = namedDevices(request);
@@ -43,9 +43,20 @@ export const deviceKeyPlugin = fp(async (app) => {
     const key = request.headers[DEVICE_KEY_HEADER];
     if (typeof key !== 'string' || !KEY_FORM.test(key)) throw refused();
     const keyHash = hashDeviceKey(key);
+    const use: DeviceUse = READS.has(request.method) ? 'read' : 'write';
     for (const deviceId of devices) {
-      const trusted = await trustedKeyHash(app.db, deviceId, keyHash, new Date());
-      if (!sameHash(trusted, keyHash)) throw refused();
+      if (known.has(deviceId, keyHash)) continue;
+      const now = new Date();
+      const { verdict, stale } = await checkDeviceKey(app.db, deviceId, keyHash, use, now);
+      if (verdict === 'refused') throw refused();
+      if (verdict === 'unknown') continue;
+      known.remember(deviceId, keyHash);
+      // Bookkeeping for the removal of unused keys: a read is answered even when it cannot be written.
+      if (stale) {
+        await markDeviceUsed(app.db, deviceId, now).catch((error: unknown) =>
+          request.log.warn({ err: error }, 'device key: its use could not be written'),
+        );
+      }
     }
   });
 });

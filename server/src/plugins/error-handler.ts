@@ -1,7 +1,11 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError } from 'fastify';
 import { HttpError } from '../lib/http-error';
+import { databaseFailureCode } from '../db/database-failure';
 import fp from 'fastify-plugin';
+
+/** When a client may try again after the database failed: about when the next probe has run. */
+const DATABASE_RETRY_AFTER_SECONDS = '5';
 
 function statusOf(error: FastifyError | HttpError): number {
   if (error instanceof HttpError) return error.statusCode;
@@ -12,10 +16,24 @@ function statusOf(error: FastifyError | HttpError): number {
 
 /**
  * One JSON error shape for the whole server: `statusCode`, `error`, `message`. Client errors keep
- * their message; server errors are logged with their cause and answered without details.
+ * their message; server errors are logged with their cause and answered without details. A
+ * database that is away, full or locked is an outage, not a fault of the request: 503 with
+ * `Retry-After` and `code` `database-unavailable`, one log line naming the database's code, and
+ * readiness watches the database until it works again.
  */
 export const errorHandlerPlugin = fp(async (app) => {
   app.setErrorHandler<FastifyError | HttpError>((error, request, reply) => {
+    const databaseFailure = error instanceof HttpError ? null : databaseFailureCode(error);
+    if (databaseFailure) {
+      request.log.warn({ code: databaseFailure }, 'request failed: database unavailable');
+      app.readiness.databaseFailed(databaseFailure);
+      return reply.code(503).header('retry-after', DATABASE_RETRY_AFTER_SECONDS).send({
+        statusCode: 503,
+        error: STATUS_CODES[503],
+        message: 'The database is unavailable; please try again shortly',
+        code: 'database-unavailable',
+      });
+    }
     const statusCode = statusOf(error);
     if (statusCode >= 500) {
       request.log.error({ err: error }, 'request failed');

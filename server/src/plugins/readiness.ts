@@ -1,5 +1,8 @@
 import { sql } from 'kysely';
 import fp from 'fastify-plugin';
+import { databaseFailureCode } from '../db/database-failure';
+import { DatabaseOutage, NO_ANSWER } from '../db/database-outage';
+import { probeWrites } from '../db/write-probe';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -15,15 +18,27 @@ const PROBE_PATHS = new Set(['/api/health', '/api/ready']);
 /** How long the readiness answer waits for the database before calling it unavailable. */
 const DATABASE_CHECK_MS = 2_000;
 
+function withinCheckTime(work: Promise<unknown>): Promise<unknown> {
+  let timer: NodeJS.Timeout | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('database check timed out')), DATABASE_CHECK_MS);
+  });
+  return Promise.race([work, timedOut]).finally(() => clearTimeout(timer));
+}
+
 /**
  * Whether this instance should get traffic: after its database is migrated (and seeded) and
- * before it starts to stop, as long as the database answers.
+ * before it starts to stop, as long as the database answers and, once a request failed for
+ * want of it, takes writes again.
  */
 export class Readiness {
   private prepared = false;
   private stopping = false;
 
-  constructor(private readonly ping: () => Promise<unknown>) {}
+  constructor(
+    private readonly ping: () => Promise<unknown>,
+    private readonly outage = new DatabaseOutage(ping, { down: () => {}, up: () => {} }),
+  ) {}
 
   get isPrepared(): boolean {
     return this.prepared;
@@ -41,20 +56,28 @@ export class Readiness {
     this.stopping = true;
   }
 
+  /** A request failed because the database did (`code` names how). */
+  databaseFailed(code: string): void {
+    this.outage.failed(code);
+  }
+
+  stopWatching(): void {
+    this.outage.stop();
+  }
+
   async state(): Promise<ReadyState> {
     if (this.stopping) return 'stopping';
     if (!this.prepared) return 'starting';
-    let timer: NodeJS.Timeout | undefined;
-    const timedOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('database check timed out')), DATABASE_CHECK_MS);
-    });
+    if (this.outage.failureCode !== null) {
+      await withinCheckTime(this.outage.check()).catch(() => {});
+      return this.outage.failureCode === null ? 'ready' : 'database unavailable';
+    }
     try {
-      await Promise.race([this.ping(), timedOut]);
+      await withinCheckTime(this.ping());
       return 'ready';
-    } catch {
+    } catch (error) {
+      this.outage.failed(databaseFailureCode(error) ?? NO_ANSWER);
       return 'database unavailable';
-    } finally {
-      clearTimeout(timer);
     }
   }
 }
@@ -65,7 +88,12 @@ export class Readiness {
  * stopping, each answer closes its connection: a kept-alive one would hold the stop up.
  */
 export const readinessPlugin = fp(async (app) => {
-  app.decorate('readiness', new Readiness(() => sql`select 1`.execute(app.db)));
+  const outage = new DatabaseOutage(() => probeWrites(app.db), {
+    down: (code) => app.log.error({ code }, 'database unavailable'),
+    up: () => app.log.info('database available again'),
+  });
+  app.decorate('readiness', new Readiness(() => sql`select 1`.execute(app.db), outage));
+  app.addHook('onClose', async () => app.readiness.stopWatching());
   app.addHook('onSend', async (_request, reply) => {
     if (app.readiness.isStopping) reply.header('connection', 'close');
   });

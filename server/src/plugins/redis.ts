@@ -8,28 +8,63 @@ declare module 'fastify' {
   }
 }
 
+/** How long a Redis command may take; Redis on the same network answers within a millisecond. */
+export const REDIS_COMMAND_TIMEOUT_MS = 250;
+
+const timedOut = (error: unknown): boolean => error instanceof Error && error.message === 'Command timed out';
+
+/**
+ * A command that times out means a Redis that holds the connection but answers no longer (a
+ * hung server, a network that drops packets): the connection is dropped and made anew, and
+ * while it is not ready every command fails at once (no offline queue) rather than each
+ * waiting out its time-out.
+ */
+class FailFastRedis extends Redis {
+  constructor(
+    url: string,
+    private readonly onTimeout: (error: Error) => void,
+  ) {
+    super(url, {
+      connectTimeout: 2_000,
+      commandTimeout: REDIS_COMMAND_TIMEOUT_MS,
+      maxRetriesPerRequest: 1,
+      enableOfflineQueue: false,
+      lazyConnect: true,
+    });
+  }
+
+  override sendCommand(...args: Parameters<Redis['sendCommand']>): unknown {
+    const reply = super.sendCommand(...args);
+    if (reply instanceof Promise) {
+      reply.catch((error: unknown) => {
+        if (!timedOut(error) || this.status !== 'ready') return;
+        this.onTimeout(error as Error);
+        this.disconnect(true);
+      });
+    }
+    return reply;
+  }
+}
+
 /**
  * Connects to Redis when a URL is given; a command fails at once while Redis is away instead of
  * waiting in the offline queue for the next reconnection (whose delay grows to 5 s), and the
- * connection keeps trying again in the background. Closed with the app.
+ * connection keeps trying again in the background. One line is logged when Redis goes and one
+ * when it is back. Closed with the app.
  */
 export const redisPlugin = fp<{ url: string | undefined }>(async (app, { url }) => {
   if (!url) {
     app.decorate('redis', null);
     return;
   }
-  const redis = new Redis(url, {
-    connectTimeout: 2_000,
-    maxRetriesPerRequest: 1,
-    enableOfflineQueue: false,
-    lazyConnect: true,
-  });
   let away = false;
-  redis.on('error', (error: Error) => {
+  const wentAway = (error: Error): void => {
     if (away) return;
     away = true;
     app.log.warn({ err: error }, 'Redis unreachable');
-  });
+  };
+  const redis = new FailFastRedis(url, wentAway);
+  redis.on('error', wentAway);
   redis.on('ready', () => {
     if (!away) return;
     away = false;
@@ -40,7 +75,8 @@ export const redisPlugin = fp<{ url: string | undefined }>(async (app, { url }) 
   });
   app.decorate('redis', redis);
   app.addHook('onClose', async () => {
-    if (redis.status === 'ready') await redis.quit();
+    // A connection that broke just now still reads as ready; closing then ends it without a goodbye.
+    if (redis.status === 'ready') await redis.quit().catch(() => redis.disconnect());
     else redis.disconnect();
   });
 });

@@ -1,12 +1,19 @@
 import fp from 'fastify-plugin';
+import { removeUnusedDeviceKeys } from '../devices/device-trust.service';
 import { sweepReportRetention } from '../reports/report-retention.service';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The timer that removes reports' personal data once their retention period is over. */
+    /**
+     * The timer that removes reports' personal data once their retention period is over, and
+     * the keys of devices unused for long.
+     */
     reportRetention: ReportRetentionTimer;
   }
 }
+
+/** Devices unused for this many days that no appointment or membership names lose their key. */
+export const DEFAULT_DEVICE_KEY_RETENTION_DAYS = 400;
 
 /** How often the removal runs; a report outlives its period by at most this long. */
 const RETENTION_SWEEP_MS = 60 * 60 * 1000;
@@ -44,16 +51,24 @@ export class ReportRetentionTimer {
  * Decorates `app.reportRetention`; main.ts starts it once the database is prepared, and closing
  * the app (the graceful stop) stops it.
  */
-export const reportRetentionPlugin = fp(async (app) => {
-  const timer = new ReportRetentionTimer(async () => {
-    try {
-      for (const outcome of await sweepReportRetention(app.db, new Date())) {
-        app.log.info(outcome, 'report retention: personal data removed');
+export const reportRetentionPlugin = fp<{ deviceKeyRetentionDays: number }>(
+  async (app, { deviceKeyRetentionDays }) => {
+    const timer = new ReportRetentionTimer(async () => {
+      try {
+        for (const outcome of await sweepReportRetention(app.db, new Date())) {
+          app.log.info(outcome, 'report retention: personal data removed');
+        }
+      } catch (error) {
+        app.log.error({ err: error }, 'report retention: removal failed');
       }
-    } catch (error) {
-      app.log.error({ err: error }, 'report retention: removal failed');
-    }
-  });
-  app.decorate('reportRetention', timer);
-  app.addHook('onClose', () => timer.stop());
-});
+      try {
+        const removed = await removeUnusedDeviceKeys(app.db, new Date(), deviceKeyRetentionDays);
+        if (removed > 0) app.log.info({ removed }, 'device keys unused for long removed');
+      } catch (error) {
+        app.log.error({ err: error }, 'device keys: removal failed');
+      }
+    });
+    app.decorate('reportRetention', timer);
+    app.addHook('onClose', () => timer.stop());
+  },
+);
