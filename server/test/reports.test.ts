@@ -116,6 +116,8 @@ describe('the log', () => {
       expect((await send(report({ image: photo }))).statusCode).toBe(200);
       expect((await send(report({ image: photo, category: 20500 }))).statusCode).toBe(400);
       expect((await send(report({ image: `${photo}@@` }))).statusCode).toBe(400);
+      // The database fails the next write: the table is gone (its timeline first, which refers to it).
+      await logged.app.db.schema.dropTable('report_event').execute();
       await logged.app.db.schema.dropTable('report').execute();
       expect((await send(report({ image: photo }))).statusCode).toBe(500);
 

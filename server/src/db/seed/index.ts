@@ -9,6 +9,7 @@ import { networkRows } from './network';
 import { newsRows } from './news';
 import { officeRows } from './offices';
 import { officerRows } from './officers';
+import { reportTemplateRows } from './report-templates';
 import { INSERT_ORDER, mergeRows, type SeedContext, type SeedRows } from './seed-rows';
 import { zoneRows } from './zones';
 
@@ -27,6 +28,7 @@ export function demoRows(context: SeedContext): SeedRows {
     eventRows(context),
     listRows(context),
     appointmentRows(context),
+    reportTemplateRows(context),
   );
 }
 

@@ -35,6 +35,7 @@ export const INSERT_ORDER: (keyof Database)[] = [
   'found_item_category',
   'found_item',
   'report_category',
+  'report_template',
   'emergency_number',
   'appointment_type',
   'picture',
