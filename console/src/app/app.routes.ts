@@ -60,6 +60,11 @@ export const routes: Routes = [
         loadChildren: () => import('./social-links/social-links.routes').then((m) => m.socialLinksRoutes),
       },
       {
+        path: 'zone',
+        canActivate: [sectionGuard('zone')],
+        loadChildren: () => import('./zone/zone.routes').then((m) => m.zoneRoutes),
+      },
+      {
         path: 'kantoren',
         canActivate: [sectionGuard('offices')],
         loadChildren: () => import('./offices/offices.routes').then((m) => m.officesRoutes),

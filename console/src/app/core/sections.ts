@@ -70,6 +70,12 @@ export const SECTION_GROUPS: readonly SectionGroup[] = [
     label: 'Zone',
     sections: [
       {
+        name: 'zone',
+        path: '/zone',
+        label: 'Instellingen',
+        purpose: 'de naam, het menu van de app en de categorieën van meldingen',
+      },
+      {
         name: 'offices',
         path: '/kantoren',
         label: 'Kantoren',
