@@ -5,96 +5,100 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTableModule } from '@angular/material/table';
-import { errorText } from '../core/error-text';
+import { RouterLink } from '@angular/router';
+import { EMAIL_MAX_LENGTH, type StaffRole } from '@politiezone/contracts';
+import { ListPage } from '../core/list-page';
+import { OneRequest } from '../core/one-request';
+import { RecordForm } from '../core/record-form';
 import { ROLE_NAMES } from '../core/role-names';
-import type { StaffRole } from '@politiezone/contracts';
-import { AccountsProvider, type StaffAccountAnswer } from './accounts.provider';
+import { Session } from '../core/session';
 import { StatusMessage } from '../core/status-message';
+import { WholeList } from '../core/whole-list';
+import { accountState, OWN_ACCOUNT } from './account-labels';
+import { AccountsProvider, type StaffAccountAnswer } from './accounts.provider';
+import { EnrolmentLink, linkMade, type LinkMade } from './enrolment-link';
 
-/** The zone's staff accounts: adding a colleague gives a one-time enrolment link to pass on. */
+type Row = StaffAccountAnswer;
+
+/**
+ * The zone's staff accounts: adding a colleague makes a one-time enrolment link, mailed to them
+ * or shown here to pass on; each account's own page changes it.
+ */
 @Component({
   selector: 'page-accounts',
   imports: [
     ReactiveFormsModule,
+    RouterLink,
     MatButtonModule,
     MatFormFieldModule,
     MatInputModule,
     MatSelectModule,
     MatTableModule,
+    ListPage,
+    EnrolmentLink,
   ],
   templateUrl: './accounts.page.html',
-  styleUrl: './accounts.page.scss',
+  styleUrls: ['../core/list-page.scss', './accounts.scss', './accounts.page.scss'],
 })
 export class AccountsPage implements OnInit {
   private readonly api = inject(AccountsProvider);
   private readonly forms = inject(NonNullableFormBuilder);
   private readonly status = inject(StatusMessage);
+  private readonly session = inject(Session);
 
-  protected readonly columns = ['email', 'role', 'enrolled', 'actions'];
+  protected readonly columns = ['email', 'role', 'state'];
   protected readonly roles = Object.entries(ROLE_NAMES) as [StaffRole, string][];
-  protected readonly accounts = signal<StaffAccountAnswer[] | null>(null);
-  protected readonly error = signal('');
-  protected readonly busy = signal(false);
+  protected readonly roleName = (row: Row): string => ROLE_NAMES[row.role];
+  protected readonly accountState = accountState;
+  protected readonly emailMaxLength = EMAIL_MAX_LENGTH;
+  protected readonly list = new WholeList<Row>(async () => (await this.api.list()).items);
+  protected readonly request = new OneRequest({ 'own-account': OWN_ACCOUNT });
   /** The link just made, with whom it is for. */
-  protected readonly link = signal<{ email: string; url: string } | null>(null);
+  protected readonly link = signal<LinkMade | null>(null);
+  protected readonly notOwn = (row: Row): boolean => row.email !== this.session.staff()?.email;
 
   private readonly formDirective = viewChild.required(FormGroupDirective);
   protected readonly form = this.forms.group({
-    email: ['', [Validators.required, Validators.email]],
+    email: ['', [Validators.required, Validators.email, Validators.maxLength(EMAIL_MAX_LENGTH)]],
     role: this.forms.control<StaffRole>('redacteur'),
+  });
+  protected readonly adding = new RecordForm(this.form, '/accounts', {
+    fields: { email: 'Er bestaat al een account met dit e-mailadres.' },
   });
 
   async ngOnInit(): Promise<void> {
-    await this.load();
+    await this.list.load();
   }
 
-  protected roleName(account: StaffAccountAnswer): string {
-    return ROLE_NAMES[account.role];
+  protected add(): Promise<void> {
+    const email = this.form.controls.email.value.trim().toLowerCase();
+    const role = this.form.controls.role.value;
+    return this.adding.save(
+      () => this.api.create(email, role),
+      async (made) => {
+        this.link.set(linkMade(email, made));
+        // Also forgets that the form was sent, so the emptied field shows no error.
+        this.formDirective().resetForm({ email: '', role: 'redacteur' });
+        this.status.show(
+          made.mailed
+            ? `Account ${email} toegevoegd; de inschrijflink werd naar ${email} gemaild.`
+            : `Account ${email} toegevoegd. Geef de inschrijflink hieronder door.`,
+        );
+        await this.list.load();
+      },
+    );
   }
 
-  private async load(): Promise<void> {
-    try {
-      this.accounts.set((await this.api.list()).items);
-    } catch (error) {
-      this.error.set(errorText(error));
-    }
-  }
-
-  protected async add(): Promise<void> {
-    if (this.busy()) return;
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      return;
-    }
-    const { email, role } = this.form.getRawValue();
-    await this.run(async () => {
-      const made = await this.api.create(email.trim(), role);
-      this.link.set({ email: email.trim().toLowerCase(), url: made.enrolmentUrl });
-      // Also forgets that the form was sent, so the emptied field shows no error.
-      this.formDirective().resetForm({ email: '', role: 'redacteur' });
-      this.status.show(`Account ${email.trim().toLowerCase()} toegevoegd.`);
+  protected remove(row: Row): Promise<boolean> {
+    return this.request.remove({
+      ask: {
+        title: `Account ${row.email} verwijderen?`,
+        text: 'Het account kan meteen niet meer aanmelden en verdwijnt uit de lijst. In het logboek blijft het e-mailadres staan bij wat het deed.',
+        action: 'Verwijderen',
+      },
+      remove: () => this.api.remove(row.id),
+      reload: () => this.list.load(),
+      done: `Het account ${row.email} is verwijderd.`,
     });
-  }
-
-  protected async renew(account: StaffAccountAnswer): Promise<void> {
-    if (this.busy()) return;
-    await this.run(async () => {
-      const made = await this.api.renewEnrolment(account.id);
-      this.link.set({ email: account.email, url: made.enrolmentUrl });
-      this.status.show(`Nieuwe inschrijflink gemaakt voor ${account.email}.`);
-    });
-  }
-
-  private async run(change: () => Promise<void>): Promise<void> {
-    this.busy.set(true);
-    this.error.set('');
-    try {
-      await change();
-      await this.load();
-    } catch (error) {
-      this.error.set(errorText(error, 'default', { 409: 'Er bestaat al een account met dit e-mailadres.' }));
-    } finally {
-      this.busy.set(false);
-    }
   }
 }

@@ -1,93 +1,93 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  AbstractControl,
+  NonNullableFormBuilder,
+  ReactiveFormsModule,
+  ValidationErrors,
+  type FormControl,
+} from '@angular/forms';
+import type { ErrorStateMatcher } from '@angular/material/core';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
 import { MatTableModule } from '@angular/material/table';
 import { dutchDateTime } from '../core/dutch-time';
 import { ListPage } from '../core/list-page';
-import { WholeList } from '../core/whole-list';
-import { AuditProvider, type AuditEntryAnswer } from './audit.provider';
+import { logger } from '../core/logger';
+import { PagedList } from '../core/paged-list';
+import { actionName } from './audit-labels';
+import { AuditProvider, type AuditEntryAnswer, type AuditFiltersAnswer } from './audit.provider';
 
-const ACTION_NAMES: Record<string, string> = {
-  'sign-in': 'Aangemeld',
-  'sign-in.failed': 'Aanmelden mislukt',
-  'sign-out': 'Afgemeld',
-  enrolment: 'Tweede stap ingesteld',
-  'account.create': 'Account toegevoegd',
-  'account.enrolment': 'Inschrijflink gemaakt',
-  'event.create': 'Activiteit toegevoegd',
-  'event.update': 'Activiteit gewijzigd',
-  'event.delete': 'Activiteit verwijderd',
-  'person.create': 'Opsporing toegevoegd',
-  'person.update': 'Opsporing gewijzigd',
-  'person.withdraw': 'Opsporing ingetrokken',
-  'found-item.create': 'Gevonden voorwerp toegevoegd',
-  'found-item.update': 'Gevonden voorwerp gewijzigd',
-  'found-item.delete': 'Gevonden voorwerp verwijderd',
-  'found-item-category.create': 'Soort gevonden voorwerp toegevoegd',
-  'control.create': 'Controle aangekondigd',
-  'control.update': 'Controle gewijzigd',
-  'control.delete': 'Controle verwijderd',
-  'emergency-number.create': 'Noodnummer toegevoegd',
-  'emergency-number.update': 'Noodnummer gewijzigd',
-  'emergency-number.move': 'Noodnummer verplaatst',
-  'emergency-number.delete': 'Noodnummer verwijderd',
-  'social-link.create': 'Link naar sociale media toegevoegd',
-  'social-link.update': 'Link naar sociale media gewijzigd',
-  'social-link.delete': 'Link naar sociale media verwijderd',
-  'news.create': 'Bericht geschreven',
-  'news.update': 'Bericht gewijzigd',
-  'news.withdraw': 'Bericht ingetrokken',
-  'news.notify': 'Melding verstuurd',
-  'news.notify-failed': 'Melding mislukt',
-  'news.cancel-notify-failed': 'Melding niet ingetrokken',
-  'network.group-create': 'Buurtnetwerkgroep aangemaakt',
-  'network.group-rename': 'Buurtnetwerkgroep hernoemd',
-  'network.group-remove': 'Buurtnetwerkgroep verwijderd',
-  'network.member-remove': 'Lid uit een groep gehaald',
-  'network.message': 'Groepsbericht verstuurd',
-  'office.create': 'Kantoor toegevoegd',
-  'office.update': 'Kantoor gewijzigd',
-  'office.remove': 'Kantoor verwijderd',
-  'officer.create': 'Wijkinspecteur toegevoegd',
-  'officer.update': 'Wijkinspecteur gewijzigd',
-  'officer.remove': 'Wijkinspecteur verwijderd',
-  'region.create': 'Wijk toegevoegd',
-  'region.update': 'Wijk gewijzigd',
-  'region.remove': 'Wijk verwijderd',
-  'appointment-type.create': 'Afspraaktype toegevoegd',
-  'appointment-type.update': 'Afspraaktype gewijzigd',
-  'appointment-type.remove': 'Afspraaktype verwijderd',
-  'appointment-slot.create': 'Openingsblok toegevoegd',
-  'appointment-slot.update': 'Openingsblok gewijzigd',
-  'appointment-slot.remove': 'Openingsblok verwijderd',
-  'closing-day.add': 'Sluitingsdag toegevoegd',
-  'closing-day.remove': 'Sluitingsdag verwijderd',
-  'appointment.cancel': 'Afspraak geannuleerd',
-  'appointments.export': 'Afspraken van een dag als CSV gedownload',
-  'report.view': 'Melding van een bewoner geopend',
-  'report.update': 'Melding van een bewoner opgevolgd',
-  'report.export': 'Meldingen als CSV gedownload',
-  'report.retention-set': 'Bewaartermijn van meldingen ingesteld',
-  'report.retention': 'Persoonsgegevens van meldingen verwijderd',
+/** Days are YYYY-MM-DD, so their text sorts as the days do. */
+function periodInOrder(group: AbstractControl): ValidationErrors | null {
+  const { from, to } = group.value as { from: string; to: string };
+  return from && to && to < from ? { period: true } : null;
+}
+
+/** The last day's field shows the period's error, which belongs to the form as a whole. */
+const periodError: ErrorStateMatcher = {
+  isErrorState: (control: FormControl | null) => control?.parent?.hasError('period') ?? false,
 };
 
-/** Who changed what in the zone, when and from which address; newest first. */
+/** Who changed what in the zone, when and from which address; newest first, narrowed on the server. */
 @Component({
   selector: 'page-audit',
-  imports: [MatTableModule, ListPage],
+  imports: [
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatSelectModule,
+    MatTableModule,
+    ListPage,
+  ],
   templateUrl: './audit.page.html',
-  styleUrl: '../core/list-page.scss',
+  styleUrls: ['../core/list-page.scss', './audit.page.scss'],
 })
 export class AuditPage implements OnInit {
   private readonly api = inject(AuditProvider);
+  private readonly forms = inject(NonNullableFormBuilder);
 
   protected readonly columns = ['at', 'email', 'action', 'detail', 'address'];
-  protected readonly list = new WholeList<AuditEntryAnswer>(async () => (await this.api.list()).items);
+  protected readonly filters = this.forms.group(
+    { who: [''], action: [''], from: [''], to: [''] },
+    { validators: periodInOrder },
+  );
+  /** What the log holds to narrow it by; empty until it came. */
+  protected readonly choices = signal<AuditFiltersAnswer>({ actions: [], accounts: [] });
+  protected readonly list = new PagedList<AuditEntryAnswer>(
+    (request) => this.api.list(request, this.filters.getRawValue()),
+    50,
+  );
   protected readonly dutchDateTime = dutchDateTime;
+  protected readonly actionName = actionName;
+  protected readonly periodError = periodError;
 
-  async ngOnInit(): Promise<void> {
-    await this.list.load();
+  constructor() {
+    // A field emptied or typed again into the filters shown asks nothing anew.
+    let shown = JSON.stringify(this.filters.getRawValue());
+    this.filters.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
+      const asked = JSON.stringify(this.filters.getRawValue());
+      if (!this.filters.valid || asked === shown) return;
+      shown = asked;
+      void this.list.restart();
+    });
   }
 
-  protected actionName(action: string): string {
-    return ACTION_NAMES[action] ?? action;
+  async ngOnInit(): Promise<void> {
+    await Promise.all([this.list.load(), this.loadChoices()]);
+  }
+
+  protected narrowed(): boolean {
+    return Object.values(this.filters.getRawValue()).some((value) => value !== '');
+  }
+
+  /** Without the choices the log still shows, unfiltered: the failure goes to the browser's console. */
+  private async loadChoices(): Promise<void> {
+    try {
+      this.choices.set(await this.api.filters());
+    } catch (error) {
+      logger.error('The audit log filters did not load', error);
+    }
   }
 }

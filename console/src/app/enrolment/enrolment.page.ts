@@ -11,11 +11,12 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { PASSWORD_MIN_LENGTH } from '@politiezone/contracts';
 import { errorText } from '../core/error-text';
+import { PASSWORD_REFUSED, PasswordStrength } from '../core/password-strength';
+import { refusalOf } from '../core/refusal';
 import { Session } from '../core/session';
 import { SessionProvider, type EnrolmentStartAnswer } from '../core/session.provider';
-
-const MIN_PASSWORD = 12;
 
 function sameAsPassword(control: AbstractControl): ValidationErrors | null {
   const password = control.parent?.get('password')?.value as string | undefined;
@@ -29,7 +30,14 @@ function sameAsPassword(control: AbstractControl): ValidationErrors | null {
  */
 @Component({
   selector: 'page-enrolment',
-  imports: [ReactiveFormsModule, MatFormFieldModule, MatInputModule, MatButtonModule, RouterLink],
+  imports: [
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatButtonModule,
+    RouterLink,
+    PasswordStrength,
+  ],
   templateUrl: './enrolment.page.html',
   styleUrl: './enrolment.page.scss',
 })
@@ -40,7 +48,8 @@ export class EnrolmentPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly forms = inject(NonNullableFormBuilder);
 
-  protected readonly minPassword = MIN_PASSWORD;
+  protected readonly minPassword = PASSWORD_MIN_LENGTH;
+  protected readonly passwordRefused = PASSWORD_REFUSED;
   protected readonly enrolment = signal<EnrolmentStartAnswer | null>(null);
   protected readonly loadError = signal('');
   protected readonly error = signal('');
@@ -48,7 +57,7 @@ export class EnrolmentPage implements OnInit {
   private token = '';
 
   protected readonly form = this.forms.group({
-    password: ['', [Validators.minLength(MIN_PASSWORD)]],
+    password: ['', [Validators.minLength(PASSWORD_MIN_LENGTH)]],
     repeat: ['', [sameAsPassword]],
     code: ['', [Validators.required, Validators.pattern(/^\s*\d{6}\s*$/)]],
   });
@@ -95,7 +104,13 @@ export class EnrolmentPage implements OnInit {
       await this.session.refresh();
       await this.router.navigateByUrl('/');
     } catch (error) {
-      this.error.set(errorText(error, 'code'));
+      // The back-end judges the password too: its refusal belongs under the field.
+      if (refusalOf(error)?.field === 'password') {
+        this.form.controls.password.setErrors({ refused: true });
+        this.form.controls.password.markAsTouched();
+      } else {
+        this.error.set(errorText(error, 'code'));
+      }
     } finally {
       this.busy.set(false);
     }

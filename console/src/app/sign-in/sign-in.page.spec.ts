@@ -37,6 +37,15 @@ describe('page-sign-in', () => {
     );
   });
 
+  it('says so when the account is switched off, which only a beheerder can undo', async () => {
+    const { fixture, element, signIn } = await open();
+    await signIn('jan@zone.be', 'goed wachtwoord');
+    await refuseRequest(fixture, '/api/staff/sign-in', 403, { code: 'disabled' });
+    expect(element.querySelector('[role=alert]')?.textContent?.trim()).toBe(
+      'Dit account is uitgeschakeld. Vraag een beheerder van je zone om het weer in te schakelen.',
+    );
+  });
+
   it('asks for the code after a right password', async () => {
     const { fixture, element, signIn } = await open();
     await signIn('jan@zone.be', 'goed wachtwoord');

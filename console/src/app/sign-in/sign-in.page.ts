@@ -8,6 +8,9 @@ import { errorText } from '../core/error-text';
 import { Session } from '../core/session';
 import { SessionProvider } from '../core/session.provider';
 
+/** The right password of an account a beheerder switched off. */
+const DISABLED = 'Dit account is uitgeschakeld. Vraag een beheerder van je zone om het weer in te schakelen.';
+
 /** Signing in: e-mail address and password, then the code of the authenticator app. */
 @Component({
   selector: 'page-sign-in',
@@ -51,7 +54,7 @@ export class SignInPage {
       this.step.set('code');
       setTimeout(() => this.codeInput()?.nativeElement.focus());
     } catch (error) {
-      this.error.set(errorText(error, 'sign-in'));
+      this.error.set(errorText(error, 'sign-in', { 403: DISABLED }));
     } finally {
       this.busy.set(false);
     }
