@@ -331,11 +331,21 @@ describe('the inbox', () => {
   });
 
   it.each([
-    ['an account of another zone', NETEVALLEI, 'onthaal', 'unknown'],
-    ['a redacteur, who works with no reports', LEIEDAL, 'redacteur', 'invalid'],
-  ] as const)('refuses to assign to %s', async (_case, departmentId, role, code) => {
+    ['an account of another zone', NETEVALLEI, 'onthaal', 'unknown', false],
+    ['a redacteur, who works with no reports', LEIEDAL, 'redacteur', 'invalid', false],
+    ['a disabled account', LEIEDAL, 'onthaal', 'disabled', true],
+  ] as const)('refuses to assign to %s', async (_case, departmentId, role, code, disabled) => {
     const desk = await signedIn(LEIEDAL);
     const account = await addStaff(test.app, departmentId, role);
+    if (disabled) {
+      await test.app.db
+        .updateTable('staff_account')
+        .set({ disabled_at: new Date().toISOString() })
+        .where('id', '=', account.id)
+        .execute();
+      const choices = (await desk.get('/api/staff/reports/choices')).json();
+      expect(choices.assignees.map((colleague: { id: number }) => colleague.id)).not.toContain(account.id);
+    }
     const id = await sendReport();
     const response = await desk.put(`/api/staff/reports/${id}/assignee`, { accountId: account.id });
     expect(response.statusCode).toBe(400);

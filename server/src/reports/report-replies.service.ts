@@ -172,6 +172,9 @@ export function assignReport(desk: ReportDesk, id: number, input: AssignReportBo
         field: 'accountId',
       });
     }
+    if (account?.disabled_at) {
+      throw refused(400, `account ${accountId} is disabled`, { code: 'disabled', field: 'accountId' });
+    }
     if (account && !mayUse(account.role, 'reports')) {
       throw refused(400, `account ${accountId} does not work with reports`, {
         code: 'invalid',

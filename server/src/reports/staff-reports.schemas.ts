@@ -169,7 +169,7 @@ export const reportChoicesSchema = {
   response: {
     200: record({
       categories: arrayOf(record({ id: integer, name: string })),
-      /** The zone's accounts whose role works with reports. */
+      /** The zone's accounts, not disabled, whose role works with reports. */
       assignees: arrayOf(record({ id: integer, email: string })),
       templates: arrayOf(staffReportTemplate),
     }),

@@ -169,7 +169,7 @@ export async function reportChoices(db: ZoneDb, departmentId: number): Promise<R
   return {
     categories: categories.map((category) => ({ id: category.id, name: category.name })),
     assignees: accounts
-      .filter((account) => mayUse(account.role, 'reports'))
+      .filter((account) => account.disabled_at === null && mayUse(account.role, 'reports'))
       .map((account) => ({ id: account.id, email: account.email })),
     templates: templates.map(templateAnswer),
   };
