@@ -68,6 +68,13 @@ const ACTION_NAMES: Record<string, string> = {
   'report.export': 'Meldingen als CSV gedownload',
   'report.retention-set': 'Bewaartermijn van meldingen ingesteld',
   'report.retention': 'Persoonsgegevens van meldingen verwijderd',
+  'zone.rename': 'Naam van de zone gewijzigd',
+  'zone.modules': 'Modules van de app gewijzigd',
+  'zone.appointments-in-menu': 'Afspraken in het menu gewijzigd',
+  'report-category.create': 'Categorie van meldingen toegevoegd',
+  'report-category.rename': 'Categorie van meldingen hernoemd',
+  'report-category.move': 'Categorie van meldingen verplaatst',
+  'report-category.retire': 'Categorie van meldingen uit gebruik genomen',
 };
 
 /** An action's name, or the action itself where it has none yet. */
