@@ -1,6 +1,6 @@
 // One command for a local demo: installs what is missing, builds the web app and the staff
-// console, and starts the zone back-end with its embedded database and demo zones, serving both
-// on the same port. The first start prints the demo zones' staff accounts.
+// console, and starts the zone back-end with its embedded database and demo zones (DEMO_DATA),
+// serving both on the same port. The first start prints the demo zones' staff accounts.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -66,6 +66,7 @@ const server = spawn('npm', ['run', 'serve', '--workspace', 'server'], {
     PORT: port,
     APP_DIR: process.env.APP_DIR ?? appDir,
     CONSOLE_DIR: process.env.CONSOLE_DIR ?? consoleDir,
+    DEMO_DATA: '1',
   },
 });
 const stop = () => server.kill('SIGTERM');

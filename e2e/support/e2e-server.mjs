@@ -1,5 +1,5 @@
 // Builds the web app and the staff console for the browser tests and serves them with the real
-// back-end on one port, on a fresh database seeded with the demo zones. The database lies at a
+// back-end on one port, on a fresh database seeded with the demo zones (DEMO_DATA). The database lies at a
 // path the tests can compute (support/staff.ts adds staff accounts to it with staff:add).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
@@ -66,6 +66,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 
     DATABASE_URL: '',
     // The journeys have no mailbox: memberships count as confirmed at once.
     BIN_AUTO_CONFIRM: '1',
+    DEMO_DATA: '1',
     SMTP_URL: '',
   },
 });

@@ -27,7 +27,9 @@ try {
   await migrateToLatest(db);
   const zones = await db.selectFrom('department').select(['id', 'title']).orderBy('id').execute();
   if (zones.length === 0)
-    fail('The database holds no zone yet: start the server once, which seeds the demo zones');
+    fail(
+      'The database holds no zone yet: make one with `npm run zone:add --workspace server` (README, "Setting up your zone"), or start the server once with DEMO_DATA=1 for the demo zones',
+    );
   const zoneList = zones.map((zone) => `${zone.id} (${zone.title})`).join(', ');
   const zone = values.zone
     ? zones.find((candidate) => String(candidate.id) === values.zone)

@@ -47,6 +47,8 @@ export interface ServerConfig {
   consoleDir: string | undefined;
   /** Set when PUSH_API_KEY and PUSH_APP_ID are: the console then offers notifications. */
   push: PushSettings | undefined;
+  /** DEMO_DATA: an empty database gets the demo zones and their staff accounts; otherwise tables only. */
+  demoData: boolean;
   /** STAFF_SECRET_KEY (and STAFF_SECRET_KEY_PREVIOUS while rotating): seal the staff's one-time-code secrets. */
   staffSecrets: SecretKeys;
   /** The most pixels an uploaded picture may have (PICTURE_MAX_PIXELS). */
@@ -170,6 +172,15 @@ function databaseFrom(env: NodeJS.ProcessEnv): DatabaseSettings {
   return { kind: 'sqlite', file };
 }
 
+/** The database settings alone (DATABASE_URL or SQLITE_FILE), for the commands that need no more. */
+export function loadDatabaseSettings(env: NodeJS.ProcessEnv = process.env): DatabaseSettings {
+  const database = databaseFrom(env);
+  if (database.kind === 'sqlite' && database.file !== ':memory:') {
+    mkdirSync(dirname(database.file), { recursive: true });
+  }
+  return database;
+}
+
 /** An http(s) address without trailing slash, so that paths can be appended to it. */
 function publicUrlFrom(raw: string | undefined, fallback: string): string {
   const text = raw?.trim() || fallback;
@@ -241,10 +252,7 @@ function staffSecretsFrom(env: NodeJS.ProcessEnv, demoData: boolean): SecretKeys
 
 /** Reads the settings from the environment; every one has a safe default. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
-  const database = databaseFrom(env);
-  if (database.kind === 'sqlite' && database.file !== ':memory:') {
-    mkdirSync(dirname(database.file), { recursive: true });
-  }
+  const database = loadDatabaseSettings(env);
   const corsOrigin = env.CORS_ORIGIN?.trim()
     ? env.CORS_ORIGIN.split(',')
         .map((origin) => origin.trim())
@@ -274,6 +282,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     publicUrl: publicUrlFrom(env.PUBLIC_URL, `http://${host.includes(':') ? `[${host}]` : host}:${port}`),
     consoleDir: env.CONSOLE_DIR?.trim() ? resolve(env.CONSOLE_DIR.trim()) : undefined,
     push: pushFrom(env),
+    demoData: flag(env.DEMO_DATA),
     staffSecrets: staffSecretsFrom(env, flag(env.DEMO_DATA)),
     pictureMaxPixels: positiveInteger(
       'PICTURE_MAX_PIXELS',

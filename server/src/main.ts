@@ -3,6 +3,12 @@ import { loadConfig } from './config';
 import { prepareDatabase } from './db/prepare';
 import { stopGracefully } from './lib/graceful-stop';
 import { seedDemoStaff, type DemoAccount } from './staff/demo-staff.service';
+import { holdsZone } from './zone/zone.repository';
+
+const NO_ZONE_YET =
+  'the database holds no zone yet: make the first with ' +
+  '`npm run zone:add --workspace server -- --name "Politiezone …" --pz-code … --municipalities …` ' +
+  '(README, "Setting up your zone"), or start with DEMO_DATA=1 for the demo zones';
 
 /** Shown on the terminal once, when the demo zones are seeded: the passwords are not kept anywhere. */
 function printDemoAccounts(accounts: DemoAccount[], consoleUrl: string): void {
@@ -62,11 +68,13 @@ async function main(): Promise<void> {
     listenTextResolver: (address) => `zone back-end listening on ${address}`,
   });
   try {
-    const { seeded } = await prepareDatabase(app.db, { seed: true });
+    const { seeded } = await prepareDatabase(app.db, { seed: config.demoData });
     if (seeded) {
       app.log.info('empty database: demo zones seeded');
       // Only the instance that seeded the zones makes their demo accounts.
       printDemoAccounts(await seedDemoStaff(app.db), `${config.publicUrl}/beheer/`);
+    } else if (!(await holdsZone(app.db))) {
+      app.log.info(NO_ZONE_YET);
     }
   } catch (error) {
     app.log.error({ err: error }, 'database not ready');

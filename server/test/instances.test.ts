@@ -66,6 +66,7 @@ describe.skipIf(!postgresUrl)('several instances on one PostgreSQL database and 
       WRITE_RATE_LIMIT: String(WRITE_RATE_LIMIT),
       TRUST_PROXY: '127.0.0.1',
       SHUTDOWN_TIMEOUT_SECONDS: '20',
+      DEMO_DATA: '1',
     };
     // Both at the same moment, on an empty database.
     [a, b] = await Promise.all([startInstance(env), startInstance(env)]);

@@ -20,6 +20,10 @@ export interface AddressRecord extends Point {
   city: string;
 }
 
+export async function holdsZone(db: ZoneDb): Promise<boolean> {
+  return (await db.selectFrom('department').select('id').limit(1).executeTakeFirst()) !== undefined;
+}
+
 export async function findDepartment(db: ZoneDb, id: number): Promise<Department | undefined> {
   return db.selectFrom('department').selectAll().where('id', '=', id).executeTakeFirst();
 }
