@@ -24,11 +24,7 @@ import type {
 import type { newsItemSchema, newsListSchema } from './news/news.schemas';
 import type { officerByAddressSchema, officerSchema, regionsSchema } from './officers/officers.schemas';
 import type { nearbyOfficesSchema, officeSchema } from './offices/offices.schemas';
-import type {
-  deviceReportSchema,
-  deviceReportsSchema,
-  reportCategoriesSchema,
-} from './reports/reports.schemas';
+import type { deviceReportSchema, reportCategoriesSchema } from './reports/reports.schemas';
 import type {
   addressLookupSchema,
   citiesSchema,
@@ -95,7 +91,6 @@ export type DeviceAppointment = Element<Answer<typeof deviceAppointmentsSchema>>
 
 // Reports
 export type ReportCategoryList = Answer<typeof reportCategoriesSchema>;
-export type DeviceReportList = Answer<typeof deviceReportsSchema>;
 export type DeviceReport = Answer<typeof deviceReportSchema>;
 
 // Network
@@ -127,8 +122,6 @@ export type {
   UpdateNewsBody,
 } from './news/staff-news.schemas';
 export type {
-  AssignReportBody,
-  NewReportCountAnswer,
   ReplyBody,
   ReportChoicesAnswer,
   ReportSettingsAnswer,

@@ -1,6 +1,6 @@
 // Where the zone's desk is with a report, as the inbox, the templates and the resident's app name it.
 
-export const REPORT_STATUSES = ['nieuw', 'in-behandeling', 'afgehandeld'] as const;
+const REPORT_STATUSES = ['nieuw', 'in-behandeling', 'afgehandeld'] as const;
 
 export type ReportStatus = (typeof REPORT_STATUSES)[number];
 

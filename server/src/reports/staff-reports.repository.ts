@@ -24,7 +24,7 @@ export interface ReportFilter {
   assigneeId: number | null;
 }
 
-export const NO_FILTER: ReportFilter = { status: null, q: '', categoryId: null, assigneeId: null };
+const NO_FILTER: ReportFilter = { status: null, q: '', categoryId: null, assigneeId: null };
 
 /** What the search looks through: message, contact data, note and category. */
 const SEARCHED = [
