@@ -231,6 +231,34 @@ describe('a reply to the resident', () => {
   });
 });
 
+describe('without a mail server or push', () => {
+  it('logs that the mail was not sent, without the resident’s data, and tells no one', async () => {
+    const quiet = await buildTestApp({ captureLog: true });
+    try {
+      const sent = await quiet.inject({
+        method: 'POST',
+        url: `/api/v1/${LEIEDAL}/alert`,
+        payload: { ...RESIDENT, category: LEIEDAL_CATEGORY, deviceId: OWN_DEVICE },
+      });
+      const id = Number(/^Report (\d+) received$/.exec(sent.body)?.[1]);
+      const desk = await new StaffBrowser(quiet).signIn(await addStaff(quiet.app, LEIEDAL, 'onthaal'));
+      const answer = await desk.post(`/api/staff/reports/${id}/replies`, {
+        text: 'Geheim antwoord',
+        notify: true,
+      });
+      expect(answer.json().timeline).toEqual([expect.objectContaining({ kind: 'reply', notified: false })]);
+      expect((await quiet.inject(`/api/v3/${LEIEDAL}/reports/${OWN_DEVICE}/${id}`)).statusCode).toBe(200);
+      const log = quiet.log.join('\n');
+      expect(log).toContain('report news mail not sent (no mail server)');
+      expect(log).toContain(`/api/v3/${LEIEDAL}/reports/[redacted]/${id}`);
+      for (const personal of [RESIDENT.email, 'Geheim antwoord', OWN_DEVICE])
+        expect(log).not.toContain(personal);
+    } finally {
+      await quiet.close();
+    }
+  });
+});
+
 describe('the resident’s own reports', () => {
   it('lists the device’s reports newest first with their replies, and no internal note', async () => {
     const first = await sendReport({ description: 'Eerste melding' });

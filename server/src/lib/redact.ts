@@ -11,6 +11,7 @@ const SECRET_SEGMENTS: [RegExp, number[]][] = [
   [/^\/api\/v1\/groups\/member\//i, [5, 6]],
   [/^\/api\/v1\/groups\/confirm\//i, [5]],
   [/^\/api\/v3\/appointments\/[^/]*\//i, [5]],
+  [/^\/api\/v3\/[^/]*\/reports\//i, [5]],
   [/^\/api\/v1\/mobile\/(updatechannels|updategroups)\//i, [6]],
 ];
 

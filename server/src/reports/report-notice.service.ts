@@ -21,9 +21,10 @@ export interface Reporter {
   deviceId: string | null;
 }
 
-/** Whether telling the resident reaches them at all: mail (even when only logged) or a phone notification. */
+/** Whether telling the resident reaches them: a mail server for their address, or push for their phone. */
 export const canTell = (channels: NoticeChannels, reporter: Reporter): boolean =>
-  reporter.email !== null || (reporter.deviceId !== null && channels.push.available);
+  (reporter.email !== null && channels.mailer !== null) ||
+  (reporter.deviceId !== null && channels.push.available);
 
 async function sendMail(channels: NoticeChannels, news: ReportNews, email: string): Promise<void> {
   const mail = reportNewsMail(news, email, { name: news.zoneName, address: channels.senderAddress });

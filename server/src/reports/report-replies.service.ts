@@ -105,7 +105,8 @@ export function replyToReport(desk: ReportDesk, id: number, input: ReplyBody, ac
     ];
     await recordAudit(trx, actor, 'report.reply', detail.filter(Boolean).join(', '));
     const status = report.status as ReportStatus;
-    return { reporter, news: told ? await newsFor(trx, report, text, status) : null };
+    // Without a mail server the mail is still logged as not sent.
+    return { reporter, news: input.notify ? await newsFor(trx, report, text, status) : null };
   });
 }
 
@@ -130,23 +131,18 @@ export function updateReport(desk: ReportDesk, id: number, input: UpdateReportBo
     await updateZoneReport(trx, dep, id, { status, note, updated_at: actor.now.toISOString() });
 
     const reporter = reporterOf(before);
-    const told = statusChanged && input.notify && canTell(desk.channels, reporter);
-    const template =
-      statusChanged && input.notify && !removed ? await findAutoTemplate(trx, dep, status) : undefined;
+    const wanted = statusChanged && input.notify;
+    const told = wanted && canTell(desk.channels, reporter);
     const notified = told ? 1 : 0;
+    // The template's text would be a reply kept past the retention of the report it answers.
+    const template = wanted && !removed ? await findAutoTemplate(trx, dep, status) : undefined;
+    const by = author(actor);
     if (statusChanged)
-      await insertReportEvent(trx, { report_id: id, kind: 'status', status, notified, ...author(actor) });
+      await insertReportEvent(trx, { report_id: id, kind: 'status', status, notified, ...by });
     if (template) {
-      await insertReportEvent(trx, {
-        report_id: id,
-        kind: 'reply',
-        text: template.text,
-        notified,
-        ...author(actor),
-      });
+      await insertReportEvent(trx, { report_id: id, kind: 'reply', text: template.text, notified, ...by });
     }
-    if (noteChanged)
-      await insertReportEvent(trx, { report_id: id, kind: 'note', text: note, ...author(actor) });
+    if (noteChanged) await insertReportEvent(trx, { report_id: id, kind: 'note', text: note, ...by });
 
     const changes = [
       statusChanged ? `status ${STATUS_NAMES[status].toLowerCase()}` : null,
@@ -155,7 +151,7 @@ export function updateReport(desk: ReportDesk, id: number, input: UpdateReportBo
       told ? 'resident told' : null,
     ];
     await recordAudit(trx, actor, 'report.update', `report ${id}: ${changes.filter(Boolean).join(', ')}`);
-    return { reporter, news: told ? await newsFor(trx, before, template?.text ?? null, status) : null };
+    return { reporter, news: wanted ? await newsFor(trx, before, template?.text ?? null, status) : null };
   });
 }
 
