@@ -158,7 +158,10 @@ describe('ReportProvider', () => {
     const lookUp = (answer: object | null) =>
       answerRequest(
         reports.getPositionAddress({ latitude: 51.05, longitude: 3.72 }),
-        'https://zone.test/api/v3/12/addresses?latitude=51.05&longitude=3.72',
+        (request) =>
+          // A look-up that hangs must not keep the position from the screen for long.
+          request.timeout === 10_000 &&
+          request.urlWithParams === 'https://zone.test/api/v3/12/addresses?latitude=51.05&longitude=3.72',
         answer,
       );
 
@@ -172,19 +175,6 @@ describe('ReportProvider', () => {
       ['none for an empty answer', null, null],
     ])("asks the zone's look-up and gives %s", async (_case, answer, address) => {
       await expect(lookUp(answer)).resolves.toBe(address);
-    });
-
-    it('gives up on a look-up that takes longer than 10 s', async () => {
-      vi.useFakeTimers();
-      try {
-        const address = reports.getPositionAddress({ latitude: 51.05, longitude: 3.72 });
-        const failed = expect(address).rejects.toMatchObject({ name: 'TimeoutError' });
-        await vi.advanceTimersByTimeAsync(10_000);
-        await failed;
-        http.expectOne((request) => request.url.endsWith('/addresses'));
-      } finally {
-        vi.useRealTimers();
-      }
     });
   });
 

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { ApiUtil, pathSegment } from '../core/http/api-util';
 import { LoadFailed, NotFound } from '../core/http/backend-failure';
 import { DeviceKeyStore } from '../core/http/device-key.store';
@@ -86,7 +86,7 @@ export class ReportProvider {
       .set('latitude', String(location.latitude))
       .set('longitude', String(location.longitude));
     const answer = await firstValueFrom(
-      this.http.get<AddressAnswer | null>(url, { params }).pipe(timeout({ first: ADDRESS_TIMEOUT_MS })),
+      this.http.get<AddressAnswer | null>(url, { params, timeout: ADDRESS_TIMEOUT_MS }),
     );
     return answer?.LocationResult?.[0]?.FormattedAddress || null;
   }

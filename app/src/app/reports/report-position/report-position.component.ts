@@ -36,8 +36,9 @@ const DEGREES = new Intl.NumberFormat('nl-BE', { minimumFractionDigits: 5, maxim
     :host {
       display: block;
       padding: 12px 16px;
+      border: 2px solid var(--app-light-grey, #eef0f3);
       border-radius: 8px;
-      background: var(--app-light-grey, #eef0f3);
+      background: var(--app-surface, #ffffff);
       color: var(--ion-text-color, #222428);
     }
     .switch-row {

@@ -9,7 +9,12 @@ import { REPORT_STATUS_TEXT } from '../report-status';
   imports: [TranslatePipe],
   template: `
     @if (status(); as status) {
-      <span class="badge" [class]="status">{{ statusText[status] | translate }}</span>
+      <span
+        class="badge"
+        [class.in-progress]="status === 'in-behandeling'"
+        [class.done]="status === 'afgehandeld'"
+        >{{ statusText[status] | translate }}</span
+      >
     }
   `,
   styles: `
@@ -27,20 +32,20 @@ import { REPORT_STATUS_TEXT } from '../report-status';
       line-height: 1.5;
       white-space: nowrap;
     }
-    .in-behandeling {
+    .in-progress {
       background: #e1e7f5;
       color: #1d3e8f;
     }
-    .afgehandeld {
+    .done {
       background: #e3f4e8;
       color: #1e6b34;
     }
     @media (prefers-color-scheme: dark) {
-      .in-behandeling {
+      .in-progress {
         background: #26324d;
         color: #c9d7ff;
       }
-      .afgehandeld {
+      .done {
         background: #1f3a28;
         color: #a6e3b8;
       }
