@@ -106,6 +106,7 @@ describe('a template sent on its own with a status', () => {
       notify: true,
     });
     expect(told.statusCode).toBe(200);
+    expect(told.json().timeZone).toBe('Europe/Brussels');
     expect(told.json().timeline.slice(1)).toEqual([
       expect.objectContaining({ kind: 'status', status: 'in-behandeling', notified: true }),
       expect.objectContaining({

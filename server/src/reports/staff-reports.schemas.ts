@@ -92,6 +92,8 @@ const staffReport = record({
   photoUrl: nullableString,
   /** How the resident hears of a reply: by mail (the report has an address), in the app (it came from one). */
   reachable: record({ mail: boolean, app: boolean }),
+  /** The zone's IANA time zone, in which its staff read the timeline's times. */
+  timeZone: string,
   timeline: arrayOf(timelineEntry),
 });
 

@@ -2,7 +2,7 @@ import type { ZoneDb } from '../db/database';
 import { csvText, type CsvCell } from '../lib/csv';
 import { notFound } from '../lib/http-error';
 import { pageWindow, type PageRequest } from '../lib/paging';
-import { formatZoned } from '../lib/zone-time';
+import { formatZoned, ZONE_TIME_ZONE } from '../lib/zone-time';
 import { findDepartment } from '../zone/zone.repository';
 import { listReportCategories } from './reports.repository';
 import {
@@ -95,7 +95,7 @@ const timelineEntry = (event: ReportEvent): TimelineEntryAnswer => ({
   notified: Number(event.notified) === 1,
 });
 
-function details(report: InboxReport, events: ReportEvent[]): StaffReportAnswer {
+function details(report: InboxReport, events: ReportEvent[], timeZone: string): StaffReportAnswer {
   const {
     id,
     receivedAt,
@@ -126,6 +126,7 @@ function details(report: InboxReport, events: ReportEvent[]): StaffReportAnswer 
     longitude: report.longitude,
     photoUrl: hasPhoto ? `/api/staff/reports/${report.id}/photo` : null,
     reachable: { mail: report.email !== null, app: report.device_id !== null },
+    timeZone,
     timeline: events.map(timelineEntry),
   };
 }
@@ -187,8 +188,12 @@ export async function reportDetails(
   departmentId: number,
   id: number,
 ): Promise<StaffReportAnswer> {
-  const report = await zoneReport(db, departmentId, id);
-  return details(report, await listReportEvents(db, id));
+  const [report, events, zone] = await Promise.all([
+    zoneReport(db, departmentId, id),
+    listReportEvents(db, id),
+    findDepartment(db, departmentId),
+  ]);
+  return details(report, events, zone?.time_zone ?? ZONE_TIME_ZONE);
 }
 
 /** A report with its contact data; reading personal data is itself written to the audit log. */
