@@ -97,6 +97,22 @@ describe('graceful stop', () => {
     await vi.advanceTimersByTimeAsync(AFTER_CUT_MS);
     expect(exit.mock.calls).toEqual([[1]]);
   });
+  it('serves on through the drain with readiness 503, then closes; the time allowed counts from there', async () => {
+    vi.useFakeTimers();
+    const app = fakeApp(() => new Promise(() => {}));
+    const exit = vi.fn();
+    void stopGracefully(app as unknown as FastifyInstance, { drainMs: 5_000, timeoutMs: 10_000, exit });
+    expect(await app.readiness.state()).toBe('stopping');
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(app.close).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.close).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(app.server.closeAllConnections).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1 + AFTER_CUT_MS);
+    expect(app.server.closeAllConnections).toHaveBeenCalledTimes(1);
+    expect(exit.mock.calls).toEqual([[1]]);
+  });
 });
 
 describe('cache bus', () => {

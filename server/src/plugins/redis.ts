@@ -33,9 +33,14 @@ class FailFastRedis extends Redis {
     });
   }
 
+  /** A command unanswered when the connection dropped is sent again on the next one: watched once. */
+  private readonly watched = new WeakSet<object>();
+
   override sendCommand(...args: Parameters<Redis['sendCommand']>): unknown {
     const reply = super.sendCommand(...args);
-    if (reply instanceof Promise) {
+    const [command] = args;
+    if (reply instanceof Promise && !this.watched.has(command)) {
+      this.watched.add(command);
       reply.catch((error: unknown) => {
         if (!timedOut(error) || this.status !== 'ready') return;
         this.onTimeout(error as Error);
