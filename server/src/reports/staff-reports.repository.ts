@@ -136,6 +136,20 @@ export function findZoneReportPhoto(
     .executeTakeFirst();
 }
 
+/** Every category of the zone, the retired ones too: the inbox still filters their reports. */
+export function listZoneCategories(
+  db: ZoneDb,
+  departmentId: number,
+): Promise<{ id: number; name: string }[]> {
+  return db
+    .selectFrom('report_category')
+    .select(['id', 'name'])
+    .where('department_id', '=', departmentId)
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
+}
+
 /** How many of the zone's reports are new: one count on the zone's status index. */
 export async function countNewReports(db: ZoneDb, departmentId: number): Promise<number> {
   const row = await db

@@ -166,7 +166,7 @@ export const newReportCountSchema = {
   response: { 200: record({ count: integer }), ...staffErrors },
 } as const;
 
-/** What the inbox and a report's details offer to pick from: categories, colleagues, templates. */
+/** What the inbox and a report's details offer to pick from: categories (retired ones too), colleagues, templates. */
 export const reportChoicesSchema = {
   response: {
     200: record({

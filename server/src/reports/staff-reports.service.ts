@@ -4,7 +4,6 @@ import { notFound } from '../lib/http-error';
 import { pageWindow, type PageRequest } from '../lib/paging';
 import { formatZoned, ZONE_TIME_ZONE } from '../lib/zone-time';
 import { findDepartment } from '../zone/zone.repository';
-import { listReportCategories } from './reports.repository';
 import {
   countNewReports,
   countZoneReports,
@@ -12,6 +11,7 @@ import {
   findZoneReport,
   findZoneReportPhoto,
   listReportEvents,
+  listZoneCategories,
   listZoneReports,
   saveRetentionDays,
   type InboxReport,
@@ -163,12 +163,12 @@ export async function newReportCount(db: ZoneDb, departmentId: number): Promise<
 /** The zone's categories, the colleagues who work with reports, and the templates. */
 export async function reportChoices(db: ZoneDb, departmentId: number): Promise<ReportChoicesAnswer> {
   const [categories, accounts, templates] = await Promise.all([
-    listReportCategories(db, departmentId),
+    listZoneCategories(db, departmentId),
     listAccounts(db, departmentId),
     listZoneTemplates(db, departmentId),
   ]);
   return {
-    categories: categories.map((category) => ({ id: category.id, name: category.name })),
+    categories,
     assignees: accounts
       .filter((account) => account.disabled_at === null && mayUse(account.role, 'reports'))
       .map((account) => ({ id: account.id, email: account.email })),
