@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config';
+import { DEMO_SECRET_KEY } from '../src/lib/secret-box';
 
-const base = { SQLITE_FILE: ':memory:' };
+const KEY = 'ab'.repeat(32);
+const base = { SQLITE_FILE: ':memory:', STAFF_SECRET_KEY: KEY };
 
 describe('PUBLIC_URL', () => {
   it.each([
@@ -103,5 +105,34 @@ describe('push settings', () => {
 
   it('refuses a key without the app it sends for', () => {
     expect(() => loadConfig({ ...base, PUSH_API_KEY: 'sleutel' })).toThrow(/PUSH_APP_ID/);
+  });
+});
+
+describe('staff secret key and picture limit', () => {
+  const noKey = { SQLITE_FILE: ':memory:' };
+
+  it('needs STAFF_SECRET_KEY, but for the demo, which has a key of its own', () => {
+    expect(() => loadConfig(noKey)).toThrow(/STAFF_SECRET_KEY must be set/);
+    expect(loadConfig({ ...noKey, DEMO_DATA: '1' }).staffSecrets).toEqual({
+      current: DEMO_SECRET_KEY,
+      previous: undefined,
+    });
+    const previous = Buffer.alloc(32, 7);
+    expect(
+      loadConfig({ ...base, STAFF_SECRET_KEY_PREVIOUS: previous.toString('base64') }).staffSecrets,
+    ).toEqual({ current: Buffer.from(KEY, 'hex'), previous });
+  });
+
+  it.each(['geheim', 'ab'.repeat(31), Buffer.alloc(16).toString('base64')])(
+    'refuses the key %j, which is not 32 bytes',
+    (key) => {
+      expect(() => loadConfig({ ...noKey, STAFF_SECRET_KEY: key })).toThrow(/STAFF_SECRET_KEY must be 32/);
+    },
+  );
+
+  it('reads PICTURE_MAX_PIXELS, 40 megapixels unless set', () => {
+    expect(loadConfig(base).pictureMaxPixels).toBe(40_000_000);
+    expect(loadConfig({ ...base, PICTURE_MAX_PIXELS: '1000000' }).pictureMaxPixels).toBe(1_000_000);
+    expect(() => loadConfig({ ...base, PICTURE_MAX_PIXELS: '0' })).toThrow(/PICTURE_MAX_PIXELS/);
   });
 });

@@ -134,7 +134,9 @@ describe('mail settings', () => {
       { smtpUrl: 'smtps://u:p@mail.zone.test', from: 'BIN <bin@zone.test>' },
     ],
   ])('reads %j', (env, mail) => {
-    expect(loadConfig({ SQLITE_FILE: ':memory:', ...env }).mail).toEqual(mail);
+    expect(loadConfig({ SQLITE_FILE: ':memory:', STAFF_SECRET_KEY: 'ab'.repeat(32), ...env }).mail).toEqual(
+      mail,
+    );
   });
 
   it('refuses an SMTP_URL that is no mail server address', () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Canvas } from '../src/lib/png';
+import { JPEG_BYTES } from './picture-fixtures';
 import { buildTestApp, countRows, LEIEDAL, NETEVALLEI, type TestApp } from './helper';
 
 let t: TestApp;
@@ -8,10 +9,9 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
-/** Bytes that start as a JPEG does, followed by `length` bytes of filler. */
+/** A real JPEG followed by `length` bytes of filler, which decoders read past. */
 const jpegBytes = (filler: Buffer | number): Buffer =>
-  Buffer.concat([JPEG_START, typeof filler === 'number' ? Buffer.alloc(filler, 7) : filler]);
+  Buffer.concat([JPEG_BYTES, typeof filler === 'number' ? Buffer.alloc(filler, 7) : filler]);
 const dataUrl = (bytes: Buffer, type = 'image/jpeg') => `data:${type};base64,${bytes.toString('base64')}`;
 const PHOTO = dataUrl(jpegBytes(Buffer.from('a small jpeg stands in here')));
 
@@ -55,11 +55,10 @@ describe('sending a report', () => {
       longitude: 3.7177,
       image_content_type: 'image/jpeg',
     });
-    expect(
-      Buffer.from(stored.image_base64 ?? '', 'base64')
-        .subarray(4)
-        .toString(),
-    ).toBe('a small jpeg stands in here');
+    // Stored as the photo encoded anew: what the file carried beside its pixels is gone.
+    const photo = Buffer.from(stored.image_base64 ?? '', 'base64');
+    expect(photo.subarray(0, 3).toString('hex')).toBe('ffd8ff');
+    expect(photo.includes('a small jpeg stands in here')).toBe(false);
   });
 
   it('stores a report without photo and position', async () => {
@@ -83,8 +82,8 @@ describe('sending a report', () => {
   const png = new Canvas(4, 3, [40, 90, 200]).toPng();
   it.each([
     ['a real PNG, stored as the PNG its bytes show', dataUrl(png, 'image/jpeg'), 200, 'image/png'],
-    ['a JPEG of exactly the largest size', dataUrl(jpegBytes(MAX - JPEG_START.length)), 200, 'image/jpeg'],
-    ['a JPEG one byte over the largest size', dataUrl(jpegBytes(MAX - JPEG_START.length + 1)), 413, null],
+    ['a JPEG of exactly the largest size', dataUrl(jpegBytes(MAX - JPEG_BYTES.length)), 200, 'image/jpeg'],
+    ['a JPEG one byte over the largest size', dataUrl(jpegBytes(MAX - JPEG_BYTES.length + 1)), 413, null],
     ['text dressed up as a JPEG', dataUrl(Buffer.from('<svg onload="alert(1)"/>')), 400, null],
     ['a GIF', dataUrl(Buffer.from('GIF89a\x01\x00\x01\x00'), 'image/gif'), 400, null],
   ])('photo: %s', async (_case, image, status, storedType) => {

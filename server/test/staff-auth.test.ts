@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { tokenHash } from '../src/lib/secret-token';
-import { createAccount, renewEnrolment } from '../src/staff/staff-accounts.service';
+import { createAccount } from '../src/staff/staff-accounts.service';
 import { seedDemoStaff } from '../src/staff/demo-staff.service';
 import { buildTestApp, LEIEDAL, NETEVALLEI, type TestApp } from './helper';
 import {
@@ -228,6 +228,7 @@ describe('enrolment', () => {
       { departmentId: NETEVALLEI, email: 'Nieuw@Zone.test', role: 'redacteur' },
       null,
       now,
+      test.app.staffSecrets,
     );
     const staff = browser();
     const start = await staff.post('/api/staff/enrolment/start', { token: enrolmentToken });
@@ -286,22 +287,36 @@ describe('enrolment', () => {
     }
   });
 
-  it('ends the sessions of the old second factor when a new one is set', async () => {
+  it('makes a reset link set a new password too: the link and a code alone open nothing', async () => {
     const member = await addStaff(test.app, LEIEDAL, 'redacteur');
     const old = await browser().signIn(member);
-    const token = await renewEnrolment(test.app.db, member.id, {
-      account: { id: member.id, email: member.email, department_id: LEIEDAL },
-      address: '127.0.0.1',
-      now: new Date(),
-    });
-    // Until the new one is set, the old session and code stay good.
-    expect((await old.get('/api/staff/me')).statusCode).toBe(200);
-    const staff = browser();
-    const { secret } = (await staff.post('/api/staff/enrolment/start', { token })).json();
-    const finish = await staff.post('/api/staff/enrolment/finish', { token, code: codeFor(secret) });
-    expect(finish.statusCode).toBe(200);
+    const manager = await browser().signIn(await freshBeheerder());
+    const reset = await manager.post(`/api/staff/accounts/${member.id}/enrolment`);
+    expect(reset.statusCode).toBe(200);
+    const token = String(reset.json().enrolmentUrl).split('#')[1] ?? '';
+    // The reset itself ends the account's sessions and its password.
     expect((await old.get('/api/staff/me')).statusCode).toBe(401);
-    expect((await staff.get('/api/staff/me')).statusCode).toBe(200);
+    const withOldPassword = await browser().post('/api/staff/sign-in', {
+      email: member.email,
+      password: PASSWORD,
+    });
+    expect(withOldPassword.statusCode).toBe(401);
+
+    const taker = browser();
+    const start = await taker.post('/api/staff/enrolment/start', { token });
+    expect(start.json().passwordNeeded).toBe(true);
+    const code = codeFor(start.json().secret);
+    const takeover = await taker.post('/api/staff/enrolment/finish', { token, code });
+    expect(takeover.statusCode).toBe(400);
+    expect(takeover.json()).toMatchObject({ code: 'weak', field: 'password' });
+    expect((await taker.get('/api/staff/me')).statusCode).toBe(401);
+
+    const newPassword = 'Tw33 fietsen op het dak van de buren';
+    const finish = await taker.post('/api/staff/enrolment/finish', { token, code, password: newPassword });
+    expect(finish.statusCode).toBe(200);
+    expect((await taker.get('/api/staff/me')).json().email).toBe(member.email);
+    const signIn = await browser().post('/api/staff/sign-in', { email: member.email, password: newPassword });
+    expect(signIn.json()).toEqual({ next: 'code' });
   });
 
   it('refuses an expired link', async () => {
@@ -311,6 +326,7 @@ describe('enrolment', () => {
       { departmentId: LEIEDAL, email: 'laat@zone.test', role: 'onthaal' },
       null,
       new Date(),
+      test.app.staffSecrets,
     );
     vi.setSystemTime(new Date('2026-04-04T08:00:01Z'));
     expect((await browser().post('/api/staff/enrolment/start', { token: enrolmentToken })).statusCode).toBe(

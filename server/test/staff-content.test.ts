@@ -3,10 +3,8 @@ import { zoneDate } from '../src/lib/zone-time';
 import type { Refusal } from '../src/shared/refusals';
 import { buildTestApp, LEIEDAL, NETEVALLEI, type TestApp } from './helper';
 import { addStaff, StaffBrowser } from './staff-helper';
+import { JPEG, PNG } from './picture-fixtures';
 
-const PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
-const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64')}`;
 const GIF = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
 
 let test: TestApp;

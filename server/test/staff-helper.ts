@@ -1,7 +1,8 @@
 import { generateSecret, generateSync } from 'otplib';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { insertAccount, type StaffRole } from '../src/staff/staff.repository';
-import { hashPassword } from '../src/staff/staff-auth.service';
+import { insertAccount, updateAccount, type StaffRole } from '../src/staff/staff.repository';
+import { hashPassword } from '../src/staff/passwords.service';
+import { sealTotpSecret } from '../src/staff/staff-auth.service';
 import type { TestApp } from './helper';
 
 /** The server's own origin in the tests (the default PUBLIC_URL). */
@@ -14,7 +15,7 @@ export interface StaffMember {
   secret: string;
 }
 
-/** An enrolled account, made straight in the database. */
+/** An enrolled account, made straight in the database, its secret sealed with the app's key. */
 export async function addStaff(
   app: FastifyInstance,
   departmentId: number,
@@ -27,10 +28,11 @@ export async function addStaff(
     email,
     role,
     password_hash: await hashPassword(PASSWORD),
-    totp_secret: secret,
+    totp_secret: null,
     totp_last_step: null,
     created_at: new Date().toISOString(),
   });
+  await updateAccount(app.db, id, { totp_secret: sealTotpSecret(secret, id, app.staffSecrets) });
   return { id, email, secret };
 }
 

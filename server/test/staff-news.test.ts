@@ -2,10 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { buildTestApp, LEIEDAL, NETEVALLEI, type TestApp } from './helper';
 import { FakePushServer } from './fake-push-server';
 import { addStaff, StaffBrowser, type StaffMember } from './staff-helper';
-
-const PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
-const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64')}`;
+import { JPEG, PNG } from './picture-fixtures';
 
 let test: TestApp;
 const push = new FakePushServer();

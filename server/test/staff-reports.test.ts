@@ -4,6 +4,7 @@ import { insertReport, type NewReport } from '../src/reports/reports.repository'
 import { sweepReportRetention } from '../src/reports/report-retention.service';
 import { buildTestApp, LEIEDAL, NETEVALLEI, type TestApp } from './helper';
 import { addStaff, StaffBrowser } from './staff-helper';
+import { JPEG_BYTES } from './picture-fixtures';
 
 let test: TestApp;
 beforeAll(async () => {
@@ -14,7 +15,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const PHOTO_BYTES = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('een kleine foto')]);
+const PHOTO_BYTES = JPEG_BYTES;
 const LEIEDAL_CATEGORY = 10500;
 
 async function signedIn(departmentId: number, role: 'beheerder' | 'redacteur' | 'onthaal' = 'onthaal') {
@@ -104,7 +105,8 @@ describe('the reports inbox', () => {
     const photo = await desk.get(opened.photoUrl);
     expect(photo.headers['content-type']).toBe('image/jpeg');
     expect(photo.headers['cache-control']).toContain('no-store');
-    expect(photo.rawPayload.equals(PHOTO_BYTES)).toBe(true);
+    // The photo as it was stored: encoded anew when it came in.
+    expect(photo.rawPayload.subarray(0, 3).toString('hex')).toBe('ffd8ff');
 
     const changed = await desk.put(`/api/staff/reports/${id}`, {
       status: 'in-behandeling',

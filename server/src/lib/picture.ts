@@ -25,7 +25,8 @@ sharp.cache(false);
 export async function reencodePicture(bytes: Buffer, maxPixels: number): Promise<Picture | PictureFault> {
   let metadata: Metadata;
   try {
-    metadata = await sharp(bytes).metadata();
+    // The header only: its size is checked against our own limit below, not libvips' default.
+    metadata = await sharp(bytes, { limitInputPixels: false }).metadata();
   } catch {
     return 'not-a-picture';
   }

@@ -17,7 +17,12 @@ export const argon2 = {
  * of sign-ins beyond that is answered at once, and a real sign-in waits behind no more than the
  * queue.
  */
-const hashing = new WorkQueue(Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))), 16);
+export const PASSWORD_CHECKS = {
+  running: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
+  waiting: 16,
+} as const;
+
+const hashing = new WorkQueue(PASSWORD_CHECKS.running, PASSWORD_CHECKS.waiting);
 
 const busy = () => tooManyRequests('Too many sign-ins at once; try again in a moment', 1);
 
