@@ -29,6 +29,8 @@ function addStaffAccount(role: 'beheerder' | 'redacteur' | 'onthaal', zone: numb
         DATABASE_URL: '',
         SQLITE_FILE: join(e2eDataDir(port), 'zone.sqlite'),
         PUBLIC_URL: `http://127.0.0.1:${port}`,
+        // The key of the demo, as the test server has it: the link's secret is sealed with it.
+        DEMO_DATA: '1',
       },
     },
   );
