@@ -1,6 +1,6 @@
 // Seals the staff's one-time-code secrets with STAFF_SECRET_KEY after a key change, the old key
 // given as STAFF_SECRET_KEY_PREVIOUS (README, "Staff secret key"):
-//   npm exec --workspace server -- tsx scripts/staff-reseal-secrets.ts
+//   npm run staff:reseal-secrets --workspace server
 // It uses the same settings as the server (DATABASE_URL or SQLITE_FILE).
 import { loadConfig } from '../src/config';
 import { createDatabase } from '../src/db/database';

@@ -507,7 +507,7 @@ export interface StaffSessionTable {
   user_agent: string | null;
 }
 
-export interface StaffSignInFailureTable {
+interface StaffSignInFailureTable {
   id: Generated<number>;
   email: string;
   address: string;
