@@ -1,5 +1,5 @@
 import { availableParallelism } from 'node:os';
-import sharp, { type Metadata } from 'sharp';
+import type { Metadata, Sharp, SharpOptions } from 'sharp';
 import { QueueFull, WorkQueue } from './work-queue';
 
 export interface Picture {
@@ -13,8 +13,18 @@ export type PictureFault = 'not-a-picture' | 'too-many-pixels' | 'busy';
 // Decoding holds a picture's pixels in memory: a few at once, the rest refused.
 const decoding = new WorkQueue(Math.max(1, Math.min(2, availableParallelism())), 8);
 
-// Pictures are seldom the same twice; libvips' operation cache would only hold their memory.
-sharp.cache(false);
+type SharpOf = (input: Buffer, options?: SharpOptions) => Sharp;
+let loaded: Promise<SharpOf> | undefined;
+
+/** libvips, loaded with the first picture: most starts of the server never decode one. */
+function sharpLoaded(): Promise<SharpOf> {
+  loaded ??= import('sharp').then(({ default: sharp }) => {
+    // Pictures are seldom the same twice; libvips' operation cache would only hold their memory.
+    sharp.cache(false);
+    return sharp;
+  });
+  return loaded;
+}
 
 /**
  * The picture decoded and encoded anew in its own format (JPEG stays JPEG, PNG stays PNG), turned
@@ -23,6 +33,7 @@ sharp.cache(false);
  * survive. Refused before decoding when its header announces more than `maxPixels` pixels.
  */
 export async function reencodePicture(bytes: Buffer, maxPixels: number): Promise<Picture | PictureFault> {
+  const sharp = await sharpLoaded();
   let metadata: Metadata;
   try {
     // The header only: its size is checked against our own limit below, not libvips' default.
