@@ -7,6 +7,7 @@ export interface Database {
   department_module: DepartmentModuleTable;
   social_link: SocialLinkTable;
   municipality: MunicipalityTable;
+  department_municipality: DepartmentMunicipalityTable;
   street: StreetTable;
   address: AddressTable;
   officer: OfficerTable;
@@ -81,11 +82,21 @@ export interface MunicipalityTable {
   longitude: number;
 }
 
+/** A municipality a zone was made for, by NIS code: its `municipality` row comes with its addresses. */
+interface DepartmentMunicipalityTable {
+  municipality_id: number;
+  department_id: number;
+}
+
 export interface StreetTable {
   id: number;
   municipality_id: number;
   name: string;
   name_key: string;
+  /** The address file's own identifier of the street, which stays when the street is renamed. */
+  source_id: string | null;
+  /** UTC instant at which the address file no longer had the street; officers' ranges on it stay. */
+  retired_at: string | null;
 }
 
 interface AddressTable {
@@ -94,6 +105,8 @@ interface AddressTable {
   house_number: string;
   latitude: number;
   longitude: number;
+  /** The address's own postal code; null where the municipality's holds (the demo addresses). */
+  postal_code: string | null;
 }
 
 // Neighbourhood officers and their areas

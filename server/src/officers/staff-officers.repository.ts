@@ -215,6 +215,7 @@ export function searchZoneStreets(db: ZoneDb, departmentId: number, q: string, l
       'municipality.postal_code as postalCode',
     ])
     .where('municipality.department_id', '=', departmentId)
+    .where('street.retired_at', 'is', null)
     .where(textContains(['street.name', 'municipality.name'], q))
     .orderBy('street.name_key')
     .orderBy('municipality.name_key')

@@ -71,6 +71,7 @@ export async function listStreets(db: ZoneDb, departmentId: number) {
     .innerJoin('municipality', 'municipality.id', 'street.municipality_id')
     .select(['street.id', 'street.name', 'municipality.name as city', 'municipality.postal_code'])
     .where('municipality.department_id', '=', departmentId)
+    .where('street.retired_at', 'is', null)
     .orderBy('municipality.name_key')
     .orderBy('street.name_key')
     .execute();
@@ -87,7 +88,7 @@ function addressQuery(db: ZoneDb) {
       'address.street_id as streetId',
       'address.house_number as houseNumber',
       'street.name as street',
-      'municipality.postal_code as postalCode',
+      (eb) => eb.fn.coalesce('address.postal_code', 'municipality.postal_code').as('postalCode'),
       'municipality.name as city',
     ]);
 }
@@ -133,6 +134,7 @@ export async function streetsWithCity(db: ZoneDb) {
       'municipality.name_key as cityKey',
       'municipality.postal_code as postalCode',
     ])
+    .where('street.retired_at', 'is', null)
     .orderBy('street.id')
     .execute();
 }

@@ -14,6 +14,7 @@ import * as appointmentSchedule from './0014-appointment-schedule';
 import * as staffLifecycle from './0017-staff-lifecycle';
 import * as reportReplies from './0018-report-replies';
 import * as zoneSettings from './0015-zone-settings';
+import * as zoneTerritory from './0015a-zone-territory';
 import * as deviceUseAndWriteProbe from './0016-device-use-and-write-probe';
 
 /** Every migration, keyed so that their names sort in the order they must run. */
@@ -33,5 +34,6 @@ export const migrations: Record<string, Migration> = {
   '0017-staff-lifecycle': staffLifecycle,
   '0018-report-replies': reportReplies,
   '0015-zone-settings': zoneSettings,
+  '0015a-zone-territory': zoneTerritory,
   '0016-device-use-and-write-probe': deviceUseAndWriteProbe,
 };
