@@ -28,7 +28,7 @@ export async function findDepartment(db: ZoneDb, id: number): Promise<Department
   return db.selectFrom('department').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export async function departmentModules(db: ZoneDb, departmentId: number): Promise<number[]> {
+async function departmentModules(db: ZoneDb, departmentId: number): Promise<number[]> {
   const rows = await db
     .selectFrom('department_module')
     .select('module')
