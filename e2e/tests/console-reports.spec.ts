@@ -44,6 +44,8 @@ async function reportFromPhone(browser: Browser, message: string): Promise<void>
   await (await chooser).setFiles({ name: 'vuil.png', mimeType: 'image/png', buffer: photo });
   await expect(screen.getByRole('img', { name: 'Jouw foto bij de melding' })).toBeVisible();
   await screen.getByPlaceholder(/Typ hier jouw vraag of melding/).fill(message);
+  // The position goes along once the screen has shown it.
+  await expect(screen.getByText(/^Je positie gaat mee met de melding/)).toBeVisible();
   const sent = phone.waitForRequest(
     (request) => request.method() === 'POST' && request.url().endsWith('/alert'),
   );

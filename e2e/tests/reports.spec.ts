@@ -126,6 +126,8 @@ test.describe('citizen report', () => {
     await message
       .getByPlaceholder(/Typ hier jouw vraag of melding/)
       .fill('Wagen staat al drie dagen op het fietspad.');
+    // The position goes along once the screen has shown it.
+    await expect(message.getByText(/^Je positie gaat mee met de melding/)).toBeVisible();
     await expectAccessible(page);
 
     const sent = page.waitForRequest(
@@ -154,6 +156,7 @@ test.describe('citizen report', () => {
       'phone',
       'location',
       'image',
+      'deviceId',
     ]);
     expect(body).toMatchObject({
       name: 'An Peeters',
