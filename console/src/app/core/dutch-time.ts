@@ -1,15 +1,20 @@
-const dateTime = new Intl.DateTimeFormat('nl-BE', {
-  timeZone: 'Europe/Brussels',
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-});
+const dateTimes = new Map<string, Intl.DateTimeFormat>();
 
-/** A moment as people in the zone read it: "4 mei 2026 om 12:00". */
-export function dutchDateTime(instant: string | Date): string {
-  return dateTime.format(typeof instant === 'string' ? new Date(instant) : instant);
+/** A moment as people in the zone read it: "4 mei 2026 om 12:00", in the zone's time zone. */
+export function dutchDateTime(instant: string | Date, timeZone = 'Europe/Brussels'): string {
+  let format = dateTimes.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('nl-BE', {
+      timeZone,
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+    dateTimes.set(timeZone, format);
+  }
+  return format.format(typeof instant === 'string' ? new Date(instant) : instant);
 }
 
 /** The value of a datetime-local field, read as Brussels wall-clock time, as an instant. */

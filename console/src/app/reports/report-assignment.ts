@@ -22,7 +22,7 @@ type Colleague = ReportChoicesAnswer['assignees'][number];
       <h2 id="toewijzing-kop">Toewijzing</h2>
       <mat-form-field>
         <mat-label>Toegewezen aan</mat-label>
-        <mat-select formControlName="accountId">
+        <mat-select formControlName="accountId" canSelectNullableOptions>
           <mat-option [value]="null">Niemand</mat-option>
           @for (colleague of colleagues(); track colleague.id) {
             <mat-option [value]="colleague.id">{{ nameOf(colleague) }}</mat-option>
@@ -79,6 +79,7 @@ export class ReportAssignment {
   protected readonly request = new OneRequest({
     unknown: 'Deze collega heeft geen account meer in de zone. Laad de pagina opnieuw.',
     invalid: 'De rol van deze collega geeft geen toegang tot de meldingen.',
+    disabled: 'Het account van deze collega is uitgeschakeld.',
   });
 
   /** The colleagues to pick from; one the report is assigned to stays among them after leaving the desk. */

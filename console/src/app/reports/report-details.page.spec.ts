@@ -32,6 +32,7 @@ const OPEN: StaffReportAnswer = {
   longitude: null,
   photoUrl: null,
   reachable: { mail: true, app: true },
+  timeZone: 'Europe/Brussels',
   timeline: [
     {
       id: 1,
@@ -119,17 +120,18 @@ describe('page-report-details', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it('shows what happened in order with who and when, the note set apart as internal', async () => {
-    const { element, entries } = await open(OPEN);
+    // The times as the zone reads them, in its own time zone.
+    const { element, entries } = await open({ ...OPEN, timeZone: 'Europe/London' });
     expect(entries()).toEqual([
-      'Melding ontvangen | 2 maart 2026 om 09:15',
-      'Status gewijzigd naar In behandeling | jan@zone.be, 2 maart 2026 om 09:30 | De melder kreeg geen bericht.',
-      'Interne notitie intern, de melder ziet dit niet | jan@zone.be, 2 maart 2026 om 10:00 | Gemeente gebeld.',
+      'Melding ontvangen | 2 maart 2026 om 08:15',
+      'Status gewijzigd naar In behandeling | jan@zone.be, 2 maart 2026 om 08:30 | De melder kreeg geen bericht.',
+      'Interne notitie intern, de melder ziet dit niet | jan@zone.be, 2 maart 2026 om 09:00 | Gemeente gebeld.',
     ]);
     expect(element.querySelectorAll('report-timeline li.note')).toHaveLength(1);
   });
 
   it('fills a template in one click, sends the edited reply once, and says the resident was told', async () => {
-    const { fixture, harnesses, button, checkbox, entries } = await open(OPEN);
+    const { fixture, element, harnesses, button, checkbox, entries } = await open(OPEN);
     await (await button('We bekijken het')).click();
     const text = await harnesses.getHarness(MatInputHarness.with({ selector: '[formControlName=text]' }));
     expect(await text.getValue()).toBe('Bedankt voor je melding, we bekijken ze.');
@@ -155,6 +157,7 @@ describe('page-report-details', () => {
         'Bedankt voor je melding, we bekijken ze morgen. | De melder kreeg bericht.',
     );
     expect(await text.getValue()).toBe('');
+    expect(element.querySelector('report-reply mat-error')).toBeNull();
     expect(TestBed.inject(StatusMessage).message()).toBe(
       'Het antwoord op melding 12 is verstuurd en de melder kreeg bericht.',
     );

@@ -1,5 +1,5 @@
 import { Component, ElementRef, effect, inject, input, output, signal, viewChild } from '@angular/core';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormGroupDirective, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -97,6 +97,7 @@ export class ReportReply {
   readonly replied = output<StaffReportAnswer>();
 
   private readonly textArea = viewChild.required<ElementRef<HTMLTextAreaElement>>('text');
+  private readonly formDirective = viewChild.required(FormGroupDirective);
   /** The template the text started from, for the log. */
   private readonly templateId = signal<number | null>(null);
   protected readonly maxLength = TEXT_MAX_LENGTH;
@@ -140,7 +141,8 @@ export class ReportReply {
           templateId: this.templateId(),
         }),
       async (saved) => {
-        this.form.reset({ text: '', notify: false });
+        // As a new form: the empty field is no error of the reply just sent.
+        this.formDirective().resetForm({ text: '', notify: false });
         this.templateId.set(null);
         this.replied.emit(saved);
         const told = lastEntry(saved, 'reply')?.notified ?? false;

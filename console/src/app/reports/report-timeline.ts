@@ -22,7 +22,7 @@ export function lastEntry(
     <ol class="timeline" aria-label="Verloop van de melding">
       <li class="entry received">
         <p class="what">Melding ontvangen</p>
-        <p class="when">{{ dutchDateTime(receivedAt()) }}</p>
+        <p class="when">{{ dutchDateTime(receivedAt(), timeZone()) }}</p>
       </li>
       @for (entry of entries(); track entry.id) {
         <li class="entry" [class]="entry.kind">
@@ -39,7 +39,7 @@ export function lastEntry(
               </p>
             }
           }
-          <p class="when">{{ entry.author }}, {{ dutchDateTime(entry.at) }}</p>
+          <p class="when">{{ entry.author }}, {{ dutchDateTime(entry.at, timeZone()) }}</p>
           @if (entry.kind !== 'status') {
             @if (entry.text !== null) {
               <p class="text">{{ entry.text }}</p>
@@ -116,6 +116,8 @@ export function lastEntry(
 })
 export class ReportTimeline {
   readonly receivedAt = input.required<string>();
+  /** The zone's, in which its staff read the times. */
+  readonly timeZone = input.required<string>();
   readonly entries = input.required<readonly TimelineEntryAnswer[]>();
   /** Whether the retention removed the report's personal data, and with it the texts. */
   readonly removed = input(false);
