@@ -48,13 +48,16 @@ export const linkMade = (email: string, made: CreateAccountAnswer): LinkMade => 
   `,
   styles: `
     .link-box {
-      padding: 0.5rem 1rem 1rem;
+      padding: 0.25rem 1rem;
       margin-bottom: 1rem;
       border-radius: 0.5rem;
       background: var(--mat-sys-surface-container-high);
     }
     code {
       overflow-wrap: anywhere;
+    }
+    button {
+      margin-bottom: 1rem;
     }
   `,
 })

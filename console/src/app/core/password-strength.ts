@@ -11,7 +11,7 @@ export interface PasswordVerdict {
 }
 
 /** The hint before anything is typed, or while the estimate is on its way. */
-export const PASSWORD_ADVICE = `Minstens ${PASSWORD_MIN_LENGTH} tekens; een zin van een paar woorden werkt goed.`;
+const PASSWORD_ADVICE = `Minstens ${PASSWORD_MIN_LENGTH} tekens; een zin van een paar woorden werkt goed.`;
 
 /** What is said under the field when the back-end refused the password as weak. */
 export const PASSWORD_REFUSED =
