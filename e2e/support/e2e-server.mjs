@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { e2eDataDir } from './data-dir.mjs';
+import { startMailSink } from './mail-sink.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const port = process.env.E2E_PORT ?? '8199';
@@ -49,6 +50,8 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
 const dataDir = e2eDataDir(port);
 rmSync(dataDir, { recursive: true, force: true });
 mkdirSync(dataDir, { recursive: true });
+// Mails land in the data folder, where support/mail.ts reads them.
+const smtpUrl = await startMailSink(join(dataDir, 'mail'));
 const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
   cwd: join(root, 'server'),
   stdio: 'inherit',
@@ -64,10 +67,10 @@ const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 
     MAP_TILE_URL: `${origin}/test-tiles/{z}/{x}/{y}.png`,
     PUSH_API_KEY: '',
     DATABASE_URL: '',
-    // The journeys have no mailbox: memberships count as confirmed at once.
+    // Memberships count as confirmed at once: the journeys open no confirmation mail.
     BIN_AUTO_CONFIRM: '1',
     DEMO_DATA: '1',
-    SMTP_URL: '',
+    SMTP_URL: smtpUrl,
   },
 });
 

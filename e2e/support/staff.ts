@@ -47,7 +47,7 @@ const uniqueEmail = (who: string): string =>
  * The code the authenticator app shows `stepsAhead` steps of 30 s from now: a code is good once,
  * and the server takes the next step's code too, so a second sign-in need not wait.
  */
-function codeFor(secret: string, stepsAhead = 0): string {
+export function codeFor(secret: string, stepsAhead = 0): string {
   return generateSync({ secret, epoch: Math.floor(Date.now() / 1000) + stepsAhead * 30 });
 }
 
