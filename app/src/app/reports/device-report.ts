@@ -5,7 +5,7 @@ import type { DeviceReport as DeviceReportRecord, Lenient, ReportStatus } from '
 export type DeviceReportAnswer = Lenient<DeviceReportRecord>;
 
 /** A reply of the zone to the resident. */
-export interface ReportReply {
+interface ReportReply {
   readonly at: Date;
   readonly text: string;
 }
