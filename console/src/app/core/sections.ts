@@ -12,7 +12,7 @@ interface Section {
 }
 
 /** A count the back-end answers as `{ count }`, and how the navigation words it for a screen reader. */
-export interface SectionCount {
+interface SectionCount {
   url: string;
   words: (count: number) => string;
 }
