@@ -9,7 +9,7 @@ import yauzl from 'yauzl';
 // at a time, so that a region's millions of rows never stand in memory together.
 
 /** Columns every file must have. */
-export const ADDRESS_COLUMNS = [
+const ADDRESS_COLUMNS = [
   'EPSG:4326_lat',
   'EPSG:4326_lon',
   'house_number',

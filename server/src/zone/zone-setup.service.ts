@@ -12,7 +12,7 @@ import { departmentWithPzCode, insertZone, municipalityOwners } from './zone-set
 export class ZoneSetupError extends Error {}
 
 /** The app's modules by the English name of their feature, as `--modules` takes them. */
-export const MODULE_NAMES: Record<string, (typeof APP_MODULES)[number]> = {
+const MODULE_NAMES: Record<string, (typeof APP_MODULES)[number]> = {
   news: 1,
   offices: 2,
   officers: 3,
@@ -48,7 +48,7 @@ const list = (text: string): string[] =>
     .map((item) => item.trim())
     .filter(Boolean);
 
-export function parseModules(text: string | undefined): number[] {
+function parseModules(text: string | undefined): number[] {
   if (text === undefined) return [...APP_MODULES];
   const modules = list(text).map((item) => {
     const module = /^\d+$/.test(item) ? Number(item) : MODULE_NAMES[item.toLowerCase()];
@@ -76,7 +76,7 @@ function municipalityOf(code: string): BelgianMunicipality {
   );
 }
 
-export function parseMunicipalities(text: string): BelgianMunicipality[] {
+function parseMunicipalities(text: string): BelgianMunicipality[] {
   const codes = [...new Set(list(text))];
   if (codes.length === 0) throw new ZoneSetupError('--municipalities needs the NIS codes of the zone');
   return codes.map(municipalityOf);
