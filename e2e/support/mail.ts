@@ -60,12 +60,13 @@ function mailsTo(address: string): ReceivedMail[] {
     .map((mail) => ({ subject: header(mail.raw, 'Subject'), text: plainText(mail.raw) }));
 }
 
-/** Waits for the mail to the address whose subject matches, and answers it. */
-export async function mailTo(address: string, subject: RegExp): Promise<ReceivedMail> {
+/** Waits for the mail to the address whose subject (and, when given, text) matches, and answers it. */
+export async function mailTo(address: string, subject: RegExp, text?: RegExp): Promise<ReceivedMail> {
   let found: ReceivedMail | undefined;
+  const matches = (mail: ReceivedMail) => subject.test(mail.subject) && (!text || text.test(mail.text));
   await expect
-    .poll(() => (found = mailsTo(address).find((mail) => subject.test(mail.subject))), {
-      message: `a mail to ${address} about ${subject}`,
+    .poll(() => (found = mailsTo(address).find(matches)), {
+      message: `a mail to ${address} about ${subject}${text ? ` saying ${text}` : ''}`,
       timeout: 10_000,
     })
     .toBeDefined();
