@@ -1,5 +1,6 @@
 import { Browser, Page, devices } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
+import { mailTo } from '../support/mail';
 import { openWithStore } from '../support/store';
 import { signedInStaff, signIn, STAFF_PASSWORD } from '../support/staff';
 import { expect, test } from '../support/test';
@@ -119,6 +120,7 @@ test.describe('staff console', () => {
       'Gevonden voorwerpen',
       'Noodnummers',
       'Sociale media',
+      'Mijn account',
     ]);
     await page.goto('/beheer/accounts');
     await expect(page.getByRole('heading', { level: 1, name: 'Welkom' })).toBeVisible();
@@ -154,7 +156,11 @@ test.describe('staff console', () => {
     await expectAccessible(other);
     await other.getByLabel('E-mailadres').fill('nieuwe.collega@politie.test');
     await other.getByRole('button', { name: 'Toevoegen' }).click();
-    await expect(other.getByTestId('enrolment-link')).toHaveText(/\/beheer\/inschrijven#[\w-]+$/);
+    // The test server has a mail server: the link goes to the colleague, not to the screen.
+    await expect(other.getByText('De link werd gemaild naar nieuwe.collega@politie.test.')).toBeVisible();
+    await expect(other.getByTestId('enrolment-link')).toHaveCount(0);
+    const invitation = await mailTo('nieuwe.collega@politie.test', /Uw toegang tot de beheerconsole/);
+    expect(invitation.text).toMatch(/\/beheer\/inschrijven#[\w-]+/);
 
     await expectAccessible(other);
 
