@@ -211,7 +211,7 @@ describe('the CSV export', () => {
     expect(row).toMatch(/^"\d+";"\d{4}-\d\d-\d\d \d\d:\d\d";"Geluidsoverlast";"In behandeling";/);
     expect(row).toContain(`"'=HYPERLINK(""https://x.test"")";"an.peeters@example.org";"0470123456"`);
     expect(row).toContain('"Regel één; met ""aanhalingstekens""\nen een tweede regel"');
-    expect(row).toContain(`"51.0553";"3.7177";"ja";"'+32 bellen";""`);
+    expect(row).toContain(`"51,0553";"3,7177";"ja";"'+32 bellen";""`);
     // Only the reports the filter lets through.
     const other = await sendReport();
     expect(text).not.toContain(`\r\n"${other}";`);

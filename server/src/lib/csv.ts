@@ -7,14 +7,15 @@ const FORMULA_START = /^[=+\-@\t\r]/;
 
 function cell(value: CsvCell): string {
   if (value === null || value === undefined) return '""';
-  let text = String(value);
+  // Belgian spreadsheets read a decimal point in a `;` file as text or as thousands.
+  let text = typeof value === 'number' ? String(value).replace('.', ',') : String(value);
   if (typeof value === 'string' && FORMULA_START.test(text)) text = `'${text}`;
   return `"${text.replaceAll('"', '""')}"`;
 }
 
 /**
  * A CSV file as Belgian spreadsheets open it: UTF-8 with a byte order mark, `;` between cells,
- * CRLF between rows, every cell quoted.
+ * CRLF between rows, every cell quoted, numbers with a decimal comma.
  */
 export function csvText(header: readonly string[], rows: readonly (readonly CsvCell[])[]): string {
   const lines = [header, ...rows].map((row) => row.map(cell).join(';'));
