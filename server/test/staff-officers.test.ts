@@ -192,6 +192,19 @@ describe('local officers of the zone', () => {
     expect((await staff.get('/api/staff/officers?q=Wannes')).json().total).toBe(0);
   });
 
+  it('names the officer who holds the numbers, and which, in the refusal', async () => {
+    const staff = await signedIn(NETEVALLEI);
+    const response = await staff.post(
+      '/api/staff/officers',
+      officer({ streets: [{ streetId: BALEN_KERKSTRAAT, from: 8, to: 12 }] }),
+    );
+    expect(response.json()).toMatchObject({
+      code: 'taken',
+      field: 'streets',
+      holder: { id: 205, name: 'Dries Hermans', from: 1, to: 10 },
+    });
+  });
+
   it('answers another zone’s officer as missing, and lists the zone’s own streets', async () => {
     const staff = await signedIn(LEIEDAL);
     expect((await staff.get('/api/staff/officers/201')).statusCode).toBe(404);

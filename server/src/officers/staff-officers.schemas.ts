@@ -1,6 +1,7 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import {
   arrayOf,
+  errorBody,
   identifier,
   integer,
   nullableInteger,
@@ -92,15 +93,26 @@ export const staffOfficerSchema = {
   response: { 200: staffOfficer, ...staffErrors },
 } as const;
 
+/** A refused save; where another officer holds the numbers, `holder` says who and which. */
+const officerRefusal = {
+  ...errorBody,
+  properties: {
+    ...errorBody.properties,
+    holder: record({ id: integer, name: nullableString, from: nullableInteger, to: nullableInteger }),
+  },
+} as const;
+
+const officerSaveErrors = { ...staffErrors, 409: officerRefusal } as const;
+
 export const createOfficerSchema = {
   body: object(officerFields, required),
-  response: { 200: idAnswer, ...staffErrors },
+  response: { 200: idAnswer, ...officerSaveErrors },
 } as const;
 
 export const updateOfficerSchema = {
   params: idParams,
   body: object(officerFields, required),
-  response: { 200: idAnswer, ...staffErrors },
+  response: { 200: idAnswer, ...officerSaveErrors },
 } as const;
 
 export const removeOfficerSchema = {

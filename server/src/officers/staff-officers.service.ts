@@ -127,10 +127,20 @@ async function checkInput(db: ZoneDb, departmentId: number, officerId: number | 
     for (const range of input.streets.filter((entry) => entry.streetId === streetId)) {
       const other = held.find((row) => rangesOverlap(range, { from: row.from_number, to: row.to_number }));
       if (other) {
-        throw refused(409, `street ${streetId} is held by officer ${other.officer_id} for these numbers`, {
-          code: 'taken',
-          field: 'streets',
-        });
+        const holder = await findOfficer(db, departmentId, other.officer_id);
+        throw refused(
+          409,
+          `street ${streetId} is held by officer ${other.officer_id} for these numbers`,
+          { code: 'taken', field: 'streets' },
+          {
+            holder: {
+              id: other.officer_id,
+              name: holder?.officer.name ?? null,
+              from: other.from_number,
+              to: other.to_number,
+            },
+          },
+        );
       }
     }
   }
