@@ -199,7 +199,8 @@ export class PushProvider {
     await this.setDeviceTag();
   }
 
-  private async setDeviceTag(): Promise<void> {
+  /** Tags the device with its own id, so the zone's replies to its reports reach it. */
+  async setDeviceTag(): Promise<void> {
     try {
       this.addTags({ [DEVICE_TAG]: await this.deviceKey.deviceId() });
     } catch (error) {

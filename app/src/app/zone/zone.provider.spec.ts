@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppInfoProvider } from '../core/shell/app-info.provider';
 import { CacheService } from '../core/offline/cache.service';
 import { LocationRecord } from '../core/domain/location-record';
+import { DeviceKeyStore } from '../core/http/device-key.store';
 import { PushService } from '../core/platform/push-service';
 import { FakePushService } from '../core/platform/testing/push-service.fake';
 import { StorageKey } from '../core/offline/storage-key';
@@ -41,6 +42,11 @@ const officerAnswer = {
   ],
   imageextension: '.jpg',
 };
+
+/** The store writes of the zone lookup, without the device's identity that tagging the device makes once. */
+function zoneWrites(calls: unknown[][]): unknown[][] {
+  return calls.filter(([key]) => key !== StorageKey.DEVICE_TAG);
+}
 
 describe('ZoneProvider', () => {
   let http: HttpTestingController;
@@ -95,14 +101,16 @@ describe('ZoneProvider', () => {
         zone: 'PZ Schelde',
       });
       const zone = { department: 12, modules: [1, 3], zone: 'PZ Schelde', timeZone: 'Europe/Brussels' };
-      expect(save.mock.calls).toEqual([
+      expect(zoneWrites(save.mock.calls)).toEqual([
         [StorageKey.LOCATION_TAG, location],
         [StorageKey.APPINFO_TAG, { ...zone, localOfficer: null }],
         [StorageKey.APPINFO_TAG, { ...zone, localOfficer: 'Inge Verhaegen' }],
       ]);
       expect(await firstValueFrom(TestBed.inject(AppInfoProvider).menuMoldules$)).toEqual([1, 3]);
       await settle();
-      expect(push.tags).toEqual({ environment: 'production', department: '12' });
+      // Replies to the device's reports keep reaching it after the zone's tags are replaced.
+      const device = await TestBed.inject(DeviceKeyStore).deviceId();
+      expect(push.tags).toEqual({ environment: 'production', department: '12', device });
     });
 
     it('asks for no officer without a street, and stores an empty module list without access', async () => {
@@ -167,7 +175,7 @@ describe('ZoneProvider', () => {
       await settle();
       expect(storage.data.get(StorageKey.APPINFO_TAG)).toMatchObject({ department: 12, localOfficer: null });
       // The zone is stored again once the officer lookup has ended, also when it failed.
-      expect(save.mock.calls.map(([key]) => key)).toEqual([
+      expect(zoneWrites(save.mock.calls).map(([key]) => key)).toEqual([
         StorageKey.LOCATION_TAG,
         StorageKey.APPINFO_TAG,
         StorageKey.APPINFO_TAG,

@@ -103,6 +103,7 @@ export class ZoneProvider {
       () => {
         this.push.setEnvorionmentTag();
         this.push.setDepartmentTag(String(department));
+        void this.push.setDeviceTag();
       },
       (error: unknown) => logger.error('Replacing the push tags of the zone failed', error),
     );
