@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { KnownKeys } from '../src/devices/known-keys.service';
+import { KnownKeys } from '../src/devices/checked-devices.service';
 import { hashDeviceKey } from '../src/plugins/device-key';
 import { buildTestApp, LEIEDAL, type TestApp } from './helper';
 

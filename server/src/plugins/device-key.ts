@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { forbidden } from '../lib/http-error';
 import { checkDeviceKey, markDeviceUsed, type DeviceUse } from '../devices/device-trust.service';
-import { KnownKeys } from '../devices/known-keys.service';
+import { KnownKeys } from '../devices/checked-devices.service';
 
 export const DEVICE_KEY_HEADER = 'x-device-key';
 
