@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { KnownKeys } from '../src/devices/checked-devices.service';
+import { CheckedDevices } from '../src/devices/checked-devices.service';
 import { hashDeviceKey } from '../src/plugins/device-key';
 import { buildTestApp, LEIEDAL, type TestApp } from './helper';
 
@@ -69,6 +69,12 @@ describe('a device becomes known on its first write', () => {
       .where('device_id', '=', 'phone-r')
       .execute();
     expect(row?.key_hash).toBe(hashDeviceKey(KEY_A));
+  });
+
+  it('asks the database again for a device read without key once it has registered', async () => {
+    expect((await listAppointments('phone-later', KEY_B)).statusCode).toBe(200);
+    expect((await register('phone-later', KEY_A)).statusCode).toBe(200);
+    expect((await listAppointments('phone-later', KEY_B)).statusCode).toBe(403);
   });
 
   it('by coupling: the membership’s device takes the key it coupled with', async () => {
@@ -147,27 +153,47 @@ describe('keys of devices gone for long', () => {
   });
 });
 
-describe('keys remembered in memory', () => {
-  it('are taken on trust for a minute, and only the key that was found right', () => {
+describe('devices remembered in memory', () => {
+  it('trust a key found right for a minute, and only that key', () => {
     let now = 0;
-    const known = new KnownKeys(() => now);
-    known.remember('phone', 'hash-a');
-    expect([known.has('phone', 'hash-a'), known.has('phone', 'hash-b')]).toEqual([true, false]);
+    const checked = new CheckedDevices(() => now);
+    checked.rememberTrusted('phone', 'hash-a');
+    expect([checked.trusts('phone', 'hash-a'), checked.trusts('phone', 'hash-b')]).toEqual([true, false]);
     now = 59_999;
-    expect(known.has('phone', 'hash-a')).toBe(true);
+    expect(checked.trusts('phone', 'hash-a')).toBe(true);
     now = 60_000;
-    expect(known.has('phone', 'hash-a')).toBe(false);
+    expect(checked.trusts('phone', 'hash-a')).toBe(false);
+  });
+
+  it('know a device without key for 10 s, until it gets its key, and not from a check that began before', () => {
+    let now = 0;
+    const checked = new CheckedDevices(() => now);
+    checked.rememberUnknown('phone', checked.mark);
+    expect([checked.knowsNothingOf('phone'), checked.trusts('phone', 'hash-a')]).toEqual([true, false]);
+    now = 10_000;
+    expect(checked.knowsNothingOf('phone')).toBe(false);
+
+    checked.rememberUnknown('phone', checked.mark);
+    checked.forget('phone');
+    expect(checked.knowsNothingOf('phone')).toBe(false);
+
+    const before = checked.mark;
+    checked.forget('another-phone');
+    checked.rememberUnknown('phone', before);
+    expect(checked.knowsNothingOf('phone')).toBe(false);
+
+    checked.rememberUnknown('phone', checked.mark);
+    checked.rememberTrusted('other', 'hash-o');
+    checked.forget();
+    expect([checked.knowsNothingOf('phone'), checked.trusts('other', 'hash-o')]).toEqual([false, false]);
   });
 
   it('are bounded: past the limit the one remembered longest ago goes first', () => {
-    const known = new KnownKeys(() => 0, 60_000, 3);
-    for (const device of ['one', 'two', 'three', 'four']) known.remember(device, `hash-${device}`);
-    expect(known.size).toBe(3);
-    expect(['one', 'two', 'three', 'four'].map((device) => known.has(device, `hash-${device}`))).toEqual([
-      false,
-      true,
-      true,
-      true,
-    ]);
+    const checked = new CheckedDevices(() => 0, 3);
+    for (const device of ['one', 'two', 'three', 'four']) checked.rememberTrusted(device, `hash-${device}`);
+    expect(checked.size).toBe(3);
+    expect(['one', 'two', 'three', 'four'].map((device) => checked.trusts(device, `hash-${device}`))).toEqual(
+      [false, true, true, true],
+    );
   });
 });

@@ -14,6 +14,7 @@ import { createDatabase, type ZoneDb } from '../src/db/database';
 import { migrations } from '../src/db/migrations/index';
 import { demoRows } from '../src/db/seed/index';
 import { formatZoned, monthStart, zoneDate, zoneInstant } from '../src/lib/zone-time';
+import { DEVICE_KEYS_TOPIC } from '../src/plugins/device-key';
 import { NEWS_TOPIC } from '../src/plugins/news-cache';
 import { buildServer } from '../scripts/build.mjs';
 import { freshDatabase, LEIEDAL, TEST_DEVICE_KEY } from './helper';
@@ -357,6 +358,32 @@ describe.skipIf(!postgresUrl)('several instances on one PostgreSQL database and 
       expect(
         (await two!.inject({ url: newsPath, headers: { 'x-device-key': TEST_DEVICE_KEY } })).body,
       ).toContain(title);
+    } finally {
+      await Promise.all([one?.close(), two?.close()]);
+    }
+  });
+
+  it('refuses a stranger’s read on one instance once the device got its key on the other', async () => {
+    const [one, two] = await Promise.all(
+      [0, 1].map(() => buildApp({ database: { kind: 'postgres', url: databaseUrl }, logger: false })),
+    );
+    try {
+      for (const app of [one!, two!]) app.readiness.markPrepared();
+      const deviceId = `phone-${randomBytes(4).toString('hex')}`;
+      const stranger = { 'x-device-key': 'stranger-key-0123456789abcdef' };
+      const list = () => one!.inject({ url: `/api/v3/appointments?deviceId=${deviceId}`, headers: stranger });
+      // Read before the device has a key: the first instance now remembers it as keyless.
+      expect((await list()).statusCode).toBe(200);
+      const heard = new Promise((resolve) => one!.cacheBus.subscribe(DEVICE_KEYS_TOPIC, resolve));
+      const registered = await two!.inject({
+        method: 'POST',
+        url: '/api/v3/devices',
+        headers: { 'x-device-key': TEST_DEVICE_KEY },
+        payload: { deviceId },
+      });
+      expect(registered.statusCode).toBe(200);
+      expect(await heard).toBe(deviceId);
+      expect((await list()).statusCode).toBe(403);
     } finally {
       await Promise.all([one?.close(), two?.close()]);
     }

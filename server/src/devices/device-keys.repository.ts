@@ -35,22 +35,27 @@ export async function findDevice(db: ZoneDb, deviceId: string): Promise<StoredDe
 }
 
 /**
- * Records `keyHash` as the device's key unless it has one, and answers the key hash the device
- * is known by. Of two first requests at once, one key wins for both.
+ * Records `keyHash` as the device's key unless it has one; answers the key hash the device is
+ * known by, and whether this call stored it. Of two first requests at once, one key wins for both.
  */
-export async function recordKey(db: ZoneDb, deviceId: string, keyHash: string, now: Date): Promise<string> {
+export async function recordKey(
+  db: ZoneDb,
+  deviceId: string,
+  keyHash: string,
+  now: Date,
+): Promise<{ keyHash: string; stored: boolean }> {
   const at = now.toISOString();
-  await db
+  const inserted = await db
     .insertInto('device_key')
     .values({ device_id: deviceId, key_hash: keyHash, created_at: at, used_at: at })
     .onConflict((conflict) => conflict.column('device_id').doNothing())
-    .execute();
+    .executeTakeFirst();
   const row = await db
     .selectFrom('device_key')
     .select('key_hash')
     .where('device_id', '=', deviceId)
     .executeTakeFirstOrThrow();
-  return row.key_hash;
+  return { keyHash: row.key_hash, stored: Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0 };
 }
 
 export async function markKeyUsed(db: ZoneDb, deviceId: string, now: Date): Promise<void> {

@@ -14,6 +14,14 @@ export type DeviceVerdict = 'trusted' | 'unknown' | 'refused';
 /** A read only looks; a write (booking, coupling, ...) may make the device known. */
 export type DeviceUse = 'read' | 'write';
 
+export interface DeviceCheck {
+  verdict: DeviceVerdict;
+  /** The trusted key was last used a day ago or more: the caller writes its use. */
+  stale: boolean;
+  /** This check stored the device's key: the device is known from now on. */
+  stored: boolean;
+}
+
 function sameHash(a: string, b: string): boolean {
   const left = Buffer.from(a, 'hex');
   const right = Buffer.from(b, 'hex');
@@ -24,8 +32,7 @@ function sameHash(a: string, b: string): boolean {
  * Checks `keyHash` against the device's stored key. The first key a device writes with is kept
  * as its key for good. A read stores nothing, except for a device that records name while no
  * key is stored (stored before keys existed): that one takes the first key that comes, as
- * otherwise anyone could read its records. `stale` says that a trusted key was last used a day
- * ago or more: the caller then writes its use, which so happens at most once a day.
+ * otherwise anyone could read its records. A key's use is written at most once a day (`stale`).
  */
 export async function checkDeviceKey(
   db: ZoneDb,
@@ -33,16 +40,17 @@ export async function checkDeviceKey(
   keyHash: string,
   use: DeviceUse,
   now: Date,
-): Promise<{ verdict: DeviceVerdict; stale: boolean }> {
+): Promise<DeviceCheck> {
   const stored = await findDevice(db, deviceId);
   if (stored.keyHash === null) {
-    if (use === 'read' && !stored.holdsRecords) return { verdict: 'unknown', stale: false };
-    const trusted = await recordKey(db, deviceId, keyHash, now);
-    return { verdict: sameHash(trusted, keyHash) ? 'trusted' : 'refused', stale: false };
+    if (use === 'read' && !stored.holdsRecords) return { verdict: 'unknown', stale: false, stored: false };
+    const recorded = await recordKey(db, deviceId, keyHash, now);
+    const verdict = sameHash(recorded.keyHash, keyHash) ? 'trusted' : 'refused';
+    return { verdict, stale: false, stored: recorded.stored };
   }
-  if (!sameHash(stored.keyHash, keyHash)) return { verdict: 'refused', stale: false };
+  if (!sameHash(stored.keyHash, keyHash)) return { verdict: 'refused', stale: false, stored: false };
   const stale = stored.usedAt === null || Date.parse(stored.usedAt) <= now.getTime() - DAY_MS;
-  return { verdict: 'trusted', stale };
+  return { verdict: 'trusted', stale, stored: false };
 }
 
 export function markDeviceUsed(db: ZoneDb, deviceId: string, now: Date): Promise<void> {

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { forbidden } from '../lib/http-error';
 import { checkDeviceKey, markDeviceUsed, type DeviceUse } from '../devices/device-trust.service';
-import { KnownKeys } from '../devices/checked-devices.service';
+import { CheckedDevices } from '../devices/checked-devices.service';
 
 export const DEVICE_KEY_HEADER = 'x-device-key';
 
@@ -26,16 +26,21 @@ function namedDevices(request: FastifyRequest): string[] {
   return [...new Set(named.filter((id): id is string => id !== undefined))];
 }
 
+/** Cache bus topic: the payload is a device that just got its key. */
+export const DEVICE_KEYS_TOPIC = 'device-keys';
+
 /**
  * A device identifier travels in paths and is no secret: a request that names one must carry a
  * key, and the device's own once it has one. A device becomes known with the first key it
  * writes with (booking, coupling, registering), which is its key for good; reads store nothing
- * (see checkDeviceKey). Keys found right are remembered for a while, so that a device's
- * requests mostly skip the database. Checked after the request's shape and before its handler
- * reads or writes anything.
+ * (see checkDeviceKey). What the database said of a device is remembered for a while, so that
+ * a device's requests mostly skip it; a device that gets its key is forgotten on every instance
+ * (the cache bus). Checked after the request's shape and before its handler reads or writes
+ * anything.
  */
 export const deviceKeyPlugin = fp(async (app) => {
-  const known = new KnownKeys();
+  const checked = new CheckedDevices();
+  app.cacheBus.subscribe(DEVICE_KEYS_TOPIC, (deviceId) => checked.forget(deviceId ?? undefined));
   const refused = () => forbidden('This request needs the key of the device it names');
   app.addHook('preHandler', async (request) => {
     const devices = namedDevices(request);
@@ -45,12 +50,18 @@ export const deviceKeyPlugin = fp(async (app) => {
     const keyHash = hashDeviceKey(key);
     const use: DeviceUse = READS.has(request.method) ? 'read' : 'write';
     for (const deviceId of devices) {
-      if (known.has(deviceId, keyHash)) continue;
+      if (checked.trusts(deviceId, keyHash)) continue;
+      if (use === 'read' && checked.knowsNothingOf(deviceId)) continue;
+      const mark = checked.mark;
       const now = new Date();
-      const { verdict, stale } = await checkDeviceKey(app.db, deviceId, keyHash, use, now);
+      const { verdict, stale, stored } = await checkDeviceKey(app.db, deviceId, keyHash, use, now);
+      if (stored) app.cacheBus.publish(DEVICE_KEYS_TOPIC, deviceId);
       if (verdict === 'refused') throw refused();
-      if (verdict === 'unknown') continue;
-      known.remember(deviceId, keyHash);
+      if (verdict === 'unknown') {
+        checked.rememberUnknown(deviceId, mark);
+        continue;
+      }
+      checked.rememberTrusted(deviceId, keyHash);
       // Bookkeeping for the removal of unused keys: a read is answered even when it cannot be written.
       if (stale) {
         await markDeviceUsed(app.db, deviceId, now).catch((error: unknown) =>
