@@ -22,6 +22,7 @@ import fp from 'fastify-plugin';
 import { mailerPlugin, type MailSettings } from './plugins/mailer';
 import { mapTilesPlugin } from './plugins/map-tiles';
 import { nearbyOfficesPlugin } from './plugins/nearby-offices';
+import { openapiPlugin } from './plugins/openapi';
 import { newsCachePlugin } from './plugins/news-cache';
 import { noNulTextPlugin } from './plugins/no-nul-text';
 import { pictureUploadsPlugin } from './plugins/picture-uploads';
@@ -71,6 +72,8 @@ import { staffOfficesRoutes } from './offices/staff-offices.routes';
 import { zoneRoutes } from './zone/zone.routes';
 import { staffZoneRoutes } from './zone/staff-zone.routes';
 import { staffAuditRoutes } from './audit/staff-audit.routes';
+import { OPEN311_PATH, open311Routes } from './open311/open311.routes';
+import { staffIntegrationKeysRoutes } from './open311/staff-integration-keys.routes';
 import { STAFF_SECTIONS, type StaffSection } from './shared/permissions';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
@@ -104,6 +107,7 @@ const STAFF_SECTION_ROUTES: Record<StaffSection, FastifyPluginAsyncJsonSchemaToT
   network: staffNetworkRoutes,
   accounts: staffAccountsRoutes,
   audit: staffAuditRoutes,
+  integrationKeys: staffIntegrationKeysRoutes,
   me: staffMeRoutes,
   mapTiles: staffMapTilesRoutes,
 };
@@ -147,12 +151,15 @@ export interface BuildAppOptions {
   pictureMaxPixels?: number;
   /** How long a device key may go unused before it is removed, when nothing names the device. */
   deviceKeyRetentionDays?: number;
+  /** Requests one integration key may make per route of the Open311 face within the window. */
+  integrationRateLimit?: RateLimitSettings;
 }
 
 /** Most bodies are a few hundred bytes; the report route allows a photo on its own. */
 const DEFAULT_BODY_LIMIT = 256 * 1024;
 const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8100';
 const DEFAULT_WRITE_LIMIT: RateLimitSettings = { max: 60, windowMs: 60_000 };
+const DEFAULT_INTEGRATION_LIMIT: RateLimitSettings = { max: 120, windowMs: 60_000 };
 const DEFAULT_REQUEST_TIMEOUT_SECONDS = 30;
 
 function loggerOptions(logger: BuildAppOptions['logger']): false | LoggerOptions {
@@ -216,6 +223,8 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
     deviceKeyRetentionDays: options.deviceKeyRetentionDays ?? DEFAULT_DEVICE_KEY_RETENTION_DAYS,
   });
 
+  // Before the routes, whose schemas it describes as they are declared.
+  await app.register(openapiPlugin, { publicUrl: app.publicUrl });
   for (const routes of [
     healthRoutes,
     zoneRoutes,
@@ -236,6 +245,10 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
   ]) {
     await app.register(routes);
   }
+  await app.register(open311Routes, {
+    prefix: OPEN311_PATH,
+    limit: options.integrationRateLimit ?? DEFAULT_INTEGRATION_LIMIT,
+  });
   await app.register(staffAuthRoutes, { prefix: STAFF_PATH });
   for (const section of Object.keys(STAFF_SECTIONS) as StaffSection[]) {
     await registerStaffSection(app, section, STAFF_SECTION_ROUTES[section]);

@@ -75,3 +75,13 @@ export const errorResponses = { 400: errorBody, 403: errorBody, 404: errorBody, 
 export const plainText = { type: 'string' } as const;
 
 export const contactEntry = record({ contacttype: integer, contactvalue: string });
+
+/** An answer that is a file of one of the given media types rather than JSON, any bytes. */
+export function fileOf<const T extends readonly string[]>(mediaTypes: T, description: string) {
+  return {
+    description,
+    content: Object.fromEntries(
+      mediaTypes.map((contentMediaType) => [contentMediaType, { schema: { contentMediaType } }]),
+    ) as Record<T[number], { schema: { contentMediaType: string } }>,
+  } as const;
+}

@@ -1,4 +1,4 @@
-import { errorResponses, identifier, object } from '../common/common.schemas';
+import { errorResponses, fileOf, identifier, object } from '../common/common.schemas';
 
 /** A stored picture's file name: no path of its own, no leading dot. */
 const fileName = {
@@ -10,5 +10,5 @@ const fileName = {
 
 export const pictureSchema = {
   params: object({ dep: identifier, file: fileName }, ['dep', 'file']),
-  response: errorResponses,
+  response: { 200: fileOf(['image/webp', 'image/jpeg', 'image/png'], 'The picture.'), ...errorResponses },
 } as const;

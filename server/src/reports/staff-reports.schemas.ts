@@ -2,6 +2,7 @@ import type { FromSchema } from 'json-schema-to-ts';
 import {
   arrayOf,
   boolean,
+  fileOf,
   identifier,
   integer,
   nullableInteger,
@@ -116,6 +117,7 @@ export const staffReportListSchema = {
 
 export const staffReportExportSchema = {
   querystring: object(filterProperties, []),
+  response: { 200: fileOf(['text/csv'], 'The reports the filters find, as a spreadsheet.'), ...staffErrors },
 } as const;
 
 export const staffReportSchema = {
@@ -123,7 +125,10 @@ export const staffReportSchema = {
   response: { 200: staffReport, ...staffErrors },
 } as const;
 
-export const staffReportPhotoSchema = { params: reportParams } as const;
+export const staffReportPhotoSchema = {
+  params: reportParams,
+  response: { 200: fileOf(['image/jpeg', 'image/png', 'image/webp'], "The report's photo."), ...staffErrors },
+} as const;
 
 /** "Laat de melder weten": the resident hears of the change by mail and on the phone. */
 const notify = { type: 'boolean', default: false } as const;

@@ -29,6 +29,8 @@ export const MAX_LENGTH = {
   reportCategory: { name: 100 },
   /** A resident's address as the app sends it; a street picked from the zone's list may be longer than a typed one. */
   address: { street: 100, houseNumber: 30, city: 100 },
+  /** Whom the zone gave an integration key, as its list names them. */
+  integrationKey: { name: 100 },
 } as const;
 
 /** The longest description of a booking. */

@@ -40,6 +40,8 @@ export const STAFF_SECTIONS = {
   network: { prefix: '/api/staff/network', roles: MANAGERS },
   accounts: { prefix: '/api/staff/accounts', roles: MANAGERS },
   audit: { prefix: '/api/staff/audit', roles: MANAGERS },
+  /** The keys the zone gives other systems for its reports' Open311 face. */
+  integrationKeys: { prefix: '/api/staff/integration-keys', roles: MANAGERS },
   /** The signed-in account itself, which every section starts from. */
   me: { prefix: '/api/staff/me', roles: EVERYONE },
   /** The tiles of the console's maps. */
