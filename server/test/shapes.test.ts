@@ -294,7 +294,7 @@ describe('answers the app takes apart', () => {
           title: 'Politiezone Leiedal-Schelde',
           pzCode: '5901',
           timeZone: 'Europe/Brussels',
-          appointmentsInMenu: false,
+          appointmentsInMenu: true,
         },
         city: { cityName: 'Gent', postalCode: '9000' },
       },

@@ -63,28 +63,28 @@ describe('the zone section', () => {
       name: 'Politiezone Leiedal-Schelde',
       pzCode: '5901',
       modules: ALL_MODULES,
-      appointmentsInMenu: false,
+      appointmentsInMenu: true,
     });
     // Read once, so the zone is kept: what follows must show because the change dropped it.
-    expect((await zoneAnswer('Gent')).data.department.appointmentsInMenu).toBe(false);
+    expect((await zoneAnswer('Gent')).data.department.appointmentsInMenu).toBe(true);
     const heard: (string | null)[] = [];
     test.app.cacheBus.subscribe('zones', (payload) => heard.push(payload));
 
     const saved = await beheerder.put('/api/staff/zone', {
       name: '  Politiezone Gent-Leie ',
       modules: [9, 1, 7, 2],
-      appointmentsInMenu: true,
+      appointmentsInMenu: false,
     });
 
     expect(saved.json()).toEqual({
       name: 'Politiezone Gent-Leie',
       pzCode: '5901',
       modules: [1, 2, 7, 9],
-      appointmentsInMenu: true,
+      appointmentsInMenu: false,
     });
     expect(heard).toHaveLength(1);
     expect(await zoneAnswer('Gent')).toMatchObject({
-      data: { department: { title: 'Politiezone Gent-Leie', appointmentsInMenu: true } },
+      data: { department: { title: 'Politiezone Gent-Leie', appointmentsInMenu: false } },
       access: [1, 2, 7, 9],
     });
     expect(await auditOf(LEIEDAL, 'zone.rename')).toEqual([
@@ -94,14 +94,14 @@ describe('the zone section', () => {
       `zone ${LEIEDAL} modules: off 3, 4, 5, 6, 8, 10, 11`,
     ]);
     expect(await auditOf(LEIEDAL, 'zone.appointments-in-menu')).toEqual([
-      `zone ${LEIEDAL}: appointments in the menu on`,
+      `zone ${LEIEDAL}: appointments in the menu off`,
     ]);
 
     // Saving what is kept changes nothing and writes nothing.
     await beheerder.put('/api/staff/zone', {
       name: 'Politiezone Gent-Leie',
       modules: [1, 2, 7, 9],
-      appointmentsInMenu: true,
+      appointmentsInMenu: false,
     });
     expect(heard).toHaveLength(1);
     expect(await auditOf(LEIEDAL, 'zone.modules')).toHaveLength(1);
@@ -109,7 +109,7 @@ describe('the zone section', () => {
     await beheerder.put('/api/staff/zone', {
       name: 'Politiezone Leiedal-Schelde',
       modules: ALL_MODULES,
-      appointmentsInMenu: false,
+      appointmentsInMenu: true,
     });
     expect((await zoneAnswer('Gent')).access).toEqual(ALL_MODULES);
     expect(await auditOf(LEIEDAL, 'zone.modules')).toEqual([

@@ -33,6 +33,8 @@ interface ZonePlan {
   title: string;
   pzCode: string;
   modules: number[];
+  /** "Afspraken in het menu": on where the zone has offices to book at. */
+  appointmentsInMenu: boolean;
   handle: string;
   municipalities: MunicipalityPlan[];
 }
@@ -59,6 +61,7 @@ export const ZONES: ZonePlan[] = [
     title: 'Politiezone Leiedal-Schelde',
     pzCode: '5901',
     modules: ALL_MODULES,
+    appointmentsInMenu: true,
     handle: 'pzleiedalschelde',
     municipalities: [
       {
@@ -114,6 +117,7 @@ export const ZONES: ZonePlan[] = [
     title: 'Politiezone Netevallei',
     pzCode: '5377',
     modules: WITHOUT_OFFICES_AND_EVENTS,
+    appointmentsInMenu: false,
     handle: 'pznetevallei',
     municipalities: [
       {
@@ -229,6 +233,7 @@ export function zoneRows(): SeedRows {
       title: zone.title,
       pz_code: zone.pzCode,
       time_zone: 'Europe/Brussels',
+      appointments_in_menu: zone.appointmentsInMenu ? 1 : 0,
     });
     rows.department_module.push(...zone.modules.map((module) => ({ department_id: zone.id, module })));
     const links = {
