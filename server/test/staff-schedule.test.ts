@@ -6,6 +6,7 @@ import { formatZoned, zoneInstant } from '../src/lib/zone-time';
 import { insertAppointment } from '../src/appointments/appointments.repository';
 import { buildTestApp, freezeDate, LEIEDAL, NETEVALLEI, type TestApp } from './helper';
 import { decoded, mimePart, startSmtpSink } from './smtp-sink';
+import { FakePushServer } from './fake-push-server';
 import { addStaff, StaffBrowser } from './staff-helper';
 import type { InjectOptions } from 'fastify';
 
@@ -332,9 +333,9 @@ describe('the bookings of a day', () => {
     ).toBe(403);
 
     const mailsBefore = sink.received.length;
-    expect((await staff.request({ method: 'DELETE', url: `${BASE}/bookings/${booked.id}` })).statusCode).toBe(
-      200,
-    );
+    const cancelled = await staff.request({ method: 'DELETE', url: `${BASE}/bookings/${booked.id}` });
+    // No push service here: the phone is not told, and the answer says so.
+    expect(cancelled.json()).toEqual({ done: true, mailed: true, notified: false });
     const overview = (await t.inject(`/api/v3/appointments?deviceId=${booked.deviceId}`)).json();
     expect(overview).toEqual([]);
 
@@ -374,6 +375,46 @@ describe('the bookings of a day', () => {
       expect(actions).toContain(action);
     const text = JSON.stringify(audit) + t.log.join('\n');
     for (const secret of ['Lotte', 'Claes', 'lotte.claes', '0470123456']) expect(text).not.toContain(secret);
+  });
+});
+
+describe('a cancel without a mail server, with push', () => {
+  it('says no mail went out, and tells the phone that the zone cancelled, naming the appointment only', async () => {
+    const push = new FakePushServer();
+    const apiUrl = await push.start();
+    const own = await buildTestApp({
+      publicUrl: PUBLIC_URL,
+      push: { apiKey: 'sleutel', appId: 'app-1', apiUrl, environment: 'production' },
+    });
+    try {
+      const first = encodeURIComponent(formatZoned(zoneInstant('2025-04-01', '00:00')));
+      const days: Day[] = (await own.inject(`/api/v2/${LEIEDAL}/appointments/types/31/${first}/31`)).json();
+      const start = days.find((candidate) => candidate.timeslots.length > 0)!.timeslots[0]!.start;
+      const payload = bookingOf(31, 11, start);
+      const response = await own.inject({ method: 'POST', url: `/api/v2/${LEIEDAL}/appointments`, payload });
+      const id = Number(/(\d+)$/.exec(String(response.headers.location))?.[1]);
+      const staff = await new ZoneBrowser(own).signIn(await addStaff(own.app, LEIEDAL, 'onthaal'));
+
+      const cancelled = await staff.request({ method: 'DELETE', url: `${BASE}/bookings/${id}` });
+
+      expect(cancelled.json()).toEqual({ done: true, mailed: false, notified: true });
+      const sent = push.requests.at(-1)?.body;
+      expect(sent).toMatchObject({
+        headings: { nl: 'Politiezone Leiedal-Schelde' },
+        filters: [
+          { field: 'tag', key: 'environment', relation: '=', value: 'production' },
+          { field: 'tag', key: 'device', relation: '=', value: payload.deviceId },
+        ],
+        data: { push_category: 'appointment', appointment_id: id },
+      });
+      expect((sent?.['contents'] as { nl: string }).nl).toMatch(
+        /^De politiezone heeft je afspraak van \w+dag /,
+      );
+      expect(JSON.stringify(sent)).not.toMatch(/Lotte|Claes|0470123456/);
+    } finally {
+      await own.close();
+      await push.stop();
+    }
   });
 });
 

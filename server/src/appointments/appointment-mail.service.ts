@@ -1,4 +1,5 @@
 import type { OutgoingMail } from '../plugins/mailer';
+import type { PushMessage } from '../lib/push-api';
 import type { AppointmentDetails } from './appointments.repository';
 import { calendarInvitation, type InvitationMethod } from '../lib/calendar-invitation';
 
@@ -126,4 +127,18 @@ export function cancellationMail(details: AppointmentDetails, context: Appointme
     '',
     'Wil je toch langskomen? Maak dan een nieuwe afspraak in de app.',
   ]);
+}
+
+/** The phone's notice that the zone cancelled the appointment; its data names the appointment only. */
+export function zoneCancellationNotification(details: AppointmentDetails, environment: string): PushMessage {
+  const { day, time } = whenTexts(details);
+  return {
+    heading: details.zone_title,
+    text: `De politiezone heeft je afspraak van ${day} om ${time} geannuleerd.`,
+    tags: [
+      { key: 'environment', value: environment },
+      { key: 'device', value: details.device_id },
+    ],
+    data: { push_category: 'appointment', appointment_id: details.id },
+  };
 }

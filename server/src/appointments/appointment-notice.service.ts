@@ -48,12 +48,13 @@ export async function invitationForDevice(
  * Mails the confirmation or the cancellation; without a mail server only that it would have
  * been sent goes to the log, without the resident's data. The appointment stands either way: a
  * mail that fails is logged with the mail server's codes only, as its answer may quote the address.
+ * Answers whether the mail server took the mail.
  */
 export async function sendAppointmentNotice(
   settings: NoticeSettings,
   details: AppointmentDetails,
   kind: NoticeKind,
-): Promise<void> {
+): Promise<boolean> {
   const context = mailContext(settings);
   const mail = kind === 'booking' ? bookingMail(details, context) : cancellationMail(details, context);
   const appointmentId = details.id;
@@ -62,19 +63,22 @@ export async function sendAppointmentNotice(
       { appointmentId, method: mail.icalEvent?.method },
       `appointment ${kind} mail not sent (no mail server): "${mail.subject}" with afspraak.ics`,
     );
-    return;
+    return false;
   }
   try {
     await settings.mailer.send(mail);
+    return true;
   } catch (error) {
     const { code, responseCode } = (error ?? {}) as { code?: string; responseCode?: number };
     settings.log.error({ appointmentId, code, responseCode }, `sending the appointment ${kind} mail failed`);
+    return false;
   }
 }
 
 /**
  * Cancels a coming appointment and mails the resident its cancellation, with the calendar's
  * CANCEL of the invitation they had: the same whether the resident or the zone's staff cancel.
+ * Answers the appointment as it was and whether the mail went out.
  */
 export async function cancelWithNotice(
   settings: NoticeSettings,
@@ -83,11 +87,12 @@ export async function cancelWithNotice(
   now: Date,
   /** Runs in the cancel's transaction, e.g. to write the audit log. */
   alongside?: (trx: ZoneDb) => Promise<void>,
-): Promise<void> {
+): Promise<{ details: AppointmentDetails | undefined; mailed: boolean }> {
   const details = await findAppointmentDetails(settings.db, id);
   await settings.db.transaction().execute(async (trx) => {
     await cancelAppointment(trx, id, canceller, now);
     await alongside?.(trx);
   });
-  if (details) await sendAppointmentNotice(settings, details, 'cancellation');
+  const mailed = details ? await sendAppointmentNotice(settings, details, 'cancellation') : false;
+  return { details, mailed };
 }

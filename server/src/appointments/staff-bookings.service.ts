@@ -3,6 +3,8 @@ import { csvText } from '../lib/csv';
 import { addDays, formatZoned, zoneInstant } from '../lib/zone-time';
 import { officeBookings, type OfficeBooking } from './staff-schedule.repository';
 import { cancelWithNotice, type NoticeSettings } from './appointment-notice.service';
+import { zoneCancellationNotification } from './appointment-mail.service';
+import { PushFailedError, type PushSender } from '../lib/push-api';
 import { recordAudit, type Actor } from '../audit/audit.service';
 import { zoneTimeZone } from './booking.service';
 import { requireCalendarDay, requireZoneOffice, zoneOf } from './staff-schedule.service';
@@ -41,12 +43,33 @@ function bookingAnswer(row: OfficeBooking, timeZone: string, now: Date) {
   };
 }
 
-/** Cancels a booking of the zone: the resident gets the same mail and calendar cancellation as when cancelling in the app. */
-export async function cancelBooking(settings: NoticeSettings, actor: Actor, id: number) {
-  await cancelWithNotice(settings, id, { departmentId: zoneOf(actor) }, actor.now, (trx) =>
-    recordAudit(trx, actor, 'appointment.cancel', `appointment ${id}`),
+/**
+ * Cancels a booking of the zone: the resident gets the same mail and calendar cancellation as when
+ * cancelling in the app, and with push set up their phone hears that the zone cancelled it. The
+ * answer says which of the two went out, for the desk to tell the truth about it.
+ */
+export async function cancelBooking(settings: NoticeSettings, push: PushSender, actor: Actor, id: number) {
+  const { details, mailed } = await cancelWithNotice(
+    settings,
+    id,
+    { departmentId: zoneOf(actor) },
+    actor.now,
+    (trx) => recordAudit(trx, actor, 'appointment.cancel', `afspraak ${id} geannuleerd`),
   );
-  return { done: true };
+  let notified = false;
+  if (details && push.available) {
+    try {
+      await push.send(zoneCancellationNotification(details, push.environment));
+      notified = true;
+    } catch (error) {
+      if (!(error instanceof PushFailedError)) throw error;
+      settings.log.error(
+        { appointmentId: id, reason: error.message },
+        'the cancellation notification failed',
+      );
+    }
+  }
+  return { done: true, mailed, notified };
 }
 
 const CSV_HEADER = [

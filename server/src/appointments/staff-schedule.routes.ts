@@ -3,6 +3,7 @@ import { sendCsv } from '../lib/csv';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import {
   addClosingDaySchema,
+  cancelBookingSchema,
   closingDaysSchema,
   createSlotSchema,
   createTypeSchema,
@@ -93,7 +94,7 @@ export const staffScheduleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
     const text = await bookingsOfDayCsv(app.db, actor(request), officeId, day);
     return sendCsv(reply, `afspraken-${officeId}-${day}.csv`, text);
   });
-  app.delete('/bookings/:id', { schema: removeSchema }, async (request) =>
-    cancelBooking(notices(request), actor(request), request.params.id),
+  app.delete('/bookings/:id', { schema: cancelBookingSchema }, async (request) =>
+    cancelBooking(notices(request), app.push, actor(request), request.params.id),
   );
 };

@@ -106,6 +106,15 @@ export const updateTypeSchema = {
 
 export const removeSchema = { params: idParams, response: { 200: done, ...staffErrors } } as const;
 
+export const cancelBookingSchema = {
+  params: idParams,
+  response: {
+    /** `mailed`: the resident's mail went out; `notified`: their phone was told. */
+    200: record({ done: boolean, mailed: boolean, notified: boolean }),
+    ...staffErrors,
+  },
+} as const;
+
 export const officeSlotsSchema = {
   params: officeParams,
   response: {
