@@ -203,3 +203,8 @@ export type {
   StaffRegionAnswer,
   StaffStreetAnswer,
 } from './officers/staff-officers.schemas';
+export type {
+  IntegrationKeyAnswer,
+  IntegrationKeysAnswer,
+  MadeIntegrationKeyAnswer,
+} from './open311/staff-integration-keys.schemas';

@@ -106,6 +106,13 @@ export const routes: Routes = [
         loadComponent: () => import('./audit/audit.page').then((m) => m.AuditPage),
       },
       {
+        path: 'koppelingen',
+        title: 'Koppelingen – Beheer',
+        canActivate: [sectionGuard('integrationKeys')],
+        loadComponent: () =>
+          import('./integrations/integration-keys.page').then((m) => m.IntegrationKeysPage),
+      },
+      {
         path: 'mijn-account',
         title: 'Mijn account – Beheer',
         canActivate: [sectionGuard('me')],

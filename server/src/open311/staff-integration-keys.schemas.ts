@@ -51,4 +51,3 @@ export const withdrawIntegrationKeySchema = {
 export type IntegrationKeyAnswer = FromSchema<typeof integrationKey>;
 export type IntegrationKeysAnswer = FromSchema<typeof keyList>;
 export type MadeIntegrationKeyAnswer = FromSchema<typeof madeKey>;
-export type MakeIntegrationKeyBody = FromSchema<typeof makeIntegrationKeySchema.body>;

@@ -139,6 +139,12 @@ export const SECTION_GROUPS: readonly SectionGroup[] = [
         label: 'Logboek',
         purpose: 'wie wat veranderde, wanneer en van waar',
       },
+      {
+        name: 'integrationKeys',
+        path: '/koppelingen',
+        label: 'Koppelingen',
+        purpose: 'sleutels voor systemen die de meldingen lezen en versturen (Open311)',
+      },
     ],
   },
   {
