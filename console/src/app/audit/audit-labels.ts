@@ -75,6 +75,13 @@ const ACTION_NAMES: Record<string, string> = {
   'report-category.rename': 'Categorie van meldingen hernoemd',
   'report-category.move': 'Categorie van meldingen verplaatst',
   'report-category.retire': 'Categorie van meldingen uit gebruik genomen',
+  'report.assign': 'Melding toegewezen',
+  'report.reply': 'Antwoord aan een melder verstuurd',
+  'report-template.create': 'Antwoordsjabloon toegevoegd',
+  'report-template.update': 'Antwoordsjabloon gewijzigd',
+  'report-template.delete': 'Antwoordsjabloon verwijderd',
+  'integration-key.create': 'Koppelingssleutel gemaakt',
+  'integration-key.withdraw': 'Koppelingssleutel ingetrokken',
 };
 
 /** An action's name, or the action itself where it has none yet. */
