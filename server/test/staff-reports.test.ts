@@ -216,7 +216,7 @@ describe('the CSV export', () => {
     const other = await sendReport();
     expect(text).not.toContain(`\r\n"${other}";`);
     expect((await auditOf(LEIEDAL, 'report.export')).at(-1)?.detail).toMatch(
-      /^\d+ reports \(status in-behandeling\)$/,
+      /^\d+ meldingen? geëxporteerd \(status In behandeling\)$/,
     );
   });
 });

@@ -185,13 +185,25 @@ describe('weekly appointment blocks', () => {
 
   it('makes the office bookable in the app in its blocks only, as many residents per time as the block takes', async () => {
     const staff = await signedIn(LEIEDAL, 'beheerder');
-    expect(times((await month(32)).find((day) => day.day === '2025-04-07'))?.length).toBeGreaterThan(0);
+    const monday = (await month(32)).find((day) => day.day === '2025-04-07');
+    expect(times(monday)?.length).toBeGreaterThan(0);
+    const inOpeningHours = await book(32, 12, monday!.timeslots[0]!.start);
 
     const added = await staff.post(
       `${BASE}/offices/12/slots`,
       block({ start: '10:00', end: '10:40', capacity: 2 }),
     );
     expect(added.statusCode).toBe(200);
+    // The first block takes the opening hours' times away: the answer flags the booking left outside.
+    expect(added.json()).toMatchObject({ replacesOpeningHours: true });
+    expect(added.json().outside).toContainEqual({
+      id: inOpeningHours.id,
+      start: monday!.timeslots[0]!.start,
+      typeTitle: 'Diefstal van nummerplaten',
+    });
+    expect(
+      added.json().outside.map((booking: { start: string }) => booking.start.slice(11, 16)),
+    ).not.toContain('10:00');
     const days = await month(32);
     // Sundays only now, at the type's 20 minutes.
     expect(days.map((day) => day.day)).toEqual(['2025-04-06', '2025-04-13', '2025-04-20', '2025-04-27']);
@@ -203,6 +215,15 @@ describe('weekly appointment blocks', () => {
     expect((await book(32, 12, start)).response.statusCode).toBe(200);
     expect(times((await month(32))[0])).toEqual(['10:20']);
     expect((await book(32, 12, start)).response.statusCode).toBe(409);
+    const second = await staff.post(
+      `${BASE}/offices/12/slots`,
+      block({ weekday: 1, start: '08:00', end: '09:00' }),
+    );
+    expect(second.json()).toMatchObject({ replacesOpeningHours: false });
+    const outside = second.json().outside.map((booking: { id: number }) => booking.id);
+    expect(outside).toContain(inOpeningHours.id);
+    expect(outside.filter((id: number) => id > inOpeningHours.id)).toEqual([]);
+    await staff.request({ method: 'DELETE', url: `${BASE}/slots/${second.json().id}` });
 
     await staff.request({ method: 'DELETE', url: `${BASE}/slots/${added.json().id}` });
     expect(times((await month(32)).find((day) => day.day === '2025-04-07'))?.length).toBeGreaterThan(0);
@@ -373,6 +394,15 @@ describe('the bookings of a day', () => {
       'appointment.cancel',
     ])
       expect(actions).toContain(action);
+    // In Dutch, naming the office, the weekday and the day.
+    const details = audit.map((entry) => entry.detail);
+    expect(details).toContain(
+      'Politiepost Merelbeke: nieuw blok op zondag 10:00–10:40, 2 per tijdstip (in de plaats van de openingsuren)',
+    );
+    expect(details).toContain(
+      'Politiepost Merelbeke: blok op maandag 08:00–09:00, 1 per tijdstip verwijderd',
+    );
+    expect(details).toContain('Hoofdcommissariaat Gent, donderdag 24 april 2025: 1 afspraak geëxporteerd');
     const text = JSON.stringify(audit) + t.log.join('\n');
     for (const secret of ['Lotte', 'Claes', 'lotte.claes', '0470123456']) expect(text).not.toContain(secret);
   });

@@ -9,6 +9,16 @@ import { recordAudit, type Actor } from '../audit/audit.service';
 import { zoneTimeZone } from './booking.service';
 import { requireCalendarDay, requireZoneOffice, zoneOf } from './staff-schedule.service';
 
+/** "maandag 6 januari 2027", for the audit log. */
+const dutchDay = (day: string): string =>
+  new Intl.DateTimeFormat('nl-BE', {
+    timeZone: 'UTC',
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).format(new Date(`${day}T00:00:00Z`));
+
 // The bookings of an office's day as the front desk sees them: with the residents' data, to cancel or export.
 
 export async function bookingsOfDay(db: ZoneDb, actor: Actor, officeId: number, day: string) {
@@ -88,11 +98,13 @@ const CSV_HEADER = [
 /** The day's bookings for the zone's own systems; who took the residents' data goes in the audit log. */
 export async function bookingsOfDayCsv(db: ZoneDb, actor: Actor, officeId: number, day: string) {
   const bookings = await bookingsOfDay(db, actor, officeId, day);
+  const officeName = await requireZoneOffice(db, actor, officeId);
+  const count = bookings.length === 1 ? '1 afspraak' : `${bookings.length} afspraken`;
   await recordAudit(
     db,
     actor,
     'appointments.export',
-    `office ${officeId}, ${day}: ${bookings.length} bookings`,
+    `${officeName}, ${dutchDay(day)}: ${count} geëxporteerd`,
   );
   const wallClock = (zoned: string) => `${zoned.slice(0, 10)} ${zoned.slice(11, 16)}`;
   return csvText(

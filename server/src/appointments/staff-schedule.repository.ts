@@ -16,14 +16,19 @@ export async function zoneOfficeNames(db: ZoneDb, departmentId: number) {
     .execute();
 }
 
-export async function isZoneOffice(db: ZoneDb, departmentId: number, officeId: number): Promise<boolean> {
+/** The office's name, where it is an office of the zone. */
+export async function zoneOfficeName(
+  db: ZoneDb,
+  departmentId: number,
+  officeId: number,
+): Promise<string | undefined> {
   const row = await db
     .selectFrom('office')
-    .select('id')
+    .select('name')
     .where('department_id', '=', departmentId)
     .where('id', '=', officeId)
     .executeTakeFirst();
-  return row !== undefined;
+  return row?.name;
 }
 
 export async function officeTypes(db: ZoneDb, departmentId: number, officeId: number) {

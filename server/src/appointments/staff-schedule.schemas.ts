@@ -127,16 +127,26 @@ export const officeSlotsSchema = {
   },
 } as const;
 
+/**
+ * A block saved: `replacesOpeningHours` when it is the office's first (until then it booked in
+ * its opening hours), and the coming bookings that now lie outside every block of the office.
+ */
+const savedBlock = record({
+  id: integer,
+  replacesOpeningHours: boolean,
+  outside: arrayOf(record({ id: integer, start: string, typeTitle: string })),
+});
+
 export const createSlotSchema = {
   params: officeParams,
   body: object(slotFields, slotRequired),
-  response: { 200: saved, ...staffErrors },
+  response: { 200: savedBlock, ...staffErrors },
 } as const;
 
 export const updateSlotSchema = {
   params: idParams,
   body: object(slotFields, slotRequired),
-  response: { 200: saved, ...staffErrors },
+  response: { 200: savedBlock, ...staffErrors },
 } as const;
 
 export const closingDaysSchema = {

@@ -2,7 +2,7 @@ import type { ZoneDb } from '../db/database';
 import { lockNames } from '../db/write-locks';
 import { withFreeKey } from '../lib/free-key';
 import { badRequest, conflict, isUniqueViolation, notFound } from '../lib/http-error';
-import { addDays, zoneDate } from '../lib/zone-time';
+import { addDays, formatZoned, zoneDate } from '../lib/zone-time';
 import {
   deleteAppointmentSlot,
   insertAppointmentSlot,
@@ -18,10 +18,11 @@ import {
   findZoneSlot,
   insertAppointmentType,
   insertClosingDay,
-  isZoneOffice,
+  officeBookings,
   officeTypes,
   updateAppointmentType,
   zoneClosingDays,
+  zoneOfficeName,
   zoneOfficeNames,
 } from './staff-schedule.repository';
 import type { AppointmentSlotBody, AppointmentTypeBody, ClosingDayBody } from './staff-schedule.schemas';
@@ -41,8 +42,11 @@ export async function scheduleOffices(db: ZoneDb, actor: Actor) {
 }
 
 /** Another zone's office is answered as one that does not exist. */
-export async function requireZoneOffice(db: ZoneDb, actor: Actor, officeId: number): Promise<void> {
-  if (!(await isZoneOffice(db, zoneOf(actor), officeId))) throw notFound(`Office ${officeId}`);
+/** The office of the staff member's zone, by its name; another zone's office is missing. */
+export async function requireZoneOffice(db: ZoneDb, actor: Actor, officeId: number): Promise<string> {
+  const name = await zoneOfficeName(db, zoneOf(actor), officeId);
+  if (name === undefined) throw notFound(`Office ${officeId}`);
+  return name;
 }
 
 // Appointment types
@@ -173,21 +177,50 @@ const slotColumns = (body: AppointmentSlotBody) => ({
   capacity: body.capacity,
 });
 
+const WEEKDAYS = ['maandag', 'dinsdag', 'woensdag', 'donderdag', 'vrijdag', 'zaterdag', 'zondag'];
+
+/** "blok op dinsdag 14:00–16:00, 2 per tijdstip", for the audit log. */
 const blockText = (body: AppointmentSlotBody): string =>
-  `weekday ${body.weekday} ${body.start}-${body.end}, ${body.capacity} per time`;
+  `blok op ${WEEKDAYS[body.weekday - 1] ?? body.weekday} ${body.start}–${body.end}, ${body.capacity} per tijdstip`;
+
+/** Weekday 1 (Monday) to 7 (Sunday) of a zoned "YYYY-MM-DD…" text. */
+function isoWeekday(zoned: string): number {
+  const day = new Date(`${zoned.slice(0, 10)}T00:00:00Z`).getUTCDay();
+  return day === 0 ? 7 : day;
+}
+
+/**
+ * The office's coming bookings that no block holds any more. An office without blocks books in
+ * its opening hours, so its first block takes every other time away: the desk must see which
+ * bookings now lie outside the blocks (they stand, as they were confirmed to the resident).
+ */
+async function bookingsOutsideBlocks(db: ZoneDb, actor: Actor, officeId: number) {
+  const timeZone = await zoneTimeZone(db, zoneOf(actor));
+  const blocks = (await officeAppointmentSlots(db, officeId)).map(slotAnswer);
+  const coming = await officeBookings(db, zoneOf(actor), officeId, actor.now.toISOString(), '9999-12-31');
+  return coming
+    .map((booking) => ({ booking, start: formatZoned(new Date(booking.start), timeZone) }))
+    .filter(({ start }) => {
+      const weekday = isoWeekday(start);
+      const time = start.slice(11, 16);
+      return !blocks.some((block) => block.weekday === weekday && block.start <= time && time < block.end);
+    })
+    .map(({ booking, start }) => ({ id: booking.id, start, typeTitle: booking.type_title }));
+}
 
 export async function createSlot(db: ZoneDb, actor: Actor, officeId: number, body: AppointmentSlotBody) {
   return db.transaction().execute(async (trx) => {
-    await requireZoneOffice(trx, actor, officeId);
+    const officeName = await requireZoneOffice(trx, actor, officeId);
     await requireFreeBlock(trx, officeId, body);
+    const replacesOpeningHours = (await officeAppointmentSlots(trx, officeId)).length === 0;
     const id = await insertAppointmentSlot(trx, { office_id: officeId, ...slotColumns(body) });
     await recordAudit(
       trx,
       actor,
       'appointment-slot.create',
-      `block ${id} at office ${officeId}: ${blockText(body)}`,
+      `${officeName}: nieuw ${blockText(body)}${replacesOpeningHours ? ' (in de plaats van de openingsuren)' : ''}`,
     );
-    return { id };
+    return { id, replacesOpeningHours, outside: await bookingsOutsideBlocks(trx, actor, officeId) };
   });
 }
 
@@ -202,13 +235,13 @@ export async function updateSlot(db: ZoneDb, actor: Actor, id: number, body: App
     const slot = await requireZoneSlot(trx, actor, id);
     await requireFreeBlock(trx, slot.office_id, body, id);
     await updateAppointmentSlot(trx, id, slotColumns(body));
-    await recordAudit(
-      trx,
-      actor,
-      'appointment-slot.update',
-      `block ${id} at office ${slot.office_id}: ${blockText(body)}`,
-    );
-    return { id };
+    const officeName = await requireZoneOffice(trx, actor, slot.office_id);
+    await recordAudit(trx, actor, 'appointment-slot.update', `${officeName}: ${blockText(body)} (gewijzigd)`);
+    return {
+      id,
+      replacesOpeningHours: false,
+      outside: await bookingsOutsideBlocks(trx, actor, slot.office_id),
+    };
   });
 }
 
@@ -217,7 +250,14 @@ export async function removeSlot(db: ZoneDb, actor: Actor, id: number) {
   return db.transaction().execute(async (trx) => {
     const slot = await requireZoneSlot(trx, actor, id);
     await deleteAppointmentSlot(trx, id);
-    await recordAudit(trx, actor, 'appointment-slot.remove', `block ${id} at office ${slot.office_id}`);
+    const officeName = await requireZoneOffice(trx, actor, slot.office_id);
+    const removed = blockText({
+      weekday: slot.weekday,
+      start: clock(slot.start_time),
+      end: clock(slot.end_time),
+      capacity: slot.capacity,
+    });
+    await recordAudit(trx, actor, 'appointment-slot.remove', `${officeName}: ${removed} verwijderd`);
     return { done: true };
   });
 }

@@ -269,14 +269,15 @@ export async function exportReports(
     at(report.personal_data_removed_at),
   ]);
   const what = [
-    filter.status ? `status ${filter.status}` : null,
-    filter.categoryId !== null ? `category ${filter.categoryId}` : null,
-    filter.assigneeId !== null ? 'own' : null,
-    filter.q ? 'with a search' : null,
+    filter.status ? `status ${STATUS_NAMES[filter.status as ReportStatus] ?? filter.status}` : null,
+    filter.categoryId !== null ? `categorie ${rows[0]?.category_name ?? filter.categoryId}` : null,
+    filter.assigneeId !== null ? 'eigen meldingen' : null,
+    filter.q ? 'met een zoekterm' : null,
   ]
     .filter(Boolean)
     .join(', ');
-  await recordAudit(db, actor, 'report.export', `${rows.length} reports${what ? ` (${what})` : ''}`);
+  const count = rows.length === 1 ? '1 melding' : `${rows.length} meldingen`;
+  await recordAudit(db, actor, 'report.export', `${count} geëxporteerd${what ? ` (${what})` : ''}`);
   const day = formatZoned(actor.now, timeZone).slice(0, 10);
   return { fileName: `meldingen-${day}.csv`, text: csvText(CSV_HEADER, cells) };
 }
