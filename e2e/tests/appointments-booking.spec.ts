@@ -45,8 +45,10 @@ test.describe('booking an appointment', () => {
     const birthday = data.getByLabel('geboortedatum');
     const reason = data.getByRole('textbox', { name: /Reden van je bezoek/ });
     await expect(birthday).toBeFocused();
+    // The error names the form the placeholder shows.
+    await expect(birthday).toHaveAttribute('placeholder', 'DD/MM/YYYY');
     await expect(birthday).toHaveAccessibleDescription(
-      'Geef een echte datum in de vorm DD/MM/JJJJ, bijvoorbeeld 24/06/1985.',
+      'Geef een echte datum in de vorm DD/MM/YYYY, bijvoorbeeld 24/06/1985.',
     );
     await expect(reason).toHaveAccessibleDescription('Vul dit veld in.');
     await expect(reason).toHaveAttribute('aria-required', 'true');

@@ -96,7 +96,7 @@ test.describe('forms say what is wrong', () => {
       [form.getByLabel('Telefoonnummer'), PHONE],
       [
         form.getByLabel('Geboortedatum'),
-        'Geef een echte datum in de vorm DD/MM/JJJJ, bijvoorbeeld 24/06/1985.',
+        'Geef een echte datum in de vorm DD/MM/YYYY, bijvoorbeeld 24/06/1985.',
       ],
     ]);
     await expect(page).toHaveURL(/\/settings\/profileDetails$/);
