@@ -20,6 +20,7 @@ import { EventItem } from '../event-item';
     }
     .card {
       display: flex;
+      flex-wrap: wrap;
       justify-content: space-between;
       align-items: center;
       gap: 1rem;
@@ -40,8 +41,9 @@ import { EventItem } from '../event-item';
       outline-offset: 2px;
     }
     .title {
+      min-width: 0;
       font-weight: 600;
-      overflow-wrap: break-word;
+      overflow-wrap: anywhere;
     }
     .hours {
       flex: none;
