@@ -67,6 +67,17 @@ describe('NewsDetailsPage', () => {
     expect((TestBed.inject(ShareSheet) as FakeShareSheet).shared).toEqual([{ title: 'Zeven', url: page }]);
   });
 
+  // Group news is meant for the group's members only.
+  it('offers no sharing for group news', async () => {
+    await open({ id: '7', bin: 'true' });
+    http
+      .expectOne('https://zone.test/api/v3/12/news/7?deviceId=device-1&type=GROUPNEWS')
+      .flush({ ID: 7, title: 'Zeven', url: 'https://zone.test/news/details?id=7&bin=true' });
+    await settle(fixture);
+    expect(fixture.nativeElement.querySelector('custom-news-detail .title')?.textContent).toBe('Zeven');
+    expect(fixture.nativeElement.querySelector('share-button')).toBeNull();
+  });
+
   it('shows the offline line over an item from the offline copy', async () => {
     TestBed.configureTestingModule({ providers: provideTestApp() });
     const item = markOfflineCopy(

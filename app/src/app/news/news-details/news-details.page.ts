@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { offlineCopyDate } from '../../core/offline/offline-copy';
 import { MenuContainerComponent } from '../../ui/menu-container/menu-container.component';
@@ -28,7 +28,8 @@ import { logger } from '../../core/shell/logger';
       <offline-notice [fetchedAt]="fetchedAt()" />
       @if (newsItem(); as item) {
         <custom-news-detail [newsItem]="item" />
-        @if (item.title) {
+        <!-- Group news is for the group's members: passing it on would hand it to anyone. -->
+        @if (item.title && !isGroupNews() && !item.bin) {
           <share-button class="share" [title]="item.title" [url]="item.url" />
         }
       }
@@ -48,12 +49,13 @@ export class NewsDetailsPage implements OnInit {
   /** Query parameter: "true" for news of a neighbourhood network group. */
   readonly bin = input<string>();
 
+  protected readonly isGroupNews = computed(() => this.bin() === 'true');
   protected readonly newsItem = signal<NewsItem | undefined>(undefined);
   /** When the shown item was fetched, while it comes from the offline copy. */
   protected readonly fetchedAt = signal<Date | null>(null);
 
   ngOnInit(): void {
-    void this.loadItem(Number(this.id()), this.bin() === 'true');
+    void this.loadItem(Number(this.id()), this.isGroupNews());
   }
 
   private async loadItem(id: number, isGroupNews: boolean): Promise<void> {
