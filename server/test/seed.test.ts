@@ -72,6 +72,15 @@ describe('demo content', () => {
     expect(named.filter((path) => !paths.has(path))).toEqual([]);
   });
 
+  it('names no picture held at another address, so a demo runs offline', async () => {
+    const outside = await t.app.db
+      .selectFrom('news_item')
+      .select('image_url')
+      .where('image_url', 'is not', null)
+      .execute();
+    expect(outside).toEqual([]);
+  });
+
   it('gives every demo address a local officer', async () => {
     const uncovered = await t.app.db
       .selectFrom('street')

@@ -212,9 +212,8 @@ function zoneNews(departmentId: number, firstId: number, context: SeedContext): 
   TOPICS.forEach((topic, index) => {
     const id = firstId + index;
     const { title, body } = topic(places[index % places.length] ?? '');
-    // Every third item has an uploaded picture, one links to a picture held elsewhere, the rest have none.
-    const uploaded = index % 3 === 0;
-    const outside = index === 4;
+    // Every third item has a picture, and one more; the back-end serves them all, so a demo runs offline.
+    const uploaded = index % 3 === 0 || index === 4;
     if (uploaded) pictures.push(uploadedPicture(departmentId, 'newsitem', id));
     news.push({
       id,
@@ -226,7 +225,7 @@ function zoneNews(departmentId: number, firstId: number, context: SeedContext): 
         `${String(8 + (index % 9)).padStart(2, '0')}:${String((index * 7) % 60).padStart(2, '0')}`,
       ),
       image_extension: uploaded ? PICTURE_EXTENSION : null,
-      image_url: outside ? `https://www.example.org/images/${departmentId}/persfoto-${id}.jpg` : null,
+      image_url: null,
       rss: index % 5 === 2 ? 1 : 0,
       bin: 0,
       group_id: null,
