@@ -201,6 +201,20 @@ describe('events by month', () => {
 
 describe('news', () => {
   it('lists newest first, with uploaded pictures, an outside picture, items without picture and network news for everyone', async () => {
+    // The demo's pictures are all its own: one item is given a picture held elsewhere.
+    const plain = await t.app.db
+      .selectFrom('news_item')
+      .select('id')
+      .where('department_id', '=', LEIEDAL)
+      .where('image_extension', 'is', null)
+      .where('bin', '=', 0)
+      .orderBy('id')
+      .executeTakeFirstOrThrow();
+    await t.app.db
+      .updateTable('news_item')
+      .set({ image_url: 'https://pers.example.org/persfoto.jpg' })
+      .where('id', '=', plain.id)
+      .execute();
     const items = (await json(`/api/v3/${LEIEDAL}/news?deviceId=somebody&userId=null`)).items as {
       ID: number;
       date: string;
