@@ -76,7 +76,7 @@ export const serviceDefinitionSchema = {
 } as const;
 
 /** What a client sends to report: the reporter's contact data is kept for the zone, never shown. */
-export const postRequestBody = object(
+const postRequestBody = object(
   {
     jurisdiction_id: jurisdictionId,
     api_key: apiKey,

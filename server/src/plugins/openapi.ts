@@ -12,7 +12,7 @@ declare module 'fastify' {
 }
 
 /** Where the description lies, and the viewer that shows it. */
-export const OPENAPI_PATH = '/api/openapi.json';
+const OPENAPI_PATH = '/api/openapi.json';
 const VIEWER_PATH = '/api/docs';
 
 /** The paths of the API; the rest serves files (the app, the console, the viewer). */
