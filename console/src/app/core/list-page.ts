@@ -160,7 +160,9 @@ class PageColumns implements OnInit {
     .heading h1 {
       margin: 0;
     }
+    /* Relative, so that the hidden caption stays inside the frame that scrolls a wide table sideways. */
     .table-scroll {
+      position: relative;
       overflow-x: auto;
     }
     table {
