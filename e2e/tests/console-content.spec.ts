@@ -51,8 +51,8 @@ test.describe('staff console: content', () => {
     browser,
   }) => {
     await signedInStaff(page, 'redacteur', LEIEDAL);
-    await section(page, 'Activiteiten').click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Activiteiten' })).toBeVisible();
+    await section(page, 'Evenementen').click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Evenementen' })).toBeVisible();
     await expect(page.getByRole('table')).toBeVisible();
     await expectAccessible(page);
 
@@ -101,7 +101,7 @@ test.describe('staff console: content', () => {
     await expect(page.getByRole('img', { name: 'De foto bij de activiteit' })).toBeVisible();
     await page.getByRole('button', { name: 'Bewaren' }).click();
 
-    await expect(page.getByRole('heading', { level: 1, name: 'Activiteiten' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Evenementen' })).toBeVisible();
     await expect(statusLine(page)).toContainText('De activiteit is bewaard en staat nu in de app.');
     await page.getByRole('searchbox', { name: 'Zoek op titel of plaats' }).fill(title);
     await page.getByRole('button', { name: 'Zoeken' }).click();
@@ -152,8 +152,8 @@ test.describe('staff console: content', () => {
     browser,
   }) => {
     await signedInStaff(page, 'redacteur', NETEVALLEI);
-    await section(page, 'Opsporingen').click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Opsporingen' })).toBeVisible();
+    await section(page, 'Opsporing').click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Opsporing' })).toBeVisible();
     await expect(page.getByRole('table')).toBeVisible();
     await expectAccessible(page);
 
@@ -276,7 +276,7 @@ test.describe('staff console: content', () => {
     await signedInStaff(page, 'onthaal', LEIEDAL);
     const navigation = page.getByRole('navigation', { name: 'Onderdelen' });
     await expect(navigation).toBeVisible();
-    for (const name of ['Activiteiten', 'Opsporingen', 'Gevonden voorwerpen']) {
+    for (const name of ['Evenementen', 'Opsporing', 'Gevonden voorwerpen']) {
       await expect(navigation.getByRole('link', { name, exact: true })).toHaveCount(0);
     }
     for (const path of ['activiteiten', 'opsporingen/nieuw', 'gevonden-voorwerpen']) {

@@ -36,13 +36,13 @@ export const SECTION_GROUPS: readonly SectionGroup[] = [
       {
         name: 'events',
         path: '/activiteiten',
-        label: 'Activiteiten',
-        purpose: 'activiteiten per maand aankondigen',
+        label: 'Evenementen',
+        purpose: 'evenementen per maand aankondigen',
       },
       {
         name: 'detections',
         path: '/opsporingen',
-        label: 'Opsporingen',
+        label: 'Opsporing',
         purpose: 'gezochte en vermiste personen tonen en intrekken',
       },
       { name: 'controls', path: '/controles', label: 'Controles', purpose: 'verkeerscontroles aankondigen' },

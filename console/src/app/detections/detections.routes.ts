@@ -3,7 +3,7 @@ import { Routes } from '@angular/router';
 export const detectionsRoutes: Routes = [
   {
     path: '',
-    title: 'Opsporingen – Beheer',
+    title: 'Opsporing – Beheer',
     loadComponent: () => import('./detections-list.page').then((m) => m.DetectionsListPage),
   },
   {

@@ -3,7 +3,7 @@ import { Routes } from '@angular/router';
 export const eventsRoutes: Routes = [
   {
     path: '',
-    title: 'Activiteiten – Beheer',
+    title: 'Evenementen – Beheer',
     loadComponent: () => import('./events-list.page').then((m) => m.EventsListPage),
   },
   {
