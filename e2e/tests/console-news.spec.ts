@@ -74,7 +74,7 @@ test.describe('staff console', () => {
     await page.getByRole('button', { name: 'Publiceren' }).click();
 
     await expect(page.getByRole('heading', { level: 1, name: 'Nieuws' })).toBeVisible();
-    await expect(page.getByRole('status')).toContainText(
+    await expect(page.getByRole('status').filter({ hasText: 'Het bericht is' })).toContainText(
       'Het bericht is gepubliceerd en staat nu in de app.',
     );
     const row = page.getByRole('row', { name: new RegExp(title) });
@@ -99,7 +99,9 @@ test.describe('staff console', () => {
     await expect(dialog).toBeVisible();
     await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Intrekken' }).click();
-    await expect(page.getByRole('status')).toContainText('is ingetrokken');
+    await expect(page.getByRole('status').filter({ hasText: 'is ingetrokken' })).toContainText(
+      'is ingetrokken',
+    );
     await expect(row).toContainText('Ingetrokken');
     await openWithStore(phone, NETEVALLEI_APP, '/news');
     await expect(phone.locator('custom-news-content').first()).toBeVisible();
@@ -114,8 +116,8 @@ test.describe('staff console', () => {
     await signedInStaff(page, 'redacteur', NETEVALLEI);
     await expect(page.getByRole('navigation', { name: 'Onderdelen' }).getByRole('link')).toHaveText([
       'Nieuws',
-      'Activiteiten',
-      'Opsporingen',
+      'Evenementen',
+      'Opsporing',
       'Controles',
       'Gevonden voorwerpen',
       'Noodnummers',

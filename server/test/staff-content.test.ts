@@ -107,9 +107,9 @@ describe('events', () => {
     ]);
     // A % in the search text is taken as it is.
     expect((await staff.get('/api/staff/events?q=100%25')).json().total).toBe(1);
-    expect((await staff.get('/api/staff/events?q=geel')).json().items[0]).toMatchObject({
-      place: 'Kerkstraat 12 Geel',
-    });
+    expect((await staff.get('/api/staff/events?q=geel')).json().items).toContainEqual(
+      expect.objectContaining({ place: 'Kerkstraat 12 Geel' }),
+    );
   });
 
   it.each([

@@ -1,12 +1,16 @@
-import type { Insertable, Updateable } from 'kysely';
+import { sql, type Insertable, type Updateable } from 'kysely';
 import type { ZoneDb } from '../db/database';
 import type { EventTable } from '../db/schema';
 import { pageWindow, textContains, type PageRequest } from '../lib/paging';
+import { formatZoned } from '../lib/zone-time';
 import type { ZoneEvent } from './events.repository';
 
 const SEARCHED = ['title', 'address', 'city'] as const;
 
-/** A page of the zone's events, the latest start first, with the number of all that match. */
+/**
+ * A page of the zone's events with the number of all that match: those still to come (or going on)
+ * first, the nearest first, then those that ended, the latest first.
+ */
 export async function pageZoneEvents(
   db: ZoneDb,
   departmentId: number,
@@ -15,9 +19,14 @@ export async function pageZoneEvents(
   let query = db.selectFrom('event').where('department_id', '=', departmentId);
   if (request.q) query = query.where(textContains(SEARCHED, request.q));
   const { limit, offset } = pageWindow(request);
+  const now = formatZoned(new Date()).slice(0, 19);
+  const ended = sql<number>`case when end_date < ${now} then 1 else 0 end`;
+  const comingStart = sql<string | null>`case when end_date >= ${now} then start_date end`;
   const [items, count] = await Promise.all([
     query
       .selectAll()
+      .orderBy(ended)
+      .orderBy(comingStart)
       .orderBy('start_date', 'desc')
       .orderBy('id', 'desc')
       .limit(limit)

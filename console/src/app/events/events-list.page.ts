@@ -8,7 +8,7 @@ import { OneRequest } from '../core/one-request';
 import { PagedList } from '../core/paged-list';
 import { EventsProvider, type EventRow } from './events.provider';
 
-/** The zone's events, the latest start first, searchable by title and place. */
+/** The zone's events, those to come first and the nearest of them on top, searchable by title and place. */
 @Component({
   selector: 'page-events-list',
   imports: [MatTableModule, MatButtonModule, RouterLink, ListPage],

@@ -1,20 +1,35 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatSelectModule } from '@angular/material/select';
 import { MatTableModule } from '@angular/material/table';
 import { RouterLink } from '@angular/router';
 import { dutchDateTime } from '../core/dutch-time';
 import { ListPage } from '../core/list-page';
+import { ListSearch } from '../core/list-search';
 import { OneRequest } from '../core/one-request';
-import { WholeList } from '../core/whole-list';
+import { PagedList, pageOf } from '../core/paged-list';
 import { NewsProvider, type StaffNewsListAnswer } from './news.provider';
 import { audienceName, STATUS_NAMES } from './news-labels';
 
 type NewsRow = StaffNewsListAnswer['items'][number];
+type Status = NewsRow['status'];
 
-/** The zone's news, newest first, with planned and withdrawn items. */
+/**
+ * The zone's news, newest first, with planned and withdrawn items. The server answers the list
+ * whole: it is searched, filtered and paged here, on every load from a fresh answer.
+ */
 @Component({
   selector: 'page-news-list',
-  imports: [MatTableModule, MatButtonModule, RouterLink, ListPage],
+  imports: [
+    MatTableModule,
+    MatButtonModule,
+    MatFormFieldModule,
+    MatSelectModule,
+    RouterLink,
+    ListPage,
+    ListSearch,
+  ],
   templateUrl: './news-list.page.html',
   styleUrls: ['../core/list-page.scss', './news-list.page.scss'],
 })
@@ -22,12 +37,26 @@ export class NewsListPage implements OnInit {
   private readonly api = inject(NewsProvider);
 
   protected readonly columns = ['title', 'publishedAt', 'status', 'audience', 'picture'];
+  protected readonly statuses = Object.keys(STATUS_NAMES) as Status[];
+  protected readonly statusNames = STATUS_NAMES;
+  /** '' for every status (a select shows no option for null). */
+  protected readonly status = signal<Status | ''>('');
+  protected readonly filtered = computed(() => this.status() !== '');
   /** The network groups the items may be for, which come with the list. */
   private readonly groups = signal<StaffNewsListAnswer['groups']>([]);
-  protected readonly list = new WholeList<NewsRow>(async () => {
+  protected readonly list = new PagedList<NewsRow>(async (request) => {
     const answer = await this.api.list();
     this.groups.set(answer.groups);
-    return answer.items;
+    const q = request.q.toLocaleLowerCase('nl-BE');
+    const status = this.status();
+    return pageOf(
+      answer.items.filter(
+        (row) =>
+          (status === '' || row.status === status) &&
+          (q === '' || row.title.toLocaleLowerCase('nl-BE').includes(q)),
+      ),
+      request,
+    );
   });
   protected readonly request = new OneRequest();
   protected readonly dutchDateTime = dutchDateTime;
@@ -44,6 +73,15 @@ export class NewsListPage implements OnInit {
 
   protected audience(row: NewsRow): string {
     return audienceName(row.groupId, this.groups());
+  }
+
+  protected search(q: string): Promise<void> {
+    return this.list.search(q);
+  }
+
+  protected filterStatus(status: Status | ''): Promise<void> {
+    this.status.set(status);
+    return this.list.restart();
   }
 
   protected withdraw(row: NewsRow): Promise<boolean> {

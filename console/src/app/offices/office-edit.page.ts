@@ -14,6 +14,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MAX_LENGTH } from '@politiezone/contracts';
+import { RichTextEditor } from '../core/rich-text-editor';
 import { errorText } from '../core/error-text';
 import { PictureInput, pictureRequest } from '../core/picture-input';
 import { RecordForm } from '../core/record-form';
@@ -39,6 +40,7 @@ type ContactGroup = FormGroup<{ type: FormControl<number>; value: FormControl<st
     MatInputModule,
     MatSelectModule,
     OfficeMap,
+    RichTextEditor,
     RecordPage,
     RecordFields,
     FormEnd,
