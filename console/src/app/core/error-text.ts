@@ -23,7 +23,8 @@ export function errorText(
       return 'De server is niet bereikbaar. Controleer de verbinding en probeer het opnieuw.';
     case 401:
       if (context === 'sign-in') return 'Het e-mailadres of het wachtwoord klopt niet.';
-      if (context === 'code') return 'De code klopt niet of is verlopen. Typ de code die je app nu toont.';
+      if (context === 'code')
+        return 'De code klopt niet of is verlopen. Een code geldt maar één keer: wacht tot je app een nieuwe code toont en typ die.';
       return 'Je sessie is afgelopen. Meld je opnieuw aan.';
     case 403:
       return 'Dat mag je met jouw rol niet doen.';

@@ -7,6 +7,7 @@ import { MatTableModule } from '@angular/material/table';
 import { MAX_LENGTH } from '@politiezone/contracts';
 import { ListPage } from '../core/list-page';
 import { OneRequest } from '../core/one-request';
+import { atSentenceStart } from '../core/status-message';
 import { WholeList } from '../core/whole-list';
 import { ScheduleProvider, type StaffClosingDayAnswer } from './schedule.provider';
 import { dutchDay } from './schedule-labels';
@@ -52,7 +53,9 @@ export class ClosingDays implements OnInit {
     const { day, name } = this.form.getRawValue();
     const done = await this.request.run(
       () => this.api.addClosingDay({ day, name: name.trim() }),
-      `${dutchDay(day)} is een sluitingsdag: er kunnen geen afspraken meer op gemaakt worden.`,
+      atSentenceStart(
+        `${dutchDay(day)} is een sluitingsdag: er kunnen geen afspraken meer op gemaakt worden.`,
+      ),
     );
     if (done) {
       this.form.reset();
@@ -69,7 +72,7 @@ export class ClosingDays implements OnInit {
       },
       remove: () => this.api.removeClosingDay(row.day),
       reload: () => this.days.load(),
-      done: `${dutchDay(row.day)} is geen sluitingsdag meer.`,
+      done: atSentenceStart(`${dutchDay(row.day)} is geen sluitingsdag meer.`),
     });
   }
 }

@@ -9,7 +9,8 @@ import { ListPage } from '../core/list-page';
 import { OneRequest } from '../core/one-request';
 import { WholeList } from '../core/whole-list';
 import { ScheduleProvider, type StaffBookingAnswer } from './schedule.provider';
-import { dutchDay, zoneClock, zoneToday } from './schedule-labels';
+import { zoneToday } from '../core/dutch-time';
+import { dutchDay, zoneClock } from './schedule-labels';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 

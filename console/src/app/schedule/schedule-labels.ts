@@ -27,13 +27,3 @@ export function dutchDay(day: string): string {
 
 /** The wall-clock time of a moment the back-end wrote with the zone's offset: "09:15". */
 export const zoneClock = (zoned: string): string => zoned.slice(11, 16);
-
-/** Today in the zone's time zone, as YYYY-MM-DD. */
-export function zoneToday(timeZone: string, now: Date = new Date()): string {
-  return new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(now);
-}

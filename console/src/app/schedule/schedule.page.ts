@@ -3,6 +3,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTabsModule } from '@angular/material/tabs';
 import { errorText } from '../core/error-text';
+import { StatusMessage } from '../core/status-message';
 import { AppointmentTypes } from './appointment-types';
 import { ClosingDays } from './closing-days';
 import { DayBookings } from './day-bookings';
@@ -26,6 +27,8 @@ import { ScheduleProvider, type ScheduleOfficesAnswer } from './schedule.provide
 })
 export class SchedulePage implements OnInit {
   private readonly api = inject(ScheduleProvider);
+  /** What a change on one tab did is no news on another. */
+  protected readonly status = inject(StatusMessage);
 
   protected readonly zone = signal<ScheduleOfficesAnswer | null>(null);
   protected readonly officeId = signal<number | null>(null);
