@@ -206,7 +206,10 @@ async function instancesScenario(databaseUrl: string): Promise<void> {
   await buildServer();
   for (const count of [1, 2]) {
     const instances = await Promise.all(
-      Array.from({ length: count }, () => startInstance({ DATABASE_URL: databaseUrl, LOG_LEVEL: logLevel })),
+      // The database holds the demo zones already; DEMO_DATA lets an instance start without a staff key.
+      Array.from({ length: count }, () =>
+        startInstance({ DATABASE_URL: databaseUrl, LOG_LEVEL: logLevel, DEMO_DATA: '1' }),
+      ),
     );
     try {
       await Promise.all(instances.map(ready));

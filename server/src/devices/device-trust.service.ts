@@ -9,7 +9,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  * `unknown` for a read naming a device that holds nothing and has no key yet (nothing to guard,
  * and nothing is stored for it), `refused` with another key.
  */
-export type DeviceVerdict = 'trusted' | 'unknown' | 'refused';
+type DeviceVerdict = 'trusted' | 'unknown' | 'refused';
 
 /** A read only looks; a write (booking, coupling, ...) may make the device known. */
 export type DeviceUse = 'read' | 'write';

@@ -9,7 +9,7 @@ declare module 'fastify' {
 }
 
 /** How long a Redis command may take; Redis on the same network answers within a millisecond. */
-export const REDIS_COMMAND_TIMEOUT_MS = 250;
+const REDIS_COMMAND_TIMEOUT_MS = 250;
 
 const timedOut = (error: unknown): boolean => error instanceof Error && error.message === 'Command timed out';
 
