@@ -1,6 +1,9 @@
-import { Page } from '@playwright/test';
+import { Browser, Page, devices } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
+import { NETEVALLEI_RESIDENT } from '../support/demo-zone';
+import { appDevice, deviceKeyHeader } from '../support/device';
 import { codeFor, signedInStaff, STAFF_PASSWORD } from '../support/staff';
+import { openWithStore } from '../support/store';
 import { expect, test } from '../support/test';
 
 /**
@@ -12,6 +15,21 @@ const LEIEDAL = 12;
 
 const sections = (page: Page) => page.getByRole('navigation', { name: 'Onderdelen' });
 const said = (page: Page) => page.locator('.page-status');
+
+/** Politiepost Mol, an office of Netevallei without blocks, where no other journey books. */
+const MOL = 22;
+
+/** The phone app of a resident of Netevallei, in a phone-sized page of its own. */
+async function phoneApp(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    serviceWorkers: 'block',
+    timezoneId: 'Europe/Brussels',
+  });
+  const page = await context.newPage();
+  await openWithStore(page, NETEVALLEI_RESIDENT, '/news');
+  return page;
+}
 
 /** A day as the date field takes it, `days` from today. */
 const dayFrom = (days: number): string => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
@@ -164,5 +182,114 @@ test.describe('staff console: everyday work', () => {
     await expect(page.getByRole('button', { name: 'Vet' })).toBeVisible();
     await expect(page.getByText('HTML, zoals')).toHaveCount(0);
     await expectAccessible(page);
+  });
+
+  test('a refused street range names the officer who holds the numbers, and which', async ({ page }) => {
+    await signedInStaff(page, 'beheerder', LEIEDAL);
+    await page.goto('/beheer/wijkinspecteurs/nieuw');
+    await expect(page.getByRole('heading', { level: 1, name: 'Nieuwe wijkinspecteur' })).toBeVisible();
+    await page.getByLabel('Naam', { exact: true }).fill(`Lies Verhoeven ${Date.now()}`);
+    await page.getByLabel('Straat zoeken').fill('Kerkstraat');
+    await page.getByRole('button', { name: 'Zoeken' }).click();
+    await page.getByRole('button', { name: 'Kerkstraat, Gent toevoegen' }).click();
+    await page.getByLabel('Van nr.').fill('3');
+    await page.getByLabel('Tot en met nr.').fill('5');
+    await page.getByRole('button', { name: 'Bewaren' }).click();
+    await expect(page.getByRole('alert')).toContainText(
+      'Bram De Smet heeft in deze straat al de nummers 1 tot en met 30.',
+    );
+    await expectAccessible(page);
+  });
+
+  test('the first opening block is announced for what it ends, and the bookings it leaves outside are listed', async ({
+    page,
+    browser,
+  }) => {
+    await signedInStaff(page, 'onthaal', NETEVALLEI);
+    const origin = new URL(page.url()).origin;
+    const typeTitle = `Fietsregistratie ${Date.now().toString(36)}`;
+    const type = await page.request.post(`/api/staff/schedule/offices/${MOL}/types`, {
+      headers: { origin },
+      data: { title: typeTitle, slotMinutes: 30, thingsToBring: '', handleOnlineUrl: null },
+    });
+    expect(type.ok()).toBe(true);
+    const typeId = ((await type.json()) as { id: number }).id;
+
+    // A resident books a time of the opening hours, next month.
+    const phone = await phoneApp(browser);
+    const device = await appDevice(phone);
+    const first = new Date();
+    first.setDate(1);
+    first.setMonth(first.getMonth() + 1);
+    const month = `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}`;
+    const days = (await (
+      await phone.request.get(`/api/v2/27/appointments/types/${typeId}/${month}-01T00:00:00Z/32`)
+    ).json()) as { timeslots: { start: string }[] }[];
+    const start = days.flatMap((day) => day.timeslots)[0]?.start;
+    expect(start, 'a free time next month').toBeDefined();
+    const booked = await phone.request.post('/api/v2/27/appointments', {
+      headers: deviceKeyHeader(device),
+      data: {
+        first_name: 'Jef',
+        last_name: 'Wouters',
+        email: 'buiten.de.blokken@example.org',
+        confirm_email: 'buiten.de.blokken@example.org',
+        phone: '0470123456',
+        birthdate: '1985-06-01T22:00:00.000Z',
+        appointment_type_id: typeId,
+        start: new Date(start!).toISOString(),
+        description: 'Fiets laten graveren',
+        invited_by_police: false,
+        office_id: MOL,
+        deviceId: device.deviceId,
+      },
+    });
+    expect(booked.status()).toBe(200);
+    await phone.context().close();
+
+    await sections(page).getByRole('link', { name: 'Afspraken' }).click();
+    await page.getByRole('combobox', { name: 'Kantoor' }).click();
+    await page.getByRole('option', { name: /Politiepost Mol/ }).click();
+    await page.getByRole('tab', { name: 'Openingsblokken' }).click();
+    await expect(page.getByText('Dit kantoor heeft nog geen openingsblokken')).toBeVisible();
+    const addBlock = async () => {
+      await page.getByRole('combobox', { name: 'Weekdag' }).click();
+      await page.getByRole('option', { name: 'zondag' }).click();
+      await page.getByLabel('Van').fill('10:00');
+      await page.getByLabel('Tot').fill('11:00');
+      await page.getByRole('button', { name: 'Blok toevoegen' }).click();
+    };
+    // Asked first; the question can be declined.
+    await addBlock();
+    const question = page.getByRole('dialog', { name: 'Eerste openingsblok toevoegen?' });
+    await expect(question).toContainText('alleen nog in de blokken boeken');
+    await expectAccessible(page);
+    await question.getByRole('button', { name: 'Annuleren' }).click();
+    await expect(page.getByText('Dit kantoor heeft nog geen openingsblokken')).toBeVisible();
+    await question.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Blok toevoegen' }).click();
+    await question.getByRole('button', { name: 'Blok toevoegen' }).click();
+    await expect(said(page)).toContainText('Vanaf nu boekt dit kantoor alleen in zijn blokken.');
+    const outside = page.getByRole('region', { name: 'Afspraken buiten de blokken' });
+    await expect(outside.getByRole('listitem')).toHaveText([new RegExp(`${typeTitle}$`)]);
+    await expectAccessible(page);
+
+    // Back as it was: the block, the booking and the type go.
+    const slots = (await (await page.request.get(`/api/staff/schedule/offices/${MOL}/slots`)).json()) as {
+      items: { id: number }[];
+    };
+    for (const { id } of slots.items) {
+      expect(
+        (await page.request.delete(`/api/staff/schedule/slots/${id}`, { headers: { origin } })).ok(),
+      ).toBe(true);
+    }
+    const bookings = (await (
+      await page.request.get(`/api/staff/schedule/offices/${MOL}/bookings?day=${start!.slice(0, 10)}`)
+    ).json()) as { items: { id: number; typeTitle: string }[] };
+    for (const booking of bookings.items.filter((item) => item.typeTitle === typeTitle)) {
+      await page.request.delete(`/api/staff/schedule/bookings/${booking.id}`, { headers: { origin } });
+    }
+    await page.request.delete(`/api/staff/schedule/types/${typeId}`, { headers: { origin } });
   });
 });

@@ -108,6 +108,11 @@ test.describe('appointment schedule in the console', () => {
     await expect(page.getByText('Het einduur moet na het beginuur liggen.')).toBeVisible();
     await expectAccessible(page);
     await addBlock('10:00', '11:00');
+    // The first block ends booking in the opening hours: the console says so first.
+    await page
+      .getByRole('dialog', { name: 'Eerste openingsblok toevoegen?' })
+      .getByRole('button', { name: 'Blok toevoegen' })
+      .click();
     await expect(page.getByRole('status').filter({ hasText: 'is toegevoegd' })).toContainText(
       'Het blok op zondag 10:00–11:00 is toegevoegd',
     );

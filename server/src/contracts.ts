@@ -185,6 +185,7 @@ export type {
   AppointmentTypeBody,
   ClosingDayBody,
   OfficeSlotsAnswer,
+  SavedSlotAnswer,
   ScheduleOfficesAnswer,
   StaffAppointmentTypeAnswer,
   StaffBookingAnswer,

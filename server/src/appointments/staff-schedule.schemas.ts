@@ -183,6 +183,7 @@ export type StaffAppointmentTypeAnswer = FromSchema<typeof staffAppointmentType>
 export type AppointmentTypeBody = FromSchema<typeof createTypeSchema.body>;
 export type OfficeSlotsAnswer = FromSchema<(typeof officeSlotsSchema.response)[200]>;
 export type AppointmentSlotBody = FromSchema<typeof createSlotSchema.body>;
+export type SavedSlotAnswer = FromSchema<typeof savedBlock>;
 export type StaffClosingDayAnswer = FromSchema<typeof staffClosingDay>;
 export type ClosingDayBody = FromSchema<typeof addClosingDaySchema.body>;
 export type StaffBookingAnswer = FromSchema<typeof staffBooking>;

@@ -2,8 +2,11 @@ import { HttpErrorResponse } from '@angular/common/http';
 import type { RefusalCode } from '@politiezone/contracts';
 import { refusalOf } from './refusal';
 
-/** A page's own wording of a refusal's reason (e.g. `taken`) or of a status (e.g. what any 409 means there). */
-type ErrorTexts = Partial<Record<RefusalCode | number, string>>;
+/**
+ * A page's own wording of a refusal's reason (e.g. `taken`) or of a status (e.g. what any 409 means
+ * there); a function words it from the answer, e.g. from what the refusal names beside its reason.
+ */
+type ErrorTexts = Partial<Record<RefusalCode | number, string | ((error: HttpErrorResponse) => string)>>;
 
 /**
  * What a failed request means for the staff member, in Dutch; `context` picks the wording of 401;
@@ -17,7 +20,7 @@ export function errorText(
   if (!(error instanceof HttpErrorResponse)) return 'Er ging iets mis. Probeer het opnieuw.';
   const reason = refusalOf(error)?.code;
   const own = (reason && texts[reason]) || texts[error.status];
-  if (own) return own;
+  if (own) return typeof own === 'function' ? own(error) : own;
   switch (error.status) {
     case 0:
       return 'De server is niet bereikbaar. Controleer de verbinding en probeer het opnieuw.';

@@ -8,14 +8,14 @@ import { StatusMessage } from './status-message';
 type RefusalTexts = NonNullable<Parameters<typeof errorText>[2]>;
 
 /** Removing (or withdrawing, or cancelling) one row of a list. */
-export interface Removal {
+export interface Removal<T = unknown> {
   /** The question asked first; nothing happens unless the staff member confirms. */
   ask: ConfirmQuestion;
-  remove: () => Promise<unknown>;
+  remove: () => Promise<T>;
   /** Loads what the removal changed. */
   reload: () => Promise<unknown>;
-  /** What the status message says afterwards. */
-  done: string;
+  /** What the status message says afterwards, worded from the removal's answer where it tells more. */
+  done: string | ((answer: T) => string);
   texts?: RefusalTexts;
   /** What to do when the server refuses, e.g. load the list again where a refusal means it changed. */
   refused?: () => Promise<unknown>;
@@ -61,12 +61,13 @@ export class OneRequest {
   }
 
   /** Asks first, then removes and reloads; true when the row is gone. */
-  async remove({ ask, remove, reload, done, texts, refused }: Removal): Promise<boolean> {
+  async remove<T>({ ask, remove, reload, done, texts, refused }: Removal<T>): Promise<boolean> {
     if (this.running() || !(await confirmAction(this.dialog, ask))) return false;
     const removed = await this.run(
       async () => {
-        await remove();
+        const answer = await remove();
         await reload();
+        return answer;
       },
       done,
       texts,

@@ -1,3 +1,4 @@
+import type { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   FormControl,
@@ -23,7 +24,7 @@ import { errorText } from '../core/error-text';
 import { PictureInput, pictureRequest } from '../core/picture-input';
 import { RecordForm } from '../core/record-form';
 import { FormEnd, RecordFields, RecordPage } from '../core/record-page';
-import { rangeError } from './house-numbers';
+import { rangeError, rangeWords, type NumberRange } from './house-numbers';
 import {
   OfficersProvider,
   type OfficeChoice,
@@ -35,6 +36,18 @@ import {
 
 const TAKEN =
   'Een andere wijkinspecteur heeft al (een deel van) deze huisnummers in deze straat. Pas eerst die wijkinspecteur aan.';
+
+/** The officer who holds the numbers, as the refusal names them. */
+interface Holder extends NumberRange {
+  name: string | null;
+}
+
+/** Who holds which numbers of the street, when the refusal says so. */
+function takenText(error: HttpErrorResponse): string {
+  const holder = (error.error as { holder?: Holder } | null)?.holder;
+  if (!holder?.name) return TAKEN;
+  return `${holder.name} heeft in deze straat al ${rangeWords(holder)}. Kies andere huisnummers of pas eerst ${holder.name} aan.`;
+}
 
 type StreetGroup = FormGroup<{
   streetId: FormControl<number>;
@@ -95,7 +108,7 @@ export class OfficerEditPage implements OnInit {
   /** A refusal is said above the buttons, also one that names a field: the fields have no words for it. */
   protected readonly page = new RecordForm(this.form, '/wijkinspecteurs', {
     fields: {},
-    refusals: { taken: TAKEN },
+    refusals: { taken: takenText },
     invalid: 'Niet alles is goed ingevuld: kijk de velden met een foutmelding na.',
   });
   protected readonly streetQuery = new FormControl('', { nonNullable: true });

@@ -91,13 +91,16 @@ export class DayBookings {
     return this.cancelling.remove({
       ask: {
         title: 'Afspraak annuleren?',
-        text: `De afspraak van ${when} wordt geannuleerd. ${booking.firstName} krijgt daarover een e-mail en de afspraak verdwijnt uit de app.`,
+        text: `De afspraak van ${when} wordt geannuleerd en verdwijnt uit de app van ${booking.firstName}.`,
         action: 'Afspraak annuleren',
       },
       remove: () => this.api.cancelBooking(booking.id),
       // The list stays on screen until the new one comes.
       reload: () => this.bookings.load(),
-      done: `De afspraak van ${when} is geannuleerd; de bewoner krijgt een e-mail.`,
+      done: ({ mailed, notified }) =>
+        `De afspraak van ${when} is geannuleerd; ` +
+        (mailed ? 'de bewoner krijgt een e-mail.' : 'er ging geen e-mail naar de bewoner.') +
+        (notified ? ' De bewoner ziet in de app dat de zone de afspraak annuleerde.' : ''),
     });
   }
 }

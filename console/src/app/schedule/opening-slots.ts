@@ -7,16 +7,18 @@ import {
   type ValidationErrors,
 } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
+import { MatDialog } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTableModule } from '@angular/material/table';
 import { MAX_SLOT_CAPACITY } from '@politiezone/contracts';
+import { confirmAction } from '../core/confirm.dialog';
 import { ListEmpty, ListPage } from '../core/list-page';
 import { OneRequest } from '../core/one-request';
 import { WholeList } from '../core/whole-list';
-import { ScheduleProvider, type StaffAppointmentSlotAnswer } from './schedule.provider';
-import { WEEKDAYS, weekdayName } from './schedule-labels';
+import { ScheduleProvider, type SavedSlotAnswer, type StaffAppointmentSlotAnswer } from './schedule.provider';
+import { WEEKDAYS, dutchDay, weekdayName, zoneClock } from './schedule-labels';
 
 /** The end of a block lies after its start. */
 function endAfterStart(group: AbstractControl): ValidationErrors | null {
@@ -44,6 +46,7 @@ export class OpeningSlots {
   readonly officeId = input.required<number>();
 
   private readonly api = inject(ScheduleProvider);
+  private readonly dialog = inject(MatDialog);
 
   protected readonly weekdays = WEEKDAYS;
   protected readonly weekdayName = weekdayName;
@@ -56,6 +59,10 @@ export class OpeningSlots {
     async () => (await this.api.slots(this.officeId())).items,
   );
   protected readonly editing = signal<StaffAppointmentSlotAnswer | null>(null);
+  /** The office's coming bookings that the last saved block left outside every block: they stand. */
+  protected readonly outside = signal<SavedSlotAnswer['outside']>([]);
+  protected readonly bookingTime = (start: string): string =>
+    `${dutchDay(start.slice(0, 10))} om ${zoneClock(start)}`;
   protected readonly request = new OneRequest({
     409: 'Dit blok overlapt met een ander blok van dit kantoor op die dag.',
   });
@@ -83,6 +90,7 @@ export class OpeningSlots {
       this.officeId();
       untracked(() => {
         this.startNew();
+        this.outside.set([]);
         void this.slots.load();
       });
     });
@@ -106,13 +114,32 @@ export class OpeningSlots {
     const body = { ...this.form.getRawValue(), capacity: Number(this.form.controls.capacity.value) };
     const editing = this.editing();
     const text = `${weekdayName(body.weekday)} ${body.start}–${body.end}`;
+    // The first block ends booking in the opening hours: said before it is too late.
+    if (!editing && this.slots.rows()?.length === 0) {
+      const go = await confirmAction(this.dialog, {
+        title: 'Eerste openingsblok toevoegen?',
+        text:
+          'Nu boeken bewoners in de openingsuren van het kantoor. Vanaf het eerste blok kunnen ze alleen nog ' +
+          'in de blokken boeken: elk ander tijdstip verdwijnt uit de app. Afspraken die al gemaakt zijn, blijven staan.',
+        action: 'Blok toevoegen',
+      });
+      if (!go) return;
+    }
+    let outside: SavedSlotAnswer['outside'] = [];
     const done = await this.request.run(
       () => (editing ? this.api.updateSlot(editing.id, body) : this.api.createSlot(this.officeId(), body)),
-      editing
-        ? `Het blok op ${text} is gewijzigd.`
-        : `Het blok op ${text} is toegevoegd en meteen te boeken in de app.`,
+      (saved) => {
+        outside = saved.outside;
+        return (
+          (editing
+            ? `Het blok op ${text} is gewijzigd.`
+            : `Het blok op ${text} is toegevoegd en meteen te boeken in de app.`) +
+          (saved.replacesOpeningHours ? ' Vanaf nu boekt dit kantoor alleen in zijn blokken.' : '')
+        );
+      },
     );
     if (done) {
+      this.outside.set(outside);
       this.startNew();
       await this.slots.load();
     }

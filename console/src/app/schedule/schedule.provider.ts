@@ -6,6 +6,7 @@ import type {
   AppointmentTypeBody,
   ClosingDayBody,
   OfficeSlotsAnswer,
+  SavedSlotAnswer,
   ScheduleOfficesAnswer,
   StaffAppointmentTypeAnswer,
   StaffBookingAnswer,
@@ -16,6 +17,7 @@ export type {
   AppointmentSlotBody,
   AppointmentTypeBody,
   OfficeSlotsAnswer,
+  SavedSlotAnswer,
   ScheduleOfficesAnswer,
   StaffAppointmentTypeAnswer,
   StaffBookingAnswer,
@@ -54,12 +56,12 @@ export class ScheduleProvider {
     return firstValueFrom(this.http.get<OfficeSlotsAnswer>(`${API}/offices/${officeId}/slots`));
   }
 
-  createSlot(officeId: number, body: AppointmentSlotBody): Promise<unknown> {
-    return firstValueFrom(this.http.post(`${API}/offices/${officeId}/slots`, body));
+  createSlot(officeId: number, body: AppointmentSlotBody): Promise<SavedSlotAnswer> {
+    return firstValueFrom(this.http.post<SavedSlotAnswer>(`${API}/offices/${officeId}/slots`, body));
   }
 
-  updateSlot(id: number, body: AppointmentSlotBody): Promise<unknown> {
-    return firstValueFrom(this.http.put(`${API}/slots/${id}`, body));
+  updateSlot(id: number, body: AppointmentSlotBody): Promise<SavedSlotAnswer> {
+    return firstValueFrom(this.http.put<SavedSlotAnswer>(`${API}/slots/${id}`, body));
   }
 
   removeSlot(id: number): Promise<unknown> {
@@ -87,8 +89,9 @@ export class ScheduleProvider {
     return `${API}/offices/${officeId}/bookings.csv?${new HttpParams().set('day', day).toString()}`;
   }
 
-  cancelBooking(id: number): Promise<unknown> {
-    return firstValueFrom(this.http.delete(`${API}/bookings/${id}`));
+  /** Whether the resident's mail went out and whether their phone was told. */
+  cancelBooking(id: number): Promise<{ mailed: boolean; notified: boolean }> {
+    return firstValueFrom(this.http.delete<{ mailed: boolean; notified: boolean }>(`${API}/bookings/${id}`));
   }
 
   private async items<T>(url: string, params?: HttpParams): Promise<T[]> {
