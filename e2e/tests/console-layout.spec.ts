@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
+import { contrastFaults } from '../support/contrast';
 import { brokenWords, layoutFaults } from '../support/layout';
 import { signedInStaff } from '../support/staff';
 import { expect, test } from '../support/test';
@@ -73,6 +74,15 @@ test.describe('staff console: layout', () => {
     for (const entry of PAGES) {
       await open(page, entry);
       expect(await brokenWords(page), entry.path).toEqual([]);
+    }
+  });
+
+  test('in dark mode every text of the lists stands out from the layers under it', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await signedInStaff(page, 'beheerder', LEIEDAL);
+    for (const entry of PAGES) {
+      await open(page, entry);
+      expect(await contrastFaults(page), entry.path).toEqual([]);
     }
   });
 });
