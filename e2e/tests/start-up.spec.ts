@@ -87,7 +87,8 @@ test.describe('start-up', () => {
     // The identifier the browser keeps itself is known to the back-end with the key of an
     // earlier installation, whose store is gone.
     const known = `e2e-cleared-${Date.now()}`;
-    const earlier = await page.request.get(`/api/v3/12/news?deviceId=${known}&userId=null`, {
+    const earlier = await page.request.post('/api/v3/devices', {
+      data: { deviceId: known },
       headers: { 'X-Device-Key': 'earlier-installation-key-0123456789' },
     });
     expect(earlier.ok()).toBe(true);
