@@ -135,7 +135,7 @@ test.describe('reports inbox', () => {
     expect(line).toContain(
       `"Zwerfvuil en sluikstorten";"In behandeling";"Lotte Claes";"lotte.claes@example.org"`,
     );
-    expect(line).toContain(`"${message}";"51.1612";"4.9904";"ja";"Gemeente verwittigd voor ophaling."`);
+    expect(line).toContain(`"${message}";"51,1612";"4,9904";"ja";"Gemeente verwittigd voor ophaling."`);
   });
 
   test('the beheerder sets the retention period; a redacteur is refused the inbox', async ({

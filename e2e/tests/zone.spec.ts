@@ -93,6 +93,8 @@ async function expectStoredZone(
       localOfficer,
       // The demo zones keep Belgian time.
       timeZone: 'Europe/Brussels',
+      // Leiedal-Schelde, the demo zone with offices, offers booking in its menu.
+      appointmentsInMenu: true,
     });
 }
 
