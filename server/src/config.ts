@@ -47,12 +47,12 @@ export interface ServerConfig {
   consoleDir: string | undefined;
   /** Set when PUSH_API_KEY and PUSH_APP_ID are: the console then offers notifications. */
   push: PushSettings | undefined;
-  /** DEMO_DATA: an empty database gets the demo zones and their staff accounts; otherwise tables only. */
-  demoData: boolean;
   /** STAFF_SECRET_KEY (and STAFF_SECRET_KEY_PREVIOUS while rotating): seal the staff's one-time-code secrets. */
   staffSecrets: SecretKeys;
   /** The most pixels an uploaded picture may have (PICTURE_MAX_PIXELS). */
   pictureMaxPixels: number;
+  /** DEMO_DATA: an empty database gets the demo zones and their staff accounts; otherwise tables only. */
+  demoData: boolean;
 }
 
 /**

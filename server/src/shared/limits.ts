@@ -22,11 +22,11 @@ export const MAX_LENGTH = {
   region: { name: 100 },
   appointmentType: { title: 200, thingsToBring: 1000, handleOnlineUrl: 500 },
   closingDay: { name: 100 },
+  zone: { name: 100 },
+  reportCategory: { name: 100 },
   /** A reply the zone's staff send to the resident of a report, as a template or as sent. */
   reportReply: { text: 5000 },
   reportTemplate: { title: 100, text: 5000 },
-  zone: { name: 100 },
-  reportCategory: { name: 100 },
   /** A resident's address as the app sends it; a street picked from the zone's list may be longer than a typed one. */
   address: { street: 100, houseNumber: 30, city: 100 },
   /** Whom the zone gave an integration key, as its list names them. */

@@ -12,11 +12,11 @@ import * as officerOffice from './0012-officer-office';
 import * as reportInbox from './0013-report-inbox';
 import * as appointmentSchedule from './0014-appointment-schedule';
 import * as staffLifecycle from './0017-staff-lifecycle';
-import * as reportReplies from './0018-report-replies';
-import * as integrationKeys from './0019-integration-keys';
 import * as zoneSettings from './0015-zone-settings';
 import * as zoneTerritory from './0015a-zone-territory';
 import * as deviceUseAndWriteProbe from './0016-device-use-and-write-probe';
+import * as reportReplies from './0018-report-replies';
+import * as integrationKeys from './0019-integration-keys';
 
 /** Every migration, keyed so that their names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -33,9 +33,9 @@ export const migrations: Record<string, Migration> = {
   '0013-report-inbox': reportInbox,
   '0014-appointment-schedule': appointmentSchedule,
   '0017-staff-lifecycle': staffLifecycle,
-  '0018-report-replies': reportReplies,
-  '0019-integration-keys': integrationKeys,
   '0015-zone-settings': zoneSettings,
   '0015a-zone-territory': zoneTerritory,
   '0016-device-use-and-write-probe': deviceUseAndWriteProbe,
+  '0018-report-replies': reportReplies,
+  '0019-integration-keys': integrationKeys,
 };
