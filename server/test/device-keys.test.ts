@@ -144,12 +144,28 @@ describe('keys of devices gone for long', () => {
       .where('id', '=', (await t.app.db.selectFrom('appointment').select('id').executeTakeFirstOrThrow()).id)
       .execute();
 
+    // A device's reports are read back with its key: losing it would let a stranger claim them.
+    const report = await t.inject({
+      method: 'POST',
+      url: `/api/v1/${LEIEDAL}/alert`,
+      headers: { 'x-device-key': KEY_A },
+      payload: { category: 10500, description: 'Fietswrak aan het station.', deviceId: 'reported-long-ago' },
+    });
+    expect(report.statusCode).toBe(200);
+    await t.app.db
+      .updateTable('device_key')
+      .set({ created_at: at(400), used_at: at(400) })
+      .where('device_id', '=', 'reported-long-ago')
+      .execute();
+
     t.app.reportRetention.start();
     await t.app.reportRetention.stop();
 
     const left = (await storedKeys()).map((row) => row.device_id);
     expect(left).not.toContain('gone-long');
-    expect(left).toEqual(expect.arrayContaining(['gone-lately', 'booked-long-ago', 'phone-r']));
+    expect(left).toEqual(
+      expect.arrayContaining(['gone-lately', 'booked-long-ago', 'reported-long-ago', 'phone-r']),
+    );
   });
 });
 

@@ -5,7 +5,7 @@ export interface StoredDevice {
   keyHash: string | null;
   /** When the key was last checked against the database. */
   usedAt: string | null;
-  /** Whether appointments or a membership name the device (those stored before keys existed too). */
+  /** Whether appointments, reports or a membership name the device (those stored before keys existed too). */
   holdsRecords: boolean;
 }
 
@@ -23,6 +23,7 @@ export async function findDevice(db: ZoneDb, deviceId: string): Promise<StoredDe
         .or([
           eb.exists(eb.selectFrom('appointment').select('id').where('device_id', '=', deviceId)),
           eb.exists(eb.selectFrom('member').select('id').where('device_id', '=', deviceId)),
+          eb.exists(eb.selectFrom('report').select('id').where('device_id', '=', deviceId)),
         ])
         .as('holds_records'),
     ])
@@ -66,7 +67,10 @@ export async function markKeyUsed(db: ZoneDb, deviceId: string, now: Date): Prom
     .execute();
 }
 
-/** Removes the keys last used before `before` of devices that no appointment or membership names. */
+/**
+ * Removes the keys last used before `before` of devices that no appointment, report or membership
+ * names: a device's reports are read back with its key, so a stranger must never claim it.
+ */
 export async function removeUnusedKeys(db: ZoneDb, before: Date): Promise<number> {
   const result = await db
     .deleteFrom('device_key')
@@ -84,6 +88,11 @@ export async function removeUnusedKeys(db: ZoneDb, before: Date): Promise<number
         eb.not(
           eb.exists(
             eb.selectFrom('member').select('id').whereRef('member.device_id', '=', 'device_key.device_id'),
+          ),
+        ),
+        eb.not(
+          eb.exists(
+            eb.selectFrom('report').select('id').whereRef('report.device_id', '=', 'device_key.device_id'),
           ),
         ),
       ]),
