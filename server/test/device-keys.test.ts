@@ -173,19 +173,25 @@ describe('devices remembered in memory', () => {
   it('trust a key found right for a minute, and only that key', () => {
     let now = 0;
     const checked = new CheckedDevices(() => now);
-    checked.rememberTrusted('phone', 'hash-a');
-    expect([checked.trusts('phone', 'hash-a'), checked.trusts('phone', 'hash-b')]).toEqual([true, false]);
+    checked.rememberTrusted('phone', 'key-aaaaaaaaaaaaaaaaaaaaaa');
+    expect([
+      checked.trusts('phone', 'key-aaaaaaaaaaaaaaaaaaaaaa'),
+      checked.trusts('phone', 'key-bbbbbbbbbbbbbbbbbbbbbb'),
+    ]).toEqual([true, false]);
     now = 59_999;
-    expect(checked.trusts('phone', 'hash-a')).toBe(true);
+    expect(checked.trusts('phone', 'key-aaaaaaaaaaaaaaaaaaaaaa')).toBe(true);
     now = 60_000;
-    expect(checked.trusts('phone', 'hash-a')).toBe(false);
+    expect(checked.trusts('phone', 'key-aaaaaaaaaaaaaaaaaaaaaa')).toBe(false);
   });
 
   it('know a device without key for 10 s, until it gets its key, and not from a check that began before', () => {
     let now = 0;
     const checked = new CheckedDevices(() => now);
     checked.rememberUnknown('phone', checked.mark);
-    expect([checked.knowsNothingOf('phone'), checked.trusts('phone', 'hash-a')]).toEqual([true, false]);
+    expect([checked.knowsNothingOf('phone'), checked.trusts('phone', 'key-aaaaaaaaaaaaaaaaaaaaaa')]).toEqual([
+      true,
+      false,
+    ]);
     now = 10_000;
     expect(checked.knowsNothingOf('phone')).toBe(false);
 
@@ -199,17 +205,20 @@ describe('devices remembered in memory', () => {
     expect(checked.knowsNothingOf('phone')).toBe(false);
 
     checked.rememberUnknown('phone', checked.mark);
-    checked.rememberTrusted('other', 'hash-o');
+    checked.rememberTrusted('other', 'key-oooooooooooooooooooooo');
     checked.forget();
-    expect([checked.knowsNothingOf('phone'), checked.trusts('other', 'hash-o')]).toEqual([false, false]);
+    expect([checked.knowsNothingOf('phone'), checked.trusts('other', 'key-oooooooooooooooooooooo')]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it('are bounded: past the limit the one remembered longest ago goes first', () => {
     const checked = new CheckedDevices(() => 0, 3);
-    for (const device of ['one', 'two', 'three', 'four']) checked.rememberTrusted(device, `hash-${device}`);
+    for (const device of ['one', 'two', 'three', 'four']) checked.rememberTrusted(device, `key-of-${device}`);
     expect(checked.size).toBe(3);
-    expect(['one', 'two', 'three', 'four'].map((device) => checked.trusts(device, `hash-${device}`))).toEqual(
-      [false, true, true, true],
-    );
+    expect(
+      ['one', 'two', 'three', 'four'].map((device) => checked.trusts(device, `key-of-${device}`)),
+    ).toEqual([false, true, true, true]);
   });
 });

@@ -1,3 +1,5 @@
+import { timingSafeEqual } from 'node:crypto';
+
 /** How long a key found right is taken on trust without the database. */
 const TRUSTED_MS = 60_000;
 
@@ -7,7 +9,8 @@ const UNKNOWN_MS = 10_000;
 /** How many devices are remembered at most; past this, the one remembered longest ago goes. */
 const REMEMBER_MAX = 10_000;
 
-type Entry = { keyHash: string; until: number } | { keyHash: null; until: number };
+/** The key found right as it came (kept in memory only), or null for a device without key. */
+type Entry = { key: Buffer | null; until: number };
 
 /**
  * Devices lately checked against the database, so that a device's requests do not each read
@@ -26,15 +29,20 @@ export class CheckedDevices {
     private readonly max = REMEMBER_MAX,
   ) {}
 
-  /** Whether `keyHash` was lately found to be the device's key. */
-  trusts(deviceId: string, keyHash: string): boolean {
-    const entry = this.live(deviceId);
-    return entry !== undefined && entry.keyHash === keyHash;
+  /**
+   * Whether `key` was lately found to be the device's key: compared as it came, so that a
+   * remembered device's request needs no hash.
+   */
+  trusts(deviceId: string, key: string): boolean {
+    const remembered = this.live(deviceId)?.key;
+    if (!remembered) return false;
+    const given = Buffer.from(key);
+    return given.length === remembered.length && timingSafeEqual(given, remembered);
   }
 
   /** Whether the device lately had no key and nothing stored. */
   knowsNothingOf(deviceId: string): boolean {
-    return this.live(deviceId)?.keyHash === null;
+    return this.live(deviceId)?.key === null;
   }
 
   /** A mark to hand to `rememberUnknown`, taken before the database is asked. */
@@ -42,14 +50,14 @@ export class CheckedDevices {
     return this.forgettings;
   }
 
-  rememberTrusted(deviceId: string, keyHash: string): void {
-    this.set(deviceId, { keyHash, until: this.now() + TRUSTED_MS });
+  rememberTrusted(deviceId: string, key: string): void {
+    this.set(deviceId, { key: Buffer.from(key), until: this.now() + TRUSTED_MS });
   }
 
   /** Remembers a device found without key, unless some device was forgotten since `mark`. */
   rememberUnknown(deviceId: string, mark: number): void {
     if (mark !== this.forgettings) return;
-    this.set(deviceId, { keyHash: null, until: this.now() + UNKNOWN_MS });
+    this.set(deviceId, { key: null, until: this.now() + UNKNOWN_MS });
   }
 
   /** The device got its key (or, without a device, news may have been missed): ask again. */

@@ -47,13 +47,13 @@ export const deviceKeyPlugin = fp(async (app) => {
     if (devices.length === 0) return;
     const key = request.headers[DEVICE_KEY_HEADER];
     if (typeof key !== 'string' || !KEY_FORM.test(key)) throw refused();
-    const keyHash = hashDeviceKey(key);
     const use: DeviceUse = READS.has(request.method) ? 'read' : 'write';
     for (const deviceId of devices) {
-      if (checked.trusts(deviceId, keyHash)) continue;
+      if (checked.trusts(deviceId, key)) continue;
       if (use === 'read' && checked.knowsNothingOf(deviceId)) continue;
       const mark = checked.mark;
       const now = new Date();
+      const keyHash = hashDeviceKey(key);
       const { verdict, stale, stored } = await checkDeviceKey(app.db, deviceId, keyHash, use, now);
       if (stored) app.cacheBus.publish(DEVICE_KEYS_TOPIC, deviceId);
       if (verdict === 'refused') throw refused();
@@ -61,7 +61,7 @@ export const deviceKeyPlugin = fp(async (app) => {
         checked.rememberUnknown(deviceId, mark);
         continue;
       }
-      checked.rememberTrusted(deviceId, keyHash);
+      checked.rememberTrusted(deviceId, key);
       // Bookkeeping for the removal of unused keys: a read is answered even when it cannot be written.
       if (stale) {
         await markDeviceUsed(app.db, deviceId, now).catch((error: unknown) =>
