@@ -1,8 +1,9 @@
-import { Component, ElementRef, Injector, OnInit, afterNextRender, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { RouterLink } from '@angular/router';
 import { ListPage, ListRows } from '../core/list-page';
 import { OneRequest } from '../core/one-request';
+import { movedMessage, rowMoveFocus, type MoveDirection } from '../core/row-moves';
 import { WholeList } from '../core/whole-list';
 import { EmergencyNumbersProvider, type StaffEmergencyNumberAnswer } from './emergency-numbers.provider';
 
@@ -17,8 +18,7 @@ type Row = StaffEmergencyNumberAnswer;
 })
 export class EmergencyNumbersListPage implements OnInit {
   private readonly api = inject(EmergencyNumbersProvider);
-  private readonly injector = inject(Injector);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly keepFocus = rowMoveFocus();
 
   protected readonly list = new WholeList<Row>(async () => (await this.api.list()).items);
   /** A move or removal under way: the buttons wait for it. */
@@ -28,7 +28,7 @@ export class EmergencyNumbersListPage implements OnInit {
     await this.list.load();
   }
 
-  protected async move(row: Row, direction: 'up' | 'down'): Promise<void> {
+  protected async move(row: Row, direction: MoveDirection): Promise<void> {
     if (this.request.busy()) return;
     await this.request.run(
       async () => {
@@ -37,28 +37,9 @@ export class EmergencyNumbersListPage implements OnInit {
         this.list.show(items);
         return items;
       },
-      (items) =>
-        `"${row.title}" staat nu op plaats ${items.findIndex((entry) => entry.id === row.id) + 1} van ` +
-        `${items.length}; de app toont deze volgorde meteen.`,
+      (items) => movedMessage(row.title, row.id, items),
     );
-    this.keepFocus(row, direction);
-  }
-
-  /** Focus follows the moved row, so a keyboard user can move it again; at an end, the other button. */
-  private keepFocus(row: Row, direction: 'up' | 'down'): void {
-    afterNextRender(
-      () => {
-        const host = this.host.nativeElement;
-        const own = host.querySelector<HTMLButtonElement>(
-          `[data-move="${direction}-${row.id}"]:not([disabled])`,
-        );
-        const other = host.querySelector<HTMLButtonElement>(
-          `[data-move="${direction === 'up' ? 'down' : 'up'}-${row.id}"]`,
-        );
-        (own ?? other)?.focus();
-      },
-      { injector: this.injector },
-    );
+    this.keepFocus(row.id, direction);
   }
 
   protected remove(row: Row): Promise<boolean> {

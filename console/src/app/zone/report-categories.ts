@@ -1,8 +1,9 @@
-import { Component, ElementRef, Injector, OnInit, afterNextRender, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { RouterLink } from '@angular/router';
 import { ListPage, ListRows } from '../core/list-page';
 import { OneRequest } from '../core/one-request';
+import { movedMessage, rowMoveFocus, type MoveDirection } from '../core/row-moves';
 import { WholeList } from '../core/whole-list';
 import { ZoneProvider, type StaffReportCategoryAnswer } from './zone.provider';
 
@@ -20,8 +21,7 @@ type Row = StaffReportCategoryAnswer;
 })
 export class ReportCategories implements OnInit {
   private readonly api = inject(ZoneProvider);
-  private readonly injector = inject(Injector);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly keepFocus = rowMoveFocus();
 
   protected readonly retired = signal<Row[]>([]);
   protected readonly list = new WholeList<Row>(async () => {
@@ -36,7 +36,7 @@ export class ReportCategories implements OnInit {
     await this.list.load();
   }
 
-  protected async move(row: Row, direction: 'up' | 'down'): Promise<void> {
+  protected async move(row: Row, direction: MoveDirection): Promise<void> {
     if (this.request.busy()) return;
     await this.request.run(
       async () => {
@@ -46,28 +46,9 @@ export class ReportCategories implements OnInit {
         this.retired.set(answer.retired);
         return answer.items;
       },
-      (items) =>
-        `"${row.name}" staat nu op plaats ${items.findIndex((entry) => entry.id === row.id) + 1} van ` +
-        `${items.length}; de app toont deze volgorde meteen.`,
+      (items) => movedMessage(row.name, row.id, items),
     );
-    this.keepFocus(row, direction);
-  }
-
-  /** Focus follows the moved row, so a keyboard user can move it again; at an end, the other button. */
-  private keepFocus(row: Row, direction: 'up' | 'down'): void {
-    afterNextRender(
-      () => {
-        const host = this.host.nativeElement;
-        const own = host.querySelector<HTMLButtonElement>(
-          `[data-move="${direction}-${row.id}"]:not([disabled])`,
-        );
-        const other = host.querySelector<HTMLButtonElement>(
-          `[data-move="${direction === 'up' ? 'down' : 'up'}-${row.id}"]`,
-        );
-        (own ?? other)?.focus();
-      },
-      { injector: this.injector },
-    );
+    this.keepFocus(row.id, direction);
   }
 
   protected retire(row: Row): Promise<boolean> {
