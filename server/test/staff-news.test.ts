@@ -112,6 +112,47 @@ describe('news of the zone', () => {
   });
 });
 
+describe('the editors’ list', () => {
+  it('is paged, searched and filtered by status on the server, newest first', async () => {
+    const staff = await signedIn(LEIEDAL);
+    const later = new Date(Date.now() + 7 * 86_400_000).toISOString();
+    const ids: number[] = [];
+    for (const fields of [
+      { title: 'Bladzijde een' },
+      { title: 'Bladzijde twee' },
+      { title: 'bladzijde drie' },
+    ]) {
+      ids.push((await staff.post('/api/staff/news', item(fields))).json().id);
+    }
+    const planned = (
+      await staff.post('/api/staff/news', item({ title: 'Bladzijde later', publishAt: later }))
+    ).json().id;
+    await staff.post(`/api/staff/news/${ids[0]}/withdraw`);
+    const list = async (query: string) => (await staff.get(`/api/staff/news?q=BLADZIJDE&${query}`)).json();
+
+    const first = await list('pageSize=3');
+    expect(first).toMatchObject({ total: 4, page: 1, pageSize: 3 });
+    expect(first.items.map((row: { id: number }) => row.id)).toEqual([planned, ids[2], ids[1]]);
+    expect((await list('pageSize=3&page=2')).items.map((row: { id: number }) => row.id)).toEqual([ids[0]]);
+    expect(first.groups.length).toBeGreaterThan(0);
+    for (const [status, expected] of [
+      ['planned', [planned]],
+      ['withdrawn', [ids[0]]],
+      ['published', [ids[2], ids[1]]],
+    ] as const) {
+      const page = await list(`status=${status}`);
+      expect(
+        page.items.map((row: { id: number }) => row.id),
+        status,
+      ).toEqual(expected);
+      expect(page.total).toBe(expected.length);
+    }
+    for (const query of ['status=gepland', 'pageSize=101', 'page=0']) {
+      expect((await staff.get(`/api/staff/news?${query}`)).statusCode, query).toBe(400);
+    }
+  });
+});
+
 describe('roles and zones', () => {
   it('keeps every news route to the staff member’s own zone', async () => {
     const leiedal = await signedIn(LEIEDAL);

@@ -2,18 +2,44 @@ import type { Insertable, Updateable } from 'kysely';
 import type { ZoneDb } from '../db/database';
 import { nextKey } from '../common/free-key.repository';
 import type { NewsItemTable } from '../db/schema';
+import { pageWindow, textContains, type Page, type PageRequest } from '../lib/paging';
 import type { NewsItem } from './news.repository';
+import type { NewsStatus } from './staff-news.schemas';
 
-/** The zone's news as staff see it: also items planned for later and withdrawn ones, newest first. */
-export function listZoneNews(db: ZoneDb, departmentId: number, limit: number): Promise<NewsItem[]> {
-  return db
-    .selectFrom('news_item')
-    .selectAll()
-    .where('department_id', '=', departmentId)
-    .orderBy('published_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .execute();
+export interface NewsPageRequest extends PageRequest {
+  status?: NewsStatus;
+  /** Brussels wall-clock time now, in the form of `published_at`: what separates planned from published. */
+  now: string;
+}
+
+/**
+ * A page of the zone's news as staff see it, planned and withdrawn items too, newest first. The
+ * count reads only the news table, as the filters do.
+ */
+export async function pageZoneNews(
+  db: ZoneDb,
+  departmentId: number,
+  request: NewsPageRequest,
+): Promise<Page<NewsItem>> {
+  let query = db.selectFrom('news_item').where('department_id', '=', departmentId);
+  if (request.q) query = query.where(textContains(['title'], request.q));
+  if (request.status === 'withdrawn') query = query.where('withdrawn_at', 'is not', null);
+  else if (request.status)
+    query = query
+      .where('withdrawn_at', 'is', null)
+      .where('published_at', request.status === 'planned' ? '>' : '<=', request.now);
+  const { limit, offset } = pageWindow(request);
+  const [items, count] = await Promise.all([
+    query
+      .selectAll()
+      .orderBy('published_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute(),
+    query.select((eb) => eb.fn.countAll<number | string>().as('total')).executeTakeFirst(),
+  ]);
+  return { items, total: Number(count?.total ?? 0), page: request.page, pageSize: request.pageSize };
 }
 
 export function findZoneNewsItem(

@@ -10,7 +10,6 @@ import {
 import {
   createNews,
   details,
-  summary,
   updateNews,
   withdrawNews,
   zoneNews,
@@ -24,8 +23,7 @@ export const staffNewsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
 
   app.get('', { schema: staffNewsListSchema }, async (request) => {
     const actor = app.staffActor(request);
-    const { items, groups } = await zoneNews(app.db, actor.account.department_id);
-    return { items: items.map((item) => summary(item, actor.now)), groups };
+    return zoneNews(app.db, actor.account.department_id, request.query, actor.now);
   });
 
   app.get('/:id', { schema: staffNewsItemSchema }, async (request) => {

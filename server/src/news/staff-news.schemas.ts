@@ -10,6 +10,7 @@ import {
   record,
   string,
 } from '../common/common.schemas';
+import { pageQueryProperties } from '../common/paging.schemas';
 import { staffErrors } from '../staff/staff.schemas';
 import { MAX_LENGTH, PICTURE_MAX_BYTES } from '../shared/limits';
 
@@ -54,9 +55,17 @@ const newsFields = {
 
 const savedAnswer = record({ id: integer, notified: boolean, pushError: nullableString });
 
+/** A page of the zone's news, with the network groups its items may be for. */
 export const staffNewsListSchema = {
+  querystring: object({ ...pageQueryProperties, status }, []),
   response: {
-    200: record({ items: arrayOf(staffNewsSummary), groups: arrayOf(record({ id: integer, name: string })) }),
+    200: record({
+      items: arrayOf(staffNewsSummary),
+      total: integer,
+      page: integer,
+      pageSize: integer,
+      groups: arrayOf(record({ id: integer, name: string })),
+    }),
     ...staffErrors,
   },
 } as const;
@@ -84,6 +93,8 @@ export const withdrawNewsSchema = {
 
 export type StaffNewsItemAnswer = FromSchema<typeof staffNewsItem>;
 export type StaffNewsListAnswer = FromSchema<(typeof staffNewsListSchema.response)[200]>;
+export type NewsStatus = FromSchema<typeof status>;
+export type StaffNewsListQuery = FromSchema<typeof staffNewsListSchema.querystring>;
 export type CreateNewsBody = FromSchema<typeof createNewsSchema.body>;
 export type UpdateNewsBody = FromSchema<typeof updateNewsSchema.body>;
 export type SavedNewsAnswer = FromSchema<typeof savedAnswer>;

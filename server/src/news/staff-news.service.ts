@@ -11,10 +11,10 @@ import {
   findZoneNewsItem,
   insertNewsItem,
   isZoneGroup,
-  listZoneNews,
+  pageZoneNews,
   updateNewsItem,
 } from './staff-news.repository';
-import type { CreateNewsBody, UpdateNewsBody } from './staff-news.schemas';
+import type { CreateNewsBody, NewsStatus, StaffNewsListQuery, UpdateNewsBody } from './staff-news.schemas';
 import { PICTURE_MAX_BYTES } from '../shared/limits';
 import { recordAudit, type Actor } from '../audit/audit.service';
 import {
@@ -27,13 +27,9 @@ import type { NewsListCache } from './news-list-cache.service';
 
 // News as the zone's staff write it: cleaned text, picture, publication time, audience, notification.
 
-const STAFF_LIST_LIMIT = 500;
-
 export interface NewsDependencies extends PushDependencies {
   newsCache: NewsListCache;
 }
-
-export type NewsStatus = 'published' | 'planned' | 'withdrawn';
 
 const publishedInstant = (item: Pick<NewsItem, 'published_at'>): Date => wallClockInstant(item.published_at);
 
@@ -68,12 +64,18 @@ export function details(item: NewsItem, now: Date) {
   };
 }
 
-export async function zoneNews(db: ZoneDb, departmentId: number) {
-  const [items, groups] = await Promise.all([
-    listZoneNews(db, departmentId, STAFF_LIST_LIMIT),
+/** A page of the zone's news as its editors list it, with the groups the items may be for. */
+export async function zoneNews(db: ZoneDb, departmentId: number, query: StaffNewsListQuery, now: Date) {
+  const request = { ...query, now: formatZoned(now).slice(0, 19) };
+  const [page, groups] = await Promise.all([
+    pageZoneNews(db, departmentId, request),
     listGroups(db, departmentId),
   ]);
-  return { items, groups: groups.map((group) => ({ id: group.id, name: group.name })) };
+  return {
+    ...page,
+    items: page.items.map((item) => summary(item, now)),
+    groups: groups.map((group) => ({ id: group.id, name: group.name })),
+  };
 }
 
 export async function zoneNewsItem(db: ZoneDb, departmentId: number, id: number): Promise<NewsItem> {

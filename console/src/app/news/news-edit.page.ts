@@ -74,9 +74,9 @@ export class NewsEditPage implements OnInit {
   ngOnInit(): Promise<void> {
     const id = this.itemId();
     return this.page.load(
-      () => Promise.all([this.api.list(), id === null ? null : this.api.item(id)]),
-      ([list, item]) => {
-        this.groups.set(list.groups);
+      () => Promise.all([this.api.groups(), id === null ? null : this.api.item(id)]),
+      ([groups, item]) => {
+        this.groups.set(groups);
         if (!item) return;
         const planned = item.status === 'planned';
         this.form.patchValue({

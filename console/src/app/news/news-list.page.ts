@@ -8,17 +8,14 @@ import { dutchDateTime } from '../core/dutch-time';
 import { ListPage } from '../core/list-page';
 import { ListSearch } from '../core/list-search';
 import { OneRequest } from '../core/one-request';
-import { PagedList, pageOf } from '../core/paged-list';
+import { PagedList } from '../core/paged-list';
 import { NewsProvider, type StaffNewsListAnswer } from './news.provider';
 import { audienceName, STATUS_NAMES } from './news-labels';
 
 type NewsRow = StaffNewsListAnswer['items'][number];
 type Status = NewsRow['status'];
 
-/**
- * The zone's news, newest first, with planned and withdrawn items. The server answers the list
- * whole: it is searched, filtered and paged here, on every load from a fresh answer.
- */
+/** The zone's news, newest first, with planned and withdrawn items, paged and searched by the server. */
 @Component({
   selector: 'page-news-list',
   imports: [
@@ -45,18 +42,9 @@ export class NewsListPage implements OnInit {
   /** The network groups the items may be for, which come with the list. */
   private readonly groups = signal<StaffNewsListAnswer['groups']>([]);
   protected readonly list = new PagedList<NewsRow>(async (request) => {
-    const answer = await this.api.list();
+    const answer = await this.api.list(request, this.status());
     this.groups.set(answer.groups);
-    const q = request.q.toLocaleLowerCase('nl-BE');
-    const status = this.status();
-    return pageOf(
-      answer.items.filter(
-        (row) =>
-          (status === '' || row.status === status) &&
-          (q === '' || row.title.toLocaleLowerCase('nl-BE').includes(q)),
-      ),
-      request,
-    );
+    return answer;
   });
   protected readonly request = new OneRequest();
   protected readonly dutchDateTime = dutchDateTime;

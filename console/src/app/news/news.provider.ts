@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { pageParams, type PageRequest } from '../core/paged-list';
 import type {
   CreateNewsBody,
   SavedNewsAnswer,
@@ -18,8 +19,19 @@ const API = '/api/staff/news';
 export class NewsProvider {
   private readonly http = inject(HttpClient);
 
-  list(): Promise<StaffNewsListAnswer> {
-    return firstValueFrom(this.http.get<StaffNewsListAnswer>(API));
+  /** A page of the zone's news, newest first; `status` keeps the items of that status only. */
+  list(
+    request: PageRequest,
+    status: StaffNewsListAnswer['items'][number]['status'] | '' = '',
+  ): Promise<StaffNewsListAnswer> {
+    return firstValueFrom(
+      this.http.get<StaffNewsListAnswer>(API, { params: pageParams(request, { status }) }),
+    );
+  }
+
+  /** The network groups an item may be for. */
+  async groups(): Promise<StaffNewsListAnswer['groups']> {
+    return (await this.list({ page: 1, pageSize: 1, q: '' })).groups;
   }
 
   item(id: number): Promise<StaffNewsItemAnswer> {
