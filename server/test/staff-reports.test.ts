@@ -140,6 +140,14 @@ describe('the reports inbox', () => {
     expect(await ids(`q=${encodeURIComponent('LEIEKAAI 100%')}`)).toEqual([first]);
     // The search looks through the contact data too, but not through other zones.
     expect(await ids('q=an.peeters')).toContain(first);
+
+    // The count agrees with the rows, also for a search through the category's name.
+    const category = (await desk.get(`/api/staff/reports/${first}`)).json().category as string;
+    for (const query of ['status=afgehandeld', `q=${encodeURIComponent(category)}`, 'q=LEIEKAAI']) {
+      const page = (await desk.get(`/api/staff/reports?${query}&pageSize=100`)).json();
+      expect(page.total, query).toBe(page.items.length);
+      expect(page.total, query).toBeGreaterThan(0);
+    }
   });
 
   it.each([

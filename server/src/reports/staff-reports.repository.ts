@@ -1,4 +1,4 @@
-import type { ExpressionBuilder, Insertable, Selectable, Updateable } from 'kysely';
+import type { ExpressionBuilder, Insertable, Selectable, SelectQueryBuilder, Updateable } from 'kysely';
 import type { ZoneDb } from '../db/database';
 import type { Database, ReportEventTable, ReportTable } from '../db/schema';
 import { textContains } from '../lib/paging';
@@ -36,8 +36,22 @@ const SEARCHED = [
   'report_category.name',
 ];
 
+/** The filter's conditions, on the report's own columns and the category's name for the search. */
+function filtered<QB extends SelectQueryBuilder<Database, 'report', object>>(
+  query: QB,
+  departmentId: number,
+  filter: ReportFilter,
+): QB {
+  let narrowed = query.where('report.department_id', '=', departmentId);
+  if (filter.status) narrowed = narrowed.where('report.status', '=', filter.status);
+  if (filter.categoryId !== null) narrowed = narrowed.where('report.category_id', '=', filter.categoryId);
+  if (filter.assigneeId !== null) narrowed = narrowed.where('report.assignee_id', '=', filter.assigneeId);
+  if (filter.q) narrowed = narrowed.where(textContains(SEARCHED, filter.q));
+  return narrowed as QB;
+}
+
 function zoneReports(db: ZoneDb, departmentId: number, filter: ReportFilter) {
-  let query = db
+  const query = db
     .selectFrom('report')
     .leftJoin('report_category', 'report_category.id', 'report.category_id')
     // An account of another zone is no one's colleague, whatever an id says.
@@ -45,13 +59,8 @@ function zoneReports(db: ZoneDb, departmentId: number, filter: ReportFilter) {
       join
         .onRef('staff_account.id', '=', 'report.assignee_id')
         .onRef('staff_account.department_id', '=', 'report.department_id'),
-    )
-    .where('report.department_id', '=', departmentId);
-  if (filter.status) query = query.where('report.status', '=', filter.status);
-  if (filter.categoryId !== null) query = query.where('report.category_id', '=', filter.categoryId);
-  if (filter.assigneeId !== null) query = query.where('report.assignee_id', '=', filter.assigneeId);
-  if (filter.q) query = query.where(textContains(SEARCHED, filter.q));
-  return query;
+    );
+  return filtered(query, departmentId, filter);
 }
 
 const inboxColumns = (
@@ -101,12 +110,16 @@ export function listZoneReports(
   return query.execute();
 }
 
+/** How many reports pass the filter: the category is joined only when the search looks through its name. */
 export async function countZoneReports(
   db: ZoneDb,
   departmentId: number,
   filter: ReportFilter,
 ): Promise<number> {
-  const row = await zoneReports(db, departmentId, filter)
+  const query = filter.q
+    ? db.selectFrom('report').leftJoin('report_category', 'report_category.id', 'report.category_id')
+    : db.selectFrom('report');
+  const row = await filtered(query as SelectQueryBuilder<Database, 'report', object>, departmentId, filter)
     .select((eb) => eb.fn.countAll<number | string>().as('n'))
     .executeTakeFirstOrThrow();
   return Number(row.n);
