@@ -1,8 +1,5 @@
-import createDOMPurify from 'dompurify';
-import { JSDOM } from 'jsdom';
-
-const window = new JSDOM('').window;
-const purify = createDOMPurify(window);
+import { createRequire } from 'node:module';
+import type { DOMPurify } from 'dompurify';
 
 /**
  * The rules by which the app shows back-end HTML, kept alike on both sides: formatted text
@@ -15,13 +12,36 @@ const RULES = {
   FORBID_ATTR: ['formaction', 'action', 'srcdoc'],
 };
 
+interface Cleaner {
+  purify: DOMPurify;
+  document: Document;
+}
+
+let cleaner: Cleaner | undefined;
+
+/**
+ * The DOM the cleaner works in takes half a second to load, and only staff writes need it: it is
+ * loaded on first use rather than at start, synchronously, so that the callers stay so.
+ */
+function loadedCleaner(): Cleaner {
+  if (!cleaner) {
+    const load = createRequire(import.meta.url);
+    const { JSDOM } = load('jsdom') as typeof import('jsdom');
+    const createDOMPurify = load('dompurify') as typeof import('dompurify').default;
+    const window = new JSDOM('').window;
+    cleaner = { purify: createDOMPurify(window), document: window.document };
+  }
+  return cleaner;
+}
+
 export function cleanHtml(html: string): string {
-  return purify.sanitize(html, RULES);
+  return loadedCleaner().purify.sanitize(html, RULES);
 }
 
 /** The text of an HTML fragment, white space folded, for a notification. */
 export function plainText(html: string): string {
-  const element = window.document.createElement('div');
+  const { purify, document } = loadedCleaner();
+  const element = document.createElement('div');
   element.innerHTML = purify.sanitize(html, RULES);
   return (element.textContent ?? '').replace(/\s+/g, ' ').trim();
 }

@@ -20,8 +20,8 @@ function cached(
   return format;
 }
 
-/** Minutes that the zone is ahead of UTC at the instant: for Brussels 60 in winter, 120 in summer. */
-export function zoneOffsetMinutes(instant: Date, timeZone = ZONE_TIME_ZONE): number {
+/** The offset as the formatter names it (GMT+01:00), in minutes. */
+function formattedOffset(instant: number, timeZone: string): number {
   const format = cached(
     offsetFormats,
     timeZone,
@@ -32,6 +32,35 @@ export function zoneOffsetMinutes(instant: Date, timeZone = ZONE_TIME_ZONE): num
   if (!match) return 0;
   const minutes = Number(match[2]) * 60 + Number(match[3]);
   return match[1] === '-' ? -minutes : minutes;
+}
+
+const HOUR_MS = 3_600_000;
+/** Hours remembered per time zone: years of news and appointments, and bounded. */
+const MAX_KEPT_HOURS = 100_000;
+/** Per time zone, the offset of each UTC hour that has one offset throughout. */
+const hourOffsets = new Map<string, Map<number, number>>();
+
+/**
+ * Minutes that the zone is ahead of UTC at the instant: for Brussels 60 in winter, 120 in summer.
+ * Formatting is slow and lists ask this for every item, so the offset of an hour is kept once its
+ * first and last millisecond agree; an hour with a clock change in it is formatted every time.
+ */
+export function zoneOffsetMinutes(instant: Date, timeZone = ZONE_TIME_ZONE): number {
+  const time = instant.getTime();
+  if (!Number.isFinite(time)) return formattedOffset(time, timeZone);
+  const hour = Math.floor(time / HOUR_MS);
+  const kept = hourOffsets.get(timeZone)?.get(hour);
+  if (kept !== undefined) return kept;
+  const start = formattedOffset(hour * HOUR_MS, timeZone);
+  if (formattedOffset((hour + 1) * HOUR_MS - 1, timeZone) !== start) return formattedOffset(time, timeZone);
+  let hours = hourOffsets.get(timeZone);
+  if (!hours) {
+    hours = new Map();
+    hourOffsets.set(timeZone, hours);
+  }
+  if (hours.size >= MAX_KEPT_HOURS) hours.clear();
+  hours.set(hour, start);
+  return start;
 }
 
 /** The calendar day in the zone, as YYYY-MM-DD. */
