@@ -7,6 +7,8 @@ export interface ContentSecuritySettings {
   mapTileAttribution?: string | undefined;
   /** The app is built with a Google Maps key: the Maps JavaScript API may load and run. */
   googleMaps?: boolean;
+  /** MAP_TILES_LOCAL: this server serves plain tiles of its own at /tiles/{z}/{x}/{y}.png. */
+  localMapTiles?: boolean;
 }
 
 /** Google's own hosts for the Maps JavaScript API, as its documentation lists them. */
