@@ -46,8 +46,19 @@ if (!installed || !current || !nativeLoads()) {
   step('Installing dependencies', 'npm', ['ci', '--no-audit', '--no-fund']);
 }
 
+const apiUrl = process.env.BASE_API_URL ?? origin;
+// The demo's maps draw the back-end's own plain tiles and ask no outside tile service; a
+// MAP_TILE_URL of the environment points the app and the console at another one instead.
+const mapTiles = process.env.MAP_TILE_URL
+  ? {}
+  : {
+      MAP_TILE_URL: `${apiUrl}/tiles/{z}/{x}/{y}.png`,
+      MAP_TILE_ATTRIBUTION: 'Demokaart zonder straten',
+      MAP_TILES_LOCAL: '1',
+    };
+
 step('Building the web app', 'npm', ['run', 'build', '--workspace', 'app'], {
-  env: { ...process.env, BASE_API_URL: process.env.BASE_API_URL ?? origin },
+  env: { ...process.env, BASE_API_URL: apiUrl, ...mapTiles },
 });
 
 step('Building the staff console', 'npm', ['run', 'build', '--workspace', 'console']);
@@ -67,6 +78,7 @@ const server = spawn('npm', ['run', 'serve', '--workspace', 'server'], {
     APP_DIR: process.env.APP_DIR ?? appDir,
     CONSOLE_DIR: process.env.CONSOLE_DIR ?? consoleDir,
     DEMO_DATA: '1',
+    ...mapTiles,
   },
 });
 const stop = () => server.kill('SIGTERM');
