@@ -11,7 +11,8 @@ export interface EncodedAnswer {
   encoded(encoding: AnswerEncoding): Buffer;
 }
 
-export function encodedAnswer(body: string, brotliQuality: number): EncodedAnswer {
+/** Quality and level are the caller's: a list read often affords more than an answer per position. */
+export function encodedAnswer(body: string, brotliQuality: number, gzipLevel = 9): EncodedAnswer {
   const encodings = new Map<AnswerEncoding, Buffer>();
   return {
     body,
@@ -26,7 +27,7 @@ export function encodedAnswer(body: string, brotliQuality: number): EncodedAnswe
                   [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(body),
                 },
               })
-            : gzipSync(body, { level: 9 });
+            : gzipSync(body, { level: gzipLevel });
         encodings.set(encoding, encoded);
       }
       return encoded;

@@ -87,8 +87,12 @@ class OfficeIndex {
 const POSITION_STEPS = 10_000;
 /** Kept answers per loaded index; the oldest goes first. */
 const MAX_ANSWERS = 1000;
-/** Answers are compressed once per position and time limit, on a request's time. */
-const BROTLI_QUALITY = 5;
+/**
+ * Answers are compressed once per position, on a request's time, and most positions are asked
+ * once: the quickest levels, which leave them a little larger.
+ */
+const BROTLI_QUALITY = 1;
+const GZIP_LEVEL = 1;
 
 interface Generation {
   index: Promise<OfficeIndex>;
@@ -142,7 +146,7 @@ export class NearbyOffices {
     const kept = generation.answers.get(key);
     if (kept) return kept;
     const rounded = { latitude: latitude / POSITION_STEPS, longitude: longitude / POSITION_STEPS };
-    const answer = encodedAnswer(this.serialize(index.nearest(rounded, limit)), BROTLI_QUALITY);
+    const answer = encodedAnswer(this.serialize(index.nearest(rounded, limit)), BROTLI_QUALITY, GZIP_LEVEL);
     if (generation.answers.size >= MAX_ANSWERS) {
       const oldest = generation.answers.keys().next().value;
       if (oldest !== undefined) generation.answers.delete(oldest);

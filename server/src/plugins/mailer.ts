@@ -1,4 +1,4 @@
-import nodemailer from 'nodemailer';
+import type { Transporter } from 'nodemailer';
 import addressparser from 'nodemailer/lib/addressparser';
 import fp from 'fastify-plugin';
 
@@ -39,14 +39,19 @@ export const mailerPlugin = fp<{ mail?: MailSettings | undefined }>(async (app, 
     app.decorate('mailer', null);
     return;
   }
-  const transport = nodemailer.createTransport(mail.smtpUrl, { from: mail.from });
+  // The mail library is loaded with the first mail rather than at start.
+  let transport: Promise<Transporter> | undefined;
+  const connected = (): Promise<Transporter> =>
+    (transport ??= import('nodemailer').then(({ default: nodemailer }) =>
+      nodemailer.createTransport(mail.smtpUrl, { from: mail.from }),
+    ));
   app.decorate('mailer', {
     send: async (outgoing: OutgoingMail) => {
-      await transport.sendMail(outgoing);
+      await (await connected()).sendMail(outgoing);
     },
   });
   app.addHook('onClose', async () => {
-    transport.close();
+    (await transport)?.close();
   });
 });
 

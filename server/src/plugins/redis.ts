@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { Redis } from 'ioredis';
+import type { Redis } from 'ioredis';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -17,38 +17,39 @@ const timedOut = (error: unknown): boolean => error instanceof Error && error.me
  * A command that times out means a Redis that holds the connection but answers no longer (a
  * hung server, a network that drops packets): the connection is dropped and made anew, and
  * while it is not ready every command fails at once (no offline queue) rather than each
- * waiting out its time-out.
+ * waiting out its time-out. The client is loaded only when a Redis is configured.
  */
-class FailFastRedis extends Redis {
-  constructor(
-    url: string,
-    private readonly onTimeout: (error: Error) => void,
-  ) {
-    super(url, {
-      connectTimeout: 2_000,
-      commandTimeout: REDIS_COMMAND_TIMEOUT_MS,
-      maxRetriesPerRequest: 1,
-      enableOfflineQueue: false,
-      lazyConnect: true,
-    });
-  }
-
-  /** A command unanswered when the connection dropped is sent again on the next one: watched once. */
-  private readonly watched = new WeakSet<object>();
-
-  override sendCommand(...args: Parameters<Redis['sendCommand']>): unknown {
-    const reply = super.sendCommand(...args);
-    const [command] = args;
-    if (reply instanceof Promise && !this.watched.has(command)) {
-      this.watched.add(command);
-      reply.catch((error: unknown) => {
-        if (!timedOut(error) || this.status !== 'ready') return;
-        this.onTimeout(error as Error);
-        this.disconnect(true);
+async function failFastRedis(url: string, onTimeout: (error: Error) => void): Promise<Redis> {
+  const { Redis } = await import('ioredis');
+  class FailFastRedis extends Redis {
+    constructor() {
+      super(url, {
+        connectTimeout: 2_000,
+        commandTimeout: REDIS_COMMAND_TIMEOUT_MS,
+        maxRetriesPerRequest: 1,
+        enableOfflineQueue: false,
+        lazyConnect: true,
       });
     }
-    return reply;
+
+    /** A command unanswered when the connection dropped is sent again on the next one: watched once. */
+    private readonly watched = new WeakSet<object>();
+
+    override sendCommand(...args: Parameters<Redis['sendCommand']>): unknown {
+      const reply = super.sendCommand(...args);
+      const [command] = args;
+      if (reply instanceof Promise && !this.watched.has(command)) {
+        this.watched.add(command);
+        reply.catch((error: unknown) => {
+          if (!timedOut(error) || this.status !== 'ready') return;
+          onTimeout(error as Error);
+          this.disconnect(true);
+        });
+      }
+      return reply;
+    }
   }
+  return new FailFastRedis();
 }
 
 /**
@@ -68,7 +69,7 @@ export const redisPlugin = fp<{ url: string | undefined }>(async (app, { url }) 
     away = true;
     app.log.warn({ err: error }, 'Redis unreachable');
   };
-  const redis = new FailFastRedis(url, wentAway);
+  const redis = await failFastRedis(url, wentAway);
   redis.on('error', wentAway);
   redis.on('ready', () => {
     if (!away) return;
