@@ -11,6 +11,7 @@ import { FakeDeviceInfo } from '../../core/platform/testing/device-info.fake';
 import { FakeKeyboard } from '../../core/platform/testing/keyboard.fake';
 import { FakeMapAdapter } from '../../core/platform/testing/map-adapter.fake';
 import { FakePositionService } from '../../core/platform/testing/position.fake';
+import { ResidentLocation } from '../../core/offline/resident-location.store';
 import { StorageKey } from '../../core/offline/storage-key';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { provideTestApp } from '../../core/testing/provide-test-app';
@@ -84,8 +85,16 @@ describe('page-offices-overview', () => {
     await settle(fixture);
   }
 
-  it('draws a road map without controls at zoom 15 on the default point, and asks for a rough position', async () => {
+  // The cards are the screen's first content: the map's library and tiles must not hold them up.
+  it('asks for a rough position at once, and draws a road map without controls at zoom 15 only once the cards are shown', async () => {
     await open();
+    expect(position.requests).toEqual([{ timeout: 30000, enableHighAccuracy: false }]);
+    position.fail();
+    await settle(fixture);
+    expect(maps.map).toBeUndefined();
+    await answerOffices(officesAround(DEFAULT, 1));
+    await settle(fixture);
+    expect(cardNames()).toEqual(['Kantoor 1']);
     expect(maps.map.options).toEqual({
       center: DEFAULT,
       zoom: 15,
@@ -93,17 +102,19 @@ describe('page-offices-overview', () => {
       disableControls: true,
       draggable: true,
     });
-    expect(position.requests).toEqual([{ timeout: 30000, enableHighAccuracy: false }]);
-    position.fail();
-    await answerOffices(officesAround(DEFAULT, 1));
+    expect(maps.map.shownMarkers.map((marker) => marker.options.title)).toEqual(['Kantoor 1']);
   });
 
-  it('with the position refused, centres on the geocoded municipality and lists the offices around it', async () => {
+  it('with the position refused, lists the offices around the geocoded municipality and centres the map there', async () => {
     maps.place('Gent', GENT.lat, GENT.lng);
     await open({ city: 'Gent', street: '' });
     position.fail();
     await settle(fixture);
-    expect(nearbyRequest().request.urlWithParams).toBe(`${NEARBY}?lng=${GENT.lng}&lat=${GENT.lat}&limit=50`);
+    const request = nearbyRequest();
+    expect(request.request.urlWithParams).toBe(`${NEARBY}?lng=${GENT.lng}&lat=${GENT.lat}&limit=50`);
+    request.flush({ items: officesAround(GENT, 1) });
+    await settle(fixture);
+    await settle(fixture);
     expect(maps.map.getCenter()).toEqual(GENT);
   });
 
@@ -112,10 +123,27 @@ describe('page-offices-overview', () => {
     position.fail();
     await settle(fixture);
     expect(maps.geocoded).toEqual(['Nergensdorp']);
-    expect(nearbyRequest().request.urlWithParams).toBe(
-      `${NEARBY}?lng=${DEFAULT.lng}&lat=${DEFAULT.lat}&limit=50`,
-    );
+    const request = nearbyRequest();
+    expect(request.request.urlWithParams).toBe(`${NEARBY}?lng=${DEFAULT.lng}&lat=${DEFAULT.lat}&limit=50`);
+    request.flush({ items: officesAround(DEFAULT, 1) });
+    await settle(fixture);
+    await settle(fixture);
     expect(maps.map.centres).toEqual([DEFAULT]);
+  });
+
+  // Layout shifts at the start: the row moving up above the cards, or aside for the home button.
+  it('draws the search row from the first frame where it stands once the cards are in, home button included', async () => {
+    storage.data.set(StorageKey.LOCATION_TAG, { city: 'Gent', street: 'Veldstraat', number: '1' });
+    await TestBed.inject(ResidentLocation).load();
+    fixture = TestBed.createComponent(OfficesOverviewPage);
+    fixture.detectChanges();
+    const overlay = () => element().querySelector('.overlay')!;
+    expect(overlay().classList).toContain('with-cards');
+    expect(element().querySelector('[aria-label="Kantoren bij mijn adres"]')).not.toBeNull();
+    await settle(fixture);
+    position.answer({ latitude: GENT.lat, longitude: GENT.lng });
+    await answerOffices(officesAround(GENT, 2));
+    expect(overlay().classList).toContain('with-cards');
   });
 
   it('gives up on the position after 30 s and falls back on the municipality', async () => {
@@ -180,6 +208,7 @@ describe('page-offices-overview', () => {
     boxOf('.overlay', 736, 780);
     position.answer({ latitude: GENT.lat, longitude: GENT.lng });
     await answerOffices([]);
+    await settle(fixture);
     // The error card in place of the search row.
     expect(maps.map.coveredBottom).toBe(64);
 

@@ -68,6 +68,7 @@ export class OfficesOverviewPage implements AfterViewInit {
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly window = inject(WINDOW);
+  private readonly injector = inject(Injector);
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly overlay = viewChild.required<ElementRef<HTMLElement>>('overlay');
@@ -83,7 +84,13 @@ export class OfficesOverviewPage implements AfterViewInit {
   /** The phone's position as found when the screen opened. */
   protected currentLocation: LatLng | null = null;
   protected readonly addressQuery = signal('');
-  protected readonly userHasAddress = signal(false);
+  /** As the start read it, so that the home button stands in its place from the first frame. */
+  protected readonly userHasAddress = signal(Boolean(this.residentLocation.current()?.street));
+  /**
+   * While a search is on its way the search row stands where it will stand above the cards, so
+   * that their arrival moves nothing.
+   */
+  protected readonly searching = signal(true);
   /** False while the on-screen keyboard is open. */
   protected readonly showOfficeCards = signal(true);
   protected readonly errorMessage = this.errorProvider.message;
@@ -98,7 +105,7 @@ export class OfficesOverviewPage implements AfterViewInit {
       .pipe(takeUntilDestroyed())
       .subscribe((visible) => this.showOfficeCards.set(!visible));
     // The search row and the cards cover the map's lower part; markers there take no focus.
-    const injector = inject(Injector);
+    const injector = this.injector;
     effect(() => {
       const map = this.map();
       this.offices();
@@ -118,22 +125,39 @@ export class OfficesOverviewPage implements AfterViewInit {
     void this.create();
   }
 
+  /**
+   * The cards come first: the map, with its library and its tiles, is drawn once they are shown
+   * (or the search has failed), in the space it has held from the start.
+   */
   private async create(): Promise<void> {
     this.location = await this.residentLocation.load();
     this.userHasAddress.set(Boolean(this.location?.street));
+    let start: LatLng | null = null;
     try {
-      await this.initMap();
-      const start = await this.getLocationOrBackup();
-      this.centerMap(start);
+      start = await this.getLocationOrBackup();
       await this.getOfficesAndPlaceMarkers(start);
+    } catch (error) {
+      logger.error('Showing the offices failed', error);
+    } finally {
+      this.searching.set(false);
+    }
+    try {
+      await this.shown();
+      await this.initMap(start ?? this.defaultLocation);
+      this.markersArray.push(...this.placeMarkers(this.offices() ?? []));
     } catch (error) {
       logger.error('Showing the offices map failed', error);
     }
   }
 
-  async initMap(): Promise<void> {
+  /** Settles once the screen has been drawn with what it holds now. */
+  private shown(): Promise<void> {
+    return new Promise((resolve) => afterNextRender({ read: () => resolve() }, { injector: this.injector }));
+  }
+
+  async initMap(center: LatLng = this.defaultLocation): Promise<void> {
     const map = await this.mapAdapter.createMap(this.mapElement().nativeElement, {
-      center: this.defaultLocation,
+      center,
       zoom: 15,
       mapType: 'roadmap',
       disableControls: true,
@@ -188,12 +212,9 @@ export class OfficesOverviewPage implements AfterViewInit {
     }
     this.offices.set(offices);
     this.officesFetchedAt.set(offlineCopyDate(offices));
-    const map = this.map();
-    if (map) {
-      // Appended, not assigned: markers of a search that overlapped this one stay in the list,
-      // so that the next search still takes them off the map.
-      this.markersArray.push(...offices.map((office, index) => this.placeMarker(map, office, index)));
-    }
+    // Appended, not assigned: markers of a search that overlapped this one stay in the list,
+    // so that the next search still takes them off the map.
+    this.markersArray.push(...this.placeMarkers(offices));
   }
 
   async goToMyLocation(): Promise<void> {
@@ -263,6 +284,12 @@ export class OfficesOverviewPage implements AfterViewInit {
 
   protected updateQuery(event: Event): void {
     this.addressQuery.set((event.target as HTMLInputElement).value);
+  }
+
+  /** One marker per office on the map, once there is one. */
+  private placeMarkers(offices: Office[]): MapMarker[] {
+    const map = this.map();
+    return map ? offices.map((office, index) => this.placeMarker(map, office, index)) : [];
   }
 
   private placeMarker(map: MapView, office: Office, index: number): MapMarker {
