@@ -9,6 +9,12 @@ export const HISTORY_FACTOR = 100;
 const BATCH = 200;
 /** Identifiers of the copies start here, far above every demo identifier. */
 const FIRST_COPY_ID = 1_000_000;
+/**
+ * The demo holds no reports: a zone's stand-in month has this many, each with a status change
+ * and a reply, copied like the news so that the console's inbox holds a hundred times as many.
+ */
+const REPORTS_PER_COPY = 30;
+const REPORT_STATUSES = ['nieuw', 'in-behandeling', 'afgehandeld'] as const;
 
 async function insertBatches<Table extends keyof Database>(
   db: ZoneDb,
@@ -34,7 +40,8 @@ function daysEarlier(wallClock: string, days: number): string {
 /**
  * Adds (HISTORY_FACTOR - 1) older copies of every zone's news, each copy a quarter of a year
  * further back, and as many copies of every office spread over Belgium, with their contacts and
- * hours, so that the large database holds a hundred times the demo's news and offices.
+ * hours, so that the large database holds a hundred times the demo's news and offices; and as
+ * many months of reports, a month a copy, in every category of every zone.
  */
 export async function seedHistory(db: ZoneDb): Promise<void> {
   const news = await db.selectFrom('news_item').selectAll().execute();
@@ -77,4 +84,69 @@ export async function seedHistory(db: ZoneDb): Promise<void> {
   await insertBatches(db, 'office', officeCopies);
   await insertBatches(db, 'office_contact', contactCopies);
   await insertBatches(db, 'office_hours', hourCopies);
+  await seedReports(db, nextId);
+}
+
+async function seedReports(db: ZoneDb, firstId: number): Promise<void> {
+  const categories = await db.selectFrom('report_category').select(['id', 'department_id']).execute();
+  const byZone = new Map<number, typeof categories>();
+  for (const category of categories) {
+    byZone.set(category.department_id, [...(byZone.get(category.department_id) ?? []), category]);
+  }
+  let nextId = firstId;
+  const reports: Insertable<Database['report']>[] = [];
+  const events: Insertable<Database['report_event']>[] = [];
+  for (const [departmentId, zoneCategories] of byZone) {
+    for (let copy = 0; copy < HISTORY_FACTOR; copy += 1) {
+      for (let n = 0; n < REPORTS_PER_COPY; n += 1) {
+        const id = nextId++;
+        const status = REPORT_STATUSES[(copy + n) % REPORT_STATUSES.length]!;
+        const at = new Date(Date.UTC(2025, 5, 1) - (copy * 30 + n) * 86_400_000).toISOString();
+        reports.push({
+          id,
+          department_id: departmentId,
+          category_id: zoneCategories[n % zoneCategories.length]!.id,
+          name: `Melder ${n}`,
+          email: `melder.${n}@example.invalid`,
+          phone: null,
+          description: `Melding ${copy}-${n}: een fiets staat al dagen tegen de gevel van nummer ${n}.`,
+          latitude: 51.05 + n * 0.001,
+          longitude: 3.71 + copy * 0.0001,
+          image_content_type: null,
+          image_base64: null,
+          created_at: at,
+          status,
+          note: null,
+          updated_at: at,
+          personal_data_removed_at: null,
+          device_id: null,
+          assignee_id: null,
+        });
+        events.push(
+          {
+            id: nextId++,
+            report_id: id,
+            kind: 'status',
+            text: null,
+            status,
+            account_id: null,
+            author: 'bench',
+            at,
+          },
+          {
+            id: nextId++,
+            report_id: id,
+            kind: 'reply',
+            text: 'Bedankt, we kijken ernaar.',
+            status: null,
+            account_id: null,
+            author: 'bench',
+            at,
+          },
+        );
+      }
+    }
+  }
+  await insertBatches(db, 'report', reports);
+  await insertBatches(db, 'report_event', events);
 }
