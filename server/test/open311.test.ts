@@ -311,12 +311,12 @@ describe('the keys of the face', () => {
     const audit = await test.app.db
       .selectFrom('audit_entry')
       .select(['action', 'detail'])
-      .where('detail', 'like', `key ${made.id}:%`)
+      .where('detail', 'like', `koppelingssleutel ${made.id}:%`)
       .orderBy('id')
       .execute();
     expect(audit).toEqual([
-      { action: 'integration-key.create', detail: `key ${made.id}: Ticketsysteem gemeente` },
-      { action: 'integration-key.withdraw', detail: `key ${made.id}: Ticketsysteem gemeente` },
+      { action: 'integration-key.create', detail: `koppelingssleutel ${made.id}: Ticketsysteem gemeente` },
+      { action: 'integration-key.withdraw', detail: `koppelingssleutel ${made.id}: Ticketsysteem gemeente` },
     ]);
   });
 

@@ -413,15 +413,20 @@ describe('the audit log and the retention', () => {
     const entries = await auditOf(LEIEDAL);
     expect(entries).toEqual(
       expect.arrayContaining([
-        { action: 'report-template.create', detail: `template ${template}: Vraag om foto` },
-        { action: 'report.reply', detail: `report ${id}: reply, from template ${template}, resident told` },
+        { action: 'report-template.create', detail: `antwoordsjabloon ${template}: Vraag om foto` },
+        {
+          action: 'report.reply',
+          detail: `melding ${id}: antwoord, uit sjabloon ${template} „Vraag om foto”, melder verwittigd`,
+        },
         {
           action: 'report.update',
           detail: expect.stringMatching(
-            new RegExp(`^report ${id}: status afgehandeld, note changed, template \\d+ sent, resident told$`),
+            new RegExp(
+              `^melding ${id}: status afgehandeld, notitie gewijzigd, sjabloon \\d+ „[^”]+” verstuurd, melder verwittigd$`,
+            ),
           ),
         },
-        { action: 'report-template.update', detail: `template ${template}: Vraag om foto` },
+        { action: 'report-template.update', detail: `antwoordsjabloon ${template}: Vraag om foto` },
       ]),
     );
     expect(JSON.stringify(entries)).not.toMatch(/Geheim|Opgelost\.|Dit is opgelost/);

@@ -116,7 +116,7 @@ describe('changing a role', () => {
     expect((await open.get('/api/staff/news')).statusCode).toBe(403);
     expect((await open.get('/api/staff/reports')).statusCode).toBe(200);
     expect((await auditLines('account.role')).map((entry) => entry.detail)).toContain(
-      `${member.email}: redacteur → onthaal`,
+      `${member.email}: rol redacteur wordt onthaal`,
     );
   });
 });

@@ -335,16 +335,16 @@ describe('roles, zones and the audit log', () => {
         .map((entry) => `${entry.action} ${entry.detail}`)
         .reverse(),
     ).toEqual([
-      `control.create control ${ids.control}: Alleen Leiedal`,
-      `emergency-number.create emergency number ${ids.number}: Alleen Leiedal`,
-      `control.update control ${ids.control}: Gewijzigd`,
-      `control.delete control ${ids.control}: Gewijzigd`,
-      `emergency-number.update emergency number ${ids.number}: Gewijzigd`,
-      `emergency-number.move emergency number ${ids.number}: Gewijzigd, up to place ${place}`,
-      `emergency-number.delete emergency number ${ids.number}: Gewijzigd`,
-      `social-link.update social link ${ids.link}: https://facebook.com/z`,
-      `social-link.delete social link ${ids.link}: https://facebook.com/z`,
-      `social-link.create social link ${link}: https://facebook.com/n`,
+      `control.create verkeerscontrole ${ids.control}: Alleen Leiedal`,
+      `emergency-number.create noodnummer ${ids.number}: Alleen Leiedal`,
+      `control.update verkeerscontrole ${ids.control}: Gewijzigd`,
+      `control.delete verkeerscontrole ${ids.control}: Gewijzigd`,
+      `emergency-number.update noodnummer ${ids.number}: Gewijzigd`,
+      `emergency-number.move noodnummer ${ids.number}: Gewijzigd, omhoog naar plaats ${place}`,
+      `emergency-number.delete noodnummer ${ids.number}: Gewijzigd`,
+      `social-link.update sociale media ${ids.link}: https://facebook.com/z`,
+      `social-link.delete sociale media ${ids.link}: https://facebook.com/z`,
+      `social-link.create sociale media ${link}: https://facebook.com/n`,
     ]);
   });
 });

@@ -314,10 +314,10 @@ describe('roles and zones', () => {
         .map((entry) => [entry.action, entry.detail])
         .slice(0, 4),
     ).toEqual([
-      ['person.withdraw', `search ${personId}`],
-      ['person.create', `search ${personId}`],
-      ['event.delete', `event ${eventId}: Voor het logboek`],
-      ['event.create', `event ${eventId}: Voor het logboek`],
+      ['person.withdraw', `opsporing ${personId}: vermiste persoon`],
+      ['person.create', `opsporing ${personId}: vermiste persoon`],
+      ['event.delete', `evenement ${eventId}: Voor het logboek`],
+      ['event.create', `evenement ${eventId}: Voor het logboek`],
     ]);
   });
 });

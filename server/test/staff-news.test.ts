@@ -247,9 +247,9 @@ describe('audit log', () => {
     }[];
     const mine = entries.filter((entry) => entry.email === me).map((entry) => [entry.action, entry.detail]);
     expect(mine.slice(0, 4)).toEqual([
-      ['news.withdraw', `news ${id}: Voor het logboek 2`],
-      ['news.update', `news ${id}: Voor het logboek 2`],
-      ['news.create', `news ${id}: Voor het logboek`],
+      ['news.withdraw', `nieuwsbericht ${id}: Voor het logboek 2`],
+      ['news.update', `nieuwsbericht ${id}: Voor het logboek 2`],
+      ['news.create', `nieuwsbericht ${id}: Voor het logboek`],
       ['sign-in', ''],
     ]);
     expect(entries[0]).toMatchObject({ address: '127.0.0.1' });

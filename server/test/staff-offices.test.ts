@@ -107,10 +107,10 @@ describe('offices of the zone', () => {
     expect((await auditActions(staff)).slice(0, 3)).toEqual([
       expect.objectContaining({
         action: 'office.remove',
-        detail: `office ${id}: Politiepost Testdorp-Noord`,
+        detail: `kantoor ${id}: Politiepost Testdorp-Noord`,
       }),
       expect.objectContaining({ action: 'office.update' }),
-      expect.objectContaining({ action: 'office.create', detail: `office ${id}: Politiepost Testdorp` }),
+      expect.objectContaining({ action: 'office.create', detail: `kantoor ${id}: Politiepost Testdorp` }),
     ]);
   });
 

@@ -120,9 +120,9 @@ describe('the reports inbox', () => {
 
     // Opening and changing are logged, without the resident's data or the note's text.
     const views = await auditOf(LEIEDAL, 'report.view');
-    expect(views.at(-1)?.detail).toBe(`report ${id}`);
+    expect(views.at(-1)?.detail).toMatch(new RegExp(`^melding ${id}: \\S`));
     const updates = await auditOf(LEIEDAL, 'report.update');
-    expect(updates.at(-1)?.detail).toBe(`report ${id}: status in behandeling, note changed`);
+    expect(updates.at(-1)?.detail).toBe(`melding ${id}: status in behandeling, notitie gewijzigd`);
   });
 
   it('pages, filters by status and searches on the server', async () => {
@@ -278,7 +278,7 @@ describe('retention of personal data', () => {
     expect(entries).toEqual([
       expect.objectContaining({
         account_id: null,
-        detail: '1 reports: personal data removed after 30 days',
+        detail: '1 melding: persoonsgegevens verwijderd na 30 dagen',
         at: NOW.toISOString(),
       }),
     ]);

@@ -403,6 +403,18 @@ describe('the bookings of a day', () => {
       'Politiepost Merelbeke: blok op maandag 08:00–09:00, 1 per tijdstip verwijderd',
     );
     expect(details).toContain('Hoofdcommissariaat Gent, donderdag 24 april 2025: 1 afspraak geëxporteerd');
+    expect(details).toEqual(
+      expect.arrayContaining([
+        'sluitingsdag woensdag 23 april 2025: Opleidingsdag',
+        'sluitingsdag woensdag 23 april 2025',
+        expect.stringMatching(
+          /^afspraaktype \d+: Teruggave van in beslag genomen goederen, Hoofdcommissariaat Gent$/,
+        ),
+        expect.stringMatching(
+          /^afspraak \d+ geannuleerd: .+, Hoofdcommissariaat Gent, [a-z]+dag \d{1,2} [a-z]+ 2025 \d\d:\d\d$/,
+        ),
+      ]),
+    );
     const text = JSON.stringify(audit) + t.log.join('\n');
     for (const secret of ['Lotte', 'Claes', 'lotte.claes', '0470123456']) expect(text).not.toContain(secret);
   });

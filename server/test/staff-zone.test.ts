@@ -88,14 +88,12 @@ describe('the zone section', () => {
       access: [1, 2, 7, 9],
     });
     expect(await auditOf(LEIEDAL, 'zone.rename')).toEqual([
-      `zone ${LEIEDAL}: "Politiezone Leiedal-Schelde" to "Politiezone Gent-Leie"`,
+      'naam van de zone: „Politiezone Leiedal-Schelde” wordt „Politiezone Gent-Leie”',
     ]);
     expect(await auditOf(LEIEDAL, 'zone.modules')).toEqual([
-      `zone ${LEIEDAL} modules: off 3, 4, 5, 6, 8, 10, 11`,
+      'modules uit: Wijkinspecteurs, Noodnummers, Opsporing, Evenementen, Controles, Gevonden voorwerpen, BIN',
     ]);
-    expect(await auditOf(LEIEDAL, 'zone.appointments-in-menu')).toEqual([
-      `zone ${LEIEDAL}: appointments in the menu off`,
-    ]);
+    expect(await auditOf(LEIEDAL, 'zone.appointments-in-menu')).toEqual(['Afspraken in het menu uit']);
 
     // Saving what is kept changes nothing and writes nothing.
     await beheerder.put('/api/staff/zone', {
@@ -113,8 +111,8 @@ describe('the zone section', () => {
     });
     expect((await zoneAnswer('Gent')).access).toEqual(ALL_MODULES);
     expect(await auditOf(LEIEDAL, 'zone.modules')).toEqual([
-      `zone ${LEIEDAL} modules: off 3, 4, 5, 6, 8, 10, 11`,
-      `zone ${LEIEDAL} modules: on 3, 4, 5, 6, 8, 10, 11`,
+      'modules uit: Wijkinspecteurs, Noodnummers, Opsporing, Evenementen, Controles, Gevonden voorwerpen, BIN',
+      'modules aan: Wijkinspecteurs, Noodnummers, Opsporing, Evenementen, Controles, Gevonden voorwerpen, BIN',
     ]);
   });
 
@@ -153,13 +151,13 @@ describe("the zone's report categories", () => {
     expect(await appCategories(NETEVALLEI)).toEqual(names);
 
     expect(await auditOf(NETEVALLEI, 'report-category.create')).toContain(
-      `report category ${id}: Sluikstorten`,
+      `categorie van meldingen ${id}: Sluikstorten`,
     );
     expect(await auditOf(NETEVALLEI, 'report-category.rename')).toEqual([
-      `report category ${id}: "Sluikstorten" to "Sluikstort"`,
+      `categorie van meldingen ${id}: „Sluikstorten” wordt „Sluikstort”`,
     ]);
     expect(await auditOf(NETEVALLEI, 'report-category.move')).toEqual([
-      `report category ${id}: Sluikstort, up to place ${names.length - 1}`,
+      `categorie van meldingen ${id}: Sluikstort, omhoog naar plaats ${names.length - 1}`,
     ]);
   });
 
@@ -211,7 +209,9 @@ describe("the zone's report categories", () => {
     const list = (await beheerder.get('/api/staff/zone/report-categories')).json();
     expect(list.retired).toContainEqual({ id, name: 'Graffiti' });
     expect(list.items).not.toContainEqual({ id, name: 'Graffiti' });
-    expect(await auditOf(LEIEDAL, 'report-category.retire')).toEqual([`report category ${id}: Graffiti`]);
+    expect(await auditOf(LEIEDAL, 'report-category.retire')).toEqual([
+      `categorie van meldingen ${id}: Graffiti`,
+    ]);
     // A retired category is changed no more; a new one may take its name.
     for (const change of [
       await beheerder.post(`/api/staff/zone/report-categories/${id}/retire`),

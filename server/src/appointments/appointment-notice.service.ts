@@ -86,12 +86,12 @@ export async function cancelWithNotice(
   canceller: AppointmentCanceller,
   now: Date,
   /** Runs in the cancel's transaction, e.g. to write the audit log. */
-  alongside?: (trx: ZoneDb) => Promise<void>,
+  alongside?: (trx: ZoneDb, details: AppointmentDetails | undefined) => Promise<void>,
 ): Promise<{ details: AppointmentDetails | undefined; mailed: boolean }> {
   const details = await findAppointmentDetails(settings.db, id);
   await settings.db.transaction().execute(async (trx) => {
     await cancelAppointment(trx, id, canceller, now);
-    await alongside?.(trx);
+    await alongside?.(trx, details);
   });
   const mailed = details ? await sendAppointmentNotice(settings, details, 'cancellation') : false;
   return { details, mailed };

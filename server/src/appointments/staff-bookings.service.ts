@@ -3,21 +3,12 @@ import { csvText } from '../lib/csv';
 import { addDays, formatZoned, zoneInstant } from '../lib/zone-time';
 import { officeBookings, type OfficeBooking } from './staff-schedule.repository';
 import { cancelWithNotice, type NoticeSettings } from './appointment-notice.service';
+import type { AppointmentDetails } from './appointments.repository';
 import { zoneCancellationNotification } from './appointment-mail.service';
 import { PushFailedError, type PushSender } from '../lib/push-api';
 import { recordAudit, type Actor } from '../audit/audit.service';
 import { zoneTimeZone } from './booking.service';
-import { requireCalendarDay, requireZoneOffice, zoneOf } from './staff-schedule.service';
-
-/** "maandag 6 januari 2027", for the audit log. */
-const dutchDay = (day: string): string =>
-  new Intl.DateTimeFormat('nl-BE', {
-    timeZone: 'UTC',
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-  }).format(new Date(`${day}T00:00:00Z`));
+import { dutchDay, requireCalendarDay, requireZoneOffice, zoneOf } from './staff-schedule.service';
 
 // The bookings of an office's day as the front desk sees them: with the residents' data, to cancel or export.
 
@@ -53,6 +44,14 @@ function bookingAnswer(row: OfficeBooking, timeZone: string, now: Date) {
   };
 }
 
+/** "afspraak 7 geannuleerd: Aangifte, Kantoor Gent, dinsdag 3 juni 2025 10:00", without the resident. */
+function cancelledText(id: number, booking: AppointmentDetails | undefined): string {
+  if (!booking) return `afspraak ${id} geannuleerd`;
+  const start = formatZoned(new Date(booking.start), booking.time_zone);
+  const when = `${dutchDay(start.slice(0, 10))} ${start.slice(11, 16)}`;
+  return `afspraak ${id} geannuleerd: ${booking.type_title}, ${booking.office_name}, ${when}`;
+}
+
 /**
  * Cancels a booking of the zone: the resident gets the same mail and calendar cancellation as when
  * cancelling in the app, and with push set up their phone hears that the zone cancelled it. The
@@ -64,7 +63,7 @@ export async function cancelBooking(settings: NoticeSettings, push: PushSender, 
     id,
     { departmentId: zoneOf(actor) },
     actor.now,
-    (trx) => recordAudit(trx, actor, 'appointment.cancel', `afspraak ${id} geannuleerd`),
+    (trx, booking) => recordAudit(trx, actor, 'appointment.cancel', cancelledText(id, booking)),
   );
   let notified = false;
   if (details && push.available) {

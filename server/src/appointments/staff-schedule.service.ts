@@ -43,6 +43,16 @@ export async function scheduleOffices(db: ZoneDb, actor: Actor) {
 
 /** Another zone's office is answered as one that does not exist. */
 /** The office of the staff member's zone, by its name; another zone's office is missing. */
+/** "maandag 6 januari 2027", for the audit log. */
+export const dutchDay = (day: string): string =>
+  new Intl.DateTimeFormat('nl-BE', {
+    timeZone: 'UTC',
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).format(new Date(`${day}T00:00:00Z`));
+
 export async function requireZoneOffice(db: ZoneDb, actor: Actor, officeId: number): Promise<string> {
   const name = await zoneOfficeName(db, zoneOf(actor), officeId);
   if (name === undefined) throw notFound(`Office ${officeId}`);
@@ -86,7 +96,7 @@ export async function createType(db: ZoneDb, actor: Actor, officeId: number, bod
   // A key another instance took at the same moment spoils the transaction: it then runs anew.
   return withFreeKey(() =>
     db.transaction().execute(async (trx) => {
-      await requireZoneOffice(trx, actor, officeId);
+      const officeName = await requireZoneOffice(trx, actor, officeId);
       const id = await insertAppointmentType(trx, {
         ...typeColumns(body),
         department_id: zoneOf(actor),
@@ -98,7 +108,7 @@ export async function createType(db: ZoneDb, actor: Actor, officeId: number, bod
         trx,
         actor,
         'appointment-type.create',
-        `type ${id} at office ${officeId}: ${body.title.trim()}`,
+        `afspraaktype ${id}: ${body.title.trim()}, ${officeName}`,
       );
       return { id };
     }),
@@ -116,7 +126,7 @@ export async function updateType(db: ZoneDb, actor: Actor, id: number, body: App
   return db.transaction().execute(async (trx) => {
     await requireZoneType(trx, actor, id);
     await updateAppointmentType(trx, id, typeColumns(body));
-    await recordAudit(trx, actor, 'appointment-type.update', `type ${id}: ${body.title.trim()}`);
+    await recordAudit(trx, actor, 'appointment-type.update', `afspraaktype ${id}: ${body.title.trim()}`);
     return { id };
   });
 }
@@ -128,7 +138,7 @@ export async function removeType(db: ZoneDb, actor: Actor, id: number) {
     const coming = (await comingAppointmentsOfTypes(trx, [id], actor.now)).get(id) ?? 0;
     if (coming > 0) throw conflict(`Appointment type ${id} still has ${coming} coming bookings`);
     await deleteAppointmentType(trx, id);
-    await recordAudit(trx, actor, 'appointment-type.remove', `type ${id}: ${type.title}`);
+    await recordAudit(trx, actor, 'appointment-type.remove', `afspraaktype ${id}: ${type.title}`);
     return { done: true };
   });
 }
@@ -285,7 +295,7 @@ export async function addClosingDay(db: ZoneDb, actor: Actor, body: ClosingDayBo
       if (isUniqueViolation(error)) throw conflict(`${body.day} is already a closing day`);
       throw error;
     }
-    await recordAudit(trx, actor, 'closing-day.add', `${body.day}: ${name}`);
+    await recordAudit(trx, actor, 'closing-day.add', `sluitingsdag ${dutchDay(body.day)}: ${name}`);
     return { done: true };
   });
 }
@@ -293,7 +303,7 @@ export async function addClosingDay(db: ZoneDb, actor: Actor, body: ClosingDayBo
 export async function removeClosingDay(db: ZoneDb, actor: Actor, day: string) {
   return db.transaction().execute(async (trx) => {
     if (!(await deleteClosingDay(trx, zoneOf(actor), day))) throw notFound(`Closing day ${day}`);
-    await recordAudit(trx, actor, 'closing-day.remove', day);
+    await recordAudit(trx, actor, 'closing-day.remove', `sluitingsdag ${dutchDay(day)}`);
     return { done: true };
   });
 }

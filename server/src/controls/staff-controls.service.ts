@@ -53,7 +53,7 @@ export async function createControl(db: ZoneDb, input: ControlBody, actor: Actor
   const id = await withFreeKey(() =>
     db.transaction().execute(async (trx) => {
       const id = await insertControl(trx, { department_id: dep, ...fields });
-      await recordAudit(trx, actor, 'control.create', `control ${id}: ${fields.title}`);
+      await recordAudit(trx, actor, 'control.create', `verkeerscontrole ${id}: ${fields.title}`);
       return id;
     }),
   );
@@ -66,7 +66,7 @@ export async function changeControl(db: ZoneDb, id: number, input: ControlBody, 
   const fields = checked(input);
   await db.transaction().execute(async (trx) => {
     await updateControl(trx, dep, id, fields);
-    await recordAudit(trx, actor, 'control.update', `control ${id}: ${fields.title}`);
+    await recordAudit(trx, actor, 'control.update', `verkeerscontrole ${id}: ${fields.title}`);
   });
   return { id };
 }
@@ -76,7 +76,7 @@ export async function removeControl(db: ZoneDb, id: number, actor: Actor) {
   const control = await zoneControlRow(db, dep, id);
   await db.transaction().execute(async (trx) => {
     await deleteControl(trx, dep, id);
-    await recordAudit(trx, actor, 'control.delete', `control ${id}: ${control.title}`);
+    await recordAudit(trx, actor, 'control.delete', `verkeerscontrole ${id}: ${control.title}`);
   });
   return { id };
 }

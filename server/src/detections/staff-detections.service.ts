@@ -11,6 +11,7 @@ import {
   type Detection,
 } from './staff-detections.repository';
 import type { DetectionBody } from './staff-detections.schemas';
+import type { DetectionKind } from '../db/schema';
 import { recordAudit, type Actor } from '../audit/audit.service';
 import { extensionAfter, storePicture } from '../pictures/pictures.service';
 import {
@@ -20,8 +21,10 @@ import {
   requiredText,
 } from '../common/staff-content-input.service';
 
-// Wanted and missing persons. The audit log names a search by its number only: its title often
-// names the person.
+// Wanted and missing persons. The audit log names a search by its number and kind only: its
+// title often names the person.
+
+const KIND_NAMES: Record<DetectionKind, string> = { wanted: 'gezochte persoon', missing: 'vermiste persoon' };
 
 const picturePath = (detection: Pick<Detection, 'department_id' | 'id'>, extension: string): string =>
   `${detection.department_id}/detection${detection.id}${extension}`;
@@ -92,7 +95,7 @@ export async function createDetection(db: ZoneDb, input: DetectionBody, actor: A
         image_extension: extensionAfter(path, null),
         withdrawn_at: null,
       });
-      await recordAudit(trx, actor, 'person.create', `search ${id}`);
+      await recordAudit(trx, actor, 'person.create', `opsporing ${id}: ${KIND_NAMES[fields.kind]}`);
       return id;
     }),
   );
@@ -112,7 +115,7 @@ export async function updateZoneDetection(db: ZoneDb, id: number, input: Detecti
       ...fields,
       image_extension: extensionAfter(path, before.image_extension),
     });
-    await recordAudit(trx, actor, 'person.update', `search ${id}`);
+    await recordAudit(trx, actor, 'person.update', `opsporing ${id}: ${KIND_NAMES[fields.kind]}`);
   });
   return { id };
 }
@@ -124,7 +127,7 @@ export async function withdrawDetection(db: ZoneDb, id: number, actor: Actor) {
   const withdrawnAt = actor.now.toISOString();
   await db.transaction().execute(async (trx) => {
     await updateDetection(trx, dep, id, { withdrawn_at: withdrawnAt });
-    await recordAudit(trx, actor, 'person.withdraw', `search ${id}`);
+    await recordAudit(trx, actor, 'person.withdraw', `opsporing ${id}: ${KIND_NAMES[detection.kind]}`);
   });
   return { id, withdrawnAt };
 }

@@ -46,7 +46,7 @@ export async function createNumber(db: ZoneDb, input: EmergencyNumberBody, actor
   const id = await withFreeKey(() =>
     db.transaction().execute(async (trx) => {
       const id = await insertNumber(trx, { department_id: dep, ...fields });
-      await recordAudit(trx, actor, 'emergency-number.create', `emergency number ${id}: ${fields.title}`);
+      await recordAudit(trx, actor, 'emergency-number.create', `noodnummer ${id}: ${fields.title}`);
       return id;
     }),
   );
@@ -59,7 +59,7 @@ export async function changeNumber(db: ZoneDb, id: number, input: EmergencyNumbe
   const fields = checked(input);
   await db.transaction().execute(async (trx) => {
     await updateNumber(trx, dep, id, fields);
-    await recordAudit(trx, actor, 'emergency-number.update', `emergency number ${id}: ${fields.title}`);
+    await recordAudit(trx, actor, 'emergency-number.update', `noodnummer ${id}: ${fields.title}`);
   });
   return { id };
 }
@@ -69,7 +69,7 @@ export async function removeNumber(db: ZoneDb, id: number, actor: Actor) {
   const entry = await zoneNumberRow(db, dep, id);
   await db.transaction().execute(async (trx) => {
     await deleteNumber(trx, dep, id);
-    await recordAudit(trx, actor, 'emergency-number.delete', `emergency number ${id}: ${entry.title}`);
+    await recordAudit(trx, actor, 'emergency-number.delete', `noodnummer ${id}: ${entry.title}`);
   });
   return { id };
 }
@@ -94,7 +94,7 @@ export async function moveNumber(db: ZoneDb, id: number, move: EmergencyNumberMo
       trx,
       actor,
       'emergency-number.move',
-      `emergency number ${id}: ${entry.title}, ${move.direction} to place ${to + 1}`,
+      `noodnummer ${id}: ${entry.title}, ${move.direction === 'up' ? 'omhoog' : 'omlaag'} naar plaats ${to + 1}`,
     );
   });
   return zoneNumbers(db, dep);

@@ -95,7 +95,7 @@ export async function createEvent(db: ZoneDb, input: EventBody, actor: Actor) {
         ...fields,
         image_extension: extensionAfter(path, null),
       });
-      await recordAudit(trx, actor, 'event.create', `event ${id}: ${fields.title}`);
+      await recordAudit(trx, actor, 'event.create', `evenement ${id}: ${fields.title}`);
       return id;
     }),
   );
@@ -114,7 +114,7 @@ export async function updateZoneEvent(db: ZoneDb, id: number, input: EventBody, 
       ...fields,
       image_extension: extensionAfter(path, before.image_extension),
     });
-    await recordAudit(trx, actor, 'event.update', `event ${id}: ${fields.title}`);
+    await recordAudit(trx, actor, 'event.update', `evenement ${id}: ${fields.title}`);
   });
   return { id };
 }
@@ -125,7 +125,7 @@ export async function deleteZoneEvent(db: ZoneDb, id: number, actor: Actor) {
   await db.transaction().execute(async (trx) => {
     await removePicture(trx, storedPicture(event));
     await deleteEvent(trx, dep, id);
-    await recordAudit(trx, actor, 'event.delete', `event ${id}: ${event.title}`);
+    await recordAudit(trx, actor, 'event.delete', `evenement ${id}: ${event.title}`);
   });
   return { id };
 }

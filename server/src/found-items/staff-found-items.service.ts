@@ -101,7 +101,7 @@ export async function createCategory(db: ZoneDb, input: { name: string }, actor:
     db.transaction().execute(async (trx) => {
       const id = await nextKey(trx, 'found_item_category');
       await insertCategory(trx, id, dep, name);
-      await recordAudit(trx, actor, 'found-item-category.create', `category ${id}: ${name}`);
+      await recordAudit(trx, actor, 'found-item-category.create', `soort gevonden voorwerp ${id}: ${name}`);
       return id;
     }),
   );
@@ -158,7 +158,7 @@ export async function createFoundItem(db: ZoneDb, input: FoundItemBody, actor: A
         picturePath(dep, newImageName(id, extension, actor.now)),
       );
       await insertFoundItem(trx, { id, ...fields, image: imageAfter(path, null) });
-      await recordAudit(trx, actor, 'found-item.create', `found item ${id}: ${fields.number}`);
+      await recordAudit(trx, actor, 'found-item.create', `gevonden voorwerp ${id}: ${fields.number}`);
       return id;
     }),
   );
@@ -175,7 +175,7 @@ export async function updateZoneFoundItem(db: ZoneDb, id: number, input: FoundIt
       picturePath(dep, newImageName(id, extension, actor.now)),
     );
     await updateFoundItem(trx, id, { ...fields, image: imageAfter(path, before.image) });
-    await recordAudit(trx, actor, 'found-item.update', `found item ${id}: ${fields.number}`);
+    await recordAudit(trx, actor, 'found-item.update', `gevonden voorwerp ${id}: ${fields.number}`);
   });
   return { id };
 }
@@ -186,7 +186,7 @@ export async function deleteZoneFoundItem(db: ZoneDb, id: number, actor: Actor) 
   await db.transaction().execute(async (trx) => {
     await removePicture(trx, item.image ? picturePath(dep, item.image) : null);
     await deleteFoundItem(trx, id);
-    await recordAudit(trx, actor, 'found-item.delete', `found item ${id}: ${item.number}`);
+    await recordAudit(trx, actor, 'found-item.delete', `gevonden voorwerp ${id}: ${item.number}`);
   });
   return { id };
 }

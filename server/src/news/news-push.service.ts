@@ -64,11 +64,16 @@ export async function notify(
   try {
     const pushId = await deps.push.send(newsNotification(item, deps.push.environment, sendAfter));
     await updateNewsItem(deps.db, item.department_id, item.id, { push_id: pushId });
-    await recordAudit(deps.db, actor, 'news.notify', `news ${item.id}`);
+    await recordAudit(deps.db, actor, 'news.notify', `nieuwsbericht ${item.id}: ${item.title}`);
     return { pushId, pushError: null };
   } catch (error) {
     if (!(error instanceof PushFailedError)) throw error;
-    await recordAudit(deps.db, actor, 'news.notify-failed', `news ${item.id}: ${error.message}`);
+    await recordAudit(
+      deps.db,
+      actor,
+      'news.notify-failed',
+      `nieuwsbericht ${item.id}: ${item.title}, niet verstuurd: ${error.message}`,
+    );
     return { pushId: null, pushError: error.message };
   }
 }
@@ -84,7 +89,12 @@ export async function cancelPlannedNotification(
     await deps.push.cancel(item.push_id);
   } catch (error) {
     if (!(error instanceof PushFailedError)) throw error;
-    await recordAudit(deps.db, actor, 'news.cancel-notify-failed', `news ${item.id}: ${error.message}`);
+    await recordAudit(
+      deps.db,
+      actor,
+      'news.cancel-notify-failed',
+      `nieuwsbericht ${item.id}: ${item.title}, niet ingetrokken: ${error.message}`,
+    );
     return false;
   }
   await updateNewsItem(deps.db, item.department_id, item.id, { push_id: null });

@@ -170,7 +170,7 @@ export async function createNews(deps: NewsDependencies, input: CreateNewsBody, 
         checked.picture,
       );
       if (extension) await updateNewsItem(trx, dep, id, { image_extension: extension });
-      await recordAudit(trx, actor, 'news.create', `news ${id}: ${checked.title}`);
+      await recordAudit(trx, actor, 'news.create', `nieuwsbericht ${id}: ${checked.title}`);
       return zoneNewsItem(trx, dep, id);
     }),
   );
@@ -199,7 +199,7 @@ export async function updateNews(deps: NewsDependencies, id: number, input: Upda
       // An outside picture gives way to an uploaded one, and goes with a removal.
       image_url: checked.picture === undefined ? before.image_url : null,
     });
-    await recordAudit(trx, actor, 'news.update', `news ${id}: ${checked.title}`);
+    await recordAudit(trx, actor, 'news.update', `nieuwsbericht ${id}: ${checked.title}`);
     return zoneNewsItem(trx, dep, id);
   });
   deps.newsCache.invalidate(dep);
@@ -219,7 +219,7 @@ export async function withdrawNews(deps: NewsDependencies, id: number, actor: Ac
   if (!item.withdrawn_at) {
     await deps.db.transaction().execute(async (trx) => {
       await updateNewsItem(trx, dep, id, { withdrawn_at: withdrawnAt });
-      await recordAudit(trx, actor, 'news.withdraw', `news ${id}: ${item.title}`);
+      await recordAudit(trx, actor, 'news.withdraw', `nieuwsbericht ${id}: ${item.title}`);
     });
     deps.newsCache.invalidate(dep);
     await cancelPlannedNotification(deps, item, actor);

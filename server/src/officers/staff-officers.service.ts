@@ -197,7 +197,7 @@ export async function createOfficer(db: ZoneDb, input: OfficerBody, actor: Actor
         checked.picture,
       );
       if (extension) await updateOfficer(trx, dep, id, { image_extension: extension });
-      await recordAudit(trx, actor, 'officer.create', `officer ${id}: ${checked.name}`);
+      await recordAudit(trx, actor, 'officer.create', `wijkinspecteur ${id}: ${checked.name}`);
       return id;
     }),
   );
@@ -217,7 +217,7 @@ export async function changeOfficer(db: ZoneDb, id: number, input: OfficerBody, 
         image_extension: extension,
       });
       await replaceOfficerAreas(trx, id, checked.areas);
-      await recordAudit(trx, actor, 'officer.update', `officer ${id}: ${checked.name}`);
+      await recordAudit(trx, actor, 'officer.update', `wijkinspecteur ${id}: ${checked.name}`);
     }),
   );
   return { id };
@@ -229,7 +229,7 @@ export async function removeOfficer(db: ZoneDb, id: number, actor: Actor) {
   await db.transaction().execute(async (trx) => {
     if (officer.image_extension) await deletePicture(trx, picturePath(dep, id, officer.image_extension));
     await deleteOfficer(trx, dep, id);
-    await recordAudit(trx, actor, 'officer.remove', `officer ${id}: ${officer.name}`);
+    await recordAudit(trx, actor, 'officer.remove', `wijkinspecteur ${id}: ${officer.name}`);
   });
   return { id };
 }
@@ -260,7 +260,7 @@ export async function createRegion(db: ZoneDb, name: string, actor: Actor) {
   const id = await withFreeKey(() =>
     db.transaction().execute(async (trx) => {
       const id = await insertRegion(trx, dep, checked);
-      await recordAudit(trx, actor, 'region.create', `region ${id}: ${checked}`);
+      await recordAudit(trx, actor, 'region.create', `wijk ${id}: ${checked}`);
       return id;
     }),
   );
@@ -273,7 +273,7 @@ export async function changeRegion(db: ZoneDb, id: number, name: string, actor: 
   const checked = regionName(name);
   await db.transaction().execute(async (trx) => {
     await renameRegion(trx, dep, id, checked);
-    await recordAudit(trx, actor, 'region.update', `region ${id}: ${checked}`);
+    await recordAudit(trx, actor, 'region.update', `wijk ${id}: ${checked}`);
   });
   return { id };
 }
@@ -283,7 +283,7 @@ export async function removeRegion(db: ZoneDb, id: number, actor: Actor) {
   const region = await zoneRegion(db, dep, id);
   await db.transaction().execute(async (trx) => {
     await deleteRegion(trx, dep, id);
-    await recordAudit(trx, actor, 'region.remove', `region ${id}: ${region.name}`);
+    await recordAudit(trx, actor, 'region.remove', `wijk ${id}: ${region.name}`);
   });
   return { id };
 }

@@ -178,7 +178,7 @@ export async function createOffice(deps: OfficeDependencies, input: OfficeBody, 
       await replaceOfficeDetails(trx, id, checked.contacts, checked.hours);
       const extension = await storePicture(trx, dep, id, null, checked.picture);
       if (extension) await updateOffice(trx, dep, id, { image_extension: extension });
-      await recordAudit(trx, actor, 'office.create', `office ${id}: ${checked.office.name}`);
+      await recordAudit(trx, actor, 'office.create', `kantoor ${id}: ${checked.office.name}`);
       return id;
     }),
   );
@@ -195,7 +195,7 @@ export async function changeOffice(deps: OfficeDependencies, id: number, input: 
       const extension = await storePicture(trx, dep, id, before.office.image_extension, checked.picture);
       await updateOffice(trx, dep, id, { ...checked.office, image_extension: extension });
       await replaceOfficeDetails(trx, id, checked.contacts, checked.hours);
-      await recordAudit(trx, actor, 'office.update', `office ${id}: ${checked.office.name}`);
+      await recordAudit(trx, actor, 'office.update', `kantoor ${id}: ${checked.office.name}`);
     }),
   );
   deps.nearbyOffices.invalidate();
@@ -221,7 +221,7 @@ export async function removeOffice(deps: OfficeDependencies, id: number, actor: 
       await deletePicture(trx, picturePath(dep, id, before.office.image_extension));
     }
     await deleteOffice(trx, dep, id);
-    await recordAudit(trx, actor, 'office.remove', `office ${id}: ${before.office.name}`);
+    await recordAudit(trx, actor, 'office.remove', `kantoor ${id}: ${before.office.name}`);
   });
   deps.nearbyOffices.invalidate();
   return { id };

@@ -58,7 +58,7 @@ export async function makeKey(
       created_by: actor.account.email,
       withdrawn_at: null,
     });
-    await recordAudit(trx, actor, 'integration-key.create', `key ${id}: ${name}`);
+    await recordAudit(trx, actor, 'integration-key.create', `koppelingssleutel ${id}: ${name}`);
     const made = await findZoneKey(trx, actor.account.department_id, id);
     if (!made) throw notFound(`Integration key ${id}`);
     return { ...keyAnswer(made), key };
@@ -73,7 +73,7 @@ export async function withdrawKey(db: ZoneDb, id: number, actor: Actor): Promise
     if (!key) throw notFound(`Integration key ${id}`);
     if (key.withdrawn_at === null) {
       await markWithdrawn(trx, id, actor.now.toISOString());
-      await recordAudit(trx, actor, 'integration-key.withdraw', `key ${id}: ${key.name}`);
+      await recordAudit(trx, actor, 'integration-key.withdraw', `koppelingssleutel ${id}: ${key.name}`);
     }
     return keyAnswer((await findZoneKey(trx, departmentId, id)) ?? key);
   });

@@ -83,7 +83,8 @@ export function replyToReport(desk: ReportDesk, id: number, input: ReplyBody, ac
       });
     }
     const templateId = input.templateId ?? null;
-    if (templateId !== null && !(await findZoneTemplate(trx, dep, templateId))) {
+    const template = templateId === null ? undefined : await findZoneTemplate(trx, dep, templateId);
+    if (templateId !== null && !template) {
       throw refused(400, `template ${templateId} is no template of this zone`, {
         code: 'unknown',
         field: 'templateId',
@@ -99,9 +100,9 @@ export function replyToReport(desk: ReportDesk, id: number, input: ReplyBody, ac
       ...author(actor),
     });
     const detail = [
-      `report ${id}: reply`,
-      templateId !== null ? `from template ${templateId}` : null,
-      told ? 'resident told' : null,
+      `melding ${id}: antwoord`,
+      template ? `uit sjabloon ${template.id} „${template.title}”` : null,
+      told ? 'melder verwittigd' : null,
     ];
     await recordAudit(trx, actor, 'report.reply', detail.filter(Boolean).join(', '));
     const status = report.status as ReportStatus;
@@ -146,11 +147,11 @@ export function updateReport(desk: ReportDesk, id: number, input: UpdateReportBo
 
     const changes = [
       statusChanged ? `status ${STATUS_NAMES[status].toLowerCase()}` : null,
-      noteChanged ? 'note changed' : null,
-      template ? `template ${template.id} sent` : null,
-      told ? 'resident told' : null,
+      noteChanged ? 'notitie gewijzigd' : null,
+      template ? `sjabloon ${template.id} „${template.title}” verstuurd` : null,
+      told ? 'melder verwittigd' : null,
     ];
-    await recordAudit(trx, actor, 'report.update', `report ${id}: ${changes.filter(Boolean).join(', ')}`);
+    await recordAudit(trx, actor, 'report.update', `melding ${id}: ${changes.filter(Boolean).join(', ')}`);
     return { reporter, news: wanted ? await newsFor(trx, before, template?.text ?? null, status) : null };
   });
 }
@@ -181,8 +182,8 @@ export function assignReport(desk: ReportDesk, id: number, input: AssignReportBo
       return null;
     await updateZoneReport(trx, dep, id, { assignee_id: accountId });
     const detail = account
-      ? `report ${id}: assigned to ${account.email}`
-      : `report ${id}: assignment removed`;
+      ? `melding ${id}: toegewezen aan ${account.email}`
+      : `melding ${id}: aan niemand meer toegewezen`;
     await recordAudit(trx, actor, 'report.assign', detail);
     return null;
   });

@@ -33,7 +33,7 @@ export async function sweepReportRetention(db: ZoneDb, now: Date): Promise<Sweep
           account_email: RETENTION_ACTOR,
           at: now.toISOString(),
           action: 'report.retention',
-          detail: `${count} reports: personal data removed after ${days} days`,
+          detail: `${count === 1 ? '1 melding' : `${count} meldingen`}: persoonsgegevens verwijderd na ${days} dagen`,
           address: '',
         });
       }

@@ -93,7 +93,7 @@ export async function createTemplate(db: ZoneDb, input: ReportTemplateBody, acto
         ...fields,
         updated_at: actor.now.toISOString(),
       });
-      await recordAudit(trx, actor, 'report-template.create', `template ${id}: ${fields.title}`);
+      await recordAudit(trx, actor, 'report-template.create', `antwoordsjabloon ${id}: ${fields.title}`);
       return id;
     }),
   );
@@ -108,7 +108,7 @@ export async function changeTemplate(db: ZoneDb, id: number, input: ReportTempla
       await zoneTemplateRow(trx, dep, id);
       await ensureAutoStatusFree(trx, dep, fields.auto_status, id);
       await updateTemplate(trx, dep, id, { ...fields, updated_at: actor.now.toISOString() });
-      await recordAudit(trx, actor, 'report-template.update', `template ${id}: ${fields.title}`);
+      await recordAudit(trx, actor, 'report-template.update', `antwoordsjabloon ${id}: ${fields.title}`);
     }),
   );
   return { id };
@@ -119,7 +119,7 @@ export async function removeTemplate(db: ZoneDb, id: number, actor: Actor) {
   await db.transaction().execute(async (trx) => {
     const template = await zoneTemplateRow(trx, dep, id);
     await deleteTemplate(trx, dep, id);
-    await recordAudit(trx, actor, 'report-template.delete', `template ${id}: ${template.title}`);
+    await recordAudit(trx, actor, 'report-template.delete', `antwoordsjabloon ${id}: ${template.title}`);
   });
   return { id };
 }

@@ -199,7 +199,8 @@ export async function reportDetails(
 /** A report with its contact data; reading personal data is itself written to the audit log. */
 export async function openReport(db: ZoneDb, id: number, actor: Actor): Promise<StaffReportAnswer> {
   const answer = await reportDetails(db, actor.account.department_id, id);
-  if (!answer.personalDataRemovedAt) await recordAudit(db, actor, 'report.view', `report ${id}`);
+  if (!answer.personalDataRemovedAt)
+    await recordAudit(db, actor, 'report.view', `melding ${id}: ${answer.category}`);
   return answer;
 }
 
@@ -220,7 +221,7 @@ export async function updateRetention(
 ): Promise<{ retentionDays: number }> {
   await db.transaction().execute(async (trx) => {
     await saveRetentionDays(trx, actor.account.department_id, days, actor.now.toISOString());
-    await recordAudit(trx, actor, 'report.retention-set', `reports kept ${days} days`);
+    await recordAudit(trx, actor, 'report.retention-set', `meldingen ${days} dagen bewaard`);
   });
   return { retentionDays: days };
 }

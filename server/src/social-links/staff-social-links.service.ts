@@ -70,7 +70,7 @@ export async function createLink(db: ZoneDb, input: SocialLinkBody, actor: Actor
   const id = await withFreeKey(() =>
     db.transaction().execute(async (trx) => {
       const id = await insertLink(trx, { department_id: dep, ...fields });
-      await recordAudit(trx, actor, 'social-link.create', `social link ${id}: ${fields.settings_value}`);
+      await recordAudit(trx, actor, 'social-link.create', `sociale media ${id}: ${fields.settings_value}`);
       return id;
     }),
   );
@@ -83,7 +83,7 @@ export async function changeLink(db: ZoneDb, id: number, input: SocialLinkBody, 
   const fields = await checked(db, dep, input, id);
   await db.transaction().execute(async (trx) => {
     await updateLink(trx, dep, id, fields);
-    await recordAudit(trx, actor, 'social-link.update', `social link ${id}: ${fields.settings_value}`);
+    await recordAudit(trx, actor, 'social-link.update', `sociale media ${id}: ${fields.settings_value}`);
   });
   return { id };
 }
@@ -93,7 +93,7 @@ export async function removeLink(db: ZoneDb, id: number, actor: Actor) {
   const link = await zoneLinkRow(db, dep, id);
   await db.transaction().execute(async (trx) => {
     await deleteLink(trx, dep, id);
-    await recordAudit(trx, actor, 'social-link.delete', `social link ${id}: ${link.settings_value}`);
+    await recordAudit(trx, actor, 'social-link.delete', `sociale media ${id}: ${link.settings_value}`);
   });
   return { id };
 }

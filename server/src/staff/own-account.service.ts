@@ -90,7 +90,12 @@ export async function endOwnSession(
   const session = sessions.find((candidate) => sessionId(candidate) === id);
   if (!session) throw notFound('Session');
   await deleteSession(db, session.token_hash);
-  await recordAudit(db, { account: own.account, ...context }, 'session.end', session.address ?? '');
+  await recordAudit(
+    db,
+    { account: own.account, ...context },
+    'session.end',
+    session.address ? `sessie vanaf ${session.address}` : '',
+  );
 }
 
 export async function endOtherSessions(
@@ -99,6 +104,12 @@ export async function endOtherSessions(
   context: StaffRequestContext,
 ): Promise<number> {
   const ended = await deleteOtherSessions(db, own.account.id, own.session.token_hash);
-  if (ended > 0) await recordAudit(db, { account: own.account, ...context }, 'session.end', `${ended}`);
+  if (ended > 0)
+    await recordAudit(
+      db,
+      { account: own.account, ...context },
+      'session.end',
+      ended === 1 ? '1 andere sessie' : `${ended} andere sessies`,
+    );
   return ended;
 }

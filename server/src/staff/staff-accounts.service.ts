@@ -75,7 +75,7 @@ export async function createAccount(
       throw error;
     }
     const enrolmentToken = await createEnrolment(trx, id, STAFF_LIMITS.enrolmentLinkMs, now, keys);
-    if (actor) await recordAudit(trx, actor, 'account.create', `${email} (${input.role})`);
+    if (actor) await recordAudit(trx, actor, 'account.create', `${email}, rol ${input.role}`);
     return { id, email, enrolmentToken };
   });
 }
@@ -166,7 +166,7 @@ export async function changeRole(
     const account = await colleagueAccount(trx, accountId, actor);
     if (account.role === role) return account;
     await updateAccount(trx, account.id, { role });
-    await recordAudit(trx, actor, 'account.role', `${account.email}: ${account.role} → ${role}`);
+    await recordAudit(trx, actor, 'account.role', `${account.email}: rol ${account.role} wordt ${role}`);
     return { ...account, role };
   });
 }

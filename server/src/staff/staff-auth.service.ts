@@ -101,14 +101,23 @@ export async function checked<T>(db: ZoneDb, tryId: number, check: () => Promise
   }
 }
 
+/** What a failed check was, as the audit log says it. */
+const FAILED_STEPS = {
+  password: 'verkeerd wachtwoord',
+  code: 'verkeerde code',
+  'password change': 'verkeerd wachtwoord bij het wijzigen van het wachtwoord',
+  'password change code': 'verkeerde code bij het wijzigen van het wachtwoord',
+  'enrolment code': 'verkeerde code bij het instellen van de tweede stap',
+} as const;
+
 /** The audit line of a failed check; its failure was counted when the try was taken. */
 export async function recordFailure(
   db: ZoneDb,
   account: StaffAccount | undefined,
   context: StaffRequestContext,
-  step: string,
+  step: keyof typeof FAILED_STEPS,
 ): Promise<void> {
-  if (account) await recordAudit(db, { account, ...context }, 'sign-in.failed', step);
+  if (account) await recordAudit(db, { account, ...context }, 'sign-in.failed', FAILED_STEPS[step]);
 }
 
 export async function openSession(

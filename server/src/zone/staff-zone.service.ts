@@ -37,7 +37,25 @@ export async function zoneSettings(db: ZoneDb, departmentId: number) {
   return settingsOf(await zoneOf(db, departmentId));
 }
 
-const onOff = (on: boolean): string => (on ? 'on' : 'off');
+const onOff = (on: boolean): string => (on ? 'aan' : 'uit');
+
+/** The modules by the entry each brings to the app's menu, for the audit log. */
+const MODULE_NAMES: Record<number, string> = {
+  1: 'Nieuws',
+  2: 'Kantoren',
+  3: 'Wijkinspecteurs',
+  4: 'Noodnummers',
+  5: 'Opsporing',
+  6: 'Evenementen',
+  7: 'Afspraken',
+  8: 'Controles',
+  9: 'Melding maken',
+  10: 'Gevonden voorwerpen',
+  11: 'BIN',
+};
+
+const moduleNames = (modules: number[]): string =>
+  modules.map((module) => MODULE_NAMES[module] ?? `module ${module}`).join(', ');
 
 /** Writes what changed, with an audit line for each kind of change, and answers the settings as kept. */
 export async function changeZoneSettings(
@@ -55,7 +73,7 @@ export async function changeZoneSettings(
     let changes = 0;
     if (name !== department.title) {
       await updateDepartment(trx, dep, { title: name });
-      await recordAudit(trx, actor, 'zone.rename', `zone ${dep}: "${department.title}" to "${name}"`);
+      await recordAudit(trx, actor, 'zone.rename', `naam van de zone: „${department.title}” wordt „${name}”`);
       changes += 1;
     }
     const added = modules.filter((module) => !before.includes(module));
@@ -63,10 +81,10 @@ export async function changeZoneSettings(
     if (added.length > 0 || removed.length > 0) {
       await replaceModules(trx, dep, modules);
       const parts = [
-        ...(added.length > 0 ? [`on ${added.join(', ')}`] : []),
-        ...(removed.length > 0 ? [`off ${removed.join(', ')}`] : []),
+        ...(added.length > 0 ? [`aan: ${moduleNames(added)}`] : []),
+        ...(removed.length > 0 ? [`uit: ${moduleNames(removed)}`] : []),
       ];
-      await recordAudit(trx, actor, 'zone.modules', `zone ${dep} modules: ${parts.join('; ')}`);
+      await recordAudit(trx, actor, 'zone.modules', `modules ${parts.join('; ')}`);
       changes += 1;
     }
     if (input.appointmentsInMenu !== (department.appointments_in_menu === 1)) {
@@ -75,7 +93,7 @@ export async function changeZoneSettings(
         trx,
         actor,
         'zone.appointments-in-menu',
-        `zone ${dep}: appointments in the menu ${onOff(input.appointmentsInMenu)}`,
+        `Afspraken in het menu ${onOff(input.appointmentsInMenu)}`,
       );
       changes += 1;
     }
@@ -134,7 +152,7 @@ export async function createCategory(db: ZoneDb, input: ReportCategoryBody, acto
   const id = await withFreeKey(() =>
     db.transaction().execute(async (trx) => {
       const id = await insertCategory(trx, dep, name);
-      await recordAudit(trx, actor, 'report-category.create', `report category ${id}: ${name}`);
+      await recordAudit(trx, actor, 'report-category.create', `categorie van meldingen ${id}: ${name}`);
       return id;
     }),
   );
@@ -152,7 +170,7 @@ export async function renameCategory(db: ZoneDb, id: number, input: ReportCatego
       trx,
       actor,
       'report-category.rename',
-      `report category ${id}: "${category.name}" to "${name}"`,
+      `categorie van meldingen ${id}: „${category.name}” wordt „${name}”`,
     );
   });
   return { id };
@@ -178,7 +196,7 @@ export async function moveCategory(db: ZoneDb, id: number, move: ReportCategoryM
       trx,
       actor,
       'report-category.move',
-      `report category ${id}: ${category.name}, ${move.direction} to place ${to + 1}`,
+      `categorie van meldingen ${id}: ${category.name}, ${move.direction === 'up' ? 'omhoog' : 'omlaag'} naar plaats ${to + 1}`,
     );
   });
   return zoneCategories(db, dep);
@@ -190,7 +208,12 @@ export async function retireCategory(db: ZoneDb, id: number, actor: Actor) {
   const category = await currentCategoryRow(db, dep, id);
   await db.transaction().execute(async (trx) => {
     await updateCategory(trx, dep, id, { retired_at: actor.now.toISOString() });
-    await recordAudit(trx, actor, 'report-category.retire', `report category ${id}: ${category.name}`);
+    await recordAudit(
+      trx,
+      actor,
+      'report-category.retire',
+      `categorie van meldingen ${id}: ${category.name}`,
+    );
   });
   return { id };
 }
