@@ -112,8 +112,8 @@ describe('groups', () => {
     expect(found.items).toEqual([{ id, name: 'BIN Wijk Zuid', members: 0 }]);
 
     expect(await auditOf(staff)).toEqual([
-      { action: 'network.group-rename', detail: `group ${id}: Wijk Zuid → BIN Wijk Zuid` },
-      { action: 'network.group-create', detail: `group ${id}: Wijk Zuid` },
+      { action: 'network.group-rename', detail: `BIN-groep ${id}: „Wijk Zuid” wordt „BIN Wijk Zuid”` },
+      { action: 'network.group-create', detail: `BIN-groep ${id}: Wijk Zuid` },
     ]);
   });
 
@@ -168,7 +168,7 @@ describe('groups', () => {
     expect(news.map((item) => item.title)).not.toContain('Later voor de groep');
     expect((await auditOf(staff))[0]).toEqual({
       action: 'network.group-remove',
-      detail: `group ${id}: Groep ${groupCount}, with 2 messages`,
+      detail: `BIN-groep ${id}: Groep ${groupCount}, met 2 groepsberichten`,
     });
   });
 });
@@ -248,7 +248,7 @@ describe('members', () => {
     const entry = (await auditOf(staff))[0];
     expect(entry).toEqual({
       action: 'network.member-remove',
-      detail: `group ${id} (Groep ${groupCount}): member ${member.id}`,
+      detail: `BIN-groep ${id}: Groep ${groupCount}, lid ${member.id}`,
     });
   });
 });
@@ -289,7 +289,7 @@ describe('group messages', () => {
     });
     expect((await auditOf(staff))[0]).toEqual({
       action: 'network.message',
-      detail: `group ${id}: news ${newsId}`,
+      detail: `BIN-groep ${id}: Groep ${groupCount}, groepsbericht ${newsId}: Inbraken <b>Zuid</b>`,
     });
   });
 

@@ -54,7 +54,7 @@ export async function createGroup(db: ZoneDb, name: string, actor: Actor): Promi
     db.transaction().execute(async (trx) => {
       const checked = await checkedName(trx, dep, name, null);
       const id = await insertGroup(trx, dep, checked);
-      await recordAudit(trx, actor, 'network.group-create', `group ${id}: ${checked}`);
+      await recordAudit(trx, actor, 'network.group-create', `BIN-groep ${id}: ${checked}`);
       return zoneGroup(trx, dep, id);
     }),
   );
@@ -67,7 +67,12 @@ export async function updateGroup(db: ZoneDb, id: number, name: string, actor: A
     const checked = await checkedName(trx, dep, name, id);
     if (checked !== before.name) {
       await renameGroup(trx, dep, id, checked);
-      await recordAudit(trx, actor, 'network.group-rename', `group ${id}: ${before.name} → ${checked}`);
+      await recordAudit(
+        trx,
+        actor,
+        'network.group-rename',
+        `BIN-groep ${id}: „${before.name}” wordt „${checked}”`,
+      );
     }
     return zoneGroup(trx, dep, id);
   });
@@ -95,7 +100,7 @@ export async function removeGroup(deps: NewsDependencies, id: number, actor: Act
       trx,
       actor,
       'network.group-remove',
-      `group ${id}: ${group.name}, with ${items.length} messages`,
+      `BIN-groep ${id}: ${group.name}, met ${items.length === 1 ? '1 groepsbericht' : `${items.length} groepsberichten`}`,
     );
     return items;
   });
@@ -150,7 +155,7 @@ export async function removeMember(db: ZoneDb, groupId: number, memberId: number
       trx,
       actor,
       'network.member-remove',
-      `group ${groupId} (${group.name}): member ${memberId}`,
+      `BIN-groep ${groupId}: ${group.name}, lid ${memberId}`,
     );
   });
   return { groupId, memberId };
@@ -179,13 +184,18 @@ export async function sendGroupMessage(
   input: GroupMessageBody,
   actor: Actor,
 ): Promise<GroupMessageAnswer> {
-  await zoneGroup(deps.db, actor.account.department_id, groupId);
+  const group = await zoneGroup(deps.db, actor.account.department_id, groupId);
   const saved = await createNews(
     deps,
     { title: input.title, body: textAsHtml(input.text), publishAt: null, groupId, notify: true },
     actor,
   );
-  await recordAudit(deps.db, actor, 'network.message', `group ${groupId}: news ${saved.id}`);
+  await recordAudit(
+    deps.db,
+    actor,
+    'network.message',
+    `BIN-groep ${groupId}: ${group.name}, groepsbericht ${saved.id}: ${input.title.trim()}`,
+  );
   return {
     newsId: saved.id,
     pushAvailable: deps.push.available,
