@@ -352,6 +352,9 @@ export interface PictureTable {
   path: string;
   content_type: string;
   data_base64: string;
+  /** Smaller encodings for browsers that take them: null until made, '' when there is none. */
+  webp_base64: string | null;
+  avif_base64: string | null;
 }
 
 // Reports from residents

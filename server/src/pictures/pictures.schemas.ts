@@ -10,5 +10,8 @@ const fileName = {
 
 export const pictureSchema = {
   params: object({ dep: identifier, file: fileName }, ['dep', 'file']),
-  response: { 200: fileOf(['image/webp', 'image/jpeg', 'image/png'], 'The picture.'), ...errorResponses },
+  response: {
+    200: fileOf(['image/avif', 'image/webp', 'image/jpeg', 'image/png'], 'The picture.'),
+    ...errorResponses,
+  },
 } as const;

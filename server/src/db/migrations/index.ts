@@ -17,6 +17,7 @@ import * as zoneTerritory from './0015a-zone-territory';
 import * as deviceUseAndWriteProbe from './0016-device-use-and-write-probe';
 import * as reportReplies from './0018-report-replies';
 import * as integrationKeys from './0019-integration-keys';
+import * as pictureVariants from './0021-picture-variants';
 
 /** Every migration, keyed so that their names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -38,4 +39,5 @@ export const migrations: Record<string, Migration> = {
   '0016-device-use-and-write-probe': deviceUseAndWriteProbe,
   '0018-report-replies': reportReplies,
   '0019-integration-keys': integrationKeys,
+  '0021-picture-variants': pictureVariants,
 };
