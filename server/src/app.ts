@@ -24,7 +24,6 @@ import { mapTilesPlugin } from './plugins/map-tiles';
 import { nearbyOfficesPlugin } from './plugins/nearby-offices';
 import { openapiPlugin } from './plugins/openapi';
 import { newsCachePlugin } from './plugins/news-cache';
-import { noNulTextPlugin } from './plugins/no-nul-text';
 import { pictureUploadsPlugin } from './plugins/picture-uploads';
 import { pushPlugin } from './plugins/push';
 import { registerStaffSection, STAFF_PATH, staffSessionPlugin } from './plugins/staff-session';
@@ -201,7 +200,6 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
   await app.register(abuseLimitsPlugin, options.limits ?? {});
   await app.register(typedParamsPlugin);
   await app.register(unicodeTextPlugin);
-  await app.register(noNulTextPlugin);
   await app.register(departmentPlugin);
   await app.register(deviceKeyPlugin);
   await app.register(newsCachePlugin, { ttlSeconds: options.newsCacheSeconds ?? DEFAULT_NEWS_CACHE_SECONDS });

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
 import { forbidden } from '../lib/http-error';
+import { addRouteHook, takesText } from '../lib/route-hooks';
 import { checkDeviceKey, markDeviceUsed, type DeviceUse } from '../devices/device-trust.service';
 import { CheckedDevices } from '../devices/checked-devices.service';
 
@@ -36,13 +37,13 @@ export const DEVICE_KEYS_TOPIC = 'device-keys';
  * (see checkDeviceKey). What the database said of a device is remembered for a while, so that
  * a device's requests mostly skip it; a device that gets its key is forgotten on every instance
  * (the cache bus). Checked after the request's shape and before its handler reads or writes
- * anything.
+ * anything; only on the routes that take text, as a read without any names no device.
  */
 export const deviceKeyPlugin = fp(async (app) => {
   const checked = new CheckedDevices();
   app.cacheBus.subscribe(DEVICE_KEYS_TOPIC, (deviceId) => checked.forget(deviceId ?? undefined));
   const refused = () => forbidden('This request needs the key of the device it names');
-  app.addHook('preHandler', async (request) => {
+  const check: preHandlerAsyncHookHandler = async (request) => {
     const devices = namedDevices(request);
     if (devices.length === 0) return;
     const key = request.headers[DEVICE_KEY_HEADER];
@@ -69,5 +70,9 @@ export const deviceKeyPlugin = fp(async (app) => {
         );
       }
     }
+  };
+  // First, so that a request naming a device without its key is refused before anything reads it.
+  app.addHook('onRoute', (route) => {
+    if (takesText(route)) addRouteHook(route, 'preHandler', check, 'first');
   });
 });

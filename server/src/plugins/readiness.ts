@@ -94,12 +94,17 @@ export const readinessPlugin = fp(async (app) => {
   });
   app.decorate('readiness', new Readiness(() => sql`select 1`.execute(app.db), outage));
   app.addHook('onClose', async () => app.readiness.stopWatching());
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (app.readiness.isStopping) reply.header('connection', 'close');
+    done(null, payload);
   });
-  app.addHook('onRequest', async (request, reply) => {
-    if (app.readiness.isPrepared || PROBE_PATHS.has(request.url.split('?')[0] ?? '')) return;
-    return reply.code(503).header('retry-after', '5').send({
+  app.addHook('onRequest', (request, reply, done) => {
+    if (app.readiness.isPrepared || PROBE_PATHS.has(request.url.split('?')[0] ?? '')) {
+      done();
+      return;
+    }
+    // Answered here: the request goes no further.
+    void reply.code(503).header('retry-after', '5').send({
       statusCode: 503,
       error: 'Service Unavailable',
       message: 'The server is starting; please try again shortly',

@@ -1,8 +1,16 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  onRequestAsyncHookHandler,
+  onSendHookHandler,
+  preHandlerAsyncHookHandler,
+} from 'fastify';
 import fp from 'fastify-plugin';
 import { isLoopbackUrl, readCookie, sessionCookie } from '../lib/cookie';
 import { forbidden, notSignedIn } from '../lib/http-error';
+import { addRouteHook } from '../lib/route-hooks';
 import { mayUse, STAFF_SECTIONS, type StaffSection } from '../shared/permissions';
 import type { StaffAccount, StaffSession } from '../staff/staff.repository';
 import type { Actor } from '../audit/audit.service';
@@ -45,8 +53,7 @@ export const staffSessionPlugin = fp<{ publicUrl: string; secrets: SecretKeys }>
     app.decorateRequest('staff', null);
     app.decorate('staffSecrets', secrets);
 
-    app.addHook('onRequest', async (request) => {
-      if (!request.url.startsWith(`${STAFF_PATH}/`)) return;
+    const signedIn: onRequestAsyncHookHandler = async (request) => {
       if (WRITES.has(request.method)) {
         const origin = request.headers.origin;
         const sameOrigin = origin
@@ -58,12 +65,16 @@ export const staffSessionPlugin = fp<{ publicUrl: string; secrets: SecretKeys }>
       if (!token) return;
       const live = await liveSession(app.db, token, new Date());
       if (live) request.staff = { ...live, token };
-    });
-
-    app.addHook('onSend', async (request, reply) => {
-      if (request.url.startsWith(`${STAFF_PATH}/`) && !reply.hasHeader('cache-control')) {
-        reply.header('cache-control', 'no-store');
-      }
+    };
+    const notKept: onSendHookHandler = (_request, reply, payload, done) => {
+      if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+      done(null, payload);
+    };
+    // Only the staff routes carry them; the others pay nothing for the console.
+    app.addHook('onRoute', (route) => {
+      if (!route.url.startsWith(`${STAFF_PATH}/`)) return;
+      addRouteHook(route, 'onRequest', signedIn);
+      addRouteHook(route, 'onSend', notKept);
     });
 
     app.decorate('staffContext', (request: FastifyRequest): StaffRequestContext => ({
