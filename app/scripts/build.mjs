@@ -4,12 +4,14 @@
 // Afterwards every script, style and text file of the output gets brotli and gzip copies, which
 // the back-end sends to browsers that accept them.
 // With --phone it builds for the phone projects instead: into www/ and without the service worker.
+// A web build also gets the start's small early script (src/early-news.ts), bundled apart.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { buildSync } from 'esbuild';
 import { buildSettingsFrom } from './build-settings.mjs';
 import { writeCompressedCopies } from './compress.mjs';
 
@@ -93,18 +95,53 @@ function inlineStylesheet(dir, index) {
   });
 }
 
-/** The service worker checks every file it caches against the hash in its manifest. */
-function updateServiceWorkerHash(dir, url, content) {
+/**
+ * The service worker checks every file it caches against the hash in its manifest; a file new to
+ * the build joins the shell's files (`group`).
+ */
+function updateServiceWorkerHash(dir, url, content, group) {
   const manifestPath = join(dir, 'ngsw.json');
   if (!existsSync(manifestPath)) return;
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
   manifest.hashTable[url] = createHash('sha1').update(content).digest('hex');
+  const urls = manifest.assetGroups?.find((candidate) => candidate.name === group)?.urls;
+  if (urls && !urls.includes(url)) urls.push(url);
   writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+}
+
+/**
+ * The start's early news request, as a script of a few kB that the page runs as soon as it has
+ * it: the app's own scripts take far longer to arrive, and the first news picture waits on it.
+ */
+function addEarlyNewsScript(dir) {
+  const [bundle] = buildSync({
+    entryPoints: [join(appRoot, 'src', 'early-news.ts')],
+    tsconfig: join(appRoot, 'tsconfig.app.json'),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2022',
+    define: { BUILD_SETTINGS: JSON.stringify(settings) },
+    write: false,
+  }).outputFiles;
+  const hash = createHash('sha1').update(bundle.contents).digest('hex').slice(0, 8).toUpperCase();
+  const name = `early-news-${hash}.js`;
+  writeFileSync(join(dir, name), bundle.contents);
+  updateServiceWorkerHash(dir, `/${name}`, bundle.contents, 'app');
+  const indexPath = join(dir, 'index.html');
+  const index = readFileSync(indexPath, 'utf8').replace(
+    '</head>',
+    `<script src="${name}" async></script></head>`,
+  );
+  writeFileSync(indexPath, index);
+  updateServiceWorkerHash(dir, '/index.html', index, 'app');
 }
 
 const output = outputDir();
 addFirstScreenPreloads(output);
 // A phone reads the files from its own storage: compressed copies would only make the app bigger.
 if (forPhone) process.exit(0);
+
+addEarlyNewsScript(output);
 
 console.log(`Compressed copies written: ${writeCompressedCopies(output)}`);

@@ -2,9 +2,8 @@ import { HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { catchError, from, of, switchMap } from 'rxjs';
 import { ENVIRONMENT } from '../shell/environment.token';
-import { DeviceKeyStore, type DeviceRecord } from './device-key.store';
-
-export const DEVICE_KEY_HEADER = 'X-Device-Key';
+import { DeviceKeyStore } from './device-key.store';
+import { DEVICE_KEY_HEADER, type DeviceRecord } from './device-record';
 
 /** Whether the request names the device: in a path segment, as the `deviceId` parameter or in the body. */
 function namesDevice(request: HttpRequest<unknown>, deviceId: string): boolean {

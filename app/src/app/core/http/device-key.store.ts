@@ -3,12 +3,7 @@ import { CacheService } from '../offline/cache.service';
 import { DeviceInfo } from '../platform/device-info';
 import { StorageKey } from '../offline/storage-key';
 import { logger } from '../shell/logger';
-
-/** The device as the back-end knows it: its identifier and the key that proves it. */
-export interface DeviceRecord {
-  deviceId: string;
-  key: string;
-}
+import { isDeviceRecord, type DeviceRecord } from './device-record';
 
 /** 256 bits: the back-end asks for at least 128. */
 const KEY_BYTES = 32;
@@ -25,16 +20,6 @@ function randomKey(): string {
     .replace(/\+/g, '-')
     .replace(/\//g, '_')
     .replace(/=+$/, '');
-}
-
-export function isDeviceRecord(value: unknown): value is DeviceRecord {
-  const record = value as Partial<DeviceRecord> | undefined;
-  return (
-    typeof record?.deviceId === 'string' &&
-    record.deviceId.length > 0 &&
-    typeof record.key === 'string' &&
-    record.key.length > 0
-  );
 }
 
 /**
