@@ -25,8 +25,8 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
       ...process.env,
       BASE_API_URL: origin,
       PZCODE: process.env.E2E_PZCODE ?? '',
-      // Tiles come from this machine, never from the internet: the tests answer them (support/tiles.ts).
-      MAP_TILE_URL: `${origin}/test-tiles/{z}/{x}/{y}.png`,
+      // Tiles come from this machine, never from the internet: the back-end's own (MAP_TILES_LOCAL).
+      MAP_TILE_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
       MAPS_API_KEY: '',
     },
   });
@@ -63,8 +63,9 @@ const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 
     APP_DIR: appDir,
     CONSOLE_DIR: join(consoleDir, 'browser'),
     PUBLIC_URL: origin,
-    // The console's maps draw the tiles the app's do.
-    MAP_TILE_URL: `${origin}/test-tiles/{z}/{x}/{y}.png`,
+    // The console's maps draw the tiles the app's do, which this server serves itself.
+    MAP_TILE_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
+    MAP_TILES_LOCAL: '1',
     PUSH_API_KEY: '',
     DATABASE_URL: '',
     // Memberships count as confirmed at once: the journeys open no confirmation mail.
