@@ -122,11 +122,15 @@ describe('staff pictures', () => {
     expect(served?.includes('Telefoon')).toBe(false);
   });
 
-  it('refuses text that only starts as a PNG', async () => {
-    const { response } = await uploaded(
+  it.each([
+    [
+      'text that only starts as a PNG',
       Buffer.concat([PNG_BYTES.subarray(0, 16), Buffer.from(SCRIPT)]),
       'image/png',
-    );
+    ],
+    ['a photo cut off halfway', GPS_PHOTO.subarray(0, GPS_PHOTO.length / 2), 'image/jpeg'],
+  ])('refuses %s as no picture', async (_case, picture, type) => {
+    const { response } = await uploaded(picture, type);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({ code: 'invalid', field: 'picture' });
   });

@@ -18,7 +18,8 @@ export const pictureUploadsPlugin = fp<{ maxPixels?: number | undefined }>(async
 
 /**
  * A staff route's `picture` (a data URL in the body) decoded and encoded anew before the route
- * reads it, so that what the route stores is the clean picture; runs after the section's check,
+ * reads it, so that what the route stores is the clean picture, no larger than the app shows it
+ * (SHOWN_PICTURE_WIDTH × SHOWN_PICTURE_HEIGHT); runs after the section's check,
  * so that only signed-in staff make the server decode.
  */
 export const reencodeBodyPicture: preHandlerAsyncHookHandler = async (request) => {
