@@ -7,6 +7,7 @@ import {
 } from './config';
 import type { DatabaseSettings } from './db/database';
 import type { PushSettings } from './lib/push-api';
+import type { SmsSettings } from './lib/sms-api';
 import { redactUrl } from './lib/redact';
 import { DEMO_SECRET_KEY, type SecretKeys } from './lib/secret-box';
 import { RequestLog } from './lib/request-log';
@@ -26,6 +27,7 @@ import { openapiPlugin } from './plugins/openapi';
 import { newsCachePlugin } from './plugins/news-cache';
 import { pictureUploadsPlugin } from './plugins/picture-uploads';
 import { pushPlugin } from './plugins/push';
+import { smsPlugin } from './plugins/sms';
 import { registerStaffSection, STAFF_PATH, staffSessionPlugin } from './plugins/staff-session';
 import { staticConsolePlugin } from './plugins/static-console';
 import { rateLimitPlugin, type RateLimitSettings } from './plugins/rate-limit';
@@ -145,6 +147,8 @@ export interface BuildAppOptions {
   consoleDir?: string | undefined;
   /** The push service's REST API; without it the console offers no notifications. */
   push?: PushSettings | undefined;
+  /** The SMS gateway; without it a text message is logged as not sent. */
+  sms?: SmsSettings | undefined;
   /** The keys sealing the staff's one-time-code secrets; the demo's key when not given. */
   staffSecrets?: SecretKeys;
   /** The most pixels an uploaded picture may have. */
@@ -213,6 +217,7 @@ const zoneApp = fp<BuildAppOptions>(async (app, options) => {
   await app.register(securityHeadersPlugin, options.contentSecurity ?? {});
   await app.register(mapTilesPlugin, options.contentSecurity ?? {});
   await app.register(pushPlugin, { push: options.push });
+  await app.register(smsPlugin, { sms: options.sms });
   await app.register(pictureUploadsPlugin, { maxPixels: options.pictureMaxPixels });
   await app.register(staffSessionPlugin, {
     publicUrl: app.publicUrl,

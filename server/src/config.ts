@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { DatabaseSettings } from './db/database';
 import { DEFAULT_ABUSE_LIMITS, type AbuseLimits } from './plugins/abuse-limits';
 import type { PushSettings } from './lib/push-api';
+import type { SmsSettings } from './lib/sms-api';
 import { parseSender, type MailSettings } from './plugins/mailer';
 import { DEFAULT_DEVICE_KEY_RETENTION_DAYS } from './plugins/report-retention';
 import type { RateLimitSettings } from './plugins/rate-limit';
@@ -48,6 +49,8 @@ export interface ServerConfig {
   consoleDir: string | undefined;
   /** Set when PUSH_API_KEY and PUSH_APP_ID are: the console then offers notifications. */
   push: PushSettings | undefined;
+  /** Set when SMS_API_URL and SMS_API_KEY are: members who chose SMS then get group messages by SMS. */
+  sms: SmsSettings | undefined;
   /** STAFF_SECRET_KEY (and STAFF_SECRET_KEY_PREVIOUS while rotating): seal the staff's one-time-code secrets. */
   staffSecrets: SecretKeys;
   /** The most pixels an uploaded picture may have (PICTURE_MAX_PIXELS). */
@@ -236,6 +239,24 @@ function pushFrom(env: NodeJS.ProcessEnv): PushSettings | undefined {
   };
 }
 
+/** Both or neither: one without the other would drop every text message unseen. */
+function smsFrom(env: NodeJS.ProcessEnv): SmsSettings | undefined {
+  const apiUrl = env.SMS_API_URL?.trim();
+  const apiKey = env.SMS_API_KEY?.trim();
+  if (!apiUrl && !apiKey) return undefined;
+  if (!apiUrl || !apiKey) throw new Error('SMS_API_URL and SMS_API_KEY go together: set both or neither');
+  let protocol: string;
+  try {
+    protocol = new URL(apiUrl).protocol;
+  } catch {
+    throw new Error(`SMS_API_URL must be an http or https address, got "${apiUrl}"`);
+  }
+  if (protocol !== 'http:' && protocol !== 'https:') {
+    throw new Error(`SMS_API_URL must be an http or https address, got "${apiUrl}"`);
+  }
+  return { apiUrl, apiKey };
+}
+
 /** Required but for the demo, which may do with a key that is written in the code. */
 function staffSecretsFrom(env: NodeJS.ProcessEnv, demoData: boolean): SecretKeys {
   const current = env.STAFF_SECRET_KEY?.trim();
@@ -284,6 +305,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     publicUrl: publicUrlFrom(env.PUBLIC_URL, `http://${host.includes(':') ? `[${host}]` : host}:${port}`),
     consoleDir: env.CONSOLE_DIR?.trim() ? resolve(env.CONSOLE_DIR.trim()) : undefined,
     push: pushFrom(env),
+    sms: smsFrom(env),
     demoData: flag(env.DEMO_DATA),
     staffSecrets: staffSecretsFrom(env, flag(env.DEMO_DATA)),
     pictureMaxPixels: positiveInteger(

@@ -46,6 +46,7 @@ async function main(): Promise<void> {
     officesCacheSeconds: config.officesCacheSeconds,
     consoleDir: config.consoleDir,
     push: config.push,
+    sms: config.sms,
     staffSecrets: config.staffSecrets,
     pictureMaxPixels: config.pictureMaxPixels,
     deviceKeyRetentionDays: config.deviceKeyRetentionDays,

@@ -269,6 +269,11 @@ describe('group messages', () => {
       pushAvailable: true,
       pushed: true,
       pushError: null,
+      // The member chose e-mail, and this server has no mail server.
+      mailed: 0,
+      notMailed: 1,
+      texted: 0,
+      notTexted: 0,
     });
     const { newsId } = sent.json();
 
@@ -320,6 +325,10 @@ describe('group messages', () => {
         pushAvailable: false,
         pushed: false,
         pushError: null,
+        mailed: 0,
+        notMailed: 0,
+        texted: 0,
+        notTexted: 0,
       });
     } finally {
       await bare.close();

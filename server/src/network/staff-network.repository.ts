@@ -170,3 +170,34 @@ export async function removeGroupMember(db: ZoneDb, groupId: number, memberId: n
     .executeTakeFirst();
   return Number(result.numDeletedRows) > 0;
 }
+
+/** A confirmed member of the group who wants its messages by mail or SMS. */
+export type MessageRecipient = Pick<
+  Member,
+  'id' | 'first_name' | 'email' | 'telephone' | 'email_channel' | 'sms_channel'
+>;
+
+/** Only confirmed members: an address nobody confirmed may belong to someone else. */
+export function messageRecipients(
+  db: ZoneDb,
+  departmentId: number,
+  groupId: number,
+): Promise<MessageRecipient[]> {
+  return db
+    .selectFrom('member')
+    .innerJoin('member_group', 'member_group.member_id', 'member.id')
+    .select([
+      'member.id',
+      'member.first_name',
+      'member.email',
+      'member.telephone',
+      'member.email_channel',
+      'member.sms_channel',
+    ])
+    .where('member_group.group_id', '=', groupId)
+    .where('member.department_id', '=', departmentId)
+    .where('member.confirmed_at', 'is not', null)
+    .where((eb) => eb.or([eb('member.email_channel', '=', 1), eb('member.sms_channel', '=', 1)]))
+    .orderBy('member.id')
+    .execute();
+}

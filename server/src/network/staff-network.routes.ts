@@ -58,6 +58,11 @@ export const staffNetworkRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
   );
 
   app.post('/groups/:id/messages', { schema: groupMessageSchema }, async (request) =>
-    sendGroupMessage(deps, request.params.id, request.body, app.staffActor(request)),
+    sendGroupMessage(deps, request.params.id, request.body, app.staffActor(request), {
+      mailer: app.mailer,
+      senderAddress: app.mailSenderAddress,
+      sms: app.sms,
+      log: request.log,
+    }),
   );
 };

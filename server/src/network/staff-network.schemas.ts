@@ -97,6 +97,11 @@ export const groupMessageSchema = {
       pushAvailable: boolean,
       pushed: boolean,
       pushError: nullableString,
+      /** Members who chose e-mail (or SMS) whom it reached, and those it did not. */
+      mailed: integer,
+      notMailed: integer,
+      texted: integer,
+      notTexted: integer,
     }),
     ...staffErrors,
   },

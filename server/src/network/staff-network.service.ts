@@ -21,6 +21,7 @@ import { refused } from '../common/refusal.service';
 import { recordAudit, type Actor } from '../audit/audit.service';
 import { cancelPlannedNotification } from '../news/news-push.service';
 import { createNews, type NewsDependencies } from '../news/staff-news.service';
+import { deliverGroupMessage, type GroupMessageChannels } from './group-message-delivery.service';
 
 // The network as the zone's beheerder keeps it. The audit log names groups and members by
 // their identifiers only: a member's name or address never goes into it.
@@ -175,14 +176,16 @@ function textAsHtml(text: string): string {
 }
 
 /**
- * A message to the group: news that only its members read, and a notification to the devices
- * that carry the group's tag when this server has a push service.
+ * A message to the group: news that only its members read, a notification to the devices
+ * that carry the group's tag when this server has a push service, and a mail or SMS to the
+ * members who chose one.
  */
 export async function sendGroupMessage(
   deps: NewsDependencies,
   groupId: number,
   input: GroupMessageBody,
   actor: Actor,
+  channels: GroupMessageChannels,
 ): Promise<GroupMessageAnswer> {
   const group = await zoneGroup(deps.db, actor.account.department_id, groupId);
   const saved = await createNews(
@@ -196,10 +199,19 @@ export async function sendGroupMessage(
     'network.message',
     `BIN-groep ${groupId}: ${group.name}, groepsbericht ${saved.id}: ${input.title.trim()}`,
   );
+  const delivered = await deliverGroupMessage(deps.db, channels, {
+    newsId: saved.id,
+    departmentId: actor.account.department_id,
+    groupId,
+    groupName: group.name,
+    title: input.title,
+    text: input.text,
+  });
   return {
     newsId: saved.id,
     pushAvailable: deps.push.available,
     pushed: saved.notified,
     pushError: saved.pushError,
+    ...delivered,
   };
 }

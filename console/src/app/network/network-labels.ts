@@ -31,11 +31,23 @@ export function channelNames(member: StaffMemberAnswer): string {
   return names.length > 0 ? names.join(', ') : 'Geen';
 }
 
+/** How many of the members who chose a channel it reached; nothing when nobody chose it. */
+function channelOutcome(channel: string, sent: number, notSent: number): string {
+  return sent + notSent > 0 ? ` ${channel}: ${sent} van ${sent + notSent} verstuurd.` : '';
+}
+
 /** What the staff member reads after sending a group message. */
 export function messageOutcome(answer: GroupMessageAnswer): string {
   const posted = 'Het groepsbericht staat nu bij het nieuws van de leden in de app.';
-  if (!answer.pushAvailable)
-    return `${posted} Push is op deze server niet ingesteld: er ging geen melding uit.`;
-  if (answer.pushed) return `${posted} De melding naar hun telefoons is verstuurd.`;
-  return `${posted} De melding naar hun telefoons kon niet verstuurd worden.`;
+  const push = !answer.pushAvailable
+    ? ' Push is op deze server niet ingesteld: er ging geen melding uit.'
+    : answer.pushed
+      ? ' De melding naar hun telefoons is verstuurd.'
+      : ' De melding naar hun telefoons kon niet verstuurd worden.';
+  return (
+    posted +
+    push +
+    channelOutcome('Per e-mail', answer.mailed, answer.notMailed) +
+    channelOutcome('Per SMS', answer.texted, answer.notTexted)
+  );
 }
