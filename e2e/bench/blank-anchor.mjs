@@ -133,8 +133,13 @@ export class HomePage {}
  * `writeCompressedCopies`. Answers the folder to serve.
  */
 export function buildBlankAnchor(workDir, ngBin, writeCompressedCopies) {
+  return buildBlankApp(workDir, ngBin, FILES, writeCompressedCopies);
+}
+
+/** Writes `files` (name → content) into `workDir`, builds them with `ngBin` and compresses the output. */
+export function buildBlankApp(workDir, ngBin, files, writeCompressedCopies) {
   rmSync(workDir, { recursive: true, force: true });
-  for (const [name, content] of Object.entries(FILES)) {
+  for (const [name, content] of Object.entries(files)) {
     const path = join(workDir, name);
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, content);
@@ -149,7 +154,7 @@ export function buildBlankAnchor(workDir, ngBin, writeCompressedCopies) {
   const served = join(workDir, 'dist', 'browser');
   if (result.status !== 0 || !existsSync(join(served, 'index.html'))) {
     console.error(result.stdout, result.stderr);
-    throw new Error('Building the blank app failed');
+    throw new Error(`Building the blank app in ${workDir} failed`);
   }
   writeCompressedCopies(served);
   return served;

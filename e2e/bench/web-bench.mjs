@@ -1,8 +1,13 @@
 // Builds the web app, serves it with the real back-end on a fresh demo database, and runs
 // Lighthouse (mobile defaults) in Debian's Chromium on the onboarding of a first start and on the
-// news, offices and appointment start of a stored zone, three times each, printing the medians.
-// In the same run it builds a blank Angular + Ionic app (bench/blank-anchor.mjs), serves it the
-// same way from a second server, measures it alike, and prints the app's figures against it.
+// news, offices and appointment start of a stored zone, and the staff console's sign-in
+// (/beheer/), three times each, printing the medians. In the same run it builds a blank Angular +
+// Ionic app (bench/blank-anchor.mjs) and a blank Angular + Material app (bench/blank-material.mjs),
+// serves them the same way from a second server (as its app and its console), measures them
+// alike, and prints the app's figures against the Ionic one and the console's against the
+// Material one, then the goals with pass or fail. Chromium reaches nothing outside this machine:
+// every other address goes to a proxy that is not there, and no name resolves but the loopback's;
+// the requests that tried are counted from the reports and printed (they should be none).
 // The machine may be loaded: compare the ratios of one run. A benchmark, not a test.
 //   BENCH_WEB_PORT     port of the app's server (default 8190)
 //   BENCH_ANCHOR_PORT  port of the blank app's server (default: BENCH_WEB_PORT + 1)
@@ -26,6 +31,7 @@ import lighthouse from 'lighthouse';
 import { writeCompressedCopies } from '../../app/scripts/compress.mjs';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../support/chromium.mjs';
 import { BLANK_PATH, buildBlankAnchor } from './blank-anchor.mjs';
+import { BLANK_MATERIAL_PATH, buildBlankMaterial } from './blank-material.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const port = process.env['BENCH_WEB_PORT'] ?? '8190';
@@ -40,6 +46,11 @@ const buildDir = join(root, 'e2e', '.build', `bench-${port}`);
 const appDir = join(buildDir, 'browser');
 const anchorWorkDir = join(root, 'e2e', '.build', `blank-${anchorPort}`);
 const anchorDir = join(anchorWorkDir, 'dist', 'browser');
+const consoleBuildDir = join(root, 'e2e', '.build', `bench-console-${port}`);
+// Given an output path, the builder puts the files in its browser/ folder.
+const consoleDir = join(consoleBuildDir, 'browser');
+const materialWorkDir = join(root, 'e2e', '.build', `blank-material-${anchorPort}`);
+const materialDir = join(materialWorkDir, 'dist', 'browser');
 const ngBin = createRequire(join(root, 'app', 'package.json')).resolve('@angular/cli/bin/ng.js');
 
 /** The demo zone Leiedal-Schelde under the app's store keys, as the zone confirmation stores it. */
@@ -69,7 +80,18 @@ function build() {
   return initial ? initial.replace(/\s+/g, ' ').trim() : '(no initial total printed)';
 }
 
-async function startServer(dataDir, serverPort, served) {
+function buildConsole() {
+  const result = spawnSync('npm', ['run', 'build', '--', '--output-path', consoleBuildDir], {
+    cwd: join(root, 'console'),
+    encoding: 'utf8',
+  });
+  if (result.status !== 0 || !existsSync(join(consoleDir, 'index.html'))) {
+    console.error(result.stdout, result.stderr);
+    throw new Error('Building the staff console failed');
+  }
+}
+
+async function startServer(dataDir, serverPort, served, consoleServed) {
   const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
     cwd: join(root, 'server'),
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -79,6 +101,10 @@ async function startServer(dataDir, serverPort, served) {
       HOST: '127.0.0.1',
       SQLITE_FILE: join(dataDir, `zone-${serverPort}.sqlite`),
       APP_DIR: served,
+      CONSOLE_DIR: consoleServed,
+      PUBLIC_URL: `http://127.0.0.1:${serverPort}`,
+      // The demo zones, and the demo's key for the staff's sign-in secrets.
+      DEMO_DATA: '1',
       DATABASE_URL: '',
       LOG_LEVEL: 'warn',
     },
@@ -147,7 +173,17 @@ function lcpLoadDelay(lhr) {
 
 async function lighthouseRun(chromePath, url, records) {
   const profile = mkdtempSync(join(tmpdir(), 'zone-lighthouse-'));
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    // Nothing outside this machine: other addresses go to a proxy nobody runs (Chromium bypasses
+    // proxies for the loopback), and names other than the loopback's resolve to nothing.
+    '--proxy-server=http://127.0.0.1:9',
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+  ];
   // Chromium refuses to start as root inside its sandbox.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags, userDataDir: profile });
@@ -177,6 +213,7 @@ async function lighthouseRun(chromePath, url, records) {
     const requests = lhr.audits['network-requests']?.details?.items ?? [];
     const work = lhr.audits['mainthread-work-breakdown']?.details?.items ?? [];
     return {
+      outside: requests.map((item) => item.url).filter(isOutside),
       requests: requests.length,
       scripts: requests.filter((item) => item.resourceType === 'Script').length,
       evaluation: work.find((item) => item.group === 'scriptEvaluation')?.duration ?? 0,
@@ -192,6 +229,18 @@ async function lighthouseRun(chromePath, url, records) {
     chrome.kill();
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/** A request to an address that is not this machine's (data:, blob: and the like go nowhere). */
+function isOutside(url) {
+  let parsed;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (!['http:', 'https:', 'ws:', 'wss:'].includes(parsed.protocol)) return false;
+  return !['127.0.0.1', 'localhost', '[::1]'].includes(parsed.hostname);
 }
 
 const median = (values) => {
@@ -247,21 +296,56 @@ function printRatios(title, pairs) {
   }
 }
 
-function printTable(rows, anchor, baselineRows) {
+/** Rows are [label, medians, label of the blank app they are read against (none for a blank app)]. */
+function printTable(rows, baselineRows) {
   console.log(
     ['page'.padEnd(LABEL_WIDTH), ...COLUMNS.map(([, title, width]) => title.padStart(width))].join(' '),
   );
   for (const [label, values] of [...rows, ...baselineRows]) printRow(label, values);
+  const valuesOf = (label) => rows.find((row) => row[0] === label)?.[1];
   printRatios(
-    'Ratio to the blank app (same run)',
-    rows.slice(1).map(([label, values]) => [label, values, anchor]),
+    'Ratio to its blank app (same run: the app to the Ionic one, the console to the Material one)',
+    rows
+      .filter(([, , against]) => against)
+      .map(([label, values, against]) => [label, values, valuesOf(against)]),
   );
   if (baselineRows.length > 0) {
     printRatios(
       'Ratio to the earlier build (same run)',
-      rows.slice(1).map(([label, values], i) => [label, values, baselineRows[i][1]]),
+      baselineRows.map(([label, values]) => {
+        const own = label.replace(/^earlier /, '');
+        return [own, valuesOf(own), values];
+      }),
     );
   }
+}
+
+/** The goals of one run, each with pass or fail; CLS counts as 0 when it shows as 0.000. */
+function printGoals(rows, outside) {
+  const valuesOf = (label) => rows.find((row) => row[0] === label)?.[1] ?? {};
+  const ionic = valuesOf(IONIC_BLANK);
+  const material = valuesOf(MATERIAL_BLANK);
+  const news = valuesOf(NEWS_PAGE);
+  const offices = valuesOf(OFFICES_PAGE);
+  const consoleSignIn = valuesOf(CONSOLE_PAGE);
+  const times = (value, against) => `${(value / against).toFixed(2)}x`;
+  const goals = [
+    ['/news score >= blank Ionic', `${news.score} vs ${ionic.score}`, news.score >= ionic.score],
+    ['/news LCP <= 1.1x blank Ionic', times(news.lcp, ionic.lcp), news.lcp <= 1.1 * ionic.lcp],
+    ['/news bytes <= 1.3x blank Ionic', times(news.bytes, ionic.bytes), news.bytes <= 1.3 * ionic.bytes],
+    ['/offices score >= 90', String(offices.score), offices.score >= 90],
+    ['/offices CLS 0', offices.cls?.toFixed(3), offices.cls?.toFixed(3) === '0.000'],
+    ['/beheer/ score >= 95', String(consoleSignIn.score), consoleSignIn.score >= 95],
+    [
+      '/beheer/ LCP <= 1.3x blank Material',
+      times(consoleSignIn.lcp, material.lcp),
+      consoleSignIn.lcp <= 1.3 * material.lcp,
+    ],
+    ['requests to addresses outside this machine: 0', String(outside.length), outside.length === 0],
+  ];
+  console.log('\nGoals');
+  for (const [goal, value, met] of goals)
+    console.log(`${met ? 'pass' : 'FAIL'}  ${goal.padEnd(48)} ${value}`);
 }
 
 /** The scripts the index page loads at once (script and modulepreload), compressed as served. */
@@ -304,48 +388,67 @@ async function headerSizes(address, dir) {
   };
 }
 
+/** The medians of every page, and every request of all runs that went for an outside address. */
 async function measurePages(chromePath, pages) {
   const rows = [];
-  for (const [label, url, records] of pages) {
+  const outside = [];
+  for (const [label, url, records, against] of pages) {
     const measurements = [];
     for (let run = 0; run < runs; run += 1) measurements.push(await lighthouseRun(chromePath, url, records));
-    rows.push([label, medians(measurements)]);
+    for (const measurement of measurements)
+      outside.push(...measurement.outside.map((where) => [label, where]));
+    rows.push([label, medians(measurements), against]);
   }
-  return rows;
+  return { rows, outside };
 }
+
+const IONIC_BLANK = 'blank Angular + Ionic';
+const MATERIAL_BLANK = 'blank Angular + Material';
+const NEWS_PAGE = '/news (zone stored)';
+const OFFICES_PAGE = '/offices (zone stored)';
+const CONSOLE_PAGE = '/beheer/ (console sign-in)';
 
 async function main() {
   const chromePath = findChromium();
   if (!chromePath) throw new Error(NO_CHROMIUM_MESSAGE);
   const reuse = process.env['BENCH_SKIP_BUILD'] === '1';
   const initial = reuse ? '(build reused)' : build();
-  if (!reuse) buildBlankAnchor(anchorWorkDir, ngBin, writeCompressedCopies);
+  if (!reuse) {
+    buildConsole();
+    buildBlankAnchor(anchorWorkDir, ngBin, writeCompressedCopies);
+    buildBlankMaterial(materialWorkDir, ngBin, writeCompressedCopies);
+  }
   const dataDir = mkdtempSync(join(tmpdir(), 'zone-web-bench-'));
-  const server = await startServer(dataDir, port, appDir);
-  const anchorServer = await startServer(dataDir, anchorPort, anchorDir);
+  const server = await startServer(dataDir, port, appDir, consoleDir);
+  const anchorServer = await startServer(dataDir, anchorPort, anchorDir, materialDir);
   const baselineServer = baselineDir ? await startServer(dataDir, baselinePort, baselineDir) : undefined;
   try {
-    // The blank app and the app's pages take turns, so that a change of the machine's load
-    // falls on both alike.
+    // A blank app and the pages read against it take turns, so that a change of the machine's
+    // load falls on both alike.
     const pages = [
-      ['blank Angular + Ionic', `${anchorOrigin}${BLANK_PATH}`, undefined],
-      ['/news (zone stored)', `${origin}/news`, STORED_ZONE],
-      ['/onboarding (first start)', `${origin}/onboarding`, undefined],
-      ['/offices (zone stored)', `${origin}/offices`, STORED_ZONE],
-      ['/appointments/start (stored)', `${origin}/appointments/start`, STORED_ZONE],
+      [IONIC_BLANK, `${anchorOrigin}${BLANK_PATH}`, undefined, undefined],
+      [NEWS_PAGE, `${origin}/news`, STORED_ZONE, IONIC_BLANK],
+      ['/onboarding (first start)', `${origin}/onboarding`, undefined, IONIC_BLANK],
+      [OFFICES_PAGE, `${origin}/offices`, STORED_ZONE, IONIC_BLANK],
+      ['/appointments/start (stored)', `${origin}/appointments/start`, STORED_ZONE, IONIC_BLANK],
+      [MATERIAL_BLANK, `${anchorOrigin}${BLANK_MATERIAL_PATH}`, undefined, undefined],
+      [CONSOLE_PAGE, `${origin}/beheer/`, undefined, MATERIAL_BLANK],
     ];
     // The earlier build's page follows each of the app's, for the same reason.
     const measured = baselineDir
-      ? pages.flatMap((page, i) =>
-          i === 0 ? [page] : [page, [`earlier ${page[0]}`, page[1].replace(origin, baselineOrigin), page[2]]],
+      ? pages.flatMap((page) =>
+          page[1].startsWith(origin) && page[3] === IONIC_BLANK
+            ? [page, [`earlier ${page[0]}`, page[1].replace(origin, baselineOrigin), page[2], undefined]]
+            : [page],
         )
       : pages;
-    const allRows = await measurePages(chromePath, measured);
+    const { rows: allRows, outside } = await measurePages(chromePath, measured);
     const rows = allRows.filter(([label]) => !label.startsWith('earlier '));
     const baselineRows = allRows.filter(([label]) => label.startsWith('earlier '));
-    const anchor = rows[0][1];
     const app = initialScripts(appDir);
     const blank = initialScripts(anchorDir);
+    const staffConsole = initialScripts(consoleDir);
+    const material = initialScripts(materialDir);
     const appHeaders = await headerSizes(origin, appDir);
     const blankHeaders = await headerSizes(anchorOrigin, anchorDir);
 
@@ -353,9 +456,11 @@ async function main() {
     console.log(
       `Lighthouse ${runs} runs per page, medians (mobile defaults; app ${origin}, blank app ${anchorOrigin})`,
     );
-    printTable(rows, anchor, baselineRows);
+    printTable(rows, baselineRows);
     const kB = (bytes) => (bytes / 1000).toFixed(1);
-    console.log('\nStart-up scripts (brotli as served)   app    blank   ratio');
+    console.log(
+      '\nStart-up scripts (brotli where written)   app    blank   ratio   console   Material   ratio',
+    );
     for (const [title, key] of [
       ['largest initial chunk kB', 'largest'],
       ['initial scripts kB', 'total'],
@@ -364,10 +469,13 @@ async function main() {
       const show = key === 'count' ? String : kB;
       console.log(
         [
-          title.padEnd(36),
+          title.padEnd(40),
           show(app[key]).padStart(6),
           show(blank[key]).padStart(8),
           (app[key] / blank[key]).toFixed(2).padStart(7),
+          show(staffConsole[key]).padStart(9),
+          show(material[key]).padStart(10),
+          (staffConsole[key] / material[key]).toFixed(2).padStart(7),
         ].join(' '),
       );
     }
@@ -383,6 +491,10 @@ async function main() {
         ),
       );
     }
+    console.log(`\nRequests to addresses outside this machine (blocked): ${outside.length}`);
+    const tried = Map.groupBy(outside, ([label, url]) => `${label}: ${new URL(url).host}`);
+    for (const [where, requests] of tried) console.log(`  ${where} ${requests.length}`);
+    printGoals(rows, outside);
   } finally {
     server.kill('SIGTERM');
     anchorServer.kill('SIGTERM');
