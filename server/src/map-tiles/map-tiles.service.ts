@@ -11,11 +11,11 @@ export interface TilePicture {
 const TILE_SIZE = 256;
 
 /**
- * The ground the bundled tiles cover: the demo zones and some country around them, from a view
- * of the whole region down to street level. Elsewhere the map gets a neutral tile, so that
- * panning away shows where the demo ends instead of holes.
+ * The ground the bundled tiles cover: Belgium, where the demo zones lie and which the console's
+ * map of a new office starts on, from the whole country down to street level. Elsewhere the map
+ * gets a neutral tile, so that panning away shows where the demo ends instead of holes.
  */
-const DEMO_AREA = { north: 51.4, south: 50.8, west: 3.4, east: 5.5 } as const;
+const DEMO_AREA = { north: 51.55, south: 49.45, west: 2.5, east: 6.45 } as const;
 const SHALLOWEST_AREA_ZOOM = 8;
 
 const NEUTRAL: Rgb = [0xe4, 0xe4, 0xe4];
