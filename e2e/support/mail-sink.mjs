@@ -1,9 +1,14 @@
 // The browser-test server's mail server: it takes every mail on loopback and keeps each as a file
-// in the folder given, where the tests read them (support/mail.ts).
+// in the folder given, where the tests read them (support/mail.ts). Addresses at REFUSED_DOMAIN it
+// refuses, as a mail server does an unknown mailbox: a journey sees what staff see of a mail that
+// did not go out.
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
 import { SMTPServer } from 'smtp-server';
+
+/** The domain whose addresses the mail server refuses. */
+export const REFUSED_DOMAIN = 'geen-post.example.org';
 
 /** Starts the mail server; answers its address for SMTP_URL. */
 export async function startMailSink(folder) {
@@ -13,6 +18,15 @@ export async function startMailSink(folder) {
     authOptional: true,
     disabledCommands: ['AUTH', 'STARTTLS'],
     logger: false,
+    onRcptTo(address, session, callback) {
+      if (address.address.toLowerCase().endsWith(`@${REFUSED_DOMAIN}`)) {
+        const refusal = new Error('No such mailbox');
+        refusal.responseCode = 550;
+        callback(refusal);
+        return;
+      }
+      callback();
+    },
     onData(stream, session, callback) {
       const chunks = [];
       stream.on('data', (chunk) => chunks.push(chunk));
