@@ -5,9 +5,7 @@ import localeNl from '@angular/common/locales/nl-BE';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { ErrorStateMatcher } from '@angular/material/core';
 import { MAT_FORM_FIELD_DEFAULT_OPTIONS } from '@angular/material/form-field';
-import { MatPaginatorIntl } from '@angular/material/paginator';
 import { routes } from './app.routes';
-import { DutchPaginator } from './core/dutch-paginator';
 import { TouchedErrorState } from './core/field-errors';
 import { sessionEndedInterceptor } from './core/session-ended.interceptor';
 
@@ -20,7 +18,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors([sessionEndedInterceptor])),
     { provide: LOCALE_ID, useValue: 'nl-BE' },
     { provide: MAT_FORM_FIELD_DEFAULT_OPTIONS, useValue: { appearance: 'outline' } },
-    { provide: MatPaginatorIntl, useClass: DutchPaginator },
     { provide: ErrorStateMatcher, useClass: TouchedErrorState },
   ],
 };

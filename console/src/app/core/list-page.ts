@@ -12,8 +12,9 @@ import {
   output,
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { MatPaginatorModule } from '@angular/material/paginator';
+import { MatPaginatorIntl, MatPaginatorModule } from '@angular/material/paginator';
 import { MatColumnDef, MatTable, MatTableModule } from '@angular/material/table';
+import { DutchPaginator } from './dutch-paginator';
 import { ListSearch } from './list-search';
 import type { ListSource } from './list-source';
 import { PagedList } from './paged-list';
@@ -57,6 +58,8 @@ class PageColumns implements OnInit {
 @Component({
   selector: 'console-list-page',
   imports: [MatTableModule, MatButtonModule, MatPaginatorModule, NgTemplateOutlet, ListSearch, PageColumns],
+  // Here rather than for the whole console: the paginator's code stays out of the sign-in's download.
+  providers: [{ provide: MatPaginatorIntl, useClass: DutchPaginator }],
   template: `
     @if (heading(); as heading) {
       <div class="heading">

@@ -5,9 +5,7 @@ import localeNl from '@angular/common/locales/nl-BE';
 import { EnvironmentProviders, LOCALE_ID, Provider } from '@angular/core';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MAT_FORM_FIELD_DEFAULT_OPTIONS } from '@angular/material/form-field';
-import { MatPaginatorIntl } from '@angular/material/paginator';
 import { Routes, provideRouter, withComponentInputBinding } from '@angular/router';
-import { DutchPaginator } from '../dutch-paginator';
 
 registerLocaleData(localeNl);
 
@@ -29,7 +27,6 @@ export function provideTestConsole(options: TestConsoleOptions = {}): (Provider 
     provideRouter(options.routes ?? [], withComponentInputBinding()),
     { provide: LOCALE_ID, useValue: 'nl-BE' },
     { provide: MAT_FORM_FIELD_DEFAULT_OPTIONS, useValue: { appearance: 'outline' } },
-    { provide: MatPaginatorIntl, useClass: DutchPaginator },
     { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
   ];
 }
