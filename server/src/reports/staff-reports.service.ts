@@ -200,7 +200,12 @@ export async function reportDetails(
 export async function openReport(db: ZoneDb, id: number, actor: Actor): Promise<StaffReportAnswer> {
   const answer = await reportDetails(db, actor.account.department_id, id);
   if (!answer.personalDataRemovedAt)
-    await recordAudit(db, actor, 'report.view', `melding ${id}: ${answer.category}`);
+    await recordAudit(
+      db,
+      actor,
+      'report.view',
+      `melding ${id}${answer.category ? `: ${answer.category}` : ''}`,
+    );
   return answer;
 }
 
