@@ -11,6 +11,7 @@ import type { SmsSettings } from './lib/sms-api';
 import { redactUrl } from './lib/redact';
 import { DEMO_SECRET_KEY, type SecretKeys } from './lib/secret-box';
 import { RequestLog } from './lib/request-log';
+import { lazySchemaCompilers } from './lib/lazy-schemas';
 import { abuseLimitsPlugin, type AbuseLimits } from './plugins/abuse-limits';
 import { cacheBusPlugin } from './plugins/cache-bus';
 import { compressionPlugin } from './plugins/compression';
@@ -157,6 +158,8 @@ export interface BuildAppOptions {
   deviceKeyRetentionDays?: number;
   /** Requests one integration key may make per route of the Open311 face within the window. */
   integrationRateLimit?: RateLimitSettings;
+  /** Each route's schemas compiled on its first request (the default) or every one at start. */
+  lazySchemas?: boolean;
 }
 
 /** Most bodies are a few hundred bytes; the report route allows a photo on its own. */
@@ -281,6 +284,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     logController: new RequestLog(),
     bodyLimit: DEFAULT_BODY_LIMIT,
     trustProxy: trustProxyOption(options.trustProxy ?? false),
+    ...(options.lazySchemas === false
+      ? {}
+      : { schemaController: { compilersFactory: lazySchemaCompilers() } }),
     // Bodies are validated as sent: a number in quotes is a wrong type, not a number.
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, allErrors: false },

@@ -276,3 +276,30 @@ describe('client address', () => {
     }
   });
 });
+
+describe('schemas', () => {
+  it('all compile at start when asked, and answer alike compiled there or on first use', async () => {
+    const requests = [
+      '/api/v3/nearbyoffices?lng=3.7174&lat=north&limit=5',
+      '/api/v3/nearbyoffices?lng=3.7174&lat=51.0543&limit=0',
+      '/api/v3/nearbyoffices?lng=3.7174&lat=51.0543&limit=2',
+      `/api/v3/${LEIEDAL}/news?deviceId=phone-1&userId=null`,
+    ];
+    const answers = async (lazySchemas: boolean) => {
+      const t = await buildTestApp({ lazySchemas });
+      try {
+        const all = [];
+        for (const url of requests) {
+          const response = await t.inject(url);
+          all.push([response.statusCode, response.json()]);
+        }
+        return all;
+      } finally {
+        await t.close();
+      }
+    };
+    const atStart = await answers(false);
+    expect(atStart.map(([status]) => status)).toEqual([400, 400, 200, 200]);
+    expect(await answers(true)).toEqual(atStart);
+  });
+});
