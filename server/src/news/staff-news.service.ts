@@ -41,7 +41,7 @@ function newsStatus(item: NewsItem, now: Date): NewsStatus {
 const picturePath = (item: Pick<NewsItem, 'department_id' | 'id'>, extension: string): string =>
   `${item.department_id}/newsitem${item.id}${extension}`;
 
-export function summary(item: NewsItem, now: Date) {
+function summary(item: NewsItem, now: Date) {
   return {
     id: item.id,
     title: item.title,

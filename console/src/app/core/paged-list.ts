@@ -32,17 +32,6 @@ export function pageParams(
   return params;
 }
 
-/** One page of rows the server answered whole, for a list the server does not page. */
-export function pageOf<T>(rows: readonly T[], request: PageRequest): Page<T> {
-  const start = (request.page - 1) * request.pageSize;
-  return {
-    items: rows.slice(start, start + request.pageSize),
-    total: rows.length,
-    page: request.page,
-    pageSize: request.pageSize,
-  };
-}
-
 /**
  * A list the server pages and searches: the page shown, the failure if the last load failed,
  * and whether a load is under way. An answer to an older query that arrives late is dropped.
