@@ -279,7 +279,7 @@ function printGoals(cold: { server: number; bare: number }): void {
     const staticToBare = ratio('demo', connections, 'static', 'bare');
     goals.push([
       `static >= 0.8 of bare Fastify, demo, ${connections} conn.`,
-      staticToBare.toFixed(2),
+      staticToBare.toFixed(3),
       staticToBare >= 0.8,
     ]);
   }
@@ -287,13 +287,13 @@ function printGoals(cold: { server: number; bare: number }): void {
     const news = ratio('history', connections, 'news', 'static');
     goals.push([
       `news >= 0.7 of static, ${HISTORY_FACTOR}x, ${connections} conn.`,
-      news.toFixed(2),
+      news.toFixed(3),
       news >= 0.7,
     ]);
     const moving = ratio('history', connections, 'moving', 'static');
     goals.push([
       `nearby at new positions >= 0.5 of static, ${HISTORY_FACTOR}x, ${connections} conn.`,
-      moving.toFixed(2),
+      moving.toFixed(3),
       moving >= 0.5,
     ]);
   }

@@ -27,6 +27,15 @@ export async function buildBoth(): Promise<{ server: string; bare: string }> {
   return { server: DIST_MAIN, bare: DIST_BARE };
 }
 
+/** Every process started and not yet ended: stopped with the bench, however it ends. */
+const running = new Set<ChildProcess>();
+process.once('exit', () => {
+  for (const child of running) child.kill('SIGKILL');
+});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => process.exit(130));
+}
+
 export interface ServerProcess {
   address: string;
   child: ChildProcess;
@@ -73,7 +82,13 @@ export async function startProcess(script: string, env: Record<string, string>):
   child.stderr!.on('data', (chunk: Buffer) => {
     if (stderr.length < 50) stderr.push(chunk.toString());
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  running.add(child);
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      running.delete(child);
+      resolve();
+    }),
+  );
   await whenListening(port, exited, stderr);
   const listenedMs = performance.now() - started;
   return {
