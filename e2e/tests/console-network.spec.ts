@@ -1,5 +1,6 @@
 import { Browser, Page, devices } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
+import { mailTo } from '../support/mail';
 import { LEIEDAL_RESIDENT_WITH_OFFICER } from '../support/demo-zone';
 import { signedInStaff } from '../support/staff';
 import { openWithStore } from '../support/store';
@@ -119,6 +120,10 @@ test.describe('staff console: neighbourhood network', () => {
       page,
       'Het groepsbericht staat nu bij het nieuws van de leden in de app. Push is op deze server niet ingesteld',
     );
+    // The member chose e-mail: the message reaches the mailbox too, and staff are told it did.
+    await expectStatus(page, 'Per e-mail: 1 van 1 verstuurd.');
+    const mail = await mailTo(email, new RegExp(title), /Sluit deuren en ramen, ook overdag\./);
+    expect(mail.subject).toContain(group);
 
     // The member's app shows it among the news.
     expect(await phoneNewsTitles(phone)).toContain(title);
