@@ -62,14 +62,19 @@ const STORED_ZONE = {
     zone: 'Politiezone Leiedal-Schelde',
     localOfficer: 'Bram De Smet',
   },
+  // A returning phone knows its device: the start asks for the news with its key.
+  TAVIRO_DEVICE_DATA: { deviceId: 'bench-web-device', key: 'bench-web-device-key-0123456789' },
 };
+
+/** The back-end's own tiles, as npm start uses them: no map asks an outside tile server. */
+const tileUrl = (address) => `${address}/tiles/{z}/{x}/{y}.png`;
 
 function build() {
   mkdirSync(buildDir, { recursive: true });
   const result = spawnSync('npm', ['run', 'build', '--', '--output-path', buildDir], {
     cwd: join(root, 'app'),
     encoding: 'utf8',
-    env: { ...process.env, BASE_API_URL: origin, PZCODE: '5901' },
+    env: { ...process.env, BASE_API_URL: origin, PZCODE: '5901', MAP_TILE_URL: tileUrl(origin) },
   });
   if (result.status !== 0 || !existsSync(join(appDir, 'index.html'))) {
     console.error(result.stdout, result.stderr);
@@ -105,6 +110,8 @@ async function startServer(dataDir, serverPort, served, consoleServed) {
       PUBLIC_URL: `http://127.0.0.1:${serverPort}`,
       // The demo zones, and the demo's key for the staff's sign-in secrets.
       DEMO_DATA: '1',
+      MAP_TILES_LOCAL: '1',
+      MAP_TILE_URL: tileUrl(`http://127.0.0.1:${serverPort}`),
       DATABASE_URL: '',
       LOG_LEVEL: 'warn',
     },
