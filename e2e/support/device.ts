@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import type { DeviceRecord } from '../../app/src/app/core/http/device-key.store';
+import type { DeviceRecord } from '../../app/src/app/core/http/device-record';
 import { StorageKey, readStore } from './store';
 
 /**

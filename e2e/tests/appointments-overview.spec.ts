@@ -3,7 +3,7 @@ import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { appDevice, deviceKeyHeader } from '../support/device';
 import { openWithStore } from '../support/store';
-import type { DeviceRecord } from '../../app/src/app/core/http/device-key.store';
+import type { DeviceRecord } from '../../app/src/app/core/http/device-record';
 import { LEIEDAL_APPINFO as APPINFO, GENT_HOME as HOME } from '../support/demo-zone';
 
 /** "Gesprek met je wijkinspecteur", booked at office 11. */
