@@ -8,28 +8,30 @@ type Validator = ReturnType<ReturnType<ValidatorFactory>>;
 type Serializer = ReturnType<ReturnType<SerializerFactory>>;
 
 /** The compilers Fastify builds its validators and serializers with, from its own dependencies. */
-function fastifyCompilers(): { buildValidator: ValidatorFactory; buildSerializer: SerializerFactory } {
-  const fromFastify = createRequire(createRequire(import.meta.url).resolve('fastify'));
-  const validators = fromFastify('@fastify/ajv-compiler') as () => ValidatorFactory;
-  const serializers = fromFastify('@fastify/fast-json-stringify-compiler') as () => SerializerFactory;
-  return { buildValidator: validators(), buildSerializer: serializers() };
-}
+const fromFastify = (name: string): unknown =>
+  createRequire(createRequire(import.meta.url).resolve('fastify'))(name);
+
+let validators: ValidatorFactory | undefined;
+let serializers: SerializerFactory | undefined;
+const ownValidators = (): ValidatorFactory =>
+  (validators ??= (fromFastify('@fastify/ajv-compiler') as () => ValidatorFactory)());
+const ownSerializers = (): SerializerFactory =>
+  (serializers ??= (fromFastify('@fastify/fast-json-stringify-compiler') as () => SerializerFactory)());
 
 /**
- * Fastify's own compilers, each schema compiled when its route first needs it instead of every
- * one at start (where it took more time than anything else): a route compiles its query, body
+ * Fastify's own compilers, loaded and each schema compiled when a route first needs it instead
+ * of at start (where it took more time than anything else): a route compiles its query, body
  * and answer once, on its first request. `buildApp` with `lazySchemas: false` compiles them all
  * at start, which tells whether every schema compiles.
  */
 export function lazySchemaCompilers(): Compilers {
-  const own = fastifyCompilers();
   return {
     buildValidator: (externalSchemas, options) => {
       let compiler: ReturnType<ValidatorFactory> | undefined;
       return (route) => {
         let validate: Validator | undefined;
         const lazy = ((data: unknown) => {
-          compiler ??= own.buildValidator(externalSchemas, options);
+          compiler ??= ownValidators()(externalSchemas, options);
           validate ??= compiler(route);
           const result = validate(data);
           lazy.errors = validate.errors;
@@ -43,7 +45,7 @@ export function lazySchemaCompilers(): Compilers {
       return (route) => {
         let serialize: Serializer | undefined;
         return (data: unknown) => {
-          compiler ??= own.buildSerializer(externalSchemas, options);
+          compiler ??= ownSerializers()(externalSchemas, options);
           serialize ??= compiler(route);
           return serialize(data);
         };
