@@ -1,5 +1,4 @@
 import { generateURI } from 'otplib';
-import QRCode from 'qrcode';
 import type { ZoneDb } from '../db/database';
 import { notFound } from '../lib/http-error';
 import type { SecretKeys } from '../lib/secret-box';
@@ -59,6 +58,8 @@ export async function startEnrolment(
   const { enrolment, account } = await openEnrolment(db, token, now);
   const secret = openTotpSecret(enrolment.totp_secret, account.id, keys).plain;
   const otpauthUrl = generateURI({ issuer: ISSUER, label: account.email, secret });
+  // Loaded with the first enrolment: the start needs none of it.
+  const { default: QRCode } = await import('qrcode');
   const svg = await QRCode.toString(otpauthUrl, { type: 'svg', margin: 2, errorCorrectionLevel: 'M' });
   return {
     email: account.email,
