@@ -116,6 +116,7 @@ const checks = [
   { name: 'import circles (server)', circles: 'server' },
   { name: 'test totals', command: 'node', args: ['--test', 'scripts/test-totals.test.mjs'] },
   { name: 'native projects', command: 'npm', args: ['run', 'native:check', '--workspace', 'app'] },
+  { name: 'console build step', command: 'npm', args: ['run', 'build:check', '--workspace', 'console'] },
 ];
 
 const totals = { passed: 0, failed: [], skipped: 0, flaky: [] };

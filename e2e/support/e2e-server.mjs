@@ -37,7 +37,8 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  const build = spawnSync('npx', ['ng', 'build', '--output-path', consoleDir], {
+  // The console's own build step: its index page finished and its compressed copies written, as served.
+  const build = spawnSync('npm', ['run', 'build', '--', '--output-path', consoleDir], {
     cwd: join(root, 'console'),
     stdio: ['ignore', 'ignore', 'inherit'],
   });
