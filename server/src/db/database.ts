@@ -11,7 +11,7 @@ import {
   type SqliteDialectConfig,
   type SqliteStatement,
 } from 'kysely';
-import pg from 'pg';
+import { postgresClient } from '../lib/postgres-client';
 import type { Database } from './schema';
 
 export type ZoneDb = Kysely<Database>;
@@ -91,7 +91,11 @@ export interface DatabaseEvents {
 }
 
 function postgresDialect(url: string, events: DatabaseEvents): PostgresDialect {
-  const pool = new pg.Pool({ connectionString: url, max: 10, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+  const pool = new (postgresClient().Pool)({
+    connectionString: url,
+    max: 10,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  });
   // An error event nobody listens to ends the process: the pool emits those of idle connections.
   pool.on('error', (error) => events.connectionLost(error));
   // A connection in use reports its failure on itself; the query under way, or the next one on

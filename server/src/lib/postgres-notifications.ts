@@ -1,4 +1,5 @@
-import pg from 'pg';
+import type pg from 'pg';
+import { postgresClient } from './postgres-client';
 import type { CacheBusTransport } from './cache-bus';
 
 /** What the transport needs of a connection: pg's client, or a fake in tests. */
@@ -27,7 +28,7 @@ export class PostgresNotifications implements CacheBusTransport {
     private readonly notify: (channel: string, payload: string) => Promise<void>,
     private readonly onError: (error: unknown) => void,
     private readonly newClient: (url: string) => ListeningClient = (connectionString) =>
-      new pg.Client({ connectionString }),
+      new (postgresClient().Client)({ connectionString }),
   ) {}
 
   async start(receiver: Parameters<CacheBusTransport['start']>[0]): Promise<void> {
