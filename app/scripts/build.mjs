@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { buildSync } from 'esbuild';
 import { buildSettingsFrom } from './build-settings.mjs';
-import { writeCompressedCopies } from './compress.mjs';
+import { writeCompressedCopies } from '../../scripts/compress.mjs';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const forPhone = process.argv.includes('--phone');

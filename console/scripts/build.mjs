@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { writeCompressedCopies } from '../../app/scripts/compress.mjs';
+import { writeCompressedCopies } from '../../scripts/compress.mjs';
 import { finishIndexPage } from './index-page.mjs';
 
 const consoleRoot = join(dirname(fileURLToPath(import.meta.url)), '..');

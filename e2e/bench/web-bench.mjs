@@ -28,7 +28,7 @@ import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { writeCompressedCopies } from '../../app/scripts/compress.mjs';
+import { writeCompressedCopies } from '../../scripts/compress.mjs';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../support/chromium.mjs';
 import { BLANK_PATH, buildBlankAnchor } from './blank-anchor.mjs';
 import { BLANK_MATERIAL_PATH, buildBlankMaterial } from './blank-material.mjs';
