@@ -145,6 +145,30 @@ describe('nearby offices from memory', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
+  it.each([1, 7, 50, 300])(
+    'answers the %i nearest of many, nearest first and equal distances by number',
+    async (limit) => {
+      // Shuffled ids over a few shared positions (ties) and a spread over Flanders.
+      const offices = Array.from({ length: 240 }, (_, n) => {
+        const id = ((n * 97) % 240) + 1;
+        return n % 3 === 0
+          ? office(id, 51.0 + (n % 4) * 0.01, 3.7)
+          : office(id, 50.7 + ((n * 37) % 100) * 0.008, 2.6 + ((n * 53) % 100) * 0.03);
+      });
+      const search = new NearbyOffices(
+        async () => offices,
+        ids,
+        30_000,
+        () => 0,
+      );
+      const expected = offices
+        .map((details) => ({ details, km: distanceKm(gent, details.office) }))
+        .sort((a, b) => a.km - b.km || a.details.office.id - b.details.office.id)
+        .slice(0, limit);
+      expect((await search.answer(gent, limit)).body).toBe(ids(expected));
+    },
+  );
+
   it('reads the offices on every request with a time limit of 0', async () => {
     const load = vi.fn().mockResolvedValue([office(1, 51.0, 3.7)]);
     const search = new NearbyOffices(load, ids, 0, () => 0);

@@ -15,6 +15,29 @@ const byDistance = (a: NearbyOffice, b: NearbyOffice): number =>
   a.km - b.km || a.details.office.id - b.details.office.id;
 
 /**
+ * The first `limit` of the candidates by distance, in order: each one is compared with the
+ * farthest kept so far and most go no further, where sorting them all took most of a search.
+ */
+function firstByDistance(candidates: NearbyOffice[], limit: number): NearbyOffice[] {
+  const kept: NearbyOffice[] = [];
+  if (limit <= 0) return kept;
+  for (const candidate of candidates) {
+    const farthest = kept[limit - 1];
+    if (farthest && byDistance(candidate, farthest) >= 0) continue;
+    let low = 0;
+    let high = kept.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (byDistance(kept[middle] as NearbyOffice, candidate) <= 0) low = middle + 1;
+      else high = middle;
+    }
+    kept.splice(low, 0, candidate);
+    if (kept.length > limit) kept.pop();
+  }
+  return kept;
+}
+
+/**
  * Every zone's offices in memory, sorted by latitude: a search reads the latitude band of a box
  * around the point by binary search and keeps those within the box's longitudes.
  */
@@ -76,7 +99,7 @@ class OfficeIndex {
         }
       }
     }
-    return candidates.sort(byDistance).slice(0, limit);
+    return firstByDistance(candidates, limit);
   }
 }
 
