@@ -1,4 +1,6 @@
 import { createRequire } from 'node:module';
+import type ajvCompiler from '@fastify/ajv-compiler';
+import type serializerCompiler from '@fastify/fast-json-stringify-compiler';
 import type { FastifyServerOptions } from 'fastify';
 
 type Compilers = NonNullable<NonNullable<FastifyServerOptions['schemaController']>['compilersFactory']>;
@@ -7,16 +9,14 @@ type SerializerFactory = NonNullable<Compilers['buildSerializer']>;
 type Validator = ReturnType<ReturnType<ValidatorFactory>>;
 type Serializer = ReturnType<ReturnType<SerializerFactory>>;
 
-/** The compilers Fastify builds its validators and serializers with, from its own dependencies. */
-const fromFastify = (name: string): unknown =>
-  createRequire(createRequire(import.meta.url).resolve('fastify'))(name);
-
+// The compilers Fastify builds its validators and serializers with, loaded when first needed.
+const load = createRequire(import.meta.url);
 let validators: ValidatorFactory | undefined;
 let serializers: SerializerFactory | undefined;
 const ownValidators = (): ValidatorFactory =>
-  (validators ??= (fromFastify('@fastify/ajv-compiler') as () => ValidatorFactory)());
+  (validators ??= (load('@fastify/ajv-compiler') as typeof ajvCompiler)());
 const ownSerializers = (): SerializerFactory =>
-  (serializers ??= (fromFastify('@fastify/fast-json-stringify-compiler') as () => SerializerFactory)());
+  (serializers ??= (load('@fastify/fast-json-stringify-compiler') as typeof serializerCompiler)());
 
 /**
  * Fastify's own compilers, loaded and each schema compiled when a route first needs it instead
