@@ -9,50 +9,50 @@ import { dirname, join } from 'node:path';
 /** The page Lighthouse opens on the blank app. */
 export const BLANK_PATH = '/home';
 
-const FILES = {
-  'angular.json': JSON.stringify(
-    {
-      version: 1,
-      newProjectRoot: 'projects',
-      projects: {
-        blank: {
-          projectType: 'application',
-          root: '',
-          sourceRoot: 'src',
-          architect: {
-            build: {
-              builder: '@angular/build:application',
-              options: {
-                browser: 'src/main.ts',
-                tsConfig: 'tsconfig.json',
-                styles: ['src/global.css'],
-                outputHashing: 'all',
-                optimization: true,
-              },
-            },
-          },
+/**
+ * The workspace and compiler settings of a blank project with one application, as a new project
+ * has them: its global stylesheet and the base its pages are served under.
+ */
+export function blankProjectSettings(styles, baseHref = '/') {
+  const build = {
+    builder: '@angular/build:application',
+    options: {
+      browser: 'src/main.ts',
+      tsConfig: 'tsconfig.json',
+      styles: [styles],
+      ...(baseHref === '/' ? {} : { baseHref }),
+      outputHashing: 'all',
+      optimization: true,
+    },
+  };
+  const project = { projectType: 'application', root: '', sourceRoot: 'src', architect: { build } };
+  return {
+    'angular.json': JSON.stringify(
+      { version: 1, newProjectRoot: 'projects', projects: { blank: project } },
+      null,
+      2,
+    ),
+    'tsconfig.json': JSON.stringify(
+      {
+        compilerOptions: {
+          target: 'ES2022',
+          module: 'preserve',
+          moduleResolution: 'bundler',
+          strict: true,
+          skipLibCheck: true,
+          experimentalDecorators: true,
+          isolatedModules: true,
         },
+        files: ['src/main.ts'],
       },
-    },
-    null,
-    2,
-  ),
-  'tsconfig.json': JSON.stringify(
-    {
-      compilerOptions: {
-        target: 'ES2022',
-        module: 'preserve',
-        moduleResolution: 'bundler',
-        strict: true,
-        skipLibCheck: true,
-        experimentalDecorators: true,
-        isolatedModules: true,
-      },
-      files: ['src/main.ts'],
-    },
-    null,
-    2,
-  ),
+      null,
+      2,
+    ),
+  };
+}
+
+const FILES = {
+  ...blankProjectSettings('src/global.css'),
   'src/index.html': `<!doctype html>
 <html lang="nl">
   <head>

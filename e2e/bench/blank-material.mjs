@@ -2,56 +2,13 @@
 // screen: a toolbar, a card with two form fields and a button, the prebuilt theme, no router.
 // Its base is /beheer/, as the staff console's: the web benchmark builds it with the same builder,
 // serves it the same way (as CONSOLE_DIR of the back-end) and reads the console's sign-in against it.
-import { buildBlankApp } from './blank-anchor.mjs';
+import { blankProjectSettings, buildBlankApp } from './blank-anchor.mjs';
 
 /** The page Lighthouse opens on the blank Material app. */
 export const BLANK_MATERIAL_PATH = '/beheer/';
 
 const FILES = {
-  'angular.json': JSON.stringify(
-    {
-      version: 1,
-      newProjectRoot: 'projects',
-      projects: {
-        blank: {
-          projectType: 'application',
-          root: '',
-          sourceRoot: 'src',
-          architect: {
-            build: {
-              builder: '@angular/build:application',
-              options: {
-                browser: 'src/main.ts',
-                tsConfig: 'tsconfig.json',
-                styles: ['src/styles.css'],
-                baseHref: '/beheer/',
-                outputHashing: 'all',
-                optimization: true,
-              },
-            },
-          },
-        },
-      },
-    },
-    null,
-    2,
-  ),
-  'tsconfig.json': JSON.stringify(
-    {
-      compilerOptions: {
-        target: 'ES2022',
-        module: 'preserve',
-        moduleResolution: 'bundler',
-        strict: true,
-        skipLibCheck: true,
-        experimentalDecorators: true,
-        isolatedModules: true,
-      },
-      files: ['src/main.ts'],
-    },
-    null,
-    2,
-  ),
+  ...blankProjectSettings('src/styles.css', '/beheer/'),
   'src/index.html': `<!doctype html>
 <html lang="nl">
   <head>
