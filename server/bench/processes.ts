@@ -3,8 +3,7 @@ import { readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { build } from 'esbuild';
-import { buildServer, DIST_MAIN } from '../scripts/build.mjs';
+import { buildServer, compile, DIST_MAIN } from '../scripts/build.mjs';
 import { freePort, freshGet, until } from '../test/instance-process';
 
 /** The bare Fastify route, compiled beside the server so that its packages resolve the same way. */
@@ -12,18 +11,7 @@ const DIST_BARE = join(dirname(DIST_MAIN), 'bench', 'bare-fastify.mjs');
 
 /** Compiles the server as production does, and the bare route the same way. */
 export async function buildBoth(): Promise<{ server: string; bare: string }> {
-  await buildServer();
-  await build({
-    entryPoints: [join(import.meta.dirname, 'bare-fastify.ts')],
-    outfile: DIST_BARE,
-    bundle: true,
-    packages: 'external',
-    platform: 'node',
-    format: 'esm',
-    target: 'node24',
-    sourcemap: true,
-    logLevel: 'warning',
-  });
+  await Promise.all([buildServer(), compile(join(import.meta.dirname, 'bare-fastify.ts'), DIST_BARE)]);
   return { server: DIST_MAIN, bare: DIST_BARE };
 }
 

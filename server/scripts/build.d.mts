@@ -1,2 +1,3 @@
 export const DIST_MAIN: string;
+export function compile(entry: string, outfile: string): Promise<void>;
 export function buildServer(): Promise<void>;

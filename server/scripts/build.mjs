@@ -9,10 +9,11 @@ const serverRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** Where the compiled server goes; one folder below the server's, as src/ is. */
 export const DIST_MAIN = join(serverRoot, 'dist', 'main.js');
 
-export async function buildServer() {
+/** Compiles one entry point and what it imports, the packages left to node_modules. */
+export async function compile(entry, outfile) {
   await build({
-    entryPoints: [join(serverRoot, 'src', 'main.ts')],
-    outfile: DIST_MAIN,
+    entryPoints: [entry],
+    outfile,
     bundle: true,
     packages: 'external',
     platform: 'node',
@@ -21,6 +22,10 @@ export async function buildServer() {
     sourcemap: true,
     logLevel: 'warning',
   });
+}
+
+export function buildServer() {
+  return compile(join(serverRoot, 'src', 'main.ts'), DIST_MAIN);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
