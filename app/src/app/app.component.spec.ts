@@ -13,6 +13,7 @@ import { MemoryStorage } from './core/testing/memory-storage';
 import { provideTestApp } from './core/testing/provide-test-app';
 import { settle } from './core/testing/settle';
 import { PushStartupProvider } from './network/push-startup.provider';
+import { EmergencyNumbersPrefetch } from './core/offline/emergency-numbers-prefetch';
 
 describe('app start-up', () => {
   let storage: MemoryStorage;
@@ -36,6 +37,28 @@ describe('app start-up', () => {
     await settle(fixture);
     return fixture.componentInstance;
   }
+
+  // The first screen needs neither the emergency numbers nor their code: they wait for the
+  // browser to have nothing more pressing.
+  it('keeps the emergency numbers for offline use once the first screen is shown and the browser is idle', async () => {
+    const prefetch = vi
+      .spyOn(EmergencyNumbersPrefetch.prototype, 'start')
+      .mockImplementation(() => undefined);
+    let idle: (() => void) | undefined;
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
+      idle = callback;
+      return 1;
+    });
+    try {
+      await start();
+      expect(idle).toBeDefined();
+      expect(prefetch).not.toHaveBeenCalled();
+      idle?.();
+      await vi.waitFor(() => expect(prefetch).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 
   it('sends a first start to the onboarding', async () => {
     await start();

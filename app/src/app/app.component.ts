@@ -1,5 +1,13 @@
-import { AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, Injector, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import {
+  AfterViewInit,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  Injector,
+  inject,
+} from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import { NavController, Platform } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppInfo } from './core/domain/app-info';
@@ -9,7 +17,6 @@ import { ResidentLocation } from './core/offline/resident-location.store';
 import { ENVIRONMENT } from './core/shell/environment.token';
 import { ErrorProvider } from './core/shell/error.provider';
 import { AppShellRecovery } from './core/offline/app-shell-recovery';
-import { EmergencyNumbersPrefetch } from './core/offline/emergency-numbers-prefetch';
 import { DeviceInfo } from './core/platform/device-info';
 import { MapLoader } from './core/platform/map-loader';
 import { SystemBars } from './core/platform/system-bars';
@@ -18,6 +25,7 @@ import { ScreenAnnouncer } from './core/shell/screen-announcer';
 import { StorageKey } from './core/offline/storage-key';
 import { TranslationService } from './core/shell/translation.service';
 import { logger } from './core/shell/logger';
+import { whenIdle } from './core/shell/when-idle';
 
 @Component({
   selector: 'app-root',
@@ -45,13 +53,14 @@ export class AppComponent implements AfterViewInit {
   private readonly systemBars = inject(SystemBars);
   private readonly mapLoader = inject(MapLoader);
   private readonly environment = inject(ENVIRONMENT);
-  private readonly emergencyNumbersPrefetch = inject(EmergencyNumbersPrefetch);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly screenAnnouncer = inject(ScreenAnnouncer);
 
   constructor() {
     inject(AppShellRecovery).start();
     void this.platform.ready().then(() => this.initializeApp());
     inject(TranslationService).bootstrap();
+    void this.keepEmergencyNumbersAfterFirstScreen();
   }
 
   ngAfterViewInit(): void {
@@ -69,7 +78,6 @@ export class AppComponent implements AfterViewInit {
       const appInfo = await this.cache.loadFromCache<AppInfo>(StorageKey.APPINFO_TAG);
       this.errorProvider.init();
       await this.appInfoProvider.init();
-      this.emergencyNumbersPrefetch.start();
       if (!location && !appInfo) {
         await this.navController.navigateRoot(RouteMap.settings.onboarding.route);
       }
@@ -82,6 +90,24 @@ export class AppComponent implements AfterViewInit {
       logger.error('Start-up failed', error);
       this.showFirstScreen();
     }
+  }
+
+  /**
+   * The emergency numbers are kept for offline use (EmergencyNumbersPrefetch) once the first
+   * screen is shown and the browser is idle: that screen needs neither them nor the code.
+   */
+  private async keepEmergencyNumbersAfterFirstScreen(): Promise<void> {
+    let destroyed = false;
+    this.destroyRef.onDestroy(() => (destroyed = true));
+    await firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd)));
+    whenIdle(() => {
+      if (destroyed) return;
+      import('./core/offline/emergency-numbers-prefetch')
+        .then(({ EmergencyNumbersPrefetch }) => this.injector.get(EmergencyNumbersPrefetch).start())
+        .catch((error: unknown) =>
+          logger.warn('Keeping the emergency numbers for offline use failed', error),
+        );
+    });
   }
 
   /**
