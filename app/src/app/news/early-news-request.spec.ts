@@ -5,10 +5,11 @@ import { firstValueFrom } from 'rxjs';
 import { StorageKey } from '../core/offline/storage-key';
 import { environment } from '../core/shell/environment';
 import { earlyNewsInterceptor } from './early-news';
-import { type EarlyNewsWindow, startEarlyNews, takeEarlyNews } from './early-news-request';
+import { type EarlyNewsWindow, hasEarlyNews, startEarlyNews, takeEarlyNews } from './early-news-request';
 
 const DEVICE = { deviceId: 'device-1', key: 'key-1' };
 const NEWS_URL = `${environment.BASE_API_URL}/api/v3/12/news?deviceId=device-1&userId=7`;
+const LINKS_URL = `${environment.BASE_API_URL}/api/v3/12/sociallinks`;
 
 function storeOf(records: Record<string, unknown>) {
   return <T>(read: (get: (key: string) => Promise<unknown>) => Promise<T>) =>
@@ -46,18 +47,23 @@ describe('the early news request', () => {
   const start = (path: string, records: Record<string, unknown>) =>
     startEarlyNews({ path, window: target, peek: storeOf(records), fetch: send as typeof fetch });
 
-  it('asks for the list with the device key, and preloads the first picture with high priority', async () => {
+  it("asks for the list and the social links with the device key, and preloads the first cards' pictures", async () => {
     await start('/news', ZONE);
-    expect(send).toHaveBeenCalledWith(NEWS_URL, { headers: { 'X-Device-Key': 'key-1' } });
-    await target.earlyNews?.body;
+    const headers = { headers: { 'X-Device-Key': 'key-1' } };
+    expect(send.mock.calls).toEqual([
+      [NEWS_URL, headers],
+      [LINKS_URL, headers],
+    ]);
+    await Promise.all(target.earlyNews?.map((answer) => answer.body) ?? []);
     const links = [...target.document.head.querySelectorAll('link')].map((link) => [
       link.rel,
       link.getAttribute('href'),
       link.getAttribute('fetchpriority'),
     ]);
-    // A network's group news shows no picture of its own: only the first two cards count.
+    // A network's group news shows the picture shipped with the app: only the first two cards count.
     expect(links).toEqual([
       ['preload', `${environment.BASE_API_URL}/images/uploads/12/newsitem3.png`, 'high'],
+      ['preload', 'assets/app-icons/news-bin.png', 'high'],
     ]);
   });
 
@@ -71,11 +77,14 @@ describe('the early news request', () => {
     expect(target.earlyNews).toBeUndefined();
   });
 
-  it('hands its answer over once, and only for its own address', async () => {
+  it('hands each answer over once, and only for its own address', async () => {
     await start('/', ZONE);
+    expect(hasEarlyNews(target)).toBe(true);
     expect(takeEarlyNews(`${NEWS_URL}0`, target)).toBeUndefined();
+    expect(takeEarlyNews(LINKS_URL, target)?.url).toBe(LINKS_URL);
     expect(takeEarlyNews(NEWS_URL, target)?.url).toBe(NEWS_URL);
     expect(takeEarlyNews(NEWS_URL, target)).toBeUndefined();
+    expect(hasEarlyNews(target)).toBe(false);
   });
 
   describe('taken by the news screen', () => {
@@ -96,13 +105,13 @@ describe('the early news request', () => {
     });
 
     it('answers the first request from the early answer, without a second request', async () => {
-      (window as EarlyNewsWindow).earlyNews = { url: NEWS_URL, body: Promise.resolve({ items: [] }) };
+      (window as EarlyNewsWindow).earlyNews = [{ url: NEWS_URL, body: Promise.resolve({ items: [] }) }];
       expect(await firstValueFrom(http.get(NEWS_URL))).toEqual({ items: [] });
       backend.expectNone(NEWS_URL);
     });
 
     it('sends its own request when the early one failed', async () => {
-      (window as EarlyNewsWindow).earlyNews = { url: NEWS_URL, body: Promise.resolve(undefined) };
+      (window as EarlyNewsWindow).earlyNews = [{ url: NEWS_URL, body: Promise.resolve(undefined) }];
       const answer = firstValueFrom(http.get(NEWS_URL));
       await new Promise((resolve) => setTimeout(resolve));
       backend.expectOne(NEWS_URL).flush({ items: [{ ID: 1 }] });

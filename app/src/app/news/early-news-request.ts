@@ -5,25 +5,27 @@ import { peekStore } from '../core/offline/store-peek';
 import { peekMemberId } from '../core/offline/network-coupling.record';
 import { StorageKey } from '../core/offline/storage-key';
 import { environment } from '../core/shell/environment';
+import { GROUP_NEWS_PICTURE } from './group-news-picture';
 import type { NewsAnswer } from './news-item';
 
-// A start on the news of a stored zone asks for the news list before the app's own scripts are
-// in (a small script of its own, early-news.ts beside main.ts), and has the browser fetch the
-// first pictures as soon as the list is in: the list depends on nothing the app sets up. The
-// news screen's own request then takes that answer (earlyNewsInterceptor). Imports here stay
-// free of Angular, so that the small script stays small.
+// A start on the news of a stored zone asks for the news list and the zone's social links before
+// the app's own scripts are in (a small script of its own, early-news.ts beside main.ts), and has
+// the browser fetch the first pictures as soon as the list is in: neither depends on anything the
+// app sets up. The news screen's own requests then take those answers (earlyNewsInterceptor).
+// Imports here stay free of Angular, so that the small script stays small.
 
 /** Cards the first screen shows at once: their pictures are fetched first. */
-const FIRST_PICTURES = 2;
+export const FIRST_PICTURES = 2;
 
-/** The request asked for at start, handed from the small script to the app through the window. */
+/** A request asked for at start, handed from the small script to the app through the window. */
 export interface EarlyNewsAnswer {
   url: string;
   body: Promise<unknown>;
 }
 
 export interface EarlyNewsWindow {
-  earlyNews?: EarlyNewsAnswer;
+  /** The answers not taken yet. */
+  earlyNews?: EarlyNewsAnswer[];
 }
 
 function pictureUrl(item: NewsAnswer, department: number): string | null {
@@ -36,15 +38,15 @@ function pictureUrl(item: NewsAnswer, department: number): string | null {
 function preloadPictures(document: Document, body: unknown, department: number): void {
   const items = (body as { items?: NewsAnswer[] } | null)?.items;
   if (!Array.isArray(items)) return;
-  items.slice(0, FIRST_PICTURES).forEach((item, position) => {
-    const url = item.bin ? null : pictureUrl(item, department);
+  items.slice(0, FIRST_PICTURES).forEach((item) => {
+    const url = item.bin ? GROUP_NEWS_PICTURE : pictureUrl(item, department);
     if (!url) return;
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'image';
     link.href = url;
-    // The first card's picture is the screen's largest element, as its card marks it.
-    if (position === 0) link.setAttribute('fetchpriority', 'high');
+    // The first cards' pictures are the screen's largest elements, as their cards mark them.
+    link.setAttribute('fetchpriority', 'high');
     document.head.append(link);
   });
 }
@@ -92,12 +94,22 @@ export async function startEarlyNews({
     deviceId: device.deviceId,
     userId: memberId === undefined || memberId === null ? 'null' : String(memberId),
   });
-  const url = `${environment.BASE_API_URL}${Endpoint.NEWSENDPOINT.replace('%s', String(department))}?${params}`;
-  const body = send(url, { headers: { [DEVICE_KEY_HEADER]: device.key } })
-    .then((response) => (response.ok ? response.json() : undefined))
-    .catch(() => undefined);
-  target.earlyNews = { url, body };
-  void body.then((answer) => answer && preloadPictures(target.document, answer, department));
+  const ask = (path: string): EarlyNewsAnswer => {
+    const url = `${environment.BASE_API_URL}${path.replace('%s', String(department))}`;
+    const body = send(url, { headers: { [DEVICE_KEY_HEADER]: device.key } })
+      .then((response) => (response.ok ? response.json() : undefined))
+      .catch(() => undefined);
+    return { url, body };
+  };
+  const news = ask(`${Endpoint.NEWSENDPOINT}?${params}`);
+  // The screen shows its cards under the links: asked for later, they would hold the cards back.
+  target.earlyNews = [news, ask(Endpoint.SOCIALMEDIALINKSENDPOINT)];
+  void news.body.then((answer) => answer && preloadPictures(target.document, answer, department));
+}
+
+/** Whether the start asked for the news early and the screen has not taken that answer yet. */
+export function hasEarlyNews(from: EarlyNewsWindow = window as EarlyNewsWindow): boolean {
+  return (from.earlyNews?.length ?? 0) > 0;
 }
 
 /** The answer asked for at start when it is the one for `url`, once. */
@@ -105,8 +117,8 @@ export function takeEarlyNews(
   url: string,
   from: EarlyNewsWindow = window as EarlyNewsWindow,
 ): EarlyNewsAnswer | undefined {
-  const taken = from.earlyNews;
-  if (!taken || taken.url !== url) return undefined;
-  delete from.earlyNews;
+  const taken = from.earlyNews?.find((answer) => answer.url === url);
+  if (!taken) return undefined;
+  from.earlyNews = from.earlyNews?.filter((answer) => answer !== taken);
   return taken;
 }

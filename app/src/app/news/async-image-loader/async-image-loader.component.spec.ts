@@ -9,15 +9,16 @@ const OTHER = 'https://cdn.test/other.png';
 describe('AsyncImageLoaderComponent', () => {
   let fixture: ComponentFixture<AsyncImageLoaderComponent>;
 
-  function create(url: string | null, forcePlaceHolder = false) {
+  function create(url: string | null | undefined, forcePlaceHolder = false, priority = false) {
     TestBed.configureTestingModule({ providers: provideTestApp() });
     fixture = TestBed.createComponent(AsyncImageLoaderComponent);
     fixture.componentRef.setInput('placeHolderUrl', PLACEHOLDER);
     fixture.componentRef.setInput('forcePlaceHolder', forcePlaceHolder);
+    fixture.componentRef.setInput('priority', priority);
     setUrl(url);
   }
 
-  function setUrl(url: string | null) {
+  function setUrl(url: string | null | undefined) {
     fixture.componentRef.setInput('url', url);
     fixture.detectChanges();
   }
@@ -81,5 +82,33 @@ describe('AsyncImageLoaderComponent', () => {
     setUrl(OTHER);
     finishLoading('error');
     expect(shown()).toBe(PLACEHOLDER);
+  });
+
+  // A first card's picture was asked for at start: the placeholder would be one more download
+  // in its way, and a swap the screen shows.
+  describe('with priority', () => {
+    it.each<[string, string | null | undefined, boolean, string | null]>([
+      ['its picture at once', PICTURE, false, PICTURE],
+      ['nothing while its address is not known', undefined, false, null],
+      ['the placeholder without a picture', null, false, PLACEHOLDER],
+      ['the placeholder when forced', PICTURE, true, PLACEHOLDER],
+    ])('shows %s, loading nothing in the background', (_case, url, forced, expected) => {
+      create(url, forced, true);
+      expect(shown()).toBe(expected);
+      expect(pending()).toBeNull();
+    });
+
+    it('falls back to the placeholder when its picture fails, and tells when it is shown', () => {
+      create(PICTURE, false, true);
+      const shownEvents = vi.fn();
+      fixture.componentInstance.shown.subscribe(shownEvents);
+      const img = fixture.nativeElement.querySelector('img.shown') as HTMLImageElement;
+      img.dispatchEvent(new Event('error'));
+      fixture.detectChanges();
+      expect(shown()).toBe(PLACEHOLDER);
+      expect(shownEvents).not.toHaveBeenCalled();
+      img.dispatchEvent(new Event('load'));
+      expect(shownEvents).toHaveBeenCalledTimes(1);
+    });
   });
 });

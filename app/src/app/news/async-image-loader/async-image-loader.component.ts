@@ -1,4 +1,4 @@
-import { Component, computed, input, linkedSignal } from '@angular/core';
+import { Component, computed, input, linkedSignal, output } from '@angular/core';
 
 /** The address as an absolute web address, or null when it is none. */
 function absoluteWebAddress(url: string | null | undefined): string | null {
@@ -16,16 +16,18 @@ function absoluteWebAddress(url: string | null | undefined): string | null {
 /**
  * A picture that shows the placeholder shipped with the app until the picture has loaded in
  * the background, and again whenever the picture fails. A new `url` replaces the shown picture
- * only once it has loaded.
+ * only once it has loaded. A `priority` picture, asked for at start, is shown at once instead:
+ * it is usually in already, and the placeholder would only be a download in its way.
  */
 @Component({
   selector: 'async-image-loader',
   template: `
     <img
       class="shown"
-      [src]="shownUrl()"
+      [attr.src]="shownUrl()"
       alt=""
       [attr.fetchpriority]="priority() ? 'high' : null"
+      (load)="shown.emit()"
       (error)="showPlaceholder()"
     />
     @if (pendingUrl(); as pending) {
@@ -62,18 +64,28 @@ export class AsyncImageLoaderComponent {
   readonly placeHolderUrl = input.required<string>();
   /** The picture is the first thing the screen shows: the browser fetches it before others. */
   readonly priority = input(false);
+  /** The shown picture (or the placeholder in its place) has loaded: the card shows as it stays. */
+  readonly shown = output();
 
   private readonly wantedUrl = computed(() =>
     this.forcePlaceHolder() ? null : absoluteWebAddress(this.url()),
   );
   /** The address loading in the background. */
-  protected readonly pendingUrl = linkedSignal<string | null>(() => this.wantedUrl());
+  protected readonly pendingUrl = linkedSignal<string | null>(() =>
+    this.priority() ? null : this.wantedUrl(),
+  );
   /** The last address that loaded; it stays in view while a new one loads. */
   private readonly loadedUrl = linkedSignal<string | null, string | null>({
     source: this.wantedUrl,
-    computation: (wanted, previous) => (wanted === null ? null : (previous?.value ?? null)),
+    computation: (wanted, previous) =>
+      wanted === null ? null : this.priority() ? wanted : (previous?.value ?? null),
   });
-  protected readonly shownUrl = computed(() => this.loadedUrl() ?? this.placeHolderUrl());
+  /** A priority picture whose address is not known yet shows nothing rather than the placeholder. */
+  protected readonly shownUrl = computed(() =>
+    this.priority() && this.url() === undefined && !this.forcePlaceHolder()
+      ? null
+      : (this.loadedUrl() ?? this.placeHolderUrl()),
+  );
 
   protected loaded(url: string): void {
     if (url === this.pendingUrl()) {

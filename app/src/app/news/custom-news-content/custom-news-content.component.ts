@@ -1,13 +1,13 @@
-import { Component, computed, inject, input, resource } from '@angular/core';
+import { Component, computed, inject, input, output, resource } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { RouteMap } from '../../core/shell/route-map';
 import { AsyncImageLoaderComponent } from '../async-image-loader/async-image-loader.component';
 import { NewsDatePipe } from '../news-date.pipe';
+import { GROUP_NEWS_PICTURE } from '../group-news-picture';
 import { NewsItem } from '../news-item';
 import { NewsProvider } from '../news.provider';
 
 const NEWS_PLACEHOLDER = 'assets/app-icons/news.jpg';
-const GROUP_NEWS_PICTURE = 'assets/app-icons/news-bin.png';
 
 /** One card of the news list: the picture with the title and date on a slanted band. */
 @Component({
@@ -23,8 +23,10 @@ export class CustomNewsContentComponent {
   readonly newsItem = input.required<NewsItem>();
   /** Right-aligned text with the slant mirrored. */
   readonly isRight = input(false);
-  /** The first card of the list: its picture loads before every other. */
+  /** One of the first cards of the list: its picture loads before every other. */
   readonly priority = input(false);
+  /** The card's picture (or the picture in its place) is shown, or the group picture failed. */
+  readonly pictureShown = output();
 
   protected readonly pictureUrl = resource({
     params: () => this.newsItem(),
