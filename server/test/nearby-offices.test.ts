@@ -1,4 +1,6 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { encodedAnswer } from '../src/lib/encoded-answer';
 import { distanceKm } from '../src/lib/geo';
 import type { OfficeDetails } from '../src/offices/offices.repository';
 import { NearbyOffices } from '../src/offices/nearby-offices.service';
@@ -64,6 +66,33 @@ describe('nearby offices', () => {
     expect(answer.map((office) => office.ID)).toEqual(await nearestByHand(lat, lng, limit));
   });
 
+  it('gives the same JSON compressed or not, at several positions, gzip before brotli', async () => {
+    for (const [lat, lng, limit] of [
+      [51.0543, 3.7174, 50],
+      [49.6, 2.6, 1],
+      [54.5, 1.0, 100],
+      [-33.9, 151.2, 20],
+    ]) {
+      const url = `/api/v3/nearbyoffices?lng=${lng}&lat=${lat}&limit=${limit}`;
+      const plain = await t.inject(url);
+      const answers = await Promise.all(
+        ['gzip', 'br, gzip', 'br'].map((encoding) =>
+          t.inject({ url, headers: { 'accept-encoding': encoding } }),
+        ),
+      );
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(answers.map((answer) => answer.headers['content-encoding'])).toEqual(['gzip', 'gzip', 'br']);
+      for (const answer of [plain, ...answers]) expect(answer.headers.vary).toContain('Accept-Encoding');
+      const [gzip, preferred, brotli] = answers.map((answer) => answer.rawPayload);
+      expect(gunzipSync(gzip as Buffer).toString()).toBe(plain.body);
+      expect(gunzipSync(preferred as Buffer).toString()).toBe(plain.body);
+      expect(brotliDecompressSync(brotli as Buffer).toString()).toBe(plain.body);
+      const { items } = plain.json() as { items: Record<string, unknown>[] };
+      expect(JSON.stringify({ items })).toBe(plain.body);
+      for (const item of items) expect(Object.keys(item).slice(-2)).toEqual(['visitinghours', 'distance']);
+    }
+  });
+
   it('keeps each office’s contacts and distance with it', async () => {
     const [first] = await nearby(49.6, 2.6, 1);
     expect(first).toMatchObject({
@@ -95,6 +124,7 @@ describe('nearby offices from memory', () => {
   });
   const ids = (nearest: { details: OfficeDetails; km: number }[]): string =>
     nearest.map(({ details, km }) => `${details.office.id}@${km.toFixed(3)}`).join(' ');
+  const idsAnswer = (nearest: { details: OfficeDetails; km: number }[]) => encodedAnswer(ids(nearest), 1);
   const gent = { latitude: 51.0543, longitude: 3.7174 };
 
   it('shows an office written through this server once the writer invalidates, not before', async () => {
@@ -118,7 +148,7 @@ describe('nearby offices from memory', () => {
 
   it('answers from the position rounded to 1/10 000 of a degree, sharing the answer with close callers', async () => {
     const load = vi.fn().mockResolvedValue([office(1, 51.0, 3.7), office(2, 51.1, 3.7)]);
-    const search = new NearbyOffices(load, ids, 30_000, () => 0);
+    const search = new NearbyOffices(load, idsAnswer, 30_000, () => 0);
     const first = await search.answer({ latitude: 51.00004, longitude: 3.70004 }, 2);
     expect(first.body).toBe('1@0.000 2@11.120');
     expect(await search.answer({ latitude: 50.99996, longitude: 3.69996 }, 2)).toBe(first);
@@ -134,7 +164,7 @@ describe('nearby offices from memory', () => {
       .mockRejectedValueOnce(new Error('database gone'))
       .mockResolvedValueOnce([office(1, 51.0, 3.7)])
       .mockResolvedValueOnce([office(2, 51.0, 3.7)]);
-    const search = new NearbyOffices(load, ids, 30_000, () => now);
+    const search = new NearbyOffices(load, idsAnswer, 30_000, () => now);
     await expect(search.answer(gent, 5)).rejects.toThrow('database gone');
     const [a, b] = await Promise.all([search.answer(gent, 5), search.answer(gent, 1)]);
     expect([a.body.split('@')[0], b.body.split('@')[0]]).toEqual(['1', '1']);
@@ -157,7 +187,7 @@ describe('nearby offices from memory', () => {
       });
       const search = new NearbyOffices(
         async () => offices,
-        ids,
+        idsAnswer,
         30_000,
         () => 0,
       );
@@ -171,7 +201,7 @@ describe('nearby offices from memory', () => {
 
   it('reads the offices on every request with a time limit of 0', async () => {
     const load = vi.fn().mockResolvedValue([office(1, 51.0, 3.7)]);
-    const search = new NearbyOffices(load, ids, 0, () => 0);
+    const search = new NearbyOffices(load, idsAnswer, 0, () => 0);
     await search.answer(gent, 5);
     await search.answer(gent, 5);
     expect(load).toHaveBeenCalledTimes(2);

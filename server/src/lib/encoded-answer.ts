@@ -3,11 +3,14 @@ import negotiate from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { addVary } from './vary';
 
-type AnswerEncoding = 'br' | 'gzip';
+export type AnswerEncoding = 'br' | 'gzip';
+const BROTLI_FIRST: readonly AnswerEncoding[] = ['br', 'gzip'];
 
 /** A JSON answer serialized once, with its compressed forms made on first demand and kept. */
 export interface EncodedAnswer {
-  body: string;
+  readonly body: string;
+  /** The encodings in the server's order of preference, where the client likes them alike. */
+  preferred?: readonly AnswerEncoding[];
   encoded(encoding: AnswerEncoding): Buffer;
 }
 
@@ -43,7 +46,9 @@ export function sendEncoded(
 ): FastifyReply {
   reply.header('content-type', 'application/json; charset=utf-8');
   addVary(reply, 'Accept-Encoding');
-  const encoding = negotiate(request.headers['accept-encoding'] ?? '', ['br', 'gzip']);
+  const encoding = negotiate(request.headers['accept-encoding'] ?? '', [
+    ...(answer.preferred ?? BROTLI_FIRST),
+  ]);
   if (!encoding) return reply.send(answer.body);
   return reply.header('content-encoding', encoding).send(answer.encoded(encoding));
 }

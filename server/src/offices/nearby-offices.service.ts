@@ -1,4 +1,4 @@
-import { encodedAnswer, type EncodedAnswer } from '../lib/encoded-answer';
+import type { EncodedAnswer } from '../lib/encoded-answer';
 import { boundingBox, distanceKm, type Point } from '../lib/geo';
 import type { OfficeDetails } from './offices.repository';
 
@@ -9,7 +9,7 @@ export interface NearbyOffice {
 
 /** The first search radius around the point; each round that finds too few widens it. */
 const FIRST_RADIUS_KM = 10;
-const WIDENING = 4;
+const WIDENING = 2;
 
 const byDistance = (a: NearbyOffice, b: NearbyOffice): number =>
   a.km - b.km || a.details.office.id - b.details.office.id;
@@ -110,12 +110,6 @@ class OfficeIndex {
 const POSITION_STEPS = 10_000;
 /** Kept answers per loaded index; the oldest goes first. */
 const MAX_ANSWERS = 1000;
-/**
- * Answers are compressed once per position, on a request's time, and most positions are asked
- * once: the quickest levels, which leave them a little larger.
- */
-const BROTLI_QUALITY = 1;
-const GZIP_LEVEL = 1;
 
 interface Generation {
   index: Promise<OfficeIndex>;
@@ -135,7 +129,7 @@ export class NearbyOffices {
 
   constructor(
     private readonly load: () => Promise<OfficeDetails[]>,
-    private readonly serialize: (offices: NearbyOffice[]) => string,
+    private readonly serialize: (offices: NearbyOffice[]) => EncodedAnswer,
     private readonly ttlMs: number,
     private readonly now: () => number = Date.now,
     /** Tells every instance to drop its offices (they call `drop`); without it only this one drops. */
@@ -169,7 +163,7 @@ export class NearbyOffices {
     const kept = generation.answers.get(key);
     if (kept) return kept;
     const rounded = { latitude: latitude / POSITION_STEPS, longitude: longitude / POSITION_STEPS };
-    const answer = encodedAnswer(this.serialize(index.nearest(rounded, limit)), BROTLI_QUALITY, GZIP_LEVEL);
+    const answer = this.serialize(index.nearest(rounded, limit));
     if (generation.answers.size >= MAX_ANSWERS) {
       const oldest = generation.answers.keys().next().value;
       if (oldest !== undefined) generation.answers.delete(oldest);

@@ -1,3 +1,5 @@
+import type { EncodedAnswer } from '../lib/encoded-answer';
+import { deflatedText, joinedAnswer, type DeflatedText } from '../lib/joined-answer';
 import type { OfficeDetails, OfficeHours } from './offices.repository';
 import type { NearbyOffice } from './nearby-offices.service';
 
@@ -49,23 +51,46 @@ export function officeAnswer(details: OfficeDetails) {
   return { ...officeFields(details), visitinghours: groupedHours(details.hours) };
 }
 
-/** Each office's part of the nearby answer, serialized once for as long as the office is kept. */
-const nearbyOfficeTexts = new WeakMap<OfficeDetails, string>();
+/**
+ * Each office's part of the nearby answer without its closing brace (the distance follows),
+ * serialized and deflated once for as long as the office is kept.
+ */
+const nearbyOfficeTexts = new WeakMap<OfficeDetails, DeflatedText>();
 
-function nearbyOfficeText(details: OfficeDetails): string {
+function nearbyOfficeText(details: OfficeDetails): DeflatedText {
   let text = nearbyOfficeTexts.get(details);
   if (text === undefined) {
-    text = JSON.stringify({ ...officeFields(details), visitinghours: flatHours(details.hours) });
+    const office = JSON.stringify({ ...officeFields(details), visitinghours: flatHours(details.hours) });
+    text = deflatedText(office.slice(0, -1));
     nearbyOfficeTexts.set(details, text);
   }
   return text;
 }
 
+/** Most positions are asked once: brotli, for the few clients without gzip, at its quickest. */
+const BROTLI_QUALITY = 1;
+
+/** What follows each office: its distance in tenths of a kilometre, kept per value (most repeat). */
+const distanceTexts = new Map<number, string>();
+function distanceText(km: number): string {
+  const tenths = Math.round(km * 10);
+  let text = distanceTexts.get(tenths);
+  if (text === undefined) {
+    text = `,"distance":${JSON.stringify(tenths / 10)}},`;
+    if (distanceTexts.size < MAX_DISTANCE_TEXTS) distanceTexts.set(tenths, text);
+  }
+  return text;
+}
+const MAX_DISTANCE_TEXTS = 100_000;
+
 /** The nearby search's answer: each office with its hours one period per entry, and its distance. */
-export function serializeNearbyOffices(nearest: NearbyOffice[]): string {
-  const items = nearest.map(({ details, km }) => {
-    const office = nearbyOfficeText(details);
-    return `${office.slice(0, -1)},"distance":${JSON.stringify(Math.round(km * 10) / 10)}}`;
-  });
-  return `{"items":[${items.join(',')}]}`;
+export function nearbyOfficesAnswer(nearest: NearbyOffice[]): EncodedAnswer {
+  const parts: (string | DeflatedText)[] = [];
+  let between = '{"items":[';
+  for (const { details, km } of nearest) {
+    parts.push(between, nearbyOfficeText(details));
+    between = distanceText(km);
+  }
+  parts.push(nearest.length > 0 ? `${between.slice(0, -1)}]}` : `${between}]}`);
+  return joinedAnswer(parts, BROTLI_QUALITY);
 }

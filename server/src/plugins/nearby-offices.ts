@@ -1,6 +1,6 @@
 import fp from 'fastify-plugin';
 import { allOfficeDetails } from '../offices/offices.repository';
-import { serializeNearbyOffices } from '../offices/office-answers.service';
+import { nearbyOfficesAnswer } from '../offices/office-answers.service';
 import { NearbyOffices } from '../offices/nearby-offices.service';
 
 declare module 'fastify' {
@@ -20,7 +20,7 @@ const OFFICES_TOPIC = 'offices';
 export const nearbyOfficesPlugin = fp<{ ttlSeconds: number }>(async (app, { ttlSeconds }) => {
   const offices = new NearbyOffices(
     () => allOfficeDetails(app.db),
-    serializeNearbyOffices,
+    nearbyOfficesAnswer,
     ttlSeconds * 1000,
     Date.now,
     () => app.cacheBus.publish(OFFICES_TOPIC, ''),
