@@ -1,6 +1,11 @@
-import fastifySwagger from '@fastify/swagger';
-import fastifySwaggerUi from '@fastify/swagger-ui';
-import type { FastifySchema, RouteOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifySchema,
+  type HTTPMethods,
+  type RouteOptions,
+} from 'fastify';
 import fp from 'fastify-plugin';
 import { STAFF_SECTIONS } from '../shared/permissions';
 
@@ -96,18 +101,22 @@ const tagOf = (url: string): string =>
 const isApiPath = (url: string): boolean => API_PATHS.some((path) => url.startsWith(path));
 
 /**
- * The API's description in OpenAPI 3.1, made from the route schemas that validate the requests
- * and shape the answers, so the two cannot drift; browsable in a viewer served from this server
- * itself. Register it before the routes: it sees them as they are declared.
+ * A server of its own holding the description and the viewer: the routes as declared (without
+ * their handlers and compilers), @fastify/swagger and the viewer's files. Made with the first
+ * request for either, so that the start loads none of them.
  */
-export const openapiPlugin = fp<{ publicUrl: string }>(async (app, { publicUrl }) => {
-  const routes: RouteOptions[] = [];
-  app.decorate('apiRoutes', routes);
-  app.addHook('onRoute', (route) => {
-    if (isApiPath(route.url) && !route.schema?.hide && route.method !== 'HEAD') routes.push(route);
-  });
-
-  await app.register(fastifySwagger, {
+async function describingServer(
+  routes: readonly RouteOptions[],
+  publicUrl: string,
+): Promise<FastifyInstance> {
+  const [{ default: fastifySwagger }, { default: fastifySwaggerUi }] = await Promise.all([
+    import('@fastify/swagger'),
+    import('@fastify/swagger-ui'),
+  ]);
+  const describing = Fastify({ logger: false });
+  describing.setValidatorCompiler(() => () => true);
+  describing.setSerializerCompiler(() => (data) => JSON.stringify(data));
+  await describing.register(fastifySwagger, {
     openapi: {
       openapi: '3.1.0',
       info: {
@@ -127,13 +136,61 @@ export const openapiPlugin = fp<{ publicUrl: string }>(async (app, { publicUrl }
       return { schema: { tags: [tagOf(url)], ...schema, ...(security ? { security } : {}) }, url };
     },
   });
-  await app.register(fastifySwaggerUi, {
+  await describing.register(fastifySwaggerUi, {
     routePrefix: VIEWER_PATH,
     uiConfig: { deepLinking: true },
     theme: { title: 'Politiezone back-end – API' },
   });
-  app.get(OPENAPI_PATH, { schema: { hide: true } }, (_request, reply) => {
+  const unused = (): never => {
+    throw new Error('only described here');
+  };
+  for (const { method, url, schema } of routes) {
+    describing.route({ method, url, ...(schema ? { schema } : {}), handler: unused });
+  }
+  describing.get(OPENAPI_PATH, { schema: { hide: true } }, () => describing.swagger());
+  await describing.ready();
+  return describing;
+}
+
+/** Headers of the describing server's answer that this one sets for itself. */
+const OWN_HEADERS = new Set(['content-length', 'transfer-encoding', 'connection', 'date', 'keep-alive']);
+
+/**
+ * The API's description in OpenAPI 3.1, made from the route schemas that validate the requests
+ * and shape the answers, so the two cannot drift; browsable in a viewer served from this server
+ * itself. Register it before the routes: it sees them as they are declared.
+ */
+export const openapiPlugin = fp<{ publicUrl: string }>(async (app, { publicUrl }) => {
+  const routes: RouteOptions[] = [];
+  app.decorate('apiRoutes', routes);
+  app.addHook('onRoute', (route) => {
+    if (isApiPath(route.url) && !route.schema?.hide && route.method !== 'HEAD') routes.push(route);
+  });
+
+  let describing: Promise<FastifyInstance> | undefined;
+  // Asked again from the describing server, whose answer this one sends under its own headers.
+  const described = async (request: FastifyRequest, reply: FastifyReply) => {
+    describing ??= describingServer(routes, publicUrl).catch((error: unknown) => {
+      describing = undefined;
+      throw error;
+    });
+    const answer = await (
+      await describing
+    ).inject({
+      method: request.method as HTTPMethods,
+      url: request.url,
+      headers: { 'accept-encoding': 'identity' },
+    });
+    if (answer.statusCode === 404) return reply.callNotFound();
+    for (const [name, value] of Object.entries(answer.headers)) {
+      if (value !== undefined && !OWN_HEADERS.has(name)) reply.header(name, value);
+    }
+    return reply.code(answer.statusCode).send(answer.rawPayload);
+  };
+  app.get(VIEWER_PATH, { schema: { hide: true } }, described);
+  app.get(`${VIEWER_PATH}/*`, { schema: { hide: true } }, described);
+  app.get(OPENAPI_PATH, { schema: { hide: true } }, async (request, reply) => {
     reply.header('cache-control', 'no-cache');
-    return app.swagger();
+    return described(request, reply);
   });
 });
