@@ -1,4 +1,3 @@
-import { generateSecret, verifySync } from 'otplib';
 import type { ZoneDb } from '../db/database';
 import { HttpError, notFound, tooManyRequests } from '../lib/http-error';
 import { openSecret, sealSecret, type SecretKeys } from '../lib/secret-box';
@@ -142,6 +141,10 @@ export async function openSession(
   return token;
 }
 
+/** The one-time-code library, loaded with the first code or enrolment: the start needs none of it. */
+let oneTimeCodes: Promise<typeof import('otplib')> | undefined;
+export const otplib = (): Promise<typeof import('otplib')> => (oneTimeCodes ??= import('otplib'));
+
 /** What a one-time-code secret is sealed with besides the key: the account it belongs to. */
 const secretContext = (accountId: number): string => `staff-totp:${accountId}`;
 
@@ -160,6 +163,7 @@ export async function createEnrolment(
   keys: SecretKeys,
 ): Promise<string> {
   const token = newToken();
+  const { generateSecret } = await otplib();
   await insertEnrolment(db, {
     token_hash: tokenHash(token),
     account_id: accountId,
@@ -204,13 +208,14 @@ export async function signIn(
 }
 
 /** The time step of a code that is right for the secret now, or null. */
-export function acceptedStep(
+export async function acceptedStep(
   secret: string,
   code: string,
   now: Date,
   afterStep: number | null,
-): number | null {
+): Promise<number | null> {
   if (!/^\d{6}$/.test(code)) return null;
+  const { verifySync } = await otplib();
   try {
     const result = verifySync({
       secret,
@@ -239,7 +244,7 @@ export async function confirmAccountCode(
 ): Promise<boolean> {
   if (!account.totp_secret) return false;
   const secret = openTotpSecret(account.totp_secret, account.id, keys);
-  const step = acceptedStep(secret.plain, code, context.now, account.totp_last_step);
+  const step = await acceptedStep(secret.plain, code, context.now, account.totp_last_step);
   if (step === null || !(await acceptTimeStep(db, account.id, step))) return false;
   if (secret.stale) {
     await updateAccount(db, account.id, { totp_secret: sealTotpSecret(secret.plain, account.id, keys) });

@@ -1,4 +1,3 @@
-import { generateURI } from 'otplib';
 import type { ZoneDb } from '../db/database';
 import { notFound } from '../lib/http-error';
 import type { SecretKeys } from '../lib/secret-box';
@@ -17,6 +16,7 @@ import {
   forgetTry,
   openSession,
   openTotpSecret,
+  otplib,
   recordFailure,
   sealTotpSecret,
   STAFF_LIMITS,
@@ -57,6 +57,7 @@ export async function startEnrolment(
 ): Promise<EnrolmentStart> {
   const { enrolment, account } = await openEnrolment(db, token, now);
   const secret = openTotpSecret(enrolment.totp_secret, account.id, keys).plain;
+  const { generateURI } = await otplib();
   const otpauthUrl = generateURI({ issuer: ISSUER, label: account.email, secret });
   // Loaded with the first enrolment: the start needs none of it.
   const { default: QRCode } = await import('qrcode');
@@ -82,7 +83,7 @@ export async function finishEnrolment(
   if (newPassword !== undefined) await refuseWeakPassword(newPassword, account.email, 'password');
   const tryId = await takeTry(db, account.email, context);
   const secret = openTotpSecret(enrolment.totp_secret, account.id, keys).plain;
-  const step = acceptedStep(secret, input.code, context.now, null);
+  const step = await acceptedStep(secret, input.code, context.now, null);
   if (step === null) {
     await recordFailure(db, account, context, 'enrolment code');
     throw wrongCode();
