@@ -3,7 +3,7 @@ import negotiate from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { addVary } from './vary';
 
-export type AnswerEncoding = 'br' | 'gzip';
+type AnswerEncoding = 'br' | 'gzip';
 const BROTLI_FIRST: readonly AnswerEncoding[] = ['br', 'gzip'];
 
 /** A JSON answer serialized once, with its compressed forms made on first demand and kept. */
