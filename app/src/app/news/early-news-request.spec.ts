@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { StorageKey } from '../core/offline/storage-key';
 import { environment } from '../core/shell/environment';
 import { earlyNewsInterceptor } from './early-news';
-import { type EarlyNewsWindow, hasEarlyNews, startEarlyNews, takeEarlyNews } from './early-news-request';
+import { type EarlyNewsWindow, startEarlyNews, takeEarlyNews } from './early-news-request';
 
 const DEVICE = { deviceId: 'device-1', key: 'key-1' };
 const NEWS_URL = `${environment.BASE_API_URL}/api/v3/12/news?deviceId=device-1&userId=7`;
@@ -79,12 +79,10 @@ describe('the early news request', () => {
 
   it('hands each answer over once, and only for its own address', async () => {
     await start('/', ZONE);
-    expect(hasEarlyNews(target)).toBe(true);
     expect(takeEarlyNews(`${NEWS_URL}0`, target)).toBeUndefined();
     expect(takeEarlyNews(LINKS_URL, target)?.url).toBe(LINKS_URL);
     expect(takeEarlyNews(NEWS_URL, target)?.url).toBe(NEWS_URL);
     expect(takeEarlyNews(NEWS_URL, target)).toBeUndefined();
-    expect(hasEarlyNews(target)).toBe(false);
   });
 
   describe('taken by the news screen', () => {

@@ -107,11 +107,6 @@ export async function startEarlyNews({
   void news.body.then((answer) => answer && preloadPictures(target.document, answer, department));
 }
 
-/** Whether the start asked for the news early and the screen has not taken that answer yet. */
-export function hasEarlyNews(from: EarlyNewsWindow = window as EarlyNewsWindow): boolean {
-  return (from.earlyNews?.length ?? 0) > 0;
-}
-
 /** The answer asked for at start when it is the one for `url`, once. */
 export function takeEarlyNews(
   url: string,

@@ -98,17 +98,12 @@ describe('AsyncImageLoaderComponent', () => {
       expect(pending()).toBeNull();
     });
 
-    it('falls back to the placeholder when its picture fails, and tells when it is shown', () => {
+    it('falls back to the placeholder when its picture fails', () => {
       create(PICTURE, false, true);
-      const shownEvents = vi.fn();
-      fixture.componentInstance.shown.subscribe(shownEvents);
       const img = fixture.nativeElement.querySelector('img.shown') as HTMLImageElement;
       img.dispatchEvent(new Event('error'));
       fixture.detectChanges();
       expect(shown()).toBe(PLACEHOLDER);
-      expect(shownEvents).not.toHaveBeenCalled();
-      img.dispatchEvent(new Event('load'));
-      expect(shownEvents).toHaveBeenCalledTimes(1);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, computed, input, linkedSignal, output } from '@angular/core';
+import { Component, computed, input, linkedSignal } from '@angular/core';
 
 /** The address as an absolute web address, or null when it is none. */
 function absoluteWebAddress(url: string | null | undefined): string | null {
@@ -27,7 +27,6 @@ function absoluteWebAddress(url: string | null | undefined): string | null {
       [attr.src]="shownUrl()"
       alt=""
       [attr.fetchpriority]="priority() ? 'high' : null"
-      (load)="shown.emit()"
       (error)="showPlaceholder()"
     />
     @if (pendingUrl(); as pending) {
@@ -64,8 +63,6 @@ export class AsyncImageLoaderComponent {
   readonly placeHolderUrl = input.required<string>();
   /** The picture is the first thing the screen shows: the browser fetches it before others. */
   readonly priority = input(false);
-  /** The shown picture (or the placeholder in its place) has loaded: the card shows as it stays. */
-  readonly shown = output();
 
   private readonly wantedUrl = computed(() =>
     this.forcePlaceHolder() ? null : absoluteWebAddress(this.url()),

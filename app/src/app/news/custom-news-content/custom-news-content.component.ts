@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, output, resource } from '@angular/core';
+import { Component, computed, inject, input, resource } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { RouteMap } from '../../core/shell/route-map';
 import { AsyncImageLoaderComponent } from '../async-image-loader/async-image-loader.component';
@@ -25,8 +25,6 @@ export class CustomNewsContentComponent {
   readonly isRight = input(false);
   /** One of the first cards of the list: its picture loads before every other. */
   readonly priority = input(false);
-  /** The card's picture (or the picture in its place) is shown, or the group picture failed. */
-  readonly pictureShown = output();
 
   protected readonly pictureUrl = resource({
     params: () => this.newsItem(),

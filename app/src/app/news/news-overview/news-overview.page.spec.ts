@@ -7,8 +7,7 @@ import { provideTestApp } from '../../core/testing/provide-test-app';
 import { markOfflineCopy } from '../../core/offline/offline-copy';
 import { NewsItem } from '../news-item';
 import { NewsProvider } from '../news.provider';
-import { type EarlyNewsWindow } from '../early-news-request';
-import { FIRST_SCREEN_HOLD_MS, NewsOverviewPage } from './news-overview.page';
+import { NewsOverviewPage } from './news-overview.page';
 import { settle } from '../../core/testing/settle';
 
 /** Items with identifiers from..from+count-1. */
@@ -195,61 +194,6 @@ describe('NewsOverviewPage', () => {
     expect(cards()).toBe(3);
     expect(loaderShown()).toBe(false);
     expect(fixture.nativeElement.querySelector('department-social-links')).not.toBeNull();
-  });
-
-  // The start's early answers are usually in before the app: the screen then shows once, whole,
-  // with its first picture, instead of a loader, the cards and then the picture.
-  describe('on a start that asked for the news early', () => {
-    const held = () => fixture.nativeElement.classList.contains('held');
-    const firstPicture = () =>
-      fixture.nativeElement.querySelector('custom-news-content img.shown') as HTMLImageElement;
-
-    beforeEach(() => {
-      (window as EarlyNewsWindow).earlyNews = [{ url: 'https://zone.test/news', body: Promise.resolve({}) }];
-    });
-
-    afterEach(() => {
-      delete (window as EarlyNewsWindow).earlyNews;
-      vi.useRealTimers();
-    });
-
-    it("keeps the screen back until the first card's picture is shown", async () => {
-      getNews.mockResolvedValueOnce(items(3));
-      create();
-      await enter();
-      expect(cards()).toBe(3);
-      expect(held()).toBe(true);
-      firstPicture().dispatchEvent(new Event('load'));
-      fixture.detectChanges();
-      expect(held()).toBe(false);
-    });
-
-    it('shows the screen when the first load fails', async () => {
-      getNews.mockRejectedValueOnce(new Error('offline'));
-      create();
-      await enter();
-      expect(errorText()).not.toBeNull();
-      expect(held()).toBe(false);
-    });
-
-    it('shows the screen after at most a second when the picture does not come', () => {
-      vi.useFakeTimers();
-      getNews.mockReturnValue(new Promise(() => undefined));
-      create();
-      page.ionViewWillEnter();
-      vi.advanceTimersByTime(FIRST_SCREEN_HOLD_MS - 1);
-      fixture.detectChanges();
-      expect(held()).toBe(true);
-      vi.advanceTimersByTime(1);
-      fixture.detectChanges();
-      expect(held()).toBe(false);
-    });
-  });
-
-  it('never keeps the screen back on a start that asked nothing early', () => {
-    getNews.mockReturnValue(new Promise(() => undefined));
-    create();
-    expect(fixture.nativeElement.classList.contains('held')).toBe(false);
   });
 
   it('after a failed first load and a successful refresh, a return visit shows the list without loader or error', async () => {

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, inject, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -15,14 +15,11 @@ import { CustomNewsContentComponent } from '../custom-news-content/custom-news-c
 import { DepartmentSocialLinksComponent } from '../department-social-links/department-social-links.component';
 import { NewsItem } from '../news-item';
 import { NewsProvider } from '../news.provider';
-import { FIRST_PICTURES, hasEarlyNews } from '../early-news-request';
+import { FIRST_PICTURES } from '../early-news-request';
 import { logger } from '../../core/shell/logger';
 
 /** How many more items paging releases at a time. */
 const PAGE_SIZE = 10;
-
-/** The longest a start that asked for its news early keeps the screen back for its first picture. */
-export const FIRST_SCREEN_HOLD_MS = 1000;
 
 /** The zone's news: social links on top, picture cards released ten at a time. */
 @Component({
@@ -39,7 +36,6 @@ export const FIRST_SCREEN_HOLD_MS = 1000;
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './news-overview.page.html',
   styleUrl: './news-overview.page.scss',
-  host: { '[class.held]': 'held()' },
 })
 export class NewsOverviewPage {
   private readonly news = inject(NewsProvider);
@@ -65,11 +61,6 @@ export class NewsOverviewPage {
 
   protected readonly errorMessage = this.errorProvider.message;
   protected readonly errorBlocks = [0, 1, 2];
-  /**
-   * A start whose news were asked for early (usually in before the app's scripts) shows the
-   * screen whole, with its first picture, instead of a loader, the cards, then the picture.
-   */
-  protected readonly held = signal(hasEarlyNews());
   /** Cards whose pictures the start asked for early and the browser fetches before others. */
   protected readonly firstPictures = FIRST_PICTURES;
 
@@ -77,15 +68,6 @@ export class NewsOverviewPage {
     definePageElements();
     defineListElements();
     addIcons({ arrowDown });
-    if (this.held()) {
-      const release = setTimeout(() => this.showScreen(), FIRST_SCREEN_HOLD_MS);
-      inject(DestroyRef).onDestroy(() => clearTimeout(release));
-    }
-  }
-
-  /** The first card's picture is in, or there is none to wait for. */
-  protected showScreen(): void {
-    this.held.set(false);
   }
 
   /** Loads only while nothing is held, so a return visit shows the list as it was left. */
@@ -127,7 +109,6 @@ export class NewsOverviewPage {
       this.isLoading.set(false);
       if (list.length === 0) {
         this.errorProvider.setError('ERROR.NO_NEWS_FOR_DEPARTMENT');
-        this.showScreen();
       } else {
         this.showFirstPage(list);
       }
@@ -135,7 +116,6 @@ export class NewsOverviewPage {
       logger.error('Loading the news failed', error);
       this.isLoading.set(false);
       this.errorProvider.setError('ERROR.NO_NEWS');
-      this.showScreen();
     }
   }
 
