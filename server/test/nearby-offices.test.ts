@@ -9,11 +9,11 @@ import { buildTestApp, LEIEDAL, type TestApp } from './helper';
 let t: TestApp;
 beforeAll(async () => {
   t = await buildTestApp();
-  // 150 offices more than the demo's, on a grid over Belgium and a few far away.
+  // 150 offices more than the demo's, on a grid over Belgium and a few far away, named beyond ASCII.
   const offices = Array.from({ length: 150 }, (_, index) => ({
     id: 70_000 + index,
     department_id: LEIEDAL,
-    name: `Post ${index}`,
+    name: `Post ${index} – Één`,
     address: `Straat ${index}`,
     zipcode: '9000',
     city: 'Gent',
@@ -66,7 +66,7 @@ describe('nearby offices', () => {
     expect(answer.map((office) => office.ID)).toEqual(await nearestByHand(lat, lng, limit));
   });
 
-  it('gives the same JSON compressed or not, at several positions, gzip before brotli', async () => {
+  it('gives the same JSON compressed or not, at several positions', async () => {
     for (const [lat, lng, limit] of [
       [51.0543, 3.7174, 50],
       [49.6, 2.6, 1],
@@ -81,12 +81,11 @@ describe('nearby offices', () => {
         ),
       );
       expect(plain.headers['content-encoding']).toBeUndefined();
-      expect(answers.map((answer) => answer.headers['content-encoding'])).toEqual(['gzip', 'gzip', 'br']);
+      expect(answers.map((answer) => answer.headers['content-encoding'])).toEqual(['gzip', 'br', 'br']);
       for (const answer of [plain, ...answers]) expect(answer.headers.vary).toContain('Accept-Encoding');
-      const [gzip, preferred, brotli] = answers.map((answer) => answer.rawPayload);
+      const [gzip, ...brotli] = answers.map((answer) => answer.rawPayload as Buffer);
       expect(gunzipSync(gzip as Buffer).toString()).toBe(plain.body);
-      expect(gunzipSync(preferred as Buffer).toString()).toBe(plain.body);
-      expect(brotliDecompressSync(brotli as Buffer).toString()).toBe(plain.body);
+      for (const answer of brotli) expect(brotliDecompressSync(answer).toString()).toBe(plain.body);
       const { items } = plain.json() as { items: Record<string, unknown>[] };
       expect(JSON.stringify({ items })).toBe(plain.body);
       for (const item of items) expect(Object.keys(item).slice(-2)).toEqual(['visitinghours', 'distance']);

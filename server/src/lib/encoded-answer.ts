@@ -4,33 +4,42 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { addVary } from './vary';
 
 type AnswerEncoding = 'br' | 'gzip';
-const BROTLI_FIRST: readonly AnswerEncoding[] = ['br', 'gzip'];
 
 /** A JSON answer serialized once, with its compressed forms made on first demand and kept. */
 export interface EncodedAnswer {
   readonly body: string;
-  /** The encodings in the server's order of preference, where the client likes them alike. */
-  preferred?: readonly AnswerEncoding[];
   encoded(encoding: AnswerEncoding): Buffer;
 }
 
-/** Quality and level are the caller's: a list read often affords more than an answer per position. */
-export function encodedAnswer(body: string, brotliQuality: number, gzipLevel = 9): EncodedAnswer {
+/**
+ * Quality and level are the caller's: a list read often affords more than an answer per position.
+ * The content is the text, or writes it as UTF-8 each time it is needed (into a buffer that may
+ * be reused once the call returns): such an answer keeps only its compressed forms.
+ */
+export function encodedAnswer(
+  content: string | (() => Buffer),
+  brotliQuality: number,
+  gzipLevel = 9,
+): EncodedAnswer {
   const encodings = new Map<AnswerEncoding, Buffer>();
+  let text = typeof content === 'string' ? content : undefined;
   return {
-    body,
+    get body() {
+      return (text ??= typeof content === 'string' ? content : content().toString());
+    },
     encoded(encoding) {
       let encoded = encodings.get(encoding);
       if (!encoded) {
+        const bytes = typeof content === 'string' ? content : content();
         encoded =
           encoding === 'br'
-            ? brotliCompressSync(body, {
+            ? brotliCompressSync(bytes, {
                 params: {
                   [constants.BROTLI_PARAM_QUALITY]: brotliQuality,
-                  [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(body),
+                  [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(bytes),
                 },
               })
-            : gzipSync(body, { level: gzipLevel });
+            : gzipSync(bytes, { level: gzipLevel });
         encodings.set(encoding, encoded);
       }
       return encoded;
@@ -46,9 +55,7 @@ export function sendEncoded(
 ): FastifyReply {
   reply.header('content-type', 'application/json; charset=utf-8');
   addVary(reply, 'Accept-Encoding');
-  const encoding = negotiate(request.headers['accept-encoding'] ?? '', [
-    ...(answer.preferred ?? BROTLI_FIRST),
-  ]);
+  const encoding = negotiate(request.headers['accept-encoding'] ?? '', ['br', 'gzip']);
   if (!encoding) return reply.send(answer.body);
   return reply.header('content-encoding', encoding).send(answer.encoded(encoding));
 }

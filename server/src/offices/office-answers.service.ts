@@ -1,5 +1,4 @@
-import type { EncodedAnswer } from '../lib/encoded-answer';
-import { deflatedText, joinedAnswer, type DeflatedText } from '../lib/joined-answer';
+import { encodedAnswer, type EncodedAnswer } from '../lib/encoded-answer';
 import type { OfficeDetails, OfficeHours } from './offices.repository';
 import type { NearbyOffice } from './nearby-offices.service';
 
@@ -53,44 +52,77 @@ export function officeAnswer(details: OfficeDetails) {
 
 /**
  * Each office's part of the nearby answer without its closing brace (the distance follows),
- * serialized and deflated once for as long as the office is kept.
+ * serialized once as UTF-8 for as long as the office is kept.
  */
-const nearbyOfficeTexts = new WeakMap<OfficeDetails, DeflatedText>();
+const nearbyOfficeTexts = new WeakMap<OfficeDetails, Buffer>();
 
-function nearbyOfficeText(details: OfficeDetails): DeflatedText {
+function nearbyOfficeText(details: OfficeDetails): Buffer {
   let text = nearbyOfficeTexts.get(details);
   if (text === undefined) {
     const office = JSON.stringify({ ...officeFields(details), visitinghours: flatHours(details.hours) });
-    text = deflatedText(office.slice(0, -1));
+    text = Buffer.from(office.slice(0, -1));
     nearbyOfficeTexts.set(details, text);
   }
   return text;
 }
 
-/** Most positions are asked once: brotli, for the few clients without gzip, at its quickest. */
-const BROTLI_QUALITY = 1;
-
-/** What follows each office: its distance in tenths of a kilometre, kept per value (most repeat). */
+/**
+ * What follows each office: its distance in tenths of a kilometre (digits only, so one byte per
+ * character), kept per value, as most repeat.
+ */
 const distanceTexts = new Map<number, string>();
+const MAX_DISTANCE_TEXTS = 100_000;
+
 function distanceText(km: number): string {
   const tenths = Math.round(km * 10);
   let text = distanceTexts.get(tenths);
   if (text === undefined) {
-    text = `,"distance":${JSON.stringify(tenths / 10)}},`;
+    text = `,"distance":${JSON.stringify(tenths / 10)}}`;
     if (distanceTexts.size < MAX_DISTANCE_TEXTS) distanceTexts.set(tenths, text);
   }
   return text;
 }
-const MAX_DISTANCE_TEXTS = 100_000;
 
-/** The nearby search's answer: each office with its hours one period per entry, and its distance. */
+const START = '{"items":[';
+const END = ']}';
+
+/**
+ * Most positions are asked once, so each answer is compressed at the quickest levels: brotli's
+ * 1 is here both quicker and smaller than gzip's.
+ */
+const BROTLI_QUALITY = 1;
+const GZIP_LEVEL = 1;
+
+/**
+ * Where nearby answers are put together before they are compressed: one buffer, grown when an
+ * answer needs more, so that each answer allocates none of its size.
+ */
+let scratch = Buffer.allocUnsafe(64 * 1024);
+
+function writeNearby(nearest: readonly NearbyOffice[], distances: readonly string[]): Buffer {
+  let size = START.length + END.length + Math.max(nearest.length - 1, 0);
+  nearest.forEach(({ details }, i) => {
+    size += nearbyOfficeText(details).length + (distances[i] as string).length;
+  });
+  if (scratch.length < size) scratch = Buffer.allocUnsafe(size * 2);
+  const answer = scratch;
+  let at = answer.write(START, 0, 'latin1');
+  nearest.forEach(({ details }, i) => {
+    if (i > 0) at += answer.write(',', at, 'latin1');
+    const office = nearbyOfficeText(details);
+    answer.set(office, at);
+    at += office.length;
+    at += answer.write(distances[i] as string, at, 'latin1');
+  });
+  at += answer.write(END, at, 'latin1');
+  return answer.subarray(0, at);
+}
+
+/**
+ * The nearby search's answer: each office with its hours one period per entry, and its distance,
+ * put together from the offices' kept bytes rather than serialized again.
+ */
 export function nearbyOfficesAnswer(nearest: NearbyOffice[]): EncodedAnswer {
-  const parts: (string | DeflatedText)[] = [];
-  let between = '{"items":[';
-  for (const { details, km } of nearest) {
-    parts.push(between, nearbyOfficeText(details));
-    between = distanceText(km);
-  }
-  parts.push(nearest.length > 0 ? `${between.slice(0, -1)}]}` : `${between}]}`);
-  return joinedAnswer(parts, BROTLI_QUALITY);
+  const distances = nearest.map(({ km }) => distanceText(km));
+  return encodedAnswer(() => writeNearby(nearest, distances), BROTLI_QUALITY, GZIP_LEVEL);
 }
