@@ -1,10 +1,19 @@
 // Compiles the back-end into one JavaScript file for production: `node dist/main.js` starts
-// without transpiling TypeScript first. Dependencies stay in node_modules.
+// without transpiling TypeScript first. Dependencies stay in node_modules, Kysely aside.
 import { build } from 'esbuild';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const serverRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+// Kysely is some three hundred small modules with no dependencies of their own: bundled, the
+// server reads it at start in one go instead of file by file.
+const BUNDLED = new Set(['kysely']);
+const manifest = JSON.parse(readFileSync(join(serverRoot, 'package.json'), 'utf8'));
+const external = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies })
+  .filter((name) => !BUNDLED.has(name))
+  .flatMap((name) => [name, `${name}/*`]);
 
 /** Where the compiled server goes; one folder below the server's, as src/ is. */
 export const DIST_MAIN = join(serverRoot, 'dist', 'main.js');
@@ -15,7 +24,7 @@ export async function compile(entry, outfile) {
     entryPoints: [entry],
     outfile,
     bundle: true,
-    packages: 'external',
+    external,
     platform: 'node',
     format: 'esm',
     target: 'node24',

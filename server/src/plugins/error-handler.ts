@@ -1,4 +1,8 @@
-import { STATUS_CODES } from 'node:http';
+import { createRequire } from 'node:module';
+import type * as http from 'node:http';
+
+// The status texts alone: importing node:http by name would load its WebSocket client at start too.
+const { STATUS_CODES } = createRequire(import.meta.url)('node:http') as typeof http;
 import type { FastifyError } from 'fastify';
 import { HttpError } from '../lib/http-error';
 import { databaseFailureCode } from '../db/database-failure';

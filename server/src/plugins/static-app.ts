@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
@@ -39,6 +38,8 @@ export const staticAppPlugin = fp<{ appDir: string }>(async (app, { appDir }) =>
   if (!existsSync(join(appDir, 'index.html'))) {
     throw new Error(`APP_DIR ${appDir} holds no index.html`);
   }
+  // Loaded only by a server that serves these files.
+  const { default: fastifyStatic } = await import('@fastify/static');
   await app.register(fastifyStatic, {
     root: appDir,
     prefix: '/',

@@ -1,7 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import negotiate from '@fastify/accept-negotiator';
-import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { addVary } from '../lib/vary';
@@ -33,6 +32,8 @@ export const staticConsolePlugin = fp<{ consoleDir: string }>(async (app, { cons
   if (!existsSync(indexFile)) throw new Error(`CONSOLE_DIR ${consoleDir} holds no index.html`);
   const index = readIndex(indexFile);
   const offered = [...index.copies.keys()];
+  // Loaded only by a server that serves these files.
+  const { default: fastifyStatic } = await import('@fastify/static');
   await app.register(fastifyStatic, {
     root: consoleDir,
     prefix: CONSOLE_PREFIX,
