@@ -35,6 +35,20 @@ function sharpLoaded(): Promise<SharpOf> {
 }
 
 /**
+ * The header of a JPEG or PNG, read without decoding its pixels (its size is checked against our
+ * own limit, not libvips' default); anything else is no picture.
+ */
+async function jpegOrPngHeader(bytes: Buffer): Promise<Metadata | 'not-a-picture'> {
+  const sharp = await sharpLoaded();
+  try {
+    const metadata = await sharp(bytes, { limitInputPixels: false }).metadata();
+    return metadata.format === 'jpeg' || metadata.format === 'png' ? metadata : 'not-a-picture';
+  } catch {
+    return 'not-a-picture';
+  }
+}
+
+/**
  * The picture decoded and encoded anew in its own format (JPEG stays JPEG, PNG stays PNG), turned
  * upright by its orientation tag and without any metadata (EXIF, location, XMP, comments) or bytes
  * around the image: what a file carried beside its pixels (a script, a second format) does not
@@ -47,16 +61,8 @@ export async function reencodePicture(
   shown?: { width: number; height: number },
 ): Promise<Picture | PictureFault> {
   const sharp = await sharpLoaded();
-  let metadata: Metadata;
-  try {
-    // The header only: its size is checked against our own limit below, not libvips' default.
-    metadata = await sharp(bytes, { limitInputPixels: false }).metadata();
-  } catch {
-    return 'not-a-picture';
-  }
-  if ((metadata.format !== 'jpeg' && metadata.format !== 'png') || !metadata.width || !metadata.height) {
-    return 'not-a-picture';
-  }
+  const metadata = await jpegOrPngHeader(bytes);
+  if (metadata === 'not-a-picture' || !metadata.width || !metadata.height) return 'not-a-picture';
   if (metadata.width * metadata.height > maxPixels) return 'too-many-pixels';
   const format = metadata.format;
   try {
@@ -93,13 +99,8 @@ export async function pictureEncodings(
   maxPixels: number,
 ): Promise<PictureEncodings | PictureFault> {
   const sharp = await sharpLoaded();
-  let metadata: Metadata;
-  try {
-    metadata = await sharp(bytes, { limitInputPixels: false }).metadata();
-  } catch {
-    return 'not-a-picture';
-  }
-  if (metadata.format !== 'jpeg' && metadata.format !== 'png') return 'not-a-picture';
+  const metadata = await jpegOrPngHeader(bytes);
+  if (metadata === 'not-a-picture') return metadata;
   const { width = 0, height = 0 } = metadata;
   const fits = width <= SHOWN_PICTURE_WIDTH && height <= SHOWN_PICTURE_HEIGHT;
   const bare = !metadata.exif && !metadata.icc && !metadata.xmp && !metadata.iptc && !metadata.comments;
