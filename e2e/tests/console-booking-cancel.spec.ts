@@ -1,10 +1,9 @@
-import { Browser, Page, devices } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
 import { LEIEDAL_RESIDENT } from '../support/demo-zone';
 import { appDevice, deviceKeyHeader } from '../support/device';
 import { REFUSED_DOMAIN } from '../support/mail-sink.mjs';
 import { signedInStaff } from '../support/staff';
-import { openWithStore } from '../support/store';
+import { phoneApp } from '../support/phone';
 import { expect, test } from '../support/test';
 
 /**
@@ -15,24 +14,12 @@ const LEIEDAL = 12;
 const OFFICE = 11;
 const TYPE = 31;
 
-/** The phone app of a resident of Leiedal-Schelde, in a phone-sized page of its own. */
-async function phoneApp(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    serviceWorkers: 'block',
-    timezoneId: 'Europe/Brussels',
-  });
-  const page = await context.newPage();
-  await openWithStore(page, LEIEDAL_RESIDENT, '/news');
-  return page;
-}
-
 test.describe('a booking cancelled in the console', () => {
   test('whose mail did not go out says so, and the resident’s overview shows no appointment', async ({
     page,
     browser,
   }) => {
-    const phone = await phoneApp(browser);
+    const phone = await phoneApp(browser, LEIEDAL_RESIDENT, '/news', { timezoneId: 'Europe/Brussels' });
     const device = await appDevice(phone);
     const first = new Date();
     first.setDate(1);

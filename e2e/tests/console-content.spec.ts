@@ -1,8 +1,8 @@
-import { Browser, Page, devices } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
 import { LEIEDAL_RESIDENT, NETEVALLEI_RESIDENT } from '../support/demo-zone';
 import { signedInStaff } from '../support/staff';
-import { openWithStore, type StoredRecords } from '../support/store';
+import { phoneApp } from '../support/phone';
 import { expect, test } from '../support/test';
 
 /**
@@ -23,14 +23,6 @@ function monthName(offset: number): string {
   date.setMonth(date.getMonth() + offset);
   const name = date.toLocaleDateString('nl-BE', { month: 'long' });
   return name.charAt(0).toUpperCase() + name.slice(1);
-}
-
-/** The phone app, in a phone-sized page of its own. */
-async function phoneApp(browser: Browser, store: StoredRecords, path: string): Promise<Page> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await openWithStore(page, store, path);
-  return page;
 }
 
 const section = (page: Page, name: string) =>

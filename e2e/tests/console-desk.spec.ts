@@ -1,9 +1,9 @@
-import { Browser, Page, devices } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
 import { NETEVALLEI_RESIDENT } from '../support/demo-zone';
 import { appDevice, deviceKeyHeader } from '../support/device';
 import { codeFor, signedInStaff, STAFF_PASSWORD } from '../support/staff';
-import { openWithStore } from '../support/store';
+import { phoneApp } from '../support/phone';
 import { expect, test } from '../support/test';
 
 /**
@@ -18,18 +18,6 @@ const said = (page: Page) => page.locator('.page-status');
 
 /** Politiepost Mol, an office of Netevallei without blocks, where no other journey books. */
 const MOL = 22;
-
-/** The phone app of a resident of Netevallei, in a phone-sized page of its own. */
-async function phoneApp(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    serviceWorkers: 'block',
-    timezoneId: 'Europe/Brussels',
-  });
-  const page = await context.newPage();
-  await openWithStore(page, NETEVALLEI_RESIDENT, '/news');
-  return page;
-}
 
 /** A day as the date field takes it, `days` from today. */
 const dayFrom = (days: number): string => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
@@ -216,7 +204,7 @@ test.describe('staff console: everyday work', () => {
     const typeId = ((await type.json()) as { id: number }).id;
 
     // A resident books a time of the opening hours, next month.
-    const phone = await phoneApp(browser);
+    const phone = await phoneApp(browser, NETEVALLEI_RESIDENT, '/news', { timezoneId: 'Europe/Brussels' });
     const device = await appDevice(phone);
     const first = new Date();
     first.setDate(1);

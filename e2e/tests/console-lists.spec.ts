@@ -1,7 +1,8 @@
-import { Browser, Page, devices } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
 import { NETEVALLEI_RESIDENT } from '../support/demo-zone';
 import { signedInStaff } from '../support/staff';
+import { phoneApp } from '../support/phone';
 import { openWithStore } from '../support/store';
 import { expect, test } from '../support/test';
 
@@ -10,14 +11,6 @@ import { expect, test } from '../support/test';
  * as seeded. Each journey makes its own records and removes them again.
  */
 const NETEVALLEI = 27;
-
-/** The phone app on one of its screens, in a phone-sized page of its own. */
-async function phoneApp(browser: Browser, path: string): Promise<Page> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await openWithStore(page, NETEVALLEI_RESIDENT, path);
-  return page;
-}
 
 const sections = (page: Page) => page.getByRole('navigation', { name: 'Onderdelen' });
 
@@ -79,7 +72,7 @@ test.describe('staff console: content lists', () => {
       const row = page.getByRole('row', { name: new RegExp(title) });
       await expect(row).toContainText('Snelheidscontrole');
 
-      const phone = await phoneApp(browser, '/controls');
+      const phone = await phoneApp(browser, NETEVALLEI_RESIDENT, '/controls');
       const box = phone.locator('custom-control-content', { hasText: title });
       await box.getByRole('button').click();
       const details = phone.locator('page-control-details custom-control-detail');
@@ -158,7 +151,7 @@ test.describe('staff console: content lists', () => {
     await expect(up).toBeFocused();
     await expect(page.getByRole('button', { name: `Omlaag: ${first}` })).toBeDisabled();
 
-    const phone = await phoneApp(browser, '/emegencyNumbers');
+    const phone = await phoneApp(browser, NETEVALLEI_RESIDENT, '/emegencyNumbers');
     const rows = phone.locator('emergency-number .name');
     await expect(rows.filter({ hasText: first })).toBeVisible();
     const shown = await rows.allInnerTexts();
@@ -211,7 +204,7 @@ test.describe('staff console: content lists', () => {
     await expect(said(page, 'De link naar LinkedIn staat nu boven het nieuws')).toBeVisible();
     await expect(page.getByRole('row', { name: /LinkedIn/ })).toContainText(address);
 
-    const phone = await phoneApp(browser, '/news');
+    const phone = await phoneApp(browser, NETEVALLEI_RESIDENT, '/news');
     await phone
       .context()
       .route('https://www.linkedin.com/**', (route) =>

@@ -1,9 +1,9 @@
-import { Browser, Page, devices } from '@playwright/test';
+import { Browser, Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
 import { mailTo } from '../support/mail';
 import { LEIEDAL_RESIDENT_WITH_OFFICER } from '../support/demo-zone';
 import { signedInStaff } from '../support/staff';
-import { openWithStore } from '../support/store';
+import { phoneApp } from '../support/phone';
 import { expect, test } from '../support/test';
 
 /**
@@ -15,9 +15,7 @@ const LEIEDAL = 12;
 
 /** A resident joins the group from the phone app, with e-mail as the one channel. */
 async function residentJoins(browser: Browser, group: string, email: string): Promise<Page> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
-  const phone = await context.newPage();
-  await openWithStore(phone, LEIEDAL_RESIDENT_WITH_OFFICER, '/bin');
+  const phone = await phoneApp(browser, LEIEDAL_RESIDENT_WITH_OFFICER, '/bin');
   await phone.locator('page-bin').getByRole('button', { name: 'Account koppelen' }).click();
   const form = phone.locator('page-bin-activate');
   await form.getByLabel('Voornaam').fill('Els');

@@ -1,6 +1,7 @@
-import { Browser, Page, devices } from '@playwright/test';
+import { Browser, Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
 import { mailTo } from '../support/mail';
+import { phoneApp } from '../support/phone';
 import { openWithStore } from '../support/store';
 import { signedInStaff, signIn, STAFF_PASSWORD } from '../support/staff';
 import { expect, test } from '../support/test';
@@ -16,9 +17,7 @@ const NETEVALLEI_APP = NETEVALLEI_RESIDENT;
 
 /** The phone app's news list, in a phone-sized page of its own. */
 async function phoneNews(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await openWithStore(page, NETEVALLEI_APP, '/news');
+  const page = await phoneApp(browser, NETEVALLEI_APP, '/news');
   await expect(page.locator('custom-news-content').first()).toBeVisible();
   return page;
 }

@@ -1,7 +1,8 @@
-import { Browser, Page, devices } from '@playwright/test';
+import { Browser, Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
 import { LEIEDAL_RESIDENT, NETEVALLEI_APPINFO } from '../support/demo-zone';
 import { signedInStaff } from '../support/staff';
+import { phonePage } from '../support/phone';
 import { openWithStore, StorageKey } from '../support/store';
 import { expect, test } from '../support/test';
 import { serveTestTiles } from '../support/tiles';
@@ -26,14 +27,9 @@ const sections = (page: Page) => page.getByRole('navigation', { name: 'Onderdele
 
 /** A phone-sized page of its own at a position, with the test tiles. */
 async function phoneAt(browser: Browser, position: { latitude: number; longitude: number }): Promise<Page> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    serviceWorkers: 'block',
-    geolocation: position,
-    permissions: ['geolocation'],
-  });
-  await serveTestTiles(context);
-  return context.newPage();
+  const page = await phonePage(browser, { geolocation: position, permissions: ['geolocation'] });
+  await serveTestTiles(page.context());
+  return page;
 }
 
 test.describe('offices and officers in the console', () => {

@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
-import { Browser, Page, devices } from '@playwright/test';
+import { Browser, Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
 import { NETEVALLEI_RESIDENT } from '../support/demo-zone';
 import { signedInStaff } from '../support/staff';
-import { openWithStore } from '../support/store';
+import { phoneApp } from '../support/phone';
 import { expect, test } from '../support/test';
 import { serveTestTiles } from '../support/tiles';
 
@@ -17,14 +17,10 @@ const POSITION = { latitude: 51.1612, longitude: 4.9904 };
 
 /** Sends a report with a photo and the phone's position from the app, in a phone-sized page. */
 async function reportFromPhone(browser: Browser, message: string): Promise<void> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    serviceWorkers: 'block',
+  const phone = await phoneApp(browser, NETEVALLEI_RESIDENT, '/reports', {
     geolocation: POSITION,
     permissions: ['geolocation'],
   });
-  const phone = await context.newPage();
-  await openWithStore(phone, NETEVALLEI_RESIDENT, '/reports');
   await phone.getByRole('checkbox', { name: /Ik ga ermee akkoord/ }).click();
   await phone.locator('page-reports').getByRole('button', { name: 'Melding maken' }).click();
   const userData = phone.locator('page-report-user-data');
@@ -38,7 +34,7 @@ async function reportFromPhone(browser: Browser, message: string): Promise<void>
   await category.getByRole('button', { name: 'Volgende' }).click();
 
   const screen = phone.locator('page-report-message');
-  const photo = await (await context.request.get('/images/uploads/27/newsitem2001.png')).body();
+  const photo = await (await phone.context().request.get('/images/uploads/27/newsitem2001.png')).body();
   const chooser = phone.waitForEvent('filechooser');
   await screen.getByRole('button', { name: 'Selecteer een foto' }).click();
   await (await chooser).setFiles({ name: 'vuil.png', mimeType: 'image/png', buffer: photo });
@@ -53,7 +49,7 @@ async function reportFromPhone(browser: Browser, message: string): Promise<void>
   const body = (await sent).postDataJSON() as { location: unknown };
   expect(body.location).toEqual(POSITION);
   await expect(phone.getByText('Jouw melding is succesvol verzonden')).toBeVisible();
-  await context.close();
+  await phone.context().close();
 }
 
 const sections = (page: Page) => page.getByRole('navigation', { name: 'Onderdelen' });

@@ -1,10 +1,11 @@
 import { readFile } from 'node:fs/promises';
-import { Browser, Page, devices } from '@playwright/test';
+import { Browser, Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
 import { fillPersonalData, nextMonthName, openDays, residentEmail, screen } from '../support/booking';
 import { NETEVALLEI_RESIDENT } from '../support/demo-zone';
 import { appDevice, deviceKeyHeader } from '../support/device';
 import { signedInStaff } from '../support/staff';
+import { phonePage } from '../support/phone';
 import { openWithStore } from '../support/store';
 import { expect, test } from '../support/test';
 
@@ -16,17 +17,9 @@ const NETEVALLEI = 27;
 const OFFICE = 'Politiepost Balen';
 const GEEL = { latitude: 51.1614, longitude: 4.9897 };
 
-/** The phone app in a phone-sized page of its own, on a Belgian clock. */
-async function phone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    serviceWorkers: 'block',
-    timezoneId: 'Europe/Brussels',
-  });
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(GEEL);
-  return context.newPage();
-}
+/** The phone app in a phone-sized page of its own, on a Belgian clock, in Geel. */
+const phone = (browser: Browser): Promise<Page> =>
+  phonePage(browser, { timezoneId: 'Europe/Brussels', geolocation: GEEL, permissions: ['geolocation'] });
 
 async function chooseOffice(page: Page): Promise<void> {
   await page.getByRole('combobox', { name: 'Kantoor' }).click();

@@ -1,8 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { Browser, Page, devices } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
 import { e2eDataDir } from '../support/data-dir.mjs';
+import { phonePage } from '../support/phone';
 import { screenAnnounced } from '../support/screen';
 import { signedInStaff } from '../support/staff';
 import { expect, test } from '../support/test';
@@ -36,12 +37,6 @@ function serverCommand(script: string, args: string[]): string {
   });
   if (result.status !== 0) throw new Error(`${script} failed: ${result.stderr}${result.stdout}`);
   return result.stdout;
-}
-
-/** The phone app in a phone-sized page of its own. */
-async function phone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
-  return context.newPage();
 }
 
 /** From the location screen: municipality, street and number typed in, then the zone shown. */
@@ -114,7 +109,7 @@ test.describe('a zone set up from the official address file', () => {
     expect(zone).toBeGreaterThan(0);
     serverCommand('zone-import-addresses', ['--file', ADDRESS_FILE, '--zone', String(zone)]);
 
-    const resident = await phone(browser);
+    const resident = await phonePage(browser);
     await resident.goto('/');
     await expect(resident).toHaveURL(/\/onboarding$/);
     for (let step = 0; step < 3; step += 1) {
